@@ -1,0 +1,1 @@
+export { ScaffoldLayout as default } from '../shell/scaffold-layout';

@@ -1,0 +1,1 @@
+export { ScaffoldScreen as default } from '../shell/scaffold-screen';

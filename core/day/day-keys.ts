@@ -1,0 +1,49 @@
+/**
+ * Day keys are local calendar dates written "YYYY-MM-DD". They compare
+ * correctly as text, and every rule compares them that way.
+ */
+
+const DAY_MS = 86_400_000;
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The local day key of an instant (now by default), in the device's zone. */
+export function dateKey(date: Date = new Date()): string {
+  const year = String(date.getFullYear()).padStart(4, '0');
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${year}-${month}-${day}`;
+}
+
+/**
+ * The day key `n` days after `key` (n may be negative). Done in UTC on the key
+ * alone, so neither the zone nor a clock change can shift it. Throws for a
+ * text that is not a day key.
+ */
+export function addDays(key: string, n: number): string {
+  const [year, month, day] = key.split('-').map(Number);
+  const moved = new Date(Date.UTC(year!, month! - 1, day! + n));
+  // toISOString throws a RangeError for an invalid date, which is the failure we want.
+  return moved.toISOString().slice(0, 10);
+}
+
+/**
+ * Whole days from `a` to `b`: positive when `b` is later. Day keys parse as
+ * UTC midnight; full ISO instants are accepted too. NaN for unparseable text.
+ */
+export function daysBetween(a: string, b: string): number {
+  return Math.round((Date.parse(b) - Date.parse(a)) / DAY_MS);
+}
+
+/** True only for a real calendar date written as a day key. */
+export function validDate(text: unknown): text is string {
+  if (typeof text !== 'string' || !DAY_KEY.test(text)) return false;
+  const parsed = new Date(text);
+  if (Number.isNaN(parsed.getTime())) return false;
+  return parsed.toISOString().slice(0, 10) === text;
+}
+
+/** Local noon of a day key: the instant that stands for "that day" in records. */
+export function localNoon(key: string): Date {
+  const [year, month, day] = key.split('-').map(Number);
+  return new Date(year!, month! - 1, day!, 12, 0, 0, 0);
+}

@@ -1,0 +1,23 @@
+import type { StudyData } from './types';
+
+/**
+ * The profile's bag of optional feature keys. Each feature owns its keys and
+ * keeps their values within the workspace rule, so that every backup the app
+ * writes is accepted by its own reader. Keys unknown to this build are kept
+ * unchanged.
+ */
+export type Workspace = { [key: string]: unknown };
+
+/**
+ * The live `Workspace` of the first profile of `data`, created as an empty
+ * object when missing. Changes made through it land in `data`; recipes call it
+ * on the private copy they were given. Throws when the data has no profile.
+ */
+export function tools(data: StudyData): Workspace {
+  const profile = data.profiles[0];
+  if (!profile) throw new Error('The study data has no profile.');
+  if (profile.workspace === null || profile.workspace === undefined) {
+    profile.workspace = {};
+  }
+  return profile.workspace;
+}

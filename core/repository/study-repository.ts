@@ -1,0 +1,163 @@
+import { sqlite } from '../../platform/sqlite';
+import type { SqlParam, SqlRow, SqliteDatabase } from '../../platform/sqlite/types';
+import { MIGRATIONS } from '../migrations';
+import type { StudyData, StudyRow } from '../records/types';
+import { collections, fields, isBooleanColumn, isJsonColumn, type CollectionName } from '../schema/fields';
+
+export const DATABASE_NAME = 'brightloom.db';
+
+/**
+ * The persistent copy of `StudyData`. It holds no data of its own: it turns
+ * rows into tables and back, and writes the difference between two data sets
+ * in one transaction. Only the study store calls it, from its serial queue.
+ */
+export class StudyRepository {
+  constructor(readonly db: SqliteDatabase) {}
+
+  /** Brings the file up to the current schema; each migration applies whole, with its version, or not at all. */
+  async migrate(): Promise<void> {
+    await this.db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;');
+    const current = await this.userVersion();
+    for (const migration of MIGRATIONS) {
+      if (migration.version <= current) continue;
+      await this.db.transaction(async () => {
+        await this.db.exec(migration.sql);
+        await this.db.exec(`PRAGMA user_version = ${migration.version}`);
+      });
+    }
+  }
+
+  async userVersion(): Promise<number> {
+    const [row] = await this.db.all('PRAGMA user_version');
+    return Number(row?.user_version ?? 0);
+  }
+
+  /** The whole data set, each collection in first-insertion order. */
+  async load(): Promise<StudyData> {
+    const data = {} as Record<CollectionName, StudyRow[]>;
+    for (const collection of collections) {
+      const rows = await this.db.all(`SELECT * FROM ${collection} ORDER BY rowid`);
+      data[collection] = rows.map((row) => fromStored(collection, row));
+    }
+    return data as unknown as StudyData;
+  }
+
+  /**
+   * Writes what differs from `prev` to `next` in one transaction; without
+   * `prev` every row is upserted and nothing deleted. Unchanged arrays and rows
+   * are skipped by identity before anything is compared by JSON text. On any
+   * failure, the commit's deferred foreign keys included, nothing is written
+   * and the database's error is raised.
+   */
+  async save(next: StudyData, prev?: StudyData): Promise<void> {
+    await this.db.transaction(async () => {
+      await this.db.exec('PRAGMA defer_foreign_keys = ON');
+      for (const collection of collections) {
+        const nextRows = next[collection] as readonly StudyRow[];
+        const prevRows = prev?.[collection] as readonly StudyRow[] | undefined;
+        if (prevRows === nextRows) continue;
+        const before = new Map<string, StudyRow>();
+        if (prevRows) {
+          for (const row of prevRows) before.set(row.id, row);
+          const kept = new Set(nextRows.map((row) => row.id));
+          for (const row of prevRows) {
+            if (!kept.has(row.id)) await this.db.run(`DELETE FROM ${collection} WHERE id = ?`, [row.id]);
+          }
+        }
+        for (const row of nextRows) {
+          const old = before.get(row.id);
+          if (old === row || (old && JSON.stringify(old) === JSON.stringify(row))) continue;
+          await this.db.run(upsertSql(collection), toStored(collection, row));
+        }
+      }
+    });
+  }
+
+  /** Deletes every row of every table. No flow of the app calls it; tools and tests do. */
+  async clear(): Promise<void> {
+    await this.db.transaction(async () => {
+      await this.db.exec('PRAGMA defer_foreign_keys = ON');
+      for (const collection of [...collections].reverse()) {
+        await this.db.exec(`DELETE FROM ${collection}`);
+      }
+    });
+  }
+
+  /** Ends the connection; the store only does this for a start-up attempt that failed. */
+  async close(): Promise<void> {
+    await this.db.close();
+  }
+}
+
+/**
+ * Opens "brightloom.db" and migrates it. A connection whose migration failed
+ * is closed before the error goes up, so a retried start-up never leaves a
+ * second connection open on the same file.
+ */
+export async function openRepository(): Promise<StudyRepository> {
+  const repository = new StudyRepository(await sqlite.openDatabase(DATABASE_NAME));
+  try {
+    await repository.migrate();
+  } catch (error) {
+    await repository.close().catch(() => undefined);
+    throw error;
+  }
+  return repository;
+}
+
+function columnsOf(collection: CollectionName): readonly (readonly [string, string])[] {
+  return fields[collection] as readonly (readonly [string, string])[];
+}
+
+const upserts = new Map<CollectionName, string>();
+
+function upsertSql(collection: CollectionName): string {
+  let sql = upserts.get(collection);
+  if (!sql) {
+    const names = ['id', 'createdAt', 'updatedAt', ...columnsOf(collection).map(([name]) => name)];
+    const assignments = names
+      .filter((name) => name !== 'id')
+      .map((name) => `${name}=excluded.${name}`)
+      .join(',');
+    sql = `INSERT INTO ${collection} (${names.join(',')}) VALUES (${names.map(() => '?').join(',')}) ON CONFLICT(id) DO UPDATE SET ${assignments}`;
+    upserts.set(collection, sql);
+  }
+  return sql;
+}
+
+function toStored(collection: CollectionName, row: StudyRow): SqlParam[] {
+  const record = row as unknown as Record<string, unknown>;
+  const params: SqlParam[] = [row.id, row.createdAt, row.updatedAt];
+  for (const [name] of columnsOf(collection)) {
+    let value = record[name];
+    if (name === 'totalUnitsUnknown' && value === undefined) value = false;
+    params.push(storedValue(value));
+  }
+  return params;
+}
+
+function storedValue(value: unknown): SqlParam {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return value as string | number;
+}
+
+function fromStored(collection: CollectionName, stored: SqlRow): StudyRow {
+  const row: Record<string, unknown> = { ...stored };
+  for (const [name, definition] of columnsOf(collection)) {
+    if (name === 'totalUnitsUnknown' && !row[name]) {
+      delete row[name];
+      continue;
+    }
+    if (isBooleanColumn(definition)) row[name] = row[name] !== 0 && row[name] !== null ? true : false;
+    if (isJsonColumn(definition)) {
+      try {
+        row[name] = JSON.parse(row[name] as string);
+      } catch (cause) {
+        throw new Error(`The ${collection} table holds a ${name} value that is not valid JSON.`, { cause });
+      }
+    }
+  }
+  return row as unknown as StudyRow;
+}

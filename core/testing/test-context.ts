@@ -1,0 +1,19 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { StudyContext } from '../records/context';
+
+/** A context at a fixed instant (a Date, or a local time text such as "2024-03-10T09:00"). */
+export function testContext(now: Date | string): StudyContext {
+  return {
+    now: typeof now === 'string' ? new Date(now) : now,
+    uuid: () => globalThis.crypto.randomUUID(),
+  };
+}
+
+/** Points the Node SQLite engine at a fresh directory; returns it. */
+export function freshDataDirectory(): string {
+  const directory = mkdtempSync(join(tmpdir(), 'vondrell-db-'));
+  process.env.VONDRELL_DATA_DIR = directory;
+  return directory;
+}

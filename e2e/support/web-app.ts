@@ -1,0 +1,19 @@
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { serveWeb } from '../../scripts/serve-web';
+
+/**
+ * Serves the web export on a free loopback port. The test command exports the
+ * app before the browser tests; a lone run exports it here when missing.
+ */
+export async function startWebApp(): Promise<{ url: string; close: () => Promise<void> }> {
+  if (!existsSync('dist/index.html')) execSync('npm run export:web', { stdio: 'inherit' });
+  const server: Server = await serveWeb('dist', 0);
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}

@@ -1,0 +1,6 @@
+/** Asynchronous key-value storage of texts, kept secret at rest. */
+export type SecureStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};

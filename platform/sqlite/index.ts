@@ -1,0 +1,63 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { SqlParam, SqliteApi, SqliteDatabase } from './types';
+
+/**
+ * Node engine (tests, the server, scripts): better-sqlite3 on a file inside
+ * the directory named by VONDRELL_DATA_DIR, so each test can have its own.
+ */
+function dataDirectory(): string {
+  return resolve(process.env.VONDRELL_DATA_DIR ?? '.vondrell-data');
+}
+
+async function openDatabase(name: string): Promise<SqliteDatabase> {
+  const directory = dataDirectory();
+  mkdirSync(directory, { recursive: true });
+  return wrap(new Database(join(directory, name)));
+}
+
+/** Wraps an open better-sqlite3 handle; also used by tools that open a file by path. */
+export function wrap(db: Database.Database): SqliteDatabase {
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  return {
+    async exec(sql) {
+      db.exec(sql);
+    },
+    async all(sql, params: readonly SqlParam[] = []) {
+      return prepare(sql).all(...params) as Record<string, unknown>[];
+    },
+    async run(sql, params: readonly SqlParam[] = []) {
+      const statement = prepare(sql);
+      // PRAGMAs that return a row cannot go through run().
+      if (statement.reader) statement.all(...params);
+      else statement.run(...params);
+    },
+    async transaction(body) {
+      db.exec('BEGIN');
+      try {
+        const result = await body();
+        db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        // A failed COMMIT may already have ended the transaction.
+        if (db.inTransaction) db.exec('ROLLBACK');
+        throw error;
+      }
+    },
+    async close() {
+      statements.clear();
+      db.close();
+    },
+  };
+}
+
+export const sqlite = { openDatabase } satisfies SqliteApi;

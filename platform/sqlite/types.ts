@@ -1,0 +1,27 @@
+/** A value a statement can be given: SQLite text, number or NULL. */
+export type SqlParam = string | number | null;
+
+export type SqlRow = Record<string, unknown>;
+
+/**
+ * The one SQLite connection contract. Every engine (expo-sqlite on the device
+ * and in the browser, better-sqlite3 under Node) is reached only through it,
+ * so the core never learns which one it has. Error texts differ between
+ * engines: callers must not match on them.
+ */
+export type SqliteDatabase = {
+  /** Runs an SQL text that may hold several statements. */
+  exec(sql: string): Promise<void>;
+  /** All result rows of one query, as objects keyed by column name. */
+  all(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]>;
+  /** Runs one statement with positional parameters. */
+  run(sql: string, params?: readonly SqlParam[]): Promise<void>;
+  /** Runs `body` in a transaction: commits when it ends, rolls back and re-raises when it fails. */
+  transaction<T>(body: () => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+};
+
+export type SqliteApi = {
+  /** Opens (creating when missing) the named database in the app's database directory. */
+  openDatabase(name: string): Promise<SqliteDatabase>;
+};
