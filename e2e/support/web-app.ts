@@ -9,8 +9,8 @@ import { serveWeb } from '../../scripts/serve-web';
  * app before the browser tests; a lone run exports it here when missing.
  */
 export async function startWebApp(): Promise<{ url: string; close: () => Promise<void> }> {
-  if (!existsSync('dist/index.html')) execSync('npm run export:web', { stdio: 'inherit' });
-  const server: Server = await serveWeb('dist', 0);
+  if (!existsSync('dist-e2e/index.html')) execSync('npm run export:web:test', { stdio: 'inherit' });
+  const server: Server = await serveWeb('dist-e2e', 0);
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
