@@ -1,0 +1,46 @@
+import { CATALOGUE_MESSAGES } from './tables/catalogue';
+import { CONNECTION_MESSAGES } from './tables/connection';
+import { CORE_MESSAGES } from './tables/core';
+import { PRODUCT_MESSAGES } from './tables/product';
+import { SHELL_MESSAGES } from './tables/shell';
+import { WORKSPACE_MESSAGES } from './tables/workspace';
+
+export type MessageTable = Readonly<Record<string, string>>;
+
+/**
+ * Merges tables in order: a later table's entry replaces the Turkish text of a key that is
+ * already present but keeps that key's earlier position, because the position decides
+ * between template keys of equal literal length.
+ */
+export function mergeMessageTables(
+  tables: readonly (MessageTable | ReadonlyMap<string, string>)[],
+): ReadonlyMap<string, string> {
+  const merged = new Map<string, string>();
+  for (const table of tables) {
+    const entries = table instanceof Map ? table.entries() : Object.entries(table);
+    for (const [key, turkish] of entries) merged.set(key, turkish);
+  }
+  return merged;
+}
+
+/** The focus clock, planner, notes, coin shop, calendar, account, backup and sharing texts. */
+export const workspaceMessages: MessageTable = WORKSPACE_MESSAGES;
+
+/**
+ * Everything below the own entries of the Turkish table, lowest precedence first. The exam
+ * subject names sit below the product's other entries, so a name both define shows the
+ * product's wording.
+ */
+export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
+  WORKSPACE_MESSAGES,
+  CONNECTION_MESSAGES,
+  CATALOGUE_MESSAGES,
+  SHELL_MESSAGES,
+  PRODUCT_MESSAGES,
+]);
+
+/** English interface text to Turkish, in merge order; constant for the life of the process. */
+export const trMessages: ReadonlyMap<string, string> = mergeMessageTables([
+  CORE_MESSAGES,
+  productMessages,
+]);
