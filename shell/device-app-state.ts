@@ -1,0 +1,17 @@
+import { AppState } from 'react-native';
+import type { AppStateSource } from './foreground-clock';
+
+/** The device's app state; "unknown" (the native state before the first report) counts as not reported. */
+export const deviceAppState: AppStateSource = {
+  current() {
+    const state = AppState.currentState as string | null | undefined;
+    return state && state !== 'unknown' ? state : null;
+  },
+  subscribe(listener) {
+    // The web implementation returns nothing where the page cannot report visibility.
+    const subscription = AppState.addEventListener('change', (state) => listener(state)) as
+      | { remove(): void }
+      | undefined;
+    return () => subscription?.remove();
+  },
+};

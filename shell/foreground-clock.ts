@@ -1,0 +1,52 @@
+import { deviceAppState } from './device-app-state';
+
+/** Where the clock learns whether the app is in front; the device's by default, a fake in tests. */
+export type AppStateSource = {
+  /** The last reported state ("active", "background", "inactive", …), or null before the platform reported one. */
+  current(): string | null;
+  /** Calls `listener` with every new state; returns the function that ends the subscription. */
+  subscribe(listener: (state: string) => void): () => void;
+};
+
+/**
+ * Calls `callback` with the wall-clock time in epoch milliseconds every
+ * `intervalMs` while the app is in the foreground, and once at once on every
+ * return to it (the interval then counts from that moment). Created in the
+ * foreground, or before the platform has reported a state, it ticks before it
+ * returns. The returned function stops the ticks and the subscription for good.
+ */
+export function watchForegroundClock(
+  callback: (now: number) => void,
+  intervalMs: number = DEFAULT_INTERVAL_MS,
+  appState: AppStateSource = deviceAppState,
+): () => void {
+  let timer: ReturnType<typeof setInterval> | undefined;
+  let stopped = false;
+
+  const pause = () => {
+    if (timer !== undefined) clearInterval(timer);
+    timer = undefined;
+  };
+  const tick = () => {
+    pause();
+    callback(Date.now());
+    // The callback may have stopped the watch.
+    if (!stopped) timer = setInterval(() => callback(Date.now()), intervalMs);
+  };
+
+  const unsubscribe = appState.subscribe((state) => {
+    if (stopped) return;
+    if (state === 'active') tick();
+    else pause();
+  });
+  const initial = appState.current();
+  if (initial === null || initial === 'active') tick();
+
+  return () => {
+    stopped = true;
+    pause();
+    unsubscribe();
+  };
+}
+
+const DEFAULT_INTERVAL_MS = 1000;
