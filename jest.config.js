@@ -1,4 +1,8 @@
 /** Component tests (*.test.tsx) run under jest-expo; vitest owns every *.test.ts. */
+
+// Local days and the automatic dark mode depend on the zone; the workers inherit it from here.
+process.env.TZ = process.env.TZ || 'Europe/Istanbul';
+
 module.exports = {
   preset: 'jest-expo',
   testMatch: ['**/*.test.tsx'],
