@@ -1,3 +1,4 @@
+import { examSubjectMessages } from '../catalogue/exam-presets';
 import { TUS_BRANCHES, TUS_SUBJECTS } from '../catalogue/tus-curriculum';
 
 /**
@@ -6,6 +7,7 @@ import { TUS_BRANCHES, TUS_SUBJECTS } from '../catalogue/tus-curriculum';
  * as they are. Comparisons are exact: no trimming, no case folding.
  */
 export function englishText(text: string): string {
+  if (Object.hasOwn(examSubjectMessages, text)) return text;
   return ENGLISH_NAMES.get(text) ?? text;
 }
 

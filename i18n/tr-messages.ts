@@ -1,3 +1,4 @@
+import { examSubjectMessages } from '../catalogue/exam-presets';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
@@ -34,6 +35,7 @@ export const workspaceMessages: MessageTable = WORKSPACE_MESSAGES;
 export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   WORKSPACE_MESSAGES,
   CONNECTION_MESSAGES,
+  examSubjectMessages,
   CATALOGUE_MESSAGES,
   SHELL_MESSAGES,
   PRODUCT_MESSAGES,

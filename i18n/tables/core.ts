@@ -76,6 +76,33 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Subject added. A new chapter begins.': 'Ders eklendi. Yeni bir sayfa açılıyor.',
   'Notes · optional': 'Notlar · isteğe bağlı',
 
+  // Missions, carry-over and the day
+  'Subject not found': 'Ders bulunamadı',
+  'Mission not found.': 'Görev bulunamadı.',
+  'The day changed. Open Today again.': 'Gün değişti. Bugün ekranını yeniden aç.',
+
+  // Resources, rounds and the study camp
+  'Choose a parent resource in this subject or its main subject.': 'Bu dersten ya da ana dersinden bir üst kaynak seç.',
+  'Resource not found.': 'Kaynak bulunamadı.',
+  'This round changed. Open the resource again.': 'Bu tur değişti. Kaynağı yeniden aç.',
+  'All three rounds are already available.': 'Üç tur da zaten açık.',
+  'Set a total before starting the next round.': 'Sonraki tura başlamadan önce bir toplam belirle.',
+  'Complete the current round before starting the next one.': 'Sonraki tura başlamadan önce mevcut turu tamamla.',
+  'Save or discard the current timer before starting a new round.':
+    'Yeni bir tura başlamadan önce mevcut zamanlayıcıyı kaydet ya da sil.',
+  'Too many resources with saved rounds.': 'Kayıtlı turu olan kaynak sayısı çok fazla.',
+  'Too many study records in this round.': 'Bu turdaki çalışma kaydı sayısı çok fazla.',
+  'Enter a camp length from 1 to 365 days.': '1 ile 365 gün arasında bir kamp süresi gir.',
+  'Rest days must fall within the camp and leave at least one study day.':
+    'Dinlenme günleri kamp içinde olmalı ve en az bir çalışma günü bırakmalı.',
+  'Choose at least one resource with units remaining.': 'Kalan bölümü olan en az bir kaynak seç.',
+  'This camp exceeds the supported resource limits.': 'Bu kamp desteklenen kaynak sınırlarını aşıyor.',
+  'This camp has ended. Set a new duration.': 'Bu kamp sona erdi. Yeni bir süre belirle.',
+
+  // Subject confidence
+  'Choose a valid confidence level.': 'Geçerli bir güven düzeyi seç.',
+  'Too many subject confidence ratings.': 'Ders güven değerlendirmesi sayısı çok fazla.',
+
   // Study data and private storage
   'The study data has no profile.': 'Çalışma verilerinde profil yok.',
   'The {collection} table holds a {name} value that is not valid JSON.':

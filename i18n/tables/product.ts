@@ -13,4 +13,7 @@ export const PRODUCT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   'Subject added. A new chapter begins.': 'Ders eklendi. Yeni bir bölüm başlıyor.',
   '{count} more coins needed': '{count} coin daha gerekiyor',
   'Task moved to tomorrow.': 'Görev yarına ertelendi.',
+
+  // Rewards and the first-setup gift
+  'Finish your study plan first.': 'Önce çalışma planını tamamla.',
 });

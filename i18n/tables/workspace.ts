@@ -14,4 +14,10 @@ export const WORKSPACE_MESSAGES: Readonly<Record<string, string>> = Object.freez
   'Time to get back to studying.': 'Çalışmaya dönme zamanı.',
   'Return to study': 'Çalışmaya dön',
   Pomodoro: 'Pomodoro',
+
+  // Coin shop, streak freezes and streak repair
+  'Both freeze slots are full. You can keep up to two.': 'İki dondurma yuvası da dolu. En fazla iki tane tutabilirsin.',
+  'You need {count} coins for a Streak Freeze.': 'Seri Dondurma için {count} coin gerekiyor.',
+  'Only yesterday’s missed streak can be repaired.': 'Yalnızca dün kaçırılan seri onarılabilir.',
+  'You need {count} coins for a Streak Repair.': 'Seri Onarımı için {count} coin gerekiyor.',
 });

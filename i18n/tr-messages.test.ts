@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { examSubjectMessages } from '../catalogue/exam-presets';
+import { collapseWhitespace } from '../core/text/fold';
+import { placeholderNames } from './placeholders';
+import { CATALOGUE_MESSAGES } from './tables/catalogue';
+import { CONNECTION_MESSAGES } from './tables/connection';
+import { CORE_MESSAGES } from './tables/core';
+import { PRODUCT_MESSAGES } from './tables/product';
+import { SHELL_MESSAGES } from './tables/shell';
+import { WORKSPACE_MESSAGES } from './tables/workspace';
+import { mergeMessageTables, productMessages, trMessages } from './tr-messages';
+
+const TIERS = {
+  own: [CORE_MESSAGES],
+  workspace: [WORKSPACE_MESSAGES],
+  connection: [CONNECTION_MESSAGES],
+  examSubjects: [examSubjectMessages],
+  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, PRODUCT_MESSAGES],
+};
+const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
+
+describe('the message tables', () => {
+  it('hold no empty Turkish text', () => {
+    expect(entries.filter(([, turkish]) => turkish.trim() === '')).toEqual([]);
+  });
+
+  it('keep the placeholders of each key, each exactly once, on the Turkish side', () => {
+    const mismatched = entries.filter(([key, turkish]) => {
+      const names = placeholderNames(key);
+      return (
+        new Set(names).size !== names.length ||
+        JSON.stringify([...names].sort()) !== JSON.stringify(placeholderNames(turkish).sort())
+      );
+    });
+    expect(mismatched).toEqual([]);
+  });
+
+  it('have keys in normalised form, none of them an array index', () => {
+    const bad = entries.filter(([key]) => key !== collapseWhitespace(key) || /[\t\n\u00A0]/.test(key) || /^\d+$/.test(key));
+    expect(bad).toEqual([]);
+  });
+
+  it('never repeat a key inside one precedence tier, nor define a key in more than two tiers', () => {
+    const tiersOf = new Map<string, string[]>();
+    for (const [tier, tables] of Object.entries(TIERS)) {
+      const keys = tables.flatMap((table) => Object.keys(table));
+      expect(keys.length, tier).toBe(new Set(keys).size);
+      for (const key of keys) tiersOf.set(key, [...(tiersOf.get(key) ?? []), tier]);
+    }
+    expect([...tiersOf].filter(([, tiers]) => tiers.length > 2)).toEqual([]);
+  });
+});
+
+describe('trMessages', () => {
+  it.each([
+    ['Statistics', 'İstatistik'],
+    ['Busy day', 'Çalışkan gün'],
+    ['Flashcards', 'Kartlar'],
+    ['Your exam plan', SHELL_MESSAGES['Your exam plan']],
+    ['Notes · optional', 'Not · isteğe bağlı'],
+    ['{count} more coins needed', '{count} coin daha gerekiyor'],
+    ['Task moved to tomorrow.', PRODUCT_MESSAGES['Task moved to tomorrow.']],
+    ['Religious Culture', 'Din Kültürü'],
+    ['Revolution History', 'İnkılap Tarihi'],
+    ['Failed to fetch', 'Bağlantı kurulamadı. Lütfen tekrar dene.'],
+    ['Mathematics', 'Matematik'],
+    ['Anesthesiology', 'Anesteziyoloji ve Reanimasyon'],
+  ])('gives %j the Turkish of the winning table, %j', (key, turkish) => {
+    expect(trMessages.get(key)).toBe(turkish);
+  });
+
+  it('keeps the own entries first, then the product keys at their first appearance', () => {
+    const keys = [...trMessages.keys()];
+    expect(keys.slice(0, Object.keys(CORE_MESSAGES).length)).toEqual(Object.keys(CORE_MESSAGES));
+    expect(keys.indexOf('{minutes} min')).toBeLessThan(keys.indexOf('{count} min'));
+    expect(keys.indexOf('Unlock {theme} for {count} coins')).toBeLessThan(keys.indexOf('Unlock {sound} for {count} coins'));
+    expect([...productMessages.keys()].slice(0, Object.keys(WORKSPACE_MESSAGES).length)).toEqual(
+      Object.keys(WORKSPACE_MESSAGES),
+    );
+  });
+
+  it('holds every key of every table', () => {
+    expect(trMessages.size).toBe(new Set(entries.map(([key]) => key)).size);
+  });
+});
+
+describe('mergeMessageTables', () => {
+  it('lets a later table replace the text and keep the earlier position', () => {
+    const merged = mergeMessageTables([{ a: '1', b: '2' }, new Map([['c', '3'], ['a', '4']])]);
+    expect([...merged]).toEqual([
+      ['a', '4'],
+      ['b', '2'],
+      ['c', '3'],
+    ]);
+  });
+});

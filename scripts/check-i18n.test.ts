@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { hasTurkish, sourceTexts, tableTexts } from './check-i18n';
+
+const texts = (file: string, source: string) => sourceTexts(file, source).map(({ rule, text }) => [rule, text]);
+
+describe('sourceTexts', () => {
+  it('finds error sentences, translating calls and notices', () => {
+    const source = `
+      throw new Error('Mission not found.');
+      const e = Error("Subject not found");
+      throw new GoogleCalendarRedirectError('Calendar gone.');
+      throw new Error(\`You need \${formatNumber(FREEZE_COST)} coins for a Streak Freeze.\`);
+      i18n.tr('Save'); msg('{count} coins', { count }); message('Review: {resource}', 'tr', {});
+      mutate(recipe, 'Study session saved.');
+    `;
+    expect(texts('core/x.ts', source)).toEqual([
+      ['error', 'Mission not found.'],
+      ['error', 'Subject not found'],
+      ['error', 'Calendar gone.'],
+      ['error', 'You need {FREEZE_COST} coins for a Streak Freeze.'],
+      ['call', 'Save'],
+      ['call', '{count} coins'],
+      ['call', 'Review: {resource}'],
+      ['notice', 'Study session saved.'],
+    ]);
+  });
+
+  it('finds the children of T and the translated props, but not raw text or other strings', () => {
+    const source = `
+      const a = <T size={12}>  Save  </T>;
+      const b = <T raw>Kaydet</T>;
+      const c = <PrimaryButton title="Try again" style={{ color: 'red' }} />;
+      const d = <Field label={'Goal target'} value={name} testID="goal-field" />;
+      const e = <T>{'Cancel'}{count}</T>;
+      const f = <Text>Plain platform text</Text>;
+      const key = 'vondrell-account-session-v1';
+    `;
+    expect(texts('ui/x.tsx', source)).toEqual([
+      ['jsx', 'Save'],
+      ['jsx', 'Try again'],
+      ['jsx', 'Goal target'],
+      ['jsx', 'Cancel'],
+    ]);
+  });
+});
+
+describe('tableTexts', () => {
+  it('finds bilingual rows and label or title fields deep inside exports', () => {
+    const exports = {
+      ROWS: [{ name: 'Anatomy', tr: 'Anatomi', icon: 'body' }],
+      GROUPS: { basic: { id: 'basic', title: 'Basic medical sciences' } },
+      ICONS: [{ label: 'Heart', value: 'heart-outline' }],
+      STORAGE_KEY: 'vondrell-cloud-backup-v1',
+      PLAIN: ['not an interface text'],
+    };
+    expect(tableTexts('catalogue/x.ts', exports).map(({ rule, text }) => [rule, text])).toEqual([
+      ['row', 'Anatomy'],
+      ['field', 'Basic medical sciences'],
+      ['field', 'Heart'],
+    ]);
+  });
+
+  it('reads every string of a listed export', () => {
+    const found = tableTexts('core/day/day-types.ts', { WEEKDAYS: ['Sunday', 'Monday'] });
+    expect(found.map(({ rule, text }) => [rule, text])).toEqual([
+      ['list', 'Sunday'],
+      ['list', 'Monday'],
+    ]);
+  });
+});
+
+describe('hasTurkish', () => {
+  const found = (text: string, exactKey = false, fromTemplateLiteral = false) =>
+    ({ file: 'x.ts', line: 1, rule: 'error', text, exactKey, fromTemplateLiteral }) as const;
+
+  it.each([
+    [found('Save'), true],
+    [found('  Save '), true],
+    [found('Round 3'), true],
+    [found('Study duration must be between 1 and 86,400.'), true],
+    [found('Pomodoro'), true],
+    [found('12:30 · 45%'), true],
+    [found('A sentence nobody translated.'), false],
+    [found('{count} coins', true), true],
+    [found(' {count} coins', true), false],
+    [found('You need {FREEZE_COST} coins for a Streak Freeze.', true, true), true],
+    [found('{label} must be between 1 and {max}.', true, true), true],
+    [found('The {thing} is missing.', true, true), false],
+  ])('%j → %s', (text, expected) => {
+    expect(hasTurkish(text)).toBe(expected);
+  });
+});

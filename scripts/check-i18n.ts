@@ -1,0 +1,275 @@
+/**
+ * Lists every English text that reaches the screen without a Turkish entry, and exits 1 when
+ * there is one. Run with `npm run i18n:check`.
+ *
+ * What counts as an interface text (nothing else is flagged):
+ *
+ *  Source rules, read from the syntax tree of every .ts/.tsx file outside the skipped folders
+ *  (see SKIPPED_DIRS; test files, fixtures and .d.ts files are skipped too):
+ *   1. error    the first argument of `new Error(…)` or `Error(…)`, and of any class whose name
+ *               ends in "Error": errors become store notices and failure screens.
+ *   2. call     the first argument of `tr`, `msg`, `message` and `translateText`, called
+ *               plainly or as a property (`i18n.tr(…)`).
+ *   3. notice   the second argument of `mutate(recipe, notice)`.
+ *   4. jsx      string children of `<T>` and `<Pill>` (unless `<T raw>`), and string values
+ *               of the props `title`, `label`, `placeholder` and `accessibilityLabel`.
+ *  Only literal texts are checked: a string literal, or a template literal whose every
+ *  `${expression}` becomes `{name}`, the name being the expression's last identifier
+ *  (`${field.label}` gives "{label}"). Texts built any other way are not seen.
+ *
+ *  Table rules, read from the loaded values of every module of the domain folders
+ *  (DOMAIN_DIRS, .ts files only, hooks in use-….ts left out), walked deeply through arrays
+ *  and plain objects; a module that fails to load fails the check:
+ *   5. row      an object with string fields `name` and `tr` is a bilingual catalogue row:
+ *               its English `name` is shown in the Turkish interface through the table.
+ *   6. field    a string field `label` or `title` of an exported table.
+ *   7. list     every string of the exports named in INTERFACE_LISTS (labels kept as plain
+ *               lists or maps, such as the day-type labels and weekday names).
+ *
+ * When a text has its Turkish side:
+ *   - a `msg`/`message` key, or a template literal, needs its exact key in `trMessages`
+ *     (`message` looks keys up exactly); a template literal also passes when, with each
+ *     value written as "1", `translateText` turns it into Turkish (a generated sentence);
+ *   - any other text needs an entry for its white-space-normalised form, or a translation
+ *     by `translateText` (a template, its " · " parts or a generated sentence);
+ *   - texts without a Latin letter (numbers, symbols, emoji) need nothing.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import ts from 'typescript';
+import { collapseWhitespace } from '../core/text/fold';
+import { translateText } from '../i18n/translate';
+import { trMessages } from '../i18n/tr-messages';
+
+export type FoundText = {
+  readonly file: string;
+  readonly line: number;
+  readonly rule: 'error' | 'call' | 'notice' | 'jsx' | 'row' | 'field' | 'list';
+  readonly text: string;
+  /** True for `msg`/`message` keys and template literals: only an exact key serves them. */
+  readonly exactKey: boolean;
+  readonly fromTemplateLiteral: boolean;
+};
+
+/** The interface texts of one source file, by rules 1 to 4. */
+export function sourceTexts(file: string, source: string): FoundText[] {
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, kind);
+  const found: FoundText[] = [];
+  const add = (node: ts.Node | undefined, rule: FoundText['rule'], exactKey = false) => {
+    const literal = node && literalText(node);
+    if (!literal) return;
+    const line = tree.getLineAndCharacterOfPosition(node.getStart(tree)).line + 1;
+    found.push({
+      file,
+      line,
+      rule,
+      text: literal.text,
+      exactKey: exactKey || literal.fromTemplate,
+      fromTemplateLiteral: literal.fromTemplate,
+    });
+  };
+
+  const visit = (node: ts.Node): void => {
+    if (ts.isNewExpression(node) || ts.isCallExpression(node)) {
+      const callee = calleeName(node.expression);
+      const args = node.arguments ?? ts.factory.createNodeArray();
+      if (callee && ERROR_NAME.test(callee)) add(args[0], 'error');
+      if (ts.isCallExpression(node) && callee && TRANSLATING_CALLS.has(callee)) {
+        add(args[0], 'call', callee === 'msg' || callee === 'message');
+      }
+      if (ts.isCallExpression(node) && callee === 'mutate') add(args[1], 'notice');
+    }
+    if (ts.isJsxElement(node) || ts.isJsxSelfClosingElement(node)) {
+      const opening = ts.isJsxElement(node) ? node.openingElement : node;
+      const tag = opening.tagName.getText(tree);
+      for (const attribute of opening.attributes.properties) {
+        if (!ts.isJsxAttribute(attribute) || !attribute.initializer) continue;
+        if (!TRANSLATED_PROPS.has(attribute.name.getText(tree))) continue;
+        const value = attribute.initializer;
+        add(ts.isJsxExpression(value) ? value.expression : value, 'jsx');
+      }
+      const raw = opening.attributes.properties.some(
+        (attribute) => ts.isJsxAttribute(attribute) && attribute.name.getText(tree) === 'raw',
+      );
+      if (ts.isJsxElement(node) && TRANSLATED_TAGS.has(tag) && !raw) {
+        for (const child of node.children) {
+          if (ts.isJsxText(child)) {
+            if (!child.containsOnlyTriviaWhiteSpaces) add(child, 'jsx');
+          } else if (ts.isJsxExpression(child) && child.expression) {
+            add(child.expression, 'jsx');
+          }
+        }
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(tree);
+  return found;
+}
+
+/** The interface texts of one loaded domain module, by rules 5 to 7. */
+export function tableTexts(file: string, exports: Readonly<Record<string, unknown>>): FoundText[] {
+  const found: FoundText[] = [];
+  const seen = new Set<unknown>();
+  const add = (rule: FoundText['rule'], text: string) =>
+    found.push({ file, line: 0, rule, text, exactKey: false, fromTemplateLiteral: false });
+  const walk = (value: unknown): void => {
+    if (value === null || typeof value !== 'object' || seen.has(value)) return;
+    seen.add(value);
+    if (Array.isArray(value)) {
+      value.forEach(walk);
+      return;
+    }
+    if (Object.getPrototypeOf(value) !== Object.prototype) return;
+    const record = value as Record<string, unknown>;
+    if (typeof record.name === 'string' && typeof record.tr === 'string') add('row', record.name);
+    for (const field of ['label', 'title']) {
+      if (typeof record[field] === 'string') add('field', record[field]);
+    }
+    Object.values(record).forEach(walk);
+  };
+  for (const [name, value] of Object.entries(exports)) {
+    if (INTERFACE_LISTS.has(`${file}#${name}`)) {
+      for (const text of stringLeaves(value)) add('list', text);
+    }
+    walk(value);
+  }
+  return found;
+}
+
+/** Whether a found text has its Turkish side, by the rules at the top of this file. */
+export function hasTurkish(found: FoundText): boolean {
+  if (!LATIN_LETTER.test(found.text)) return true;
+  if (found.exactKey) {
+    if (trMessages.has(found.text)) return true;
+    if (!found.fromTemplateLiteral) return false;
+    const sample = found.text.replace(PLACEHOLDER, '1');
+    return translateText(sample, 'tr') !== sample;
+  }
+  return trMessages.has(collapseWhitespace(found.text)) || translateText(found.text, 'tr') !== found.text;
+}
+
+function literalText(node: ts.Node): { text: string; fromTemplate: boolean } | undefined {
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
+    return { text: node.text, fromTemplate: false };
+  }
+  if (ts.isJsxText(node)) return { text: collapseWhitespace(node.text), fromTemplate: false };
+  if (ts.isParenthesizedExpression(node)) return literalText(node.expression);
+  if (ts.isTemplateExpression(node)) {
+    let text = node.head.text;
+    for (const span of node.templateSpans) {
+      text += `{${lastIdentifier(span.expression)}}${span.literal.text}`;
+    }
+    return { text, fromTemplate: true };
+  }
+  return undefined;
+}
+
+function lastIdentifier(expression: ts.Expression): string {
+  const names = expression.getText().match(/[A-Za-z_$][A-Za-z0-9_$]*/g);
+  return names?.[names.length - 1] ?? 'value';
+}
+
+function calleeName(expression: ts.Expression): string | undefined {
+  if (ts.isIdentifier(expression)) return expression.text;
+  if (ts.isPropertyAccessExpression(expression)) return expression.name.text;
+  return undefined;
+}
+
+function stringLeaves(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (value === null || typeof value !== 'object') return [];
+  return Object.values(value).flatMap(stringLeaves);
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return SKIPPED_DIRS.has(entry.name) || entry.name.startsWith('.') ? [] : sourceFiles(path);
+    return SOURCE_FILE.test(entry.name) && !SKIPPED_FILE.test(entry.name) ? [path] : [];
+  });
+}
+
+async function main(): Promise<void> {
+  const root = join(__dirname, '..');
+  const found: FoundText[] = [];
+  const unloadable: string[] = [];
+  for (const path of sourceFiles(root)) {
+    const file = relative(root, path).split(sep).join('/');
+    found.push(...sourceTexts(file, readFileSync(path, 'utf8')));
+    const top = file.split('/')[0]!;
+    if (DOMAIN_DIRS.has(top) && file.endsWith('.ts') && !HOOK_FILE.test(file)) {
+      try {
+        const exports = (await import(pathToFileURL(path).href)) as Record<string, unknown>;
+        found.push(...tableTexts(file, exports));
+      } catch (error) {
+        // A domain module that cannot load under Node hides its tables: that is a failure too.
+        unloadable.push(`${file}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  }
+  const missing = new Map<string, FoundText>();
+  for (const text of found) {
+    if (!hasTurkish(text) && !missing.has(text.text)) missing.set(text.text, text);
+  }
+  for (const text of missing.values()) {
+    const where = text.line ? `${text.file}:${text.line}` : text.file;
+    console.log(`${where}  [${text.rule}]  ${JSON.stringify(text.text)}`);
+  }
+  console.log(
+    missing.size === 0
+      ? `i18n check: all ${new Set(found.map((t) => t.text)).size} interface texts have Turkish.`
+      : `i18n check: ${missing.size} interface texts have no Turkish entry (add them under i18n/tables/).`,
+  );
+  for (const line of unloadable) console.log(`could not load ${line}`);
+  process.exitCode = missing.size === 0 && unloadable.length === 0 ? 0 : 1;
+}
+
+/** Folders never scanned: tooling, tests, builds, the server's own texts and the tables. */
+const SKIPPED_DIRS: ReadonlySet<string> = new Set([
+  'node_modules',
+  'dist',
+  'dist-e2e',
+  'dist-android',
+  'android',
+  'ios',
+  'reports',
+  'e2e',
+  'bench',
+  'scripts',
+  'server',
+  'testing',
+  'fixtures',
+  'tables',
+]);
+/** Folders whose modules are loaded for rules 5 to 7: plain TypeScript that runs under Node. */
+const DOMAIN_DIRS: ReadonlySet<string> = new Set([
+  'core',
+  'catalogue',
+  'rewards',
+  'focus',
+  'flashcards',
+  'account',
+  'planner',
+  'stats',
+  'content',
+  'settings',
+]);
+/** Exports that are plain lists or maps of interface labels, as "file#export". */
+const INTERFACE_LISTS: ReadonlySet<string> = new Set(['core/day/day-types.ts#DAY_LABELS', 'core/day/day-types.ts#WEEKDAYS']);
+const TRANSLATING_CALLS: ReadonlySet<string> = new Set(['tr', 'msg', 'message', 'translateText']);
+const TRANSLATED_TAGS: ReadonlySet<string> = new Set(['T', 'Pill']);
+const TRANSLATED_PROPS: ReadonlySet<string> = new Set(['title', 'label', 'placeholder', 'accessibilityLabel']);
+const ERROR_NAME = /Error$/;
+/** React hooks live in use-….ts files; they are read by the source rules only. */
+const HOOK_FILE = /(^|\/)use-[^/]*\.ts$/;
+const SOURCE_FILE = /\.tsx?$/;
+const SKIPPED_FILE = /\.test\.tsx?$|\.d\.ts$/;
+const LATIN_LETTER = /[A-Za-z]/;
+const PLACEHOLDER = /\{[^}]+\}/g;
+
+if (process.argv[1] && pathToFileURL(process.argv[1]).href === pathToFileURL(__filename).href) {
+  void main();
+}
