@@ -1,0 +1,1 @@
+export { ThemeGallery as default } from '../../ui/theme/theme-gallery';
