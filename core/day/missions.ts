@@ -146,10 +146,12 @@ export function advanceMissions(
  */
 export function changeDayType(data: StudyData, ctx: StudyContext, dayType: DayType): void {
   const today = dateKey(ctx.now);
-  const activity = data.activities.find((a) => a.date === today)!;
-  activity.dayType = dayType;
-  activity.requiredCount = 1;
-  activity.updatedAt = ctx.now.toISOString();
+  const activity = data.activities.find((a) => a.date === today);
+  if (activity) {
+    activity.dayType = dayType;
+    activity.requiredCount = 1;
+    activity.updatedAt = ctx.now.toISOString();
+  }
   if (!isCustomPlanDate(data, today)) resizeMissions(data, ctx, dayType);
   evaluateDay(data, ctx);
 }
