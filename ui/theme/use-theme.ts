@@ -23,7 +23,7 @@ export function useAppTheme(inputs: ThemeInputs): Theme {
  * which may have gone stale while nobody listened, arms the timer and starts
  * watching for the return to the foreground; the last one to leave stops both.
  */
-export function subscribeAutoDark(listener: () => void): () => void {
+function subscribeAutoDark(listener: () => void): () => void {
   // A wrapper per subscription, so the same function subscribed twice counts twice.
   const entry = () => listener();
   listeners.add(entry);
