@@ -15,10 +15,10 @@ import {
 const ctx: StudyContext = testContext('2025-03-10T09:00');
 const NOW = ctx.now.toISOString();
 
-type SubjectSpec = [id: string, name: string, options?: { exam?: string | null; icon?: string }];
+type SubjectRow = [id: string, name: string, options?: { exam?: string | null; icon?: string }];
 
 /** An onboarded TUS learner with one exam "exam-a", a study space "exam-b" and the given subjects. */
-function onboarded(subjects: SubjectSpec[], options: { language?: Language; preset?: string } = {}): StudyData {
+function onboarded(subjects: SubjectRow[], options: { language?: Language; preset?: string } = {}): StudyData {
   const data = emptyData(ctx);
   const profile = data.profiles[0]!;
   profile.onboarded = true;

@@ -84,7 +84,7 @@ export function subjectTotals<T extends { subjectId: string }>(
 }
 
 /** The `subjectParents` key of the first profile's workspace; a missing or malformed key counts as no entries. */
-export function storedParents(data: StudyData): Readonly<Record<string, unknown>> {
+function storedParents(data: StudyData): Readonly<Record<string, unknown>> {
   const value = data.profiles[0]?.workspace?.subjectParents;
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
