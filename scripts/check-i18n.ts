@@ -13,6 +13,10 @@
  *   3. notice   the second argument of `mutate(recipe, notice)`.
  *   4. jsx      string children of `<T>` and `<Pill>` (unless `<T raw>`), and string values
  *               of the props `title`, `label`, `placeholder` and `accessibilityLabel`.
+ *   5. field    string values of the object-literal properties in INTERFACE_FIELDS (`label`,
+ *               `title`, `subtitle`, `description`, their `general…` variants, `reason`):
+ *               labels of tables and options, and the reasons shown in the coin history.
+ *   6. argument the arguments named in INTERFACE_ARGUMENTS, such as the reason of `grant`.
  *  Only literal texts are checked: a string literal, or a template literal whose every
  *  `${expression}` becomes `{name}`, the name being the expression's last identifier
  *  (`${field.label}` gives "{label}"). Texts built any other way are not seen.
@@ -20,10 +24,10 @@
  *  Table rules, read from the loaded values of every module of the domain folders
  *  (DOMAIN_DIRS, .ts files only, hooks in use-….ts left out), walked deeply through arrays
  *  and plain objects; a module that fails to load fails the check:
- *   5. row      an object with string fields `name` and `tr` is a bilingual catalogue row:
+ *   7. row      an object with string fields `name` and `tr` is a bilingual catalogue row:
  *               its English `name` is shown in the Turkish interface through the table.
- *   6. field    a string field `label` or `title` of an exported table.
- *   7. list     every string of the exports named in INTERFACE_LISTS (labels kept as plain
+ *   8. field    a string field in INTERFACE_FIELDS of an exported table, however it was built.
+ *   9. list     every string of the exports named in INTERFACE_LISTS (labels kept as plain
  *               lists or maps, such as the day-type labels and weekday names).
  *
  * When a text has its Turkish side:
@@ -32,7 +36,11 @@
  *     value written as "1", `translateText` turns it into Turkish (a generated sentence);
  *   - any other text needs an entry for its white-space-normalised form, or a translation
  *     by `translateText` (a template, its " · " parts or a generated sentence);
- *   - texts without a Latin letter (numbers, symbols, emoji) need nothing.
+ *   - texts without a Latin letter (numbers, symbols, emoji; for a template literal, outside
+ *     its values) need nothing.
+ *
+ * Development-only pages (files that call `devOnly(…)`) never reach a learner's screen and are
+ * not scanned.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -45,14 +53,14 @@ import { trMessages } from '../i18n/tr-messages';
 export type FoundText = {
   readonly file: string;
   readonly line: number;
-  readonly rule: 'error' | 'call' | 'notice' | 'jsx' | 'row' | 'field' | 'list';
+  readonly rule: 'error' | 'call' | 'notice' | 'jsx' | 'argument' | 'row' | 'field' | 'list';
   readonly text: string;
   /** True for `msg`/`message` keys and template literals: only an exact key serves them. */
   readonly exactKey: boolean;
   readonly fromTemplateLiteral: boolean;
 };
 
-/** The interface texts of one source file, by rules 1 to 4. */
+/** The interface texts of one source file, by rules 1 to 6. */
 export function sourceTexts(file: string, source: string): FoundText[] {
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, kind);
@@ -80,6 +88,11 @@ export function sourceTexts(file: string, source: string): FoundText[] {
         add(args[0], 'call', callee === 'msg' || callee === 'message');
       }
       if (ts.isCallExpression(node) && callee === 'mutate') add(args[1], 'notice');
+      const position = callee === undefined ? undefined : INTERFACE_ARGUMENTS.get(callee);
+      if (ts.isCallExpression(node) && position !== undefined) add(args[position], 'argument');
+    }
+    if (ts.isPropertyAssignment(node) && INTERFACE_FIELDS.has(propertyName(node.name) ?? '')) {
+      add(node.initializer, 'field');
     }
     if (ts.isJsxElement(node) || ts.isJsxSelfClosingElement(node)) {
       const opening = ts.isJsxElement(node) ? node.openingElement : node;
@@ -109,7 +122,7 @@ export function sourceTexts(file: string, source: string): FoundText[] {
   return found;
 }
 
-/** The interface texts of one loaded domain module, by rules 5 to 7. */
+/** The interface texts of one loaded domain module, by rules 7 to 9. */
 export function tableTexts(file: string, exports: Readonly<Record<string, unknown>>): FoundText[] {
   const found: FoundText[] = [];
   const seen = new Set<unknown>();
@@ -125,7 +138,7 @@ export function tableTexts(file: string, exports: Readonly<Record<string, unknow
     if (Object.getPrototypeOf(value) !== Object.prototype) return;
     const record = value as Record<string, unknown>;
     if (typeof record.name === 'string' && typeof record.tr === 'string') add('row', record.name);
-    for (const field of ['label', 'title']) {
+    for (const field of INTERFACE_FIELDS) {
       if (typeof record[field] === 'string') add('field', record[field]);
     }
     Object.values(record).forEach(walk);
@@ -141,7 +154,8 @@ export function tableTexts(file: string, exports: Readonly<Record<string, unknow
 
 /** Whether a found text has its Turkish side, by the rules at the top of this file. */
 export function hasTurkish(found: FoundText): boolean {
-  if (!LATIN_LETTER.test(found.text)) return true;
+  const literalPart = found.fromTemplateLiteral ? found.text.replace(PLACEHOLDER, '') : found.text;
+  if (!LATIN_LETTER.test(literalPart)) return true;
   if (found.exactKey) {
     if (trMessages.has(found.text)) return true;
     if (!found.fromTemplateLiteral) return false;
@@ -172,6 +186,10 @@ function lastIdentifier(expression: ts.Expression): string {
   return names?.[names.length - 1] ?? 'value';
 }
 
+function propertyName(name: ts.PropertyName): string | undefined {
+  return ts.isIdentifier(name) || ts.isStringLiteral(name) ? name.text : undefined;
+}
+
 function calleeName(expression: ts.Expression): string | undefined {
   if (ts.isIdentifier(expression)) return expression.text;
   if (ts.isPropertyAccessExpression(expression)) return expression.name.text;
@@ -198,7 +216,9 @@ async function main(): Promise<void> {
   const unloadable: string[] = [];
   for (const path of sourceFiles(root)) {
     const file = relative(root, path).split(sep).join('/');
-    found.push(...sourceTexts(file, readFileSync(path, 'utf8')));
+    const source = readFileSync(path, 'utf8');
+    if (DEV_ONLY_PAGE.test(source)) continue;
+    found.push(...sourceTexts(file, source));
     const top = file.split('/')[0]!;
     if (DOMAIN_DIRS.has(top) && file.endsWith('.ts') && !HOOK_FILE.test(file)) {
       try {
@@ -244,7 +264,7 @@ const SKIPPED_DIRS: ReadonlySet<string> = new Set([
   'fixtures',
   'tables',
 ]);
-/** Folders whose modules are loaded for rules 5 to 7: plain TypeScript that runs under Node. */
+/** Folders whose modules are loaded for rules 7 to 9: plain TypeScript that runs under Node. */
 const DOMAIN_DIRS: ReadonlySet<string> = new Set([
   'core',
   'catalogue',
@@ -259,6 +279,17 @@ const DOMAIN_DIRS: ReadonlySet<string> = new Set([
 ]);
 /** Exports that are plain lists or maps of interface labels, as "file#export". */
 const INTERFACE_LISTS: ReadonlySet<string> = new Set(['core/day/day-types.ts#DAY_LABELS', 'core/day/day-types.ts#WEEKDAYS']);
+const INTERFACE_FIELDS: ReadonlySet<string> = new Set([
+  'label',
+  'title',
+  'subtitle',
+  'description',
+  'generalTitle',
+  'generalDescription',
+  'reason',
+]);
+/** Functions with an interface text among their arguments, by the argument's position. */
+const INTERFACE_ARGUMENTS: ReadonlyMap<string, number> = new Map([['grant', 4]]);
 const TRANSLATING_CALLS: ReadonlySet<string> = new Set(['tr', 'msg', 'message', 'translateText']);
 const TRANSLATED_TAGS: ReadonlySet<string> = new Set(['T', 'Pill']);
 const TRANSLATED_PROPS: ReadonlySet<string> = new Set(['title', 'label', 'placeholder', 'accessibilityLabel']);
@@ -267,6 +298,7 @@ const ERROR_NAME = /Error$/;
 const HOOK_FILE = /(^|\/)use-[^/]*\.ts$/;
 const SOURCE_FILE = /\.tsx?$/;
 const SKIPPED_FILE = /\.test\.tsx?$|\.d\.ts$/;
+const DEV_ONLY_PAGE = /\bdevOnly\(/;
 const LATIN_LETTER = /[A-Za-z]/;
 const PLACEHOLDER = /\{[^}]+\}/g;
 

@@ -29,6 +29,8 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   '{count} freezes remaining': '{count} dondurma hakkı kaldı',
   'Study duration': 'Çalışma süresi',
   'Goal target': 'Hedef değeri',
+  hours: 'saat',
+  'No recorded time': 'Kayıtlı süre yok',
 
   // Day types
   'Calm day': 'Sakin gün',
@@ -102,6 +104,22 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   // Subject confidence
   'Choose a valid confidence level.': 'Geçerli bir güven düzeyi seç.',
   'Too many subject confidence ratings.': 'Ders güven değerlendirmesi sayısı çok fazla.',
+
+  // Review suggestions
+  'This review suggestion has changed.': 'Bu tekrar önerisi değişti.',
+
+  // Mock exams
+  'Choose a subject, a valid date and a net score.': 'Bir ders, geçerli bir tarih ve bir net puan seç.',
+  'Mock net history is full.': 'Deneme net geçmişi dolu.',
+
+  // Feedback cues
+  'Sound is not available in this browser.': 'Bu tarayıcıda ses kullanılamıyor.',
+
+  // Demo data set
+  'One focused day at a time.': 'Her gün, odaklı bir gün.',
+  'Solve 5,000 questions': '5.000 soru çöz',
+  'Build 300 focused hours': '300 saat odaklı çalışma biriktir',
+  'Demo study day': 'Demo çalışma günü',
 
   // Study data and private storage
   'The study data has no profile.': 'Çalışma verilerinde profil yok.',

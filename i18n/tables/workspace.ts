@@ -20,4 +20,13 @@ export const WORKSPACE_MESSAGES: Readonly<Record<string, string>> = Object.freez
   'You need {count} coins for a Streak Freeze.': 'Seri Dondurma için {count} coin gerekiyor.',
   'Only yesterday’s missed streak can be repaired.': 'Yalnızca dün kaçırılan seri onarılabilir.',
   'You need {count} coins for a Streak Repair.': 'Seri Onarımı için {count} coin gerekiyor.',
+
+  // Coin history
+  'Streak Repair': 'Seri Onarımı',
+  'Study routine bonus': 'Çalışma rutini bonusu',
+  'Seven study days': 'Yedi çalışma günü',
+  '{count}-day streak': '{count} günlük seri',
+  'Study activity: {kind}': 'Çalışma etkinliği: {kind}',
+  'First setup gift': 'İlk kurulum hediyesi',
+  'Carry unfinished mission': 'Yarım kalan görevi taşı',
 });
