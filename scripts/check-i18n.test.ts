@@ -42,6 +42,19 @@ describe('sourceTexts', () => {
       ['jsx', 'Cancel'],
     ]);
   });
+
+  it('finds interface fields of object literals and the reason of grant', () => {
+    const source = `
+      const row = { id: 'basic', title: 'Basic medical sciences', category: 'habits', sourceKey: 'week:1' };
+      push({ reason: \`Study activity: \${kind}\` });
+      grant(data, ctx, 'week:1', 25, 'Seven study days');
+    `;
+    expect(texts('core/x.ts', source)).toEqual([
+      ['field', 'Basic medical sciences'],
+      ['field', 'Study activity: {kind}'],
+      ['argument', 'Seven study days'],
+    ]);
+  });
 });
 
 describe('tableTexts', () => {
