@@ -149,6 +149,7 @@ describe('findPlacements', () => {
     for (const query of ['', '   ', '\t ']) {
       expect(fresh.findPlacements(query, 'all')).toEqual(fresh.placementRows);
     }
+    expect(fresh.findPlacements(null as unknown as string, 'all')).toHaveLength(2941);
     expect(fresh.placementSearchKeysBuilt()).toBe(false);
     fresh.findPlacements('acil', 'all');
     expect(fresh.placementSearchKeysBuilt()).toBe(true);

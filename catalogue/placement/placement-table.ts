@@ -33,7 +33,7 @@ export function findPlacements(
   category: SeatCategory,
   options?: PlacementSearchOptions,
 ): PlacementRow[] {
-  const tokens = foldPlacementText(query.trim())
+  const tokens = foldPlacementText(typeof query === 'string' ? query.trim() : '')
     .split(/\s+/u)
     .filter((token) => token !== '');
   const keys = tokens.length > 0 ? searchKeys() : null;
