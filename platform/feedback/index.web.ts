@@ -1,0 +1,33 @@
+import { createAudioPlayer } from 'expo-audio';
+import type { FeedbackPlatform, SoundPlayer } from './types';
+
+const SUCCESS_SOUND = require('../../assets/sounds/success.wav') as number;
+
+// Browsers offer no haptic engine; the Vibration API (Android browsers) stands
+// in with short pulses, and where it is missing a haptic cue does nothing.
+const PULSES: Readonly<Record<'success' | 'selection', number | number[]>> = Object.freeze({
+  success: [18, 40, 18],
+  selection: 8,
+});
+
+export const feedbackPlatform = {
+  async haptic(cue) {
+    const navigator = globalThis.navigator as (Navigator & { vibrate?: (pattern: number | number[]) => boolean }) | undefined;
+    if (typeof navigator?.vibrate === 'function') navigator.vibrate(PULSES[cue]);
+  },
+  // expo-audio's web player is an HTMLAudioElement, and it resolves the bundled
+  // asset's address for us. A browser may refuse to play before the first user
+  // gesture; that cue is then silent.
+  createSoundPlayer(): SoundPlayer {
+    if (typeof Audio === 'undefined') throw new Error('Sound is not available in this browser.');
+    const player = createAudioPlayer(SUCCESS_SOUND);
+    return {
+      setVolume: (volume) => {
+        player.volume = volume;
+      },
+      seekToStart: () => player.seekTo(0),
+      play: () => player.play(),
+      release: () => player.remove(),
+    };
+  },
+} satisfies FeedbackPlatform;
