@@ -1,0 +1,297 @@
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { accountSessionMarker } from '../../account/session-marker';
+import { random } from '../../platform/random';
+import { ensureToday } from '../day/study-day';
+import { emitFeedback as emitAppFeedback } from '../feedback/cue-player';
+import { feedbackSettings, feedbackTransition, type FeedbackCue, type FeedbackSettings } from '../feedback/feedback-cues';
+import type { StudyContext } from '../records/context';
+import { demoData } from '../records/demo-data';
+import { emptyData } from '../records/empty-data';
+import type { StudyData } from '../records/types';
+import { openRepository as openStudyRepository, type StudyRepository } from '../repository/study-repository';
+import { privateStorage } from '../storage/private-storage';
+import { anyCollectionChanged, keepBookkeepingStamp } from './change-detection';
+import { cloneStudyData } from './clone-study-data';
+import { applyDemoName } from './demo-name';
+import type { Pause } from './event-loop-yield';
+import { applyRecipe, type MutateOptions, type Recipe } from './mutate';
+import { prepareRestart } from './prepare-restart';
+import { retainUnchangedRows } from './retain-rows';
+import { writeQueue } from './write-queue';
+
+export type { MutateOptions, Recipe } from './mutate';
+
+/** The published state of the study store and its actions. */
+export type StudyStore = {
+  /** The current data set; null until `bootstrap` succeeds. */
+  data: StudyData | null;
+  /** True from the first successful start-up on; never false again. */
+  ready: boolean;
+  /** The message of the last failed start-up; null after a success. */
+  error: string | null;
+  /** A one-line message for the learner. */
+  notice: string | null;
+  /** Rises with every `mutate` that changed the learner's meaningful data. */
+  userChangeSeq: number;
+  /** Rises with every `mutate` that changed only bookkeeping, and every `syncToday` that changed anything. */
+  housekeepingSeq: number;
+  bootstrap(): Promise<void>;
+  syncToday(): Promise<void>;
+  mutate(recipe: Recipe, notice?: string | null, options?: MutateOptions): Promise<boolean>;
+  restore(data: StudyData, stillValid?: () => boolean | Promise<boolean>, keepNotice?: boolean): Promise<boolean>;
+  replace(demo: boolean): Promise<boolean>;
+  restart(profileId: string, setup: Recipe): Promise<boolean>;
+  dismissNotice(): void;
+  waitForStudyWrites(): Promise<void>;
+};
+
+/** What a store instance is built on; tests replace the clock, the cue player or the repository opener. */
+export type StudyStoreOptions = {
+  clock?: () => Date;
+  uuid?: () => string;
+  emitFeedback?: (cue: FeedbackCue, settings: FeedbackSettings) => void;
+  openRepository?: () => Promise<StudyRepository>;
+  pause?: Pause;
+};
+
+const RESTORE_FAILED = 'Could not restore the backup. Your previous records are unchanged.';
+const SAVE_FAILED = 'Could not save. Please try again.';
+
+/**
+ * A study store: the one owner of the in-memory data set. The five actions
+ * that change data run one after another on one serial queue; each works on a
+ * private copy, saves the rows that differ in one transaction, and only then
+ * publishes. A failed action leaves the published data and the file as they were.
+ */
+export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<StudyStore> {
+  const clock = options.clock ?? (() => new Date());
+  const uuid = options.uuid ?? random.uuid;
+  const emitFeedback = options.emitFeedback ?? emitAppFeedback;
+  const openRepository = options.openRepository ?? openStudyRepository;
+  const pause = options.pause;
+  const queue = writeQueue();
+  let repository: StudyRepository | null = null;
+  let startup: Promise<void> | null = null;
+
+  const context = (): StudyContext => ({ now: clock(), uuid });
+
+  return createStore<StudyStore>()((set, get) => {
+    async function attemptStartup(): Promise<void> {
+      let opened: StudyRepository | null = null;
+      try {
+        await privateStorage.initialize();
+        opened = await openRepository();
+        repository = opened;
+        const loaded = await opened.load();
+        const ctx = context();
+        const stored = loaded.profiles.length > 0;
+        if (stored && accountSessionMarker() !== null) {
+          // The account check decides first; the first syncToday after it rolls the day.
+          set({ data: loaded, ready: true, error: null });
+          return;
+        }
+        const working = stored ? await cloneStudyData(loaded, pause) : emptyData(ctx);
+        applyDemoName(working);
+        ensureToday(working, ctx);
+        if (stored) {
+          await retainUnchangedRows(working, loaded, ctx.now.toISOString(), pause);
+          keepBookkeepingStamp(working, loaded);
+          if (anyCollectionChanged(working, loaded)) await opened.save(working, loaded);
+        } else {
+          await opened.save(working, loaded);
+        }
+        set({ data: working, ready: true, error: null });
+      } catch (error) {
+        // A retried start-up opens a new connection, so this attempt's one is closed first.
+        if (opened) {
+          if (repository === opened) repository = null;
+          await opened.close().catch(() => undefined);
+        }
+        startup = null;
+        set({ error: error instanceof Error ? error.message : 'Unable to open local storage.' });
+      }
+    }
+
+    /**
+     * Where a whole data set goes and what it replaces: the published data,
+     * or, when nothing is published, what the file holds, so that no row of
+     * the old file survives beside the new set. A start-up attempt in flight
+     * is waited for first. `adopted` marks a connection opened for this step.
+     */
+    async function wholeSetTarget(): Promise<{ target: StudyRepository; previous: StudyData; adopted: boolean }> {
+      if (!get().data && startup) await startup;
+      const published = get().data;
+      if (published && repository) return { target: repository, previous: published, adopted: false };
+      const target = repository ?? (await openRepository());
+      try {
+        return { target, previous: await target.load(), adopted: target !== repository };
+      } catch (error) {
+        if (target !== repository) await target.close().catch(() => undefined);
+        throw error;
+      }
+    }
+
+    /** Saves a whole data set in place of the previous one; a connection opened for it becomes the store's. */
+    async function putInPlace(next: StudyData): Promise<{ adopted: boolean }> {
+      const { target, previous, adopted } = await wholeSetTarget();
+      try {
+        await target.save(next, previous);
+      } catch (error) {
+        if (adopted) await target.close().catch(() => undefined);
+        throw error;
+      }
+      if (adopted) {
+        repository = target;
+        startup = Promise.resolve();
+      }
+      return { adopted };
+    }
+
+    return {
+      data: null,
+      ready: false,
+      error: null,
+      notice: null,
+      userChangeSeq: 0,
+      housekeepingSeq: 0,
+
+      bootstrap() {
+        startup ??= attemptStartup();
+        return startup;
+      },
+
+      syncToday() {
+        return queue.enqueue(async () => {
+          const published = get().data;
+          if (!published || !published.profiles[0] || !repository) return;
+          const ctx = context();
+          const copy = await cloneStudyData(published, pause);
+          applyDemoName(copy);
+          ensureToday(copy, ctx);
+          await retainUnchangedRows(copy, published, ctx.now.toISOString(), pause);
+          keepBookkeepingStamp(copy, published);
+          if (!anyCollectionChanged(copy, published)) return;
+          await repository.save(copy, published);
+          set((state) => ({ data: copy, housekeepingSeq: state.housekeepingSeq + 1 }));
+        }, undefined);
+      },
+
+      mutate(recipe, notice = null, mutateOptions = {}) {
+        return queue.enqueue(async () => {
+          let prev: StudyData;
+          let next: StudyData;
+          try {
+            const published = get().data;
+            if (!published || !repository) throw new Error('Study data is still loading.');
+            prev = published;
+            const outcome = await applyRecipe(prev, recipe, notice ?? null, mutateOptions, context, pause);
+            next = outcome.next;
+            await repository.save(next, prev);
+            set((state) => ({
+              data: next,
+              notice: outcome.notice,
+              userChangeSeq: state.userChangeSeq + (outcome.userChange ? 1 : 0),
+              housekeepingSeq: state.housekeepingSeq + (!outcome.userChange && outcome.changed ? 1 : 0),
+            }));
+          } catch (error) {
+            set({ notice: error instanceof Error ? error.message : SAVE_FAILED });
+            return false;
+          }
+          try {
+            if (prev.profiles[0]?.id === next.profiles[0]?.id) {
+              const cue = feedbackTransition(prev, next);
+              if (cue) emitFeedback(cue, feedbackSettings(next.profiles[0]?.workspace));
+            }
+          } catch {
+            // A cue is best effort; the change is saved either way.
+          }
+          return true;
+        }, false);
+      },
+
+      restore(data, stillValid, keepNotice = false) {
+        return queue.enqueue(async () => {
+          try {
+            if (stillValid && !(await stillValid())) throw new Error(RESTORE_FAILED);
+            const copy = await cloneStudyData(data, pause);
+            ensureToday(copy, context());
+            if (stillValid && !(await stillValid())) throw new Error(RESTORE_FAILED);
+            const { adopted } = await putInPlace(copy);
+            set((state) => ({
+              data: copy,
+              notice: keepNotice ? state.notice : 'Backup restored.',
+              ...(adopted ? { ready: true, error: null } : {}),
+            }));
+            return true;
+          } catch {
+            set({ notice: RESTORE_FAILED });
+            return false;
+          }
+        }, false);
+      },
+
+      replace(demo) {
+        return queue.enqueue(async () => {
+          try {
+            const next = demo ? demoData(context()) : emptyData(context());
+            ensureToday(next, context());
+            const { adopted } = await putInPlace(next);
+            set({
+              data: next,
+              notice: demo ? 'Your demo workspace is ready.' : 'Data reset.',
+              ...(adopted ? { ready: true, error: null } : {}),
+            });
+            return true;
+          } catch (error) {
+            set({ notice: String(error) });
+            return false;
+          }
+        }, false);
+      },
+
+      restart(profileId, setup) {
+        return queue.enqueue(async () => {
+          try {
+            const published = get().data;
+            if (!published || !repository || published.profiles[0]?.id !== profileId) {
+              throw new Error('The workspace changed. Open setup again.');
+            }
+            const next = prepareRestart(published, context(), setup);
+            await repository.save(next, published);
+            set({ data: next, notice: 'Your new study plan is ready. Cloud backup stays paused.' });
+            return true;
+          } catch (error) {
+            set({ notice: error instanceof Error ? error.message : SAVE_FAILED });
+            return false;
+          }
+        }, false);
+      },
+
+      dismissNotice() {
+        set({ notice: null });
+      },
+
+      waitForStudyWrites() {
+        return queue.wait();
+      },
+    };
+  });
+}
+
+/** The app's one study store. */
+export const studyStore = createStudyStore();
+
+/**
+ * Reads the app's study store through a selector; the component redraws when
+ * the selected value changes. Actions and a snapshot are on `getState()`.
+ */
+export const useStudyStore = Object.assign(
+  <T>(selector: (state: StudyStore) => T): T => useStore(studyStore, selector),
+  studyStore,
+);
+
+/** Completes once every data change asked for before the call has been saved. */
+export function waitForStudyWrites(): Promise<void> {
+  return studyStore.getState().waitForStudyWrites();
+}
