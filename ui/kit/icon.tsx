@@ -1,0 +1,56 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { View } from 'react-native';
+import { MEDICAL_ICONS } from '../../catalogue/subject-icons';
+import { BrainAndSpine } from '../medical-icons/brain-and-spine';
+import { NerveCell } from '../medical-icons/nerve-cell';
+import { DigestionPicture, KidneyPicture, KneePicture } from '../medical-icons/organ-pictures';
+import { GoldCoin } from './gold-coin';
+import { useKitTheme } from './kit-theme';
+
+/**
+ * A named icon: the coin, one of the app's own medical pictures, a medical
+ * glyph of the material icon font, or else an outline glyph. Icons are always
+ * decorative; the control around one carries the label.
+ */
+export function Icon({ name, size = 20, color }: { name: string; size?: number; color?: string }) {
+  const theme = useKitTheme();
+  const tint = color ?? theme.accent;
+  if (name === 'gold-coin') return <Hidden size={size}><GoldCoin size={size} /></Hidden>;
+  const Picture = Object.hasOwn(PICTURES, name) ? PICTURES[name] : undefined;
+  if (Picture) return <Hidden size={size}><Picture size={size} color={tint} /></Hidden>;
+  if (name === 'medical:neurology') {
+    return <Hidden size={size}><NerveCell size={size} color={tint} holeColor={theme.card} /></Hidden>;
+  }
+  if (name === 'medical:neurosurgery') return <Hidden size={size}><BrainAndSpine size={size} color={tint} /></Hidden>;
+  const glyph = Object.hasOwn(MEDICAL_ICONS, name) ? MEDICAL_ICONS[name] : undefined;
+  if (glyph) {
+    return <MaterialCommunityIcons name={glyph as MaterialName} size={size} color={tint} {...HIDDEN} />;
+  }
+  return <Ionicons name={name as IonName} size={size} color={tint} {...HIDDEN} />;
+}
+
+function Hidden({ size, children }: { size: number; children: ReactNode }) {
+  return (
+    <View style={{ width: size, height: size }} pointerEvents="none" {...HIDDEN}>
+      {children}
+    </View>
+  );
+}
+
+const PICTURES: Readonly<Record<string, (props: { size: number; color: string }) => ReactNode>> = Object.freeze({
+  'medical:kidney': KidneyPicture,
+  'medical:digestion': DigestionPicture,
+  'medical:knee': KneePicture,
+});
+
+const HIDDEN = Object.freeze({
+  accessible: false,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const);
+
+type IonName = ComponentProps<typeof Ionicons>['name'];
+type MaterialName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,0 +1,28 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { ProgressBar } from './progress-bar';
+
+describe('ProgressBar', () => {
+  it.each([
+    [-0.2, 0, 0],
+    [0.555, 56, 55.5],
+    [1.7, 100, 100],
+    [Number.NaN, 0, 0],
+  ])('with value %p reports %p of 0 to 100 and fills %p %', (value, now, percent) => {
+    render(<ProgressBar value={value} />);
+    const bar = screen.getByRole('progressbar');
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    const fill = bar.children[0] as unknown as { props: { style: unknown } };
+    const { width } = StyleSheet.flatten(fill.props.style as never) as { width: string };
+    expect(width.endsWith('%')).toBe(true);
+    expect(Number.parseFloat(width)).toBeCloseTo(percent, 9);
+  });
+
+  it('rounds the track and the fill by its height', () => {
+    render(<ProgressBar value={0.5} height={4} color="#123456" />);
+    const bar = screen.getByRole('progressbar');
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ height: 4, borderRadius: 4, overflow: 'hidden' });
+    const fill = bar.children[0] as unknown as { props: { style: unknown } };
+    expect(StyleSheet.flatten(fill.props.style as never)).toMatchObject({ borderRadius: 4, backgroundColor: '#123456' });
+  });
+});

@@ -1,0 +1,36 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useKitTheme } from './kit-theme';
+
+/** A bar of `value`, a fraction clamped to 0..1, announced as a whole percent from 0 to 100. */
+export function ProgressBar({
+  value,
+  color,
+  height = 6,
+  style,
+}: {
+  value: number;
+  color?: string;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const theme = useKitTheme();
+  const share = clampShare(value);
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      style={[{ height, borderRadius: height, backgroundColor: theme.track, overflow: 'hidden' }, style]}
+    >
+      <View
+        style={{ width: `${share * 100}%`, height: '100%', borderRadius: height, backgroundColor: color ?? theme.accent }}
+      />
+    </View>
+  );
+}
+
+/** 0..1; anything that is no number at all counts as 0. */
+function clampShare(value: number): number {
+  if (!Number.isFinite(value)) return value === Infinity ? 1 : 0;
+  return Math.min(1, Math.max(0, value));
+}
