@@ -14,12 +14,15 @@
  *   4. jsx      string children of `<T>` and `<Pill>` (unless `<T raw>`), and string values
  *               of the props `title`, `label`, `placeholder` and `accessibilityLabel`.
  *   5. field    string values of the object-literal properties in INTERFACE_FIELDS (`label`,
- *               `title`, `subtitle`, `description`, their `general…` variants, `reason`):
- *               labels of tables and options, and the reasons shown in the coin history.
- *   6. argument the arguments named in INTERFACE_ARGUMENTS, such as the reason of `grant`.
+ *               `title`, `subtitle`, `description`, their `general…` variants, `reason`,
+ *               `notice`): labels of tables and options, coin-history reasons, notices.
+ *   6. argument the arguments named in INTERFACE_ARGUMENTS: the reason of `grant`, and the
+ *               field label of the number checks `positive` and `nonnegative`.
  *  Only literal texts are checked: a string literal, or a template literal whose every
  *  `${expression}` becomes `{name}`, the name being the expression's last identifier
- *  (`${field.label}` gives "{label}"). Texts built any other way are not seen.
+ *  (`${field.label}` gives "{label}"); both branches of `a ? b : c`, the right side of `??`
+ *  and `||`, and a `const` of the same file holding such a literal are followed. Texts built
+ *  any other way are not seen.
  *
  *  Table rules, read from the loaded values of every module of the domain folders
  *  (DOMAIN_DIRS, .ts files only, hooks in use-….ts left out), walked deeply through arrays
@@ -32,8 +35,9 @@
  *
  * When a text has its Turkish side:
  *   - a `msg`/`message` key, or a template literal, needs its exact key in `trMessages`
- *     (`message` looks keys up exactly); a template literal also passes when, with each
- *     value written as "1", `translateText` turns it into Turkish (a generated sentence);
+ *     (`message` looks keys up exactly); a template literal also passes when, with every
+ *     value written as "1" (or every value as "1,000,000", the bound of the whole-number
+ *     sentence), `translateText` turns it into Turkish: a template or a generated sentence;
  *   - any other text needs an entry for its white-space-normalised form, or a translation
  *     by `translateText` (a template, its " · " parts or a generated sentence);
  *   - texts without a Latin letter (numbers, symbols, emoji; for a template literal, outside
@@ -65,8 +69,24 @@ export function sourceTexts(file: string, source: string): FoundText[] {
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, kind);
   const found: FoundText[] = [];
-  const add = (node: ts.Node | undefined, rule: FoundText['rule'], exactKey = false) => {
-    const literal = node && literalText(node);
+  const constants = fileConstants(tree);
+  const add = (node: ts.Node | undefined, rule: FoundText['rule'], exactKey = false): void => {
+    if (!node) return;
+    // A fallback (`a ?? 'text'`, `ok ? a : 'text'`) and a constant of this file count as written here.
+    if (ts.isConditionalExpression(node)) {
+      add(node.whenTrue, rule, exactKey);
+      add(node.whenFalse, rule, exactKey);
+      return;
+    }
+    if (ts.isBinaryExpression(node) && FALLBACK_OPERATORS.has(node.operatorToken.kind)) {
+      add(node.right, rule, exactKey);
+      return;
+    }
+    if (ts.isIdentifier(node) && constants.has(node.text)) {
+      add(constants.get(node.text), rule, exactKey);
+      return;
+    }
+    const literal = literalText(node);
     if (!literal) return;
     const line = tree.getLineAndCharacterOfPosition(node.getStart(tree)).line + 1;
     found.push({
@@ -159,10 +179,32 @@ export function hasTurkish(found: FoundText): boolean {
   if (found.exactKey) {
     if (trMessages.has(found.text)) return true;
     if (!found.fromTemplateLiteral) return false;
-    const sample = found.text.replace(PLACEHOLDER, '1');
-    return translateText(sample, 'tr') !== sample;
+    return TEMPLATE_SAMPLES.some((value) => {
+      const sample = found.text.replace(PLACEHOLDER, value);
+      return translateText(sample, 'tr') !== sample;
+    });
   }
   return trMessages.has(collapseWhitespace(found.text)) || translateText(found.text, 'tr') !== found.text;
+}
+
+/** The `const NAME = <literal>` declarations of a file, by name. */
+function fileConstants(tree: ts.SourceFile): Map<string, ts.Expression> {
+  const constants = new Map<string, ts.Expression>();
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isVariableDeclarationList(node) &&
+      node.flags & ts.NodeFlags.Const
+    ) {
+      for (const declaration of node.declarations) {
+        if (ts.isIdentifier(declaration.name) && declaration.initializer && literalText(declaration.initializer)) {
+          constants.set(declaration.name.text, declaration.initializer);
+        }
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(tree);
+  return constants;
 }
 
 function literalText(node: ts.Node): { text: string; fromTemplate: boolean } | undefined {
@@ -287,9 +329,19 @@ const INTERFACE_FIELDS: ReadonlySet<string> = new Set([
   'generalTitle',
   'generalDescription',
   'reason',
+  'notice',
 ]);
 /** Functions with an interface text among their arguments, by the argument's position. */
-const INTERFACE_ARGUMENTS: ReadonlyMap<string, number> = new Map([['grant', 4]]);
+const INTERFACE_ARGUMENTS: ReadonlyMap<string, number> = new Map([
+  ['grant', 4],
+  ['positive', 1],
+  ['nonnegative', 1],
+]);
+const FALLBACK_OPERATORS: ReadonlySet<ts.SyntaxKind> = new Set([
+  ts.SyntaxKind.QuestionQuestionToken,
+  ts.SyntaxKind.BarBarToken,
+]);
+const TEMPLATE_SAMPLES = ['1', '1,000,000'];
 const TRANSLATING_CALLS: ReadonlySet<string> = new Set(['tr', 'msg', 'message', 'translateText']);
 const TRANSLATED_TAGS: ReadonlySet<string> = new Set(['T', 'Pill']);
 const TRANSLATED_PROPS: ReadonlySet<string> = new Set(['title', 'label', 'placeholder', 'accessibilityLabel']);

@@ -48,4 +48,10 @@ export const SHELL_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Start {title}': 'Başlat: {title}',
   '({count} done)': '({count} tamamlandı)',
   'Resource progress': 'Kaynak ilerlemesi',
+
+  // Study rows: accessibility labels and units
+  'Reopen {title}': 'Yeniden aç: {title}',
+  'Complete {title}': 'Tamamla: {title}',
+  'videos': 'video',
+  'units': 'bölüm',
 });

@@ -29,4 +29,21 @@ export const WORKSPACE_MESSAGES: Readonly<Record<string, string>> = Object.freez
   'Study activity: {kind}': 'Çalışma etkinliği: {kind}',
   'First setup gift': 'İlk kurulum hediyesi',
   'Carry unfinished mission': 'Yarım kalan görevi taşı',
+
+  // Notes, post-its, checklists and planner events
+  'Invalid note color.': 'Geçersiz not rengi.',
+  'Write a note first.': 'Önce bir not yaz.',
+  'This note is too long.': 'Bu not çok uzun.',
+  'You can store up to 1,000 notes.': 'En fazla 1.000 not saklayabilirsin.',
+  'Checklist not found.': 'Kontrol listesi bulunamadı.',
+  'Invalid task.': 'Geçersiz görev.',
+  'Check the event title, date, time and duration.': 'Etkinliğin başlığını, tarihini, saatini ve süresini kontrol et.',
+  'Your calendar is full.': 'Takvimin dolu.',
+  'Write a note of up to 500 characters.': 'En fazla 500 karakterlik bir not yaz.',
+  'The post-it archive is full.': 'Yapışkan not arşivi dolu.',
+
+  // Note edits
+  'This note changed. Open it again.': 'Bu not değişti. Yeniden aç.',
+  'Untitled note': 'Başlıksız not',
+  'This note’s subject or resource no longer exists.': 'Bu notun dersi ya da kaynağı artık yok.',
 });
