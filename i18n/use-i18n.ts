@@ -1,0 +1,16 @@
+import { useStudyStore, type StudyStore } from '../core/store/study-store';
+import type { Language } from '../core/records/types';
+import type { I18n } from './i18n-objects';
+import { useI18nFor } from './use-i18n-for';
+
+/**
+ * The I18n object of the first profile's language, Turkish until study data is loaded. The
+ * caller redraws when that language changes, and receives the same object while it stays.
+ */
+export function useI18n(): I18n {
+  return useI18nFor(useStudyStore(selectLanguage));
+}
+
+function selectLanguage(state: StudyStore): Language | undefined {
+  return state.data?.profiles[0]?.language;
+}
