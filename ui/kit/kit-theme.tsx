@@ -1,16 +1,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { NO_DATA_THEME_INPUTS } from '../theme/theme-choice';
 import type { Theme } from '../theme/theme-tokens';
-import { useAppTheme } from '../theme/use-theme';
+import { useTheme } from '../theme/use-study-theme';
 
 /**
- * The theme the kit draws with. A `KitThemeProvider` above a subtree fixes it
- * (the kit gallery shows a light and a dark column side by side that way);
- * without one the kit follows the app's theme.
+ * The theme the kit draws with: the app's theme (`useTheme`), unless a
+ * `KitThemeProvider` above fixes another one for its subtree, as the kit
+ * gallery does to show the light and the dark theme without study data.
  */
 export function useKitTheme(): Theme {
   const provided = useContext(KitThemeContext);
-  const current = useAppTheme(NO_DATA_THEME_INPUTS);
+  const current = useTheme();
   return provided ?? current;
 }
 

@@ -2,6 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ProgressBar } from './progress-bar';
 
+// The store's cue player loads the native audio module, which jest cannot run.
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+
 describe('ProgressBar', () => {
   it.each([
     [-0.2, 0, 0],

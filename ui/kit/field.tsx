@@ -1,0 +1,36 @@
+import { TextInput, View, type TextInputProps } from 'react-native';
+import { T } from '../../i18n/t';
+import { useI18n } from '../../i18n/use-i18n';
+import { useKitTheme } from './kit-theme';
+
+/** A labelled text input; every input setting but the label passes through to the input. */
+export function Field({ label, placeholder, style, ...input }: TextInputProps & { label: string }) {
+  const theme = useKitTheme();
+  const { tr } = useI18n();
+  return (
+    <View style={{ gap: 7 }}>
+      <T size={12} weight="600" color={theme.muted}>
+        {label}
+      </T>
+      <TextInput
+        {...input}
+        accessibilityLabel={tr(label)}
+        placeholder={placeholder ? tr(placeholder) : undefined}
+        placeholderTextColor={theme.muted}
+        style={[
+          {
+            borderWidth: 1,
+            borderColor: theme.border,
+            borderRadius: 12,
+            padding: 14,
+            backgroundColor: theme.card,
+            color: theme.text,
+            fontSize: 15,
+            minHeight: 50,
+          },
+          style,
+        ]}
+      />
+    </View>
+  );
+}

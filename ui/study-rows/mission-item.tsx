@@ -1,0 +1,121 @@
+import { Pressable, View } from 'react-native';
+import { missionIcon } from '../../core/day/day-types';
+import { formatStudyDuration } from '../../core/day/durations';
+import type { Mission, Subject } from '../../core/records/types';
+import { T } from '../../i18n/t';
+import { useI18n } from '../../i18n/use-i18n';
+import { Icon } from '../kit/icon';
+import { useKitTheme } from '../kit/kit-theme';
+
+/** A mission's row: its check box, title with subject and target, and a start button while it is open. */
+export function MissionItem({
+  mission,
+  subject,
+  onPress,
+  onComplete,
+  onStart,
+  onLongPress,
+}: {
+  mission: Pick<Mission, 'title' | 'completedAt' | 'target' | 'unit' | 'type' | 'progress'>;
+  subject?: Pick<Subject, 'name' | 'color'> | null;
+  onPress?: () => void;
+  onComplete?: () => void;
+  onStart?: () => void;
+  onLongPress?: () => void;
+}) {
+  const theme = useKitTheme();
+  const { msg, tr } = useI18n();
+  const done = Boolean(mission.completedAt);
+  const title = tr(mission.title);
+  const doneCount = Math.round(mission.progress);
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 13,
+        paddingVertical: 17,
+        borderBottomWidth: 1,
+        borderBottomColor: theme.border,
+      }}
+    >
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: done }}
+        accessibilityLabel={msg(done ? 'Reopen {title}' : 'Complete {title}', { title })}
+        hitSlop={8}
+        onPress={onComplete}
+        style={{
+          width: 25,
+          height: 25,
+          borderRadius: 9,
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...(done ? { backgroundColor: theme.accent } : { borderWidth: 1.5, borderColor: theme.border }),
+        }}
+      >
+        {done ? <Icon name="checkmark" size={17} color={theme.onAccent} /> : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={msg('View {title}', { title })}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        style={{ flex: 1 }}
+      >
+        <T
+          size={14}
+          weight="500"
+          color={done ? theme.muted : theme.text}
+          style={done ? { textDecorationLine: 'line-through' } : undefined}
+        >
+          {mission.title}
+        </T>
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 6 }}>
+          <View style={{ width: 5, height: 5, borderRadius: 2.5, backgroundColor: subject ? subject.color : theme.accent }} />
+          {subject ? (
+            <T size={11} color={theme.muted}>
+              {subject.name}
+            </T>
+          ) : null}
+          <MissionTarget target={mission.target} unit={mission.unit} color={theme.muted} />
+          <Icon name={missionIcon(mission.type)} size={12} color={theme.muted} />
+          {!done && mission.progress > 0 ? (
+            <T size={11} color={theme.accent}>
+              {`(${doneCount} done)`}
+            </T>
+          ) : null}
+        </View>
+      </Pressable>
+      {onStart && !done ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={msg('Start {title}', { title })}
+          onPress={onStart}
+          style={{ minWidth: 36, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Icon name="play" size={18} color={theme.accent} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** Minutes with a fraction read as a clock ("· 12:30"); anything else as one translated text ("· 30 min"). */
+function MissionTarget({ target, unit, color }: { target: number; unit: string; color: string }) {
+  if (unit === 'min' && !Number.isInteger(target)) {
+    return (
+      <T raw size={11} color={color}>
+        {`· ${formatStudyDuration(Math.round(target * 60))}`}
+      </T>
+    );
+  }
+  // Tried as one text first; without an entry for it, "30 min" is worded on its own after the dot.
+  const amount = `${target} ${unit}`;
+  return (
+    <T size={11} color={color}>
+      {'· '}
+      {amount}
+    </T>
+  );
+}
