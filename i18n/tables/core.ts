@@ -164,6 +164,16 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Your new study plan is ready. Cloud backup stays paused.': 'Yeni çalışma planın hazır. Bulut yedekleme duraklatılmış olarak kalıyor.',
   'Unable to open local storage.': 'Yerel depolama açılamadı.',
 
+  // Exams, goals, onboarding, resources and subjects
+  'Enter a valid exam date as YYYY-MM-DD.': 'Geçerli bir sınav tarihi gir (YYYY-AA-GG).',
+  'Choose what the goal counts: questions, minutes, units or manual progress.': 'Hedefin neyi sayacağını seç: soru, dakika, bölüm ya da elle girilen ilerleme.',
+  'Add at least one subject.': 'En az bir ders ekle.',
+  'Completed videos': 'Tamamlanan videolar',
+  'Completed units': 'Tamamlanan bölümler',
+  'Choose a video course.': 'Bir video dersi seç.',
+  'Choose a valid subject and study space.': 'Geçerli bir ders ve çalışma alanı seç.',
+  'Choose a main subject.': 'Bir ana ders seç.',
+
   // Study data and private storage
   'The study data has no profile.': 'Çalışma verilerinde profil yok.',
   'The {collection} table holds a {name} value that is not valid JSON.':

@@ -46,4 +46,22 @@ export const WORKSPACE_MESSAGES: Readonly<Record<string, string>> = Object.freez
   'This note changed. Open it again.': 'Bu not değişti. Yeniden aç.',
   'Untitled note': 'Başlıksız not',
   'This note’s subject or resource no longer exists.': 'Bu notun dersi ya da kaynağı artık yok.',
+
+  // Ambient sounds and focus themes
+  'Brown noise': 'Kahverengi gürültü',
+  'Rain': 'Yağmur',
+  'Fireplace': 'Şömine',
+  'Crowded room': 'Kalabalık oda',
+  'Airplane noise': 'Uçak sesi',
+  'Train': 'Tren',
+  'Moonlit library': 'Ay ışığında kütüphane',
+  'Rainy window': 'Yağmurlu pencere',
+  'Fireplace cabin': 'Şömineli kulübe',
+  'Sakura garden': 'Sakura bahçesi',
+  'Starry observatory': 'Yıldızlı gözlemevi',
+  'Night train': 'Gece treni',
+  'Morning café': 'Sabah kafesi',
+  'Coastal dusk': 'Sahilde alacakaranlık',
+  'Alpine mist': 'Alp sisi',
+  'Botanical greenhouse': 'Botanik sera',
 });
