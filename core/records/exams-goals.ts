@@ -1,0 +1,72 @@
+import { validDate } from '../day/day-keys';
+import { entity, type StudyContext } from './context';
+import { positive, title } from './field-checks';
+import type { Exam, Goal, GoalMetric, StudyData } from './types';
+
+/** What a goal can count. */
+export const GOAL_METRICS: readonly GoalMetric[] = Object.freeze(['questions', 'minutes', 'units', 'manual']);
+
+export function validGoalMetric(value: unknown): value is GoalMetric {
+  return typeof value === 'string' && (GOAL_METRICS as readonly string[]).includes(value);
+}
+
+/**
+ * A new exam (kind "exam", which needs a real date) or study space (kind
+ * "independent", stored without a date), active from the start.
+ */
+export function addExam(data: StudyData, ctx: StudyContext, input: ExamInput): Exam {
+  const kind = input.kind ?? 'exam';
+  if (kind === 'exam' && !validDate(input.date)) throw new Error('Enter a valid exam date as YYYY-MM-DD.');
+  const name = title(input.name);
+  const exam: Exam = {
+    ...entity(ctx),
+    kind,
+    name,
+    date: kind === 'independent' ? '' : input.date,
+    targetScore: input.targetScore,
+    description: input.description ?? '',
+    active: true,
+  };
+  data.exams.push(exam);
+  return exam;
+}
+
+/**
+ * A new goal at progress 0. Its exam is the subject's exam when a subject is
+ * named (null when it has none or is gone), else the first active exam.
+ */
+export function addGoal(data: StudyData, ctx: StudyContext, input: GoalInput): Goal {
+  const target = positive(input.target, 'Goal target');
+  const goalTitle = title(input.title);
+  if (!validGoalMetric(input.metric)) throw new Error('Choose what the goal counts: questions, minutes, units or manual progress.');
+  const examId = input.subjectId
+    ? (data.subjects.find((s) => s.id === input.subjectId)?.examId ?? null)
+    : (data.exams.find((e) => e.active)?.id ?? null);
+  const goal: Goal = {
+    ...entity(ctx),
+    title: goalTitle,
+    subjectId: input.subjectId,
+    examId,
+    metric: input.metric,
+    target,
+    progress: 0,
+  };
+  data.goals.push(goal);
+  return goal;
+}
+
+export type ExamInput = {
+  name: string;
+  /** A day key; ignored for a study space. */
+  date: string;
+  targetScore: string;
+  description?: string;
+  kind?: Exam['kind'];
+};
+
+export type GoalInput = {
+  title: string;
+  metric: GoalMetric;
+  target: number;
+  subjectId: string | null;
+};

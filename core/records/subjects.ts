@@ -1,0 +1,72 @@
+import { BRANCH_ICONS, GENERAL_SUBJECT_ICONS } from '../../catalogue/subject-icons';
+import { SUBJECT_COLORS } from '../economy/constants';
+import { subjectParent, subjectParentsById } from '../subjects/subject-hierarchy';
+import { sameName } from '../text/turkish-case';
+import { entity, type StudyContext } from './context';
+import { title } from './field-checks';
+import type { StudyData, Subject } from './types';
+import { tools } from './workspace';
+
+const DEFAULT_BRANCH_ICON = 'git-branch-outline';
+
+/**
+ * A main subject of this name (trimmed, Turkish lower case), reused when one
+ * exists, else a new one coloured by its position. A branch of that name is
+ * not a match. With an exam the subject is linked to it.
+ */
+export function addSubject(data: StudyData, ctx: StudyContext, name: string, examId: string | null): Subject {
+  const trimmed = title(name);
+  const existing = data.subjects.find((s) => sameName(s.name, trimmed) && !subjectParent(data, s.id));
+  const subject: Subject = existing ?? {
+    ...entity(ctx),
+    name: trimmed,
+    icon: 'book',
+    color: SUBJECT_COLORS[data.subjects.length % SUBJECT_COLORS.length]!,
+    examId: examId || null,
+  };
+  if (!existing) data.subjects.push(subject);
+  if (examId) linkSubject(data, ctx, subject.id, examId);
+  return subject;
+}
+
+/** Links a subject to a further study space, once per pair. */
+export function linkSubject(data: StudyData, ctx: StudyContext, subjectId: string, examId: string): void {
+  const valid = data.subjects.some((s) => s.id === subjectId) && data.exams.some((e) => e.id === examId);
+  if (!valid) throw new Error('Choose a valid subject and study space.');
+  if (data.subjectLinks.some((link) => link.subjectId === subjectId && link.examId === examId)) return;
+  data.subjectLinks.push({ ...entity(ctx), subjectId, examId });
+}
+
+/**
+ * A new branch under a main subject, with the parent's colour and exam. Its
+ * name must differ (trimmed, Turkish lower case) from the parent's other
+ * branches; an icon outside the branch and general icon tables becomes the
+ * plain branch icon.
+ */
+export function addSubjectBranch(data: StudyData, ctx: StudyContext, parentId: string, name: string, icon: string): Subject {
+  const parent = data.subjects.find((s) => s.id === parentId);
+  if (!parent) throw new Error('Choose a subject first.');
+  if (subjectParent(data, parent.id)) throw new Error('Choose a main subject.');
+  const trimmed = title(name);
+  const parents = subjectParentsById(data);
+  const clash = data.subjects.some((s) => parents.get(s.id)?.id === parent.id && sameName(s.name, trimmed));
+  if (clash) throw new Error('This branch already exists.');
+  const branch: Subject = {
+    ...entity(ctx),
+    name: trimmed,
+    icon: BRANCH_ICON_VALUES.has(icon) ? icon : DEFAULT_BRANCH_ICON,
+    color: parent.color,
+    examId: parent.examId,
+  };
+  data.subjects.push(branch);
+  const workspace = tools(data);
+  const map = workspace.subjectParents;
+  const subjectParents = map && typeof map === 'object' && !Array.isArray(map) ? (map as Record<string, string>) : {};
+  subjectParents[branch.id] = parent.id;
+  workspace.subjectParents = subjectParents;
+  return branch;
+}
+
+const BRANCH_ICON_VALUES: ReadonlySet<string> = new Set(
+  [...BRANCH_ICONS, ...GENERAL_SUBJECT_ICONS].map((choice) => choice.value),
+);
