@@ -12,7 +12,8 @@ const OPTIONS = [
 ];
 
 function checkedStates() {
-  return screen.getAllByRole('radio').map((chip) => chip.props.accessibilityState?.checked);
+  const checked = screen.queryAllByRole('radio', { checked: true });
+  return screen.getAllByRole('radio').map((chip) => checked.includes(chip));
 }
 
 describe('Choice', () => {

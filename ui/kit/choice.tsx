@@ -34,7 +34,7 @@ export function Choice<V extends string | number>({
           <Pressable
             key={String(option.value)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onChange(option.value)}
             onLongPress={onLongPress ? () => onLongPress(option.value) : undefined}
             style={[

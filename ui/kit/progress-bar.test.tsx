@@ -14,7 +14,7 @@ describe('ProgressBar', () => {
   ])('with value %p reports %p of 0 to 100 and fills %p %', (value, now, percent) => {
     render(<ProgressBar value={value} />);
     const bar = screen.getByRole('progressbar');
-    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now });
     const fill = bar.children[0] as unknown as { props: { style: unknown } };
     const { width } = StyleSheet.flatten(fill.props.style as never) as { width: string };
     expect(width.endsWith('%')).toBe(true);

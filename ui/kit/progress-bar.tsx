@@ -19,7 +19,10 @@ export function ProgressBar({
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      // The aria form is the one both the native platforms and the web build announce.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
       style={[{ height, borderRadius: height, backgroundColor: theme.track, overflow: 'hidden' }, style]}
     >
       <View

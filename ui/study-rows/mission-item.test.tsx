@@ -53,7 +53,7 @@ describe('MissionItem', () => {
     expect(screen.getByText(done)).toBeTruthy();
     const box = screen.getByRole('checkbox');
     expect(box.props.accessibilityLabel).toBe(check);
-    expect(box.props.accessibilityState).toMatchObject({ checked: false });
+    expect(box).not.toBeChecked();
     expect(screen.getByLabelText(view)).toBeTruthy();
     expect(screen.getByLabelText(start)).toBeTruthy();
   });
@@ -66,7 +66,7 @@ describe('MissionItem', () => {
     render(<MissionItem mission={mission({ completedAt: '2025-03-10T08:00:00.000Z' })} subject={SUBJECT} onStart={() => {}} />);
     const box = screen.getByRole('checkbox');
     expect(box.props.accessibilityLabel).toBe(check);
-    expect(box.props.accessibilityState).toMatchObject({ checked: true });
+    expect(box).toBeChecked();
     expect(screen.queryByText(/done|tamamlandı/)).toBeNull();
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });

@@ -41,7 +41,7 @@ export function MissionItem({
     >
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: done }}
+        aria-checked={done}
         accessibilityLabel={msg(done ? 'Reopen {title}' : 'Complete {title}', { title })}
         hitSlop={8}
         onPress={onComplete}

@@ -43,7 +43,8 @@ describe('RoundProgress', () => {
       />,
     );
     const bars = screen.getAllByRole('progressbar');
-    expect(bars.map((bar) => bar.props.accessibilityValue.now)).toEqual([100, 25]);
+    expect(bars[0]).toHaveAccessibilityValue({ now: 100 });
+    expect(bars[1]).toHaveAccessibilityValue({ now: 25 });
     expect(screen.getByText('Round 2 · 25% · No recorded time')).toBeTruthy();
   });
 });
