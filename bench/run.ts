@@ -1,7 +1,11 @@
 import { repositoryBench } from './repository.bench';
+import { storeBench } from './store.bench';
 
 // Every benchmark, in order; each prints its own ratios. Not a test: nothing here fails on speed.
-const BENCHES: [string, () => Promise<void>][] = [['repository', repositoryBench]];
+const BENCHES: [string, () => Promise<void>][] = [
+  ['repository', repositoryBench],
+  ['store', storeBench],
+];
 
 (async () => {
   for (const [name, bench] of BENCHES) {
