@@ -143,7 +143,7 @@ const NULL_MEANS_ABSENT: readonly string[] = Object.freeze(['focusMission', 'foc
  * Every key of the workspace this build knows, with its rule. Keys whose value
  * belongs to one feature call that feature's own validator.
  */
-const WORKSPACE_RULES: Readonly<Record<string, Rule>> = Object.freeze({
+export const WORKSPACE_RULES: Readonly<Record<string, Rule>> = Object.freeze({
   firstSteps: oneOf('plan', 'streak', 'done'),
   customPlanDates: (value: unknown) => Array.isArray(value) && value.length <= 2 && value.every((day) => validDate(day)),
   excludedMissionTemplates: (value: unknown) => Array.isArray(value) && value.every((key) => isTextUpTo(key, 2_048)),
