@@ -4,8 +4,8 @@ import type { AppStateSource } from './foreground-clock';
 /** The device's app state; "unknown" (the native state before the first report) counts as not reported. */
 export const deviceAppState: AppStateSource = {
   current() {
-    const state = AppState.currentState as string | null | undefined;
-    return state && state !== 'unknown' ? state : null;
+    const state: unknown = AppState.currentState;
+    return typeof state === 'string' && state !== 'unknown' ? state : null;
   },
   subscribe(listener) {
     // The web implementation returns nothing where the page cannot report visibility.

@@ -1,0 +1,22 @@
+import { render, screen } from '@testing-library/react-native';
+import { Field } from './field';
+
+// The store's cue player loads the native audio module, which jest cannot run.
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+// Glyph fonts count as loaded, so an icon draws at once instead of after a state update.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+describe('Field', () => {
+  it('labels its input with the translated label and translates a placeholder', () => {
+    render(<Field label="Goal target" placeholder="Study duration" value="" maxLength={4} />);
+    const input = screen.getByLabelText('Hedef değeri');
+    expect(input.props.placeholder).toBe('Çalışma süresi');
+    expect(input.props.maxLength).toBe(4);
+    expect(screen.getByText('Hedef değeri')).toBeTruthy();
+  });
+
+  it('shows no placeholder for an empty one', () => {
+    render(<Field label="Goal target" placeholder="" />);
+    expect(screen.getByLabelText('Hedef değeri').props.placeholder).toBeUndefined();
+  });
+});
