@@ -5,6 +5,7 @@ import type { Language, StudyData, Subject } from '../records/types';
 import { openRepository } from '../repository/study-repository';
 import { subjectParent } from '../subjects/subject-hierarchy';
 import { freshDataDirectory, testContext } from '../testing/test-context';
+import { validWorkspace } from '../validators/valid-workspace';
 import {
   DEFAULT_MEDICINE_BRANCHES,
   ensureCombinedPhysiologyHistology,
@@ -381,5 +382,33 @@ describe('mergeSubjectReferences', () => {
     const data = onboarded([['only', 'Fizyoloji']]);
     mergeSubjectReferences(data, 'only', 'only', NOW);
     expect(data.subjects).toHaveLength(1);
+  });
+});
+
+describe('ensureDefaultMedicineBranches within the workspace rule', () => {
+  it('drops the parent’s own dangling entry instead of making a chain', () => {
+    const data = onboarded([['med', 'Internal Medicine']]);
+    workspace(data).subjectParents = { med: 'deleted-subject' };
+    ensureDefaultMedicineBranches(data, ctx);
+    expect(Object.hasOwn(workspace(data).subjectParents as object, 'med')).toBe(false);
+    expect(validWorkspace(workspace(data))).toBe(true);
+  });
+
+  it('leaves a parent unprocessed when its branches would take subjectParents past 10,000', () => {
+    const data = onboarded([['med', 'Internal Medicine']]);
+    const full = Object.fromEntries(Array.from({ length: 9_993 }, (_, i) => [`b${i}`, `main${i}`]));
+    workspace(data).subjectParents = full;
+    ensureDefaultMedicineBranches(data, ctx);
+    expect(data.subjects).toHaveLength(1);
+    expect(workspace(data).defaultMedicineParents).toBeUndefined();
+    expect(validWorkspace(workspace(data))).toBe(true);
+  });
+
+  it('forgets deleted subjects before defaultMedicineParents would pass 10,000 ids', () => {
+    const data = onboarded([['med', 'Internal Medicine']]);
+    workspace(data).defaultMedicineParents = Array.from({ length: 10_000 }, (_, i) => `gone${i}`);
+    ensureDefaultMedicineBranches(data, ctx);
+    expect(workspace(data).defaultMedicineParents).toEqual(['med']);
+    expect(validWorkspace(workspace(data))).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import type { Profile, StudyData, Subject } from '../records/types';
 import { tools, type Workspace } from '../records/workspace';
 import { subjectParent, subjectParentsById } from '../subjects/subject-hierarchy';
 import { foldName } from '../text/fold';
+import { MAX_DEFAULT_MEDICINE_PARENTS, MAX_SUBJECT_PARENTS } from '../validators/workspace-limits';
 import { nameKey } from '../text/turkish-case';
 
 /**
@@ -26,9 +27,15 @@ export function ensureDefaultMedicineBranches(data: StudyData, ctx: StudyContext
   let added = false;
   for (const parent of medicineParents) {
     if (done.has(parent.id)) continue;
+    // Both keys are capped by the workspace rule; a parent that no longer fits waits, unprocessed.
+    if (done.size >= MAX_DEFAULT_MEDICINE_PARENTS) forgetDeletedSubjects(data, done);
+    if (done.size >= MAX_DEFAULT_MEDICINE_PARENTS) break;
     const workspace = tools(data);
     if (!isPlainObject(workspace.subjectParents)) workspace.subjectParents = {};
     const parents = workspace.subjectParents as Record<string, string>;
+    if (Object.keys(parents).length + DEFAULT_MEDICINE_BRANCHES.length > MAX_SUBJECT_PARENTS) break;
+    // An entry of the parent's own that names no subject means nothing, but as a key it would make a chain.
+    if (Object.hasOwn(parents, parent.id)) delete parents[parent.id];
     for (const branch of DEFAULT_MEDICINE_BRANCHES) {
       const accepted = acceptedNames(branch);
       const linkedParents = new Set(Object.values(parents));
@@ -136,6 +143,11 @@ export function mergeSubjectReferences(data: StudyData, fromId: string, toId: st
 
 /** The first eight Internal Medicine branches, Hematology through Chest Diseases. */
 export const DEFAULT_MEDICINE_BRANCHES: readonly TusBranch[] = Object.freeze((TUS_BRANCHES.medicine ?? []).slice(0, 8));
+
+function forgetDeletedSubjects(data: StudyData, done: Set<string>): void {
+  const existing = new Set(data.subjects.map((subject) => subject.id));
+  for (const id of done) if (!existing.has(id)) done.delete(id);
+}
 
 function tusProfile(data: StudyData): Profile | undefined {
   const profile = data.profiles[0];

@@ -167,3 +167,29 @@ describe('validators', () => {
     expect(validLinkedResourceIds(value)).toBe(expected);
   });
 });
+
+describe('setLinkedResourcesForRecord at the record limit', () => {
+  function fullLinks() {
+    const { data, a, b } = setup();
+    const full = Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`session:${i}`, [a.id, b.id]]));
+    data.profiles[0]!.workspace.linkedResourceIds = full;
+    return { data, a, b };
+  }
+
+  it('refuses a new list once 20,000 records keep one, so the map stays valid', () => {
+    const { data, a, b } = fullLinks();
+    expect(() => setLinkedResourcesForRecord(data, 'm-new', [a.id, b.id])).toThrow(
+      'Up to 20,000 records can name several resources. Choose one resource for this record.',
+    );
+    expect(validLinkedResourceIds(data.profiles[0]!.workspace.linkedResourceIds)).toBe(true);
+  });
+
+  it('still changes or clears a stored list, and takes a single resource, when the map is full', () => {
+    const { data, a, b } = fullLinks();
+    expect(setLinkedResourcesForRecord(data, 'session:0', [b.id, a.id])).toEqual([b.id, a.id]);
+    expect(setLinkedResourcesForRecord(data, 'm-new', [a.id])).toEqual([a.id]);
+    setLinkedResourcesForRecord(data, 'session:1', []);
+    expect(setLinkedResourcesForRecord(data, 'm-new', [a.id, b.id])).toEqual([a.id, b.id]);
+    expect(validLinkedResourceIds(data.profiles[0]!.workspace.linkedResourceIds)).toBe(true);
+  });
+});

@@ -17,6 +17,8 @@ const MAX_LINKED_RECORDS = 20_000;
 const MAX_RECORD_KEY = 160;
 const MAX_ID = 120;
 const MAX_UNITS = 1000;
+const LINKED_RECORDS_FULL =
+  'Up to 20,000 records can name several resources. Choose one resource for this record.';
 
 export function planRecordKey(planItemId: string): string {
   return `plan:${planItemId}`;
@@ -96,12 +98,19 @@ export function linkedResourcesForRecord(data: StudyData, recordKey: string, mai
   return cleanIds([...stored, ...(mainResourceId ? [mainResourceId] : [])], (id) => existing.has(id));
 }
 
-/** Stores the resources a record names; a list of fewer than two is not kept. Returns the cleaned list. */
+/**
+ * Stores the resources a record names; a list of fewer than two is not kept.
+ * Returns the cleaned list. Throws when 20,000 other records already keep a
+ * list, since a longer map would make the learner's own backups unreadable.
+ */
 export function setLinkedResourcesForRecord(data: StudyData, recordKey: string, resourceIds: readonly string[]): string[] {
   const existing = new Set(data.resources.map((r) => r.id));
   const ids = cleanIds(resourceIds, (id) => existing.has(id));
   const links = { ...storedLinks(data) };
   const had = recordKey in links;
+  if (ids.length >= 2 && !had && Object.keys(links).length >= MAX_LINKED_RECORDS) {
+    throw new Error(LINKED_RECORDS_FULL);
+  }
   if (ids.length >= 2) links[recordKey] = ids;
   else if (had) delete links[recordKey];
   else return ids;

@@ -21,6 +21,20 @@ import { validSubjectConfidence } from '../subjects/subject-confidence';
 import { nameKey } from '../text/turkish-case';
 import { validPlannerEventList, validQuickNoteList } from './side-record-lists';
 import { hasDistinctTexts, isIdText, isMap, isTextUpTo, isWholeBetween } from './value-checks';
+import {
+  MAX_AUTOMATIC_CARRY_COPIES,
+  MAX_CALENDAR_MISSIONS,
+  MAX_CUSTOM_PLAN_DATES,
+  MAX_DEFAULT_MEDICINE_PARENTS,
+  MAX_INBOX_READ_IDS,
+  MAX_INSTRUCTOR_NAMES,
+  MAX_LAPS,
+  MAX_MANUAL_MISSION_CARRIES,
+  MAX_MISSION_ORDER_IDS,
+  MAX_PINNED_SUBJECTS,
+  MAX_RESOURCE_GROUPS,
+  MAX_SUBJECT_PARENTS,
+} from './workspace-limits';
 
 /**
  * The check a workspace read from outside the device (a backup file or a cloud
@@ -72,13 +86,13 @@ function mapOf(valueRule: (entry: unknown, key: string) => boolean, options: { m
 }
 
 function validMissionOrder(value: unknown): boolean {
-  return isMap(value) && validDate(value.date) && distinctIdList(10_000)(value.ids);
+  return isMap(value) && validDate(value.date) && distinctIdList(MAX_MISSION_ORDER_IDS)(value.ids);
 }
 
 function validAutomaticMissionCarry(value: unknown): boolean {
   if (!isMap(value) || !validDate(value.date)) return false;
   const copies = value.copies;
-  if (!Array.isArray(copies) || copies.length > 50) return false;
+  if (!Array.isArray(copies) || copies.length > MAX_AUTOMATIC_CARRY_COPIES) return false;
   const ok = copies.every(
     (copy) => isMap(copy) && isIdText(copy.missionId) && isIdText(copy.sourceId) && copy.missionId !== copy.sourceId,
   );
@@ -110,13 +124,13 @@ function validCalendarStudyDetail(value: unknown): boolean {
 
 /** Branch → main subject, one level only: no subject is its own parent, and no parent has a parent. */
 function validSubjectParents(value: unknown): boolean {
-  if (!mapOf((parent, branch) => isIdText(parent) && parent !== branch, { max: 10_000 })(value)) return false;
+  if (!mapOf((parent, branch) => isIdText(parent) && parent !== branch, { max: MAX_SUBJECT_PARENTS })(value)) return false;
   const map = value as Record<string, string>;
   return Object.values(map).every((parent) => !Object.hasOwn(map, parent));
 }
 
 function validInstructorNames(value: unknown): boolean {
-  if (!Array.isArray(value) || value.length > 500) return false;
+  if (!Array.isArray(value) || value.length > MAX_INSTRUCTOR_NAMES) return false;
   if (!value.every((name) => typeof name === 'string' && name.trim() !== '' && name.length <= 120)) return false;
   return hasDistinctTexts(value.map((name) => nameKey(name as string)));
 }
@@ -124,7 +138,7 @@ function validInstructorNames(value: unknown): boolean {
 function validLaps(value: unknown): boolean {
   return (
     Array.isArray(value) &&
-    value.length <= 50 &&
+    value.length <= MAX_LAPS &&
     value.every((lap) => typeof lap === 'number' && Number.isFinite(lap) && lap >= 0 && lap <= 1_000_000_000)
   );
 }
@@ -145,13 +159,13 @@ const NULL_MEANS_ABSENT: readonly string[] = Object.freeze(['focusMission', 'foc
  */
 export const WORKSPACE_RULES: Readonly<Record<string, Rule>> = Object.freeze({
   firstSteps: oneOf('plan', 'streak', 'done'),
-  customPlanDates: (value: unknown) => Array.isArray(value) && value.length <= 2 && value.every((day) => validDate(day)),
+  customPlanDates: (value: unknown) => Array.isArray(value) && value.length <= MAX_CUSTOM_PLAN_DATES && value.every((day) => validDate(day)),
   excludedMissionTemplates: (value: unknown) => Array.isArray(value) && value.every((key) => isTextUpTo(key, 2_048)),
   lastPlanType: oneOf(...MISSION_TYPES),
   lastPlanSubject: (value: unknown) => isIdText(value),
   lastStudySubject: (value: unknown) => isIdText(value),
   missionOrder: validMissionOrder,
-  manualMissionCarries: mapOf((source, copy) => isIdText(source) && source !== copy, { max: 100 }),
+  manualMissionCarries: mapOf((source, copy) => isIdText(source) && source !== copy, { max: MAX_MANUAL_MISSION_CARRIES }),
   automaticMissionCarry: validAutomaticMissionCarry,
   manualActivityTasks: mapOf((task) => typeof task === 'string' && TASK_REFERENCE.test(task)),
   routineVisits: validRoutineVisits,
@@ -159,21 +173,21 @@ export const WORKSPACE_RULES: Readonly<Record<string, Rule>> = Object.freeze({
   tomorrowPromptSeen: validDate,
   dailyPlanItems: validDailyPlanItems,
   calendarColorMap: validCalendarColorMap,
-  calendarMissions: mapOf((missionId) => isIdText(missionId), { max: 10_000, maxKey: 512 }),
+  calendarMissions: mapOf((missionId) => isIdText(missionId), { max: MAX_CALENDAR_MISSIONS, maxKey: 512 }),
   calendarStudyDetails: mapOf(validCalendarStudyDetail, { maxKey: 512 }),
   missionResourceUnits: validMissionResourceUnits,
   linkedResourceIds: validLinkedResourceIds,
   subjectParents: validSubjectParents,
-  defaultMedicineParents: distinctIdList(10_000),
+  defaultMedicineParents: distinctIdList(MAX_DEFAULT_MEDICINE_PARENTS),
   physiologyHistologyMerged: isBoolean,
   dahiliyeVideoBackfillDone: isBoolean,
-  pinnedSubjects: distinctIdList(10_000),
+  pinnedSubjects: distinctIdList(MAX_PINNED_SUBJECTS),
   subjectConfidence: validSubjectConfidence,
   resourceParents: mapOf((parent, resource) => isIdText(parent) && parent !== resource),
   resourceTopics: mapOf(
     (topics) => Array.isArray(topics) && topics.every((topic) => typeof topic === 'string' && topic.trim() !== '' && topic.length <= 120),
   ),
-  resourceGroups: mapOf((group) => isIdText(group), { max: 10_000 }),
+  resourceGroups: mapOf((group) => isIdText(group), { max: MAX_RESOURCE_GROUPS }),
   resourceRounds: validResourceRounds,
   resourceProgressHistory: validResourceProgressHistory,
   resourceReviews: validResourceReviews,
@@ -216,7 +230,7 @@ export const WORKSPACE_RULES: Readonly<Record<string, Rule>> = Object.freeze({
   appPalette: validAppPalettePreference,
   reminderPreferences: validReminderPreferences,
   noticePreferences: validNoticePreferences,
-  inboxReadIds: (value: unknown) => Array.isArray(value) && value.length <= 200 && value.every((id) => isIdText(id)),
+  inboxReadIds: (value: unknown) => Array.isArray(value) && value.length <= MAX_INBOX_READ_IDS && value.every((id) => isIdText(id)),
   releaseSeen: (value: unknown) => isTextUpTo(value, 60),
   welcomeSeen: isBoolean,
   accountOffer: oneOf('pending', 'dismissed'),
