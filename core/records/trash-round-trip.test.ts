@@ -7,11 +7,21 @@ import { openRepository } from '../repository/study-repository';
 import { createStudyStore } from '../store/study-store';
 import { freshDataDirectory } from '../testing/test-context';
 import { entity, type StudyContext } from './context';
-import { deletePlanEvent, deleteQuickNote, deleteScopedNote, saveEvent, saveNote, saveScopedNote, type ScopedNote } from './notes';
+import {
+  deletePlanEvent,
+  deleteQuickNote,
+  deleteScopedNote,
+  saveEvent,
+  saveNote,
+  saveScopedNote,
+  validScopedNotes,
+  type ScopedNote,
+} from './notes';
 import { forgetSessionDetails, paceAmount } from './practice-pace';
 import { addStudy } from './study';
 import { studySessionType } from './study-types';
-import { pushTrashItem, restoreTrashItem, type TrashItem } from './trash';
+import { pushTrashItem, restoreTrashItem, validTrashBin, type TrashItem } from './trash';
+import { validWorkspace } from '../validators/valid-workspace';
 import type { StudyData } from './types';
 import { tools } from './workspace';
 
@@ -117,7 +127,8 @@ describe('trash round trip through the store', () => {
     now = new Date('2025-03-10T10:00:00');
     const deleted = await store.getState().mutate((data, ctx) => {
       deleteMission(data, ctx, ids.mission!);
-      pushTrashItem(data, { id: ids.planItem!, kind: 'planItem', title: 'Read chapter 3', payload: (tools(data).dailyPlanItems as DailyPlanItem[])[0] }, ctx.now.getTime());
+      const item = (tools(data).dailyPlanItems as DailyPlanItem[])[0]!;
+      pushTrashItem(data, { id: item.id, kind: 'planItem', title: item.title, payload: item }, ctx.now.getTime());
       tools(data).dailyPlanItems = [];
       deleteQuickNote(data, ctx, ids.note!);
       deleteScopedNote(data, ctx, postIt!.scope, postIt!);
@@ -131,6 +142,8 @@ describe('trash round trip through the store', () => {
     const trash = workspace.trash as TrashItem[];
     expect(trash.map((t) => t.kind)).toEqual(['studySession', 'event', 'scopedNote', 'note', 'planItem', 'mission']);
     expect(trash.every((t) => t.deletedAt === now.toISOString())).toBe(true);
+    expect(validTrashBin(trash)).toBe(true);
+    expect(validWorkspace(workspace)).toBe(true);
     expect(afterDelete.missions.some((m) => m.id === ids.mission)).toBe(false);
     expect(afterDelete.studySessions).toEqual([]);
     expect(workspace.studySessionTypes).toBeUndefined();
@@ -151,6 +164,7 @@ describe('trash round trip through the store', () => {
     const restoredStamp = <T extends { updatedAt: string }>(row: T) => ({ ...row, updatedAt: stamp });
     const original = before.profiles[0]!.workspace;
     expect(back).not.toHaveProperty('trash');
+    expect(validWorkspace(back) && validScopedNotes(back.scopedNotes)).toBe(true);
     expect(back.excludedMissionTemplates).toEqual([]);
     expect(final.missions.find((m) => m.id === ids.mission)).toEqual(restoredStamp(before.missions.find((m) => m.id === ids.mission)!));
     expect(back.dailyPlanItems).toEqual((original.dailyPlanItems as DailyPlanItem[]).map(restoredStamp));

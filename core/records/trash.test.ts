@@ -87,6 +87,19 @@ describe('pushTrashItem', () => {
     expect(stored(data)).toEqual(before);
   });
 
+  it('takes the deletion time of the item, and the reference time when it has none or it does not parse', () => {
+    const data = onboardedData(ctx);
+    pushTrashItem(data, input({ id: 'a', deletedAt: '2024-05-19T06:00:00.000Z' }));
+    pushTrashItem(data, input({ id: 'b' }), NOW);
+    pushTrashItem(data, input({ id: 'c', deletedAt: 'later' }), NOW);
+    expect(stored(data)!.map((t) => t.deletedAt)).toEqual([
+      ctx.now.toISOString(),
+      ctx.now.toISOString(),
+      '2024-05-19T06:00:00.000Z',
+    ]);
+    expect(validTrashBin(stored(data))).toBe(true);
+  });
+
   it('does nothing without a profile', () => {
     const data = onboardedData(ctx);
     data.profiles = [];

@@ -3,7 +3,14 @@ import type { StudyType } from '../../planner/study-types';
 import { collapseWhitespace } from '../text/fold';
 import type { StudyContext } from './context';
 // notes.ts puts its records in here; both sides only call each other inside functions.
-import { MAX_EVENTS, MAX_NOTES, MAX_SCOPED_NOTES, MISSING_NOTE_OWNER_MESSAGE, scopeOwnerExists, type NoteScope } from './notes';
+import {
+  MAX_EVENTS,
+  MAX_NOTES,
+  MAX_SCOPED_NOTES,
+  MISSING_NOTE_OWNER_MESSAGE,
+  scopeOwnerExists,
+  type NoteScope,
+} from './notes';
 import { setStudySessionType } from './study-types';
 import type { Mission, StudyData, StudySession } from './types';
 import { tools } from './workspace';
@@ -113,7 +120,8 @@ export function pushTrashItem(data: StudyData, item: TrashInput, nowMs?: number)
   if (!payload || typeof payload !== 'object' || Array.isArray(payload)) throw new Error(TRASH_TOO_LARGE_MESSAGE);
   const given = item.deletedAt ? Date.parse(item.deletedAt) : Number.NaN;
   const reference = nowMs ?? (Number.isNaN(given) ? Date.now() : given);
-  const deletedAt = item.deletedAt || new Date(reference).toISOString();
+  // A deletion time that does not parse would make the whole trash fail the workspace rule.
+  const deletedAt = Number.isNaN(given) ? new Date(reference).toISOString() : item.deletedAt!;
   const id = `${item.kind}:${item.id}`.slice(0, MAX_TRASH_ID);
   const title = cleanText(item.title || UNTITLED, MAX_TITLE) || UNTITLED;
   const subtitle = item.subtitle ? cleanText(item.subtitle, MAX_SUBTITLE) : '';
