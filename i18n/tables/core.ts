@@ -174,6 +174,13 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Choose a valid subject and study space.': 'Geçerli bir ders ve çalışma alanı seç.',
   'Choose a main subject.': 'Bir ana ders seç.',
 
+  // Daily plans, the focus timer and task credits
+  'This plan date has changed. Open the editor again.': 'Bu planın tarihi değişti. Düzenleyiciyi yeniden aç.',
+  'An archived task changed. Reopen the plan and try again.': 'Arşivlenmiş bir görev değişti. Planı yeniden açıp tekrar dene.',
+  'Choose a break from 1 to 60 minutes.': '1 ile 60 dakika arasında bir mola seç.',
+  'The study data has no timer.': 'Çalışma verilerinde zamanlayıcı yok.',
+  'Up to 20,000 records can name several resources. Choose one resource for this record.': 'En fazla 20.000 kayıt birden çok kaynağa bağlanabilir. Bu kayıt için tek bir kaynak seç.',
+
   // Study data and private storage
   'The study data has no profile.': 'Çalışma verilerinde profil yok.',
   'The {collection} table holds a {name} value that is not valid JSON.':

@@ -5,6 +5,11 @@
 export const SHELL_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Your exam plan': 'Senin sınav planın',
 
+  // Tabs
+  'Today': 'Bugün',
+  'Library': 'Kütüphane',
+  'Profile': 'Profil',
+
   // Palettes and app icons
   'Classic Forest': 'Klasik Orman',
   'Botanical reading cat': 'Kitap okuyan botanik kedi',
