@@ -1,4 +1,5 @@
 import { missionTemplateKey } from '../day/day-types';
+import { MAX_DAILY_PLAN_ITEMS } from '../../planner/plan-items';
 import type { StudyType } from '../../planner/study-types';
 import { collapseWhitespace } from '../text/fold';
 import type { StudyContext } from './context';
@@ -61,8 +62,6 @@ const MAX_TRASH_ID = 140;
 const MAX_TITLE = 160;
 const MAX_SUBTITLE = 240;
 const UNTITLED = 'Untitled item';
-// The limit of `dailyPlanItems`, which the planner owns; a restore may not pass it.
-const MAX_PLAN_ITEMS = 5000;
 
 /** The rule of the `trash` key. */
 export function validTrashBin(value: unknown): boolean {
@@ -178,7 +177,7 @@ const RESTORERS: Readonly<Record<TrashKind, Restorer>> = Object.freeze({
   mission: restoreMission,
   planItem: (data, ctx, record) => {
     const list = workspaceList(data, 'dailyPlanItems');
-    if (list.length >= MAX_PLAN_ITEMS) throw new Error('Your schedule is full.');
+    if (list.length >= MAX_DAILY_PLAN_ITEMS) throw new Error('Your schedule is full.');
     list.push(withFreeId(ctx, record, list));
   },
   note: (data, ctx, record) => {
