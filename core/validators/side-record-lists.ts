@@ -1,10 +1,6 @@
 import { validDate } from '../day/day-keys';
+import { MAX_EVENTS, MAX_NOTE_BODY, MAX_NOTE_TITLE, MAX_NOTES } from '../records/notes';
 import { isClockTime, isDateTimeText, isMap, isTextUpTo, isWholeBetween } from './value-checks';
-
-/** The most quick notes the workspace key `notes` keeps. */
-export const MAX_QUICK_NOTES = 1_000;
-/** The most planner events the workspace key `events` keeps. */
-export const MAX_PLANNER_EVENTS = 3_000;
 
 /**
  * The rule of the `notes` key: at most 1,000 quick notes with distinct ids,
@@ -12,7 +8,7 @@ export const MAX_PLANNER_EVENTS = 3_000;
  * a body of at most 20,000, two booleans and a "#rrggbb" colour. Never throws.
  */
 export function validQuickNoteList(value: unknown): boolean {
-  return validSideRecordList(value, MAX_QUICK_NOTES, validNoteFields);
+  return validSideRecordList(value, MAX_NOTES, validNoteFields);
 }
 
 /**
@@ -22,7 +18,7 @@ export function validQuickNoteList(value: unknown): boolean {
  * 1,440 minutes and a kind. Never throws.
  */
 export function validPlannerEventList(value: unknown): boolean {
-  return validSideRecordList(value, MAX_PLANNER_EVENTS, validEventFields);
+  return validSideRecordList(value, MAX_EVENTS, validEventFields);
 }
 
 function validSideRecordList(
@@ -37,14 +33,14 @@ function validSideRecordList(
     if (!isMap(element) || typeof element.id !== 'string' || ids.has(element.id)) return false;
     ids.add(element.id);
     if (!isDateTimeText(element.createdAt) || !isDateTimeText(element.updatedAt)) return false;
-    if (!isTextUpTo(element.title, 120)) return false;
+    if (!isTextUpTo(element.title, MAX_NOTE_TITLE)) return false;
   }
   return value.every((element) => validFields(element as Record<string, unknown>));
 }
 
 function validNoteFields(note: Record<string, unknown>): boolean {
   return (
-    isTextUpTo(note.body, 20_000) &&
+    isTextUpTo(note.body, MAX_NOTE_BODY) &&
     typeof note.done === 'boolean' &&
     typeof note.checklist === 'boolean' &&
     typeof note.color === 'string' &&

@@ -11,6 +11,15 @@ import { validReminderPreferences } from '../../settings/reminder-preferences';
 import { validWebAppIconPreference } from '../../ui/app-icon/icon-preference';
 import { validAppPalettePreference } from '../../ui/theme/palette-preference';
 import { validDate } from '../day/day-keys';
+import { MISSION_TYPES } from '../day/day-types';
+import { validGentleReview } from '../day/gentle-review';
+import { validSavedMissions } from '../day/saved-missions';
+import { validFocusDays } from '../focus-timer/focus-days';
+import { validScopedNotes } from '../records/notes';
+import { validPracticePace } from '../records/practice-pace';
+import { MAX_INSTRUCTOR_NAMES, validStudyLogPrefs } from '../records/study-form-memory';
+import { validStudySessionTypes } from '../records/study-types';
+import { validTrashBin } from '../records/trash';
 import { validRoutineVisits } from '../economy/routine';
 import { validMockSubjectNets, validTusTarget } from '../records/mock-exams';
 import { validLinkedResourceIds, validMissionResourceUnits } from '../records/task-credits';
@@ -27,7 +36,6 @@ import {
   MAX_CUSTOM_PLAN_DATES,
   MAX_DEFAULT_MEDICINE_PARENTS,
   MAX_INBOX_READ_IDS,
-  MAX_INSTRUCTOR_NAMES,
   MAX_LAPS,
   MAX_MANUAL_MISSION_CARRIES,
   MAX_MISSION_ORDER_IDS,
@@ -147,7 +155,6 @@ function validFeedbackSettings(value: unknown): boolean {
   return isMap(value) && typeof value.sound === 'boolean' && typeof value.haptics === 'boolean';
 }
 
-const MISSION_TYPES = ['study', 'questions', 'flashcards', 'revision', 'video', 'reading', 'flashcardWriting', 'notes'];
 const TASK_REFERENCE = /^(mission|plan):[\s\S]{1,120}$/;
 const VAULT_ID = /^a_[0-9a-f]{64}$/;
 const FIELDS_OF_STUDY_DETAIL = Object.freeze(['subjectId', 'resourceId', 'durationSeconds']);
@@ -165,11 +172,13 @@ export const WORKSPACE_RULES: Readonly<Record<string, Rule>> = Object.freeze({
   lastPlanSubject: (value: unknown) => isIdText(value),
   lastStudySubject: (value: unknown) => isIdText(value),
   missionOrder: validMissionOrder,
+  savedMissions: validSavedMissions,
   manualMissionCarries: mapOf((source, copy) => isIdText(source) && source !== copy, { max: MAX_MANUAL_MISSION_CARRIES }),
   automaticMissionCarry: validAutomaticMissionCarry,
   manualActivityTasks: mapOf((task) => typeof task === 'string' && TASK_REFERENCE.test(task)),
   routineVisits: validRoutineVisits,
   gentleDay: validGentleDay,
+  gentleReview: validGentleReview,
   tomorrowPromptSeen: validDate,
   dailyPlanItems: validDailyPlanItems,
   calendarColorMap: validCalendarColorMap,
@@ -194,6 +203,9 @@ export const WORKSPACE_RULES: Readonly<Record<string, Rule>> = Object.freeze({
   curriculumLinks: validCurriculumLinks,
   studyCamp: validStudyCamp,
   instructorNames: validInstructorNames,
+  studyLogPrefs: validStudyLogPrefs,
+  studySessionTypes: validStudySessionTypes,
+  practicePace: validPracticePace,
   mockSubjectNets: validMockSubjectNets,
   tusTarget: validTusTarget,
   examPreset: validSetupExam,
@@ -203,6 +215,7 @@ export const WORKSPACE_RULES: Readonly<Record<string, Rule>> = Object.freeze({
   focusOvertime: isBoolean,
   focusBreakUntil: isEpochMillis,
   focusStartedOn: validDate,
+  focusDaySeconds: validFocusDays,
   focusTheme: validFocusTheme,
   ambientVolumes: validAmbientVolumes,
   breakEndSound: isBoolean,
@@ -224,6 +237,8 @@ export const WORKSPACE_RULES: Readonly<Record<string, Rule>> = Object.freeze({
   clockFace: oneOf('standby', 'standby-night'),
   notes: validQuickNoteList,
   events: validPlannerEventList,
+  scopedNotes: validScopedNotes,
+  trash: validTrashBin,
   profileHandle: validProfileHandle,
   profileTitle: validProfileTitle,
   webAppIcon: validWebAppIconPreference,

@@ -18,8 +18,6 @@ export const MAX_MISSION_ORDER_IDS = 10_000;
 /** Most entries of `calendarMissions` and of `resourceGroups`. */
 export const MAX_CALENDAR_MISSIONS = 10_000;
 export const MAX_RESOURCE_GROUPS = 10_000;
-/** Most remembered `instructorNames`. */
-export const MAX_INSTRUCTOR_NAMES = 500;
 /** Most stopwatch `laps`. */
 export const MAX_LAPS = 50;
 /** Most `inboxReadIds`. */
