@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addMission, addResource, addSubject, onboardedData } from '../day/fixtures/study-data';
 import { testContext } from '../testing/test-context';
+import { validWorkspace } from '../validators/valid-workspace';
 import { entity } from './context';
 import {
   defaultStudyResource,
@@ -148,6 +149,7 @@ describe('saveStudyLogPrefs', () => {
     expect(branches).not.toContain('p1');
     expect(resources[0]).toBe('s20');
     expect(validStudyLogPrefs(prefs)).toBe(true);
+    expect(validWorkspace(data.profiles[0]!.workspace)).toBe(true);
   });
 
   it('never stores ids outside the workspace rule', () => {
@@ -217,6 +219,7 @@ describe('rememberInstructor and instructorSuggestions', () => {
     expect(names).toHaveLength(500);
     expect(names[0]).toBe('New');
     expect(names).not.toContain('T499');
+    expect(validWorkspace(data.profiles[0]!.workspace)).toBe(true);
   });
 
   it('suggests up to 8 names containing the query, never the query itself', () => {
