@@ -412,3 +412,13 @@ describe('ensureDefaultMedicineBranches within the workspace rule', () => {
     expect(validWorkspace(workspace(data))).toBe(true);
   });
 });
+
+describe('mergeSubjectReferences within the workspace rule', () => {
+  it('drops the survivor’s own dangling entry when it gains the merged subject’s branches', () => {
+    const data = onboarded([['phys', 'Fizyoloji'], ['hist', 'Histoloji'], ['branch', 'Hücre']]);
+    workspace(data).subjectParents = { branch: 'hist', phys: 'deleted-subject' };
+    mergeSubjectReferences(data, 'hist', 'phys', NOW);
+    expect(workspace(data).subjectParents).toEqual({ branch: 'phys' });
+    expect(validWorkspace(workspace(data))).toBe(true);
+  });
+});

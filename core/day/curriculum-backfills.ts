@@ -191,6 +191,8 @@ function moveWorkspaceReferences(workspace: Workspace, fromId: string, toId: str
       const mapped = map(parent);
       if (mapped !== child) rebuilt[child] = mapped;
     }
+    // The survivor gains the merged subject's branches; its own entry would then make a chain.
+    for (const parent of Object.values(rebuilt)) if (typeof parent === 'string') delete rebuilt[parent];
     workspace.subjectParents = rebuilt;
   }
   if (Array.isArray(workspace.pinnedSubjects) && workspace.pinnedSubjects.length > 0) {

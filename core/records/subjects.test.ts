@@ -4,6 +4,7 @@ import { testContext } from '../testing/test-context';
 import { entity } from './context';
 import { addSubject, addSubjectBranch, linkSubject } from './subjects';
 import type { StudyData } from './types';
+import { validWorkspace } from '../validators/valid-workspace';
 
 const ctx = testContext('2024-05-20T09:00');
 
@@ -101,5 +102,26 @@ describe('addSubjectBranch', () => {
     const [parentId, name] = args(data, medicine.id, branch.id);
     expect(() => addSubjectBranch(data, ctx, parentId, name, '')).toThrow(message);
     expect(JSON.stringify(data)).toBe(before);
+  });
+});
+
+describe('addSubjectBranch within the workspace rule', () => {
+  it('drops the main subject’s dangling entry so no chain is stored', () => {
+    const { data, examId } = withExam();
+    const main = addSubject(data, ctx, 'Dahiliye', examId);
+    data.profiles[0]!.workspace.subjectParents = { [main.id]: 'deleted-subject' };
+    const branch = addSubjectBranch(data, ctx, main.id, 'Kardiyoloji', 'medical:heart');
+    expect(data.profiles[0]!.workspace.subjectParents).toEqual({ [branch.id]: main.id });
+    expect(validWorkspace(data.profiles[0]!.workspace)).toBe(true);
+  });
+
+  it('refuses a branch once 10,000 are recorded', () => {
+    const { data, examId } = withExam();
+    const main = addSubject(data, ctx, 'Dahiliye', examId);
+    const full = Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`b${i}`, `m${i}`]));
+    data.profiles[0]!.workspace.subjectParents = full;
+    const before = data.subjects.length;
+    expect(() => addSubjectBranch(data, ctx, main.id, 'Kardiyoloji', 'x')).toThrow('You can add up to 10,000 branches.');
+    expect(data.subjects).toHaveLength(before);
   });
 });

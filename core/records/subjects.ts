@@ -6,6 +6,7 @@ import { entity, type StudyContext } from './context';
 import { title } from './field-checks';
 import type { StudyData, Subject } from './types';
 import { tools } from './workspace';
+import { MAX_SUBJECT_PARENTS } from '../validators/workspace-limits';
 
 const DEFAULT_BRANCH_ICON = 'git-branch-outline';
 
@@ -51,6 +52,12 @@ export function addSubjectBranch(data: StudyData, ctx: StudyContext, parentId: s
   const parents = subjectParentsById(data);
   const clash = data.subjects.some((s) => parents.get(s.id)?.id === parent.id && sameName(s.name, trimmed));
   if (clash) throw new Error('This branch already exists.');
+  const workspace = tools(data);
+  const map = workspace.subjectParents;
+  const subjectParents = map && typeof map === 'object' && !Array.isArray(map) ? (map as Record<string, string>) : {};
+  // A main subject's own entry names no subject (else it would not be main), and as a key it would make a chain.
+  delete subjectParents[parent.id];
+  if (Object.keys(subjectParents).length >= MAX_SUBJECT_PARENTS) throw new Error('You can add up to 10,000 branches.');
   const branch: Subject = {
     ...entity(ctx),
     name: trimmed,
@@ -59,9 +66,6 @@ export function addSubjectBranch(data: StudyData, ctx: StudyContext, parentId: s
     examId: parent.examId,
   };
   data.subjects.push(branch);
-  const workspace = tools(data);
-  const map = workspace.subjectParents;
-  const subjectParents = map && typeof map === 'object' && !Array.isArray(map) ? (map as Record<string, string>) : {};
   subjectParents[branch.id] = parent.id;
   workspace.subjectParents = subjectParents;
   return branch;
