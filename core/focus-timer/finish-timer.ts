@@ -11,8 +11,8 @@ import { assertValidStudySessionType, setStudySessionType } from '../records/stu
 import { sessionRecordKey, setLinkedResourcesForRecord, syncTaskResourceCredits } from '../records/task-credits';
 import type { StudyData, StudySession } from '../records/types';
 import { tools } from '../records/workspace';
-import { focusDaysForSave, recordFocusDays, type FocusDays } from './focus-days';
 import { subjectIncludes } from '../subjects/subject-hierarchy';
+import { focusDaysForSave, recordFocusDays, type FocusDays } from './focus-days';
 import { focusTimer, resetTimer, timerSeconds } from './focus-timer';
 
 // Minute missions that a saved focus session can complete.

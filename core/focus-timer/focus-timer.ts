@@ -4,7 +4,7 @@ import type { StudyData, Timer } from '../records/types';
 import { tools } from '../records/workspace';
 import { MAX_FOCUS_SECONDS, recordFocusDays, type FocusDays } from './focus-days';
 
-/**
+/*
  * The one study timer: the `Timer` row plus the workspace focus keys
  * (`focusMission`, `focusPlanItem`, `focusLimit`, `focusOvertime`,
  * `focusBreakUntil`, `focusStartedOn`, `focusDaySeconds`). Elapsed time is
@@ -12,6 +12,7 @@ import { MAX_FOCUS_SECONDS, recordFocusDays, type FocusDays } from './focus-days
  * count. A limit without overtime is a hard stop; with overtime it is a target
  * the time runs past.
  */
+
 const MAX_ID = 120;
 const MAX_BREAK_MINUTES = 60;
 const MAX_EXTEND_MINUTES = 60;
