@@ -31,7 +31,7 @@ const STEPS: Record<string, Step> = {
   },
   resource: (data, ctx, pick) => {
     const subject = pick.of(data.subjects);
-    if (subject) addResource(data, ctx, { subjectId: subject.id, title: `Book ${pick.index(1_000)}`, type: 'book', totalUnits: 50, completedUnits: 0, notes: '' });
+    if (subject) addResource(data, ctx, { subjectId: subject.id, title: `Book ${pick.index(1_000)}`, type: 'Book', totalUnits: 50, completedUnits: 0, notes: '' });
   },
   study: (data, ctx, pick) => {
     const subject = pick.of(data.subjects);
