@@ -17,6 +17,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { PlacementRow } from '../catalogue/placement/placement-table';
 
 const OUTPUT = join(__dirname, '..', 'catalogue', 'placement', 'placement-table-text.ts');
 
@@ -79,17 +80,7 @@ type Institution = {
   units: { unit: Unit; program: string }[];
 };
 
-type Line = {
-  code: string;
-  institution: string;
-  program: string;
-  international: 0 | 1;
-  seats: number;
-  placed: number;
-  vacant: number;
-  lowest: number | null;
-  highest: number | null;
-};
+type Line = PlacementRow;
 
 const LINE_COUNT = 2941;
 const INSTITUTION_COUNT = 178;

@@ -1,8 +1,6 @@
-import { createAudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
+import { createSuccessSoundPlayer } from './expo-sound-player';
 import type { FeedbackPlatform, SoundPlayer } from './types';
-
-const SUCCESS_SOUND = require('../../assets/sounds/success.wav') as number;
 
 export const feedbackPlatform = {
   haptic: (cue) =>
@@ -10,14 +8,6 @@ export const feedbackPlatform = {
       ? Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success)
       : Haptics.selectionAsync(),
   createSoundPlayer(): SoundPlayer {
-    const player = createAudioPlayer(SUCCESS_SOUND);
-    return {
-      setVolume: (volume) => {
-        player.volume = volume;
-      },
-      seekToStart: () => player.seekTo(0),
-      play: () => player.play(),
-      release: () => player.remove(),
-    };
+    return createSuccessSoundPlayer();
   },
 } satisfies FeedbackPlatform;

@@ -1,7 +1,5 @@
-import { createAudioPlayer } from 'expo-audio';
+import { createSuccessSoundPlayer } from './expo-sound-player';
 import type { FeedbackPlatform, SoundPlayer } from './types';
-
-const SUCCESS_SOUND = require('../../assets/sounds/success.wav') as number;
 
 // Browsers offer no haptic engine; the Vibration API (Android browsers) stands
 // in with short pulses, and where it is missing a haptic cue does nothing.
@@ -20,14 +18,6 @@ export const feedbackPlatform = {
   // gesture; that cue is then silent.
   createSoundPlayer(): SoundPlayer {
     if (typeof Audio === 'undefined') throw new Error('Sound is not available in this browser.');
-    const player = createAudioPlayer(SUCCESS_SOUND);
-    return {
-      setVolume: (volume) => {
-        player.volume = volume;
-      },
-      seekToStart: () => player.seekTo(0),
-      play: () => player.play(),
-      release: () => player.remove(),
-    };
+    return createSuccessSoundPlayer();
   },
 } satisfies FeedbackPlatform;
