@@ -156,6 +156,7 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Duration': 'Süre',
   'Choose a valid resource type.': 'Geçerli bir kaynak türü seç.',
   'This branch already exists.': 'Bu dal zaten var.',
+  'You can add up to 10,000 branches.': 'En fazla 10.000 dal ekleyebilirsin.',
   'This item is too large to keep in the trash. Shorten it, then delete it again.': 'Bu öğe çöp kutusunda tutulamayacak kadar büyük. Kısaltıp yeniden sil.',
   'The camp changed. Reopen it and try again.': 'Kamp değişti. Yeniden açıp tekrar dene.',
   'Backup restored.': 'Yedek geri yüklendi.',
