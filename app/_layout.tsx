@@ -1,1 +1,1 @@
-export { ScaffoldLayout as default } from '../shell/scaffold-layout';
+export { RootLayout as default } from '../shell/root-layout';

@@ -1,1 +1,1 @@
-export { ScaffoldScreen as default } from '../shell/scaffold-screen';
+export { RootIndexRedirect as default } from '../shell/root-index-redirect';

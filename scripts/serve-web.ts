@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +17,9 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// The page and the service worker with its file list must reach the browser fresh, or a new build would go unseen.
+const ALWAYS_REVALIDATED = new Set(['index.html', 'sw.js', 'sw-precache.js']);
 
 /**
  * Serves the web export. Every path that is not a file gets index.html, so
@@ -42,7 +45,7 @@ export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promis
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'require-corp',
       'Cross-Origin-Resource-Policy': 'same-origin',
-      'Cache-Control': path.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+      'Cache-Control': ALWAYS_REVALIDATED.has(basename(path)) ? 'no-cache' : 'public, max-age=3600',
     });
     createReadStream(path).pipe(res);
   });

@@ -59,4 +59,18 @@ export const SHELL_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Complete {title}': 'Tamamla: {title}',
   'videos': 'video',
   'units': 'bölüm',
+
+  // Start-up, tabs and notices
+  'Let’s get you back to studying.': 'Hadi çalışmaya geri dönelim.',
+  '{name} is already open in another tab. Keep studying there, or close that tab and this one opens your study space.':
+    '{name} başka bir sekmede zaten açık. Orada çalışmaya devam et ya da o sekmeyi kapat; çalışma alanın bu sekmede açılır.',
+  Stats: 'İstatistik',
+  'YOUR WORKSPACE': 'ÇALIŞMA ALANIN',
+  'This page could not be found.': 'Bu sayfa bulunamadı.',
+  'Go to Today': 'Bugün’e git',
+  'Return to sign-in': 'Girişe dön',
+  'Open backups': 'Yedekleri aç',
+  'Cloud backup needs attention.': 'Bulut yedeği ilgilenmeni bekliyor.',
+  'Saving cloud backup…': 'Bulut yedeği kaydediliyor…',
+  'Changes are waiting for cloud backup.': 'Değişiklikler bulut yedeğini bekliyor.',
 });

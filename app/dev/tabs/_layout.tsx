@@ -1,0 +1,1 @@
+export { DevTabLayout as default } from '../../../shell/tab-dev-pages';

@@ -1,0 +1,1 @@
+export { DevTabPage as default } from '../../../shell/tab-dev-pages';

@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { gateStartup, markOnboarded, pathOf, storedProfile, waitForReady } from './pages/shell-page';
+import { launchProfile } from './support/browser';
+import { startWebApp } from './support/web-app';
+
+describe('start-up of the web build', () => {
+  let app: Awaited<ReturnType<typeof startWebApp>>;
+  let browser: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    app = await startWebApp();
+    browser = await launchProfile();
+    await gateStartup(browser);
+    page = await browser.newPage();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('shows the preparing screen, then sends a fresh profile to onboarding', async () => {
+    await page.goto(app.url);
+    await page.getByText('Çalışma alanın hazırlanıyor…').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('preparing').isVisible()).toBe(true);
+
+    await page.evaluate(() => (window as unknown as { __openGate: () => void }).__openGate());
+    await expect.poll(() => pathOf(page), { timeout: 30_000 }).toBe('/onboarding');
+    expect((await storedProfile(page))?.onboarded).toBe(false);
+  });
+
+  it('shows a failed start with its error, and "Try again" starts over', async () => {
+    await page.goto(`${app.url}/`);
+    await page.evaluate(() => {
+      const scope = window as unknown as { __failStorage: boolean; __openGate: () => void };
+      scope.__failStorage = true;
+      scope.__openGate();
+    });
+    await page.getByTestId('start-failed').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('start-error').textContent()).toBe('Özel depolama açılamadı.');
+    expect(await page.getByText('Hadi çalışmaya geri dönelim.').isVisible()).toBe(true);
+
+    await page.evaluate(() => {
+      (window as unknown as { __failStorage: boolean }).__failStorage = false;
+    });
+    await page.getByText('Tekrar dene').click();
+    await page.getByTestId('start-failed').waitFor({ state: 'detached', timeout: 30_000 });
+    await waitForReady(page);
+    expect(pathOf(page)).toBe('/onboarding');
+  });
+
+  it('takes an onboarded profile to the tracker, and keeps the same profile after a reload', async () => {
+    await waitForReady(page);
+    const before = await storedProfile(page);
+    expect(before?.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await markOnboarded(page)).toBe(true);
+    await expect.poll(() => pathOf(page), { timeout: 30_000 }).toBe('/tracker');
+
+    await page.goto(`${app.url}/`);
+    await page.evaluate(() => (window as unknown as { __openGate: () => void }).__openGate());
+    await waitForReady(page);
+    await expect.poll(() => pathOf(page), { timeout: 30_000 }).toBe('/tracker');
+    const after = await storedProfile(page);
+    expect([after?.id, after?.name, after?.onboarded]).toEqual([before?.id, before?.name, true]);
+  });
+});
+

@@ -1,0 +1,76 @@
+/*
+ * The web build's service worker: it keeps the built files so that the app,
+ * once opened, opens again without a network, with its database (which lives
+ * in the browser, not here). Navigations go to the network first, so a new
+ * release is picked up whenever the server answers; the kept page is only the
+ * fallback. Built files have content hashes in their names and are served
+ * from the cache first.
+ */
+
+// The export step writes the list of built files beside this script; a
+// build without it still works, keeping files as they are fetched.
+try {
+  importScripts('/sw-precache.js');
+} catch (error) {
+  self.VONDRELL_PRECACHE = undefined;
+}
+
+const PRECACHE = self.VONDRELL_PRECACHE || { version: 'runtime', files: [] };
+const CACHE = 'vondrell-' + PRECACHE.version;
+const APP_PAGE = '/';
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.addAll([APP_PAGE].concat(PRECACHE.files)))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(names.filter((name) => name.startsWith('vondrell-') && name !== CACHE).map((name) => caches.delete(name))),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (url.pathname === '/sw.js' || url.pathname === '/sw-precache.js') return;
+  if (request.mode === 'navigate') {
+    event.respondWith(networkFirst(request));
+    return;
+  }
+  event.respondWith(cacheFirst(request));
+});
+
+/** Every route is the one app page: the fresh one when the server answers, else the kept one. */
+async function networkFirst(request) {
+  const cache = await caches.open(CACHE);
+  try {
+    const response = await fetch(request);
+    if (response.ok) await cache.put(APP_PAGE, response.clone());
+    return response;
+  } catch (error) {
+    const kept = await cache.match(APP_PAGE);
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+async function cacheFirst(request) {
+  const cache = await caches.open(CACHE);
+  const kept = await cache.match(request, { ignoreSearch: false });
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (response.ok && response.type === 'basic') await cache.put(request, response.clone());
+  return response;
+}

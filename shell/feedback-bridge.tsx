@@ -1,0 +1,8 @@
+import { useEffect } from 'react';
+import { disposeFeedback } from '../core/feedback/cue-player';
+
+/** Draws nothing; releases the cue sound player when the root layout goes away. */
+export function FeedbackBridge() {
+  useEffect(() => () => disposeFeedback(), []);
+  return null;
+}

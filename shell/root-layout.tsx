@@ -1,0 +1,159 @@
+import { Stack, useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { accountSyncStore, useAccountSync } from '../account/account-sync';
+import { studyStore, useStudyStore, type StudyStore } from '../core/store/study-store';
+import { WebAppIconBridge } from '../ui/app-icon/web-app-icon-bridge';
+import { useTheme } from '../ui/theme/use-study-theme';
+import { useDatabaseTab } from './database-tab';
+import { daySyncActive, startDaySync } from './day-sync';
+import { DemoBanner } from './demo-banner';
+import { DEV_ROUTES_ENABLED } from './dev-only';
+import { FeedbackBridge } from './feedback-bridge';
+import { Notice } from './notice';
+import { routeDecision } from './routing-rule';
+import { registerServiceWorker } from './service-worker';
+import { FailedScreen, OtherTabScreen, PreparingScreen } from './start-screens';
+import { exposeShellForTests } from './test-hook';
+
+/**
+ * The layout around every route. It starts the study store behind the
+ * preparing screen, keeps today rolled forward while the app is in front,
+ * routes a profile that is not onboarded to onboarding, and mounts the
+ * banners, the screen stack and the notice toast.
+ */
+export function RootLayout() {
+  const tab = useDatabaseTab();
+  const ready = useStudyStore(selectReady);
+  const error = useStudyStore(selectError);
+  const notice = useStudyStore(selectNotice);
+  const phase = useAccountSync(selectPhase);
+
+  useEffect(() => {
+    registerServiceWorker();
+    exposeShellForTests();
+  }, []);
+
+  useEffect(() => {
+    if (tab === 'owner') void studyStore.getState().bootstrap();
+  }, [tab]);
+
+  useEffect(() => {
+    if (!daySyncActive(ready, phase)) return undefined;
+    const store = studyStore.getState();
+    return startDaySync(() => studyStore.getState().data, store.syncToday);
+  }, [ready, phase]);
+
+  useEffect(() => {
+    if (!notice) return undefined;
+    const timer = setTimeout(studyStore.getState().dismissNotice, NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+
+  if (tab === 'elsewhere') return <OtherTabScreen />;
+  if (!ready) {
+    if (error !== null) return <FailedScreen message={error || FALLBACK_ERROR} onRetry={retry} />;
+    return <PreparingScreen />;
+  }
+  return <ReadyShell notice={notice} />;
+}
+
+function ReadyShell({ notice }: { notice: string | null }) {
+  const theme = useTheme();
+  // Read from the path, which unmatched routes have too; groups such as "(tabs)" never matter here.
+  const first = usePathname().split('/')[1] ?? '';
+  const onClock = first === 'clock';
+  const hideStatusBar = useStudyStore(selectClockHidesStatusBar) && onClock;
+  useRoutingRule(first);
+
+  return (
+    <SafeAreaView edges={onClock ? [] : EDGES} style={[styles.fill, { backgroundColor: theme.bg }]}>
+      <FeedbackBridge />
+      <WebAppIconBridge />
+      <StatusBar hidden={hideStatusBar} style={theme.isDark ? 'light' : 'dark'} />
+      {onClock ? null : <DemoBanner />}
+      <View style={styles.fill}>
+        <Stack
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg }, animation: 'slide_from_right' }}
+        >
+          {STACK_SCREENS.map(([name, presentation]) => (
+            <Stack.Screen key={name} name={name} options={{ presentation }} />
+          ))}
+        </Stack>
+      </View>
+      {notice ? <Notice message={notice} onDismiss={studyStore.getState().dismissNotice} /> : null}
+    </SafeAreaView>
+  );
+}
+
+function useRoutingRule(segment: string): void {
+  const router = useRouter();
+  const ready = useStudyStore(selectReady);
+  const onboarded = useStudyStore(selectOnboarded);
+  const phase = useAccountSync(selectPhase);
+  const enter = useAccountSync(selectEnter);
+  const params = useGlobalSearchParams();
+  const audience = Array.isArray(params.audience) ? params.audience[0] : params.audience;
+
+  useEffect(() => {
+    const decision = routeDecision({ ready, onboarded, phase, enter, segment, audience, devRoutes: DEV_ROUTES_ENABLED });
+    if (!decision) return;
+    if (decision.clearEnter) accountSyncStore.getState().setEnter(false);
+    router.replace(decision.href as never);
+  }, [router, ready, onboarded, phase, enter, segment, audience]);
+}
+
+function retry(): void {
+  void studyStore.getState().bootstrap();
+}
+
+function selectReady(state: StudyStore): boolean {
+  return state.ready;
+}
+
+function selectError(state: StudyStore): string | null {
+  return state.error;
+}
+
+function selectNotice(state: StudyStore): string | null {
+  return state.notice;
+}
+
+function selectOnboarded(state: StudyStore): boolean | undefined {
+  return state.data?.profiles[0]?.onboarded;
+}
+
+/** A missing key hides the status bar on the clock; only an explicit false keeps it. */
+function selectClockHidesStatusBar(state: StudyStore): boolean {
+  return state.data?.profiles[0]?.workspace?.clockHideStatusBar !== false;
+}
+
+function selectPhase(state: { phase: ReturnType<typeof accountSyncStore.getState>['phase'] }) {
+  return state.phase;
+}
+
+function selectEnter(state: { enter: boolean }): boolean {
+  return state.enter;
+}
+
+const NOTICE_MS = 4_500;
+const FALLBACK_ERROR = 'Unable to open local storage.';
+const EDGES = ['top', 'left', 'right'] as const;
+
+/**
+ * The routes presented as modals; every other route joins the stack as a card,
+ * the default. Naming only these keeps the stack from listing routes whose
+ * screens this build does not have yet.
+ */
+const STACK_SCREENS: ReadonlyArray<readonly [string, 'modal']> = Object.freeze([
+  ['whats-new', 'modal'],
+  ['feedback', 'modal'],
+  ['edit', 'modal'],
+  ['focus', 'modal'],
+] as const);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

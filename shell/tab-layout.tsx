@@ -1,0 +1,121 @@
+import { Tabs, usePathname, useRouter } from 'expo-router';
+import { useLayoutEffect, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BRAND } from '../core/economy/constants';
+import { T } from '../i18n/t';
+import { Icon } from '../ui/kit/icon';
+import { workspaceLayout } from '../ui/layout/workspace-layout';
+import { useTheme } from '../ui/theme/use-study-theme';
+import { BrandMark } from './brand-mark';
+import { GlassTabBar } from './glass-tab-bar';
+import { TAB_ITEMS, type TabItem } from './tab-items';
+import { beginTabTiming, finishTabTiming } from './tab-timing';
+
+/**
+ * The layout of the main tabs: the floating tab bar on narrow windows, a
+ * sidebar on wide ones. Only tabs whose screens are part of the build appear.
+ */
+export function TabLayout() {
+  const theme = useTheme();
+  const window = useWindowDimensions();
+  const sidebar = workspaceLayout(window.width, window.height).sidebar;
+  const pathname = usePathname();
+
+  // After the new tab's layout and before it is drawn, so a sample ends at the first layout.
+  useLayoutEffect(() => {
+    finishTabTiming();
+  }, [pathname]);
+
+  return (
+    <Tabs
+      tabBar={(props) => (sidebar ? <Sidebar routeNames={props.state.routeNames} /> : <FloatingBar {...props} />)}
+      screenOptions={{
+        headerShown: false,
+        animation: 'none',
+        lazy: true,
+        freezeOnBlur: true,
+        tabBarPosition: sidebar ? 'left' : 'bottom',
+        sceneStyle: { backgroundColor: theme.bg },
+      }}
+    />
+  );
+}
+
+type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
+
+/** The tabs of `TAB_ITEMS` whose route the navigator holds, in their order. */
+export function availableTabs(routeNames: readonly string[]): TabItem[] {
+  return TAB_ITEMS.filter((item) => routeNames.includes(item.name));
+}
+
+function FloatingBar({ state, navigation }: TabBarProps) {
+  const items = availableTabs(state.routeNames);
+  const current = state.routes[state.index];
+  const index = Math.max(0, items.findIndex((item) => item.name === current?.name));
+
+  const onNavigate = (position: number): boolean => {
+    const item = items[position];
+    const route = item && state.routes.find((candidate) => candidate.name === item.name);
+    if (!route) return false;
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (event.defaultPrevented) return false;
+    if (route.key !== current?.key) {
+      beginTabTiming();
+      navigation.navigate(route.name, route.params);
+    }
+    return true;
+  };
+
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.floatingHost} pointerEvents="box-none">
+      <GlassTabBar items={items} index={index} onNavigate={onNavigate} />
+    </View>
+  );
+}
+
+function Sidebar({ routeNames }: { routeNames: readonly string[] }) {
+  const theme = useTheme();
+  const router = useRouter();
+  const pathname = usePathname();
+  return (
+    <View testID="sidebar" style={[styles.sidebar, { backgroundColor: theme.card, borderRightColor: theme.border }]}>
+      <View style={styles.brand}>
+        <BrandMark size={36} />
+        <T raw size={18} weight="700">
+          {BRAND.name}
+        </T>
+      </View>
+      <T size={11} weight="600" color={theme.muted} style={styles.heading}>
+        YOUR WORKSPACE
+      </T>
+      {availableTabs(routeNames).map((item) => {
+        const selected = pathname === item.route;
+        const color = selected ? theme.accent : theme.muted;
+        return (
+          <Pressable
+            key={item.name}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`sidebar-${item.name}`}
+            onPress={() => router.navigate(item.route as never)}
+            style={[styles.entry, selected && { backgroundColor: theme.soft }]}
+          >
+            <Icon name={item.icon} size={20} color={color} />
+            <T size={15} weight={selected ? '600' : '400'} color={color}>
+              {item.title}
+            </T>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  floatingHost: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  sidebar: { width: 224, borderRightWidth: StyleSheet.hairlineWidth, paddingHorizontal: 14, paddingVertical: 20, gap: 6 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 18 },
+  heading: { letterSpacing: 0.8, marginBottom: 6, marginLeft: 10 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 10 },
+});
