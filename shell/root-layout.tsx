@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { accountSyncStore, useAccountSync } from '../account/account-sync';
+import { accountSyncStore, useAccountSync, type AccountPhase, type AccountSyncState } from '../account/account-sync';
 import { studyStore, useStudyStore, type StudyStore } from '../core/store/study-store';
 import { WebAppIconBridge } from '../ui/app-icon/web-app-icon-bridge';
 import { useTheme } from '../ui/theme/use-study-theme';
@@ -76,12 +76,13 @@ function ReadyShell({ notice }: { notice: string | null }) {
       {onClock ? null : <DemoBanner />}
       <View style={styles.fill}>
         <Stack
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg }, animation: 'slide_from_right' }}
-        >
-          {STACK_SCREENS.map(([name, presentation]) => (
-            <Stack.Screen key={name} name={name} options={{ presentation }} />
-          ))}
-        </Stack>
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            contentStyle: { backgroundColor: theme.bg },
+            animation: 'slide_from_right',
+            presentation: MODAL_ROUTES.includes(route.name) ? 'modal' : 'card',
+          })}
+        />
       </View>
       {notice ? <Notice message={notice} onDismiss={studyStore.getState().dismissNotice} /> : null}
     </SafeAreaView>
@@ -130,11 +131,11 @@ function selectClockHidesStatusBar(state: StudyStore): boolean {
   return state.data?.profiles[0]?.workspace?.clockHideStatusBar !== false;
 }
 
-function selectPhase(state: { phase: ReturnType<typeof accountSyncStore.getState>['phase'] }) {
+function selectPhase(state: AccountSyncState): AccountPhase {
   return state.phase;
 }
 
-function selectEnter(state: { enter: boolean }): boolean {
+function selectEnter(state: AccountSyncState): boolean {
   return state.enter;
 }
 
@@ -143,16 +144,11 @@ const FALLBACK_ERROR = 'Unable to open local storage.';
 const EDGES = ['top', 'left', 'right'] as const;
 
 /**
- * The routes presented as modals; every other route joins the stack as a card,
- * the default. Naming only these keeps the stack from listing routes whose
- * screens this build does not have yet.
+ * The routes presented as modals; every other route is a card. Chosen per
+ * route rather than by naming each screen, so routes whose screens this
+ * build does not have yet are not listed.
  */
-const STACK_SCREENS: ReadonlyArray<readonly [string, 'modal']> = Object.freeze([
-  ['whats-new', 'modal'],
-  ['feedback', 'modal'],
-  ['edit', 'modal'],
-  ['focus', 'modal'],
-] as const);
+const MODAL_ROUTES: readonly string[] = Object.freeze(['whats-new', 'feedback', 'edit', 'focus']);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
