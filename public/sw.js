@@ -57,7 +57,7 @@ async function networkFirst(request) {
   const cache = await caches.open(CACHE);
   try {
     const response = await fetch(request);
-    if (response.ok) await cache.put(APP_PAGE, response.clone());
+    if (response.status === 200) await cache.put(APP_PAGE, response.clone()).catch(() => undefined);
     return response;
   } catch (error) {
     const kept = await cache.match(APP_PAGE);
@@ -71,6 +71,7 @@ async function cacheFirst(request) {
   const kept = await cache.match(request, { ignoreSearch: false });
   if (kept) return kept;
   const response = await fetch(request);
-  if (response.ok && response.type === 'basic') await cache.put(request, response.clone());
+  // Partial answers to range requests (sounds) cannot be kept; keeping is best effort anyway.
+  if (response.status === 200 && response.type === 'basic') await cache.put(request, response.clone()).catch(() => undefined);
   return response;
 }
