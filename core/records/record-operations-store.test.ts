@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { dateKey } from '../day/day-keys';
 import { finishTimer } from '../focus-timer/finish-timer';
 import { toggleTimer } from '../focus-timer/focus-timer';
-import { openRepository } from '../repository/study-repository';
 import { createStudyStore } from '../store/study-store';
 import { freshDataDirectory } from '../testing/test-context';
 import { addGoal } from './exams-goals';
@@ -11,17 +10,9 @@ import { addResource } from './resources';
 import { addStudy } from './study';
 import { addSubjectBranch } from './subjects';
 import type { StudyData } from './types';
+import { readStudyFile } from '../testing/read-study-file';
 
 let now: Date;
-
-async function readFile(): Promise<StudyData> {
-  const repository = await openRepository();
-  try {
-    return await repository.load();
-  } finally {
-    await repository.close();
-  }
-}
 
 /** A store on a fresh SQLite file whose learner has one subject and two 30-minute reading missions today. */
 async function preparedStore() {
@@ -63,7 +54,7 @@ describe('record operations through the store', () => {
     expect(data.goals[0]!.progress).toBeCloseTo(60);
     expect(data.activities.find((a) => a.date === today)!.status).toBe('completed');
 
-    const reopened = await readFile();
+    const reopened = await readStudyFile();
     expect(reopened).toEqual(data);
   });
 
@@ -73,19 +64,19 @@ describe('record operations through the store', () => {
     ['tomorrow', (data) => ({ subjectId: data.subjects[0]!.id, durationSeconds: 600, date: '2025-03-11' }), 'Choose today or an earlier day.'],
   ])('a refused study session (%s) shows its message and leaves the file unchanged', async (_name, input, message) => {
     const store = await preparedStore();
-    const before = await readFile();
+    const before = await readStudyFile();
     const saved = await store.getState().mutate(
       (data, ctx) => void addStudy(data, ctx, { resourceId: null, ...(input(data) as { subjectId: string; durationSeconds: number }) }),
       'Study session saved.',
     );
     expect(saved).toBe(false);
     expect(store.getState().notice).toBe(message);
-    expect(await readFile()).toEqual(before);
+    expect(await readStudyFile()).toEqual(before);
   });
 
   it('a refused branch and resource leave the file unchanged', async () => {
     const store = await preparedStore();
-    const before = await readFile();
+    const before = await readStudyFile();
     expect(await store.getState().mutate((data, ctx) => {
       const parent = data.subjects[0]!;
       addSubjectBranch(data, ctx, parent.id, 'Kardiyoloji', '');
@@ -95,7 +86,7 @@ describe('record operations through the store', () => {
     expect(await store.getState().mutate((data, ctx) => {
       addResource(data, ctx, { subjectId: data.subjects[0]!.id, title: 'Atlas', type: 'Podcast' as never, totalUnits: 10, completedUnits: 0, notes: '' });
     })).toBe(false);
-    expect(await readFile()).toEqual(before);
+    expect(await readStudyFile()).toEqual(before);
   });
 
   it('a focus session from 23:50 to 00:20 is stored as 600 and 1,200 seconds on two days', async () => {
@@ -105,7 +96,7 @@ describe('record operations through the store', () => {
     now = new Date('2025-03-10T00:20:00');
     const subjectId = store.getState().data!.subjects[0]!.id;
     expect(await store.getState().mutate((data, ctx) => finishTimer(data, ctx, { subjectId, resourceId: null }))).toBe(true);
-    const stored = await readFile();
+    const stored = await readStudyFile();
     expect(stored.studySessions.map((s) => [s.date, s.durationSeconds, s.source])).toEqual([
       ['2025-03-09', 600, 'timer'],
       ['2025-03-10', 1200, 'timer'],

@@ -3,7 +3,6 @@ import type { DailyPlanItem } from '../../planner/plan-items';
 import { dateKey } from '../day/day-keys';
 import { deleteMission } from '../day/mission-actions';
 import { createMissions } from '../day/missions';
-import { openRepository } from '../repository/study-repository';
 import { createStudyStore } from '../store/study-store';
 import { freshDataDirectory } from '../testing/test-context';
 import { entity, type StudyContext } from './context';
@@ -24,18 +23,10 @@ import { pushTrashItem, restoreTrashItem, validTrashBin, type TrashItem } from '
 import { validWorkspace } from '../validators/valid-workspace';
 import type { StudyData } from './types';
 import { tools } from './workspace';
+import { readStudyFile } from '../testing/read-study-file';
 
 let now: Date;
 const clock = () => now;
-
-async function readFile(): Promise<StudyData> {
-  const repository = await openRepository();
-  try {
-    return await repository.load();
-  } finally {
-    await repository.close();
-  }
-}
 
 function onboard(data: StudyData, ctx: StudyContext): void {
   data.profiles[0]!.onboarded = true;
@@ -137,7 +128,7 @@ describe('trash round trip through the store', () => {
     });
     expect(deleted).toBe(true);
 
-    const afterDelete = await readFile();
+    const afterDelete = await readStudyFile();
     const workspace = afterDelete.profiles[0]!.workspace;
     const trash = workspace.trash as TrashItem[];
     expect(trash.map((t) => t.kind)).toEqual(['studySession', 'event', 'scopedNote', 'note', 'planItem', 'mission']);
@@ -158,7 +149,7 @@ describe('trash round trip through the store', () => {
     });
     expect(restored).toBe(true);
 
-    const final = await readFile();
+    const final = await readStudyFile();
     const back = final.profiles[0]!.workspace;
     const stamp = now.toISOString();
     const restoredStamp = <T extends { updatedAt: string }>(row: T) => ({ ...row, updatedAt: stamp });

@@ -9,21 +9,13 @@ import { openRepository, type StudyRepository } from '../repository/study-reposi
 import { privateStorage } from '../storage/private-storage';
 import { freshDataDirectory } from '../testing/test-context';
 import { createStudyStore, type StudyStoreOptions } from './study-store';
+import { readStudyFile } from '../testing/read-study-file';
 
 let now: Date;
 const clock = () => now;
 
 function store(options: StudyStoreOptions = {}) {
   return createStudyStore({ clock, ...options });
-}
-
-async function readFile(): Promise<StudyData> {
-  const repository = await openRepository();
-  try {
-    return await repository.load();
-  } finally {
-    await repository.close();
-  }
 }
 
 function addSubject(data: StudyData, ctx: StudyContext, name = 'Pathology'): string {
@@ -64,7 +56,7 @@ describe('bootstrap', () => {
     expect(state.ready).toBe(true);
     expect(state.error).toBeNull();
     expect(state.data!.activities.map((a) => a.date)).toEqual(['2025-03-10']);
-    expect(await readFile()).toEqual(state.data);
+    expect(await readStudyFile()).toEqual(state.data);
 
     const second = store();
     await second.getState().bootstrap();
@@ -81,7 +73,7 @@ describe('bootstrap', () => {
 
   it('publishes the stored data unrolled while an account session is stored; syncToday rolls it later', async () => {
     await store().getState().bootstrap();
-    const stored = await readFile();
+    const stored = await readStudyFile();
     await privateStorage.setItem(
       'vondrell-account-session-v1',
       JSON.stringify({ access_token: 'access', refresh_token: 'refresh', expires_at: 0 }),
@@ -94,7 +86,7 @@ describe('bootstrap', () => {
       await later.getState().syncToday();
       expect(later.getState().housekeepingSeq).toBe(1);
       expect(later.getState().data!.activities.map((a) => a.date)).toContain('2025-03-13');
-      expect(await readFile()).toEqual(later.getState().data);
+      expect(await readStudyFile()).toEqual(later.getState().data);
     } finally {
       await privateStorage.removeItem('vondrell-account-session-v1');
     }
@@ -154,7 +146,7 @@ describe('mutate', () => {
     expect(state).toMatchObject({ userChangeSeq: 0, housekeepingSeq: 1 });
     expect(state.data!.profiles[0]!.updatedAt).toBe(stamp);
     expect(state.data!.profiles[0]!.workspace.lastUserEditAt).toBeUndefined();
-    expect((await readFile()).profiles[0]!.workspace.welcomeSeen).toBe(true);
+    expect((await readStudyFile()).profiles[0]!.workspace.welcomeSeen).toBe(true);
   });
 
   it('counts a learner change, stamping lastUserEditAt', async () => {
@@ -189,7 +181,7 @@ describe('mutate', () => {
     expect(await Promise.all([first, second])).toEqual([true, true]);
     await waited;
     expect(seen).toEqual([1]);
-    expect((await readFile()).subjects.map((s) => s.name)).toEqual(['Anatomy', 'Biochemistry']);
+    expect((await readStudyFile()).subjects.map((s) => s.name)).toEqual(['Anatomy', 'Biochemistry']);
   });
 
   it.each([
@@ -205,7 +197,7 @@ describe('mutate', () => {
     });
     expect(result).toBe(false);
     expect(instance.getState()).toMatchObject({ notice, data: before.data, userChangeSeq: 0, housekeepingSeq: 0 });
-    expect(await readFile()).toEqual(before.data);
+    expect(await readStudyFile()).toEqual(before.data);
   });
 
   it('a save the database refuses leaves memory and the file unchanged, and the queue goes on', async () => {
@@ -219,7 +211,7 @@ describe('mutate', () => {
     expect(refused).toBe(false);
     expect(instance.getState().notice).toMatch(/constraint/i);
     expect(instance.getState().data).toBe(before);
-    expect(await readFile()).toEqual(before);
+    expect(await readStudyFile()).toEqual(before);
     expect(await instance.getState().mutate((data, ctx) => void addSubject(data, ctx))).toBe(true);
   });
 });
@@ -280,7 +272,7 @@ describe('feedback cues', () => {
       },
     });
     expect(await instance.getState().mutate((data, ctx) => addStudy(data, ctx))).toBe(true);
-    expect((await readFile()).studySessions).toHaveLength(1);
+    expect((await readStudyFile()).studySessions).toHaveLength(1);
   });
 });
 
@@ -302,7 +294,7 @@ describe('replace, restart and restore', () => {
     await instance.getState().bootstrap();
     await instance.getState().replace(true);
     expect(await instance.getState().replace(false)).toBe(true);
-    const file = await readFile();
+    const file = await readStudyFile();
     expect(instance.getState().notice).toBe('Data reset.');
     expect(file.profiles).toHaveLength(1);
     expect(file.profiles[0]!.onboarded).toBe(false);
@@ -331,7 +323,7 @@ describe('replace, restart and restore', () => {
     const profile = instance.getState().data!.profiles[0]!;
     expect(profile).toMatchObject({ language: 'en', theme: 'dark', name: 'Alex', onboarded: true });
     expect(profile.id).not.toBe(id);
-    const file = await readFile();
+    const file = await readStudyFile();
     expect(file.subjects.map((s) => s.name)).toEqual(['Pathology']);
     expect(file.subjects[0]!.id).not.toBe(before.subjects[0]!.id);
     expect(file).toEqual(instance.getState().data);
@@ -346,7 +338,7 @@ describe('replace, restart and restore', () => {
     const seq = instance.getState().userChangeSeq;
     expect(await instance.getState().restore(backup)).toBe(true);
     expect(instance.getState()).toMatchObject({ notice: 'Backup restored.', userChangeSeq: seq });
-    expect((await readFile()).subjects).toEqual(backup.subjects);
+    expect((await readStudyFile()).subjects).toEqual(backup.subjects);
   });
 
   it('restore with a stillValid that turns false during the copy saves nothing', async () => {
@@ -359,7 +351,7 @@ describe('replace, restart and restore', () => {
     expect(await instance.getState().restore(backup, () => (calls += 1) === 1)).toBe(false);
     expect(instance.getState().notice).toBe('Could not restore the backup. Your previous records are unchanged.');
     expect(instance.getState().data).toBe(before);
-    expect(await readFile()).toEqual(before);
+    expect(await readStudyFile()).toEqual(before);
   });
 
   it('restore with nothing published leaves the file equal to the restored set, without rows of the old file', async () => {
@@ -376,7 +368,7 @@ describe('replace, restart and restore', () => {
     process.env.VONDRELL_DATA_DIR = demoDirectory;
     const fresh = store();
     expect(await fresh.getState().restore(backup)).toBe(true);
-    const file = await readFile();
+    const file = await readStudyFile();
     expect(file).toEqual(fresh.getState().data);
     expect(file.coinTransactions.some((row) => row.sourceKey.startsWith('demo:'))).toBe(false);
     expect(file.subjects).toEqual([]);
