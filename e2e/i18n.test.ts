@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { launchProfile } from './support/browser';
-import { startWebApp } from './support/web-app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { webSession } from './support/session';
 
 describe('translation in the web build', () => {
-  let app: Awaited<ReturnType<typeof startWebApp>>;
-  let browser: BrowserContext;
+  const web = webSession();
   let page: Page;
 
   beforeAll(async () => {
-    app = await startWebApp();
-    browser = await launchProfile();
-    page = await browser.newPage();
-    await page.goto(`${app.url}/dev/i18n`);
+    page = await web.browser.newPage();
+    await page.goto(`${web.app.url}/dev/i18n`);
     await page.getByTestId('i18n-gallery').waitFor({ timeout: 30_000 });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
   });
 
   const text = (id: string) => page.getByTestId(id).textContent();

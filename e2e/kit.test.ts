@@ -1,29 +1,20 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { launchProfile } from './support/browser';
-import { startWebApp } from './support/web-app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { webSession } from './support/session';
 
 const SHOTS = 'reports/screenshots';
 
 describe('UI kit gallery in the web build', () => {
-  let app: Awaited<ReturnType<typeof startWebApp>>;
-  let browser: BrowserContext;
+  const web = webSession();
 
   beforeAll(async () => {
-    app = await startWebApp();
-    browser = await launchProfile();
     mkdirSync(SHOTS, { recursive: true });
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
-
   async function openGallery(mode: 'light' | 'dark'): Promise<Page> {
-    const page = await browser.newPage();
-    await page.goto(`${app.url}/dev/kit?mode=${mode}`);
+    const page = await web.browser.newPage();
+    await page.goto(`${web.app.url}/dev/kit?mode=${mode}`);
     await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
     // The icon components load their fonts on first use; wait until both are in.
     await page.waitForFunction(

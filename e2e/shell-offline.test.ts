@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { serveWeb } from '../scripts/serve-web';
 import { markOnboarded, mutateWithNotice, pathOf, storedProfile, waitForReady } from './pages/shell-page';
 import { launchProfile } from './support/browser';

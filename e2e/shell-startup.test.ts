@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { gateStartup, markOnboarded, pathOf, storedProfile, waitForReady } from './pages/shell-page';
-import { launchProfile } from './support/browser';
-import { startWebApp } from './support/web-app';
+import { webSession } from './support/session';
 
 describe('start-up of the web build', () => {
-  let app: Awaited<ReturnType<typeof startWebApp>>;
-  let browser: BrowserContext;
+  const web = webSession();
   let page: Page;
 
   beforeAll(async () => {
-    app = await startWebApp();
-    browser = await launchProfile();
-    await gateStartup(browser);
-    page = await browser.newPage();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
+    await gateStartup(web.browser);
+    page = await web.browser.newPage();
   });
 
   it('shows the preparing screen, then sends a fresh profile to onboarding', async () => {
-    await page.goto(app.url);
+    await page.goto(web.app.url);
     await page.getByText('Çalışma alanın hazırlanıyor…').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('preparing').isVisible()).toBe(true);
 
@@ -32,7 +23,7 @@ describe('start-up of the web build', () => {
   });
 
   it('shows a failed start with its error, and "Try again" starts over', async () => {
-    await page.goto(`${app.url}/`);
+    await page.goto(`${web.app.url}/`);
     await page.evaluate(() => {
       const scope = window as unknown as { __failStorage: boolean; __openGate: () => void };
       scope.__failStorage = true;
@@ -58,7 +49,7 @@ describe('start-up of the web build', () => {
     expect(await markOnboarded(page)).toBe(true);
     await expect.poll(() => pathOf(page), { timeout: 30_000 }).toBe('/tracker');
 
-    await page.goto(`${app.url}/`);
+    await page.goto(`${web.app.url}/`);
     await page.evaluate(() => (window as unknown as { __openGate: () => void }).__openGate());
     await waitForReady(page);
     await expect.poll(() => pathOf(page), { timeout: 30_000 }).toBe('/tracker');

@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { mutateWithNotice, pathOf, tabSampleCount, waitForReady } from './pages/shell-page';
-import { launchProfile } from './support/browser';
-import { startWebApp } from './support/web-app';
+import { webSession } from './support/session';
 
 // The tab layout is shown around two stand-in tab pages of the test export.
 describe('tab layout and notices in the web build', () => {
-  let app: Awaited<ReturnType<typeof startWebApp>>;
-  let browser: BrowserContext;
+  const web = webSession();
   let page: Page;
 
   beforeAll(async () => {
-    app = await startWebApp();
-    browser = await launchProfile();
-    page = await browser.newPage();
+    page = await web.browser.newPage();
     await page.clock.install();
-    await page.goto(`${app.url}/dev/tabs/tracker`);
+    await page.goto(`${web.app.url}/dev/tabs/tracker`);
     await waitForReady(page);
     await page.getByTestId('dev-tab-page').waitFor({ timeout: 30_000 });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
   });
 
   it('shows the sidebar at 1200 × 800 and the floating bar in a narrow window', async () => {

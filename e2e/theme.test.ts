@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { launchProfile } from './support/browser';
-import { startWebApp } from './support/web-app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { webSession } from './support/session';
 
 const STORAGE_KEY = 'vondrell-web-app-icon-v1';
 
 describe('theme engine in the web build', () => {
-  let app: Awaited<ReturnType<typeof startWebApp>>;
-  let browser: BrowserContext;
+  const web = webSession();
   let page: Page;
 
   beforeAll(async () => {
-    app = await startWebApp();
-    browser = await launchProfile();
-    page = await browser.newPage();
-    await page.goto(`${app.url}/dev/theme`);
+    page = await web.browser.newPage();
+    await page.goto(`${web.app.url}/dev/theme`);
     await page.getByTestId('theme-gallery').waitFor({ timeout: 30_000 });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
   });
 
   const canvas = () => page.getByTestId('theme-gallery').evaluate((node) => getComputedStyle(node).backgroundColor);
@@ -86,9 +77,9 @@ describe('theme engine in the web build', () => {
   });
 
   it('serves the pictures and manifests the head points at', async () => {
-    const icon = await page.request.get(`${app.url}/icons/launcher/sakura-dark.png`);
+    const icon = await page.request.get(`${web.app.url}/icons/launcher/sakura-dark.png`);
     expect(icon.headers()['content-type']).toBe('image/png');
-    const manifest = await page.request.get(`${app.url}/manifests/sakura-dark.webmanifest`);
+    const manifest = await page.request.get(`${web.app.url}/manifests/sakura-dark.webmanifest`);
     expect(await manifest.json()).toMatchObject({ theme_color: '#26141D', icons: [{ src: '/icons/launcher/sakura-dark.png' }, {}] });
   });
 
