@@ -21,8 +21,8 @@ export function composeNotice(prev: StudyData, next: StudyData, notice: string |
       const unlocked = `Achievement unlocked: ${fresh.title}`;
       text = text === null ? unlocked : `${text} · ${unlocked}`;
     }
-  } else {
-    // Nothing that can unlock an achievement changed, so the previous answer still holds.
+  } else if (sameOtherInputs(prev, next)) {
+    // Nothing the achievements read changed, so the previous answer still holds.
     const known = unlockedCache.get(prev);
     if (known) unlockedCache.set(next, known);
   }
@@ -33,6 +33,18 @@ function mayUnlock(prev: StudyData, next: StudyData): boolean {
   return (
     ACHIEVEMENT_INPUTS.some((name) => prev[name] !== next[name]) ||
     prev.profiles[0]?.workspace?.examPreset !== next.profiles[0]?.workspace?.examPreset
+  );
+}
+
+/**
+ * The achievements also read the flashcard notes and the stored subject
+ * parents, which do not trigger an announcement; when either moved, the
+ * answer of `prev` no longer describes `next`, and is worked out afresh.
+ */
+function sameOtherInputs(prev: StudyData, next: StudyData): boolean {
+  return (
+    prev.flashNotes === next.flashNotes &&
+    prev.profiles[0]?.workspace?.subjectParents === next.profiles[0]?.workspace?.subjectParents
   );
 }
 
