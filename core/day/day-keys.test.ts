@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addDays, dateKey, daysBetween, validDate } from './day-keys';
+import { addDays, dateKey, daysBetween, localNoon, validDate } from './day-keys';
 import { formatMinutes, formatStudyDuration } from './durations';
 
 describe('addDays', () => {
@@ -14,6 +14,21 @@ describe('addDays', () => {
 
   it('fails for a text that is not a day key', () => {
     expect(() => addDays('soon', 1)).toThrow();
+  });
+
+  it.each([
+    ['0050-01-01', 1, '0050-01-02'],
+    ['0099-12-31', 1, '0100-01-01'],
+  ])('keeps a year below 100 as written: %s by %i is %s', (key, n, expected) => {
+    expect(addDays(key, n)).toBe(expected);
+  });
+});
+
+describe('localNoon', () => {
+  it('is noon of the very day, a year below 100 included', () => {
+    const noon = localNoon('0050-03-04');
+    expect([noon.getFullYear(), noon.getMonth(), noon.getDate(), noon.getHours()]).toEqual([50, 2, 4, 12]);
+    expect(dateKey(localNoon('2024-02-29'))).toBe('2024-02-29');
   });
 });
 

@@ -21,7 +21,9 @@ export function dateKey(date: Date = new Date()): string {
  */
 export function addDays(key: string, n: number): string {
   const [year, month, day] = key.split('-').map(Number);
-  const moved = new Date(Date.UTC(year!, month! - 1, day! + n));
+  // setUTCFullYear, not Date.UTC: the latter reads years 0-99 as 1900-1999.
+  const moved = new Date(0);
+  moved.setUTCFullYear(year!, month! - 1, day! + n);
   // toISOString throws a RangeError for an invalid date, which is the failure we want.
   return moved.toISOString().slice(0, 10);
 }
@@ -45,5 +47,8 @@ export function validDate(text: unknown): text is string {
 /** Local noon of a day key: the instant that stands for "that day" in records. */
 export function localNoon(key: string): Date {
   const [year, month, day] = key.split('-').map(Number);
-  return new Date(year!, month! - 1, day!, 12, 0, 0, 0);
+  // setFullYear, not the Date constructor: the latter reads years 0-99 as 1900-1999.
+  const noon = new Date(2000, 0, 1, 12, 0, 0, 0);
+  noon.setFullYear(year!, month! - 1, day!);
+  return noon;
 }
