@@ -68,6 +68,21 @@ describe('syncTaskResourceCredit', () => {
     expect(a.completedUnits).toBe(99);
   });
 
+  it('keeps every stored credit a whole number when a fractional total stops it', () => {
+    const { data, a } = setup();
+    Object.assign(a, { totalUnits: 12.5, completedUnits: 10 });
+    syncTaskResourceCredit(data, 'm1', a.id, 5);
+    expect(a.completedUnits).toBe(12);
+    expect(recordedResourceUnits(data, 'm1')).toBe(2);
+    expect(validMissionResourceUnits(credits(data))).toBe(true);
+    syncTaskResourceCredit(data, 'm2', a.id, 1);
+    expect(a.completedUnits).toBe(12);
+    expect(recordedResourceUnits(data, 'm2')).toBeNull();
+    expect(validMissionResourceUnits(credits(data))).toBe(true);
+    syncTaskResourceCredit(data, 'm1', null);
+    expect(a.completedUnits).toBe(10);
+  });
+
   it('lets an unknown total follow the count both ways', () => {
     const { data, a } = setup();
     Object.assign(a, { totalUnitsUnknown: true, totalUnits: 7, completedUnits: 7 });

@@ -143,9 +143,11 @@ export function clearResourceTaskCredits(data: StudyData, resourceId: string): v
 export function applyUnitDelta(data: StudyData, resource: Resource, delta: number): number {
   if (delta === 0) return 0;
   let next = Math.max(0, resource.completedUnits + delta);
+  if (!resource.totalUnitsUnknown) next = Math.min(next, resource.totalUnits);
+  // Credits are stored as whole units, so a fractional total or count is met in whole steps only.
+  const applied = Math.trunc(next - resource.completedUnits);
+  next = resource.completedUnits + applied;
   if (resource.totalUnitsUnknown) resource.totalUnits = Math.max(1, next);
-  else next = Math.min(next, resource.totalUnits);
-  const applied = next - resource.completedUnits;
   if (applied === 0) return 0;
   resource.completedUnits = next;
   const examId = data.subjects.find((s) => s.id === resource.subjectId)?.examId ?? null;
