@@ -59,5 +59,5 @@ function toneColor(theme: Theme, tone: 'danger' | 'muted'): string {
 }
 
 const styles = StyleSheet.create({
-  band: { paddingHorizontal: 18, paddingVertical: 7, borderBottomWidth: StyleSheet.hairlineWidth },
+  band: { paddingHorizontal: 18, paddingVertical: 7, borderBottomWidth: 1 },
 });

@@ -123,6 +123,8 @@ export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<Stud
       if (!get().data && startup) await startup;
       const published = get().data;
       if (published && repository) return { target: repository, previous: published, adopted: false };
+      // A connection opened here becomes the store's start-up, so private storage must be ready as after bootstrap.
+      if (!repository) await privateStorage.initialize();
       const target = repository ?? (await openRepository());
       try {
         return { target, previous: await target.load(), adopted: target !== repository };

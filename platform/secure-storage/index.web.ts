@@ -41,13 +41,35 @@ async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectS
   return (await database()).transaction(name, mode).objectStore(name);
 }
 
+/**
+ * Runs one write and settles when its transaction has committed: a request
+ * can succeed and its transaction still abort (a full quota, for one), and the
+ * caller must not count such a write as stored.
+ */
+async function write(name: string, change: (objects: IDBObjectStore) => IDBRequest): Promise<void> {
+  const transaction = (await database()).transaction(name, 'readwrite');
+  change(transaction.objectStore(name));
+  await new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('Private storage could not be written.'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('Private storage could not be written.'));
+  });
+}
+
 function encryptionKey(): Promise<CryptoKey> {
   cryptoKey ??= (async () => {
     const existing = await request<CryptoKey | undefined>((await store(KEYS, 'readonly')).get(KEY_ID));
     if (existing) return existing;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await request((await store(KEYS, 'readwrite')).put(created, KEY_ID));
-    return created;
+    try {
+      // add, not put: when another tab stored its key first, that key wins and both tabs use it.
+      await write(KEYS, (objects) => objects.add(created, KEY_ID));
+      return created;
+    } catch (error) {
+      const winner = await request<CryptoKey | undefined>((await store(KEYS, 'readonly')).get(KEY_ID));
+      if (winner) return winner;
+      throw error;
+    }
   })().catch((error) => {
     cryptoKey = null;
     throw error;
@@ -75,11 +97,11 @@ async function setItem(key: string, value: string): Promise<void> {
     await encryptionKey(),
     new TextEncoder().encode(value),
   );
-  await request((await store(VALUES, 'readwrite')).put({ iv, data } satisfies Sealed, key));
+  await write(VALUES, (objects) => objects.put({ iv, data } satisfies Sealed, key));
 }
 
 async function deleteItem(key: string): Promise<void> {
-  await request((await store(VALUES, 'readwrite')).delete(key));
+  await write(VALUES, (objects) => objects.delete(key));
 }
 
 export const secureStore = { getItem, setItem, deleteItem } satisfies SecureStore;
