@@ -1,14 +1,15 @@
 import { accountSyncStore } from '../account/account-sync';
+import { privateStorage } from '../core/storage/private-storage';
 import { studyStore } from '../core/store/study-store';
 import { DEV_ROUTES_ENABLED } from './dev-only';
 import { performanceReport } from './tab-timing';
 
 /**
  * In the development server and the test export only, hands the browser tests
- * the stores and the timing report, so they can seed a profile through the
+ * the stores, private storage and the timing report, so they can seed a profile through the
  * store as a screen would. A production export has no such handle.
  */
 export function exposeShellForTests(): void {
   if (!DEV_ROUTES_ENABLED) return;
-  (globalThis as { __vondrell?: unknown }).__vondrell = { studyStore, accountSyncStore, performanceReport };
+  (globalThis as { __vondrell?: unknown }).__vondrell = { studyStore, accountSyncStore, performanceReport, privateStorage };
 }
