@@ -192,4 +192,5 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Unknown private storage key.': 'Bilinmeyen özel depolama anahtarı.',
   'Private storage could not be read.': 'Özel depolama okunamadı.',
   'Private storage could not be opened.': 'Özel depolama açılamadı.',
+  'Private storage could not be written.': 'Özel depolamaya yazılamadı.',
 });
