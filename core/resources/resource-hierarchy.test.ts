@@ -257,6 +257,21 @@ describe('effectiveSubjectProgress', () => {
     );
     expect(effectiveSubjectProgress(data, [byId(data, 'A')])).toBe(2 / 5);
   });
+
+  it('keeps a cycle member whose only listed ancestor is itself, after a resource below it was walked', () => {
+    // C hangs below the ring A ↔ B. Walking up from C passes B and meets A,
+    // so C is left out; A itself has no listed ancestor but A.
+    const data = dataWith(
+      [
+        { id: 'C', totalUnits: 4, completedUnits: 4 },
+        { id: 'A', totalUnits: 4, completedUnits: 1 },
+        { id: 'B', totalUnits: 4, completedUnits: 1 },
+      ],
+      { C: 'B', A: 'B', B: 'A' },
+    );
+    const expected = effectiveResourceRatio(effectiveResourceCounts(data, byId(data, 'A')));
+    expect(effectiveSubjectProgress(data, [byId(data, 'C'), byId(data, 'A')])).toBe(expected);
+  });
 });
 
 describe('universalSubjectResources', () => {

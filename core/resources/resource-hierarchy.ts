@@ -272,38 +272,40 @@ function ownTotal(resource: Resource): number | null {
 }
 
 /**
- * The resources of the list that have no ancestor in the list. Each answer for
- * a resource outside the list is remembered, so a long chain is walked once
- * rather than once per member.
+ * The resources of the list that have no ancestor in the list. For each
+ * resource outside the list that a walk passes, the nearest listed resource
+ * above it (or none) is remembered, so a long chain is walked once rather
+ * than once per member. What is remembered is that resource, not a yes or no:
+ * in a ring, the listed resource above a walked one may be the very resource
+ * that a later walk starts from, and that one is no ancestor of itself.
  */
 function topOfList(parents: Map<string, string>, resources: Resource[]): Resource[] {
   const listed = new Set(resources.map((resource) => resource.id));
-  const known = new Map<string, boolean>();
+  const nearestListed = new Map<string, string | null>();
   const hasListedAncestor = (start: string): boolean => {
     const seen = new Set([start]);
     const walked: string[] = [];
-    let answer = false;
-    let below = false;
+    let found: string | null = null;
     for (let id = parents.get(start); id !== undefined; id = parents.get(id)) {
       if (seen.has(id)) {
-        // Back at the start: the walked resources all lie below a listed one.
-        below = id === start;
+        // Back at the start: the walked resources all lie below it.
+        if (id === start) found = start;
         break;
       }
       if (listed.has(id)) {
-        answer = true;
+        found = id;
         break;
       }
-      const remembered = known.get(id);
+      const remembered = nearestListed.get(id);
       if (remembered !== undefined) {
-        answer = remembered;
+        found = remembered;
         break;
       }
       seen.add(id);
       walked.push(id);
     }
-    for (const id of walked) known.set(id, answer || below);
-    return answer;
+    for (const id of walked) nearestListed.set(id, found);
+    return found !== null && found !== start;
   };
   return resources.filter((resource) => !hasListedAncestor(resource.id));
 }
