@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { translateText } from '../../i18n/translate';
 import { addDays, localNoon } from '../day/day-keys';
 import { addMission, addResource, addSubject, onboardedData } from '../day/fixtures/study-data';
 import { testContext } from '../testing/test-context';
@@ -140,6 +141,21 @@ describe('addQuestions', () => {
     const input: QuestionInput = { subjectId: w.anatomy.id, resourceId: w.book.id, correct: 5, incorrect: 3, blank: 2, ...change(w) };
     expect(() => addQuestions(w.data, ctx, input)).toThrow(message);
     expect(JSON.stringify(w.data)).toBe(before);
+  });
+
+  it.each([
+    { correct: 0, incorrect: 0, blank: 0 },
+    { correct: 1.5, incorrect: 0, blank: 0 },
+  ])('words its count refusal %j wholly in Turkish', (counts) => {
+    const { data, anatomy } = world();
+    let message = '';
+    try {
+      addQuestions(data, ctx, { subjectId: anatomy.id, resourceId: null, ...counts });
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    const turkish = translateText(message, 'tr');
+    expect(turkish).not.toMatch(/Total|Question|must/);
   });
 
   it('saves a single blank answer for today and credits the statistics activity', () => {

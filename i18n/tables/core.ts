@@ -133,6 +133,7 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Target': 'Hedef',
   'Estimated minutes': 'Tahmini dakika',
   'Question counts': 'Soru sayıları',
+  'Total questions': 'Toplam soru sayısı',
   'Please enter a name or title.': 'Lütfen bir ad ya da başlık gir.',
   'Please use 120 characters or fewer.': 'Lütfen en fazla 120 karakter kullan.',
   'Choose a subject first.': 'Önce bir ders seç.',
