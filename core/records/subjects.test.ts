@@ -27,6 +27,14 @@ describe('addSubject', () => {
     expect(data.subjectLinks).toMatchObject([{ subjectId: anatomy.id, examId }]);
   });
 
+  it('reuses a Chest Diseases subject that counts as a branch of Internal Medicine only by its name', () => {
+    const { data, examId } = withExam();
+    addSubject(data, ctx, 'İç Hastalıkları', examId);
+    const chest = addSubject(data, ctx, 'Göğüs Hastalıkları', examId);
+    expect(addSubject(data, ctx, 'göğüs hastalıkları', examId)).toBe(chest);
+    expect(data.subjects.map((s) => s.name)).toEqual(['İç Hastalıkları', 'Göğüs Hastalıkları']);
+  });
+
   it('creates a main subject when only a branch has the name', () => {
     const { data } = withExam();
     const medicine = addSubject(data, ctx, 'Dahiliye', null);

@@ -1,6 +1,6 @@
 import { BRANCH_ICONS, GENERAL_SUBJECT_ICONS } from '../../catalogue/subject-icons';
 import { SUBJECT_COLORS } from '../economy/constants';
-import { subjectParent, subjectParentsById } from '../subjects/subject-hierarchy';
+import { storedSubjectParent, subjectParent, subjectParentsById } from '../subjects/subject-hierarchy';
 import { sameName } from '../text/turkish-case';
 import { entity, type StudyContext } from './context';
 import { title } from './field-checks';
@@ -17,7 +17,9 @@ const DEFAULT_BRANCH_ICON = 'git-branch-outline';
  */
 export function addSubject(data: StudyData, ctx: StudyContext, name: string, examId: string | null): Subject {
   const trimmed = title(name);
-  const existing = data.subjects.find((s) => sameName(s.name, trimmed) && !subjectParent(data, s.id));
+  // A Chest Diseases subject counts as a branch of Internal Medicine without being filed as one;
+  // it must still be found here, or every setup that names it would add another copy.
+  const existing = data.subjects.find((s) => sameName(s.name, trimmed) && !storedSubjectParent(data, s.id));
   const subject: Subject = existing ?? {
     ...entity(ctx),
     name: trimmed,

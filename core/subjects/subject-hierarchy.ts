@@ -22,6 +22,15 @@ export function subjectParent(data: StudyData, subjectId: string): Subject | und
   );
 }
 
+/**
+ * The parent that `subjectParents` records for a subject, leaving out the
+ * implicit Chest Diseases rule: the subject as the learner filed it.
+ */
+export function storedSubjectParent(data: StudyData, subjectId: string): Subject | undefined {
+  const stored = storedParentId(storedParents(data), subjectId);
+  return stored === undefined ? undefined : data.subjects.find((subject) => subject.id === stored);
+}
+
 /** Whether a record of `innerId` counts for `outerId`: the same id, or a direct branch of it. Never siblings or deeper levels. */
 export function subjectIncludes(data: StudyData, outerId: string, innerId: string): boolean {
   return innerId === outerId || subjectParent(data, innerId)?.id === outerId;
