@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeAppState } from './testing/fake-app-state';
 import { emptyData } from '../core/records/empty-data';
 import type { StudyData } from '../core/records/types';
 import { testContext } from '../core/testing/test-context';
-import type { AppStateSource } from './foreground-clock';
 import { daySyncActive, dayNeedsSync, startDaySync } from './day-sync';
 
 // The device source wraps react-native, which does not load under Node; every case passes a fake.
@@ -10,24 +10,6 @@ vi.mock('./device-app-state', () => ({ deviceAppState: undefined }));
 
 const EVENING = new Date(2025, 2, 10, 23, 59, 40);
 
-function foreground() {
-  let state = 'active';
-  const listeners = new Set<(next: string) => void>();
-  const source: AppStateSource = {
-    current: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  return {
-    source,
-    move(next: string) {
-      state = next;
-      for (const listener of [...listeners]) listener(next);
-    },
-  };
-}
 
 /** Data whose only activity row is the day of `EVENING`. */
 function dataWithToday(): StudyData {
@@ -79,7 +61,7 @@ describe('startDaySync', () => {
   afterEach(() => vi.useRealTimers());
 
   it('syncs once, then only when a tick finds no activity row for today', () => {
-    const app = foreground();
+    const app = fakeAppState();
     const data = dataWithToday();
     const syncToday = vi.fn(() => Promise.resolve());
     const stop = startDaySync(() => data, syncToday, app.source);
@@ -96,7 +78,7 @@ describe('startDaySync', () => {
   });
 
   it('does not sync in the background and checks at once on the return', () => {
-    const app = foreground();
+    const app = fakeAppState();
     let data: StudyData | null = dataWithToday();
     const syncToday = vi.fn(() => Promise.resolve());
     startDaySync(() => data, syncToday, app.source);
@@ -113,7 +95,7 @@ describe('startDaySync', () => {
   });
 
   it('keeps ticking after a failed sync', async () => {
-    const app = foreground();
+    const app = fakeAppState();
     const syncToday = vi.fn(() => Promise.reject(new Error('disk full')));
     startDaySync(() => emptyData(testContext(EVENING)), syncToday, app.source);
     await vi.advanceTimersByTimeAsync(60_000);

@@ -1,28 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { watchForegroundClock, type AppStateSource } from './foreground-clock';
+import { fakeAppState } from './testing/fake-app-state';
+import { watchForegroundClock } from './foreground-clock';
 
 // The device source wraps react-native, which does not load under Node; every case passes a fake.
 vi.mock('./device-app-state', () => ({ deviceAppState: undefined }));
 
-function fakeAppState(initial: string | null) {
-  let state = initial;
-  const listeners = new Set<(next: string) => void>();
-  const source: AppStateSource = {
-    current: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  return {
-    source,
-    listeners,
-    move(next: string) {
-      state = next;
-      for (const listener of [...listeners]) listener(next);
-    },
-  };
-}
 
 describe('watchForegroundClock', () => {
   beforeEach(() => {

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../testing/seeded-random';
 import { CASES } from './fixtures/workspace-cases';
 import { validWorkspace, WORKSPACE_KEYS, WORKSPACE_RULES } from './valid-workspace';
 
-/** A small seeded generator (mulberry32), so a failing value can be produced again. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 const TEXTS = ['', ' ', 'a', 'x'.repeat(121), '2024-05-06', '2024-02-30', '09:00', '24:00', 'mission:', 'plan:p1', 'subject:a:clerk',
   '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'length', '0', 'İstanbul', '2024-05-06T09:00:00.000Z', 'rain', 'night'];
@@ -46,7 +36,7 @@ function damaged(value: unknown, next: () => number): unknown {
 
 describe('validWorkspace under generated values', () => {
   it('answers a boolean without throwing for 12,000 generated JSON values', () => {
-    const next = random(20240506);
+    const next = seededRandom(20240506);
     const answers = new Set<unknown>();
     for (let i = 0; i < 12_000; i += 1) {
       answers.add(validWorkspace(i % 3 === 0 ? jsonValue(next, 4) : workspaceLike(next)));
@@ -56,7 +46,7 @@ describe('validWorkspace under generated values', () => {
   });
 
   it('never reaches its safety net: no key rule throws on a generated or damaged value', () => {
-    const next = random(7);
+    const next = seededRandom(7);
     const thrown: string[] = [];
     const attempt = (key: string, value: unknown) => {
       try {

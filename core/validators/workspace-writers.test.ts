@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { seededRandom } from '../testing/seeded-random';
 import { addDays, dateKey } from '../day/day-keys';
 import { completeMission, createMissions } from '../day/missions';
 import { deleteMission, moveMissionToTomorrow, reopenMission } from '../day/mission-actions';
@@ -118,17 +119,6 @@ function listOf(data: StudyData, key: string): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** mulberry32: a seeded source, so a failing run can be replayed from its seed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 let now: Date;
 
@@ -139,7 +129,7 @@ beforeEach(() => {
 
 describe('every writer keeps the workspace valid', () => {
   it.each([1, 2, 3])('holds after each step of a random run through the store (seed %i)', async (seed) => {
-    const next = random(seed);
+    const next = seededRandom(seed);
     const pick: Pick = {
       index: (n) => Math.floor(next() * n),
       of: (list) => (list.length === 0 ? undefined : list[Math.floor(next() * list.length)]),
