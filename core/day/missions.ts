@@ -1,6 +1,6 @@
 import { creditCompletedPlan, recordMissionEvidence } from '../economy/coins';
 import { entity, type StudyContext } from '../records/context';
-import { formatNumber } from '../records/format-number';
+import { formatNumber } from '../../text/format-number';
 import { linkedResourcesForRecord, recordedResourceUnits, syncTaskResourceCredits } from '../records/task-credits';
 import type { DayType, Mission, StudyData } from '../records/types';
 import { subjectIncludes } from '../subjects/subject-hierarchy';

@@ -1,5 +1,5 @@
 import { resourceMatchesSubject } from '../subjects/subject-hierarchy';
-import { formatNumber } from './format-number';
+import { formatNumber } from '../../text/format-number';
 import type { StudyData, Subject } from './types';
 
 export const MAX_COUNT = 1_000_000;
