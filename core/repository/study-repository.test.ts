@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sqlite, wrap } from '../../platform/sqlite';
+import type { SqliteDatabase } from '../../platform/sqlite/types';
 import { MIGRATIONS } from '../migrations';
 import { emptyData } from '../records/empty-data';
 import type { Resource, StudyData, Subject } from '../records/types';
@@ -244,7 +245,12 @@ describe('save and load', () => {
     const { repository, data } = await seeded();
     const statements: string[] = [];
     const db = repository.db;
-    const spy = { ...db, run: (sql: string, params?: any) => (statements.push(sql), db.run(sql, params)) };
+    // One entry per written row, whether it went alone or in a batch.
+    const spy: SqliteDatabase = {
+      ...db,
+      run: (sql, params) => (statements.push(sql), db.run(sql, params)),
+      runBatch: (statement, rows) => (rows.forEach(() => statements.push(statement(1))), db.runBatch(statement, rows)),
+    };
     const watched = new StudyRepository(spy);
     const renamed = { ...data.subjects[1]!, name: 'Physiology II' };
     // A copy with equal content counts as unchanged; only the renamed row is written.

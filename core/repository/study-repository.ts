@@ -60,15 +60,16 @@ export class StudyRepository {
         if (prevRows) {
           for (const row of prevRows) before.set(row.id, row);
           const kept = new Set(nextRows.map((row) => row.id));
-          for (const row of prevRows) {
-            if (!kept.has(row.id)) await this.db.run(`DELETE FROM ${collection} WHERE id = ?`, [row.id]);
-          }
+          const gone = prevRows.filter((row) => !kept.has(row.id)).map((row) => [row.id]);
+          await this.db.runBatch((count) => deleteSql(collection, count), gone);
         }
+        const changed: SqlParam[][] = [];
         for (const row of nextRows) {
           const old = before.get(row.id);
           if (old === row || (old && JSON.stringify(old) === JSON.stringify(row))) continue;
-          await this.db.run(upsertSql(collection), toStored(collection, row));
+          changed.push(toStored(collection, row));
         }
+        await this.db.runBatch((count) => upsertSql(collection, count), changed);
       }
     });
   }
@@ -109,20 +110,27 @@ function columnsOf(collection: CollectionName): readonly (readonly [string, stri
   return fields[collection] as readonly (readonly [string, string])[];
 }
 
-const upserts = new Map<CollectionName, string>();
+const upserts = new Map<string, string>();
 
-function upsertSql(collection: CollectionName): string {
-  let sql = upserts.get(collection);
+/** The upsert of `count` rows at once: rows of one statement are written in order, as separate upserts would be. */
+function upsertSql(collection: CollectionName, count: number): string {
+  const key = `${collection}:${count}`;
+  let sql = upserts.get(key);
   if (!sql) {
     const names = ['id', 'createdAt', 'updatedAt', ...columnsOf(collection).map(([name]) => name)];
     const assignments = names
       .filter((name) => name !== 'id')
       .map((name) => `${name}=excluded.${name}`)
       .join(',');
-    sql = `INSERT INTO ${collection} (${names.join(',')}) VALUES (${names.map(() => '?').join(',')}) ON CONFLICT(id) DO UPDATE SET ${assignments}`;
-    upserts.set(collection, sql);
+    const row = `(${names.map(() => '?').join(',')})`;
+    sql = `INSERT INTO ${collection} (${names.join(',')}) VALUES ${Array(count).fill(row).join(',')} ON CONFLICT(id) DO UPDATE SET ${assignments}`;
+    upserts.set(key, sql);
   }
   return sql;
+}
+
+function deleteSql(collection: CollectionName, count: number): string {
+  return `DELETE FROM ${collection} WHERE id IN (${Array(count).fill('?').join(',')})`;
 }
 
 function toStored(collection: CollectionName, row: StudyRow): SqlParam[] {

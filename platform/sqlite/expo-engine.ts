@@ -1,14 +1,19 @@
 import * as SQLite from 'expo-sqlite';
+import { runInChunks } from './batch';
 import type { SqlParam, SqliteApi, SqliteDatabase } from './types';
 
 /**
  * expo-sqlite behind the shared contract; the device and the web build use it
- * alike (on the web it runs wa-sqlite on OPFS in a worker). Transactions are
- * plain BEGIN/COMMIT because the store's write queue already serialises every
+ * alike (on the web it runs wa-sqlite on OPFS in a worker, and every call is
+ * a message to that worker and back). Writes go through statements prepared
+ * once and kept, and a batch sends many rows per statement, so a large save
+ * costs a few calls rather than several per row. Transactions are plain
+ * BEGIN/COMMIT because the store's write queue already serialises every
  * transaction on the one connection.
  */
 async function openDatabase(name: string): Promise<SqliteDatabase> {
   const db = await SQLite.openDatabaseAsync(name);
+  const statements = preparedStatements(db);
   return {
     async exec(sql) {
       await db.execAsync(sql);
@@ -17,7 +22,10 @@ async function openDatabase(name: string): Promise<SqliteDatabase> {
       return (await db.getAllAsync(sql, params as SqlParam[])) as Record<string, unknown>[];
     },
     async run(sql, params: readonly SqlParam[] = []) {
-      await db.runAsync(sql, params as SqlParam[]);
+      await statements.run(sql, params);
+    },
+    async runBatch(statement, rows) {
+      await runInChunks(statement, rows, (sql, params) => statements.run(sql, params));
     },
     async transaction(body) {
       await db.execAsync('BEGIN');
@@ -35,9 +43,50 @@ async function openDatabase(name: string): Promise<SqliteDatabase> {
       }
     },
     async close() {
+      await statements.finalizeAll();
       await db.closeAsync();
     },
   };
 }
+
+/**
+ * The statements of recent write texts, most recently used last. A statement
+ * whose run failed is dropped rather than trusted again.
+ */
+function preparedStatements(db: SQLite.SQLiteDatabase) {
+  const kept = new Map<string, Promise<SQLite.SQLiteStatement>>();
+
+  async function drop(sql: string, statement: Promise<SQLite.SQLiteStatement>): Promise<void> {
+    if (kept.get(sql) === statement) kept.delete(sql);
+    await statement.then((prepared) => prepared.finalizeAsync()).catch(() => undefined);
+  }
+
+  return {
+    async run(sql: string, params: readonly SqlParam[]): Promise<void> {
+      let statement = kept.get(sql);
+      if (statement) {
+        kept.delete(sql);
+      } else {
+        statement = db.prepareAsync(sql);
+        const oldest = kept.size >= KEPT_STATEMENTS ? kept.keys().next().value : undefined;
+        if (oldest !== undefined) void drop(oldest, kept.get(oldest)!);
+      }
+      kept.set(sql, statement);
+      try {
+        await (await statement).executeAsync(params as SqlParam[]);
+      } catch (error) {
+        await drop(sql, statement);
+        throw error;
+      }
+    },
+    async finalizeAll(): Promise<void> {
+      const all = [...kept.entries()];
+      await Promise.all(all.map(([sql, statement]) => drop(sql, statement)));
+    },
+  };
+}
+
+// A save uses two texts per table and batch size; this keeps every one of a large save.
+const KEPT_STATEMENTS = 200;
 
 export const expoSqlite = { openDatabase } satisfies SqliteApi;

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { runInChunks } from './batch';
 import type { SqlParam, SqliteApi, SqliteDatabase } from './types';
 
 /**
@@ -40,6 +41,11 @@ export function wrap(db: Database.Database): SqliteDatabase {
       // PRAGMAs that return a row cannot go through run().
       if (statement.reader) statement.all(...params);
       else statement.run(...params);
+    },
+    async runBatch(statement, rows) {
+      await runInChunks(statement, rows, async (sql, params) => {
+        prepare(sql).run(...params);
+      });
     },
     async transaction(body) {
       db.exec('BEGIN');

@@ -4,6 +4,13 @@ export type SqlParam = string | number | null;
 export type SqlRow = Record<string, unknown>;
 
 /**
+ * The text of one statement for `count` rows of values, each row's
+ * placeholders after the previous row's: a multi-row VALUES list, or an IN
+ * list. The same count must give the same text.
+ */
+export type BatchStatement = (count: number) => string;
+
+/**
  * The one SQLite connection contract. Every engine (expo-sqlite on the device
  * and in the browser, better-sqlite3 under Node) is reached only through it,
  * so the core never learns which one it has. Error texts differ between
@@ -16,6 +23,11 @@ export type SqliteDatabase = {
   all(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]>;
   /** Runs one statement with positional parameters. */
   run(sql: string, params?: readonly SqlParam[]): Promise<void>;
+  /**
+   * Runs `statement` over every row of `rows`, in order, as if once per row,
+   * but in as few engine calls as the engine allows. Every value stays bound.
+   */
+  runBatch(statement: BatchStatement, rows: readonly (readonly SqlParam[])[]): Promise<void>;
   /** Runs `body` in a transaction: commits when it ends, rolls back and re-raises when it fails. */
   transaction<T>(body: () => Promise<T>): Promise<T>;
   close(): Promise<void>;

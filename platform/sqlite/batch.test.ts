@@ -1,0 +1,80 @@
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { chunkSizes } from './batch';
+import { wrap } from './index';
+import type { SqlParam } from './types';
+
+describe('chunkSizes', () => {
+  it.each([
+    [0, 9, []],
+    [1, 9, [1]],
+    [600, 9, [256, 256, 64, 16, 8]],
+    [300, 30, [256, 32, 8, 4]],
+    [100, 100, [64, 32, 4]],
+    [3, 9000, [1, 1, 1]],
+  ])('splits %i rows of %i values into %j', (count, width, sizes) => {
+    expect(chunkSizes(count, width)).toEqual(sizes);
+  });
+
+  it('covers every row with a handful of statement sizes, each within the value budget', () => {
+    const seen = new Set<number>();
+    for (let count = 0; count <= 2_000; count += 7) {
+      const sizes = chunkSizes(count, 12);
+      expect(sizes.reduce((sum, size) => sum + size, 0)).toBe(count);
+      for (const size of sizes) seen.add(size);
+    }
+    expect(seen.size).toBeLessThanOrEqual(9);
+    expect(Math.max(...seen) * 12).toBeLessThanOrEqual(8_000);
+  });
+});
+
+describe('runBatch on the Node engine', () => {
+  function table() {
+    const raw = new Database(':memory:');
+    raw.exec('CREATE TABLE notes (id TEXT PRIMARY KEY NOT NULL, n INTEGER NOT NULL CHECK(n >= 0), body TEXT)');
+    return { raw, db: wrap(raw) };
+  }
+  const upsert = (count: number) =>
+    `INSERT INTO notes (id,n,body) VALUES ${Array(count).fill('(?,?,?)').join(',')} ON CONFLICT(id) DO UPDATE SET n=excluded.n,body=excluded.body`;
+  const rowsOf = (raw: Database.Database) => raw.prepare('SELECT id, n, body FROM notes ORDER BY rowid').all();
+
+  it('writes every row in order, values bound as they are', async () => {
+    const { raw, db } = table();
+    const rows: SqlParam[][] = Array.from({ length: 1_000 }, (_, i) => [`id-${i}`, i, i % 2 ? null : `it's "${i}"); DROP TABLE notes; --`]);
+    await db.runBatch(upsert, rows);
+    expect(rowsOf(raw)).toEqual(rows.map(([id, n, body]) => ({ id, n, body })));
+  });
+
+  it('updates existing rows in place and lets a later row of the same id win, as separate statements would', async () => {
+    const { raw, db } = table();
+    await db.runBatch(upsert, [['a', 1, 'first'], ['b', 2, 'second']]);
+    await db.runBatch(upsert, [['c', 3, 'third'], ['a', 10, 'updated'], ['c', 30, 'again']]);
+    expect(rowsOf(raw)).toEqual([
+      { id: 'a', n: 10, body: 'updated' },
+      { id: 'b', n: 2, body: 'second' },
+      { id: 'c', n: 30, body: 'again' },
+    ]);
+  });
+
+  it('deletes through an IN list and does nothing for no rows', async () => {
+    const { raw, db } = table();
+    await db.runBatch(upsert, Array.from({ length: 300 }, (_, i) => [`id-${i}`, i, null]));
+    const remove = (count: number) => `DELETE FROM notes WHERE id IN (${Array(count).fill('?').join(',')})`;
+    await db.runBatch(remove, Array.from({ length: 299 }, (_, i) => [`id-${i + 1}`]));
+    await db.runBatch(remove, []);
+    expect(rowsOf(raw)).toEqual([{ id: 'id-0', n: 0, body: null }]);
+  });
+
+  it('leaves nothing behind when one row of a batch fails inside a transaction', async () => {
+    const { raw, db } = table();
+    const rows: SqlParam[][] = Array.from({ length: 500 }, (_, i) => [`id-${i}`, i === 400 ? -1 : i, null]);
+    await expect(db.transaction(() => db.runBatch(upsert, rows))).rejects.toThrow(/CHECK/);
+    expect(rowsOf(raw)).toEqual([]);
+  });
+
+  it('refuses rows of different widths before writing any', async () => {
+    const { raw, db } = table();
+    await expect(db.runBatch(upsert, [['a', 1, null], ['b', 2]])).rejects.toThrow('same number of values');
+    expect(rowsOf(raw)).toEqual([]);
+  });
+});
