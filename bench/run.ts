@@ -1,3 +1,5 @@
+import { browserFirstLoadBench } from './browser-first-load.bench';
+import { browserSaveBench } from './browser-save.bench';
 import { repositoryBench } from './repository.bench';
 import { storeBench } from './store.bench';
 
@@ -5,6 +7,8 @@ import { storeBench } from './store.bench';
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
+  ['browser save', browserSaveBench],
+  ['browser first load', browserFirstLoadBench],
 ];
 
 (async () => {

@@ -1,0 +1,63 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { launchProfile } from '../e2e/support/browser';
+import { serveWeb } from '../scripts/serve-web';
+import { exportWeb } from './browser-export';
+
+const SCRIPTS = '_expo/static/js/web';
+
+/**
+ * What a learner's browser downloads before the app can draw, on the
+ * production web build: every script the first page fetched (the SQLite
+ * worker included), gzipped, and the three largest scripts of the build.
+ */
+export async function browserFirstLoadBench(): Promise<void> {
+  const root = exportWeb('production');
+  const server = await serveWeb(root, 0);
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await launchProfile();
+  try {
+    const page = await browser.newPage();
+    const fetched = new Set<string>();
+    const note = (address: string) => {
+      const path = new URL(address).pathname.slice(1);
+      if (path.startsWith(SCRIPTS) && path.endsWith('.js')) fetched.add(decodeURIComponent(path));
+    };
+    page.on('request', (request) => note(request.url()));
+    page.on('worker', (worker) => note(worker.url()));
+    await page.goto(url, { waitUntil: 'networkidle' });
+    // The start-up screens come and go; what they fetch belongs to the first page too.
+    await page.waitForLoadState('networkidle');
+
+    const sizes = new Map<string, number>();
+    for (const name of readdirSync(join(root, SCRIPTS))) {
+      if (name.endsWith('.js')) sizes.set(`${SCRIPTS}/${name}`, gzippedSize(join(root, SCRIPTS, name)));
+    }
+    const first = [...fetched].reduce((sum, path) => sum + (sizes.get(path) ?? 0), 0);
+    const total = [...sizes.values()].reduce((sum, size) => sum + size, 0);
+    console.log(
+      `first page JavaScript: ${kb(first)} gzipped in ${fetched.size} files (whole build ${kb(total)} in ${sizes.size} files)`,
+    );
+    const largest = [...sizes.entries()].sort((a, b) => b[1] - a[1]).slice(0, 3);
+    console.log(`largest chunks: ${largest.map(([path, size]) => `${chunkName(path)} ${kb(size)}`).join(', ')} gzipped`);
+  } finally {
+    await browser.close();
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}
+
+/** At zlib's default level, as web servers commonly send scripts. */
+function gzippedSize(path: string): number {
+  return gzipSync(readFileSync(path)).length;
+}
+
+function chunkName(path: string): string {
+  return path.slice(SCRIPTS.length + 1).replace(/-[0-9a-f]{32}\.js$/, '');
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
