@@ -4,6 +4,8 @@ import { webSession } from './support/session';
 
 const STORAGE_KEY = 'vondrell-web-app-icon-v1';
 
+type Hook = { studyStore: { getState(): { mutate(recipe: (data: unknown) => void): Promise<boolean> } } };
+
 describe('theme engine in the web build', () => {
   const web = webSession();
   let page: Page;
@@ -16,6 +18,16 @@ describe('theme engine in the web build', () => {
 
   const canvas = () => page.getByTestId('theme-gallery').evaluate((node) => getComputedStyle(node).backgroundColor);
   const card = () => page.getByTestId('theme-card').evaluate((node) => getComputedStyle(node).backgroundColor);
+  const setWorkspaceIcon = (icon: { id: string; appearance: string } | undefined) =>
+    page.evaluate(
+      (value) =>
+        (window as unknown as { __vondrell: Hook }).__vondrell.studyStore.getState().mutate((data) => {
+          const workspace = (data as { profiles: Array<{ workspace: Record<string, unknown> }> }).profiles[0]!.workspace;
+          if (value) workspace.webAppIcon = value;
+          else delete workspace.webAppIcon;
+        }),
+      icon,
+    );
 
   it('redraws the page when switching between light and dark', async () => {
     await page.getByTestId('mode-light').click();
@@ -84,11 +96,16 @@ describe('theme engine in the web build', () => {
   });
 
   it('reads the stored icon back after a reload and replaces a broken one with the default', async () => {
+    // The root layout mirrors the workspace's icon into local storage before a screen loaded on demand
+    // mounts, so the choice has to live where the app keeps it for the reload to bring it back.
+    expect(await setWorkspaceIcon({ id: 'sakura', appearance: 'dark' })).toBe(true);
     await page.reload();
     await page.getByTestId('theme-gallery').waitFor();
     // The page starts in sync mode, so the stored icon's palette draws it.
     await expect.poll(canvas).toBe('rgb(251, 244, 247)');
+    expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY)).toBe('{"id":"sakura","appearance":"dark"}');
 
+    expect(await setWorkspaceIcon(undefined)).toBe(true);
     await page.evaluate((key) => localStorage.setItem(key, '{"id":"sakura"}'), STORAGE_KEY);
     await page.reload();
     await page.getByTestId('apply-icon').click();
