@@ -1,9 +1,12 @@
-import { readdirSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { serveWeb } from '../scripts/serve-web';
+import { writePrecache } from '../scripts/write-precache';
 import { waitForReady } from './pages/shell-page';
 import { launchProfile } from './support/browser';
 import { startWebApp } from './support/web-app';
@@ -59,7 +62,85 @@ describe('screens loaded on demand in the installed web build', () => {
     await browser.setOffline(false);
     await page.close();
   });
+
+  it('lets a page opened before a new release still open a screen of its own build', async () => {
+    const previous = mkdtempSync(join(tmpdir(), 'vondrell-release-'));
+    cpSync('dist-e2e', previous, { recursive: true });
+    const kitChunk = readdirSync(join(previous, SCRIPTS)).find((name) => name.startsWith('kit-'))!;
+    const firstVersion = writePrecache(previous).version;
+    const server = await serveWeb(previous, 0);
+    const port = (server.address() as AddressInfo).port;
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${port}`);
+    await waitForReady(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+
+    // The next release no longer has the gallery's chunk of the build the page is running.
+    const next = mkdtempSync(join(tmpdir(), 'vondrell-release-'));
+    cpSync(previous, next, { recursive: true });
+    rmSync(join(next, SCRIPTS, kitChunk));
+    const { version } = writePrecache(next);
+    await stop(server);
+    const nextServer = await serveWeb(next, port);
+    try {
+      await updateWorker(page);
+      expect(await page.evaluate(() => caches.keys())).toContain(`vondrell-${version}`);
+
+      // The browser's own HTTP cache may still hold the old chunk; it is not there to count on.
+      await (await browser.newCDPSession(page)).send('Network.clearBrowserCache');
+      const answers: { status: number; type: string | undefined }[] = [];
+      page.on('response', (response) => {
+        if (response.url().endsWith(kitChunk)) answers.push({ status: response.status(), type: response.headers()['content-type'] });
+      });
+      await page.evaluate(() => {
+        history.pushState(null, '', '/dev/kit');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
+      expect(answers).toEqual([{ status: 200, type: 'text/javascript; charset=utf-8' }]);
+    } finally {
+      await stop(nextServer);
+    }
+
+    // One more release later, the first build's files go.
+    const third = mkdtempSync(join(tmpdir(), 'vondrell-release-'));
+    cpSync(next, third, { recursive: true });
+    rmSync(join(third, SCRIPTS, readdirSync(join(third, SCRIPTS)).find((name) => name.startsWith('theme-'))!));
+    const thirdVersion = writePrecache(third).version;
+    const thirdServer = await serveWeb(third, port);
+    try {
+      await updateWorker(page);
+      const builds = (await page.evaluate(() => caches.keys())).filter((name) => name.startsWith('vondrell-')).sort();
+      expect(builds).toEqual([`vondrell-${version}`, `vondrell-${thirdVersion}`].sort());
+      expect(builds).not.toContain(`vondrell-${firstVersion}`);
+    } finally {
+      await page.close();
+      await stop(thirdServer);
+    }
+  });
 });
+
+/** Has the browser fetch the served worker, and waits until the new one has activated and controls the page. */
+async function updateWorker(page: Page): Promise<void> {
+  const outcome = await page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    if (!worker) return 'no new worker';
+    const state = await new Promise<string>((resolve) => {
+      const settle = () => {
+        if (worker.state === 'activated' || worker.state === 'redundant') resolve(worker.state);
+      };
+      worker.addEventListener('statechange', settle);
+      settle();
+    });
+    if (state === 'activated' && navigator.serviceWorker.controller !== worker) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+    return state;
+  });
+  expect(outcome).toBe('activated');
+}
 
 function stop(server: Server): Promise<void> {
   server.closeAllConnections();
