@@ -193,6 +193,8 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'The study data has no profile.': 'Çalışma verilerinde profil yok.',
   'The {collection} table holds a {name} value that is not valid JSON.':
     '{collection} tablosunda geçerli JSON olmayan bir {name} değeri var.',
+  'Every row of a batch needs the same number of values, at least one.':
+    'Bir toplu yazımın her satırında aynı sayıda ve en az bir değer olmalı.',
   'Private storage is not ready.': 'Özel depolama henüz hazır değil.',
   'Unknown private storage key.': 'Bilinmeyen özel depolama anahtarı.',
   'Private storage could not be read.': 'Özel depolama okunamadı.',
