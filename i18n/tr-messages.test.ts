@@ -5,6 +5,7 @@ import { placeholderNames } from './placeholders';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
+import { PLANNER_MESSAGES } from './tables/planner';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
@@ -12,7 +13,7 @@ import { mergeMessageTables, productMessages, trMessages } from './tr-messages';
 
 const TIERS = {
   own: [CORE_MESSAGES],
-  workspace: [WORKSPACE_MESSAGES],
+  workspace: [WORKSPACE_MESSAGES, PLANNER_MESSAGES],
   connection: [CONNECTION_MESSAGES],
   examSubjects: [examSubjectMessages],
   product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, PRODUCT_MESSAGES],

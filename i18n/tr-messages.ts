@@ -2,6 +2,7 @@ import { examSubjectMessages } from '../catalogue/exam-presets';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
+import { PLANNER_MESSAGES } from './tables/planner';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
@@ -34,6 +35,7 @@ export const workspaceMessages: MessageTable = WORKSPACE_MESSAGES;
  */
 export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   WORKSPACE_MESSAGES,
+  PLANNER_MESSAGES,
   CONNECTION_MESSAGES,
   examSubjectMessages,
   CATALOGUE_MESSAGES,
