@@ -67,6 +67,7 @@ describe('matchCalendarResource', () => {
     ['soru bankasi', 'Dahiliye Soru Bankası'],
     ['Netter', 'Netter Atlas'],
     ['Atlas Netter', undefined],
+    ['Netter Atlas '.repeat(400), undefined],
     ['Netter Atlass', 'Netter Atlas'],
     ['', undefined],
   ])('scores the hint %j as %j', (hint, expected) => {

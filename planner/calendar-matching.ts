@@ -12,11 +12,14 @@ import { foldCalendarText } from './study-type-inference';
 export function matchCalendarSubject(data: StudyData, hint: unknown): Subject | undefined {
   const folded = foldedHint(hint);
   if (folded === '') return undefined;
+  const floor = folded.length < 5 ? 1 : 0.77;
   const scored = data.subjects.map((subject) => ({
     record: subject,
-    score: Math.max(...subjectNames(subject).map((name) => similarity(folded, foldCalendarText(name).trim()))),
+    score: Math.max(
+      ...subjectNames(subject).map((name) => relevantSimilarity(folded, foldCalendarText(name).trim(), floor - SUBJECT_LEAD)),
+    ),
   }));
-  return clearWinner(scored, folded.length < 5 ? 1 : 0.77, 0.06);
+  return clearWinner(scored, floor, SUBJECT_LEAD);
 }
 
 /**
@@ -34,21 +37,36 @@ export function matchCalendarResource(data: StudyData, subjectId: string | null 
   const titles = candidates.map((resource) => foldCalendarText(resource.title).trim());
   const exact = titles.indexOf(folded);
   if (exact >= 0) return candidates[exact];
+  const floor = folded.length < 5 ? 0.9 : 0.76;
   const scored = candidates.map((resource, index) => {
     const title = titles[index]!;
     const contains = folded.length >= 3 && title.includes(folded);
     return {
       record: resource,
-      score: contains ? 0.92 + Math.min(0.07, (0.07 * folded.length) / title.length) : similarity(folded, title),
+      score: contains
+        ? 0.92 + Math.min(0.07, (0.07 * folded.length) / title.length)
+        : relevantSimilarity(folded, title, floor - RESOURCE_LEAD),
     };
   });
-  return clearWinner(scored, folded.length < 5 ? 0.9 : 0.76, 0.05);
+  return clearWinner(scored, floor, RESOURCE_LEAD);
 }
 
 /** 1 − edit distance ÷ length of the longer text; two empty texts are alike. */
 export function similarity(a: string, b: string): number {
   const longer = Math.max(a.length, b.length);
   return longer === 0 ? 1 : 1 - editDistance(a, b) / longer;
+}
+
+/**
+ * The similarity where it can still decide the match, else 0. A score under
+ * `least` (the floor less the lead) can neither win nor block the winner, and
+ * the length ratio bounds the score from above, so a long hint against short
+ * titles skips the quadratic edit distance.
+ */
+function relevantSimilarity(a: string, b: string, least: number): number {
+  const longer = Math.max(a.length, b.length);
+  if (longer > 0 && Math.min(a.length, b.length) / longer < least - EPSILON) return 0;
+  return similarity(a, b);
 }
 
 /** Levenshtein distance over UTF-16 code units, one table row at a time. */
@@ -83,3 +101,5 @@ function foldedHint(hint: unknown): string {
 
 // Scores are sums of decimal fractions; without a tolerance 0.83 − 0.77 would fall short of 0.06.
 const EPSILON = 1e-9;
+const SUBJECT_LEAD = 0.06;
+const RESOURCE_LEAD = 0.05;
