@@ -3,7 +3,7 @@ import { entity } from '../../core/records/context';
 import type { FlashCard, FlashNote, StudyData } from '../../core/records/types';
 import { advanceCards } from './advance-cards';
 import { NOTE_TYPES, templates } from './card-templates';
-import { isFilteredDeck } from './deck-options';
+import { isFilteredDeck } from '../../core/flashcards/card-rules';
 import { MAX_NOTE_TEXT, type NoteExtra } from './note-extra';
 import { initialSchedule } from './schedule';
 
