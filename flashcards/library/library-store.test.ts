@@ -57,6 +57,16 @@ describe('the flashcard library through the store', () => {
     expect(await reopened()).toEqual(data);
   });
 
+  it('holds the same note texts as the file when they carry a lone surrogate or tags cut inside a pair', async () => {
+    const { change, subjectId } = await openStore();
+    const data = await change((data, ctx) => {
+      const deck = addDeck(data, ctx, 'Kalp', subjectId);
+      addNote(data, ctx, deck.id, 'front \uD83D', '\uDE00 back', 'basic', `${'t'.repeat(1_999)}🫀 more`, false);
+    });
+    expect(data.flashNotes[0]).toMatchObject({ front: 'front \uFFFD', back: '\uFFFD back', tags: 't'.repeat(1_999) });
+    expect(await reopened()).toEqual(data);
+  });
+
   it('retires cloze card 2 when its deletion goes and brings the same card back with its schedule', async () => {
     const { change, subjectId } = await openStore();
     let noteId = '';
