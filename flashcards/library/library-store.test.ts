@@ -10,7 +10,7 @@ import { validWorkspace } from '../../core/validators/valid-workspace';
 import { addDeck, deleteDeck } from './decks';
 import { saveDeckOptions } from './deck-options';
 import { addNote, editNote } from './notes';
-import { cardSchedule, nextSchedule } from './schedule';
+import { scheduleFields, nextSchedule } from './schedule';
 
 let now: Date;
 
@@ -78,7 +78,7 @@ describe('the flashcard library through the store', () => {
       const card = data.flashCards.find((c) => c.template === 'cloze-2')!;
       Object.assign(card, nextSchedule(card, ctx.now, 3, 0.9));
     });
-    const second = cardSchedule(rated.flashCards.find((c) => c.template === 'cloze-2')!);
+    const second = scheduleFields(rated.flashCards.find((c) => c.template === 'cloze-2')!);
     expect(second.reps).toBe(1);
 
     const retired = await change((data, ctx) => editNote(data, ctx, noteId, '{{c1::Ankara}} is in Türkiye', '', ''));
@@ -86,12 +86,12 @@ describe('the flashcard library through the store', () => {
 
     const back = await change((data, ctx) => editNote(data, ctx, noteId, '{{c1::Ankara}} is in {{c2::Türkiye}}', '', ''));
     expect(back.flashCards.map((c) => [c.template, c.retired])).toEqual([['cloze-1', false], ['cloze-2', false]]);
-    expect(cardSchedule(back.flashCards[1]!)).toEqual(second);
+    expect(scheduleFields(back.flashCards[1]!)).toEqual(second);
     expect(back.flashCards[1]!.id).toBe(rated.flashCards[1]!.id);
 
     const reloaded = await reopened();
     expect(reloaded).toEqual(back);
-    expect(cardSchedule(reloaded.flashCards[1]!)).toEqual(second);
+    expect(scheduleFields(reloaded.flashCards[1]!)).toEqual(second);
   });
 
   it('keeps the ten schedule fields of a rated card exactly across a save and reload', async () => {
@@ -100,13 +100,13 @@ describe('the flashcard library through the store', () => {
       const deck = addDeck(data, ctx, 'Kalp', subjectId);
       addNote(data, ctx, deck.id, 'Q', 'A', 'basic', '', false);
     });
-    let expected = cardSchedule((await reopened()).flashCards[0]!);
+    let expected = scheduleFields((await reopened()).flashCards[0]!);
     for (const [at, rating] of [['2025-03-10T09:01:00', 3], ['2025-03-11T10:00:00', 2], ['2025-03-20T08:00:00', 1], ['2025-03-20T08:30:00', 4]] as const) {
       now = new Date(at);
       expected = nextSchedule(expected, now, rating, 0.85);
       const schedule = expected;
       await change((data) => void Object.assign(data.flashCards[0]!, schedule));
-      expect(cardSchedule((await reopened()).flashCards[0]!)).toEqual(expected);
+      expect(scheduleFields((await reopened()).flashCards[0]!)).toEqual(expected);
     }
     expect(expected.reps).toBe(4);
     expect(Number.isInteger(expected.stability)).toBe(false);
