@@ -49,7 +49,7 @@ export function keyCredentials(): { id: string; token: string } {
 }
 
 /** A real envelope: the header and a gzip body (standing in for ciphertext when `encrypted`). */
-export function envelope(text: string, encrypted: boolean): Uint8Array {
+export function envelope(text: string, encrypted: boolean): Uint8Array<ArrayBuffer> {
   const header = envelopeHeader(encrypted, encrypted ? new Uint8Array(randomBytes(12)) : undefined);
   const body = gzipSync(new TextEncoder().encode(text));
   const bytes = new Uint8Array(header.length + body.length);
