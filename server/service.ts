@@ -119,7 +119,8 @@ async function handle(
     if (error instanceof ServiceError) {
       reply = { status: error.status, json: { ...error.extra, error: error.message } };
     } else {
-      if (reportFailures) console.error(`${method} ${url.pathname} failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+      // Only the kind of failure: a database message can quote a bound value.
+      if (reportFailures) console.error(`${method} ${url.pathname} failed: ${failureKind(error)}`);
       reply = { status: 500, json: { error: SENTENCES.unavailable } };
     }
   }
@@ -181,6 +182,11 @@ async function signingSecret(db: ServiceDb, settings: ServiceSettings): Promise<
   ]);
   const [row] = await db.all(`SELECT value FROM service_values WHERE name = 'token_secret'`);
   return Buffer.from(String(row!.value), 'utf8');
+}
+
+function failureKind(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? `${error instanceof Error ? error.name : 'Error'} ${code}` : error instanceof Error ? error.name : 'unknown error';
 }
 
 function closeServer(server: Server): Promise<void> {

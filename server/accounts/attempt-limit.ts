@@ -11,9 +11,11 @@ export type AttemptLimit = {
   succeed(username: string): void;
 };
 
-export const ATTEMPT_LIMITS = { perUsername: 5, perAddress: 20, windowMs: 15 * 60_000 } as const;
+export type AttemptLimits = { readonly perUsername: number; readonly perAddress: number; readonly windowMs: number };
 
-export function createAttemptLimit(now: () => number, limits = ATTEMPT_LIMITS): AttemptLimit {
+export const ATTEMPT_LIMITS: AttemptLimits = { perUsername: 5, perAddress: 20, windowMs: 15 * 60_000 };
+
+export function createAttemptLimit(now: () => number, limits: AttemptLimits = ATTEMPT_LIMITS): AttemptLimit {
   const counts = new Map<string, { start: number; count: number }>();
   const count = (key: string) => {
     const entry = counts.get(key);

@@ -121,6 +121,7 @@ describeEachDatabase('backup slots', (sut) => {
     expect(again).toMatchObject({ id: key.id, revision: 1, hasBackup: true });
     const stranger = await sut().call(BACKUPS, { method: 'POST', headers: { ...headers, ...bearer(keyCredentials().token) } });
     expect(stranger.status).toBe(403);
+    expect(await snapshot(sut().service.db)).not.toContain(key.token);
   });
 
   it('answers the session state signed in and signed out', async () => {
