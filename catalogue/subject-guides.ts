@@ -1,5 +1,5 @@
-import { collapseWhitespace } from '../core/text/fold';
-import { turkishLower } from '../core/text/turkish-case';
+import { collapseWhitespace } from '../text/fold';
+import { turkishLower } from '../text/turkish-case';
 import { deepFreeze } from './deep-freeze';
 import { coverageFor, type CoveragePeriod } from './question-coverage';
 import { TUS_BRANCHES, tusSubjectFor } from './tus-curriculum';

@@ -1,5 +1,4 @@
-import type { Subject } from '../core/records/types';
-import { nameKey } from '../core/text/turkish-case';
+import { nameKey } from '../text/turkish-case';
 import { deepFreeze } from './deep-freeze';
 import { presetSubjectIcon } from './exam-presets';
 import { catalogPortraitFor, tusSubjectByName } from './tus-curriculum';
@@ -25,7 +24,7 @@ export function subjectIcon(name: string, tus = true): string {
  * The icon shown for a subject record: its stored icon when that is one of
  * the choices of the current mode, else the icon derived from its name.
  */
-export function subjectDisplayIcon(subject: Pick<Subject, 'name' | 'icon'>, tus = true): string {
+export function subjectDisplayIcon(subject: { readonly name: string; readonly icon: string }, tus = true): string {
   const choices = tus ? BRANCH_ICON_VALUES : GENERAL_ICON_VALUES;
   return choices.has(subject.icon) ? subject.icon : subjectIcon(subject.name, tus);
 }

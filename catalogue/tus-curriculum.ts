@@ -1,5 +1,5 @@
-import { asciiName, foldName } from '../core/text/fold';
-import { turkishLower } from '../core/text/turkish-case';
+import { asciiName, foldName } from '../text/fold';
+import { turkishLower } from '../text/turkish-case';
 import { deepFreeze } from './deep-freeze';
 
 /**

@@ -1,5 +1,5 @@
 import type { Language } from '../core/records/types';
-import { turkishUpper } from '../core/text/turkish-case';
+import { turkishUpper } from '../text/turkish-case';
 
 export type Locale = 'tr-TR' | 'en-US';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { examSubjectMessages } from '../catalogue/exam-presets';
-import { collapseWhitespace } from '../core/text/fold';
+import { collapseWhitespace } from '../text/fold';
 import { placeholderNames } from './placeholders';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';

@@ -1,4 +1,4 @@
-import { collapseWhitespace } from '../core/text/fold';
+import { collapseWhitespace } from '../text/fold';
 import type { Language } from '../core/records/types';
 import { englishText } from './english-names';
 import { generatedSentence } from './generated-sentences';

@@ -50,7 +50,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
-import { collapseWhitespace } from '../core/text/fold';
+import { collapseWhitespace } from '../text/fold';
 import { translateText } from '../i18n/translate';
 import { trMessages } from '../i18n/tr-messages';
 

@@ -22,6 +22,7 @@ step "typecheck" npx tsc --noEmit
 if node -e "process.exit(require('./package.json').scripts['i18n:check'] ? 0 : 1)"; then
   step "i18n check" npm run --silent i18n:check
 fi
+step "import direction" npm run --silent check:imports
 step "unit tests" npx vitest run --project unit --reporter=default --reporter=json --outputFile.json=reports/unit.json
 if [ -f jest.config.js ]; then
   step "component tests" npx jest --ci --passWithNoTests --json --outputFile=reports/components.json

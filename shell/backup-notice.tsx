@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
-import { T } from '../i18n/t';
+import { T } from '../ui/kit/t';
 import { useI18n } from '../i18n/use-i18n';
 import type { Theme } from '../ui/theme/theme-tokens';
 import { useTheme } from '../ui/theme/use-study-theme';

@@ -1,8 +1,8 @@
 import { Image } from 'react-native';
 import { useStudyStore, type StudyStore } from '../core/store/study-store';
 import { webAppIconAssetPaths } from '../ui/app-icon/asset-paths';
-import { normalizeWebAppIconPreference, validWebAppIconId, type WebAppIconId } from '../ui/app-icon/icon-preference';
-import { normalizeAppPalettePreference } from '../ui/theme/palette-preference';
+import { normalizeWebAppIconPreference, validWebAppIconId, type WebAppIconId } from '../core/theme/icon-preference';
+import { normalizeAppPalettePreference } from '../core/theme/palette-preference';
 
 /**
  * The app mark: the launcher picture of the custom palette's base in the

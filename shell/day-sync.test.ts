@@ -6,7 +6,7 @@ import { testContext } from '../core/testing/test-context';
 import { daySyncActive, dayNeedsSync, startDaySync } from './day-sync';
 
 // The device source wraps react-native, which does not load under Node; every case passes a fake.
-vi.mock('./device-app-state', () => ({ deviceAppState: undefined }));
+vi.mock('../ui/device-app-state', () => ({ deviceAppState: undefined }));
 
 const EVENING = new Date(2025, 2, 10, 23, 59, 40);
 

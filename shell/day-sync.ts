@@ -1,7 +1,7 @@
 import type { AccountPhase } from '../account/account-sync';
 import { dateKey } from '../core/day/day-keys';
 import type { StudyData } from '../core/records/types';
-import { watchForegroundClock, type AppStateSource } from './foreground-clock';
+import { watchForegroundClock, type AppStateSource } from '../ui/foreground-clock';
 
 /** The day watch runs only once the store is ready and the account phase lets the learner in. */
 export function daySyncActive(ready: boolean, phase: AccountPhase): boolean {

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { isDemoData } from '../core/records/demo-data';
 import { useStudyStore, type StudyStore } from '../core/store/study-store';
-import { T } from '../i18n/t';
+import { T } from '../ui/kit/t';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { useTheme } from '../ui/theme/use-study-theme';
 

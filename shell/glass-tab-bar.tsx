@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { T } from '../i18n/t';
+import { T } from '../ui/kit/t';
 import { useI18n } from '../i18n/use-i18n';
 import { Icon } from '../ui/kit/icon';
 import { useTheme } from '../ui/theme/use-study-theme';

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { T } from '../i18n/t';
+import { T } from '../ui/kit/t';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { TRACKER_HOME } from './tab-items';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet } from 'react-native';
-import { T } from '../i18n/t';
+import { T } from '../ui/kit/t';
 import { useI18n } from '../i18n/use-i18n';
 import { useTheme } from '../ui/theme/use-study-theme';
 

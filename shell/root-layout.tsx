@@ -10,7 +10,7 @@ import { useTheme } from '../ui/theme/use-study-theme';
 import { useDatabaseTab } from './database-tab';
 import { daySyncActive, startDaySync } from './day-sync';
 import { DemoBanner } from './demo-banner';
-import { DEV_ROUTES_ENABLED } from './dev-only';
+import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
 import { FeedbackBridge } from './feedback-bridge';
 import { Notice } from './notice';
 import { routeDecision } from './routing-rule';

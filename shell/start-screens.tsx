@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BRAND } from '../core/economy/constants';
-import { T } from '../i18n/t';
+import { T } from '../ui/kit/t';
 import { useI18n } from '../i18n/use-i18n';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { useTheme } from '../ui/theme/use-study-theme';

@@ -1,7 +1,7 @@
 import { usePathname } from 'expo-router';
 import { View } from 'react-native';
-import { T } from '../i18n/t';
-import { devOnly } from './dev-only';
+import { T } from '../ui/kit/t';
+import { devOnly } from '../ui/dev-only';
 import { TabLayout } from './tab-layout';
 
 /**

@@ -2,7 +2,7 @@ import { Tabs, usePathname, useRouter } from 'expo-router';
 import { useLayoutEffect, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BRAND } from '../core/economy/constants';
-import { T } from '../i18n/t';
+import { T } from '../ui/kit/t';
 import { Icon } from '../ui/kit/icon';
 import { workspaceLayout } from '../ui/layout/workspace-layout';
 import { useTheme } from '../ui/theme/use-study-theme';

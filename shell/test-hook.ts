@@ -1,7 +1,7 @@
 import { accountSyncStore } from '../account/account-sync';
 import { privateStorage } from '../core/storage/private-storage';
 import { studyStore } from '../core/store/study-store';
-import { DEV_ROUTES_ENABLED } from './dev-only';
+import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
 import { performanceReport } from './tab-timing';
 
 /**

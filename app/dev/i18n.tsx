@@ -1,1 +1,1 @@
-export { I18nGallery as default } from '../../i18n/i18n-gallery';
+export { I18nGallery as default } from '../../screens/dev/i18n-gallery';

@@ -1,1 +1,1 @@
-export { ThemeGallery as default } from '../../ui/theme/theme-gallery';
+export { ThemeGallery as default } from '../../screens/dev/theme-gallery';

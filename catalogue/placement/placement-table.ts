@@ -3,8 +3,8 @@
  * table is parsed when it is evaluated), so it is reached only through
  * `loadPlacementTable` in load-placement.ts, never imported statically.
  */
-import { withoutCombiningMarks } from '../../core/text/fold';
-import { turkishLower } from '../../core/text/turkish-case';
+import { withoutCombiningMarks } from '../../text/fold';
+import { turkishLower } from '../../text/turkish-case';
 import { PLACEMENT_TABLE_TSV } from './placement-table-text';
 
 export { PERSONAL_RESULT, PLACEMENT_ANNOUNCEMENT, PLACEMENT_PDF } from './placement-addresses';

@@ -4,9 +4,9 @@ import { entity, type StudyContext } from '../records/context';
 import type { Profile, StudyData, Subject } from '../records/types';
 import { tools, type Workspace } from '../records/workspace';
 import { subjectParent, subjectParentsById } from '../subjects/subject-hierarchy';
-import { foldName } from '../text/fold';
+import { foldName } from '../../text/fold';
 import { MAX_DEFAULT_MEDICINE_PARENTS, MAX_SUBJECT_PARENTS } from '../validators/workspace-limits';
-import { nameKey } from '../text/turkish-case';
+import { nameKey } from '../../text/turkish-case';
 
 /**
  * Gives every Internal Medicine main subject of an onboarded TUS profile its

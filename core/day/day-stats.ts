@@ -1,4 +1,4 @@
-import { completedPlanStudyTasks } from '../../planner/plan-items';
+import { completedPlanStudyTasks } from '../planner/plan-items';
 import { subjectIncludes } from '../subjects/subject-hierarchy';
 import type { QuestionSession, StudyData } from '../records/types';
 

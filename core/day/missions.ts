@@ -1,6 +1,6 @@
 import { creditCompletedPlan, recordMissionEvidence } from '../economy/coins';
 import { entity, type StudyContext } from '../records/context';
-import { formatNumber } from '../records/format-number';
+import { formatNumber } from '../../text/format-number';
 import { linkedResourcesForRecord, recordedResourceUnits, syncTaskResourceCredits } from '../records/task-credits';
 import type { DayType, Mission, StudyData } from '../records/types';
 import { subjectIncludes } from '../subjects/subject-hierarchy';
@@ -56,6 +56,7 @@ export function completeMission(
   progress?: number,
   credit = true,
 ): void {
+  if (progress !== undefined && !Number.isFinite(progress)) throw new Error('Enter progress as a number.');
   const mission = data.missions.find((m) => m.id === missionId);
   if (!mission || mission.date !== dateKey(ctx.now) || mission.completedAt) return;
   const stamp = ctx.now.toISOString();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { finishFirstSetup } from '../../rewards/first-setup';
+import { finishFirstSetup } from '../rewards/first-setup';
 import { balance, buyFreeze } from '../economy/coins';
 import type { StudyContext } from '../records/context';
 import type { StudyData } from '../records/types';

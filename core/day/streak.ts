@@ -1,5 +1,5 @@
-import { completedPlanStudyTasks } from '../../planner/plan-items';
-import { shieldThrough } from '../../rewards/shield';
+import { completedPlanStudyTasks } from '../planner/plan-items';
+import { shieldThrough } from '../rewards/shield';
 import { grant } from '../economy/coins';
 import { entity, type StudyContext } from '../records/context';
 import type { StudyData } from '../records/types';

@@ -1,6 +1,6 @@
 import { addDays, dateKey } from '../day/day-keys';
 import { entity, type StudyContext } from '../records/context';
-import { formatNumber } from '../records/format-number';
+import { formatNumber } from '../../text/format-number';
 import type { Activity, StudyData } from '../records/types';
 import { ACTIVITY_REWARDS, DAILY_COIN_CAP, ECONOMY_REPAIR_COST, FREEZE_COST, type ActivityKind } from './constants';
 import { creditRoutineBonus } from './routine';

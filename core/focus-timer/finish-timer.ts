@@ -1,5 +1,5 @@
-import type { DailyPlanItem } from '../../planner/plan-items';
-import { validStudyType, type StudyType } from '../../planner/study-types';
+import type { DailyPlanItem } from '../planner/plan-items';
+import { validStudyType, type StudyType } from '../planner/study-types';
 import { dateKey } from '../day/day-keys';
 import { advanceGoals } from '../day/goals';
 import { advanceMissions, completeMission } from '../day/missions';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BackupMetadata, CloudConnection } from '../../account/cloud-types';
+import type { BackupMetadata, CloudConnection } from '../account/cloud-types';
 import { testContext } from '../testing/test-context';
 import { accountBackupPlan, backupChoiceDates } from './backup-plan';
 import { demoData } from './demo-data';

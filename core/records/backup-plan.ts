@@ -1,4 +1,4 @@
-import type { BackupMetadata, CloudConnection } from '../../account/cloud-types';
+import type { BackupMetadata, CloudConnection } from '../account/cloud-types';
 import { carriedCopyIds, isUntouchedGeneratedMission, normalizedProfileSnapshot } from './meaningful-change';
 import type { StudyData } from './types';
 

@@ -1,8 +1,8 @@
-import { validStudyType, type StudyType } from '../../planner/study-types';
+import { validStudyType, type StudyType } from '../planner/study-types';
 import { MISSION_RESOURCE_TYPES } from '../day/day-types';
 import { resourceMatchesSubject, subjectParent, subjectParentsById } from '../subjects/subject-hierarchy';
-import { collapseWhitespace } from '../text/fold';
-import { nameKey, turkishLower } from '../text/turkish-case';
+import { collapseWhitespace } from '../../text/fold';
+import { nameKey, turkishLower } from '../../text/turkish-case';
 import { linkedResourcesForRecord } from './task-credits';
 import type { Resource, StudyData } from './types';
 import { tools } from './workspace';

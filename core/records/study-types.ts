@@ -1,4 +1,4 @@
-import { validStudyType, type StudyType } from '../../planner/study-types';
+import { validStudyType, type StudyType } from '../planner/study-types';
 import type { StudyData } from './types';
 import { tools } from './workspace';
 

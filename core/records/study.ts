@@ -1,4 +1,4 @@
-import type { StudyType } from '../../planner/study-types';
+import type { StudyType } from '../planner/study-types';
 import { dateKey, validDate } from '../day/day-keys';
 import { advanceGoals } from '../day/goals';
 import { advanceMissions, recordMissionProgress } from '../day/missions';
@@ -6,7 +6,7 @@ import { creditActivity } from '../economy/coins';
 import { subjectIncludes } from '../subjects/subject-hierarchy';
 import { entity, type StudyContext } from './context';
 import { MAX_COUNT, validateSubject } from './field-checks';
-import { formatNumber } from './format-number';
+import { formatNumber } from '../../text/format-number';
 import { setPaceAmount } from './practice-pace';
 import { assertValidStudySessionType, setStudySessionType } from './study-types';
 import type { Mission, QuestionSession, StudyData, StudySession } from './types';

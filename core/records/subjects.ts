@@ -1,7 +1,7 @@
 import { BRANCH_ICONS, GENERAL_SUBJECT_ICONS } from '../../catalogue/subject-icons';
 import { SUBJECT_COLORS } from '../economy/constants';
 import { storedSubjectParent, subjectParent, subjectParentsById } from '../subjects/subject-hierarchy';
-import { sameName } from '../text/turkish-case';
+import { sameName } from '../../text/turkish-case';
 import { entity, type StudyContext } from './context';
 import { title } from './field-checks';
 import type { StudyData, Subject } from './types';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DailyPlanItem } from '../../planner/plan-items';
+import type { DailyPlanItem } from '../planner/plan-items';
 import { dateKey } from '../day/day-keys';
 import { deleteMission } from '../day/mission-actions';
 import { createMissions } from '../day/missions';

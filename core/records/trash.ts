@@ -1,7 +1,7 @@
 import { missionTemplateKey } from '../day/day-types';
-import { MAX_DAILY_PLAN_ITEMS } from '../../planner/plan-items';
-import type { StudyType } from '../../planner/study-types';
-import { collapseWhitespace } from '../text/fold';
+import { MAX_DAILY_PLAN_ITEMS } from '../planner/plan-items';
+import type { StudyType } from '../planner/study-types';
+import { collapseWhitespace } from '../../text/fold';
 import type { StudyContext } from './context';
 // notes.ts puts its records in here; both sides only call each other inside functions.
 import {

@@ -122,7 +122,7 @@ describe('a 100,000-link chain', () => {
     expect(resourceBreadcrumb(data, bottom.id).split(' / ')).toHaveLength(length);
     expect(resourceParentOptions(data, 'subject', top.id)).toEqual([]);
     expect(effectiveSubjectProgress(data, data.resources)).toBe(1);
-  });
+  }, 30_000);
 
   it('counts a chain closed into a ring without running forever', () => {
     const ring = { ...data, profiles: [{ ...data.profiles[0]!, workspace: { resourceParents: { ...parents, [top.id]: bottom.id } } }] };

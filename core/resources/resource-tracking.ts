@@ -1,4 +1,4 @@
-import { message } from '../../i18n/message';
+import { fillMessage } from '../../text/message';
 import { appendRemainingMission } from '../day/carry-over';
 import { addDays, dateKey, daysBetween, validDate } from '../day/day-keys';
 import { hasResourceTotal } from '../day/record-values';
@@ -203,7 +203,7 @@ export function respondToResourceReview(
   }
   if (action === 'add') {
     const language = data.profiles[0]?.language ?? 'tr';
-    const title = message('Review: {resource}', language, { resource: resource.title }).slice(0, 120);
+    const title = fillMessage(REVIEW_MISSION_TITLE[language], { resource: resource.title }).slice(0, 120);
     appendRemainingMission(data, ctx, {
       title,
       subjectId: resource.subjectId,
@@ -313,3 +313,6 @@ export type ProjectionRow = {
   shortfall: number;
   extraMinutesPerDay?: number;
 };
+
+// The mission is stored, not drawn, so its title is written in the learner's language here.
+const REVIEW_MISSION_TITLE = { en: 'Review: {resource}', tr: 'Tekrar: {resource}' } as const;

@@ -1,5 +1,5 @@
 import type { StudyData } from '../records/types';
-import { achievementStates } from '../../rewards/achievements';
+import { achievementStates } from '../rewards/achievements';
 
 /**
  * The notice of a saved change: the caller's text, replaced by the streak

@@ -4,7 +4,7 @@ import type { StudyContext } from '../records/context';
 import { sameMeaningfulWorkspaceYielding } from '../records/meaningful-change';
 import type { StudyData } from '../records/types';
 import { trackResourceCompletions, trackResourceProgress } from '../resources/resource-tracking';
-import { finishFirstSetup } from '../../rewards/first-setup';
+import { finishFirstSetup } from '../rewards/first-setup';
 import { anyCollectionChanged, keepBookkeepingStamp, privateProfile } from './change-detection';
 import { composeNotice } from './change-notice';
 import { cloneStudyData } from './clone-study-data';

@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { accountSessionMarker } from '../../account/session-marker';
+import { accountSessionMarker } from '../account/session-marker';
 import { random } from '../../platform/random';
 import { ensureToday } from '../day/study-day';
 import { emitFeedback as emitAppFeedback } from '../feedback/cue-player';

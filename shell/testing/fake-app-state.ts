@@ -1,4 +1,4 @@
-import type { AppStateSource } from '../foreground-clock';
+import type { AppStateSource } from '../../ui/foreground-clock';
 
 /** An app state the test moves by hand, in place of the device's. */
 export function fakeAppState(initial: string | null = 'active') {

@@ -1,4 +1,4 @@
-import type { WebAppIconId, WebAppIconMode } from './icon-preference';
+import type { WebAppIconId, WebAppIconMode } from '../../core/theme/icon-preference';
 
 /** Each icon's background in its light and dark form; the light one is also its palette's first swatch. */
 export const WEB_APP_ICON_THEME_COLORS: Readonly<Record<WebAppIconId, Readonly<Record<WebAppIconMode, string>>>> =

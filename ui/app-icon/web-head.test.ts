@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEFAULT_WEB_APP_ICON } from './icon-preference';
+import { DEFAULT_WEB_APP_ICON } from '../../core/theme/icon-preference';
 import { WEB_APP_ICON_STORAGE_KEY, applyWebAppIconToDocument, isSystemDarkWeb, readStoredWebAppIcon } from './web-head';
 
 // Node has no page, storage or media query, as in the Android build; the browser test covers the page itself.

@@ -7,7 +7,7 @@ import {
   type WebAppIconId,
   type WebAppIconMode,
   type WebAppIconPreference,
-} from './icon-preference';
+} from '../../core/theme/icon-preference';
 
 /**
  * The web build keeps the icon choice in local storage and writes it into the

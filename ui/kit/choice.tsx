@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { T } from '../../i18n/t';
+import { T } from './t';
 import { Icon } from './icon';
 import { useKitTheme } from './kit-theme';
 

@@ -1,5 +1,5 @@
 import { TextInput, View, type TextInputProps } from 'react-native';
-import { T } from '../../i18n/t';
+import { T } from './t';
 import { useI18n } from '../../i18n/use-i18n';
 import { useKitTheme } from './kit-theme';
 

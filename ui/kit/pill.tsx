@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { T } from '../../i18n/t';
+import { T } from './t';
 import { useKitTheme } from './kit-theme';
 
 /** A small label: accent text on a soft pad unless the caller gives other colours. */

@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { T } from '../../i18n/t';
+import { T } from './t';
 import { useKitTheme } from './kit-theme';
 
 /** A section's title and subtitle, with an optional text action on the right. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { T } from '../../i18n/t';
+import { T } from './t';
 import { Icon } from './icon';
 import { useKitTheme } from './kit-theme';
 import { Row } from './row';

@@ -1,4 +1,4 @@
-import { T } from '../../i18n/t';
+import { T } from './t';
 import { Card } from './card';
 import { Icon } from './icon';
 import { useKitTheme } from './kit-theme';

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { T } from '../../i18n/t';
+import { T } from '../kit/t';
 import type { ConfidenceLevel } from '../../core/subjects/subject-confidence';
 import { useKitTheme } from '../kit/kit-theme';
 

@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 import { missionIcon } from '../../core/day/day-types';
 import { formatStudyDuration } from '../../core/day/durations';
 import type { Mission, Subject } from '../../core/records/types';
-import { T } from '../../i18n/t';
+import { T } from '../kit/t';
 import { useI18n } from '../../i18n/use-i18n';
 import { Icon } from '../kit/icon';
 import { useKitTheme } from '../kit/kit-theme';

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 import { hasResourceTotal, resourceProgress } from '../../core/day/record-values';
 import type { Resource } from '../../core/records/types';
-import { T } from '../../i18n/t';
+import { T } from '../kit/t';
 import { useI18n } from '../../i18n/use-i18n';
 import { ProgressBar } from '../kit/progress-bar';
 import { useKitTheme } from '../kit/kit-theme';

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { T } from '../../i18n/t';
+import { T } from '../kit/t';
 import { useI18n } from '../../i18n/use-i18n';
 import { ProgressBar } from '../kit/progress-bar';
 import { useKitTheme } from '../kit/kit-theme';

@@ -4,7 +4,7 @@ import { subjectDisplayIcon } from '../../catalogue/subject-icons';
 import { formatMinutes } from '../../core/day/durations';
 import type { Subject } from '../../core/records/types';
 import type { ConfidenceLevel } from '../../core/subjects/subject-confidence';
-import { T } from '../../i18n/t';
+import { T } from '../kit/t';
 import { Card } from '../kit/card';
 import { Icon } from '../kit/icon';
 import { useKitTheme } from '../kit/kit-theme';

@@ -1,4 +1,4 @@
-import type { WebAppIconId } from '../app-icon/icon-preference';
+import type { WebAppIconId } from '../../core/theme/icon-preference';
 import type { BaseColors } from './theme-tokens';
 
 /**

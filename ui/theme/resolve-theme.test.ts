@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { WEB_APP_ICON_IDS } from '../app-icon/icon-preference';
+import { WEB_APP_ICON_IDS } from '../../core/theme/icon-preference';
 import { APP_PALETTES } from './palettes';
 import { resolveAppTheme, themeCacheSize, themeForPalette } from './resolve-theme';
 import { themeFor } from './theme-choice';

@@ -1,5 +1,5 @@
-import type { WebAppIconId } from '../app-icon/icon-preference';
-import { normalizeAppPalettePreference, resolveAppPaletteId } from './palette-preference';
+import type { WebAppIconId } from '../../core/theme/icon-preference';
+import { normalizeAppPalettePreference, resolveAppPaletteId } from '../../core/theme/palette-preference';
 import { APP_PALETTES } from './palettes';
 import { enrichThemeTokens, themeFromUserSeeds } from './theme-derivation';
 import type { Theme } from './theme-tokens';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WEB_APP_ICON_IDS } from '../app-icon/icon-preference';
+import { WEB_APP_ICON_IDS } from '../../core/theme/icon-preference';
 import { APP_PALETTES } from './palettes';
 import { enrichThemeTokens, seedsFromTheme, themeFromUserSeeds } from './theme-derivation';
 import { BASE_COLOR_KEYS, DEFAULT_STORY_PALETTE, STORY_KEYS, type Theme } from './theme-tokens';

@@ -1,5 +1,5 @@
-import { hexWithAlpha as alpha, mixHex as mix, contrastRatio, normalizeHexColor, relativeLuminance } from './color-math';
-import type { CustomThemeSeeds } from './palette-preference';
+import { hexWithAlpha as alpha, mixHex as mix, contrastRatio, normalizeHexColor, relativeLuminance } from '../../core/theme/color-math';
+import type { CustomThemeSeeds } from '../../core/theme/palette-preference';
 import {
   DEFAULT_STORY_PALETTE,
   type BaseColors,

@@ -1,0 +1,263 @@
+import { usesTusCurriculum } from '../../catalogue/exam-presets';
+import { tusSubjectFor } from '../../catalogue/tus-curriculum';
+import { localNoon } from '../day/day-keys';
+import type { StudyData } from '../records/types';
+import { subjectParentsById, subjectTotals } from '../subjects/subject-hierarchy';
+import { withoutCombiningMarks } from '../../text/fold';
+
+/**
+ * Every achievement of the table, in table order, evaluated afresh from the
+ * records; nothing about achievements is stored. Outside the TUS curriculum a
+ * definition's general variant replaces its title, description, metric and
+ * target where it has them. Pure: it never changes the data.
+ */
+export function achievementStates(data: StudyData): AchievementState[] {
+  const metrics = achievementMetrics(data);
+  const tus = usesTusCurriculum(data.profiles[0]?.workspace?.examPreset);
+  return ACHIEVEMENTS.map((definition) => {
+    const metric = (!tus && definition.generalMetric) || definition.metric;
+    const target = (!tus && definition.generalTarget) || definition.target;
+    const value = metrics[metric];
+    return {
+      id: definition.id,
+      category: definition.category,
+      icon: definition.icon,
+      title: (!tus && definition.generalTitle) || definition.title,
+      description: (!tus && definition.generalDescription) || definition.description,
+      target,
+      progress: Math.min(target, value),
+      unlocked: value >= target,
+    };
+  });
+}
+
+/** The metric record of one data set, in one pass over each collection. */
+function achievementMetrics(data: StudyData): Record<AchievementMetric, number> {
+  const metrics = Object.fromEntries(METRICS.map((name) => [name, 0])) as Record<AchievementMetric, number>;
+
+  const ownSeconds = new Map<string, number>();
+  const night = new Set<string>();
+  const morning = new Set<string>();
+  for (const session of data.studySessions) {
+    if (!(session.durationSeconds > 0)) continue;
+    metrics.minutes += session.durationSeconds / 60;
+    ownSeconds.set(session.subjectId, (ownSeconds.get(session.subjectId) ?? 0) + session.durationSeconds);
+    if (session.source !== 'timer') continue;
+    metrics.longestFocusMinutes = Math.max(metrics.longestFocusMinutes, session.durationSeconds / 60);
+    const hour = new Date(session.createdAt).getHours();
+    if (hour >= 0 && hour <= 4) night.add(session.createdAt);
+    else if (hour >= 5 && hour <= 7) morning.add(session.createdAt);
+  }
+  metrics.nightSessions = night.size;
+  metrics.morningSessions = morning.size;
+  metrics.activeSubjects = [...ownSeconds.values()].filter((seconds) => seconds >= 3600).length;
+
+  const parents = subjectParentsById(data);
+  const rolledUp = subjectTotals(data.studySessions, parents, (session) => Math.max(0, session.durationSeconds));
+  const tusMinutes = new Map<string, number>();
+  for (const subject of data.subjects) {
+    const seconds = rolledUp.get(subject.id)?.sum ?? 0;
+    const minutes = seconds / 60;
+    metrics.maxSubjectMinutes = Math.max(metrics.maxSubjectMinutes, minutes);
+    if (seconds >= 18_000) metrics.subjectsOverFiveHours += 1;
+    if (seconds >= 36_000) metrics.subjectsOverTenHours += 1;
+    const folded = withoutCombiningMarks(subject.name.trim().toLowerCase(), 'NFKD');
+    if (folded === 'cardiology' || folded === 'kardiyoloji') metrics.cardioMinutes += minutes;
+    const tusId = tusSubjectFor(subject.name)?.id;
+    if (!tusId) continue;
+    const parent = parents.get(subject.id);
+    // A branch under a parent of the same TUS subject is already inside the parent's rolled-up total.
+    if (parent && tusSubjectFor(parent.name)?.id === tusId) continue;
+    tusMinutes.set(tusId, (tusMinutes.get(tusId) ?? 0) + minutes);
+  }
+  for (const [metric, tusId] of Object.entries(TUS_SUBJECT_METRICS) as [AchievementMetric, string][]) {
+    metrics[metric] = tusMinutes.get(tusId) ?? 0;
+  }
+
+  const studyDays = new Set<string>();
+  const weekendDays = new Set<string>();
+  for (const activity of data.activities) {
+    if (activity.status !== 'completed') continue;
+    studyDays.add(activity.date);
+    const weekday = localNoon(activity.date).getDay();
+    if (weekday === 0 || weekday === 6) weekendDays.add(activity.date);
+  }
+  metrics.totalStudyDays = studyDays.size;
+  metrics.weekendDays = weekendDays.size;
+
+  const routine = new Set<string>();
+  for (const row of data.coinTransactions) {
+    if (row.amount > 0 && row.sourceKey.startsWith('routine-v1:')) routine.add(row.sourceKey);
+  }
+  metrics.routineDays = routine.size;
+
+  const cards = new Set<string>();
+  for (const review of data.flashReviews) {
+    if (review.practice || review.imported || review.undone) continue;
+    cards.add(review.cardId);
+    metrics.totalReviews += 1;
+  }
+  metrics.distinctCards = cards.size;
+
+  metrics.missions = data.missions.filter((mission) => mission.completedAt).length;
+  metrics.streak = data.streaks[0]?.longestStreak ?? 0;
+  metrics.questions = data.questionSessions.reduce((sum, row) => sum + row.correct + row.incorrect + row.blank, 0);
+  metrics.createdNotes = data.flashNotes.length;
+  return metrics;
+}
+
+const METRICS = [
+  'missions',
+  'streak',
+  'minutes',
+  'questions',
+  'nightSessions',
+  'morningSessions',
+  'longestFocusMinutes',
+  'weekendDays',
+  'routineDays',
+  'distinctCards',
+  'totalReviews',
+  'createdNotes',
+  'activeSubjects',
+  'totalStudyDays',
+  'maxSubjectMinutes',
+  'subjectsOverFiveHours',
+  'subjectsOverTenHours',
+  'anatomyMinutes',
+  'physiologyMinutes',
+  'biochemMinutes',
+  'microMinutes',
+  'pathologyMinutes',
+  'pharmaMinutes',
+  'medicineMinutes',
+  'pediatricsMinutes',
+  'surgeryMinutes',
+  'obgynMinutes',
+  'cardioMinutes',
+] as const;
+
+/** The minute metrics credited to one TUS subject each, by catalogue id. */
+const TUS_SUBJECT_METRICS: Readonly<Partial<Record<AchievementMetric, string>>> = Object.freeze({
+  anatomyMinutes: 'anatomy',
+  physiologyMinutes: 'physiology',
+  biochemMinutes: 'biochemistry',
+  microMinutes: 'microbiology',
+  pathologyMinutes: 'pathology',
+  pharmaMinutes: 'pharmacology',
+  medicineMinutes: 'medicine',
+  pediatricsMinutes: 'pediatrics',
+  surgeryMinutes: 'surgery',
+  obgynMinutes: 'obgyn',
+});
+
+function define(
+  id: string,
+  category: AchievementCategory,
+  title: string,
+  description: string,
+  metric: AchievementMetric,
+  target: number,
+  icon: string,
+  general?: Pick<Achievement, 'generalTitle' | 'generalDescription' | 'generalMetric' | 'generalTarget'>,
+): Readonly<Achievement> {
+  return Object.freeze({ id, category, title, description, metric, target, icon, ...general });
+}
+
+function general(
+  generalTitle: string,
+  generalDescription: string,
+  generalMetric: AchievementMetric,
+  generalTarget: number,
+): Pick<Achievement, 'generalTitle' | 'generalDescription' | 'generalMetric' | 'generalTarget'> {
+  return { generalTitle, generalDescription, generalMetric, generalTarget };
+}
+
+/** The 42 achievements in their fixed order; ids are stable, and the store's notice relies on the order. */
+export const ACHIEVEMENTS: readonly Readonly<Achievement>[] = Object.freeze([
+  define('first', 'habits', 'The first step', 'Complete 1 mission', 'missions', 1, 'leaf-outline'),
+  define('ten', 'habits', 'Ten small wins', 'Complete 10 missions', 'missions', 10, 'sparkles-outline'),
+  define('fifty', 'habits', 'A growing habit', 'Complete 50 missions', 'missions', 50, 'flower-outline'),
+  define('hundred', 'habits', 'A hundred steps', 'Complete 100 missions', 'missions', 100, 'trophy-outline'),
+  define('two-fifty-missions', 'habits', 'Task Vanguard', 'Complete 250 missions', 'missions', 250, 'checkmark-done-outline'),
+  define('three-days', 'habits', 'A spark becomes a flame', 'Reach a 3-day streak', 'streak', 3, 'flame-outline'),
+  define('week', 'habits', 'Finding your rhythm', 'Reach a 7-day streak', 'streak', 7, 'ribbon-outline'),
+  define('two-weeks', 'habits', 'Fortnight Flame', 'Reach a 14-day streak', 'streak', 14, 'star-outline'),
+  define('month', 'habits', 'Steady momentum', 'Reach a 30-day streak', 'streak', 30, 'medal-outline'),
+  define('sixty-days', 'habits', 'Iron Discipline', 'Reach a 60-day streak', 'streak', 60, 'shield-checkmark-outline'),
+  define('century', 'habits', 'A hundred small victories', 'Reach a 100-day streak', 'streak', 100, 'diamond-outline'),
+  define('hour', 'volume', 'An hour for yourself', 'Log 60 study minutes', 'minutes', 60, 'time-outline'),
+  define('ten-hours', 'volume', 'Deep roots', 'Log 600 study minutes', 'minutes', 600, 'library-outline'),
+  define('fifty-hours', 'volume', 'Scholar’s Stride', 'Log 3,000 study minutes', 'minutes', 3000, 'school-outline'),
+  define('hundred-hours', 'volume', 'A hundred hours', 'Log 6,000 study minutes', 'minutes', 6000, 'hourglass-outline'),
+  define('two-fifty-hours', 'volume', 'Time Alchemist', 'Log 15,000 study minutes', 'minutes', 15000, 'planet-outline'),
+  define('questions', 'cards', 'Curious mind', 'Solve 100 questions', 'questions', 100, 'help-circle-outline'),
+  define('thousand', 'cards', 'A thousand possibilities', 'Solve 1,000 questions', 'questions', 1000, 'bulb-outline'),
+  define('tus-bender', 'cards', 'TUS Bender', 'Solve 5,000 questions', 'questions', 5000, 'flash-outline', {
+    generalTitle: 'Question Master',
+  }),
+  define('ten-thousand-questions', 'cards', 'Question Sovereign', 'Solve 10,000 questions', 'questions', 10000, 'ribbon-outline'),
+  define('night-owl', 'habits', 'Night Owl', 'Save 3 focus sessions between 00:00 and 05:00', 'nightSessions', 3, 'moon-outline'),
+  define('early-bird', 'habits', 'Early Bird', 'Save 3 focus sessions between 05:00 and 08:00', 'morningSessions', 3, 'sunny-outline'),
+  define('marathon-focus', 'volume', 'Marathon Focus', 'Complete a 90-minute focus session', 'longestFocusMinutes', 90, 'timer-outline'),
+  define('deep-immersion', 'volume', 'Deep Immersion', 'Complete a 120-minute focus session', 'longestFocusMinutes', 120, 'stopwatch-outline'),
+  define('weekend-rhythm', 'habits', 'Weekend Rhythm', 'Complete 4 weekend study days', 'weekendDays', 4, 'calendar-outline'),
+  define('routine-keeper', 'habits', 'Routine Keeper', 'Earn the study routine bonus 3 times', 'routineDays', 3, 'repeat-outline'),
+  define('card-keeper', 'cards', 'Card Keeper', 'Review 100 distinct flashcards', 'distinctCards', 100, 'albums-outline'),
+  define('memory-architect', 'cards', 'Memory Architect', 'Review 500 distinct flashcards', 'distinctCards', 500, 'layers-outline'),
+  define('card-scribe', 'cards', 'Card Scribe', 'Create 50 flashcards', 'createdNotes', 50, 'create-outline'),
+  define('broad-horizon', 'volume', 'Broad Horizon', 'Log 60 minutes in 5 different subjects', 'activeSubjects', 5, 'compass-outline'),
+  define('polymath', 'volume', 'Renaissance Mind', 'Log 60 minutes in 10 different subjects', 'activeSubjects', 10, 'globe-outline'),
+  define('anatomy-cartographer', 'subjects', 'Compass Cartographer', 'Log 600 study minutes in Anatomy', 'anatomyMinutes', 600, 'body-outline',
+    general('Subject Pioneer', 'Log 600 study minutes in any single subject', 'maxSubjectMinutes', 600)),
+  define('physiology-maestro', 'subjects', 'Synapse & Pulse', 'Log 600 study minutes in Physiology, Histology and Embryology', 'physiologyMinutes', 600, 'pulse-outline',
+    general('Systems Thinker', 'Log 1,500 study minutes in any single subject', 'maxSubjectMinutes', 1500)),
+  define('biochem-alchemist', 'subjects', 'Pathway Alchemist', 'Log 600 study minutes in Medical Biochemistry', 'biochemMinutes', 600, 'flask-outline',
+    general('Formula Alchemist', 'Log 5 hours in 2 different subjects', 'subjectsOverFiveHours', 2)),
+  define('micro-hunter', 'subjects', 'Microbe Hunter', 'Log 600 study minutes in Medical Microbiology', 'microMinutes', 600, 'bug-outline',
+    general('Detail Detective', 'Log 5 hours in 3 different subjects', 'subjectsOverFiveHours', 3)),
+  define('pathology-eye', 'subjects', 'Microscope Eye', 'Log 600 study minutes in Medical Pathology', 'pathologyMinutes', 600, 'eye-outline',
+    general('Pattern Analyst', 'Log 10 hours in 2 different subjects', 'subjectsOverTenHours', 2)),
+  define('pharma-whisperer', 'subjects', 'Receptor Whisperer', 'Log 600 study minutes in Medical Pharmacology', 'pharmaMinutes', 600, 'medkit-outline',
+    general('Mechanism Master', 'Log 10 hours in 3 different subjects', 'subjectsOverTenHours', 3)),
+  define('medicine-diagnostician', 'subjects', 'Chief Diagnostician', 'Log 900 study minutes in Internal Medicine', 'medicineMinutes', 900, 'fitness-outline',
+    general('Core Specialist', 'Log 3,000 study minutes in any single subject', 'maxSubjectMinutes', 3000)),
+  define('cardio-virtuoso', 'subjects', 'ECG Virtuoso', 'Log 300 study minutes in Cardiology', 'cardioMinutes', 300, 'heart-outline',
+    general('Rhythm Specialist', 'Complete 500 flashcard reviews', 'totalReviews', 500)),
+  define('pediatrics-guardian', 'subjects', 'Tiny Hearts Guardian', 'Log 600 study minutes in Pediatrics', 'pediatricsMinutes', 600, 'happy-outline',
+    general('Growth Guide', 'Complete 30 total study days', 'totalStudyDays', 30)),
+  define('surgery-scalpel', 'subjects', 'Steady Scalpel', 'Log 600 study minutes in General Surgery', 'surgeryMinutes', 600, 'cut-outline',
+    general('Precision Craft', 'Complete 1,500 flashcard reviews', 'totalReviews', 1500)),
+  define('obgyn-light', 'subjects', 'Life’s First Light', 'Log 600 study minutes in Obstetrics and Gynecology', 'obgynMinutes', 600, 'rose-outline',
+    general('Milestone Keeper', 'Complete 60 total study days', 'totalStudyDays', 60)),
+]);
+
+export type AchievementCategory = 'habits' | 'volume' | 'cards' | 'subjects';
+export type AchievementMetric = (typeof METRICS)[number];
+
+export type Achievement = {
+  id: string;
+  category: AchievementCategory;
+  title: string;
+  description: string;
+  metric: AchievementMetric;
+  target: number;
+  /** Glyph of the general icon font, shown once unlocked. */
+  icon: string;
+  generalTitle?: string;
+  generalDescription?: string;
+  generalMetric?: AchievementMetric;
+  generalTarget?: number;
+};
+
+export type AchievementState = {
+  id: string;
+  category: AchievementCategory;
+  icon: string;
+  title: string;
+  description: string;
+  target: number;
+  /** The metric's value capped at the target; fractional for minute metrics. */
+  progress: number;
+  unlocked: boolean;
+};
