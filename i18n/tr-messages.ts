@@ -1,4 +1,5 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
+import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
@@ -37,6 +38,7 @@ export const workspaceMessages: MessageTable = WORKSPACE_MESSAGES;
 export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   WORKSPACE_MESSAGES,
   PLANNER_MESSAGES,
+  ACCOUNT_SERVICE_MESSAGES,
   CONNECTION_MESSAGES,
   examSubjectMessages,
   CATALOGUE_MESSAGES,
