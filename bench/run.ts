@@ -1,3 +1,4 @@
+import { accountServiceBench } from './account-service.bench';
 import { browserFirstLoadBench } from './browser-first-load.bench';
 import { browserSaveBench } from './browser-save.bench';
 import { repositoryBench } from './repository.bench';
@@ -7,6 +8,7 @@ import { storeBench } from './store.bench';
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
+  ['account service', accountServiceBench],
   ['browser save', browserSaveBench],
   ['browser first load', browserFirstLoadBench],
 ];
