@@ -13,6 +13,7 @@ import { measure } from './support';
 const SAVED_ROWS = 20_000;
 const SMALL_HISTORY = 1_000;
 const TAPS = 7;
+const SAVE_RUNS = 3;
 
 /**
  * The same recipe runs in Node and in the page, so both sides save the very
@@ -43,30 +44,42 @@ const RENAME = `(round) => (data) => { data.profiles[0].name = 'Bench learner ' 
  * a small and with that large history stored.
  */
 export async function browserSaveBench(): Promise<void> {
-  const node = await nodeSide();
+  const nodeSaves: number[] = [];
+  let nodeTap = 0;
+  for (let run = 0; run < SAVE_RUNS; run += 1) {
+    const node = await nodeSide(run === 0);
+    nodeSaves.push(node.saveMs);
+    if (run === 0) nodeTap = node.tapMs;
+  }
   const root = exportWeb('test');
   const server = await serveWeb(root, 0);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   try {
-    const large = await freshPage(url);
-    const saveMs = await pageMutate(large.page, `(${ADD_SESSIONS})(${SAVED_ROWS})`);
-    const stored = await large.page.evaluate('window.__vondrell.studyStore.getState().data.studySessions.length');
-    if (stored !== SAVED_ROWS) throw new Error(`The page holds ${String(stored)} sessions after the save.`);
-    const tapLarge = await pageTaps(large.page);
-    await large.browser.close();
+    const webSaves: number[] = [];
+    let tapLarge = 0;
+    for (let run = 0; run < SAVE_RUNS; run += 1) {
+      const large = await freshPage(url);
+      webSaves.push(await pageMutate(large.page, `(${ADD_SESSIONS})(${SAVED_ROWS})`));
+      const stored = await large.page.evaluate('window.__vondrell.studyStore.getState().data.studySessions.length');
+      if (stored !== SAVED_ROWS) throw new Error(`The page holds ${String(stored)} sessions after the save.`);
+      if (run === 0) tapLarge = await pageTaps(large.page);
+      await large.browser.close();
+    }
 
     const small = await freshPage(url);
     await pageMutate(small.page, `(${ADD_SESSIONS})(${SMALL_HISTORY})`);
     const tapSmall = await pageTaps(small.page);
     await small.browser.close();
 
-    const nodeRate = SAVED_ROWS / (node.saveMs / 1000);
+    const saveMs = median(webSaves);
+    const nodeMs = median(nodeSaves);
+    const nodeRate = SAVED_ROWS / (nodeMs / 1000);
     const webRate = SAVED_ROWS / (saveMs / 1000);
     console.log(
-      `save ${SAVED_ROWS} new study sessions: Chromium ${saveMs.toFixed(0)} ms (${webRate.toFixed(0)} rows/s) vs Node ${node.saveMs.toFixed(0)} ms (${nodeRate.toFixed(0)} rows/s), ratio ${(nodeRate / webRate).toFixed(2)}x`,
+      `save ${SAVED_ROWS} new study sessions (median of ${SAVE_RUNS} fresh profiles): Chromium ${saveMs.toFixed(0)} ms (${webRate.toFixed(0)} rows/s) vs Node ${nodeMs.toFixed(0)} ms (${nodeRate.toFixed(0)} rows/s), ratio ${(nodeRate / webRate).toFixed(2)}x`,
     );
     console.log(
-      `tap renaming the profile in Chromium: ${tapLarge.toFixed(1)} ms with ${SAVED_ROWS} sessions stored, ${tapSmall.toFixed(1)} ms with ${SMALL_HISTORY} (Node ${node.tapMs.toFixed(1)} ms with ${SAVED_ROWS})`,
+      `tap renaming the profile in Chromium: ${tapLarge.toFixed(1)} ms with ${SAVED_ROWS} sessions stored, ${tapSmall.toFixed(1)} ms with ${SMALL_HISTORY} (Node ${nodeTap.toFixed(1)} ms with ${SAVED_ROWS})`,
     );
   } finally {
     server.closeAllConnections();
@@ -74,7 +87,8 @@ export async function browserSaveBench(): Promise<void> {
   }
 }
 
-async function nodeSide(): Promise<{ saveMs: number; tapMs: number }> {
+/** One save on a fresh store and file; the taps only when asked. */
+async function nodeSide(withTaps: boolean): Promise<{ saveMs: number; tapMs: number }> {
   process.env.VONDRELL_DATA_DIR = mkdtempSync(join(tmpdir(), 'vondrell-bench-'));
   const store = createStudyStore();
   await store.getState().bootstrap();
@@ -84,6 +98,7 @@ async function nodeSide(): Promise<{ saveMs: number; tapMs: number }> {
   const start = performance.now();
   if (!(await store.getState().mutate(addSessions(SAVED_ROWS)))) throw new Error(store.getState().notice ?? 'The save failed.');
   const saveMs = performance.now() - start;
+  if (!withTaps) return { saveMs, tapMs: 0 };
   let round = 0;
   const tapMs = await measure(TAPS, async () => {
     round += 1;
@@ -121,6 +136,10 @@ async function pageTaps(page: Page): Promise<number> {
     const ms = await pageMutate(page, `(${RENAME})(${taps})`);
     if (i > 0) times.push(ms);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return median(times);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
 }
