@@ -37,8 +37,9 @@ export async function browserFirstLoadBench(): Promise<void> {
     }
     const first = [...fetched].reduce((sum, path) => sum + (sizes.get(path) ?? 0), 0);
     const total = [...sizes.values()].reduce((sum, size) => sum + size, 0);
+    const loaded = [...fetched].sort((a, b) => (sizes.get(b) ?? 0) - (sizes.get(a) ?? 0)).map(chunkName);
     console.log(
-      `first page JavaScript: ${kb(first)} gzipped in ${fetched.size} files (whole build ${kb(total)} in ${sizes.size} files)`,
+      `first page JavaScript: ${kb(first)} gzipped in ${fetched.size} files (whole build ${kb(total)} in ${sizes.size} files): ${loaded.join(', ')}`,
     );
     const largest = [...sizes.entries()].sort((a, b) => b[1] - a[1]).slice(0, 3);
     console.log(`largest chunks: ${largest.map(([path, size]) => `${chunkName(path)} ${kb(size)}`).join(', ')} gzipped`);
