@@ -4,8 +4,9 @@ import { INVALID_PACKAGE, TOO_LARGE } from './transfer-messages';
 /**
  * Expands Zstandard bytes, refusing as soon as the output would pass `cap` bytes. Every
  * frame header is checked before decoding starts: the decoder allocates a frame's window
- * (or its declared content size) up front, so a header that declares more than the cap
- * would otherwise claim that memory before a single byte came out.
+ * (or its declared content size) up front, so a header that declares a larger content than
+ * the cap, or a window beyond both the cap and 8 MiB, would otherwise claim up to 2 GB
+ * before a single byte came out.
  */
 export function zstd(bytes: Uint8Array, cap: number): Uint8Array {
   checkFrames(bytes, cap);
@@ -71,7 +72,7 @@ function checkFrame(bytes: Uint8Array, start: number, cap: number): number {
     at += sizeBytes;
   }
   const allocation = singleSegment ? contentSize : window;
-  if (allocation > cap || contentSize > cap) throw new Error(TOO_LARGE);
+  if (contentSize > cap || allocation > Math.max(cap, STREAMING_WINDOW)) throw new Error(TOO_LARGE);
   for (;;) {
     const header = byteAt(bytes, at) | (byteAt(bytes, at + 1) << 8) | (byteAt(bytes, at + 2) << 16);
     at += 3;
@@ -94,3 +95,6 @@ function readUint32(bytes: Uint8Array, at: number): number {
 }
 
 const ZSTD_MAGIC = 0xfd2fb528;
+// The window the zstd command gives a stream of unknown size at its high levels (8 MiB):
+// a frame may always use that much, even under a smaller cap.
+const STREAMING_WINDOW = 2 ** 23;
