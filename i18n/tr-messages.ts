@@ -1,7 +1,9 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
+import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
+import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
@@ -35,6 +37,8 @@ export const workspaceMessages: MessageTable = WORKSPACE_MESSAGES;
  */
 export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   WORKSPACE_MESSAGES,
+  PLANNER_MESSAGES,
+  ACCOUNT_SERVICE_MESSAGES,
   CONNECTION_MESSAGES,
   examSubjectMessages,
   CATALOGUE_MESSAGES,
