@@ -10,6 +10,7 @@ import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
+import { TRANSFER_MESSAGES } from './tables/transfer';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
 import { mergeMessageTables, productMessages, trMessages } from './tr-messages';
 
@@ -19,7 +20,7 @@ const TIERS = {
   accountService: [ACCOUNT_SERVICE_MESSAGES],
   connection: [CONNECTION_MESSAGES],
   examSubjects: [examSubjectMessages],
-  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, FLASHCARD_MESSAGES, PRODUCT_MESSAGES],
+  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, FLASHCARD_MESSAGES, TRANSFER_MESSAGES, PRODUCT_MESSAGES],
 };
 const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
 

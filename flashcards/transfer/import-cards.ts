@@ -1,6 +1,7 @@
 import type { StudyContext } from '../../core/records/context';
 import type { FlashDeck, StudyData } from '../../core/records/types';
-import { deckOptions, isFilteredDeck, saveDeckOptions } from '../library/deck-options';
+import { isFilteredDeck } from '../../core/flashcards/card-rules';
+import { deckOptions, saveDeckOptions } from '../library/deck-options';
 import { addDeck } from '../library/decks';
 import type { NoteExtra } from '../library/note-extra';
 import { addNote } from '../library/notes';
