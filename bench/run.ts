@@ -1,10 +1,12 @@
 import { repositoryBench } from './repository.bench';
+import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
 
 // Every benchmark, in order; each prints its own ratios. Not a test: nothing here fails on speed.
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
+  ['stats', statsBench],
 ];
 
 (async () => {
