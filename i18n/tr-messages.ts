@@ -4,6 +4,7 @@ import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
+import { TODAY_MESSAGES } from './tables/today';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
 
 export type MessageTable = Readonly<Record<string, string>>;
@@ -38,6 +39,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   examSubjectMessages,
   CATALOGUE_MESSAGES,
   SHELL_MESSAGES,
+  TODAY_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 

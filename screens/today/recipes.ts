@@ -1,8 +1,9 @@
-import { undoYesterdayCarry } from '../../core/day/carry-over';
+import { carryOverMission, undoYesterdayCarry, unfinishedMissions } from '../../core/day/carry-over';
 import { dateKey } from '../../core/day/day-keys';
 import { deferMission, deleteMission, moveMissionToTomorrow, reopenMission } from '../../core/day/mission-actions';
 import { moveDailyMission } from '../../core/day/mission-order';
 import { completeMission } from '../../core/day/missions';
+import { restoreSavedMission, savedMissions } from '../../core/day/saved-missions';
 import { tools } from '../../core/records/workspace';
 import type { Recipe } from '../../core/store/study-store';
 
@@ -57,6 +58,26 @@ export function answerTomorrowPromptRecipe(profileId: string, day: string): Reci
     tools(data).tomorrowPromptSeen = day;
   };
 }
+
+/**
+ * "Carry over" in the task archive. The task must still be in the list it was
+ * shown in (not carried meanwhile, not restored already), else "Mission not
+ * found.", so a carry that changes nothing is never reported as done.
+ */
+export function carryOverArchivedRecipe(list: ArchiveList, id: string): Recipe {
+  return (data, ctx) => {
+    const today = dateKey(ctx.now);
+    if (list === 'previous') {
+      if (!unfinishedMissions(data, today).some((m) => m.id === id)) throw new Error(MISSION_NOT_FOUND);
+      carryOverMission(data, ctx, id);
+      return;
+    }
+    if (!savedMissions(data).some((entry) => entry.id === id)) throw new Error(MISSION_NOT_FOUND);
+    restoreSavedMission(data, ctx, id);
+  };
+}
+
+export type ArchiveList = 'previous' | 'saved';
 
 function assertProfile(current: string | undefined, expected: string): void {
   if (current !== expected) throw new Error(WORKSPACE_CHANGED);
