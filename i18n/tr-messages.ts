@@ -5,6 +5,7 @@ import { CORE_MESSAGES } from './tables/core';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
 import { STATS_MESSAGES } from './tables/stats';
+import { TODAY_MESSAGES } from './tables/today';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
 
 export type MessageTable = Readonly<Record<string, string>>;
@@ -40,6 +41,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   CATALOGUE_MESSAGES,
   SHELL_MESSAGES,
   STATS_MESSAGES,
+  TODAY_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 
