@@ -3,6 +3,8 @@
  * comparison with its entry form, and the TUS question groups of the subject balance.
  */
 export const STATS_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
+  'Invalid report period.': 'Geçersiz rapor dönemi.',
+
   // Practice pace
   'Practice pace': 'Çalışma hızı',
   'Last 30 days compared with the preceding 30 days.': 'Son 30 gün, önceki 30 günle karşılaştırılır.',
