@@ -31,7 +31,7 @@ export function BarChart({
   const label = values.map((value, index) => `${labels[index] ?? ''}: ${written(value)}`).join(', ');
 
   return (
-    <View testID="bar-chart" accessible accessibilityLabel={label} style={{ gap: 6 }}>
+    <View testID="bar-chart" accessible accessibilityRole="image" accessibilityLabel={label} style={{ gap: 6 }}>
       <View style={{ height: VALUE_ROOM + BAR_AREA }}>
         {[0, BAR_AREA / 2, BAR_AREA].map((fromTop) => (
           <View
