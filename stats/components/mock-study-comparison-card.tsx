@@ -187,7 +187,7 @@ function Scatter({ rows }: { rows: readonly MockStudyRow[] }) {
           </T>
         </View>
         <View
-          style={{ flex: 1, height: PLOT_HEIGHT, borderLeftWidth: 1, borderBottomWidth: 1, borderColor: theme.border }}
+          style={{ flex: 1, height: PLOT_HEIGHT, borderLeftWidth: 1, borderColor: theme.border }}
         >
           <View style={{ position: 'absolute', left: INSET, right: INSET, top: INSET, bottom: INSET }}>
             <View
