@@ -38,11 +38,8 @@ export async function importAnkiPackage(
   const data = store.getState().data;
   if (!data) throw new Error('Study data is still loading.');
   const existing = new Map(data.flashNotes.map((note) => [ankiGuid(note), note.id]));
-  const occlusionKeys = new Set(
-    data.flashCards
-      .filter((card) => data.flashNotes.some((note) => note.id === card.noteId && note.noteType === 'occlusion'))
-      .map((card) => occlusionKey(card.id)),
-  );
+  const occlusionNotes = new Set(data.flashNotes.filter((note) => note.noteType === 'occlusion').map((note) => note.id));
+  const occlusionKeys = new Set(data.flashCards.filter((card) => occlusionNotes.has(card.noteId)).map((card) => occlusionKey(card.id)));
   const met = new Set<string>();
   const chosen: PackageNote[] = [];
   for (const note of pkg.notes) {
@@ -115,6 +112,12 @@ function importRecipe(data: StudyData, ctx: StudyContext, plan: ImportPlan): { a
   let added = 0;
   let updated = 0;
   const today = dateKey(ctx.now);
+  const logsByCard = new Map<string, ReviewLogRow[]>();
+  for (const row of plan.pkg.logs) {
+    const list = logsByCard.get(String(row.cid));
+    if (list) list.push(row);
+    else logsByCard.set(String(row.cid), [row]);
+  }
   for (const note of plan.notes) {
     const existingId = plan.existing.get(note.guid);
     if (existingId !== undefined) {
@@ -123,8 +126,10 @@ function importRecipe(data: StudyData, ctx: StudyContext, plan: ImportPlan): { a
       continue;
     }
     const destination = hierarchy && note.deck ? packageDeck(data, ctx, target.id, target.subjectId, note.deck, keys) : target.id;
+    const firstCard = data.flashCards.length;
     const created = addNote(data, ctx, destination, note.front, note.back, note.type, note.tags, false, note.extra);
-    for (const card of data.flashCards) {
+    // addNote appends the note's cards, so they are the tail of the list.
+    for (const card of data.flashCards.slice(firstCard)) {
       if (card.noteId !== created.id) continue;
       const source = note.cards.find((c) => Number(c.ord) === templateOrdinal(card.template));
       if (!source) continue;
@@ -134,7 +139,7 @@ function importRecipe(data: StudyData, ctx: StudyContext, plan: ImportPlan): { a
       card.suspended = queue === -1;
       card.buriedUntil = queue === -2 || queue === -3 ? today : null;
       card.flag = Number(source.flags) & 7;
-      if (Number(source.type) !== 0) Object.assign(card, convertedSchedule(source, plan.pkg, ctx.now, card));
+      if (Number(source.type) !== 0) Object.assign(card, convertedSchedule(source, plan.pkg.created, logsByCard.get(String(source.id)) ?? [], ctx.now, card));
     }
     added += 1;
   }
@@ -231,9 +236,9 @@ function packageDeck(data: StudyData, ctx: StudyContext, rootId: string, subject
   return parent;
 }
 
-function convertedSchedule(card: PackageCard, pkg: AnkiPackage, now: Date, current: FlashCard): CardSchedule {
+function convertedSchedule(card: PackageCard, created: number, logs: readonly ReviewLogRow[], now: Date, current: FlashCard): CardSchedule {
   const ivl = Number(card.ivl);
-  const lastLog = pkg.logs.filter((row) => String(row.cid) === String(card.id) && Number(row.type) !== 3).at(-1);
+  const lastLog = logs.filter((row) => Number(row.type) !== 3).at(-1);
   const lastReview = lastLog ? new Date(Number(lastLog.id)) : new Date(now.getTime() - Math.max(0, Number.isFinite(ivl) ? ivl : 0) * DAY);
   let memory: { s?: unknown; d?: unknown } = {};
   try {
@@ -248,7 +253,7 @@ function convertedSchedule(card: PackageCard, pkg: AnkiPackage, now: Date, curre
   const reps = Number(card.reps);
   const lapses = Number(card.lapses);
   const schedule: CardSchedule = {
-    due: ankiDueDate(card, pkg.created),
+    due: ankiDueDate(card, created),
     stability: Math.min(1_000_000_000, Math.max(0.1, s)),
     difficulty: Math.min(10, Math.max(1, d)),
     elapsedDays: Math.max(0, Math.floor((now.getTime() - lastReview.getTime()) / DAY)),
