@@ -67,10 +67,16 @@ export function googleLinkUrl(value: unknown, serviceOrigin: string, options: Li
     google !== null &&
     url.protocol === google.protocol &&
     url.hostname === google.hostname &&
-    (url.port === '' || (plainLoopback && url.port === google.port)) &&
+    (!explicitPort(value) || (plainLoopback && url.port === google.port)) &&
     url.pathname.startsWith('/o/oauth2/');
   if (!toService && !toGoogle) throw new Error(LINK_FAILED);
   return url.href;
+}
+
+/** Whether the address names a port, even the scheme's default that the normal form drops. */
+function explicitPort(text: string): boolean {
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#\\]*)/i.exec(text.trim())?.[1] ?? '';
+  return /:\d*$/.test(authority);
 }
 
 function parseUrl(text: string): URL | null {
