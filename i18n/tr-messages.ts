@@ -1,4 +1,5 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
+import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
@@ -35,6 +36,7 @@ export const workspaceMessages: MessageTable = WORKSPACE_MESSAGES;
 export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   WORKSPACE_MESSAGES,
   CONNECTION_MESSAGES,
+  BACKUP_MESSAGES,
   examSubjectMessages,
   CATALOGUE_MESSAGES,
   SHELL_MESSAGES,

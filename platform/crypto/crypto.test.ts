@@ -11,6 +11,15 @@ describe('hex', () => {
   });
 });
 
+describe('randomBytes', () => {
+  it('draws any count, also past the 65,536 bytes of one WebCrypto draw', () => {
+    expect(randomBytes(0)).toHaveLength(0);
+    const many = randomBytes(200_000);
+    expect(many).toHaveLength(200_000);
+    expect(many.slice(150_000, 150_032)).not.toEqual(new Uint8Array(32));
+  });
+});
+
 describe('sha256', () => {
   it('gives the FIPS 180-2 digest of "abc"', async () => {
     expect(hex(await sha256(ascii('abc')))).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
@@ -50,10 +59,10 @@ describe('encrypt and decrypt', () => {
   });
 
   it('matches the platform WebCrypto AES-GCM bytes', async () => {
-    const key = randomBytes(32);
-    const nonce = randomBytes(12);
+    const key = Uint8Array.from(randomBytes(32));
+    const nonce = Uint8Array.from(randomBytes(12));
     const aad = ascii('aad');
-    const plain = randomBytes(100);
+    const plain = Uint8Array.from(randomBytes(100));
     const webKey = await globalThis.crypto.subtle.importKey('raw', key, 'AES-GCM', false, ['encrypt']);
     const expected = new Uint8Array(await globalThis.crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce, additionalData: aad }, webKey, plain));
     expect(await encrypt(key, nonce, aad, plain)).toEqual(expected);

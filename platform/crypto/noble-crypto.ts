@@ -10,7 +10,7 @@ import type { CryptoApi, Hash } from './types';
  * native implementation can replace them without changing any caller.
  */
 export const nobleCrypto = {
-  randomBytes: (count) => random.bytes(count),
+  randomBytes,
   sha256,
   hex(bytes) {
     let text = '';
@@ -22,6 +22,14 @@ export const nobleCrypto = {
   encrypt: async (key, nonce, additionalData, plaintext) => gcm(key, nonce, additionalData).encrypt(plaintext),
   decrypt: async (key, nonce, additionalData, ciphertext) => gcm(key, nonce, additionalData).decrypt(ciphertext),
 } satisfies CryptoApi;
+
+// WebCrypto hands out at most 65,536 bytes per draw.
+function randomBytes(count: number): Uint8Array {
+  if (count <= RANDOM_DRAW) return random.bytes(count);
+  const bytes = new Uint8Array(count);
+  for (let at = 0; at < count; at += RANDOM_DRAW) bytes.set(random.bytes(Math.min(RANDOM_DRAW, count - at)), at);
+  return bytes;
+}
 
 async function sha256(bytes: Uint8Array): Promise<Uint8Array> {
   return nobleSha256(bytes);
@@ -49,4 +57,5 @@ async function hmac(hash: Hash, key: Uint8Array, message: Uint8Array): Promise<U
 }
 
 const HMAC_BLOCK = 64;
+const RANDOM_DRAW = 65_536;
 const HEX_PAIRS = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
