@@ -5,6 +5,7 @@ import { placeholderNames } from './placeholders';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
+import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
@@ -15,7 +16,7 @@ const TIERS = {
   workspace: [WORKSPACE_MESSAGES],
   connection: [CONNECTION_MESSAGES],
   examSubjects: [examSubjectMessages],
-  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, PRODUCT_MESSAGES],
+  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, FLASHCARD_MESSAGES, PRODUCT_MESSAGES],
 };
 const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
 

@@ -3,6 +3,7 @@ import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
+import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
@@ -40,6 +41,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   examSubjectMessages,
   CATALOGUE_MESSAGES,
   SHELL_MESSAGES,
+  FLASHCARD_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 
