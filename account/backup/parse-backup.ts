@@ -13,7 +13,8 @@ import { validWorkspace } from '../../core/validators/valid-workspace';
 import { NOTE_TYPES, templates } from '../../flashcards/library/card-templates';
 import { saveDeckOptions } from '../../flashcards/library/deck-options';
 import { MEDIA_LIMIT, MEDIA_TYPES, mediaIds } from '../../flashcards/library/media';
-import { validConfig } from '../../flashcards/library/note-extra';
+import { MAX_NOTE_TEXT, validConfig } from '../../flashcards/library/note-extra';
+import { MAX_TAGS } from '../../flashcards/library/notes';
 import { validSchedule } from '../../flashcards/library/schedule';
 import { MEDIA_ID } from '../../platform/card-media/media-id';
 import { BACKUP_FORMAT } from './backup-document';
@@ -171,7 +172,7 @@ function checkNotes(data: StudyData): Map<string, ReadonlySet<string>> {
     if (!NOTE_TYPES.includes(note.noteType)) throw refusal();
     if (note.front.trim() === '') throw refusal();
     if (note.back.trim() === '' && !BACK_OPTIONAL.includes(note.noteType)) throw refusal();
-    if (note.front.length > NOTE_TEXT_LIMIT || note.back.length > NOTE_TEXT_LIMIT || note.tags.length > TAGS_LIMIT) {
+    if (note.front.length > MAX_NOTE_TEXT || note.back.length > MAX_NOTE_TEXT || note.tags.length > MAX_TAGS) {
       throw refusal();
     }
     if (!validConfig(note.extra)) throw refusal();
@@ -260,6 +261,4 @@ const EMPTY_WHEN_BLANK = ['focusMission', 'focusPlanItem'];
 const THEMES: readonly unknown[] = ['light', 'dark', 'system', 'auto'];
 const DAY_TYPES = ['minimum', 'normal', 'busy'];
 const BACK_OPTIONAL = ['cloze', 'custom', 'occlusion'];
-const NOTE_TEXT_LIMIT = 20_000;
-const TAGS_LIMIT = 2_000;
 const CARD_TEMPLATE = /^(basic|reverse|typing|custom-\d{1,2}|occlusion-\d{1,2}|cloze-[1-9]\d{0,3})$/;
