@@ -1,3 +1,4 @@
+import { backupBench } from './backup.bench';
 import { repositoryBench } from './repository.bench';
 import { storeBench } from './store.bench';
 
@@ -5,6 +6,7 @@ import { storeBench } from './store.bench';
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
+  ['backup', backupBench],
 ];
 
 (async () => {
