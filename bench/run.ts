@@ -1,3 +1,4 @@
+import { accountServiceBench } from './account-service.bench';
 import { backupBench } from './backup.bench';
 import { repositoryBench } from './repository.bench';
 import { storeBench } from './store.bench';
@@ -6,6 +7,7 @@ import { storeBench } from './store.bench';
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
+  ['account service', accountServiceBench],
   ['backup', backupBench],
 ];
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { examSubjectMessages } from '../catalogue/exam-presets';
 import { collapseWhitespace } from '../text/fold';
 import { placeholderNames } from './placeholders';
+import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
@@ -14,6 +15,7 @@ import { mergeMessageTables, productMessages, trMessages } from './tr-messages';
 const TIERS = {
   own: [CORE_MESSAGES],
   workspace: [WORKSPACE_MESSAGES],
+  accountService: [ACCOUNT_SERVICE_MESSAGES],
   connection: [CONNECTION_MESSAGES],
   examSubjects: [examSubjectMessages],
   product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, FLASHCARD_MESSAGES, PRODUCT_MESSAGES],

@@ -1,4 +1,5 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
+import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
@@ -36,6 +37,7 @@ export const workspaceMessages: MessageTable = WORKSPACE_MESSAGES;
  */
 export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   WORKSPACE_MESSAGES,
+  ACCOUNT_SERVICE_MESSAGES,
   CONNECTION_MESSAGES,
   BACKUP_MESSAGES,
   examSubjectMessages,

@@ -3,6 +3,7 @@ import { entity, type StudyContext } from './context';
 import { nonnegative, positive, title } from './field-checks';
 import { rememberInstructor } from './study-form-memory';
 import type { Resource, ResourceType, StudyData } from './types';
+import { wellFormed } from '../../text/well-formed';
 
 /** The seven kinds of study resource, as stored. */
 export const RESOURCE_TYPES: readonly ResourceType[] = Object.freeze([
@@ -37,7 +38,7 @@ export function addResource(data: StudyData, ctx: StudyContext, input: ResourceI
   rememberInstructor(data, instructor);
   const resource: Resource = {
     ...entity(ctx),
-    instructor: instructor.trim(),
+    instructor: wellFormed(instructor).trim(),
     title: trimmedTitle,
     subjectId: input.subjectId,
     type: input.type,
@@ -45,7 +46,7 @@ export function addResource(data: StudyData, ctx: StudyContext, input: ResourceI
     ...(total === null ? { totalUnitsUnknown: true as const } : {}),
     completedUnits: completed,
     duration: input.duration ?? null,
-    notes: input.notes,
+    notes: wellFormed(input.notes),
   };
   data.resources.push(resource);
   return resource;
