@@ -29,12 +29,19 @@ export async function stringifyStudyData(data: StudyData, pause: Pause = zeroDel
   const clock = yieldClock(pause);
   const members: string[] = [];
   for (const [name, records] of Object.entries(data) as [string, readonly unknown[]][]) {
-    const texts = new Array<string>(records.length);
+    // Joined in groups: one join over hundreds of thousands of texts would hold the loop for a tenth of a second.
+    const groups: string[] = [];
+    let group: string[] = [];
     for (let i = 0; i < records.length; i += 1) {
-      texts[i] = JSON.stringify(records[i]);
+      group.push(JSON.stringify(records[i]));
+      if (group.length === JOIN_GROUP) {
+        groups.push(group.join(','));
+        group = [];
+      }
       if (clock.due(i)) await clock.pause();
     }
-    members.push(`${JSON.stringify(name)}:[${texts.join(',')}]`);
+    if (group.length > 0) groups.push(group.join(','));
+    members.push(`${JSON.stringify(name)}:[${groups.join(',')}]`);
   }
   return `{${members.join(',')}}`;
 }
@@ -92,6 +99,7 @@ async function countBytes(text: string, pause: Pause = zeroDelayPause): Promise<
 const DATA_MEMBER = ',"data":';
 const MEDIA_MEMBER = ',"media":';
 const COUNT_SLICE = 65_536;
+const JOIN_GROUP = 1_024;
 const MEDIA_MISSING = 'A media file is missing. Backup was not created.';
 const TOO_MANY_RECORDS =
   'A backup can hold up to 1,000,000 records of one kind, and this one would hold more. Backup was not created.';

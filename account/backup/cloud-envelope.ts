@@ -7,7 +7,8 @@ import {
   envelopeHeader,
   envelopeHeaderProblem,
 } from '../../core/backup/envelope-header';
-import { decrypt, encrypt, randomBytes } from '../../platform/crypto';
+import { yieldClock } from '../../core/store/event-loop-yield';
+import { decrypt, encrypt, randomBytes, type Turn } from '../../platform/crypto';
 import { compressBackup, joinChunks } from './compress-backup';
 import { keyMaterial } from './recovery-key';
 
@@ -34,7 +35,7 @@ export async function packCloudBackup(text: string, key?: string): Promise<Cloud
   if (size > ENVELOPE_MAX_SIZE) throw new Error(TOO_LARGE_TO_UPLOAD);
   const header = envelopeHeader(encryptionKey !== null, encryptionKey ? randomBytes(ENVELOPE_NONCE_SIZE) : undefined);
   const body = encryptionKey
-    ? await encrypt(encryptionKey, header.slice(ENVELOPE_NONCE_OFFSET, ENVELOPE_HEADER_SIZE), header, compressed)
+    ? await encrypt(encryptionKey, header.slice(ENVELOPE_NONCE_OFFSET, ENVELOPE_HEADER_SIZE), header, compressed, eventLoopTurns())
     : compressed;
   const envelope = new Uint8Array(header.length + body.length);
   envelope.set(header);
@@ -63,12 +64,21 @@ export async function unpackCloudBackup(envelope: CloudEnvelope, key?: string): 
           header.slice(ENVELOPE_NONCE_OFFSET),
           header,
           envelope.subarray(ENVELOPE_HEADER_SIZE),
+          eventLoopTurns(),
         )
       : envelope.subarray(ENVELOPE_HEADER_SIZE);
   } catch {
     throw new Error(failure);
   }
   return strFromU8(inflateCapped(body, failure));
+}
+
+/** Between pieces of the cipher, a turn for the event loop once 8 ms have passed. */
+function eventLoopTurns(): Turn {
+  const clock = yieldClock();
+  return async () => {
+    if (clock.due(0)) await clock.pause();
+  };
 }
 
 /**

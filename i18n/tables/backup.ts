@@ -12,4 +12,5 @@ export const BACKUP_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'The backup could not be opened. Check your recovery key.': 'Yedek açılamadı. Kurtarma anahtarını kontrol et.',
   'The account backup could not be opened. Try again in a moment.': 'Hesap yedeği açılamadı. Biraz sonra tekrar dene.',
   'The expanded backup is too large.': 'Açılan yedek çok büyük.',
+  'The data could not be decrypted.': 'Veri çözülemedi.',
 });

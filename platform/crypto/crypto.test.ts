@@ -1,3 +1,4 @@
+import { gcm } from '@noble/ciphers/aes.js';
 import { describe, expect, it } from 'vitest';
 import { decrypt, deriveKey, encrypt, hex, hkdf32, randomBytes, sha256 } from '.';
 
@@ -67,4 +68,31 @@ describe('encrypt and decrypt', () => {
     const expected = new Uint8Array(await globalThis.crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce, additionalData: aad }, webKey, plain));
     expect(await encrypt(key, nonce, aad, plain)).toEqual(expected);
   });
+
+  it.each([0, 1, 15, 16, 17, 65_535, 65_536, 65_537, 200_000])(
+    'gives the bytes of one-shot GCM for %i bytes, worked in pieces',
+    async (length) => {
+      const key = randomBytes(32);
+      const nonce = randomBytes(12);
+      const aad = randomBytes(length % 40);
+      const plain = randomBytes(length);
+      let turns = 0;
+      const sealed = await encrypt(key, nonce, aad, plain, () => void (turns += 1));
+      expect(sealed).toEqual(gcm(key, nonce, aad).encrypt(plain));
+      expect(turns).toBe(Math.ceil(length / 65_536));
+      expect(await decrypt(key, nonce, aad, sealed)).toEqual(plain);
+    },
+  );
+
+  it('checks the whole tag before it makes any plaintext', async () => {
+    const key = randomBytes(32);
+    const nonce = randomBytes(12);
+    const sealed = await encrypt(key, nonce, new Uint8Array(0), randomBytes(300_000));
+    sealed[150_000]! ^= 0x80;
+    let turns = 0;
+    await expect(decrypt(key, nonce, new Uint8Array(0), sealed, () => void (turns += 1))).rejects.toThrow('The data could not be decrypted.');
+    expect(turns).toBe(Math.ceil(300_000 / 65_536));
+    await expect(decrypt(key, nonce, new Uint8Array(0), sealed.slice(0, 15))).rejects.toThrow('The data could not be decrypted.');
+  });
 });
+

@@ -1,6 +1,6 @@
-import { gcm } from '@noble/ciphers/aes.js';
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
 import { random } from '../random';
+import { openPiecewise, sealPiecewise } from './piecewise-gcm';
 import type { CryptoApi, Hash } from './types';
 
 /**
@@ -19,8 +19,8 @@ export const nobleCrypto = {
   },
   deriveKey: (inputKeyingMaterial, salt, info) => hkdf32(inputKeyingMaterial, salt, info, sha256),
   hkdf32,
-  encrypt: async (key, nonce, additionalData, plaintext) => gcm(key, nonce, additionalData).encrypt(plaintext),
-  decrypt: async (key, nonce, additionalData, ciphertext) => gcm(key, nonce, additionalData).decrypt(ciphertext),
+  encrypt: sealPiecewise,
+  decrypt: openPiecewise,
 } satisfies CryptoApi;
 
 // WebCrypto hands out at most 65,536 bytes per draw.

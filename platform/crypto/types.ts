@@ -1,3 +1,6 @@
+/** Called between pieces of long work; the caller decides whether the event loop gets a turn. */
+export type Turn = () => Promise<void> | void;
+
 /** A hash function: its digest of the bytes. */
 export type Hash = (bytes: Uint8Array) => Promise<Uint8Array>;
 
@@ -15,8 +18,8 @@ export type CryptoApi = {
    * T(1) = HMAC(PRK, info ‖ 0x01). HMAC is RFC 2104 with a 64-byte block.
    */
   hkdf32(inputKeyingMaterial: Uint8Array, salt: Uint8Array, info: Uint8Array, hash: Hash): Promise<Uint8Array>;
-  /** AES-256-GCM with a 12-byte nonce: the ciphertext with its 16-byte tag appended. */
-  encrypt(key: Uint8Array, nonce: Uint8Array, additionalData: Uint8Array, plaintext: Uint8Array): Promise<Uint8Array>;
+  /** AES-256-GCM with a 12-byte nonce: the ciphertext with its 16-byte tag appended; `turn` runs between pieces. */
+  encrypt(key: Uint8Array, nonce: Uint8Array, additionalData: Uint8Array, plaintext: Uint8Array, turn?: Turn): Promise<Uint8Array>;
   /** The plaintext of an AES-256-GCM ciphertext with its tag; rejects when the tag does not verify. */
-  decrypt(key: Uint8Array, nonce: Uint8Array, additionalData: Uint8Array, ciphertext: Uint8Array): Promise<Uint8Array>;
+  decrypt(key: Uint8Array, nonce: Uint8Array, additionalData: Uint8Array, ciphertext: Uint8Array, turn?: Turn): Promise<Uint8Array>;
 };
