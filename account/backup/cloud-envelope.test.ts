@@ -5,7 +5,7 @@ import { decrypt, encrypt, randomBytes } from '../../platform/crypto';
 import { encodeBase64 } from '../../text/base64';
 import { packCloudBackup, unpackCloudBackup } from './cloud-envelope';
 import { compressBackup } from './compress-backup';
-import { keyMaterial, newRecoveryKey } from './recovery-key';
+import { material, newRecoveryKey } from './recovery-key';
 
 vi.mock('../../platform/crypto', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../platform/crypto')>();
@@ -19,7 +19,7 @@ const TOO_LARGE = 'The expanded backup is too large.';
 /** An envelope around any body, encrypted under the key when one is given. */
 async function envelopeOf(body: Uint8Array, key?: string): Promise<Uint8Array> {
   const header = envelopeHeader(key !== undefined, key ? randomBytes(12) : undefined);
-  const sealed = key ? await encrypt(await keyMaterial(key, 'encryption'), header.slice(6), header, body) : body;
+  const sealed = key ? await encrypt(await material(key, 'encryption'), header.slice(6), header, body) : body;
   const envelope = new Uint8Array(18 + sealed.length);
   envelope.set(header);
   envelope.set(sealed, 18);

@@ -10,7 +10,7 @@ import {
 import { yieldClock } from '../../core/store/event-loop-yield';
 import { decrypt, encrypt, randomBytes, type Turn } from '../../platform/crypto';
 import { compressBackup, joinChunks } from './compress-backup';
-import { keyMaterial } from './recovery-key';
+import { material } from './recovery-key';
 
 /**
  * A cloud backup's bytes: the 18-byte header ("VOND", version 1, the
@@ -29,7 +29,7 @@ export const EXPANDED_LIMIT = 100_000_000;
  * bad key, and the 20 MB sentence when the envelope would be larger.
  */
 export async function packCloudBackup(text: string, key?: string): Promise<CloudEnvelope> {
-  const encryptionKey = key === undefined ? null : await keyMaterial(key, 'encryption');
+  const encryptionKey = key === undefined ? null : await material(key, 'encryption');
   const compressed = await compressBackup(text);
   const size = ENVELOPE_HEADER_SIZE + compressed.length + (encryptionKey ? TAG_SIZE : 0);
   if (size > ENVELOPE_MAX_SIZE) throw new Error(TOO_LARGE_TO_UPLOAD);
@@ -60,7 +60,7 @@ export async function unpackCloudBackup(envelope: CloudEnvelope, key?: string): 
     const header = envelope.slice(0, ENVELOPE_HEADER_SIZE);
     body = encrypted
       ? await decrypt(
-          await keyMaterial(key, 'encryption'),
+          await material(key, 'encryption'),
           header.slice(ENVELOPE_NONCE_OFFSET),
           header,
           envelope.subarray(ENVELOPE_HEADER_SIZE),

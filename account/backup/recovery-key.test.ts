@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hex } from '../../platform/crypto';
-import { keyMaterial, newRecoveryKey, normalizeKey, recoveryCredentials } from './recovery-key';
+import { material, newRecoveryKey, normalizeKey, recoveryCredentials } from './recovery-key';
 
 const DIGITS = '0123456789abcdef'.repeat(4);
 const GROUPED = `VOND-${DIGITS.match(/.{8}/g)!.join('-')}`;
@@ -44,7 +44,7 @@ describe('newRecoveryKey', () => {
   it('derives the same locator, token and encryption key as its normalised form', async () => {
     const key = newRecoveryKey();
     expect(await recoveryCredentials(key)).toEqual(await recoveryCredentials(normalizeKey(key)));
-    expect(await keyMaterial(key, 'encryption')).toEqual(await keyMaterial(normalizeKey(key), 'encryption'));
+    expect(await material(key, 'encryption')).toEqual(await material(normalizeKey(key), 'encryption'));
   });
 });
 
@@ -53,7 +53,7 @@ describe('recoveryCredentials', () => {
     const { id, token } = await recoveryCredentials(GROUPED);
     expect(id).toMatch(/^[0-9a-f]{64}$/);
     expect(token).toMatch(/^[0-9a-f]{64}$/);
-    const encryption = hex(await keyMaterial(GROUPED, 'encryption'));
+    const encryption = hex(await material(GROUPED, 'encryption'));
     expect(new Set([id, token, encryption]).size).toBe(3);
   });
 

@@ -31,12 +31,12 @@ export function normalizeKey(typed: string): RecoveryKey {
 
 /** The locator (`id`) and bearer token (`token`) of a key, each 64 lower-case hexadecimal digits. */
 export async function recoveryCredentials(key: string): Promise<{ id: string; token: string }> {
-  const [id, token] = await Promise.all([keyMaterial(key, 'locator'), keyMaterial(key, 'authorization')]);
+  const [id, token] = await Promise.all([material(key, 'locator'), material(key, 'authorization')]);
   return { id: hex(id), token: hex(token) };
 }
 
 /** The 32 bytes that a key derives for one role; throws "Enter a valid recovery key." for a bad key. */
-export function keyMaterial(key: string, role: KeyRole): Promise<Uint8Array> {
+export function material(key: string, role: KeyRole): Promise<Uint8Array> {
   const digits = normalizeKey(key).slice(PREFIX.length).replaceAll('-', '');
   const bytes = Uint8Array.from(digits.match(/../g)!, (pair) => parseInt(pair, 16));
   return deriveKey(bytes, ascii(SALT), ascii(role));
