@@ -4,9 +4,11 @@ import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
+import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
+import { TRANSFER_MESSAGES } from './tables/transfer';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
 
 export type MessageTable = Readonly<Record<string, string>>;
@@ -37,6 +39,7 @@ export const workspaceMessages: MessageTable = WORKSPACE_MESSAGES;
  */
 export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   WORKSPACE_MESSAGES,
+  PLANNER_MESSAGES,
   ACCOUNT_SERVICE_MESSAGES,
   CONNECTION_MESSAGES,
   BACKUP_MESSAGES,
@@ -44,6 +47,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   CATALOGUE_MESSAGES,
   SHELL_MESSAGES,
   FLASHCARD_MESSAGES,
+  TRANSFER_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 

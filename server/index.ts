@@ -11,7 +11,7 @@ export type RunningServices = { service: RunningService; standIn: RunningStandIn
  * id it starts the loopback Google stand-in first, seeded with test accounts
  * and a few events, and points the service at it.
  */
-export async function startServices(env: NodeJS.ProcessEnv = process.env): Promise<RunningServices> {
+export async function startServices(env: Readonly<Record<string, string | undefined>> = process.env): Promise<RunningServices> {
   const standIn = env.VONDRELL_GOOGLE_CLIENT_ID
     ? null
     : await startGoogleStandIn({ port: Number(env.VONDRELL_GOOGLE_STAND_IN_PORT || 54322) });

@@ -42,13 +42,17 @@ export async function startService(settings: ServiceSettings, options: ServiceOp
   const log: LoggedRequest[] = [];
   const holds = new Map<string, Promise<void>>();
   const server = createServer((req, res) => {
-    void handle(ctx, req, res, holds, options.reportFailures ?? true).then((status) => {
-      log.push({ method: req.method ?? '', path: new URL(req.url ?? '/', 'http://x').pathname, status });
-    });
+    handle(ctx, req, res, holds, options.reportFailures ?? true).then(
+      (status) => log.push({ method: req.method ?? '', path: new URL(req.url ?? '/', 'http://x').pathname, status }),
+      () => res.destroy(),
+    );
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, options.host ?? '127.0.0.1', () => resolve());
+  }).catch(async (error: unknown) => {
+    await db.close();
+    throw error;
   });
   const { port } = server.address() as AddressInfo;
   return {

@@ -36,9 +36,9 @@ export type ServiceSettings = {
 };
 
 /** Reads every setting from the environment (server/README.md lists them); there is no configuration file. */
-export function readSettings(env: NodeJS.ProcessEnv = process.env, googleStandIn?: string): ServiceSettings {
+export function readSettings(env: Readonly<Record<string, string | undefined>> = process.env, googleStandIn?: string): ServiceSettings {
   const port = whole(env.VONDRELL_SERVICE_PORT, DEFAULT_PORT, 'VONDRELL_SERVICE_PORT', 0);
-  const publicOrigin = trimSlash(env.VONDRELL_SERVICE_ORIGIN || `http://localhost:${port}`);
+  const publicOrigin = trimSlash(env.VONDRELL_SERVICE_ORIGIN || `http://127.0.0.1:${port}`);
   const webOrigins = list(env.VONDRELL_WEB_ORIGINS) ?? DEFAULT_WEB_ORIGINS;
   const clientId = env.VONDRELL_GOOGLE_CLIENT_ID || '';
   const standIn = trimSlash(env.VONDRELL_GOOGLE_STAND_IN || googleStandIn || '');

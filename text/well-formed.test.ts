@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wellFormed } from './well-formed';
+import { cutText, wellFormed } from './well-formed';
 
 describe('wellFormed', () => {
   it.each([
@@ -17,5 +17,16 @@ describe('wellFormed', () => {
   it('returns well-formed text as the same string', () => {
     const text = 'Anatomi 🧠';
     expect(wellFormed(text)).toBe(text);
+  });
+});
+
+describe('cutText', () => {
+  it.each([
+    ['abcdef', 4, 'abcd'],
+    ['abc🫀', 4, 'abc'],
+    ['ab🫀', 4, 'ab🫀'],
+    ['a\uDE00bcd', 3, 'a\uFFFDb'],
+  ])('cuts %j to %i units as %j', (input, max, expected) => {
+    expect(cutText(input, max)).toBe(expected);
   });
 });

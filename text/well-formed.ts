@@ -10,3 +10,12 @@ export function wellFormed(text: string): string {
 const LONE_SURROGATE_SOURCE = '[\\uD800-\\uDBFF](?![\\uDC00-\\uDFFF])|(?<![\\uD800-\\uDBFF])[\\uDC00-\\uDFFF]';
 const LONE_SURROGATE = new RegExp(LONE_SURROGATE_SOURCE);
 const LONE_SURROGATE_ALL = new RegExp(LONE_SURROGATE_SOURCE, 'g');
+
+/**
+ * The first `max` UTF-16 units of a well-formed text, one fewer when the cut
+ * would split a surrogate pair, so a cut never leaves half a character.
+ */
+export function cutText(text: string, max: number): string {
+  const cut = wellFormed(text).slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}

@@ -38,7 +38,7 @@ describe('searchCards', () => {
   it.each<[string, string, string, string[]]>([
     ['an empty query', '', 'all', ALL],
     ['a tag in another letter case', 'tag:cardio', 'all', ['Heart failure']],
-    ['a tag prefix', 'tag:CARDIO*', 'all', ['Heart failure', 'Mitral valve']],
+    ['a tag prefix', 'tag:Cardio*', 'all', ['Heart failure', 'Mitral valve']],
     ['an empty tag: notes without tags', 'tag:', 'all', ['Aortic stenosis']],
     ['a negated state', '-is:suspended', 'all', ['Heart failure', 'Aortic stenosis', 'İLAÇ ismi', 'heart  failure twice']],
     ['durum:askıda', 'durum:askıda', 'all', ['Mitral valve']],
@@ -61,8 +61,10 @@ describe('searchCards', () => {
     ['mode new', 'durum:yeni', 'new', ['Heart failure', 'Mitral valve', 'heart  failure twice']],
     ['an unknown mode', '', 'yeni', []],
   ])('%s (%j, mode %s)', (_case, query, mode, expected) => {
-    const { data, deck } = library('en');
-    expect(fronts(data, searchCards(data, deck.id, query, mode, now))).toEqual(expected);
+    for (const language of ['tr', 'en'] as const) {
+      const { data, deck } = library(language);
+      expect(fronts(data, searchCards(data, deck.id, query, mode, now)), language).toEqual(expected);
+    }
   });
 
   it('folds the dotted and dotless I by the profile language', () => {
@@ -72,6 +74,8 @@ describe('searchCards', () => {
     const english = library('en');
     expect(fronts(english.data, searchCards(english.data, english.deck.id, 'ilaç', 'all', now))).toEqual([]);
     expect(fronts(english.data, searchCards(english.data, english.deck.id, 'İLAÇ', 'all', now))).toEqual(['İLAÇ ismi']);
+    expect(fronts(english.data, searchCards(english.data, english.deck.id, 'tag:CARDIO', 'all', now))).toEqual(['Heart failure']);
+    expect(fronts(turkish.data, searchCards(turkish.data, turkish.deck.id, 'tag:CARDIO', 'all', now))).toEqual([]);
   });
 
   it('searches only the given decks and never lists a retired card', () => {

@@ -1,14 +1,10 @@
 import { dateKey } from '../../core/day/day-keys';
+import { isBuried } from '../../core/flashcards/card-rules';
 import type { FlashCard, FlashNote, StudyData } from '../../core/records/types';
 import { lowerFor } from '../../text/turkish-case';
 
 /** The eight card states, used as the search mode and as the value of an `is:` term. */
 export const CARD_STATES: readonly string[] = Object.freeze(['all', 'new', 'review', 'learn', 'suspended', 'buried', 'flagged', 'due']);
-
-/** A card is buried while its `buriedUntil` day key is set and later than today's. */
-export function isBuried(card: Pick<FlashCard, 'buriedUntil'>, today: string): boolean {
-  return card.buriedUntil !== null && card.buriedUntil !== undefined && card.buriedUntil > today;
-}
 
 /** Whether a card is in one of the eight states at `now`; any other name matches nothing. */
 export function matchesState(card: FlashCard, state: string, now: Date, today = dateKey(now)): boolean {

@@ -1,3 +1,4 @@
+import { isFilteredDeck } from '../../core/flashcards/card-rules';
 import type { FlashDeck, StudyData } from '../../core/records/types';
 
 /** A deck's options; every key is optional and `{}` is a new deck's. */
@@ -13,12 +14,6 @@ export type DeckOptions = {
 export const DEFAULT_LEECH_THRESHOLD = 8;
 /** The longest search query of a filtered deck. */
 export const MAX_QUERY_LENGTH = 500;
-
-/** A deck is filtered when its options hold a non-empty query; only regular decks hold notes and cards. */
-export function isFilteredDeck(deck: Pick<FlashDeck, 'options'>): boolean {
-  const query = deck.options?.query;
-  return typeof query === 'string' && query !== '';
-}
 
 export function deckOptions(deck: Pick<FlashDeck, 'options'>): DeckOptions {
   return (deck.options ?? {}) as DeckOptions;

@@ -3,7 +3,8 @@ import { entity } from '../../core/records/context';
 import { title as checkedTitle } from '../../core/records/field-checks';
 import type { FlashCard, FlashDeck, StudyData } from '../../core/records/types';
 import { searchCards } from './card-search';
-import { deckDescendants, deckOptions, isFilteredDeck } from './deck-options';
+import { isFilteredDeck } from '../../core/flashcards/card-rules';
+import { deckDescendants, deckOptions } from './deck-options';
 import { deleteNotes } from './notes';
 
 /** Appends a regular top-level deck of the subject with the default settings. */

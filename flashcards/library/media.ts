@@ -1,5 +1,6 @@
 import { entity, type StudyContext } from '../../core/records/context';
 import type { FlashMedia, StudyData } from '../../core/records/types';
+import { cutText } from '../../text/well-formed';
 
 /** The most bytes one media file may hold (10 MB in decimal units, as the message says). */
 export const MEDIA_LIMIT = 10_000_000;
@@ -58,7 +59,7 @@ export function addMedia(data: StudyData, ctx: StudyContext, name: string, mime:
   const size = typeof bytes === 'number' ? bytes : bytes.byteLength;
   const total = data.flashMedia.reduce((sum, media) => sum + media.bytes, 0);
   if (total + size > MEDIA_TOTAL_LIMIT) throw new Error('This device can store up to 50 MB of card media.');
-  const media: FlashMedia = { ...entity(ctx), name: name.slice(0, 200), mime: type, bytes: size };
+  const media: FlashMedia = { ...entity(ctx), name: cutText(name, MAX_NAME), mime: type, bytes: size };
   data.flashMedia.push(media);
   return media;
 }
@@ -102,6 +103,7 @@ function extension(name: string): string {
 }
 
 const TOKEN = /\[\[media:([A-Za-z0-9-]+)\]\]/g;
+const MAX_NAME = 200;
 const BAD_FILE = 'Use a PNG, JPEG, GIF, WebP or audio file up to 10 MB.';
 
 const EXTENSION_TYPES: ReadonlyMap<string, string> = new Map([

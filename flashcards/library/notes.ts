@@ -1,9 +1,10 @@
 import type { StudyContext } from '../../core/records/context';
+import { cutText, wellFormed } from '../../text/well-formed';
 import { entity } from '../../core/records/context';
 import type { FlashCard, FlashNote, StudyData } from '../../core/records/types';
 import { advanceCards } from './advance-cards';
 import { NOTE_TYPES, templates } from './card-templates';
-import { isFilteredDeck } from './deck-options';
+import { isFilteredDeck } from '../../core/flashcards/card-rules';
 import { MAX_NOTE_TEXT, type NoteExtra } from './note-extra';
 import { initialSchedule } from './schedule';
 
@@ -115,7 +116,8 @@ export function resetCard(data: StudyData, ctx: StudyContext, cardId: string): v
  * except for cloze, custom and occlusion notes; neither over 20,000 characters.
  */
 function noteTexts(noteType: string, front: unknown, back: unknown): { front: string; back: string } {
-  const texts = { front: typeof front === 'string' ? front.trim() : '', back: typeof back === 'string' ? back.trim() : '' };
+  const trimmed = (text: unknown) => (typeof text === 'string' ? wellFormed(text).trim() : '');
+  const texts = { front: trimmed(front), back: trimmed(back) };
   const backOptional = noteType === 'cloze' || noteType === 'custom' || noteType === 'occlusion';
   if (!texts.front || (!texts.back && !backOptional) || texts.front.length > MAX_NOTE_TEXT || texts.back.length > MAX_NOTE_TEXT) {
     throw new Error('Enter front and back text, up to 20,000 characters each.');
@@ -124,7 +126,7 @@ function noteTexts(noteType: string, front: unknown, back: unknown): { front: st
 }
 
 function cutTags(tags: unknown): string {
-  return (typeof tags === 'string' ? tags.trim() : '').slice(0, MAX_TAGS);
+  return cutText(typeof tags === 'string' ? tags.trim() : '', MAX_TAGS);
 }
 
 /** The caller's settings, checked by `templates` already, as a copy the note owns alone. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { initialSchedule, nextSchedule, RATINGS, schedulerFor, validSchedule, type CardSchedule } from './schedule';
+import { createEmptyCard } from 'ts-fsrs';
+import { initialSchedule, nextSchedule, RATINGS, scheduleFields, schedulerFor, validSchedule, type CardSchedule } from './schedule';
 
 const now = new Date('2025-03-10T09:00:00.000Z');
 
@@ -40,6 +41,14 @@ describe('nextSchedule', () => {
 
   it.each([0, 5, 2.5, Number.NaN])('refuses the rating %d', (rating) => {
     expect(() => nextSchedule(initialSchedule(now), now, rating)).toThrow('Choose a valid rating.');
+  });
+});
+
+describe('scheduleFields', () => {
+  it('reads the scheduler form and copies the ten fields out of a stored card', () => {
+    expect(scheduleFields(createEmptyCard(now))).toEqual(initialSchedule(now));
+    const stored = { ...initialSchedule(now), id: 'card', deckId: 'deck', retired: false };
+    expect(scheduleFields(stored)).toEqual(initialSchedule(now));
   });
 });
 

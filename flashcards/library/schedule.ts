@@ -33,8 +33,16 @@ export function nextSchedule(schedule: CardSchedule, now: Date, rating: number, 
   return scheduleFields(schedulerFor(retention).next(schedulerCard(schedule), now, rating as Grade).card);
 }
 
-/** A card in the scheduler's form as the ten stored fields; times become ISO text with milliseconds. */
-export function scheduleFields(card: Card): CardSchedule {
+/**
+ * The ten stored fields of a card: from the scheduler's form, with times as
+ * ISO text with milliseconds and a missing last review as null; or copied out
+ * of a stored card or snapshot.
+ */
+export function scheduleFields(card: Card | CardSchedule): CardSchedule {
+  if (!('elapsed_days' in card)) {
+    const { due, stability, difficulty, elapsedDays, scheduledDays, learningSteps, reps, lapses, state, lastReview } = card;
+    return { due, stability, difficulty, elapsedDays, scheduledDays, learningSteps, reps, lapses, state, lastReview };
+  }
   return {
     due: card.due.toISOString(),
     stability: card.stability,
@@ -47,12 +55,6 @@ export function scheduleFields(card: Card): CardSchedule {
     state: card.state,
     lastReview: card.last_review ? card.last_review.toISOString() : null,
   };
-}
-
-/** The ten schedule fields of a stored card (a `FlashCard` or a snapshot), copied out. */
-export function cardSchedule(card: CardSchedule): CardSchedule {
-  const { due, stability, difficulty, elapsedDays, scheduledDays, learningSteps, reps, lapses, state, lastReview } = card;
-  return { due, stability, difficulty, elapsedDays, scheduledDays, learningSteps, reps, lapses, state, lastReview };
 }
 
 /**

@@ -29,14 +29,9 @@ async function write(change: (files: IDBObjectStore) => IDBRequest): Promise<voi
   const transaction = (await database()).transaction(FILES, 'readwrite');
   const req = change(transaction.objectStore(FILES));
   await new Promise<void>((resolve, reject) => {
-    let failure: DOMException | null = null;
-    req.onerror = (event) => {
-      failure = req.error;
-      // Keeps the failed request from reaching the window as an unhandled error.
-      event.preventDefault();
-    };
+    // A failed request aborts the transaction; its error says why (an existing key, a full quota).
     transaction.oncomplete = () => resolve();
-    transaction.onabort = () => reject(failure ?? transaction.error ?? new Error('Card media could not be saved.'));
+    transaction.onabort = () => reject(req.error ?? transaction.error ?? new Error('Card media could not be saved.'));
   });
 }
 

@@ -101,6 +101,7 @@ export async function finishFlow(ctx: ServiceContext, query: URLSearchParams): P
   const userId = await ctx.db.transaction((tx) => accountFor(ctx, tx, user, linkUserId));
   if (!userId) return withQuery(redirectTo, { error: 'identity_already_exists', error_description: SENTENCES.identityTaken });
   const code = randomBytes(32).toString('base64url');
+  await ctx.db.run('DELETE FROM auth_codes WHERE created_ms < ?', [ctx.now() - CODE_LIFETIME_MS]);
   await ctx.db.run('INSERT INTO auth_codes (hash, user_id, code_challenge, provider_token, created_ms, used_ms) VALUES (?, ?, ?, ?, ?, NULL)', [
     tokenHash(code),
     userId,
@@ -180,6 +181,8 @@ async function accountFor(
 
 async function saveFlow(ctx: ServiceContext, request: FlowRequest, linkUserId: string | null, opened: boolean): Promise<string> {
   const state = randomBytes(32).toString('base64url');
+  // The authorization page is public: flows past their lifetime go, so its table cannot grow without bound.
+  await ctx.db.run('DELETE FROM oauth_flows WHERE created_ms < ?', [ctx.now() - FLOW_LIFETIME_MS]);
   await ctx.db.run(
     `INSERT INTO oauth_flows (state, link_user_id, redirect_to, code_challenge, scopes, prompt, login_hint, created_ms, opened_ms, used_ms)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,

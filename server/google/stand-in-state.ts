@@ -42,6 +42,8 @@ export type StandInControl = {
   readonly clientSecret: string;
   now: () => number;
   addAccount(account: StandInAccount): StandInAccount;
+  /** Adds another calendar of an account, readable like its own; `id` defaults to a secondary-calendar id. */
+  addCalendar(sub: string, calendar: { id?: string; summary: string; timeZone?: string }): StandInCalendar;
   /** Adds or replaces an event; `calendarId` "primary" means the account's own calendar. */
   putEvent(calendarId: string, event: Partial<StandInEvent> & Pick<StandInEvent, 'start' | 'end'>): StandInEvent;
   /** Marks an event cancelled, as Google keeps deleted events. */
@@ -80,6 +82,13 @@ export function createStandInControl(options: { secondaryEnding?: string; now?: 
       });
       control.events.set(account.email, new Map());
       return account;
+    },
+    addCalendar(sub, calendar) {
+      const id = calendar.id ?? `${randomBytes(26).toString('hex')}${control.secondaryEnding}`;
+      const stored: StandInCalendar = { id, owner: sub, summary: calendar.summary, description: '', timeZone: calendar.timeZone ?? 'Europe/Istanbul', createdByApp: false };
+      control.calendars.set(id, stored);
+      if (!control.events.has(id)) control.events.set(id, new Map());
+      return stored;
     },
     putEvent(calendarId, event) {
       const id = event.id ?? `e${randomBytes(10).toString('hex')}`;

@@ -46,6 +46,16 @@ describe('the Google stand-in', () => {
     google.control.pageSize = 250;
   });
 
+  it('reads another calendar of the account and refuses one of another account with 404', async () => {
+    const token = google.control.issueToken(SUB, [CALENDAR_READ_SCOPE]);
+    const team = google.control.addCalendar(SUB, { id: 'team@example.com', summary: 'Team' });
+    google.control.putEvent(team.id, { id: 'standup', summary: 'Stand-up', start: { dateTime: '2027-02-01T08:00:00Z' }, end: { dateTime: '2027-02-01T08:15:00Z' } });
+    const list = await (await events(team.id, 'singleEvents=true&orderBy=startTime', token)).json();
+    expect(list.items.map((item: { id: string }) => item.id)).toEqual(['standup']);
+    const foreign = google.control.addCalendar('100000000000000000002', { summary: 'Private' });
+    expect((await events(foreign.id, '', token)).status).toBe(404);
+  });
+
   it('refuses an events list without the read scope with 403 and a bad token with 401', async () => {
     expect((await events('primary', '', google.control.issueToken(SUB, ['openid']))).status).toBe(403);
     expect((await events('primary', '', 'not-a-token')).status).toBe(401);

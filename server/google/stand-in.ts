@@ -264,6 +264,8 @@ async function controlRoute(control: StandInControl, method: string, path: strin
       return { status: 200, json: control.requests };
     case 'POST /__control/accounts':
       return { status: 200, json: control.addAccount(body as never) };
+    case 'POST /__control/calendars':
+      return { status: 200, json: control.addCalendar(String(body.sub), body.calendar as never) };
     case 'POST /__control/events':
       return { status: 200, json: control.putEvent(String(body.calendarId ?? 'primary'), body.event as never) };
     case 'DELETE /__control/events':
