@@ -1,12 +1,14 @@
 import { accountServiceBench } from './account-service.bench';
 import { backupBench } from './backup.bench';
 import { repositoryBench } from './repository.bench';
+import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
 
 // Every benchmark, in order; each prints its own ratios. Not a test: nothing here fails on speed.
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
+  ['stats', statsBench],
   ['account service', accountServiceBench],
   ['backup', backupBench],
 ];

@@ -12,6 +12,8 @@ import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
 import { TRANSFER_MESSAGES } from './tables/transfer';
+import { STATS_MESSAGES } from './tables/stats';
+import { TODAY_MESSAGES } from './tables/today';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
 import { mergeMessageTables, productMessages, trMessages } from './tr-messages';
 
@@ -22,7 +24,7 @@ const TIERS = {
   connection: [CONNECTION_MESSAGES],
   backup: [BACKUP_MESSAGES],
   examSubjects: [examSubjectMessages],
-  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, FLASHCARD_MESSAGES, TRANSFER_MESSAGES, PRODUCT_MESSAGES],
+  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, FLASHCARD_MESSAGES, TRANSFER_MESSAGES, PRODUCT_MESSAGES],
 };
 const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
 
