@@ -70,7 +70,13 @@ export async function unpackCloudBackup(envelope: CloudEnvelope, key?: string): 
   } catch {
     throw new Error(failure);
   }
-  return strFromU8(inflateCapped(body, failure));
+  const expanded = inflateCapped(body, failure);
+  try {
+    return strFromU8(expanded);
+  } catch {
+    // Where the engine has no TextDecoder, the codec's own decoder throws on a cut-off sequence.
+    throw new Error(failure);
+  }
 }
 
 /** Between pieces of the cipher, a turn for the event loop once 8 ms have passed. */
