@@ -1,4 +1,5 @@
 import { accountServiceBench } from './account-service.bench';
+import { ankiImportBench } from './anki-import.bench';
 import { backupBench } from './backup.bench';
 import { repositoryBench } from './repository.bench';
 import { statsBench } from './stats.bench';
@@ -10,6 +11,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['store', storeBench],
   ['stats', statsBench],
   ['account service', accountServiceBench],
+  ['anki import', ankiImportBench],
   ['backup', backupBench],
 ];
 
