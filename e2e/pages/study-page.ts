@@ -76,3 +76,23 @@ export type StoredData = {
   activities: (StoredRow & { date: string; status: string })[];
   timers: StoredRow[];
 };
+
+/**
+ * Starts a store write and, in the same task of the page, taps the control
+ * whose accessible text is `label`: the tap's own write then queues behind
+ * this one while the screen still shows what it read before.
+ */
+export function writeThenTap<A>(page: Page, recipe: (data: StoredData, arg: A) => void, arg: A, label: string): Promise<void> {
+  return page.evaluate(
+    ({ source, value, text }) => {
+      const run = new Function('data', 'arg', `return (${source})(data, arg);`) as (data: unknown, arg: unknown) => void;
+      void (window as unknown as { __vondrell: Hook }).__vondrell.studyStore.getState().mutate((data) => run(data, value));
+      const target = [...document.querySelectorAll<HTMLElement>('[role="button"], [role="checkbox"], button')].find(
+        (element) => element.getAttribute('aria-label') === text || element.textContent?.trim() === text,
+      );
+      if (!target) throw new Error(`No control named ${text}`);
+      target.click();
+    },
+    { source: recipe.toString(), value: arg, text: label },
+  );
+}
