@@ -7,6 +7,7 @@ import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
+import { TODAY_MESSAGES } from './tables/today';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
 import { mergeMessageTables, productMessages, trMessages } from './tr-messages';
 
@@ -15,7 +16,7 @@ const TIERS = {
   workspace: [WORKSPACE_MESSAGES],
   connection: [CONNECTION_MESSAGES],
   examSubjects: [examSubjectMessages],
-  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, PRODUCT_MESSAGES],
+  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, TODAY_MESSAGES, PRODUCT_MESSAGES],
 };
 const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
 
