@@ -1,3 +1,4 @@
+import { accountServiceBench } from './account-service.bench';
 import { repositoryBench } from './repository.bench';
 import { storeBench } from './store.bench';
 import { todayBench } from './today.bench';
@@ -7,6 +8,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
   ['today', todayBench],
+  ['account service', accountServiceBench],
 ];
 
 (async () => {

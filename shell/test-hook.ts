@@ -1,6 +1,8 @@
 import { accountSyncStore } from '../account/account-sync';
 import { privateStorage } from '../core/storage/private-storage';
 import { studyStore } from '../core/store/study-store';
+import { addMediaFile } from '../flashcards/library/media-files';
+import { cardMedia } from '../platform/card-media';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
 import { performanceReport } from './tab-timing';
 
@@ -11,5 +13,9 @@ import { performanceReport } from './tab-timing';
  */
 export function exposeShellForTests(): void {
   if (!DEV_ROUTES_ENABLED) return;
-  (globalThis as { __vondrell?: unknown }).__vondrell = { studyStore, accountSyncStore, performanceReport, privateStorage };
+  const mediaFile = (name: string, mime: string, bytes: Uint8Array, id?: string) =>
+    addMediaFile((recipe) => studyStore.getState().mutate(recipe), name, mime, bytes, id);
+  (globalThis as { __vondrell?: unknown }).__vondrell = {
+    studyStore, accountSyncStore, performanceReport, privateStorage, cardMedia, addMediaFile: mediaFile,
+  };
 }

@@ -4,6 +4,7 @@ import { MAX_NAME_LENGTH, nonnegative, positive, title } from './field-checks';
 import { rememberInstructor } from './study-form-memory';
 import type { Resource, ResourceType, StudyData } from './types';
 import { tools } from './workspace';
+import { wellFormed } from '../../text/well-formed';
 
 /** The seven kinds of study resource, as stored. */
 export const RESOURCE_TYPES: readonly ResourceType[] = Object.freeze([
@@ -38,7 +39,7 @@ export function addResource(data: StudyData, ctx: StudyContext, input: ResourceI
   rememberInstructor(data, instructor);
   const resource: Resource = {
     ...entity(ctx),
-    instructor: instructor.trim(),
+    instructor: wellFormed(instructor).trim(),
     title: trimmedTitle,
     subjectId: input.subjectId,
     type: input.type,
@@ -46,7 +47,7 @@ export function addResource(data: StudyData, ctx: StudyContext, input: ResourceI
     ...(total === null ? { totalUnitsUnknown: true as const } : {}),
     completedUnits: completed,
     duration: input.duration ?? null,
-    notes: input.notes,
+    notes: wellFormed(input.notes),
   };
   data.resources.push(resource);
   return resource;
