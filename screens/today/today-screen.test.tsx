@@ -57,4 +57,5 @@ describe('the Today clock', () => {
     expect(screen.getByTestId('today-date')).toHaveTextContent('24 Aralık Perşembe');
     expect(screen.getByTestId('exam-countdown')).toHaveTextContent(/· 815 gün kaldı$/);
   });
+
 });
