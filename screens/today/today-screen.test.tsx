@@ -57,5 +57,27 @@ describe('the Today clock', () => {
     expect(screen.getByTestId('today-date')).toHaveTextContent('24 Aralık Perşembe');
     expect(screen.getByTestId('exam-countdown')).toHaveTextContent(/· 815 gün kaldı$/);
   });
+});
 
+describe('a low-pressure day on Today', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    act(() => studyStore.setState({ data: null }));
+  });
+
+  it('shows "One small step" and one row, without drag handle, done count or progress bar', () => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date('2026-12-23T07:00:00Z'));
+    const now = new Date();
+    const data = demoData({ now, uuid: () => globalThis.crypto.randomUUID() });
+    data.profiles[0]!.language = 'en';
+    data.profiles[0]!.workspace = { ...data.profiles[0]!.workspace, gentleDay: { date: '2026-12-23', enabled: true } };
+    studyStore.setState({ data, ready: true });
+    renderRouter({ tracker: TodayScreen }, { initialUrl: '/tracker' });
+    expect(screen.getByText('One small step')).toBeTruthy();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    expect(screen.queryByTestId('mission-drag-handle')).toBeNull();
+    expect(screen.queryByText(/completed$/)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 });
