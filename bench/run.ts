@@ -1,5 +1,7 @@
 import { accountServiceBench } from './account-service.bench';
+import { ankiImportBench } from './anki-import.bench';
 import { repositoryBench } from './repository.bench';
+import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
 import { todayBench } from './today.bench';
 
@@ -8,7 +10,9 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
   ['today', todayBench],
+  ['stats', statsBench],
   ['account service', accountServiceBench],
+  ['anki import', ankiImportBench],
 ];
 
 (async () => {

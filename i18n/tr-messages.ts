@@ -7,6 +7,8 @@ import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
+import { TRANSFER_MESSAGES } from './tables/transfer';
+import { STATS_MESSAGES } from './tables/stats';
 import { TODAY_MESSAGES } from './tables/today';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
 
@@ -44,8 +46,10 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   examSubjectMessages,
   CATALOGUE_MESSAGES,
   SHELL_MESSAGES,
+  STATS_MESSAGES,
   TODAY_MESSAGES,
   FLASHCARD_MESSAGES,
+  TRANSFER_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 
