@@ -36,8 +36,10 @@ describe('dragging missions and the plan-tomorrow prompt', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 18, { steps: 3 });
     await page.mouse.up();
     await expect.poll(() => rowTitles(page)).toEqual([before[1], before[0], before[2]]);
+    // The web build loads each route's code on demand, and React reveals it on a timer: the clock runs for the reload.
+    await page.clock.resume();
     await reload(page);
-    expect(await rowTitles(page)).toEqual([before[1], before[0], before[2]]);
+    await expect.poll(() => rowTitles(page)).toEqual([before[1], before[0], before[2]]);
     const order = (await storedData(page)).profiles[0]!.workspace.missionOrder as { date: string; ids: string[] };
     expect(order.date).toBe(dayKey());
   });
