@@ -9,10 +9,13 @@ import { withoutCombiningMarks } from '../../text/fold';
  * Every achievement of the table, in table order, evaluated afresh from the
  * records; nothing about achievements is stored. Outside the TUS curriculum a
  * definition's general variant replaces its title, description, metric and
- * target where it has them. Pure: it never changes the data.
+ * target where it has them. Pure: it never changes the data. With a `cache`,
+ * the metrics of a collection are worked out once per array and reused while
+ * the array is the same, so only data sets that are never changed in place
+ * (the store's published ones) may be given one.
  */
-export function achievementStates(data: StudyData): AchievementState[] {
-  const metrics = achievementMetrics(data);
+export function achievementStates(data: StudyData, cache?: AchievementCache): AchievementState[] {
+  const metrics = achievementMetrics(data, cache);
   const tus = usesTusCurriculum(data.profiles[0]?.workspace?.examPreset);
   return ACHIEVEMENTS.map((definition) => {
     const metric = (!tus && definition.generalMetric) || definition.metric;
@@ -31,19 +34,69 @@ export function achievementStates(data: StudyData): AchievementState[] {
   });
 }
 
-/** The metric record of one data set, in one pass over each collection. */
-function achievementMetrics(data: StudyData): Record<AchievementMetric, number> {
-  const metrics = Object.fromEntries(METRICS.map((name) => [name, 0])) as Record<AchievementMetric, number>;
+/** A memory of collection metrics by array identity, for `achievementStates` on data that never changes in place. */
+export function achievementCache(): AchievementCache {
+  return { study: new WeakMap(), activities: new WeakMap(), routine: new WeakMap(), reviews: new WeakMap(), missions: new WeakMap(), questions: new WeakMap() };
+}
 
+/** The metric record of one data set, in one pass over each collection. */
+function achievementMetrics(data: StudyData, cache: AchievementCache | undefined): Record<AchievementMetric, number> {
+  const metrics = Object.fromEntries(METRICS.map((name) => [name, 0])) as Record<AchievementMetric, number>;
+  const parents = data.profiles[0]?.workspace?.subjectParents;
+  const study = cache?.study.get(data.studySessions);
+  if (study && study.subjects === data.subjects && study.parents === parents) {
+    Object.assign(metrics, study.value);
+  } else {
+    const value = studyMetrics(data);
+    cache?.study.set(data.studySessions, { subjects: data.subjects, parents, value });
+    Object.assign(metrics, value);
+  }
+  Object.assign(metrics, remembered(cache?.activities, data.activities, activityMetrics));
+  Object.assign(metrics, remembered(cache?.routine, data.coinTransactions, routineMetrics));
+  Object.assign(metrics, remembered(cache?.reviews, data.flashReviews, reviewMetrics));
+  Object.assign(metrics, remembered(cache?.missions, data.missions, (missions) => ({
+    missions: missions.filter((mission) => mission.completedAt).length,
+  })));
+  Object.assign(metrics, remembered(cache?.questions, data.questionSessions, (rows) => ({
+    questions: rows.reduce((sum, row) => sum + row.correct + row.incorrect + row.blank, 0),
+  })));
+  metrics.streak = data.streaks[0]?.longestStreak ?? 0;
+  metrics.createdNotes = data.flashNotes.length;
+  return metrics;
+}
+
+function remembered<T extends object>(
+  cache: WeakMap<T, PartialMetrics> | undefined,
+  rows: T,
+  compute: (rows: T) => PartialMetrics,
+): PartialMetrics {
+  let value = cache?.get(rows);
+  if (!value) {
+    value = compute(rows);
+    cache?.set(rows, value);
+  }
+  return value;
+}
+
+/** The metrics of the study sessions, which also read the subjects and their stored parents. */
+function studyMetrics(data: StudyData): PartialMetrics {
+  const metrics: PartialMetrics = {
+    minutes: 0,
+    longestFocusMinutes: 0,
+    maxSubjectMinutes: 0,
+    subjectsOverFiveHours: 0,
+    subjectsOverTenHours: 0,
+    cardioMinutes: 0,
+  };
   const ownSeconds = new Map<string, number>();
   const night = new Set<string>();
   const morning = new Set<string>();
   for (const session of data.studySessions) {
     if (!(session.durationSeconds > 0)) continue;
-    metrics.minutes += session.durationSeconds / 60;
+    metrics.minutes! += session.durationSeconds / 60;
     ownSeconds.set(session.subjectId, (ownSeconds.get(session.subjectId) ?? 0) + session.durationSeconds);
     if (session.source !== 'timer') continue;
-    metrics.longestFocusMinutes = Math.max(metrics.longestFocusMinutes, session.durationSeconds / 60);
+    metrics.longestFocusMinutes = Math.max(metrics.longestFocusMinutes!, session.durationSeconds / 60);
     const hour = new Date(session.createdAt).getHours();
     if (hour >= 0 && hour <= 4) night.add(session.createdAt);
     else if (hour >= 5 && hour <= 7) morning.add(session.createdAt);
@@ -58,11 +111,11 @@ function achievementMetrics(data: StudyData): Record<AchievementMetric, number> 
   for (const subject of data.subjects) {
     const seconds = rolledUp.get(subject.id)?.sum ?? 0;
     const minutes = seconds / 60;
-    metrics.maxSubjectMinutes = Math.max(metrics.maxSubjectMinutes, minutes);
-    if (seconds >= 18_000) metrics.subjectsOverFiveHours += 1;
-    if (seconds >= 36_000) metrics.subjectsOverTenHours += 1;
+    metrics.maxSubjectMinutes = Math.max(metrics.maxSubjectMinutes!, minutes);
+    if (seconds >= 18_000) metrics.subjectsOverFiveHours! += 1;
+    if (seconds >= 36_000) metrics.subjectsOverTenHours! += 1;
     const folded = withoutCombiningMarks(subject.name.trim().toLowerCase(), 'NFKD');
-    if (folded === 'cardiology' || folded === 'kardiyoloji') metrics.cardioMinutes += minutes;
+    if (folded === 'cardiology' || folded === 'kardiyoloji') metrics.cardioMinutes! += minutes;
     const tusId = tusSubjectFor(subject.name)?.id;
     if (!tusId) continue;
     const parent = parents.get(subject.id);
@@ -73,37 +126,38 @@ function achievementMetrics(data: StudyData): Record<AchievementMetric, number> 
   for (const [metric, tusId] of Object.entries(TUS_SUBJECT_METRICS) as [AchievementMetric, string][]) {
     metrics[metric] = tusMinutes.get(tusId) ?? 0;
   }
+  return metrics;
+}
 
+function activityMetrics(activities: StudyData['activities']): PartialMetrics {
   const studyDays = new Set<string>();
   const weekendDays = new Set<string>();
-  for (const activity of data.activities) {
+  for (const activity of activities) {
     if (activity.status !== 'completed') continue;
     studyDays.add(activity.date);
     const weekday = localNoon(activity.date).getDay();
     if (weekday === 0 || weekday === 6) weekendDays.add(activity.date);
   }
-  metrics.totalStudyDays = studyDays.size;
-  metrics.weekendDays = weekendDays.size;
+  return { totalStudyDays: studyDays.size, weekendDays: weekendDays.size };
+}
 
+function routineMetrics(coins: StudyData['coinTransactions']): PartialMetrics {
   const routine = new Set<string>();
-  for (const row of data.coinTransactions) {
+  for (const row of coins) {
     if (row.amount > 0 && row.sourceKey.startsWith('routine-v1:')) routine.add(row.sourceKey);
   }
-  metrics.routineDays = routine.size;
+  return { routineDays: routine.size };
+}
 
+function reviewMetrics(reviews: StudyData['flashReviews']): PartialMetrics {
   const cards = new Set<string>();
-  for (const review of data.flashReviews) {
+  let totalReviews = 0;
+  for (const review of reviews) {
     if (review.practice || review.imported || review.undone) continue;
     cards.add(review.cardId);
-    metrics.totalReviews += 1;
+    totalReviews += 1;
   }
-  metrics.distinctCards = cards.size;
-
-  metrics.missions = data.missions.filter((mission) => mission.completedAt).length;
-  metrics.streak = data.streaks[0]?.longestStreak ?? 0;
-  metrics.questions = data.questionSessions.reduce((sum, row) => sum + row.correct + row.incorrect + row.blank, 0);
-  metrics.createdNotes = data.flashNotes.length;
-  return metrics;
+  return { distinctCards: cards.size, totalReviews };
 }
 
 const METRICS = [
@@ -248,6 +302,17 @@ export type Achievement = {
   generalDescription?: string;
   generalMetric?: AchievementMetric;
   generalTarget?: number;
+};
+
+type PartialMetrics = Partial<Record<AchievementMetric, number>>;
+
+export type AchievementCache = {
+  study: WeakMap<object, { subjects: object; parents: unknown; value: PartialMetrics }>;
+  activities: WeakMap<StudyData['activities'], PartialMetrics>;
+  routine: WeakMap<StudyData['coinTransactions'], PartialMetrics>;
+  reviews: WeakMap<StudyData['flashReviews'], PartialMetrics>;
+  missions: WeakMap<StudyData['missions'], PartialMetrics>;
+  questions: WeakMap<StudyData['questionSessions'], PartialMetrics>;
 };
 
 export type AchievementState = {
