@@ -67,3 +67,49 @@ function sameIdsInPlace(before: readonly BaseRecord[], after: readonly BaseRecor
 export type RowChange<R> = { index: number; row: R; old: R | undefined };
 
 export type RowChanges<R> = { changed: RowChange<R>[]; removed: R[] };
+
+/**
+ * Whether two values give the same JSON text (property order included),
+ * without writing either out: parts that are the same object are equal at
+ * once, so comparing a row with a copy that changed one member costs that
+ * member. Values with a `toJSON` are compared through their text.
+ */
+export function sameJsonText(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const aObject = typeof a === 'object' && a !== null;
+  const bObject = typeof b === 'object' && b !== null;
+  if (!aObject || !bObject || hasToJson(a) || hasToJson(b)) return JSON.stringify(a) === JSON.stringify(b);
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let index = 0; index < a.length; index += 1) {
+      if (!sameJsonText(inArray(a[index]), inArray(b[index]))) return false;
+    }
+    return true;
+  }
+  const aKeys = writtenKeys(a as Record<string, unknown>);
+  const bKeys = writtenKeys(b as Record<string, unknown>);
+  if (aKeys.length !== bKeys.length) return false;
+  for (let index = 0; index < aKeys.length; index += 1) {
+    const key = aKeys[index]!;
+    if (key !== bKeys[index]) return false;
+    if (!sameJsonText((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
+  }
+  return true;
+}
+
+function hasToJson(value: object): boolean {
+  return typeof (value as { toJSON?: unknown }).toJSON === 'function';
+}
+
+/** The keys JSON text writes for an object, in its order: members without a JSON value are left out. */
+function writtenKeys(value: Record<string, unknown>): string[] {
+  return Object.keys(value).filter((key) => {
+    const member = value[key];
+    return member !== undefined && typeof member !== 'function' && typeof member !== 'symbol';
+  });
+}
+
+/** Inside an array JSON writes null for a value it cannot write. */
+function inArray(value: unknown): unknown {
+  return value === undefined || typeof value === 'function' || typeof value === 'symbol' ? null : value;
+}

@@ -4,7 +4,7 @@ import { MIGRATIONS } from '../migrations';
 import type { StudyData, StudyRow } from '../records/types';
 import { collections, fields, isBooleanColumn, isJsonColumn, type CollectionName } from '../schema/fields';
 import { yieldClock, zeroDelayPause, type Pause } from '../store/event-loop-yield';
-import { rowChanges } from './row-changes';
+import { rowChanges, sameJsonText } from './row-changes';
 
 export const DATABASE_NAME = 'brightloom.db';
 
@@ -72,7 +72,7 @@ export class StudyRepository {
         const { changed, removed } = rowChanges(prevRows, nextRows);
         for (const row of removed) await this.db.run(`DELETE FROM ${collection} WHERE id = ?`, [row.id]);
         for (const { row, old } of changed) {
-          if (old && JSON.stringify(old) === JSON.stringify(row)) continue;
+          if (old && sameJsonText(old, row)) continue;
           await this.db.run(upsertSql(collection), toStored(collection, row));
         }
       }

@@ -1,5 +1,5 @@
 import type { BaseRecord, StudyData } from '../records/types';
-import { rowChanges } from '../repository/row-changes';
+import { rowChanges, sameJsonText } from '../repository/row-changes';
 import { yieldClock, zeroDelayPause, type Pause } from './event-loop-yield';
 
 /**
@@ -33,7 +33,7 @@ export async function retainUnchangedRows(
     let step = 0;
     for (const { index, row, old } of changed) {
       kept ??= rows.slice();
-      if (old !== undefined && JSON.stringify(old) === JSON.stringify(row)) {
+      if (old !== undefined && sameJsonText(old, row)) {
         kept[index] = old;
       } else {
         kept[index] = { ...row, updatedAt };
