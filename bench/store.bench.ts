@@ -5,12 +5,11 @@ import { join } from 'node:path';
 import { addDays, dateKey } from '../core/day/day-keys';
 import { entity, type StudyContext } from '../core/records/context';
 import { addStudy } from '../core/records/study';
-import type { StudyData } from '../core/records/types';
 import { DATABASE_NAME, openRepository } from '../core/repository/study-repository';
-import { collections, fields } from '../core/schema/fields';
+import { collections } from '../core/schema/fields';
 import { createStudyStore } from '../core/store/study-store';
 import { HEAVY_LEARNER, heavyData, type HeavySize } from '../core/testing/heavy-data';
-import { measure, report } from './support';
+import { measure, measureInTurns, rawUpsert, report } from './support';
 
 /**
  * The store on the heavy data set, each against a floor measured in the same
@@ -40,24 +39,30 @@ export async function storeBench(): Promise<void> {
   report('bootstrap to publish the heavy data set vs raw SELECT * of every table', publish, selectAll);
 
   const heavyStore = await readyStore(heavy);
-  const rename = await renameTime(heavyStore);
-  const upsert = rawMissionUpsert(raw, heavyStore.getState().data!);
-  const floor = await measure(20, upsert);
-  report('mutate renaming one mission of the heavy data set vs one raw upsert', rename, floor);
-
   const tenthStore = await readyStore(tenth);
-  const tenthRename = await renameTime(tenthStore);
-  report('mutate renaming one mission: heavy data set vs a tenth of it', rename, tenthRename);
+  const upsert = rawUpsert(raw, 'missions');
+  const mission = heavyStore.getState().data!.missions[0]!;
+  const rawRename = () => {
+    round += 1;
+    upsert({ ...mission, title: `Read chapter ${round}`, updatedAt: new Date().toISOString() });
+  };
+  const [rename, tenthRename, floor] = await measureInTurns(40, [
+    () => renameMission(heavyStore),
+    () => renameMission(tenthStore),
+    rawRename,
+  ]);
+  report('mutate renaming one mission of the heavy data set vs one raw upsert', rename!, floor!);
+  report('mutate renaming one mission: heavy data set vs a tenth of it', rename!, tenthRename!);
 
-  process.env.VONDRELL_DATA_DIR = heavy;
   const subjectId = heavyStore.getState().data!.subjects[0]!.id;
-  const study = await measure(10, async () => {
+  const addOne = async () => {
     const saved = await heavyStore.getState().mutate((data, ctx) => {
       addStudy(data, ctx, { subjectId, resourceId: null, durationSeconds: 600 });
     });
     if (!saved) throw new Error(heavyStore.getState().notice ?? 'The study session was not saved.');
-  });
-  report('mutate adding one study session (addStudy) to the heavy data set vs one raw upsert', study, floor);
+  };
+  const [study, studyFloor] = await measureInTurns(40, [addOne, rawRename]);
+  report('mutate adding one study session (addStudy) to the heavy data set vs one raw upsert', study!, studyFloor!);
   raw.close();
 }
 
@@ -100,27 +105,10 @@ async function readyStore(directory: string) {
 
 let round = 0;
 
-async function renameTime(store: Awaited<ReturnType<typeof readyStore>>): Promise<number> {
-  return measure(10, async () => {
-    round += 1;
-    const saved = await store.getState().mutate((next) => {
-      next.missions[0]!.title = `Read chapter ${round}`;
-    });
-    if (!saved) throw new Error(store.getState().notice ?? 'The change was not saved.');
+async function renameMission(store: Awaited<ReturnType<typeof readyStore>>): Promise<void> {
+  round += 1;
+  const saved = await store.getState().mutate((next) => {
+    next.missions[0]!.title = `Read chapter ${round}`;
   });
-}
-
-/** One raw upsert of a mission row in its own transaction: the least a one-row change can cost. */
-function rawMissionUpsert(raw: Database.Database, data: StudyData): () => void {
-  const columns = ['id', 'createdAt', 'updatedAt', ...fields.missions.map(([name]) => name)];
-  const statement = raw.prepare(
-    `INSERT INTO missions (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')}) ON CONFLICT(id) DO UPDATE SET ${columns.slice(1).map((name) => `${name}=excluded.${name}`).join(',')}`,
-  );
-  const mission = data.missions[0]!;
-  return () => {
-    round += 1;
-    const row = { ...mission, title: `Read chapter ${round}`, updatedAt: new Date().toISOString() } as Record<string, unknown>;
-    const params = columns.map((name) => (typeof row[name] === 'boolean' ? (row[name] ? 1 : 0) : (row[name] ?? null)));
-    raw.transaction(() => statement.run(...params))();
-  };
+  if (!saved) throw new Error(store.getState().notice ?? 'The change was not saved.');
 }
