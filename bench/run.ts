@@ -1,3 +1,4 @@
+import { longTaskBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
 import { storeBench } from './store.bench';
 
@@ -5,6 +6,7 @@ import { storeBench } from './store.bench';
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
+  ['long task in the browser', longTaskBench],
 ];
 
 (async () => {

@@ -1,15 +1,24 @@
 import { accountSyncStore } from '../account/account-sync';
 import { privateStorage } from '../core/storage/private-storage';
+import { completeMission } from '../core/day/missions';
 import { studyStore } from '../core/store/study-store';
+import { heavyData } from '../core/testing/heavy-data';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
 import { performanceReport } from './tab-timing';
 
 /**
  * In the development server and the test export only, hands the browser tests
- * the stores, private storage and the timing report, so they can seed a profile through the
- * store as a screen would. A production export has no such handle.
+ * the stores, private storage, the timing report and a heavy learner's data
+ * set, so they can seed a profile through the store as a screen would. A
+ * production export has no such handle.
  */
 export function exposeShellForTests(): void {
   if (!DEV_ROUTES_ENABLED) return;
-  (globalThis as { __vondrell?: unknown }).__vondrell = { studyStore, accountSyncStore, performanceReport, privateStorage };
+  (globalThis as { __vondrell?: unknown }).__vondrell = {
+    studyStore,
+    accountSyncStore,
+    performanceReport,
+    privateStorage,
+    testing: { heavyData, completeMission },
+  };
 }

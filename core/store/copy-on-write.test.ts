@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addSubject } from '../records/subjects';
 import type { BaseRecord, StudyData } from '../records/types';
 import { openRepository } from '../repository/study-repository';
 import { readStudyFile } from '../testing/read-study-file';
 import { seededRandom } from '../testing/seeded-random';
 import { freshDataDirectory } from '../testing/test-context';
-import { seededPick, WRITER_STEPS } from '../testing/writer-steps';
-import { createStudyStore } from './study-store';
+import { seededPick, writerRunStore, WRITER_STEPS } from '../testing/writer-steps';
 
 let now: Date;
 
@@ -16,13 +14,7 @@ beforeEach(() => {
 });
 
 async function onboardedStore() {
-  const store = createStudyStore({ clock: () => now });
-  await store.getState().bootstrap();
-  await store.getState().mutate((data, ctx) => {
-    data.profiles[0]!.onboarded = true;
-    addSubject(data, ctx, 'Dahiliye', null);
-    addSubject(data, ctx, 'Pathology', null);
-  });
+  const store = await writerRunStore(() => now);
   // The next roll-over adds the medicine branches; after it, a change shows only its own rows.
   await store.getState().mutate(() => undefined);
   return store;

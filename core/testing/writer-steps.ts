@@ -13,6 +13,7 @@ import { addSubject, addSubjectBranch } from '../records/subjects';
 import { sessionRecordKey, setLinkedResourcesForRecord } from '../records/task-credits';
 import { restoreTrashItem } from '../records/trash';
 import type { StudyData } from '../records/types';
+import { createStudyStore } from '../store/study-store';
 import { setSubjectConfidence } from '../subjects/subject-confidence';
 
 /** The writers a learner reaches, each as one store change built from a random draw (for tests that drive the store). */
@@ -121,4 +122,16 @@ export function seededPick(next: () => number): Pick {
     index: (n) => Math.floor(next() * n),
     of: (list) => (list.length === 0 ? undefined : list[Math.floor(next() * list.length)]),
   };
+}
+
+/** A started store whose onboarded learner has two subjects, where a random writer run begins. */
+export async function writerRunStore(clock: () => Date) {
+  const store = createStudyStore({ clock });
+  await store.getState().bootstrap();
+  await store.getState().mutate((data, ctx) => {
+    data.profiles[0]!.onboarded = true;
+    addSubject(data, ctx, 'Dahiliye', null);
+    addSubject(data, ctx, 'Pathology', null);
+  });
+  return store;
 }

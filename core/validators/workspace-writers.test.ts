@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '../testing/seeded-random';
-import { addSubject } from '../records/subjects';
 import { createStudyStore } from '../store/study-store';
 import { freshDataDirectory } from '../testing/test-context';
-import { listOf, seededPick, WRITER_STEPS as STEPS, type Pick } from '../testing/writer-steps';
+import { listOf, seededPick, writerRunStore, WRITER_STEPS as STEPS, type Pick } from '../testing/writer-steps';
 import { validWorkspace } from './valid-workspace';
 
 let now: Date;
@@ -17,13 +16,7 @@ describe('every writer keeps the workspace valid', () => {
   it.each([1, 2, 3])('holds after each step of a random run through the store (seed %i)', async (seed) => {
     const next = seededRandom(seed);
     const pick = seededPick(next);
-    const store = createStudyStore({ clock: () => now });
-    await store.getState().bootstrap();
-    await store.getState().mutate((data, ctx) => {
-      data.profiles[0]!.onboarded = true;
-      addSubject(data, ctx, 'Dahiliye', null);
-      addSubject(data, ctx, 'Pathology', null);
-    });
+    const store = await writerRunStore(() => now);
     const names = Object.keys(STEPS);
     const seen = new Set<string>();
     for (let step = 0; step < 120; step += 1) {
