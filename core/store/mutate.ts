@@ -12,8 +12,9 @@ import { retainUnchangedRows } from './retain-rows';
 import { changeWorkingSet } from './working-set';
 
 /**
- * A change asked for anywhere in the app: it edits the private copy it is
- * given, synchronously, and fails by throwing an error with an English sentence.
+ * A change asked for anywhere in the app: it edits the copy-on-write draft it
+ * is given, synchronously, and fails by throwing an error with an English
+ * sentence. The draft is revoked once it returns.
  */
 export type Recipe = (data: StudyData, ctx: StudyContext) => void;
 

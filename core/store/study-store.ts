@@ -93,8 +93,13 @@ export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<Stud
           return;
         }
         // The loaded rows belong to this attempt alone, so the roll-over drafts them instead of copying them.
-        const working = stored ? changeWorkingSet(loaded, (draft) => rollForward(draft, ctx)) : emptyData(ctx);
-        if (!stored) rollForward(working, ctx);
+        let working: StudyData;
+        if (stored) {
+          working = changeWorkingSet(loaded, (draft) => rollForward(draft, ctx));
+        } else {
+          working = emptyData(ctx);
+          rollForward(working, ctx);
+        }
         if (stored) {
           await retainUnchangedRows(working, loaded, ctx.now.toISOString(), pause);
           keepBookkeepingStamp(working, loaded);
