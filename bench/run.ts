@@ -1,11 +1,17 @@
+import { accountServiceBench } from './account-service.bench';
+import { ankiImportBench } from './anki-import.bench';
 import { longTaskBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
+import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
 
 // Every benchmark, in order; each prints its own ratios. Not a test: nothing here fails on speed.
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
+  ['stats', statsBench],
+  ['account service', accountServiceBench],
+  ['anki import', ankiImportBench],
   ['long task in the browser', longTaskBench],
 ];
 

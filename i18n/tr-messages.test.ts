@@ -2,20 +2,27 @@ import { describe, expect, it } from 'vitest';
 import { examSubjectMessages } from '../catalogue/exam-presets';
 import { collapseWhitespace } from '../text/fold';
 import { placeholderNames } from './placeholders';
+import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
+import { PLANNER_MESSAGES } from './tables/planner';
+import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
+import { TRANSFER_MESSAGES } from './tables/transfer';
+import { STATS_MESSAGES } from './tables/stats';
+import { TODAY_MESSAGES } from './tables/today';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
 import { mergeMessageTables, productMessages, trMessages } from './tr-messages';
 
 const TIERS = {
   own: [CORE_MESSAGES],
-  workspace: [WORKSPACE_MESSAGES],
+  workspace: [WORKSPACE_MESSAGES, PLANNER_MESSAGES],
+  accountService: [ACCOUNT_SERVICE_MESSAGES],
   connection: [CONNECTION_MESSAGES],
   examSubjects: [examSubjectMessages],
-  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, PRODUCT_MESSAGES],
+  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, FLASHCARD_MESSAGES, TRANSFER_MESSAGES, PRODUCT_MESSAGES],
 };
 const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
 

@@ -3,6 +3,8 @@ import { privateStorage } from '../core/storage/private-storage';
 import { completeMission } from '../core/day/missions';
 import { studyStore } from '../core/store/study-store';
 import { heavyData } from '../core/testing/heavy-data';
+import { addMediaFile } from '../flashcards/library/media-files';
+import { cardMedia } from '../platform/card-media';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
 import { performanceReport } from './tab-timing';
 
@@ -14,11 +16,15 @@ import { performanceReport } from './tab-timing';
  */
 export function exposeShellForTests(): void {
   if (!DEV_ROUTES_ENABLED) return;
+  const mediaFile = (name: string, mime: string, bytes: Uint8Array, id?: string) =>
+    addMediaFile((recipe) => studyStore.getState().mutate(recipe), name, mime, bytes, id);
   (globalThis as { __vondrell?: unknown }).__vondrell = {
     studyStore,
     accountSyncStore,
     performanceReport,
     privateStorage,
+    cardMedia,
+    addMediaFile: mediaFile,
     testing: { heavyData, completeMission },
   };
 }

@@ -1,4 +1,5 @@
 import { turkishLower } from './turkish-case';
+import { wellFormed } from './well-formed';
 
 /**
  * Folding helpers for matching free text against fixed tables. Each helper is
@@ -12,7 +13,7 @@ export function withoutCombiningMarks(text: string, form: 'NFD' | 'NFKD' = 'NFD'
 
 /** Every run of Unicode white space becomes one blank, and the ends are trimmed. */
 export function collapseWhitespace(text: string): string {
-  return text.replace(WHITE_SPACE_RUNS, ' ').trim();
+  return wellFormed(text).replace(WHITE_SPACE_RUNS, ' ').trim();
 }
 
 /**

@@ -29,3 +29,11 @@ export function nameKey(text: string): string {
 export function sameName(a: string, b: string): boolean {
   return nameKey(a) === nameKey(b);
 }
+
+/**
+ * Lower case in the interface language: Turkish rules for "tr", the plain
+ * mapping for any other, so the same text folds the same way on every engine.
+ */
+export function lowerFor(language: string, text: string): string {
+  return language === 'tr' ? turkishLower(text) : text.toLowerCase();
+}

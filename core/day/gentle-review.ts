@@ -1,3 +1,4 @@
+import { isBuried, isFilteredDeck } from '../flashcards/card-rules';
 import type { StudyContext } from '../records/context';
 import type { FlashCard, Mission, StudyData } from '../records/types';
 import { tools } from '../records/workspace';
@@ -63,11 +64,9 @@ export function currentGentleReview(data: StudyData, date: string): GentleReview
 /** The cards that can be reviewed on the date, in stored order: regular unarchived decks, not retired, suspended or buried. */
 export function availableCards(data: StudyData, date: string): FlashCard[] {
   const decks = new Set(
-    data.flashDecks.filter((d) => !d.archived && !filteredDeck(d.options)).map((d) => d.id),
+    data.flashDecks.filter((d) => !d.archived && !isFilteredDeck(d)).map((d) => d.id),
   );
-  return data.flashCards.filter(
-    (c) => decks.has(c.deckId) && !c.retired && !c.suspended && !(c.buriedUntil && c.buriedUntil > date),
-  );
+  return data.flashCards.filter((c) => decks.has(c.deckId) && !c.retired && !c.suspended && !isBuried(c, date));
 }
 
 /** Whether some available card of the date is not yet answered in the date's set. */
@@ -147,11 +146,6 @@ export function shouldShowEveningFocus(data: StudyData, now: Date): boolean {
 function gentleDay(data: StudyData): GentleDay | undefined {
   const value = data.profiles[0]?.workspace?.gentleDay as GentleDay | undefined;
   return value && typeof value === 'object' ? value : undefined;
-}
-
-function filteredDeck(options: Record<string, unknown> | null | undefined): boolean {
-  const query = options?.query;
-  return typeof query === 'string' && query !== '';
 }
 
 function distinctIds(value: unknown): value is string[] {

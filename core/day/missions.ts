@@ -56,6 +56,7 @@ export function completeMission(
   progress?: number,
   credit = true,
 ): void {
+  if (progress !== undefined && !Number.isFinite(progress)) throw new Error('Enter progress as a number.');
   const mission = data.missions.find((m) => m.id === missionId);
   if (!mission || mission.date !== dateKey(ctx.now) || mission.completedAt) return;
   const stamp = ctx.now.toISOString();

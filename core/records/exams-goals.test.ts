@@ -33,10 +33,10 @@ describe('addGoal', () => {
     const subject = data.subjects[0]!;
     const general = addGoal(data, ctx, { title: ' Questions ', metric: 'questions', target: 500, subjectId: null });
     const ofSubject = addGoal(data, ctx, { title: 'Minutes', metric: 'minutes', target: 600, subjectId: subject.id });
-    const ofGone = addGoal(data, ctx, { title: 'Units', metric: 'units', target: 6, subjectId: 'gone' });
     expect(general).toMatchObject({ title: 'Questions', examId: active.id, progress: 0, target: 500 });
     expect(ofSubject.examId).toBeNull();
-    expect(ofGone.examId).toBeNull();
+    // A goal for a subject that is gone would break the foreign key when saved.
+    expect(() => addGoal(data, ctx, { title: 'Units', metric: 'units', target: 6, subjectId: 'gone' })).toThrow('Choose a subject first.');
   });
 
   it.each<[string, Partial<GoalInput>, string]>([

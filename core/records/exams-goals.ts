@@ -2,6 +2,7 @@ import { validDate } from '../day/day-keys';
 import { entity, type StudyContext } from './context';
 import { positive, title } from './field-checks';
 import type { Exam, Goal, GoalMetric, StudyData } from './types';
+import { wellFormed } from '../../text/well-formed';
 
 /** What a goal can count. */
 export const GOAL_METRICS: readonly GoalMetric[] = Object.freeze(['questions', 'minutes', 'units', 'manual']);
@@ -23,8 +24,8 @@ export function addExam(data: StudyData, ctx: StudyContext, input: ExamInput): E
     kind,
     name,
     date: kind === 'independent' ? '' : input.date,
-    targetScore: input.targetScore,
-    description: input.description ?? '',
+    targetScore: wellFormed(input.targetScore),
+    description: wellFormed(input.description ?? ''),
     active: true,
   };
   data.exams.push(exam);
@@ -33,15 +34,17 @@ export function addExam(data: StudyData, ctx: StudyContext, input: ExamInput): E
 
 /**
  * A new goal at progress 0. Its exam is the subject's exam when a subject is
- * named (null when it has none or is gone), else the first active exam.
+ * named (null when it has none), else the first active exam. A named subject
+ * that does not exist is refused with "Choose a subject first.".
  */
 export function addGoal(data: StudyData, ctx: StudyContext, input: GoalInput): Goal {
   const target = positive(input.target, 'Goal target');
   const goalTitle = title(input.title);
   if (!validGoalMetric(input.metric)) throw new Error('Choose what the goal counts: questions, minutes, units or manual progress.');
-  const examId = input.subjectId
-    ? (data.subjects.find((s) => s.id === input.subjectId)?.examId ?? null)
-    : (data.exams.find((e) => e.active)?.id ?? null);
+  // A goal names an existing subject or none; a missing one would fail the foreign key on save.
+  const subject = input.subjectId === null ? undefined : data.subjects.find((s) => s.id === input.subjectId);
+  if (input.subjectId !== null && !subject) throw new Error('Choose a subject first.');
+  const examId = subject ? subject.examId : (data.exams.find((e) => e.active)?.id ?? null);
   const goal: Goal = {
     ...entity(ctx),
     title: goalTitle,

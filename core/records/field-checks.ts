@@ -1,6 +1,7 @@
 import { resourceMatchesSubject } from '../subjects/subject-hierarchy';
 import { formatNumber } from '../../text/format-number';
 import type { StudyData, Subject } from './types';
+import { wellFormed } from '../../text/well-formed';
 
 export const MAX_COUNT = 1_000_000;
 export const MAX_NAME_LENGTH = 120;
@@ -33,7 +34,7 @@ export function nonnegative(value: unknown, label: string): number {
 
 /** A name or title, trimmed; throws when it is empty or longer than 120 UTF-16 code units. */
 export function title(text: unknown): string {
-  const trimmed = typeof text === 'string' ? text.trim() : '';
+  const trimmed = typeof text === 'string' ? wellFormed(text).trim() : '';
   if (trimmed === '') throw new Error('Please enter a name or title.');
   if (trimmed.length > MAX_NAME_LENGTH) throw new Error('Please use 120 characters or fewer.');
   return trimmed;

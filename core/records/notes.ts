@@ -3,6 +3,7 @@ import { entity, type StudyContext } from './context';
 import { pushTrashItem } from './trash';
 import type { StudyData } from './types';
 import { tools } from './workspace';
+import { wellFormed } from '../../text/well-formed';
 
 /** A quick note or checklist; a done checklist line begins with "[x] ". */
 export type QuickNote = {
@@ -80,8 +81,8 @@ export function saveNote(data: StudyData, ctx: StudyContext, input: QuickNoteInp
     note = { ...entity(ctx), title: '', body: '', done: false, checklist: false, color: input.color };
     notes.unshift(note);
   }
-  note.title = input.title.trim();
-  note.body = input.body;
+  note.title = wellFormed(input.title).trim();
+  note.body = wellFormed(input.body);
   note.checklist = input.checklist;
   note.color = input.color;
   note.updatedAt = ctx.now.toISOString();
@@ -149,7 +150,7 @@ export function saveEvent(data: StudyData, ctx: StudyContext, input: PlannerEven
     event = { ...entity(ctx), title: input.title, date: input.date, time: input.time, minutes: input.minutes, kind: input.kind };
     events.push(event);
   }
-  event.title = input.title;
+  event.title = wellFormed(input.title);
   event.date = input.date;
   event.time = input.time;
   event.minutes = input.minutes;
@@ -219,7 +220,7 @@ export function saveScopedNote(
   expected?: Pick<ScopedNote, 'id' | 'updatedAt'>,
 ): ScopedNote {
   if (!scopeOwnerExists(data, scope)) throw new Error(MISSING_NOTE_OWNER_MESSAGE);
-  const text = body.trim();
+  const text = wellFormed(body).trim();
   if (text === '' || text.length > SCOPED_NOTE_LENGTH) throw new Error('Write a note of up to 500 characters.');
   const list = workspaceList<ScopedNote>(data, 'scopedNotes');
   if (!expected) {

@@ -39,6 +39,7 @@ export function setPaceAmount(data: StudyData, kind: PaceKind, sessionId: string
     return;
   }
   if (!validAmount(kind, amount)) throw new Error('Enter a valid value for pace tracking.');
+  if (!PACE_KEY.test(key)) throw new Error(UNKNOWN_PACE_SESSION);
   const pace = storedPace(data);
   if (pace && !Object.hasOwn(pace, key) && Object.keys(pace).length >= MAX_PACE_ENTRIES) {
     throw new Error('Pace tracking is full.');
@@ -138,5 +139,6 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 // The id part is 1 to 120 characters without line breaks.
 const PACE_KEY = /^(study|questions):[^\r\n]{1,120}$/;
+const UNKNOWN_PACE_SESSION = 'Pace tracking needs a saved session.';
 
 type Window = { items: number; seconds: number };

@@ -16,6 +16,7 @@ export const MAX_LINKED_RESOURCES_PER_RECORD = 20;
 const MAX_LINKED_RECORDS = 20_000;
 const MAX_RECORD_KEY = 160;
 const MAX_ID = 120;
+const UNKNOWN_RECORD = 'This record cannot be linked to resources.';
 const MAX_UNITS = 1000;
 const LINKED_RECORDS_FULL =
   'Up to 20,000 records can name several resources. Choose one resource for this record.';
@@ -35,6 +36,7 @@ export function syncTaskResourceCredit(
   resourceId: string | null,
   units = 1,
 ): void {
+  if (resourceId && !validText(recordKey, MAX_RECORD_KEY)) throw new Error(UNKNOWN_RECORD);
   const credits = { ...storedCredits(data) };
   const current = credits[recordKey];
   const n = Math.min(MAX_UNITS, Math.max(0, Math.floor(Number.isFinite(units) ? units : 0)));
@@ -72,6 +74,10 @@ export function syncTaskResourceCredits(data: StudyData, recordKey: string, reso
   const ids = cleanIds(resourceIds, () => true);
   const [main, ...extras] = ids;
   const prefix = `${recordKey}:r:`;
+  // Every key this record would write must pass the workspace rule, or the learner's backup would be refused.
+  if (ids.length > 0 && [recordKey, ...extras.map((id) => prefix + id)].some((key) => !validText(key, MAX_RECORD_KEY))) {
+    throw new Error(UNKNOWN_RECORD);
+  }
   const keep = new Set(units > 0 ? extras.map((id) => prefix + id) : []);
   for (const key of Object.keys(storedCredits(data))) {
     if (key.startsWith(prefix) && !keep.has(key)) syncTaskResourceCredit(data, key, null);
@@ -107,7 +113,8 @@ export function setLinkedResourcesForRecord(data: StudyData, recordKey: string, 
   const existing = new Set(data.resources.map((r) => r.id));
   const ids = cleanIds(resourceIds, (id) => existing.has(id));
   const links = { ...storedLinks(data) };
-  const had = recordKey in links;
+  const had = Object.hasOwn(links, recordKey);
+  if (ids.length >= 2 && !validText(recordKey, MAX_RECORD_KEY)) throw new Error(UNKNOWN_RECORD);
   if (ids.length >= 2 && !had && Object.keys(links).length >= MAX_LINKED_RECORDS) {
     throw new Error(LINKED_RECORDS_FULL);
   }

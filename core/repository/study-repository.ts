@@ -1,4 +1,5 @@
 import { sqlite } from '../../platform/sqlite';
+import { isDamagedFileError } from '../../platform/sqlite/damaged-file';
 import type { SqlParam, SqlRow, SqliteDatabase } from '../../platform/sqlite/types';
 import { MIGRATIONS } from '../migrations';
 import type { StudyData, StudyRow } from '../records/types';
@@ -7,6 +8,8 @@ import { yieldClock, zeroDelayPause, type Pause } from '../store/event-loop-yiel
 import { rowChanges, sameJsonText } from './row-changes';
 
 export const DATABASE_NAME = 'brightloom.db';
+
+export const DAMAGED_FILE = 'This study file is damaged and cannot be opened.';
 
 /**
  * The persistent copy of `StudyData`. It holds no data of its own: it turns
@@ -43,7 +46,7 @@ export class StudyRepository {
     const clock = yieldClock(pause);
     const data = {} as Record<CollectionName, StudyRow[]>;
     for (const collection of collections) {
-      const rows = await this.db.all(`SELECT * FROM ${collection} ORDER BY rowid`);
+      const rows = await this.db.all(`SELECT * FROM ${collection} ORDER BY rowid`).catch(explainDamage);
       const convert = converterOf(collection);
       for (let index = 0; index < rows.length; index += 1) {
         convert(rows[index]!);
@@ -101,14 +104,23 @@ export class StudyRepository {
  * second connection open on the same file.
  */
 export async function openRepository(): Promise<StudyRepository> {
-  const repository = new StudyRepository(await sqlite.openDatabase(DATABASE_NAME));
+  const repository = new StudyRepository(await sqlite.openDatabase(DATABASE_NAME).catch(explainDamage));
   try {
     await repository.migrate();
   } catch (error) {
     await repository.close().catch(() => undefined);
-    throw error;
+    explainDamage(error);
   }
   return repository;
+}
+
+/**
+ * An unreadable file reaches the learner as a sentence, with the engine's error kept as
+ * its cause; nothing is written to the file. Any other error goes up unchanged.
+ */
+function explainDamage(error: unknown): never {
+  if (isDamagedFileError(error)) throw new Error(DAMAGED_FILE, { cause: error });
+  throw error;
 }
 
 function columnsOf(collection: CollectionName): readonly (readonly [string, string])[] {

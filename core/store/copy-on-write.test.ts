@@ -60,7 +60,8 @@ describe('copy-on-write writes', () => {
     const pick = seededPick(next);
     const store = await onboardedStore();
     const repository = await openRepository();
-    const names = Object.keys(WRITER_STEPS);
+    // The bulk writers that fill lists to their caps have their own test; here they would only make every step slower.
+    const names = Object.keys(WRITER_STEPS).filter((name) => !name.endsWith('ToTheCap'));
     const outcomes = new Set<boolean>();
     for (let step = 0; step < 500; step += 1) {
       // Mostly minutes apart, sometimes across midnight, so the day roll-over writes too.

@@ -1,16 +1,10 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { dataDirectory } from '../node-data-directory';
 import type { SqlParam, SqliteApi, SqliteDatabase } from './types';
 
-/**
- * Node engine (tests, the server, scripts): better-sqlite3 on a file inside
- * the directory named by VONDRELL_DATA_DIR, so each test can have its own.
- */
-function dataDirectory(): string {
-  return resolve(process.env.VONDRELL_DATA_DIR ?? '.vondrell-data');
-}
-
+/** Node engine (tests, the server, scripts): better-sqlite3 on a file inside `dataDirectory()`. */
 async function openDatabase(name: string): Promise<SqliteDatabase> {
   const directory = dataDirectory();
   mkdirSync(directory, { recursive: true });

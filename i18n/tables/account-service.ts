@@ -1,0 +1,47 @@
+/**
+ * Turkish texts of every sentence the account service can send as `error`; the app shows
+ * them as they come, translated here. server/sentences.test.ts checks that each has a row.
+ */
+export const ACCOUNT_SERVICE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
+  'Use 3–30 letters, numbers or underscores for your username.':
+    'Kullanıcı adın için 3–30 harf, rakam veya alt çizgi kullan.',
+  'Use a password with 12–128 characters.': '12–128 karakterlik bir şifre kullan.',
+  'Enter a valid optional email address.': 'İsteğe bağlı e-posta için geçerli bir adres gir.',
+  'This username is unavailable.': 'Bu kullanıcı adı kullanılamıyor.',
+  'Username or password is incorrect.': 'Kullanıcı adı veya şifre hatalı.',
+  'Username or recovery key is incorrect.': 'Kullanıcı adı veya kurtarma anahtarı hatalı.',
+  'Too many attempts. Please try again later.': 'Çok fazla deneme yapıldı. Lütfen daha sonra tekrar dene.',
+  'Choose sign-up, sign-in, recovery or sign-out.': 'Kayıt, giriş, kurtarma veya çıkış seç.',
+  'This app is not allowed to use the account service.': 'Bu uygulamanın hesap hizmetini kullanma izni yok.',
+  'Sign in to continue.': 'Devam etmek için giriş yap.',
+  'Your session has expired. Please sign in again.': 'Oturumunun süresi doldu. Lütfen yeniden giriş yap.',
+  'Only administrators can do this.': 'Bunu yalnızca yöneticiler yapabilir.',
+  'This address is not served here.': 'Bu adres burada sunulmuyor.',
+  'This request method is not supported here.': 'Bu istek yöntemi burada desteklenmiyor.',
+  'The request is too large.': 'İstek çok büyük.',
+  'The request body is not valid JSON.': 'İstek gövdesi geçerli JSON değil.',
+  'Account service is temporarily unavailable.': 'Hesap hizmeti geçici olarak kullanılamıyor.',
+  'This sign-in request is not supported.': 'Bu giriş isteği desteklenmiyor.',
+  'Google sign-in could not be completed. Please try again.': 'Google ile giriş tamamlanamadı. Lütfen tekrar dene.',
+  'This sign-in return address is not allowed.': 'Bu giriş dönüş adresine izin verilmiyor.',
+  'Only Google sign-in is offered.': 'Yalnızca Google ile giriş sunuluyor.',
+  'The sign-in request needs an S256 code challenge.': 'Giriş isteği bir S256 kod doğrulaması gerektiriyor.',
+  'Google sign-in expired. Start again from Account.': 'Google ile girişin süresi doldu. Hesap bölümünden yeniden başla.',
+  'Google linking is not enabled yet.': 'Google bağlama henüz etkin değil.',
+  'This Google account belongs to another Vondrell account.': 'Bu Google hesabı başka bir Vondrell hesabına ait.',
+  'Google sign-in was cancelled.': 'Google ile giriş iptal edildi.',
+  'Choose the backup mode key or account.': 'Yedek türü olarak anahtar veya hesap seç.',
+  'This backup id is not valid.': 'Bu yedek kimliği geçerli değil.',
+  'Sign in or use your recovery key to reach this backup.': 'Bu yedeğe ulaşmak için giriş yap veya kurtarma anahtarını kullan.',
+  'This backup belongs to someone else.': 'Bu yedek başka birine ait.',
+  'No cloud backup is stored yet.': 'Henüz kayıtlı bir bulut yedeği yok.',
+  'The cloud backup changed on another device. Review it before saving again.':
+    'Bulut yedeği başka bir cihazda değişti. Yeniden kaydetmeden önce onu gözden geçir.',
+  'Send the backup revision this device last saw.': 'Bu cihazın son gördüğü yedek sürümünü gönder.',
+  'This is not a valid Vondrell backup.': 'Bu geçerli bir Vondrell yedeği değil.',
+  'Cloud backups support up to 20 MB after compression. Export a file backup for larger collections.':
+    'Bulut yedekleri sıkıştırma sonrası en fazla 20 MB olabilir. Daha büyük koleksiyonlar için dosya yedeği dışa aktar.',
+  'This table request is not supported.': 'Bu tablo isteği desteklenmiyor.',
+  'A plan item row is not valid.': 'Bir plan öğesi satırı geçerli değil.',
+  'The envelope nonce must be 12 bytes.': 'Zarfın tek kullanımlık değeri 12 bayt olmalı.',
+});

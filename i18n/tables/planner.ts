@@ -1,0 +1,43 @@
+/**
+ * Turkish texts of the planner domain: plan item types, Google Calendar's event colours, and
+ * the refusals of plan task edits, the calendar reconcile and imported calendar missions.
+ */
+export const PLANNER_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
+  // Plan item types
+  Exam: 'Sınav',
+  'Study task': 'Çalışma görevi',
+  'Personal event': 'Kişisel etkinlik',
+
+  // Google Calendar event colours
+  Lavender: 'Lavanta',
+  Sage: 'Adaçayı',
+  Grape: 'Üzüm',
+  Flamingo: 'Flamingo',
+  Banana: 'Muz',
+  Tangerine: 'Mandalina',
+  Peacock: 'Tavus kuşu',
+  Graphite: 'Grafit',
+  Blueberry: 'Yaban mersini',
+  Basil: 'Fesleğen',
+  Tomato: 'Domates',
+
+  // Plan tasks
+  'Enter a valid date.': 'Geçerli bir tarih gir.',
+  'Use a valid start time (HH:MM).': 'Geçerli bir başlangıç saati gir (SS:DD).',
+  'Use a valid end time (HH:MM).': 'Geçerli bir bitiş saati gir (SS:DD).',
+  'Please use 200 characters or fewer.': 'Lütfen en fazla 200 karakter kullan.',
+  'Task not found.': 'Görev bulunamadı.',
+  'Completed tasks cannot be deferred.': 'Tamamlanan görevler ertelenemez.',
+  'This task is not linked to Google Calendar.': "Bu görev Google Takvim'e bağlı değil.",
+  'Calendar events cannot be deleted here. Hide or defer them instead.':
+    'Takvim etkinlikleri burada silinemez. Bunun yerine gizle ya da ertele.',
+  'Invalid sync date range.': 'Eşitleme tarih aralığı geçersiz.',
+
+  // Calendar tasks imported as missions
+  'This calendar task is no longer available.': 'Bu takvim görevi artık yok.',
+  'Finish the calendar task timer before adding it.': 'Eklemeden önce takvim görevinin zamanlayıcısını bitir.',
+  'Completed tasks cannot be unimported.': 'Tamamlanan görevlerin aktarımı geri alınamaz.',
+  'Finish the mission timer before undoing import.': 'Aktarımı geri almadan önce görevin zamanlayıcısını bitir.',
+  'You can import up to 10,000 calendar tasks as missions.':
+    'Günlük görev olarak en fazla 10.000 takvim görevi aktarabilirsin.',
+});

@@ -1,0 +1,33 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { checkMediaId, MEDIA_EXISTS, MEDIA_FOLDER } from './media-id';
+import type { CardMediaFiles, MediaView } from './types';
+
+/** Device variant: the folder "vondrell-card-media" in the app's document directory. */
+function mediaFile(id: string): File {
+  const name = checkMediaId(id);
+  return new File(new Directory(Paths.document, MEDIA_FOLDER), name);
+}
+
+async function put(id: string, bytes: Uint8Array): Promise<void> {
+  const file = mediaFile(id);
+  new Directory(Paths.document, MEDIA_FOLDER).create({ intermediates: true, idempotent: true });
+  if (file.exists) throw new Error(MEDIA_EXISTS);
+  file.create();
+  file.write(bytes);
+}
+
+async function read(id: string): Promise<Uint8Array> {
+  return mediaFile(id).bytes();
+}
+
+async function remove(id: string): Promise<void> {
+  const file = mediaFile(id);
+  if (file.exists) file.delete();
+}
+
+async function uri(id: string, _mime: string): Promise<MediaView> {
+  return { uri: mediaFile(id).uri, release: () => {} };
+}
+
+export const cardMedia = { putMedia: put, readMedia: read, removeMedia: remove, mediaUri: uri } satisfies CardMediaFiles;
+export const { putMedia, readMedia, removeMedia, mediaUri } = cardMedia;

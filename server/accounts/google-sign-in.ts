@@ -1,0 +1,244 @@
+import { createCipheriv, createDecipheriv, createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { ServiceContext } from '../context';
+import type { DbRunner } from '../db/types';
+import { exchangeGoogleCode, googleAuthorizeUrl, googleUser } from '../google/provider';
+import { grantsCalendar } from '../google/scopes';
+import { ServiceError } from '../http';
+import { SENTENCES } from '../sentences';
+import { tokenHash } from './secret-hash';
+import { startSession, type TokenReply } from './sessions';
+import { insertUser } from './users';
+
+/** How long a started flow may take to come back from Google. */
+export const FLOW_LIFETIME_MS = 600_000;
+/** How long the one-time code handed to the app stays valid. */
+export const CODE_LIFETIME_MS = 300_000;
+
+/** The query of the authorization page and of the link request, as the app sends it. */
+export type FlowRequest = {
+  redirectTo: string;
+  challenge: string;
+  scopes: string;
+  prompt: string | null;
+  loginHint: string | null;
+};
+
+/**
+ * Reads and checks the flow query: provider "google", a `redirect_to` inside
+ * the allowed prefixes (refused with 400, never redirected to), an S256
+ * challenge and the scope words.
+ */
+export function flowRequest(ctx: ServiceContext, query: URLSearchParams): FlowRequest {
+  const redirectTo = query.get('redirect_to') ?? '';
+  if (!allowedRedirect(ctx, redirectTo)) throw new ServiceError(400, SENTENCES.badRedirect);
+  if (query.get('provider') !== 'google') throw new ServiceError(400, SENTENCES.badProvider);
+  const challenge = query.get('code_challenge') ?? '';
+  if (!/^[A-Za-z0-9_-]{43,128}$/.test(challenge) || (query.get('code_challenge_method') ?? '').toLowerCase() !== 's256') {
+    throw new ServiceError(400, SENTENCES.badChallenge);
+  }
+  const scopes = (query.get('scopes') ?? 'openid email profile').trim();
+  if (scopes.length > 1000 || !/^[\x21-\x7e]+( [\x21-\x7e]+)*$/.test(scopes)) throw new ServiceError(400, SENTENCES.badChallenge);
+  const hint = query.get('login_hint');
+  return {
+    redirectTo,
+    challenge,
+    scopes,
+    prompt: query.get('prompt')?.slice(0, 64) ?? null,
+    loginHint: hint && hint.length <= 254 ? hint : null,
+  };
+}
+
+/** Starts a sign-in flow and answers Google's page to open. */
+export async function startSignInFlow(ctx: ServiceContext, request: FlowRequest): Promise<string> {
+  const state = await saveFlow(ctx, request, null, true);
+  return providerUrl(ctx, state, request);
+}
+
+/** Saves a link flow for the signed-in account; the app opens the answered address, which starts it. */
+export async function startLinkFlow(ctx: ServiceContext, request: FlowRequest, userId: string): Promise<string> {
+  const state = await saveFlow(ctx, request, userId, false);
+  return `${ctx.settings.publicOrigin}/auth/v1/authorize?flow=${state}`;
+}
+
+/** Opens a saved link flow once, within its lifetime, and answers Google's page. */
+export async function openLinkFlow(ctx: ServiceContext, state: string): Promise<string> {
+  const opened = await ctx.db.run('UPDATE oauth_flows SET opened_ms = ? WHERE state = ? AND opened_ms IS NULL AND created_ms > ?', [
+    ctx.now(),
+    state,
+    ctx.now() - FLOW_LIFETIME_MS,
+  ]);
+  if (opened !== 1) throw new ServiceError(400, SENTENCES.flowExpired);
+  const [row] = await ctx.db.all('SELECT * FROM oauth_flows WHERE state = ?', [state]);
+  return providerUrl(ctx, state, {
+    redirectTo: String(row!.redirect_to),
+    challenge: String(row!.code_challenge),
+    scopes: String(row!.scopes),
+    prompt: (row!.prompt as string | null) ?? null,
+    loginHint: (row!.login_hint as string | null) ?? null,
+  });
+}
+
+/**
+ * Google's return to the service: spends the flow, exchanges Google's code,
+ * finds or creates the account (or attaches Google to the linking one) and
+ * answers the app's `redirect_to` with a one-time `code`, or with `error`.
+ */
+export async function finishFlow(ctx: ServiceContext, query: URLSearchParams): Promise<string> {
+  const state = query.get('state') ?? '';
+  const spent = await ctx.db.run(
+    'UPDATE oauth_flows SET used_ms = ? WHERE state = ? AND used_ms IS NULL AND opened_ms IS NOT NULL AND created_ms > ?',
+    [ctx.now(), state, ctx.now() - FLOW_LIFETIME_MS],
+  );
+  if (spent !== 1) throw new ServiceError(400, SENTENCES.flowExpired);
+  const [flow] = await ctx.db.all('SELECT * FROM oauth_flows WHERE state = ?', [state]);
+  const redirectTo = String(flow!.redirect_to);
+  const linkUserId = (flow!.link_user_id as string | null) ?? null;
+  const googleCode = query.get('code');
+  if (query.get('error') || !googleCode) return withQuery(redirectTo, { error: 'access_denied', error_description: SENTENCES.googleCancelled });
+  const tokens = await exchangeGoogleCode(ctx.settings.google, googleCode, flowVerifier(ctx, state), callbackUrl(ctx)).catch(() => null);
+  const user = tokens && (await googleUser(ctx.settings.google, tokens.accessToken).catch(() => null));
+  if (!tokens || !user) return withQuery(redirectTo, { error: 'server_error', error_description: SENTENCES.codeRefused });
+  const userId = await ctx.db.transaction((tx) => accountFor(ctx, tx, user, linkUserId));
+  if (!userId) return withQuery(redirectTo, { error: 'identity_already_exists', error_description: SENTENCES.identityTaken });
+  const code = randomBytes(32).toString('base64url');
+  await ctx.db.run('DELETE FROM auth_codes WHERE created_ms < ?', [ctx.now() - CODE_LIFETIME_MS]);
+  await ctx.db.run('INSERT INTO auth_codes (hash, user_id, code_challenge, provider_token, created_ms, used_ms) VALUES (?, ?, ?, ?, ?, NULL)', [
+    tokenHash(code),
+    userId,
+    String(flow!.code_challenge),
+    grantsCalendar(tokens.scope) ? seal(code, tokens.accessToken) : null,
+    ctx.now(),
+  ]);
+  return withQuery(redirectTo, { code });
+}
+
+/**
+ * The app's code exchange: the code is spent by its first use, right or
+ * wrong, and must come within its lifetime with the verifier of the
+ * challenge it was bound to.
+ */
+export async function exchangeAppCode(ctx: ServiceContext, body: unknown): Promise<TokenReply> {
+  const fields = (body ?? {}) as Record<string, unknown>;
+  const code = typeof fields.auth_code === 'string' ? fields.auth_code : '';
+  const verifier = typeof fields.code_verifier === 'string' ? fields.code_verifier : '';
+  if (!code || code.length > 2047 || !/^[A-Za-z0-9._~-]{43,128}$/.test(verifier)) throw new ServiceError(400, SENTENCES.codeRefused);
+  return ctx.db.transaction(async (tx) => {
+    const spent = await tx.run('UPDATE auth_codes SET used_ms = ? WHERE hash = ? AND used_ms IS NULL AND created_ms > ?', [
+      ctx.now(),
+      tokenHash(code),
+      ctx.now() - CODE_LIFETIME_MS,
+    ]);
+    const [row] = spent === 1 ? await tx.all('SELECT user_id, code_challenge, provider_token FROM auth_codes WHERE hash = ?', [tokenHash(code)]) : [];
+    const challenge = Buffer.from(createHash('sha256').update(verifier, 'ascii').digest('base64url'));
+    const bound = Buffer.from(String(row?.code_challenge ?? ''));
+    if (!row || challenge.length !== bound.length || !timingSafeEqual(challenge, bound)) {
+      // The spent mark must stay even though the exchange is refused.
+      throw new SpentCodeError();
+    }
+    const reply = await startSession(ctx, tx, String(row.user_id));
+    const providerToken = row.provider_token ? unseal(code, row.provider_token as Uint8Array) : null;
+    return providerToken ? { ...reply, provider_token: providerToken } : reply;
+  }).catch(async (error: unknown) => {
+    if (!(error instanceof SpentCodeError)) throw error;
+    await ctx.db.run('UPDATE auth_codes SET used_ms = ? WHERE hash = ? AND used_ms IS NULL', [ctx.now(), tokenHash(code)]);
+    throw new ServiceError(400, SENTENCES.codeRefused);
+  });
+}
+
+class SpentCodeError extends Error {}
+
+/** The address Google returns to. */
+export function callbackUrl(ctx: ServiceContext): string {
+  return `${ctx.settings.publicOrigin}/auth/v1/callback`;
+}
+
+async function accountFor(
+  ctx: ServiceContext,
+  tx: DbRunner,
+  user: { sub: string; email: string | null },
+  linkUserId: string | null,
+): Promise<string | null> {
+  const [identity] = await tx.all(`SELECT user_id FROM identities WHERE provider = 'google' AND subject = ?`, [user.sub]);
+  if (identity) {
+    if (linkUserId && identity.user_id !== linkUserId) return null;
+    await tx.run(`UPDATE identities SET email = ? WHERE provider = 'google' AND subject = ?`, [user.email, user.sub]);
+    return String(identity.user_id);
+  }
+  if (linkUserId) {
+    const [other] = await tx.all(`SELECT subject FROM identities WHERE provider = 'google' AND user_id = ?`, [linkUserId]);
+    if (other) return null;
+  }
+  const createdAt = new Date(ctx.now()).toISOString();
+  const userId = linkUserId ?? (await insertUser(tx, { username: null, email: null, passwordHash: null, recoveryHash: null, createdAt }));
+  await tx.run(`INSERT INTO identities (provider, subject, user_id, email, created_at) VALUES ('google', ?, ?, ?, ?)`, [
+    user.sub,
+    userId,
+    user.email,
+    createdAt,
+  ]);
+  return userId;
+}
+
+async function saveFlow(ctx: ServiceContext, request: FlowRequest, linkUserId: string | null, opened: boolean): Promise<string> {
+  const state = randomBytes(32).toString('base64url');
+  // The authorization page is public: flows past their lifetime go, so its table cannot grow without bound.
+  await ctx.db.run('DELETE FROM oauth_flows WHERE created_ms < ?', [ctx.now() - FLOW_LIFETIME_MS]);
+  await ctx.db.run(
+    `INSERT INTO oauth_flows (state, link_user_id, redirect_to, code_challenge, scopes, prompt, login_hint, created_ms, opened_ms, used_ms)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
+    [state, linkUserId, request.redirectTo, request.challenge, request.scopes, request.prompt, request.loginHint, ctx.now(), opened ? ctx.now() : null],
+  );
+  return state;
+}
+
+function providerUrl(ctx: ServiceContext, state: string, request: FlowRequest): string {
+  const verifier = flowVerifier(ctx, state);
+  return googleAuthorizeUrl(ctx.settings.google, {
+    state,
+    challenge: createHash('sha256').update(verifier, 'ascii').digest('base64url'),
+    scopes: request.scopes,
+    redirectUri: callbackUrl(ctx),
+    prompt: request.prompt,
+    loginHint: request.loginHint,
+  });
+}
+
+/** The service's own PKCE verifier towards Google, derived from the flow's state, so no verifier is stored. */
+function flowVerifier(ctx: ServiceContext, state: string): string {
+  return createHmac('sha256', ctx.secret).update(`google-pkce:${state}`).digest('base64url');
+}
+
+function allowedRedirect(ctx: ServiceContext, redirectTo: string): boolean {
+  if (redirectTo.length === 0 || redirectTo.length > 2048 || redirectTo.includes('#') || /[\s<>"]/.test(redirectTo)) return false;
+  return ctx.settings.redirectPrefixes.some(
+    (prefix) => redirectTo.startsWith(prefix) && (redirectTo.length === prefix.length || redirectTo[prefix.length] === '?'),
+  );
+}
+
+function withQuery(address: string, values: Record<string, string>): string {
+  const query = new URLSearchParams(values).toString();
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** Google's token lives in the code row only encrypted under a key from the code, which the service keeps only hashed. */
+function seal(code: string, token: string): Buffer {
+  const nonce = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', sealKey(code), nonce);
+  const body = Buffer.concat([cipher.update(token, 'utf8'), cipher.final()]);
+  return Buffer.concat([nonce, cipher.getAuthTag(), body]);
+}
+
+function unseal(code: string, sealed: Uint8Array): string | null {
+  try {
+    const bytes = Buffer.from(sealed);
+    const decipher = createDecipheriv('aes-256-gcm', sealKey(code), bytes.subarray(0, 12));
+    decipher.setAuthTag(bytes.subarray(12, 28));
+    return Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString('utf8');
+  } catch {
+    return null;
+  }
+}
+
+function sealKey(code: string): Buffer {
+  return createHash('sha256').update(`provider-token:${code}`).digest();
+}

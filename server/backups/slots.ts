@@ -1,0 +1,113 @@
+import { createHash } from 'node:crypto';
+import { envelopeHeaderProblem, envelopeSizeProblem } from '../../core/backup/envelope-header';
+import type { ServiceContext } from '../context';
+import type { DbRow } from '../db/types';
+import { ServiceError } from '../http';
+import { SENTENCES } from '../sentences';
+import { tokenHash } from '../accounts/secret-hash';
+
+/** What a reply says about a slot, and nothing else: the app merges every member into its stored connection. */
+export type SlotMetadata = { id: string; revision: number; hasBackup: boolean; updatedAt: string };
+
+export type SlotCopy = { bytes: Uint8Array; revision: number; updatedAt: string };
+
+/** An account's one backup slot: "a_" and 64 hexadecimal digits, fixed per account. */
+export function accountSlotId(userId: string): string {
+  return `a_${createHash('sha256').update(`vondrell-account-backup:${userId}`).digest('hex')}`;
+}
+
+export const ACCOUNT_SLOT = /^a_[0-9a-f]{64}$/;
+export const KEY_SLOT = /^[0-9a-f]{64}$/;
+/** A key-mode bearer: the 64 hexadecimal digits the app derives from the recovery key. */
+export const KEY_TOKEN = /^[0-9a-f]{64}$/;
+
+/** Creates the account's slot on first use. */
+export async function ensureAccountSlot(ctx: ServiceContext, userId: string): Promise<string> {
+  const id = accountSlotId(userId);
+  await ctx.db.run(
+    `INSERT INTO backup_slots (id, mode, user_id, token_hash, revision) VALUES (?, 'account', ?, NULL, 0) ON CONFLICT (id) DO NOTHING`,
+    [id, userId],
+  );
+  return id;
+}
+
+/**
+ * Registers a key-mode slot under a hash of its bearer on the first POST;
+ * afterwards only that bearer opens it.
+ */
+export async function registerKeySlot(ctx: ServiceContext, id: string, token: string): Promise<void> {
+  await ctx.db.run(
+    `INSERT INTO backup_slots (id, mode, user_id, token_hash, revision) VALUES (?, 'key', NULL, ?, 0) ON CONFLICT (id) DO NOTHING`,
+    [id, tokenHash(token)],
+  );
+  await checkKeySlot(ctx, id, token);
+}
+
+/** Refuses a key token that is not the one the slot was registered with. */
+export async function checkKeySlot(ctx: ServiceContext, id: string, token: string): Promise<void> {
+  const [row] = await ctx.db.all(`SELECT token_hash FROM backup_slots WHERE id = ? AND mode = 'key'`, [id]);
+  if (!row) throw new ServiceError(404, SENTENCES.noBackup);
+  if (row.token_hash !== tokenHash(token)) throw new ServiceError(403, SENTENCES.backupForbidden);
+}
+
+export async function slotMetadata(ctx: ServiceContext, id: string): Promise<SlotMetadata> {
+  const [row] = await ctx.db.all('SELECT id, revision, updated_at, body IS NOT NULL AS has_backup FROM backup_slots WHERE id = ?', [id]);
+  if (!row) throw new ServiceError(404, SENTENCES.noBackup);
+  return metadata(row);
+}
+
+/** The latest copy, or with `previous` the one before it. */
+export async function readCopy(ctx: ServiceContext, id: string, previous: boolean): Promise<SlotCopy> {
+  const [row] = await ctx.db.all(
+    previous
+      ? 'SELECT prev_body AS body, prev_revision AS revision, prev_updated_at AS updated_at FROM backup_slots WHERE id = ?'
+      : 'SELECT body, revision, updated_at FROM backup_slots WHERE id = ?',
+    [id],
+  );
+  if (!row || row.body === null || row.body === undefined) throw new ServiceError(404, SENTENCES.noBackup);
+  return { bytes: row.body as Uint8Array, revision: Number(row.revision), updatedAt: String(row.updated_at ?? '') };
+}
+
+/**
+ * Stores a new copy at revision + 1 and keeps the one before it, only when
+ * `base` is still the current revision. One conditional UPDATE does it, so of
+ * many writers from one base exactly one succeeds and the rest get 409.
+ */
+export async function writeCopy(ctx: ServiceContext, id: string, base: number, bytes: Uint8Array, encrypted: boolean): Promise<SlotMetadata> {
+  const size = envelopeSizeProblem(bytes.length);
+  if (size === 'too-large') throw new ServiceError(413, SENTENCES.backupTooLarge);
+  if (envelopeHeaderProblem(bytes, encrypted)) throw new ServiceError(400, SENTENCES.badEnvelope);
+  const changed = await ctx.db.run(
+    `UPDATE backup_slots SET prev_body = body, prev_revision = revision, prev_updated_at = updated_at,
+       body = ?, revision = revision + 1, updated_at = ? WHERE id = ? AND revision = ?`,
+    [bytes, new Date(ctx.now()).toISOString(), id, base],
+  );
+  if (changed !== 1) throw new ServiceError(409, SENTENCES.staleRevision);
+  return slotMetadata(ctx, id);
+}
+
+/** Removes both copies when `base` is current; the revision stays, so a stale device still gets 409 afterwards. */
+export async function deleteCopies(ctx: ServiceContext, id: string, base: number): Promise<SlotMetadata> {
+  const changed = await ctx.db.run(
+    `UPDATE backup_slots SET body = NULL, updated_at = NULL, prev_body = NULL, prev_revision = NULL, prev_updated_at = NULL
+     WHERE id = ? AND revision = ?`,
+    [id, base],
+  );
+  if (changed !== 1) throw new ServiceError(409, SENTENCES.staleRevision);
+  return slotMetadata(ctx, id);
+}
+
+/** The `x-backup-revision` request header: a whole decimal number. */
+export function baseRevision(header: string | undefined): number {
+  if (header === undefined || !/^(0|[1-9][0-9]{0,15})$/.test(header)) throw new ServiceError(400, SENTENCES.badRevision);
+  return Number(header);
+}
+
+function metadata(row: DbRow): SlotMetadata {
+  return {
+    id: String(row.id),
+    revision: Number(row.revision),
+    hasBackup: Boolean(Number(row.has_backup)),
+    updatedAt: String(row.updated_at ?? ''),
+  };
+}

@@ -1,0 +1,6 @@
+import { m001Accounts } from './m001-accounts';
+import { m002BackupsAndPlanItems } from './m002-backups-and-plan-items';
+import type { Migration } from './types';
+
+/** Every migration in order; append only. */
+export const MIGRATIONS: readonly Migration[] = [m001Accounts, m002BackupsAndPlanItems];

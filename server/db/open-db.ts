@@ -1,0 +1,18 @@
+import { migrate } from './migrate';
+import { openPostgresDb } from './postgres';
+import { openSqliteDb } from './sqlite';
+import type { ServiceDb } from './types';
+
+export type DatabaseSetting = { readonly postgresUrl: string } | { readonly sqliteFile: string };
+
+/** Opens the configured database and migrates it. */
+export async function openServiceDb(setting: DatabaseSetting): Promise<ServiceDb> {
+  const db = 'postgresUrl' in setting ? openPostgresDb(setting.postgresUrl) : openSqliteDb(setting.sqliteFile);
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  return db;
+}

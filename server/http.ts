@@ -1,0 +1,87 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { SENTENCES } from './sentences';
+
+/** A refusal: its status and the sentence sent as `{ "error": sentence }`, with optional further members. */
+export class ServiceError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly extra: Readonly<Record<string, unknown>> = {},
+  ) {
+    super(message);
+  }
+}
+
+export type Reply = {
+  readonly status: number;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** JSON value, raw bytes, or nothing. */
+  readonly json?: unknown;
+  readonly bytes?: Uint8Array;
+  readonly redirect?: string;
+  readonly html?: string;
+};
+
+export const json = (status: number, value: unknown, headers?: Record<string, string>): Reply => ({ status, json: value, headers });
+
+/**
+ * Reads the body up to `limit` bytes. A longer body is still read to its end
+ * (and thrown away) before the 413, so the client sees the answer instead of
+ * a reset connection; past a hard bound the connection is dropped.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        tooLarge = true;
+        chunks.length = 0;
+        if (size > limit + DRAIN_LIMIT) req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => (tooLarge ? reject(new ServiceError(413, SENTENCES.tooLarge)) : resolve(Buffer.concat(chunks))));
+    req.on('error', reject);
+  });
+}
+
+/** Parses a JSON body; anything that does not parse is a 400. */
+export function parseJson(body: Buffer): unknown {
+  if (body.length === 0) return null;
+  try {
+    return JSON.parse(body.toString('utf8'));
+  } catch {
+    throw new ServiceError(400, SENTENCES.badJson);
+  }
+}
+
+export function writeReply(res: ServerResponse, reply: Reply, base: Record<string, string>, headOnly: boolean): void {
+  const headers: Record<string, string> = { ...base, 'cache-control': 'no-store', ...reply.headers };
+  let payload: Uint8Array | string | undefined;
+  if (reply.redirect !== undefined) {
+    headers.location = reply.redirect;
+  } else if (reply.html !== undefined) {
+    headers['content-type'] = 'text/html; charset=utf-8';
+    payload = reply.html;
+  } else if (reply.bytes) {
+    headers['content-type'] = 'application/octet-stream';
+    payload = reply.bytes;
+  } else if (reply.json !== undefined) {
+    headers['content-type'] = 'application/json; charset=utf-8';
+    payload = JSON.stringify(reply.json);
+  }
+  if (payload !== undefined) headers['content-length'] = String(Buffer.byteLength(payload));
+  res.writeHead(reply.status, headers);
+  res.end(headOnly ? undefined : payload);
+}
+
+/** The client's address, for the per-address attempt limit. */
+export function clientAddress(req: IncomingMessage): string {
+  return req.socket.remoteAddress ?? 'unknown';
+}
+
+const DRAIN_LIMIT = 64_000_000;

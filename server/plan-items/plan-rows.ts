@@ -1,0 +1,135 @@
+import type { ServiceContext } from '../context';
+import type { DbParam, DbRow, DbRunner } from '../db/types';
+import { ServiceError } from '../http';
+import { SENTENCES } from '../sentences';
+import type { IdFilter } from './rest-query';
+
+/** The table's columns in the order the app writes them. */
+export const PLAN_COLUMNS = [
+  'id',
+  'google_event_id',
+  'google_calendar_id',
+  'item_type',
+  'study_type',
+  'plan_date',
+  'start_time',
+  'end_time',
+  'title',
+  'notes',
+  'is_completed',
+  'completed_at',
+  'is_user_modified',
+  'is_hidden',
+  'calendar_color_id',
+  'calendar_plan_date',
+  'calendar_start_time',
+  'calendar_end_time',
+  'calendar_title',
+  'calendar_notes',
+  'created_at',
+  'updated_at',
+] as const;
+
+type Column = (typeof PLAN_COLUMNS)[number];
+type Row = Partial<Record<Column, DbParam>>;
+
+const BOOLEAN_COLUMNS: ReadonlySet<Column> = new Set(['is_completed', 'is_user_modified', 'is_hidden']);
+const TEXT_LIMIT = 20_000;
+const SELECT = `SELECT ${PLAN_COLUMNS.join(', ')} FROM daily_plan_items`;
+
+/** The account's rows in the read order, at most `limit`. */
+export async function readPlanRows(ctx: ServiceContext, userId: string, limit: number): Promise<Record<string, unknown>[]> {
+  const rows = await ctx.db.all(`${SELECT} WHERE user_id = ? ORDER BY plan_date DESC, start_time ASC NULLS LAST, id ASC LIMIT ?`, [userId, limit]);
+  return rows.map(output);
+}
+
+/**
+ * Inserts rows for the account. An id the account already holds is updated
+ * only when the sent `updated_at` is the same instant or later, and left as
+ * it is otherwise; either way the insert succeeds, so a push that sends
+ * known rows again stays idempotent and never rolls back a newer edit.
+ */
+export async function insertPlanRows(ctx: ServiceContext, userId: string, bodies: unknown[]): Promise<void> {
+  const rows = bodies.map((body) => checkedRow(body, true));
+  const columns = PLAN_COLUMNS.filter((column) => column !== 'id');
+  const sql = `INSERT INTO daily_plan_items (user_id, ${PLAN_COLUMNS.join(', ')}, updated_ms)
+    VALUES (?, ${PLAN_COLUMNS.map(() => '?').join(', ')}, ?)
+    ON CONFLICT (user_id, id) DO UPDATE SET ${columns.map((column) => `${column} = excluded.${column}`).join(', ')},
+      updated_ms = excluded.updated_ms
+    WHERE excluded.updated_ms >= daily_plan_items.updated_ms`;
+  await ctx.db.transaction(async (tx) => {
+    for (const row of rows) {
+      await tx.run(sql, [userId, ...PLAN_COLUMNS.map((column) => row[column] ?? null), instant(row.updated_at)]);
+    }
+  });
+}
+
+/** Changes the given columns of the account's row with that id; answers the changed rows ([] when none matched). */
+export async function updatePlanRow(ctx: ServiceContext, userId: string, id: string, body: unknown): Promise<Record<string, unknown>[]> {
+  const row = checkedRow(body, false);
+  if (row.id !== undefined && row.id !== id) throw new ServiceError(400, SENTENCES.badPlanRow);
+  const columns = PLAN_COLUMNS.filter((column) => column !== 'id' && column in row);
+  return ctx.db.transaction(async (tx) => {
+    if (columns.length > 0) {
+      const sets = [...columns.map((column) => `${column} = ?`), ...(row.updated_at !== undefined ? ['updated_ms = ?'] : [])];
+      const values = [...columns.map((column) => row[column] ?? null), ...(row.updated_at !== undefined ? [instant(row.updated_at)] : [])];
+      await tx.run(`UPDATE daily_plan_items SET ${sets.join(', ')} WHERE user_id = ? AND id = ?`, [...values, userId, id]);
+    }
+    return (await tx.all(`${SELECT} WHERE user_id = ? AND id = ?`, [userId, id])).map(output);
+  });
+}
+
+export async function deletePlanRows(ctx: ServiceContext, userId: string, filter: IdFilter): Promise<void> {
+  const ids = filter.kind === 'eq' ? [filter.id] : filter.ids;
+  await ctx.db.transaction(async (tx: DbRunner) => {
+    for (let start = 0; start < ids.length; start += 500) {
+      const chunk = ids.slice(start, start + 500);
+      await tx.run(`DELETE FROM daily_plan_items WHERE user_id = ? AND id IN (${chunk.map(() => '?').join(', ')})`, [userId, ...chunk]);
+    }
+  });
+}
+
+/**
+ * A row object of the app: only the table's columns (an owner among them is
+ * refused, the owner comes from the token), texts or null, booleans or null,
+ * readable timestamps. An insert needs the id and `updated_at`.
+ */
+function checkedRow(body: unknown, inserting: boolean): Row {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRow();
+  const row: Row = {};
+  for (const [key, value] of Object.entries(body)) {
+    const column = key as Column;
+    if (!(PLAN_COLUMNS as readonly string[]).includes(key)) throw badRow();
+    if (BOOLEAN_COLUMNS.has(column)) {
+      if (value !== null && typeof value !== 'boolean') throw badRow();
+      row[column] = value === null ? null : value ? 1 : 0;
+    } else {
+      if (value !== null && (typeof value !== 'string' || value.length > TEXT_LIMIT)) throw badRow();
+      row[column] = value;
+    }
+  }
+  if (row.id !== undefined && (typeof row.id !== 'string' || row.id.length === 0 || row.id.length > 120)) throw badRow();
+  for (const column of ['created_at', 'updated_at'] as const) {
+    if (row[column] !== undefined && row[column] !== null && !Number.isFinite(Date.parse(String(row[column])))) throw badRow();
+  }
+  if (inserting && (typeof row.id !== 'string' || typeof row.updated_at !== 'string')) throw badRow();
+  if (!inserting && row.updated_at === null) throw badRow();
+  return row;
+}
+
+function instant(text: DbParam | undefined): number {
+  return Date.parse(String(text));
+}
+
+function output(row: DbRow): Record<string, unknown> {
+  const result: Record<string, unknown> = {};
+  for (const column of PLAN_COLUMNS) {
+    const value = row[column] ?? null;
+    result[column] = BOOLEAN_COLUMNS.has(column) && value !== null ? Boolean(Number(value)) : value;
+  }
+  return result;
+}
+
+function badRow(): ServiceError {
+  return new ServiceError(400, SENTENCES.badPlanRow);
+}

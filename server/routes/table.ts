@@ -1,0 +1,11 @@
+import { AUTH_ROUTES } from './auth';
+import { BACKUP_ROUTES } from './backups';
+import { PLAN_ITEM_ROUTES } from './plan-items';
+import type { Route } from './types';
+
+/**
+ * Every route of the service. A feature adds its routes here; the
+ * authorization matrix test walks this list, so a route without its matrix
+ * probe fails that test.
+ */
+export const ROUTES: readonly Route[] = [...AUTH_ROUTES, ...BACKUP_ROUTES, ...PLAN_ITEM_ROUTES];

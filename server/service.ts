@@ -1,0 +1,201 @@
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createAttemptLimit } from './accounts/attempt-limit';
+import { authenticate, bearerToken, type Caller } from './accounts/sessions';
+import type { ServiceContext } from './context';
+import { corsHeaders } from './cors';
+import { openServiceDb } from './db/open-db';
+import type { ServiceDb } from './db/types';
+import { clientAddress, readBody, ServiceError, writeReply, type Reply } from './http';
+import { ROUTES } from './routes/table';
+import type { Route, RouteRequest } from './routes/types';
+import { SENTENCES } from './sentences';
+import type { ServiceSettings } from './settings';
+
+/** One request as the in-process log keeps it: never a body, a query, a token or a key. */
+export type LoggedRequest = { method: string; path: string; status: number };
+
+export type RunningService = {
+  /** The loopback origin the service listens on. */
+  readonly url: string;
+  readonly db: ServiceDb;
+  readonly log: LoggedRequest[];
+  /** Holds back the reply headers of every request whose path starts with `path` until the returned function runs. */
+  holdHeaders(path: string): () => void;
+  close(): Promise<void>;
+};
+
+export type ServiceOptions = {
+  /** Epoch milliseconds; tests move time forward through it. */
+  readonly now?: () => number;
+  readonly host?: string;
+  /** Print unexpected failures (their message only); on by default. */
+  readonly reportFailures?: boolean;
+};
+
+/** Opens the database, loads or makes the signing secret, and starts listening. */
+export async function startService(settings: ServiceSettings, options: ServiceOptions = {}): Promise<RunningService> {
+  const db = await openServiceDb(settings.database);
+  const now = options.now ?? Date.now;
+  const ctx: ServiceContext = { db, settings, secret: await signingSecret(db, settings), now, attempts: createAttemptLimit(now) };
+  const log: LoggedRequest[] = [];
+  const holds = new Map<string, Promise<void>>();
+  const server = createServer((req, res) => {
+    handle(ctx, req, res, holds, options.reportFailures ?? true).then(
+      (status) => log.push({ method: req.method ?? '', path: new URL(req.url ?? '/', 'http://x').pathname, status }),
+      () => res.destroy(),
+    );
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, options.host ?? '127.0.0.1', () => resolve());
+  }).catch(async (error: unknown) => {
+    await db.close();
+    throw error;
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    db,
+    log,
+    holdHeaders(path) {
+      let release!: () => void;
+      holds.set(path, new Promise<void>((resolve) => (release = resolve)));
+      return () => {
+        holds.delete(path);
+        release();
+      };
+    },
+    async close() {
+      await closeServer(server);
+      await db.close();
+    },
+  };
+}
+
+async function handle(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  holds: Map<string, Promise<void>>,
+  reportFailures: boolean,
+): Promise<number> {
+  const url = new URL(req.url ?? '/', 'http://service');
+  const method = req.method ?? 'GET';
+  const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
+  const preflight = method === 'OPTIONS';
+  const base = corsHeaders(origin, ctx.settings.webOrigins, preflight);
+  let reply: Reply;
+  let bodyRead = false;
+  try {
+    if (preflight) {
+      reply = { status: 204 };
+    } else {
+      const { route, params } = findRoute(method, url.pathname);
+      const bearer = bearerToken(typeof req.headers.authorization === 'string' ? req.headers.authorization : undefined);
+      if (route.access !== 'browser' && req.headers.apikey !== ctx.settings.publicKey) throw new ServiceError(401, SENTENCES.badApiKey);
+      const caller = await routeCaller(ctx, route, bearer);
+      const request: RouteRequest = {
+        ctx,
+        method,
+        path: url.pathname,
+        params,
+        query: url.searchParams,
+        rawQuery: url.search.slice(1),
+        headers: req.headers,
+        address: clientAddress(req),
+        caller,
+        bearer,
+        body: (limit) => {
+          bodyRead = true;
+          return readBody(req, limit);
+        },
+        requireCaller: async () => {
+          if (caller) return caller;
+          if (!bearer) throw new ServiceError(401, SENTENCES.signInFirst);
+          return authenticate(ctx, bearer);
+        },
+      };
+      reply = await route.handle(request);
+    }
+  } catch (error) {
+    if (error instanceof ServiceError) {
+      reply = { status: error.status, json: { ...error.extra, error: error.message } };
+    } else {
+      // Only the kind of failure: a database message can quote a bound value.
+      if (reportFailures) console.error(`${method} ${url.pathname} failed: ${failureKind(error)}`);
+      reply = { status: 500, json: { error: SENTENCES.unavailable } };
+    }
+  }
+  // An unread body is drained, so the client reads this reply instead of a reset connection.
+  if (!bodyRead) req.resume();
+  for (const [path, hold] of holds) if (url.pathname.startsWith(path)) await hold;
+  writeReply(res, reply, base, method === 'HEAD');
+  return reply.status;
+}
+
+function findRoute(method: string, path: string): { route: Route; params: Record<string, string> } {
+  const segments = path.split('/');
+  let pathMatched = false;
+  for (const route of ROUTES) {
+    const params = matchPath(route.path.split('/'), segments);
+    if (!params) continue;
+    pathMatched = true;
+    if (route.method === method) return { route, params };
+  }
+  throw pathMatched ? new ServiceError(405, SENTENCES.badMethod) : new ServiceError(404, SENTENCES.notFound);
+}
+
+function matchPath(pattern: string[], segments: string[]): Record<string, string> | null {
+  if (pattern.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i += 1) {
+    const part = pattern[i]!;
+    const segment = segments[i]!;
+    if (part.startsWith(':')) {
+      if (segment === '') return null;
+      try {
+        params[part.slice(1)] = decodeURIComponent(segment);
+      } catch {
+        return null;
+      }
+    } else if (part !== segment) {
+      return null;
+    }
+  }
+  return params;
+}
+
+async function routeCaller(ctx: ServiceContext, route: Route, bearer: string | null): Promise<Caller | null> {
+  if (route.access === 'user' || route.access === 'admin') {
+    if (!bearer) throw new ServiceError(401, SENTENCES.signInFirst);
+    const caller = await authenticate(ctx, bearer);
+    if (route.access === 'admin' && !ctx.settings.admins.includes(caller.userId)) throw new ServiceError(403, SENTENCES.notAdmin);
+    return caller;
+  }
+  if (route.access === 'session' && bearer) return authenticate(ctx, bearer);
+  return null;
+}
+
+/** The configured secret, else the one kept in the database, else a new one stored there. */
+async function signingSecret(db: ServiceDb, settings: ServiceSettings): Promise<Buffer> {
+  if (settings.tokenSecret) return Buffer.from(settings.tokenSecret, 'utf8');
+  await db.run(`INSERT INTO service_values (name, value) VALUES ('token_secret', ?) ON CONFLICT (name) DO NOTHING`, [
+    randomBytes(32).toString('base64url'),
+  ]);
+  const [row] = await db.all(`SELECT value FROM service_values WHERE name = 'token_secret'`);
+  return Buffer.from(String(row!.value), 'utf8');
+}
+
+function failureKind(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? `${error instanceof Error ? error.name : 'Error'} ${code}` : error instanceof Error ? error.name : 'unknown error';
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}

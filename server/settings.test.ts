@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_PUBLIC_KEY, readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('defaults to SQLite in ./data, the app’s key, the app’s callbacks and no administrators', () => {
+    const settings = readSettings({}, 'http://127.0.0.1:7000');
+    expect(settings.database).toEqual({ sqliteFile: expect.stringMatching(/\/data\/account-service\.db$/) });
+    expect(settings.publicKey).toBe(DEFAULT_PUBLIC_KEY);
+    expect(settings.tokenSecret).toBeNull();
+    expect(settings.redirectPrefixes).toEqual(['vondrell://auth/callback', 'http://localhost:8081/auth/callback', 'http://127.0.0.1:8081/auth/callback']);
+    expect(settings.admins).toEqual([]);
+    expect(settings.google.authorizeUrl).toBe('http://127.0.0.1:7000/o/oauth2/v2/auth');
+  });
+
+  it('reads PostgreSQL, lists and real Google from the environment', () => {
+    const settings = readSettings({
+      VONDRELL_DATABASE_URL: 'postgres://u@h/db',
+      VONDRELL_WEB_ORIGINS: 'https://app.example, https://beta.example',
+      VONDRELL_ADMINS: 'a,b',
+      VONDRELL_GOOGLE_CLIENT_ID: 'id',
+      VONDRELL_GOOGLE_LINKING: '0',
+    });
+    expect(settings.database).toEqual({ postgresUrl: 'postgres://u@h/db' });
+    expect(settings.webOrigins).toEqual(['https://app.example', 'https://beta.example']);
+    expect(settings.redirectPrefixes).toContain('https://beta.example/auth/callback');
+    expect(settings.admins).toEqual(['a', 'b']);
+    expect(settings.googleLinking).toBe(false);
+    expect(settings.google.tokenUrl).toBe('https://oauth2.googleapis.com/token');
+  });
+
+  it.each([['VONDRELL_SERVICE_PORT', 'abc'], ['VONDRELL_ACCESS_TOKEN_SECONDS', '0']])('refuses %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value }, 'http://127.0.0.1:7000')).toThrow(name);
+  });
+});
