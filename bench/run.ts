@@ -1,5 +1,6 @@
 import { accountServiceBench } from './account-service.bench';
 import { ankiImportBench } from './anki-import.bench';
+import { backupBench } from './backup.bench';
 import { longTaskBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
 import { statsBench } from './stats.bench';
@@ -12,6 +13,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['stats', statsBench],
   ['account service', accountServiceBench],
   ['anki import', ankiImportBench],
+  ['backup', backupBench],
   ['long task in the browser', longTaskBench],
 ];
 
