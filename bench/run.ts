@@ -5,11 +5,13 @@ import { longTaskBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
 import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
+import { todayBench } from './today.bench';
 
 // Every benchmark, in order; each prints its own ratios. Not a test: nothing here fails on speed.
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
+  ['today', todayBench],
   ['stats', statsBench],
   ['account service', accountServiceBench],
   ['anki import', ankiImportBench],
