@@ -5,6 +5,7 @@ import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { REVIEW_MESSAGES } from './tables/review';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
@@ -44,6 +45,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   CATALOGUE_MESSAGES,
   SHELL_MESSAGES,
   FLASHCARD_MESSAGES,
+  REVIEW_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 

@@ -1,6 +1,7 @@
 import katex from 'katex';
 import { escapeHtml, fieldHtml } from '../library/field-html';
 import { mathStyles } from './math-styles';
+import { hasMathDelimiter } from './rich-face';
 
 /**
  * The whole HTML document of a rich card face: the body by the note's text
@@ -11,7 +12,7 @@ import { mathStyles } from './math-styles';
  */
 export function richDocument(body: string, css: string, format: string | null | undefined, background: string, text: string): string {
   let html = sanitise(fieldHtml(body, format));
-  const math = MATH_DELIMITER.test(html);
+  const math = hasMathDelimiter(html);
   if (math) html = renderFormulas(html);
   const styles = `${math ? mathStyles : ''}${baseRules(background, text)} ${css.replace(/</g, '\\3C ')}`;
   return (
@@ -81,7 +82,6 @@ function baseRules(background: string, text: string): string {
 
 const POLICY =
   "default-src 'none'; img-src data:; media-src data:; style-src 'unsafe-inline'; font-src data:; base-uri 'none'; form-action 'none'";
-const MATH_DELIMITER = /\\[([]|\$\$/;
 const WHOLE_ELEMENTS = /<(script|iframe|object|embed|style|form)[^]*?<\/\1\s*>/gi;
 // An unclosed tag at the very end would swallow the document's own closing tags, so it goes too.
 const LONE_TAGS = /<\/?(?:script|iframe|object|embed|meta|link|base|form|input|button)[^>]*(?:>|$)/gi;
