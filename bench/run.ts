@@ -1,11 +1,13 @@
 import { accountServiceBench } from './account-service.bench';
 import { repositoryBench } from './repository.bench';
+import { reviewBench } from './review.bench';
 import { storeBench } from './store.bench';
 
 // Every benchmark, in order; each prints its own ratios. Not a test: nothing here fails on speed.
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
+  ['review queues', reviewBench],
   ['account service', accountServiceBench],
 ];
 

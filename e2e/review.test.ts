@@ -64,6 +64,20 @@ describe('the review screen in the web build', () => {
     await p.screenshot({ path: `${SHOTS}/typed-light.png`, fullPage: true });
   });
 
+  it('speaks Turkish on a wide screen', async () => {
+    const { page: p, deckId } = await open({ notes: [{ front: 'Mitral kapak nerede?', back: 'Sol atriyum ile sol ventrikül arasında' }], language: 'tr', theme: 'light' }, { width: 1280, height: 800 });
+    await visit(p, `/review/${deckId}`);
+    await p.getByText('1 bekleyen').waitFor();
+    await p.getByText('Cevabı göster').click();
+    await p.getByText('İyi', { exact: true }).waitFor();
+    await p.getByText('10 dk', { exact: true }).waitFor();
+    // Past the 270 ms flip.
+    await p.waitForTimeout(400);
+    await p.screenshot({ path: `${SHOTS}/turkish-wide-light.png` });
+    await p.getByText('İyi', { exact: true }).click();
+    await p.getByText('Şu anda bekleyen kart yok.').waitFor();
+  });
+
   it('renders a card of bypass strings and a formula inertly, without a request or a dialog', async () => {
     const front = `${BYPASS_STRINGS.join('\n')}\n<p>$$\\int_0^1 x^2\\,dx$$</p>`;
     const { page: p, deckId } = await open({ notes: [{ front, back: 'ok', extra: { textFormat: 'html' } }] });
@@ -179,7 +193,7 @@ describe('the review screen in the web build', () => {
     await page.clock.install();
     await page.goto(web.app.url);
     await waitForReady(page);
-    const { deckId } = await seedDeck(page, { notes: [{ front: 'Again card', back: 'Back' }] });
+    const { deckId } = await seedDeck(page, { notes: [{ front: 'Again card', back: 'Back' }], theme: 'light' });
     await visit(page, `/review/${deckId}`);
     await page.getByText('Show answer').click();
     await page.getByText('Again', { exact: true }).click();
