@@ -1,6 +1,8 @@
 import { accountServiceBench } from './account-service.bench';
+import { ankiImportBench } from './anki-import.bench';
 import { repositoryBench } from './repository.bench';
 import { reviewBench } from './review.bench';
+import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
 
 // Every benchmark, in order; each prints its own ratios. Not a test: nothing here fails on speed.
@@ -8,7 +10,9 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
   ['review queues', reviewBench],
+  ['stats', statsBench],
   ['account service', accountServiceBench],
+  ['anki import', ankiImportBench],
 ];
 
 (async () => {

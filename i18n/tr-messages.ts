@@ -1,4 +1,5 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
+import { ACCOUNT_MESSAGES } from './tables/account';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
@@ -8,6 +9,9 @@ import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { REVIEW_MESSAGES } from './tables/review';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
+import { TRANSFER_MESSAGES } from './tables/transfer';
+import { STATS_MESSAGES } from './tables/stats';
+import { TODAY_MESSAGES } from './tables/today';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
 
 export type MessageTable = Readonly<Record<string, string>>;
@@ -40,12 +44,16 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   WORKSPACE_MESSAGES,
   PLANNER_MESSAGES,
   ACCOUNT_SERVICE_MESSAGES,
+  ACCOUNT_MESSAGES,
   CONNECTION_MESSAGES,
   examSubjectMessages,
   CATALOGUE_MESSAGES,
   SHELL_MESSAGES,
+  STATS_MESSAGES,
+  TODAY_MESSAGES,
   FLASHCARD_MESSAGES,
   REVIEW_MESSAGES,
+  TRANSFER_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 

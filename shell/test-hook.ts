@@ -1,4 +1,5 @@
 import { accountSyncStore } from '../account/account-sync';
+import { accountFetch, accountSessionMarker, hasAccountSession } from '../account/client';
 import { privateStorage } from '../core/storage/private-storage';
 import { studyStore } from '../core/store/study-store';
 import { addMediaFile } from '../flashcards/library/media-files';
@@ -17,5 +18,6 @@ export function exposeShellForTests(): void {
     addMediaFile((recipe) => studyStore.getState().mutate(recipe), name, mime, bytes, id);
   (globalThis as { __vondrell?: unknown }).__vondrell = {
     studyStore, accountSyncStore, performanceReport, privateStorage, cardMedia, addMediaFile: mediaFile,
+    account: { accountFetch, accountSessionMarker, hasAccountSession },
   };
 }

@@ -30,7 +30,6 @@ export const REVIEW_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Compare your answer with the card, then choose a rating.': 'Cevabını kartla karşılaştır, sonra bir değerlendirme seç.',
   'Show answer': 'Cevabı göster',
   'Bury until tomorrow': 'Yarına kadar ertele',
-  min: 'dk',
   days: 'gün',
   'No cards left for this quest.': 'Bu görevde kart kalmadı.',
   'Your regular review schedule is unchanged.': 'Düzenli tekrar planın değişmedi.',
