@@ -8,7 +8,7 @@ import { addSubject } from '../../core/records/subjects';
 import { curriculumQuests, curriculumResourceId, setCurriculumLink } from './curriculum-quests';
 import { addDeck } from './decks';
 import { addNote } from './notes';
-import { rateCard } from './rating';
+import { rateCard, undoRating } from './rating';
 import { libraryData } from './testing/library-data';
 
 const TODAY = '2025-03-10';
@@ -64,6 +64,17 @@ describe('curriculumQuests', () => {
     }
     expect(data.flashCards.every((c) => c.reps === 0)).toBe(true);
     expect(curriculumQuests(data, TODAY, deck.id)[0]!.queue.map((c) => c.id)).toEqual(byDue.slice(12, 20));
+  });
+
+  it('takes a quest rating back through the deck\'s undo, which puts the card back in the quest', () => {
+    const { data, deck, resource } = setup(2);
+    studied(data, resource.id, 1);
+    const head = curriculumQuests(data, TODAY, deck.id)[0]!.queue[0]!;
+    rateCard(data, ctx, head.id, 3, head.reps, null, deck.id);
+    expect(data.flashReviews[0]!.before.startsWith('{"curriculum":true,')).toBe(true);
+    expect(curriculumQuests(data, TODAY, deck.id)[0]!.queue).toHaveLength(1);
+    undoRating(data, ctx, deck.id);
+    expect(curriculumQuests(data, TODAY, deck.id)[0]!.queue.map((c) => c.id)).toContain(head.id);
   });
 
   it('leaves suspended and buried cards out', () => {

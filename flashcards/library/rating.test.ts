@@ -12,6 +12,7 @@ import { saveDeckOptions } from './deck-options';
 import { addNote } from './notes';
 import { rateCard, undoRating } from './rating';
 import { dueCards } from './review-queue';
+import { nextSchedule } from './schedule';
 
 let now: Date;
 
@@ -200,5 +201,53 @@ describe('rateCard through the store', () => {
     expect(s.state().flashReviews.map((r) => r.undone)).toEqual([true, false, false]);
     expect(s.state().flashCards.find((c) => c.id === first.id)!.reps).toBe(0);
     expect(await s.undo()).toMatchObject({ ok: false, notice: 'No rating to undo.' });
+  });
+
+  it('undoes the second of two ratings first and keeps the first undoable', async () => {
+    const s = await openStore(2);
+    const [first, second] = [s.head(), s.state().flashCards[1]!];
+    await s.rate(4, first);
+    await s.rate(4, s.head());
+    await s.undo();
+    expect(s.state().flashReviews.map((r) => [r.cardId, r.undone])).toEqual([
+      [first.id, false],
+      [second.id, true],
+    ]);
+    await s.undo();
+    expect(s.state().flashCards.every((c) => c.reps === 0)).toBe(true);
+  });
+
+  it('rates through a rescheduling filtered deck with the home deck\'s retention and limits', async () => {
+    const s = await openStore(2);
+    let filterId = '';
+    await s.must((data, ctx) => {
+      data.flashDecks[0]!.retention = 0.8;
+      data.flashDecks[0]!.newPerDay = 1;
+      const filtered = addDeck(data, ctx, 'Filtre', s.subjectId);
+      saveDeckOptions(data, filtered.id, { query: 'front', reschedule: true });
+      filterId = filtered.id;
+    });
+    const card = s.head(filterId);
+    await s.rate(3, card, filterId);
+    const rated = s.state().flashCards.find((c) => c.id === card.id)!;
+    expect(rated.reps).toBe(1);
+    expect(rated.due).toBe(nextSchedule(card, now, 3, 0.8).due);
+    expect(s.state().flashReviews[0]).toMatchObject({ practice: false, filterDeckId: filterId });
+    expect(dueCards(s.state(), s.deckId, now)).toEqual([]);
+  });
+
+  it.each([
+    ['another day\'s light review', '2025-03-09'],
+    ['a light review with a filter deck', '2025-03-10'],
+  ])('refuses %s as a changed card', async (name, gentleDate) => {
+    const s = await openStore(1);
+    await s.must((data, ctx) => {
+      setGentleDay(data, ctx, true, '2025-03-10');
+      startGentleReview(data, ctx, '2025-03-10');
+    });
+    const card = s.head();
+    const filter = name.includes('filter') ? s.deckId : null;
+    const result = await s.change((data, ctx) => rateCard(data, ctx, card.id, 3, card.reps, filter, undefined, gentleDate));
+    expect(result).toMatchObject({ ok: false, notice: 'This card has already changed. Open the deck again.' });
   });
 });
