@@ -26,6 +26,10 @@ describe('richDocument', () => {
   it.each(BYPASS_STRINGS.map((text) => [text]))('leaves nothing active of %s', (text) => {
     const { head, body } = build(text, '</style><script>alert(1)</script>', 'html');
     assertSafe(body);
+    const withFormula = build(`${text} $$x^2$$`, '', 'html').body;
+    assertSafe(withFormula);
+    // An unclosed tag swallows the rest of the text, the formula included.
+    if (text.endsWith('>')) expect(withFormula).toContain('class="katex');
     expect(head.match(/<meta/g)).toHaveLength(2);
     expect(head.match(/<style/g)).toHaveLength(1);
     expect(head).not.toMatch(/<\/style>[^]*<\/style>/);
