@@ -185,6 +185,9 @@ describe('the review screen in the web build', () => {
     expect(await p.getByText('Undo last rating').count()).toBe(0);
     const stored = await storedReviews(p);
     expect(stored.cards.filter((c) => seeded.cardIds.includes(c.id)).map((c) => c.reps)).toEqual([0, 0]);
+    await visit(p, '/review/all');
+    await p.getByText('Back to cards').waitFor();
+    expect(await p.getByText('Show answer').count()).toBe(0);
   });
 
   it('brings a card rated Again back once the clock passes its due time and the 30-second tick', async () => {

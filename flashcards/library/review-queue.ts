@@ -125,8 +125,12 @@ class QueueBuilder {
   }
 
   counts(deckId: string): DeckCounts {
-    if (!this.decks.has(deckId)) return { total: 0, newCards: 0, due: 0, suspended: 0, reviewed: 0 };
-    const cards = cardsInDeck(this.data, deckId, this.now);
+    const deck = this.decks.get(deckId);
+    if (!deck) return { total: 0, newCards: 0, due: 0, suspended: 0, reviewed: 0 };
+    // A regular deck's cards are its subtree's, which the snapshot already holds grouped by deck.
+    const cards = isFilteredDeck(deck)
+      ? cardsInDeck(this.data, deckId, this.now)
+      : deckDescendants(this.data, deckId).flatMap((id) => (this.snapshot.cardsByDeck.get(id) ?? []).filter((c) => !c.retired));
     this.touched ??= new Set(this.snapshot.reviews.map((r) => r.cardId));
     const touched = this.touched;
     return {
