@@ -54,7 +54,7 @@ describe('the review screen in the web build', () => {
   });
 
   it('shows the back at once with reduced motion and judges a typed answer', async () => {
-    const { page: p, deckId } = await open({ notes: [{ front: 'Capital of France?', back: '<b>Paris</b>', noteType: 'typing' }] });
+    const { page: p, deckId } = await open({ notes: [{ front: 'Capital of France?', back: '<b>Paris</b>', noteType: 'typing' }], theme: 'light' });
     await p.emulateMedia({ reducedMotion: 'reduce' });
     await visit(p, `/review/${deckId}`);
     await p.getByLabel('Your answer').fill('  PARIS ');
@@ -80,7 +80,7 @@ describe('the review screen in the web build', () => {
 
   it('renders a card of bypass strings and a formula inertly, without a request or a dialog', async () => {
     const front = `${BYPASS_STRINGS.join('\n')}\n<p>$$\\int_0^1 x^2\\,dx$$</p>`;
-    const { page: p, deckId } = await open({ notes: [{ front, back: 'ok', extra: { textFormat: 'html' } }] });
+    const { page: p, deckId } = await open({ notes: [{ front, back: 'ok', extra: { textFormat: 'html' } }], theme: 'light' });
     const requests: string[] = [];
     let dialogs = 0;
     p.on('dialog', (dialog) => {
@@ -151,7 +151,7 @@ describe('the review screen in the web build', () => {
 
   it('runs the light review to its end and completes the day; the link of another day says to return', async () => {
     const today = localDay(0);
-    const { page: p } = await open({ notes: [{ front: 'G1', back: 'B1' }, { front: 'G2', back: 'B2' }], gentleOn: today });
+    const { page: p } = await open({ notes: [{ front: 'G1', back: 'B1' }, { front: 'G2', back: 'B2' }], gentleOn: today, theme: 'light' });
     await visit(p, `/review/gentle?gentle=${today}`);
     await p.getByText('0 / 2 cards answered').waitFor();
     for (const label of ['G1', 'G2']) {
