@@ -3,7 +3,9 @@ import { ankiImportBench } from './anki-import.bench';
 import { backupBench } from './backup.bench';
 import { browserFirstLoadBench } from './browser-first-load.bench';
 import { browserSaveBench } from './browser-save.bench';
+import { longTaskBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
+import { reviewBench } from './review.bench';
 import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
 import { todayBench } from './today.bench';
@@ -12,6 +14,7 @@ import { todayBench } from './today.bench';
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
+  ['review queues', reviewBench],
   ['today', todayBench],
   ['stats', statsBench],
   ['account service', accountServiceBench],
@@ -19,6 +22,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['backup', backupBench],
   ['browser save', browserSaveBench],
   ['browser first load', browserFirstLoadBench],
+  ['long task in the browser', longTaskBench],
 ];
 
 (async () => {
