@@ -48,7 +48,8 @@ describe('screens loaded on demand in the installed web build', () => {
       const cache = await caches.open(names.find((name) => name.startsWith('vondrell-'))!);
       return (await cache.keys()).map((request) => new URL(request.url).pathname);
     });
-    expect(kept).toEqual(expect.arrayContaining(chunks.map((name) => `/${SCRIPTS}/${name}`)));
+    // As the browser writes each chunk's address: route chunks such as "[id]-….js" keep their brackets.
+    expect(kept).toEqual(expect.arrayContaining(chunks.map((name) => new URL(`/${SCRIPTS}/${name}`, url).pathname)));
 
     await stop(server);
     await browser.setOffline(true);
@@ -59,6 +60,11 @@ describe('screens loaded on demand in the installed web build', () => {
     await page.goto(`${url}/dev/kit`);
     await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
     expect(fromWorker).toContain(`/${SCRIPTS}/${kitChunk}`);
+
+    const idChunk = chunks.find((name) => name.startsWith('[id]-'));
+    expect(idChunk, 'the review route has a chunk of its own').toBeDefined();
+    await page.goto(`${url}/review/no-such-deck`);
+    await expect.poll(() => fromWorker, { timeout: 30_000 }).toContain(`/${SCRIPTS}/${idChunk}`);
     await browser.setOffline(false);
     await page.close();
   });

@@ -24,6 +24,18 @@ describe('writePrecache', () => {
     expect(readFileSync(join(root, 'sw-precache.js'), 'utf8')).toContain('"/_expo/static/js/web/entry-1.js"');
   });
 
+  it('writes each name as the browser requests it', () => {
+    const root = exportFolder('one');
+    writeFileSync(join(root, '_expo/static/js/web/[id]-2.js'), 'route');
+    writeFileSync(join(root, 'assets/a b.png'), 'png');
+    expect(writePrecache(root).files).toEqual([
+      '/_expo/static/js/web/[id]-2.js',
+      '/_expo/static/js/web/entry-1.js',
+      '/assets/a%20b.png',
+      '/assets/close-icon@2x.png',
+    ]);
+  });
+
   it('gives another version when a file changes, and the same one for the same build', () => {
     const first = writePrecache(exportFolder('one')).version;
     expect(writePrecache(exportFolder('one')).version).toBe(first);

@@ -16,8 +16,8 @@ export function writePrecache(root: string): { version: string; files: string[] 
     const name = relative(base, path).split(sep).join('/');
     if (SKIPPED.has(name)) continue;
     digest.update(name).update(readFileSync(path));
-    // Written as the browser writes the URL, so a kept file matches the request for it.
-    files.push(encodeURI('/' + name));
+    // Written as the browser writes the URL (route chunks such as "[id]-….js" keep their brackets), so a kept file matches the request for it.
+    files.push(new URL('/' + name, 'http://localhost').pathname);
   }
   // The page itself is kept under "/", its text decides the version too.
   digest.update(readFileSync(join(base, 'index.html')));
