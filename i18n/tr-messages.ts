@@ -6,6 +6,7 @@ import { CORE_MESSAGES } from './tables/core';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { PRODUCT_MESSAGES } from './tables/product';
+import { SETUP_MESSAGES } from './tables/setup';
 import { SHELL_MESSAGES } from './tables/shell';
 import { TRANSFER_MESSAGES } from './tables/transfer';
 import { STATS_MESSAGES } from './tables/stats';
@@ -50,6 +51,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   TODAY_MESSAGES,
   FLASHCARD_MESSAGES,
   TRANSFER_MESSAGES,
+  SETUP_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 
