@@ -1,12 +1,14 @@
 import { accountServiceBench } from './account-service.bench';
 import { repositoryBench } from './repository.bench';
 import { storeBench } from './store.bench';
+import { todayBench } from './today.bench';
 
 // Every benchmark, in order; each prints its own ratios. Not a test: nothing here fails on speed.
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
   ['account service', accountServiceBench],
+  ['today', todayBench],
 ];
 
 (async () => {

@@ -7,6 +7,7 @@ import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
+import { TODAY_MESSAGES } from './tables/today';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
 
 export type MessageTable = Readonly<Record<string, string>>;
@@ -44,6 +45,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   CATALOGUE_MESSAGES,
   SHELL_MESSAGES,
   FLASHCARD_MESSAGES,
+  TODAY_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 

@@ -6,7 +6,7 @@ import { T } from '../ui/kit/t';
 import { Icon } from '../ui/kit/icon';
 import { workspaceLayout } from '../ui/layout/workspace-layout';
 import { useTheme } from '../ui/theme/use-study-theme';
-import { BrandMark } from './brand-mark';
+import { BrandMark } from '../ui/brand-mark';
 import { GlassTabBar } from './glass-tab-bar';
 import { TAB_ITEMS, type TabItem } from './tab-items';
 import { beginTabTiming, finishTabTiming } from './tab-timing';

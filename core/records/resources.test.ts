@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addResource as putResource, onboardedData } from '../day/fixtures/study-data';
 import { testContext } from '../testing/test-context';
 import { entity } from './context';
-import { addResource, recordResourceUnitProgress, recordVideoProgress, updateResource, type ResourceInput } from './resources';
+import { addResource, recordResourceTopics, recordResourceUnitProgress, recordVideoProgress, updateResource, type ResourceInput } from './resources';
 import type { StudyData } from './types';
 
 const ctx = testContext('2024-05-20T09:00');
@@ -97,5 +97,35 @@ describe('recordVideoProgress and recordResourceUnitProgress', () => {
     expect(() => recordVideoProgress(data, video, 18)).toThrow('Completed units cannot exceed total units.');
     expect(() => recordResourceUnitProgress(data, 'gone', 1)).toThrow('Resource not found.');
     expect(() => recordResourceUnitProgress(data, book, -1)).toThrow('Completed units must be a whole number from 0 to 1,000,000.');
+  });
+});
+
+describe('recordResourceTopics', () => {
+  it('completes one unit per non-blank line and keeps the lines in order', () => {
+    const { data, subjectId } = world();
+    const resource = putResource(data, ctx, subjectId, { completedUnits: 2, totalUnits: 10 });
+    recordResourceTopics(data, resource.id, ' Valves \r\n\n  \nArrhythmias\n');
+    recordResourceTopics(data, resource.id, 'Shock');
+    expect(resource.completedUnits).toBe(5);
+    expect(data.profiles[0]!.workspace.resourceTopics).toEqual({ [resource.id]: ['Valves', 'Arrhythmias', 'Shock'] });
+    expect(data.goals[0]!.progress).toBe(13);
+  });
+
+  it('does nothing for blank text, not even the resource check', () => {
+    const { data } = world();
+    const before = JSON.stringify(data);
+    recordResourceTopics(data, 'gone', ' \n \r\n');
+    expect(JSON.stringify(data)).toBe(before);
+  });
+
+  it.each([
+    ['a line of 121 characters', 'ok\n' + 'x'.repeat(121), 'Please use 120 characters or fewer.'],
+    ['three lines past the known total', 'a\nb\nc', 'Completed units cannot exceed total units.'],
+  ])('refuses %s and records no topic', (_name, text, message) => {
+    const { data, subjectId } = world();
+    const resource = putResource(data, ctx, subjectId, { completedUnits: 8, totalUnits: 10 });
+    const before = JSON.stringify(data);
+    expect(() => recordResourceTopics(data, resource.id, text)).toThrow(message);
+    expect(JSON.stringify(data)).toBe(before);
   });
 });

@@ -1,9 +1,10 @@
 import { advanceGoals } from '../day/goals';
 import { entity, type StudyContext } from './context';
-import { nonnegative, positive, title } from './field-checks';
+import { MAX_NAME_LENGTH, nonnegative, positive, title } from './field-checks';
 import { rememberInstructor } from './study-form-memory';
 import type { Resource, ResourceType, StudyData } from './types';
 import { wellFormed } from '../../text/well-formed';
+import { tools } from './workspace';
 
 /** The seven kinds of study resource, as stored. */
 export const RESOURCE_TYPES: readonly ResourceType[] = Object.freeze([
@@ -87,6 +88,29 @@ export function recordResourceUnitProgress(data: StudyData, resourceId: string, 
   const resource = data.resources.find((r) => r.id === resourceId);
   if (!resource) throw new Error('Resource not found.');
   updateResource(data, resource.id, resource.completedUnits + count);
+}
+
+/**
+ * Records completed topics, one per line of `text` (trimmed, blank lines
+ * dropped): each line completes one unit of the resource and is appended to
+ * its list in `resourceTopics`. Text without a line does nothing at all.
+ * Throws for a line over 120 characters, an unknown resource, or units that
+ * would pass a known total.
+ */
+export function recordResourceTopics(data: StudyData, id: string, text: string): void {
+  const lines = text
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+  if (lines.length === 0) return;
+  if (lines.some((line) => line.length > MAX_NAME_LENGTH)) throw new Error('Please use 120 characters or fewer.');
+  const resource = data.resources.find((r) => r.id === id);
+  if (!resource) throw new Error('Resource not found.');
+  updateResource(data, id, resource.completedUnits + lines.length);
+  const workspace = tools(data);
+  const stored = workspace.resourceTopics;
+  const topics = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, string[]>) : {};
+  workspace.resourceTopics = { ...topics, [id]: [...(topics[id] ?? []), ...lines] };
 }
 
 function completedUnits(value: unknown): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { validNoticePreferences } from './notice-preferences';
+import { noticeEnabled, validNoticePreferences } from './notice-preferences';
 
 describe('validNoticePreferences', () => {
   it.each([
@@ -11,5 +11,21 @@ describe('validNoticePreferences', () => {
     ['an array', [], false],
   ])('judges %s', (_name, value, expected) => {
     expect(validNoticePreferences(value)).toBe(expected);
+  });
+});
+
+describe('noticeEnabled', () => {
+  it.each([
+    ['an absent record', undefined, true],
+    ['an empty record', {}, true],
+    ['a stored true', { announcements: true }, true],
+    ['a stored false', { announcements: false }, false],
+  ])('gives announcements for %s', (_name, value, expected) => {
+    expect(noticeEnabled(value, 'announcements')).toBe(expected);
+  });
+
+  it('turns off only the kind stored as false', () => {
+    const stored = { announcements: false };
+    expect([noticeEnabled(stored, 'resourceReviews'), noticeEnabled(stored, 'tomorrowPlan')]).toEqual([true, true]);
   });
 });

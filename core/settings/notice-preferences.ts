@@ -17,3 +17,8 @@ export function validNoticePreferences(value: unknown): value is NoticePreferenc
 export type NoticeKind = (typeof NOTICE_KINDS)[number];
 /** A missing field means on; only a stored false turns a notice off. */
 export type NoticePreferences = Partial<Record<NoticeKind, boolean>>;
+
+/** Whether a notice shows: off only when the stored record holds exactly false for it. */
+export function noticeEnabled(preferences: unknown, kind: NoticeKind): boolean {
+  return !(isMap(preferences) && preferences[kind] === false);
+}

@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+import { ActivityForm } from './activity-form';
+import type { EditKind, EditParams } from './edit-kinds';
+
+export type EditFormProps = { kind: EditKind; params: EditParams };
+
+/**
+ * The form of each kind. A kind without an entry shows its title over
+ * "Choose a study action from Today." until its form is added here.
+ */
+export const EDIT_FORMS: Readonly<Partial<Record<EditKind, ComponentType<EditFormProps>>>> = Object.freeze({
+  study: StudyActivity,
+  questions: QuestionActivity,
+});
+
+function StudyActivity({ params }: EditFormProps) {
+  return <ActivityForm kind="study" initialSubject={params.subjectId} initialResource={params.resourceId} studyDate={params.date || undefined} />;
+}
+
+function QuestionActivity({ params }: EditFormProps) {
+  return <ActivityForm kind="questions" initialSubject={params.subjectId} initialResource={params.resourceId} />;
+}

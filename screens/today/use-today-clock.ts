@@ -1,0 +1,31 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { dateKey } from '../../core/day/day-keys';
+import { watchForegroundClock } from '../../ui/foreground-clock';
+import { todayGreeting } from './today-greeting';
+
+/**
+ * Today's day and greeting template as one text, "YYYY-MM-DD|template": a
+ * tick that changes neither leaves the screen as it is. While focused it is
+ * read every 30 s in the foreground, and once more 50 ms after local midnight.
+ */
+export function useTodayClock(focused: boolean): { day: string; greeting: string } {
+  const [text, setText] = useState(() => clockText(new Date()));
+  useFocusEffect(useCallback(() => watchForegroundClock((now) => setText(clockText(new Date(now))), TICK_MS), []));
+  const day = text.slice(0, text.indexOf('|'));
+  useEffect(() => {
+    if (!focused) return undefined;
+    const now = new Date();
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const timer = setTimeout(() => setText(clockText(new Date())), midnight.getTime() - now.getTime() + AFTER_MIDNIGHT_MS);
+    return () => clearTimeout(timer);
+  }, [focused, day]);
+  return { day, greeting: text.slice(text.indexOf('|') + 1) };
+}
+
+function clockText(now: Date): string {
+  return `${dateKey(now)}|${todayGreeting(now)}`;
+}
+
+const TICK_MS = 30_000;
+const AFTER_MIDNIGHT_MS = 50;
