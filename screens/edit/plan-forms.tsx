@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { EditKind } from './edit-kinds';
 import type { EditFormProps } from './edit-forms';
+import { DailyPlanForm } from './daily-plan-form';
+import { DaySettingsForm } from './day-settings-form';
 import { GoalForm } from './goal-form';
 import { GoalProgressForm } from './goal-progress-form';
 import { SubjectBranchForm } from './subject-branch-form';
@@ -11,5 +13,8 @@ export const PLAN_FORMS: Readonly<Partial<Record<EditKind, ComponentType<EditFor
   subject: () => <SubjectForm />,
   branch: ({ params }: EditFormProps) => <SubjectBranchForm parentId={params.subjectId ?? ''} />,
   goal: ({ params }: EditFormProps) => <GoalForm initialSubject={params.subjectId} />,
+  dailyPlan: ({ params }: EditFormProps) => <DailyPlanForm tomorrow={params.tomorrow === '1'} />,
+  pastPlan: ({ params }: EditFormProps) => <DailyPlanForm pastDate={params.id} />,
+  daySettings: () => <DaySettingsForm />,
   goalProgress: ({ params }: EditFormProps) => <GoalProgressForm id={params.id ?? ''} />,
 });
