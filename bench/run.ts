@@ -7,8 +7,8 @@ import { todayBench } from './today.bench';
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
-  ['account service', accountServiceBench],
   ['today', todayBench],
+  ['account service', accountServiceBench],
 ];
 
 (async () => {

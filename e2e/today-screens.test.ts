@@ -53,7 +53,7 @@ describe('screenshots of every state, at both sizes, light and dark, Turkish and
   it('Today with missions, the chooser and the task dialog', async () => {
     await page.evaluate(() => (window as unknown as { __vondrell: { studyStore: { getState(): { replace(demo: boolean): Promise<boolean> } } } }).__vondrell.studyStore.getState().replace(true));
     await page.getByText('0 / 3 tamamlandı').waitFor();
-    await seedUnfinished(page, dayKey(-2), 3, 'Pharmacology review');
+    await seedUnfinished(page, dayKey(-2), 3, 'Farmakoloji tekrarı');
     await shots(page, 'today-missions');
     await page.getByRole('button', { name: 'Çalışmaya başla' }).click();
     await page.getByText('Ne çalışacağını seç').waitFor();
@@ -89,7 +89,11 @@ describe('screenshots of every state, at both sizes, light and dark, Turkish and
     await page.getByRole('checkbox', { name: 'Internal Medicine Video Course' }).click();
     await page.getByRole('button', { name: 'Tamamlanan videolar · isteğe bağlı' }).click();
     await page.getByLabel('Çalışma süresi · dakika').fill('25');
+    await page.getByLabel('Çalışma süresi · dakika').blur();
+    await page.getByText('Çalışmanı kaydet').scrollIntoViewIfNeeded();
     await shots(page, 'study-form-top');
+    await page.getByText('Çalışma türü', { exact: true }).scrollIntoViewIfNeeded();
+    await shots(page, 'study-form-middle');
     await page.getByLabel('Okunan sayfa · isteğe bağlı').scrollIntoViewIfNeeded();
     await shots(page, 'study-form-bottom');
     await page.getByRole('button', { name: 'Geri' }).first().click();

@@ -3,8 +3,8 @@ import { entity, type StudyContext } from './context';
 import { MAX_NAME_LENGTH, nonnegative, positive, title } from './field-checks';
 import { rememberInstructor } from './study-form-memory';
 import type { Resource, ResourceType, StudyData } from './types';
-import { wellFormed } from '../../text/well-formed';
 import { tools } from './workspace';
+import { wellFormed } from '../../text/well-formed';
 
 /** The seven kinds of study resource, as stored. */
 export const RESOURCE_TYPES: readonly ResourceType[] = Object.freeze([

@@ -8,6 +8,7 @@ type Hook = {
       notice: string | null;
       data: Record<string, unknown> | null;
       mutate(recipe: (data: unknown) => void, notice?: string | null): Promise<boolean>;
+      dismissNotice(): void;
     };
   };
 };
@@ -86,7 +87,10 @@ export function writeThenTap<A>(page: Page, recipe: (data: StoredData, arg: A) =
   return page.evaluate(
     ({ source, value, text }) => {
       const run = new Function('data', 'arg', `return (${source})(data, arg);`) as (data: unknown, arg: unknown) => void;
-      void (window as unknown as { __vondrell: Hook }).__vondrell.studyStore.getState().mutate((data) => run(data, value));
+      const store = (window as unknown as { __vondrell: Hook }).__vondrell.studyStore.getState();
+      // An earlier notice would otherwise pass for the answer to this tap.
+      store.dismissNotice();
+      void store.mutate((data) => run(data, value));
       const target = [...document.querySelectorAll<HTMLElement>('[role="button"], [role="checkbox"], button')].find(
         (element) => element.getAttribute('aria-label') === text || element.textContent?.trim() === text,
       );

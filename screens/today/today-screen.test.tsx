@@ -58,3 +58,48 @@ describe('the Today clock', () => {
     expect(screen.getByTestId('exam-countdown')).toHaveTextContent(/· 815 gün kaldı$/);
   });
 });
+
+describe('a low-pressure day on Today', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    act(() => studyStore.setState({ data: null }));
+  });
+
+  it('shows "One small step" and one row, without drag handle, done count or progress bar', () => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date('2026-12-23T07:00:00Z'));
+    const now = new Date();
+    const data = demoData({ now, uuid: () => globalThis.crypto.randomUUID() });
+    data.profiles[0]!.language = 'en';
+    data.profiles[0]!.workspace = { ...data.profiles[0]!.workspace, gentleDay: { date: '2026-12-23', enabled: true } };
+    studyStore.setState({ data, ready: true });
+    renderRouter({ tracker: TodayScreen }, { initialUrl: '/tracker' });
+    expect(screen.getByText('One small step')).toBeTruthy();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    expect(screen.queryByTestId('mission-drag-handle')).toBeNull();
+    expect(screen.queryByText(/completed$/)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('promises a safe streak on a day without missions only once a plan study task is done', () => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date('2026-12-23T07:00:00Z'));
+    const data = demoData({ now: new Date(), uuid: () => globalThis.crypto.randomUUID() });
+    data.profiles[0]!.language = 'en';
+    data.missions = data.missions.filter((m) => m.date !== '2026-12-23');
+    const item = {
+      id: 'p1', createdAt: '', updatedAt: '', googleEventId: null, googleCalendarId: null, itemType: 'study_task', studyType: null,
+      planDate: '2026-12-23', startTime: null, endTime: null, title: 'Plan', notes: '', isCompleted: false, completedAt: null,
+      isUserModified: false, isHidden: false, calendarColorId: null, calendarPlanDate: null, calendarStartTime: null,
+      calendarEndTime: null, calendarTitle: null, calendarNotes: null,
+    };
+    data.profiles[0]!.workspace = { ...data.profiles[0]!.workspace, dailyPlanItems: [item] };
+    studyStore.setState({ data, ready: true });
+    renderRouter({ tracker: TodayScreen }, { initialUrl: '/tracker' });
+    expect(screen.getByText('No missions yet')).toBeTruthy();
+    expect(screen.queryByText('Your streak is safe for today.')).toBeNull();
+    const done = { ...item, isCompleted: true, completedAt: '2026-12-23T07:00:00.000Z' };
+    act(() => studyStore.setState({ data: { ...data, profiles: [{ ...data.profiles[0]!, workspace: { ...data.profiles[0]!.workspace, dailyPlanItems: [done] } }] } }));
+    expect(screen.getByText('Your streak is safe for today.')).toBeTruthy();
+  });
+});
