@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { examSubjectMessages } from '../catalogue/exam-presets';
 import { collapseWhitespace } from '../text/fold';
 import { placeholderNames } from './placeholders';
+import { ACCOUNT_MESSAGES } from './tables/account';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
@@ -21,6 +22,7 @@ const TIERS = {
   own: [CORE_MESSAGES],
   workspace: [WORKSPACE_MESSAGES, PLANNER_MESSAGES],
   accountService: [ACCOUNT_SERVICE_MESSAGES],
+  account: [ACCOUNT_MESSAGES],
   connection: [CONNECTION_MESSAGES],
   examSubjects: [examSubjectMessages],
   product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, FLASHCARD_MESSAGES, TRANSFER_MESSAGES, SETUP_MESSAGES, PRODUCT_MESSAGES],

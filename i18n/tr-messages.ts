@@ -1,4 +1,5 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
+import { ACCOUNT_MESSAGES } from './tables/account';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
@@ -43,6 +44,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   WORKSPACE_MESSAGES,
   PLANNER_MESSAGES,
   ACCOUNT_SERVICE_MESSAGES,
+  ACCOUNT_MESSAGES,
   CONNECTION_MESSAGES,
   examSubjectMessages,
   CATALOGUE_MESSAGES,
