@@ -1,4 +1,5 @@
 import { accountServiceBench } from './account-service.bench';
+import { backupBench } from './backup.bench';
 import { repositoryBench } from './repository.bench';
 import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
@@ -11,6 +12,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['stats', statsBench],
   ['today', todayBench],
   ['account service', accountServiceBench],
+  ['backup', backupBench],
 ];
 
 (async () => {

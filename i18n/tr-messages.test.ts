@@ -4,6 +4,7 @@ import { collapseWhitespace } from '../text/fold';
 import { placeholderNames } from './placeholders';
 import { ACCOUNT_MESSAGES } from './tables/account';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
+import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
@@ -24,6 +25,7 @@ const TIERS = {
   accountService: [ACCOUNT_SERVICE_MESSAGES],
   account: [ACCOUNT_MESSAGES],
   connection: [CONNECTION_MESSAGES],
+  backup: [BACKUP_MESSAGES],
   examSubjects: [examSubjectMessages],
   product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, FLASHCARD_MESSAGES, TRANSFER_MESSAGES, SETUP_MESSAGES, PRODUCT_MESSAGES],
 };

@@ -1,6 +1,7 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
 import { ACCOUNT_MESSAGES } from './tables/account';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
+import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
@@ -46,6 +47,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   ACCOUNT_SERVICE_MESSAGES,
   ACCOUNT_MESSAGES,
   CONNECTION_MESSAGES,
+  BACKUP_MESSAGES,
   examSubjectMessages,
   CATALOGUE_MESSAGES,
   SHELL_MESSAGES,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeUtf8Strict, encodeUtf8 } from './utf8';
+import { decodeUtf8Strict, encodeUtf8, utf8Length } from './utf8';
 
 describe('UTF-8', () => {
   it.each(['', 'plain', 'Çağrı İğne ışık', '€ 😀 𝄞', 'a\u0000b', '\uFFFD', 'x'.repeat(20_000) + '😀'])(
@@ -42,5 +42,19 @@ describe('UTF-8', () => {
 
   it('writes a lone surrogate as U+FFFD', () => {
     expect(Array.from(encodeUtf8('a\uD800'))).toEqual([0x61, 0xef, 0xbf, 0xbd]);
+  });
+});
+
+describe('utf8Length', () => {
+  it.each(['', 'ascii', 'Çalışma ğüşiöç', '€ ₺', '😀 𝄞 pairs', 'a\u0000b', `${'é'.repeat(1000)}😀`])(
+    'counts the bytes TextEncoder writes for %j',
+    (text) => {
+      expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
+    },
+  );
+
+  it('counts a surrogate pair as 4 bytes even when a range cuts it', () => {
+    const text = 'a😀b';
+    expect(utf8Length(text, 0, 2) + utf8Length(text, 2)).toBe(6);
   });
 });
