@@ -8,6 +8,7 @@ import { CORE_MESSAGES } from './tables/core';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { PRODUCT_MESSAGES } from './tables/product';
+import { AVATAR_MESSAGES } from './tables/avatars';
 import { SETUP_MESSAGES } from './tables/setup';
 import { SHELL_MESSAGES } from './tables/shell';
 import { TRANSFER_MESSAGES } from './tables/transfer';
@@ -56,6 +57,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   FLASHCARD_MESSAGES,
   TRANSFER_MESSAGES,
   SETUP_MESSAGES,
+  AVATAR_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 
