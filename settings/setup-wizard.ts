@@ -239,3 +239,8 @@ export function setupRecipe(state: WizardState, subjects: readonly string[]) {
     finishFirstSetup(data, ctx, wasOnboarded);
   };
 }
+
+/** The avatar chosen when the learner switches to another exam: the first of its setup avatars. */
+export function setupAvatarDefault(exam: string): string {
+  return setupAvatarIds(exam)[0]!;
+}
