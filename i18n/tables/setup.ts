@@ -21,7 +21,7 @@ export const SETUP_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Download my current backup': 'Mevcut yedeğimi indir',
   'Yes, replace my records and start over': 'Evet, kayıtlarımı değiştir ve baştan başla',
   'Keep my records and edit the plan': 'Kayıtlarımı koru ve planı düzenle',
-  'Cancel setup changes': 'Kurulum değişikliklerinden vazgeç',
+  'Cancel setup changes': 'Kurulum değişikliklerini iptal et',
   'SETUP': 'KURULUM',
   '{step} of 6': '{step} / 6',
   'Exam name': 'Sınav adı',
