@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { continueStep, onboardedLearner } from './pages/setup-page';
 import { pathOf } from './pages/shell-page';
-import { reload, SHOTS, storeNotice, storedData, type StoredData } from './pages/study-page';
+import { reload, setLanguage, setTheme, SHOTS, storeNotice, storedData, type StoredData } from './pages/study-page';
 import { webSession } from './support/session';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -161,5 +161,53 @@ describe('the setup wizard in the web build', () => {
     const gift = (data.coinTransactions as unknown as { amount: number; reason: string }[]).filter((row) => row.reason === 'First setup gift');
     expect(gift.map((row) => row.amount)).toEqual([450]);
     expect((data.streaks as unknown as { freezeCount: number }[])[0]!.freezeCount).toBe(2);
+  });
+});
+
+const LABELS = {
+  en: { next: 'Continue', begin: 'Let’s begin', exam: /^Exam template: /, confirm: 'Start over with this plan?', keep: 'Keep my records and edit the plan' },
+  tr: { next: 'Devam et', begin: 'Başlayalım', exam: /^Sınav şablonu: /, confirm: 'Bu planla baştan başlansın mı?', keep: 'Kayıtlarımı koru ve planı düzenle' },
+} as const;
+
+describe('the setup wizard’s screenshots', () => {
+  const web = webSession();
+
+  it.each([
+    [390, 844, 'light', 'en'],
+    [390, 844, 'dark', 'tr'],
+    [1280, 800, 'light', 'tr'],
+    [1280, 800, 'dark', 'en'],
+    [390, 844, 'light', 'tr'],
+    [390, 844, 'dark', 'en'],
+    [1280, 800, 'light', 'en'],
+    [1280, 800, 'dark', 'tr'],
+  ] as const)('shows every step at %i×%i, %s, %s', async (width, height, mode, language) => {
+    const page = await web.browser.newPage();
+    await page.setViewportSize({ width, height });
+    if (!(await page.goto(web.app.url).then(() => storedData(page))).profiles[0]!.onboarded) {
+      await onboardedLearner(page, web.app.url, ['Anatomi', 'Latin']);
+    }
+    await setLanguage(page, language);
+    await setTheme(page, mode);
+    const labels = LABELS[language];
+    const shot = (state: string) => page.screenshot({ path: `${SHOTS}/setup-${state}-${width}-${mode}-${language}.png` });
+    await page.goto(`${web.app.url}/setup-review`);
+    await page.getByRole('button', { name: labels.next, exact: true }).waitFor({ timeout: 30_000 });
+    await shot('1-name');
+    await continueStep(page, labels.next);
+    await page.getByRole('button', { name: labels.exam }).click();
+    await shot('2-exam');
+    await continueStep(page, labels.next);
+    await shot('3-subjects');
+    await continueStep(page, labels.next);
+    await shot('4-resources');
+    await continueStep(page, labels.next);
+    await shot('5-plan');
+    await continueStep(page, labels.next);
+    await shot('6-missions');
+    await continueStep(page, labels.begin);
+    await page.getByText(labels.confirm).waitFor();
+    await shot('confirm');
+    await page.close();
   });
 });
