@@ -6,16 +6,20 @@ import { devOnly } from '../../ui/dev-only';
 import { Card } from '../../ui/kit/card';
 import { Screen } from '../../ui/kit/screen';
 import { T } from '../../ui/kit/t';
+import { validTusTarget } from '../../core/records/mock-exams';
 import { ExamDateSettings } from '../setup/exam-date-settings';
+import { TusTargetCard } from '../tus-results/tus-target-card';
 
 /**
- * Development page of the exam countdown editor, embedded in a host's panel and on its own,
- * until the settings screen hosts it. "?lang=en|tr" and "?mode=light|dark" set the profile's
+ * Development page of the TUS target card and of the exam countdown editor, embedded in a
+ * host's panel and on its own, until the statistics tab and the settings screen host them. "?lang=en|tr" and "?mode=light|dark" set the profile's
  * language and theme through the store, so a browser test can photograph every combination.
  */
 function SetupGalleryPage() {
   const { lang, mode } = useLocalSearchParams<{ lang?: string; mode?: string }>();
   const ready = useStudyStore((state) => state.data !== null);
+  const profile = useStudyStore((state) => state.data?.profiles[0]);
+  const stored = profile?.workspace?.tusTarget;
   useEffect(() => {
     if (!ready || (!lang && !mode)) return;
     void useStudyStore.getState().mutate((data) => {
@@ -24,9 +28,12 @@ function SetupGalleryPage() {
       if (mode === 'light' || mode === 'dark') profile.theme = mode;
     });
   }, [ready, lang, mode]);
-  if (!ready) return <Screen />;
+  if (!ready || !profile) return <Screen />;
   return (
     <Screen>
+      <View testID="tus-target-card">
+        <TusTargetCard profileId={profile.id} target={validTusTarget(stored) ? stored : undefined} />
+      </View>
       <View testID="exam-date-embedded" style={{ gap: 8 }}>
         <T raw weight="700">
           Embedded
