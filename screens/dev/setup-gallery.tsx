@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useStudyStore } from '../../core/store/study-store';
 import { devOnly } from '../../ui/dev-only';
@@ -7,6 +7,8 @@ import { Card } from '../../ui/kit/card';
 import { Screen } from '../../ui/kit/screen';
 import { T } from '../../ui/kit/t';
 import { validTusTarget } from '../../core/records/mock-exams';
+import { pickFile, saveFile } from '../../platform/files';
+import { PrimaryButton } from '../../ui/kit/primary-button';
 import { ExamDateSettings } from '../setup/exam-date-settings';
 import { TusTargetCard } from '../tus-results/tus-target-card';
 
@@ -31,6 +33,7 @@ function SetupGalleryPage() {
   if (!ready || !profile) return <Screen />;
   return (
     <Screen>
+      <FilePicks />
       <View testID="tus-target-card">
         <TusTargetCard profileId={profile.id} target={validTusTarget(stored) ? stored : undefined} />
       </View>
@@ -49,6 +52,36 @@ function SetupGalleryPage() {
         <ExamDateSettings />
       </View>
     </Screen>
+  );
+}
+
+const ACCEPTS = ['.json,application/json', '.apkg,application/zip', 'media'] as const;
+
+/** Buttons that pick and save files through the file layer, so a browser test can drive the real input and download. */
+function FilePicks() {
+  const [result, setResult] = useState('');
+  const pick = async (accept: string) => {
+    try {
+      const file = await pickFile(accept);
+      setResult(file ? `${file.name} · ${file.mime === '' ? '(none)' : file.mime} · ${file.bytes.length}` : 'cancelled');
+    } catch (error) {
+      setResult(error instanceof Error ? error.message : String(error));
+    }
+  };
+  return (
+    <View style={{ gap: 8 }}>
+      {ACCEPTS.map((accept) => (
+        <PrimaryButton key={accept} title={`Pick ${accept}`} secondary onPress={() => void pick(accept)} />
+      ))}
+      <PrimaryButton
+        title="Save Ders notları.txt"
+        secondary
+        onPress={() => void saveFile('Ders notları.txt', new TextEncoder().encode('merhaba'), 'text/plain')}
+      />
+      <T raw testID="file-result">
+        {result}
+      </T>
+    </View>
   );
 }
 
