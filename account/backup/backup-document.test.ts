@@ -10,6 +10,8 @@ import { createBackup, stringifyStudyData } from './backup-document';
 import { packCloudBackup } from './cloud-envelope';
 import { mediaBytes, sampleData, writeMediaFiles } from './testing/backup-data';
 
+// Tests that move 100 MB take a few seconds alone and longer beside the whole suite.
+const HEAVY_TIMEOUT = 60_000;
 const ctx = testContext('2026-12-26T10:00');
 const HEAD = '{"format":"brightloom-backup","version":4,"exportedAt":"';
 const MEDIA_MISSING = 'A media file is missing. Backup was not created.';
@@ -119,7 +121,7 @@ describe('createBackup', () => {
     ).rejects.toThrow('This backup would be larger than 100 MB, which could not be restored. Backup was not created.');
     expect(envelope).toBeNull();
     expect(mediaFolder()).toEqual(before);
-  });
+  }, HEAVY_TIMEOUT);
 
   it('creates a document of exactly 100,000,000 bytes', async () => {
     const data = oversized(0);
@@ -128,7 +130,7 @@ describe('createBackup', () => {
     (padded.profiles[0]!.workspace as Record<string, unknown>).tail = 'x'.repeat((100_000_000 - base) % 2);
     const document = await createBackup(padded);
     expect(new TextEncoder().encode(document).length).toBe(100_000_000);
-  });
+  }, HEAVY_TIMEOUT);
 });
 
 /** A data set whose profile holds `letters` two-byte letters in an unknown workspace key. */

@@ -27,23 +27,27 @@ export type BackupOptions = { now?: () => Date; pause?: Pause };
  */
 export async function stringifyStudyData(data: StudyData, pause: Pause = zeroDelayPause): Promise<string> {
   const clock = yieldClock(pause);
-  const members: string[] = [];
+  // One join at the end copies the text once; joining per collection and then again would copy it
+  // twice more, each copy holding the loop for tens of milliseconds on a large history.
+  const pieces: string[] = ['{'];
   for (const [name, records] of Object.entries(data) as [string, readonly unknown[]][]) {
-    // Joined in groups: one join over hundreds of thousands of texts would hold the loop for a tenth of a second.
-    const groups: string[] = [];
+    pieces.push(`${pieces.length > 1 ? ',' : ''}${JSON.stringify(name)}:[`);
     let group: string[] = [];
+    let separator = '';
     for (let i = 0; i < records.length; i += 1) {
       group.push(JSON.stringify(records[i]));
       if (group.length === JOIN_GROUP) {
-        groups.push(group.join(','));
+        pieces.push(separator + group.join(','));
+        separator = ',';
         group = [];
       }
       if (clock.due(i)) await clock.pause();
     }
-    if (group.length > 0) groups.push(group.join(','));
-    members.push(`${JSON.stringify(name)}:[${groups.join(',')}]`);
+    if (group.length > 0) pieces.push(separator + group.join(','));
+    pieces.push(']');
   }
-  return `{${members.join(',')}}`;
+  pieces.push('}');
+  return pieces.join('');
 }
 
 /**

@@ -12,6 +12,8 @@ vi.mock('../../platform/crypto', async (importOriginal) => {
   return { ...original, decrypt: vi.fn(original.decrypt) };
 });
 
+// Tests that move 100 MB take a few seconds alone and longer beside the whole suite.
+const HEAVY_TIMEOUT = 60_000;
 const KEY_FAILURE = 'The backup could not be opened. Check your recovery key.';
 const ACCOUNT_FAILURE = 'The account backup could not be opened. Try again in a moment.';
 const TOO_LARGE = 'The expanded backup is too large.';
@@ -110,19 +112,19 @@ describe('packCloudBackup and unpackCloudBackup', () => {
   ])('stops a body that inflates past 100,000,000 bytes under %s', async (_, mode) => {
     const bomb = gzipSync(new Uint8Array(100_000_001), { level: 9 });
     await expect(unpackCloudBackup(await envelopeOf(bomb, mode), mode)).rejects.toThrow(TOO_LARGE);
-  });
+  }, HEAVY_TIMEOUT);
 
   it('opens a body of exactly 100,000,000 expanded bytes', async () => {
     const text = await unpackCloudBackup(await envelopeOf(gzipSync(new Uint8Array(100_000_000), { level: 9 })));
     expect(text.length).toBe(100_000_000);
-  });
+  }, HEAVY_TIMEOUT);
 
   it('refuses to pack an envelope over 20,000,000 bytes', async () => {
     const incompressible = encodeBase64(randomBytes(21_000_000));
     await expect(packCloudBackup(incompressible)).rejects.toThrow(
       'Cloud backups support up to 20 MB after compression. Export a file backup for larger collections.',
     );
-  });
+  }, HEAVY_TIMEOUT);
 
   it('refuses to pack under a key that does not normalise', async () => {
     await expect(packCloudBackup(document, 'VOND-XYZ')).rejects.toThrow('Enter a valid recovery key.');

@@ -5,6 +5,8 @@ import { collections } from '../../core/schema/fields';
 import { parseBackup } from './parse-backup';
 import { unpackMedia } from './unpack-media';
 
+// Tests that move 100 MB take a few seconds alone and longer beside the whole suite.
+const HEAVY_TIMEOUT = 60_000;
 const INVALID = 'This is not a valid Vondrell backup.';
 
 type Json = Record<string, any>;
@@ -138,7 +140,7 @@ describe('parseBackup edge cases', () => {
     expect(text).toHaveLength(100_000_000);
     expect(parseBackup(text).profiles).toHaveLength(1);
     expect(() => parseBackup(`${text} `)).toThrow(INVALID);
-  });
+  }, HEAVY_TIMEOUT);
 });
 
 describe('unpackMedia', () => {

@@ -29,4 +29,12 @@ export const TRANSFER_MESSAGES: Readonly<Record<string, string>> = Object.freeze
     'Bir notun kartları farklı destelerde. Onları tek destede dışa aktar veya tam koleksiyon yedeği kullan.',
   'This package contains an invalid review schedule.': 'Bu pakette geçersiz bir tekrar takvimi var.',
   'Unsupported media: {name}': 'Desteklenmeyen medya: {name}',
+  'Import complete.': 'İçe aktarma tamamlandı.',
+  'The package could not be imported. Existing notes are unchanged.': 'Paket içe aktarılamadı. Mevcut notlar değişmedi.',
+  'This note cannot be updated from an Anki package.': 'Bu not bir Anki paketinden güncellenemez.',
+  'This package uses unsupported embedded media. Use image tags or Anki sound tags.':
+    'Bu paket desteklenmeyen gömülü medya kullanıyor. Resim etiketleri veya Anki ses etiketleri kullan.',
+  'A referenced media file is unsupported or missing.': 'Başvurulan bir medya dosyası desteklenmiyor veya eksik.',
+  'Static template media and external fonts are not supported. Put image or sound references in note fields.':
+    'Sabit şablon medyası ve harici yazı tipleri desteklenmiyor. Resim veya ses başvurularını not alanlarına koy.',
 });
