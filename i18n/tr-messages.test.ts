@@ -7,6 +7,7 @@ import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
+import { PLAN_MESSAGES } from './tables/plan';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { PRODUCT_MESSAGES } from './tables/product';
@@ -22,7 +23,7 @@ const TIERS = {
   account: [ACCOUNT_MESSAGES],
   connection: [CONNECTION_MESSAGES],
   examSubjects: [examSubjectMessages],
-  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, TODAY_MESSAGES, FLASHCARD_MESSAGES, PRODUCT_MESSAGES],
+  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, TODAY_MESSAGES, PLAN_MESSAGES, FLASHCARD_MESSAGES, PRODUCT_MESSAGES],
 };
 const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
 

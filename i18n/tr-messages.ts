@@ -4,6 +4,7 @@ import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
+import { PLAN_MESSAGES } from './tables/plan';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { PRODUCT_MESSAGES } from './tables/product';
@@ -48,6 +49,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   SHELL_MESSAGES,
   FLASHCARD_MESSAGES,
   TODAY_MESSAGES,
+  PLAN_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 
