@@ -1,4 +1,5 @@
 import { accountServiceBench } from './account-service.bench';
+import { libraryBench } from './library.bench';
 import { repositoryBench } from './repository.bench';
 import { storeBench } from './store.bench';
 import { todayBench } from './today.bench';
@@ -8,6 +9,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
   ['today', todayBench],
+  ['library', libraryBench],
   ['account service', accountServiceBench],
 ];
 
