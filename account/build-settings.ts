@@ -30,9 +30,11 @@ export const GOOGLE_USERINFO_HOST: string = origin(process.env.EXPO_PUBLIC_VONDR
 
 /**
  * Whether addresses on this machine may use plain "http:" (the local service and the Google
- * stand-in). Set only for development and test builds; a production build requires "https:".
+ * stand-in): on in the development server and where a build sets it (the test export and the
+ * local demo); a production build requires "https:".
  */
-export const LOOPBACK_HTTP_ALLOWED: boolean = process.env.EXPO_PUBLIC_VONDRELL_LOOPBACK_HTTP === '1';
+export const LOOPBACK_HTTP_ALLOWED: boolean =
+  process.env.EXPO_PUBLIC_VONDRELL_LOOPBACK_HTTP === '1' || (typeof __DEV__ !== 'undefined' && __DEV__);
 
 function serviceRoot(configured: string | undefined): string {
   if (configured) return trimSlash(configured);

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { privateStorage } from '../core/storage/private-storage';
 import { loadClient, type ClientModules } from './testing/live-account';
 import { startScriptedService } from './testing/scripted-service';
 
@@ -51,6 +52,26 @@ describe('the refresh', () => {
     service.script(TOKEN, { status: 200, json: reply });
     await expect(c.accessToken()).rejects.toThrow('Account service is temporarily unavailable.');
     expect(c.accountSessionMarker()).toBe('refresh-1');
+  });
+
+  it.each([400, 401])('clears the session when the refresh is refused with %i', async (status) => {
+    await c.storeSession(session({ expires_at: 0 }));
+    service.script(TOKEN, { status, json: { error: 'Your session has expired. Please sign in again.' } });
+    await expect(c.accessToken()).rejects.toThrow('Account service is temporarily unavailable.');
+    expect(c.hasAccountSession()).toBe(false);
+  });
+
+  it.each([
+    ['text that does not parse', '{"access_token":'],
+    ['an array', JSON.stringify([session()])],
+    ['a refresh token of 1,000 characters', JSON.stringify(session({ refresh_token: 'r'.repeat(1000) }))],
+  ])('reads %s as no session, sends nothing and leaves the record until the next write', async (_, text) => {
+    await privateStorage.setItem('vondrell-account-session-v1', text);
+    expect(c.hasAccountSession()).toBe(false);
+    expect(await c.accessToken()).toBeNull();
+    expect(await c.restFetch('/daily_plan_items')).toBeNull();
+    expect(service.requests).toHaveLength(0);
+    expect(privateStorage.getItem('vondrell-account-session-v1')).toBe(text);
   });
 });
 

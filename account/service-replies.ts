@@ -87,6 +87,7 @@ function parseUrl(text: string): URL | null {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A JSON object that is not an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -1,7 +1,7 @@
 import { readAccountProfile, type AccountProfile } from '../core/rewards/account-profile';
 import { privateStorage } from '../core/storage/private-storage';
 import { PUBLIC_KEY, URL_ROOT } from './build-settings';
-import { googleIdentity, googleIdentityEmail, googleLinkUrl, type AccountIdentity } from './service-replies';
+import { googleIdentity, googleIdentityEmail, googleLinkUrl, isRecord, type AccountIdentity } from './service-replies';
 import { accessToken, accountSessionMarker, readSession, sessionResponse, storeSession } from './session';
 import { timedFetch } from './timed-fetch';
 
@@ -201,8 +201,4 @@ function currentUser(token: string): Promise<Response> {
     headers: { apikey: PUBLIC_KEY, authorization: `Bearer ${token}` },
     credentials: 'omit',
   });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

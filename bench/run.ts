@@ -1,6 +1,11 @@
 import { accountServiceBench } from './account-service.bench';
 import { libraryBench } from './library.bench';
+import { ankiImportBench } from './anki-import.bench';
+import { backupBench } from './backup.bench';
+import { longTaskBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
+import { reviewBench } from './review.bench';
+import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
 import { todayBench } from './today.bench';
 
@@ -8,9 +13,14 @@ import { todayBench } from './today.bench';
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
+  ['review queues', reviewBench],
   ['today', todayBench],
   ['library', libraryBench],
+  ['stats', statsBench],
   ['account service', accountServiceBench],
+  ['anki import', ankiImportBench],
+  ['backup', backupBench],
+  ['long task in the browser', longTaskBench],
 ];
 
 (async () => {

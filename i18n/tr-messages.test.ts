@@ -4,14 +4,18 @@ import { collapseWhitespace } from '../text/fold';
 import { placeholderNames } from './placeholders';
 import { ACCOUNT_MESSAGES } from './tables/account';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
+import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { REVIEW_MESSAGES } from './tables/review';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
+import { TRANSFER_MESSAGES } from './tables/transfer';
+import { STATS_MESSAGES } from './tables/stats';
 import { TODAY_MESSAGES } from './tables/today';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
 import { mergeMessageTables, productMessages, trMessages } from './tr-messages';
@@ -22,8 +26,9 @@ const TIERS = {
   accountService: [ACCOUNT_SERVICE_MESSAGES],
   account: [ACCOUNT_MESSAGES],
   connection: [CONNECTION_MESSAGES],
+  backup: [BACKUP_MESSAGES],
   examSubjects: [examSubjectMessages],
-  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, TODAY_MESSAGES, PLAN_MESSAGES, FLASHCARD_MESSAGES, PRODUCT_MESSAGES],
+  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, PLAN_MESSAGES, FLASHCARD_MESSAGES, REVIEW_MESSAGES, TRANSFER_MESSAGES, PRODUCT_MESSAGES],
 };
 const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
 

@@ -1,14 +1,18 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
 import { ACCOUNT_MESSAGES } from './tables/account';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
+import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { REVIEW_MESSAGES } from './tables/review';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
+import { TRANSFER_MESSAGES } from './tables/transfer';
+import { STATS_MESSAGES } from './tables/stats';
 import { TODAY_MESSAGES } from './tables/today';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
 
@@ -44,12 +48,16 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   ACCOUNT_SERVICE_MESSAGES,
   ACCOUNT_MESSAGES,
   CONNECTION_MESSAGES,
+  BACKUP_MESSAGES,
   examSubjectMessages,
   CATALOGUE_MESSAGES,
   SHELL_MESSAGES,
-  FLASHCARD_MESSAGES,
+  STATS_MESSAGES,
   TODAY_MESSAGES,
   PLAN_MESSAGES,
+  FLASHCARD_MESSAGES,
+  REVIEW_MESSAGES,
+  TRANSFER_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 

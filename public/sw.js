@@ -5,6 +5,11 @@
  * release is picked up whenever the server answers; the kept page is only the
  * fallback. Built files have content hashes in their names and are served
  * from the cache first.
+ *
+ * Screens load their code on demand, so a page that was opened before a new
+ * release may still ask for a chunk of its own build after the new worker
+ * took over. The newest earlier build's files therefore stay one release
+ * longer, and a file the current build lacks is looked up there.
  */
 
 // The export step writes the list of built files beside this script; a
@@ -18,25 +23,24 @@ try {
 const PRECACHE = self.VONDRELL_PRECACHE || { version: 'runtime', files: [] };
 const CACHE = 'vondrell-' + PRECACHE.version;
 const APP_PAGE = '/';
+// Not a file of the build: when this build's cache was filled, so the newest earlier one can be told apart.
+const BUILT_AT = '/__vondrell-built-at';
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll([APP_PAGE].concat(PRECACHE.files)))
+      .then((cache) =>
+        cache
+          .addAll([APP_PAGE].concat(PRECACHE.files))
+          .then(() => cache.put(BUILT_AT, new Response(String(Date.now())))),
+      )
       .then(() => self.skipWaiting()),
   );
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(names.filter((name) => name.startsWith('vondrell-') && name !== CACHE).map((name) => caches.delete(name))),
-      )
-      .then(() => self.clients.claim()),
-  );
+  event.waitUntil(dropOlderBuilds().then(() => self.clients.claim()));
 });
 
 self.addEventListener('fetch', (event) => {
@@ -68,10 +72,33 @@ async function networkFirst(request) {
 
 async function cacheFirst(request) {
   const cache = await caches.open(CACHE);
-  const kept = await cache.match(request, { ignoreSearch: false });
+  const kept = (await cache.match(request, { ignoreSearch: false })) || (await keptByEarlierBuild(request));
   if (kept) return kept;
   const response = await fetch(request);
   // Partial answers to range requests (sounds) cannot be kept; keeping is best effort anyway.
   if (response.status === 200 && response.type === 'basic') await cache.put(request, response.clone()).catch(() => undefined);
   return response;
+}
+
+/** Deletes every earlier build's cache but the newest one. */
+async function dropOlderBuilds() {
+  const names = (await caches.keys()).filter((name) => name.startsWith('vondrell-') && name !== CACHE);
+  const dated = await Promise.all(names.map(async (name) => ({ name, builtAt: await builtAt(name) })));
+  dated.sort((a, b) => b.builtAt - a.builtAt);
+  await Promise.all(dated.slice(1).map(({ name }) => caches.delete(name)));
+}
+
+async function builtAt(name) {
+  const answer = await (await caches.open(name)).match(BUILT_AT);
+  // A cache from before builds were dated counts as the oldest.
+  return answer ? Number(await answer.text()) || 0 : 0;
+}
+
+async function keptByEarlierBuild(request) {
+  for (const name of await caches.keys()) {
+    if (!name.startsWith('vondrell-') || name === CACHE) continue;
+    const kept = await (await caches.open(name)).match(request, { ignoreSearch: false });
+    if (kept) return kept;
+  }
+  return undefined;
 }

@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -21,15 +21,29 @@ const TYPES: Record<string, string> = {
 // The page and the service worker with its file list must reach the browser fresh, or a new build would go unseen.
 const ALWAYS_REVALIDATED = new Set(['index.html', 'sw.js', 'sw-precache.js']);
 
+/** The account service's paths, which a build without its own service origin sends to the page's origin. */
+const SERVICE_PATHS = ['/auth/', '/rest/', '/functions/'];
+
+export type ServeWebOptions = {
+  /** An http origin that requests to the service paths are passed through to, unchanged. */
+  serviceOrigin?: string;
+};
+
 /**
  * Serves the web export. Every path that is not a file gets index.html, so
  * deep links such as /subject/abc open the app; every answer carries the
- * cross-origin isolation headers the in-browser SQLite engine needs.
+ * cross-origin isolation headers the in-browser SQLite engine needs. With a
+ * service origin, the service paths go to that service instead, so a test
+ * export reaches a service started on any port without a rebuild.
  */
-export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export function serveWeb(root: string, port: number, host = '127.0.0.1', options: ServeWebOptions = {}): Promise<Server> {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (options.serviceOrigin && SERVICE_PATHS.some((prefix) => url.pathname.startsWith(prefix))) {
+      passThrough(req, res, options.serviceOrigin);
+      return;
+    }
     let path: string;
     try {
       path = normalize(join(base, decodeURIComponent(url.pathname)));
@@ -53,6 +67,22 @@ export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promis
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));
   });
+}
+
+function passThrough(req: IncomingMessage, res: ServerResponse, origin: string): void {
+  const target = new URL(origin);
+  const upstream = request(
+    { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: { ...req.headers, host: target.host } },
+    (reply) => {
+      res.writeHead(reply.statusCode ?? 502, reply.headers);
+      reply.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502);
+    res.end();
+  });
+  req.pipe(upstream);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(__filename)) {

@@ -19,6 +19,8 @@ startServices(env)
       env: {
         ...process.env,
         EXPO_PUBLIC_VONDRELL_ACCOUNT_URL: env.VONDRELL_SERVICE_ORIGIN,
+        // The local service and the stand-in speak plain http on this machine.
+        EXPO_PUBLIC_VONDRELL_LOOPBACK_HTTP: '1',
         ...(google
           ? {
               EXPO_PUBLIC_VONDRELL_GOOGLE_ACCOUNTS_HOST: google,

@@ -3,9 +3,27 @@ import { entity, type StudyContext } from '../records/context';
 import { emptyData } from '../records/empty-data';
 import type { FlashCard, FlashReview, StudyData } from '../records/types';
 
-export type HeavySize = { sessions: number; cards: number; reviews: number };
+export type HeavySize = {
+  sessions: number;
+  cards: number;
+  reviews: number;
+  /** Optional records the statistics read; left out unless asked for. */
+  questionSessions?: number;
+  completedMissions?: number;
+  activities?: number;
+  planItems?: number;
+};
 
 export const HEAVY_LEARNER: HeavySize = { sessions: 10_000, cards: 30_000, reviews: 200_000 };
+
+/** The heavy learner with the question sessions, completed missions, day rows and plan tasks of years of use. */
+export const HEAVY_STATS_LEARNER: HeavySize = {
+  ...HEAVY_LEARNER,
+  questionSessions: 5_000,
+  completedMissions: 4_000,
+  activities: 2_000,
+  planItems: 3_000,
+};
 
 /**
  * A long-time learner's data set for benchmarks: years of study sessions,
@@ -84,5 +102,109 @@ export function heavyData(ctx: StudyContext, size: HeavySize = HEAVY_LEARNER): S
     };
     data.flashReviews.push(review);
   }
+  addStatisticsRecords(data, ctx, size, today);
   return data;
+}
+
+/**
+ * Question sessions, completed missions (a third of them credited to a
+ * resource), one activity row per day, and completed plan study tasks with
+ * study details, all spread over the same years as the study sessions.
+ */
+function addStatisticsRecords(data: StudyData, ctx: StudyContext, size: HeavySize, today: string): void {
+  const subjectId = (i: number) => data.subjects[i % data.subjects.length]!.id;
+  const stamp = ctx.now.toISOString();
+  const books = data.subjects.slice(0, 6).map((subject) => ({
+    ...entity(ctx),
+    instructor: '',
+    title: `${subject.name} book`,
+    subjectId: subject.id,
+    type: 'Book' as const,
+    totalUnits: 1000,
+    completedUnits: 0,
+    duration: null,
+    notes: '',
+  }));
+  if ((size.completedMissions ?? 0) > 0 || (size.planItems ?? 0) > 0) data.resources.push(...books);
+  for (let i = 0; i < (size.questionSessions ?? 0); i += 1) {
+    data.questionSessions.push({
+      ...entity(ctx),
+      subjectId: subjectId(i),
+      resourceId: null,
+      examId: null,
+      date: addDays(today, -(i % 900)),
+      correct: 10 + (i % 20),
+      incorrect: i % 7,
+      blank: i % 3,
+    });
+  }
+  const credits: Record<string, { resourceId: string; units: number }> = {};
+  const types = ['video', 'reading', 'questions', 'notes', 'revision', 'study'];
+  for (let i = 0; i < (size.completedMissions ?? 0); i += 1) {
+    const mission = {
+      ...entity(ctx),
+      date: addDays(today, -(i % 900)),
+      title: 'Task',
+      subjectId: subjectId(i),
+      resourceId: null,
+      type: types[i % types.length]!,
+      target: 20,
+      progress: 20,
+      unit: i % 2 === 0 ? ('min' as const) : ('questions' as const),
+      xp: 0,
+      coins: 0,
+      minutes: 20,
+      required: true,
+      completedAt: stamp,
+    };
+    data.missions.push(mission);
+    if (i % 3 === 0) credits[mission.id] = { resourceId: books[i % books.length]!.id, units: 1 + (i % 5) };
+  }
+  for (let i = 0; i < (size.activities ?? 0); i += 1) {
+    data.activities.push({
+      ...entity(ctx),
+      date: addDays(today, -i),
+      dayType: 'normal',
+      requiredCount: 1,
+      status: i % 9 === 0 ? 'frozen' : i % 4 === 0 ? 'missed' : 'completed',
+      completedAt: null,
+    });
+  }
+  const items: unknown[] = [];
+  const details: Record<string, { subjectId: string | null; resourceId: string | null; durationSeconds: number | null }> = {};
+  for (let i = 0; i < (size.planItems ?? 0); i += 1) {
+    const id = ctx.uuid();
+    items.push({
+      id,
+      createdAt: stamp,
+      updatedAt: stamp,
+      googleEventId: null,
+      googleCalendarId: null,
+      itemType: 'study_task',
+      studyType: types[i % types.length],
+      planDate: addDays(today, -(i % 900)),
+      startTime: null,
+      endTime: null,
+      title: 'Plan task',
+      notes: '',
+      isCompleted: true,
+      completedAt: stamp,
+      isUserModified: false,
+      isHidden: false,
+      calendarColorId: null,
+      calendarPlanDate: null,
+      calendarStartTime: null,
+      calendarEndTime: null,
+      calendarTitle: null,
+      calendarNotes: null,
+    });
+    details[id] = { subjectId: subjectId(i), resourceId: books[i % books.length]!.id, durationSeconds: 1800 };
+    if (i % 3 === 0) credits[`plan:${id}`] = { resourceId: books[i % books.length]!.id, units: 2 };
+  }
+  const workspace = data.profiles[0]!.workspace;
+  if (items.length > 0) {
+    workspace.dailyPlanItems = items;
+    workspace.calendarStudyDetails = details;
+  }
+  if (Object.keys(credits).length > 0) workspace.missionResourceUnits = credits;
 }

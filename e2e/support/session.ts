@@ -13,10 +13,10 @@ export type WebSession = {
  * one file; both end with the file. Call it at the top of a describe block,
  * before the block's own hooks, which can then use the session.
  */
-export function webSession(): WebSession {
+export function webSession(options: Parameters<typeof startWebApp>[0] | (() => Parameters<typeof startWebApp>[0]) = {}): WebSession {
   const session = {} as WebSession;
   beforeAll(async () => {
-    session.app = await startWebApp();
+    session.app = await startWebApp(typeof options === 'function' ? options() : options);
     session.browser = await launchProfile();
   });
   afterAll(async () => {

@@ -1,0 +1,52 @@
+import { Gzip, strToU8 } from 'fflate';
+import { yieldClock, zeroDelayPause, type Pause } from '../../core/store/event-loop-yield';
+
+/** The most UTF-16 code units fed to gzip at once. */
+export const COMPRESS_PIECE_UNITS = 16_384;
+
+/**
+ * The gzip bytes of the text's UTF-8 encoding, at the codec's default level.
+ * The text goes in pieces of at most 16,384 code units, one shorter where a
+ * piece would end on the high half of a surrogate pair, and the event loop
+ * gets a turn after any piece once 8 ms have passed. `onPiece` sees each
+ * piece's length, for tests.
+ */
+export async function compressBackup(
+  text: string,
+  pause: Pause = zeroDelayPause,
+  onPiece?: (units: number) => void,
+): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  const stream = new Gzip((chunk) => chunks.push(chunk));
+  const clock = yieldClock(pause);
+  if (text.length === 0) stream.push(new Uint8Array(0), true);
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(start + COMPRESS_PIECE_UNITS, text.length);
+    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+    onPiece?.(end - start);
+    stream.push(strToU8(text.slice(start, end)), end === text.length);
+    start = end;
+    // Row 0 of the yield clock: every piece is a point where the deadline is read.
+    if (clock.due(0)) await clock.pause();
+  }
+  return joinChunks(chunks);
+}
+
+/** The chunks as one byte array. */
+export function joinChunks(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  let length = 0;
+  for (const chunk of chunks) length += chunk.length;
+  const joined = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    joined.set(chunk, at);
+    at += chunk.length;
+  }
+  return joined;
+}
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}

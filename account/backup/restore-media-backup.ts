@@ -1,0 +1,49 @@
+import type { StudyData } from '../../core/records/types';
+import { cloneStudyData } from '../../core/store/clone-study-data';
+import { remapMedia } from '../../flashcards/library/media';
+import { putMedia, removeMedia } from '../../platform/card-media';
+import type { MediaFile } from './unpack-media';
+
+/**
+ * Puts a parsed backup in place with its media: every file is written under
+ * a fresh id from `newId` (so it can never overwrite a file of the data being
+ * replaced), the records and note tokens of a copy of the data are pointed at
+ * the new ids, and the copy goes to `commit` (the store's `restore`). Only
+ * after the commit succeeds are the files of `oldMediaIds` removed. When any
+ * step fails, every file written here is removed again and the error passes
+ * on: "Could not restore the backup. Your previous records are unchanged."
+ * when the commit answers false, "Media already exists." from the file layer.
+ */
+export async function restoreMediaBackup(
+  data: StudyData,
+  files: readonly MediaFile[],
+  newId: () => string,
+  commit: (data: StudyData) => Promise<boolean>,
+  oldMediaIds: readonly string[] = [],
+): Promise<void> {
+  const copy = await cloneStudyData(data);
+  const created: string[] = [];
+  const renamed = new Map<string, string>();
+  try {
+    for (const file of files) {
+      const id = newId();
+      await putMedia(id, file.bytes);
+      created.push(id);
+      renamed.set(file.id, id);
+    }
+    remapMedia(copy, renamed);
+    if (!(await commit(copy))) throw new Error(RESTORE_FAILED);
+  } catch (error) {
+    await removeAll(created);
+    throw error;
+  }
+  const kept = new Set(created);
+  await removeAll(oldMediaIds.filter((id) => !kept.has(id)));
+}
+
+/** Removes the files side by side; a failed removal leaves a stray file, never a missing one, so it is ignored. */
+async function removeAll(ids: readonly string[]): Promise<void> {
+  await Promise.allSettled(ids.map((id) => removeMedia(id)));
+}
+
+const RESTORE_FAILED = 'Could not restore the backup. Your previous records are unchanged.';

@@ -1,0 +1,1 @@
+export { AnkiReader as default } from '../../screens/dev/anki-reader-page';

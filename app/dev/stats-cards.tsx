@@ -1,0 +1,1 @@
+export { StatsCardsGallery as default } from '../../screens/dev/stats-cards-gallery';

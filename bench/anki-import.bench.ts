@@ -1,0 +1,65 @@
+import { unzipSync } from 'fflate';
+import { addSubject } from '../core/records/subjects';
+import { openRepository } from '../core/repository/study-repository';
+import { createStudyStore } from '../core/store/study-store';
+import { freshDataDirectory } from '../core/testing/test-context';
+import { emptyData } from '../core/records/empty-data';
+import { addDeck } from '../flashcards/library/decks';
+import { archiveDatabase } from '../platform/archive-database';
+import { importAnkiPackage } from '../flashcards/transfer/import-anki-package';
+import { readAnkiPackage } from '../flashcards/transfer/read-anki-package';
+import { packageBytes, sampleCollection } from '../flashcards/transfer/testing/build-package';
+import { report } from './support';
+
+/**
+ * Reads and imports 10,000 notes with their cards and review logs (two packages of 5,000,
+ * the reader's limit per package) into the store on a real SQLite file. Floors: unzipping
+ * the same packages and selecting the same rows in the same engine, and a raw bulk insert
+ * of the imported rows into a fresh study database.
+ */
+export async function ankiImportBench(): Promise<void> {
+  const packages = [0, 1].map((part) => packageBytes({ collection: bulkCollection(part), form: 'anki21' }));
+
+  freshDataDirectory();
+  const store = createStudyStore();
+  await store.getState().bootstrap();
+  let deckId = '';
+  await store.getState().mutate((data, ctx) => {
+    deckId = addDeck(data, ctx, 'Import', addSubject(data, ctx, 'Konu', null).id).id;
+  });
+  const start = performance.now();
+  for (const bytes of packages) await importAnkiPackage(await readAnkiPackage(bytes), deckId, true, false, store);
+  const ours = performance.now() - start;
+
+  const readStart = performance.now();
+  for (const bytes of packages) {
+    const db = await archiveDatabase(unzipSync(bytes)['collection.anki21']!);
+    await db.all('SELECT id, guid, mid, tags, flds FROM notes ORDER BY id');
+    await db.all('SELECT * FROM cards ORDER BY nid, ord');
+    await db.all('SELECT * FROM revlog ORDER BY id');
+    await db.close();
+  }
+  const readFloor = performance.now() - readStart;
+
+  const imported = store.getState().data!;
+  freshDataDirectory();
+  const repository = await openRepository();
+  const fresh = emptyData({ now: new Date(), uuid: () => crypto.randomUUID() });
+  const rows = { ...fresh, flashDecks: imported.flashDecks, subjects: imported.subjects, flashNotes: imported.flashNotes, flashCards: imported.flashCards, flashReviews: imported.flashReviews };
+  const insertStart = performance.now();
+  await repository.save(rows);
+  const insertFloor = performance.now() - insertStart;
+  await repository.close();
+
+  console.log(`imported ${imported.flashNotes.length} notes, ${imported.flashCards.length} cards, ${imported.flashReviews.length} reviews`);
+  report('read + import of 10,000 notes vs unzip and select of the same rows', ours, readFloor);
+  report('read + import of 10,000 notes vs raw bulk insert of the imported rows', ours, insertFloor);
+}
+
+function bulkCollection(part: number) {
+  const base = part * 5000;
+  const notes = Array.from({ length: 5000 }, (_, i) => ({ id: base + i + 1, guid: `bulk${base + i}`, mid: 1001, fields: [`Soru ${base + i}`, `Cevap ${base + i}`] }));
+  const cards = notes.map((note, i) => ({ id: note.id + 100_000, nid: note.id, did: 1, ord: 0, type: 2, queue: 2, due: 10 + (i % 30), ivl: 5, reps: 3 }));
+  const logs = cards.map((card, i) => ({ id: 1_700_000_000_000 + base * 10 + i * 10, cid: card.id, ease: 3 }));
+  return sampleCollection({ decks: [{ id: 1, name: 'Default' }], notes, cards, logs });
+}

@@ -1,0 +1,79 @@
+import { addDays, dateKey } from '../core/day/day-keys';
+
+import { HEAVY_STATS_LEARNER, heavyData } from '../core/testing/heavy-data';
+import { flashcardMemoryReport } from '../stats/flashcard-memory';
+import { productivityRhythm } from '../stats/productivity-rhythm';
+import { studyChain } from '../stats/study-chain';
+import { studyReport } from '../stats/study-report';
+import { subjectBalance } from '../stats/subject-balance';
+import { periodTaskBreakdown } from '../stats/task-breakdown';
+import { measure, report } from './support';
+
+/**
+ * Each analysis of the statistics on the heavy learner's data set against the
+ * floor of one plain pass over the arrays it reads (a field summed per row).
+ * A ratio far above single digits means a per-record search where a map or a
+ * set belongs.
+ */
+export async function statsBench(): Promise<void> {
+  const ctx = { now: new Date(), uuid: () => globalThis.crypto.randomUUID() };
+  const data = heavyData(ctx, HEAVY_STATS_LEARNER);
+  const today = dateKey(ctx.now);
+  const from = (days: number) => addDays(today, -(days - 1));
+  const subjectId = data.subjects[0]!.id;
+  const plan = (data.profiles[0]!.workspace.dailyPlanItems as { planDate: string }[] | undefined) ?? [];
+
+  const reportArrays = [data.studySessions, data.questionSessions, data.missions, plan, data.flashReviews, data.activities];
+  for (const days of [7, 90, 366]) {
+    await compare(`studyReport over ${days} days`, () => studyReport(data, from(days), days), reportArrays);
+  }
+  await compare('studyReport over 90 days for one subject', () => studyReport(data, from(90), 90, subjectId), [
+    ...reportArrays,
+    data.flashCards,
+    data.flashDecks,
+  ]);
+  await compare('productivityRhythm over 90 days', () => productivityRhythm(data, from(90), today), [
+    data.studySessions,
+    data.questionSessions,
+  ]);
+  await compare('periodTaskBreakdown over 90 days', () => periodTaskBreakdown(data, from(90), 90), [
+    data.missions,
+    plan,
+    data.resources,
+    data.studySessions,
+    data.questionSessions,
+    data.flashReviews,
+    data.flashNotes,
+  ]);
+  await compare('studyChain', () => studyChain(data, today), [
+    data.studySessions,
+    data.questionSessions,
+    data.flashReviews,
+    data.activities,
+    data.coinTransactions,
+  ]);
+  await compare('flashcardMemoryReport over 90 days', () => flashcardMemoryReport(data, from(90), 90, today), [
+    data.flashDecks,
+    data.flashCards,
+    data.flashReviews,
+  ]);
+  await compare('subjectBalance over 90 days', () => subjectBalance(data, from(90), today), [data.subjects, data.studySessions]);
+}
+
+async function compare(what: string, analysis: () => unknown, arrays: readonly (readonly object[])[]): Promise<void> {
+  const ours = await measure(15, analysis);
+  const floor = await measure(15, () => plainPass(arrays));
+  report(what, ours, floor);
+}
+
+/** Touches every row of every array once, reading one field, as any analysis must at least do. */
+function plainPass(arrays: readonly (readonly object[])[]): number {
+  let seen = 0;
+  for (const rows of arrays) {
+    for (const row of rows as readonly { date?: string; id?: string }[]) {
+      if ((row.date ?? row.id ?? '') !== '') seen += 1;
+    }
+  }
+  return seen;
+}
+

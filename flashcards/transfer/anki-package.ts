@@ -1,0 +1,63 @@
+import type { NoteExtra } from '../library/note-extra';
+
+/** An Anki deck package as read: nothing of it is in the study data yet. */
+export type AnkiPackage = {
+  /** In ascending Anki note id. */
+  notes: PackageNote[];
+  /** The media files that can be used, in media-map order. */
+  media: { name: string; mime: string; bytes: Uint8Array }[];
+  /** Distinct "Unsupported media: {name}" texts, first seen first. */
+  warnings: string[];
+  /** The collection's creation, in milliseconds since the epoch. */
+  created: number;
+  /** Every review log row, in ascending id. */
+  logs: ReviewLogRow[];
+};
+
+export type PackageNote = {
+  guid: string;
+  type: 'custom' | 'cloze';
+  front: string;
+  back: string;
+  tags: string;
+  extra: NoteExtra;
+  /** The deck name of the note's first card, levels joined by "::"; "" without one. */
+  deck: string;
+  /** In `ord` order. */
+  cards: PackageCard[];
+};
+
+/** One `cards` row, every column as the database gives it. */
+export type PackageCard = {
+  id: number;
+  nid: number;
+  did: number;
+  ord: number;
+  mod: number;
+  usn: number;
+  type: number;
+  queue: number;
+  due: number;
+  ivl: number;
+  factor: number;
+  reps: number;
+  lapses: number;
+  left: number;
+  odue: number;
+  odid: number;
+  flags: number;
+  data: string;
+};
+
+/** One `revlog` row; `id` is the review instant in milliseconds. */
+export type ReviewLogRow = {
+  id: number;
+  cid: number;
+  usn: number;
+  ease: number;
+  ivl: number;
+  lastIvl: number;
+  factor: number;
+  time: number;
+  type: number;
+};

@@ -1,0 +1,293 @@
+import { isFilteredDeck } from '../../core/flashcards/card-rules';
+import { dateKey } from '../../core/day/day-keys';
+import type { StudyContext } from '../../core/records/context';
+import { entity } from '../../core/records/context';
+import type { FlashCard, FlashReview, StudyData } from '../../core/records/types';
+import { studyStore, type StudyStore } from '../../core/store/study-store';
+import { putMedia, removeMedia } from '../../platform/card-media';
+import { random } from '../../platform/random';
+import type { StoreApi } from 'zustand';
+import { templates } from '../library/card-templates';
+import { deckOptions, saveDeckOptions } from '../library/deck-options';
+import { addDeck } from '../library/decks';
+import { addMedia, mediaIds } from '../library/media';
+import type { CardTemplate, NoteExtra } from '../library/note-extra';
+import { addNote, editNote } from '../library/notes';
+import { validSchedule, type CardSchedule } from '../library/schedule';
+import { ankiDueDate } from './anki-due-date';
+import type { AnkiPackage, PackageCard, PackageNote, ReviewLogRow } from './anki-package';
+import { ankiGuid, occlusionKey } from './anki-guid';
+import { templateOrdinal } from './template-ordinal';
+import { INVALID_SCHEDULE, REGULAR_SOURCE_DECK, TOO_MANY_DECKS, UNSUPPORTED_HIERARCHY } from './transfer-messages';
+
+/**
+ * Brings a read package into the library under `deckId`. The media files the notes use
+ * are written first, then everything else lands in one `mutate`; when that fails, the
+ * files written are deleted again and "The package could not be imported. Existing notes
+ * are unchanged." is raised (the store's notice names the cause). Package notes whose
+ * GUID the library holds are skipped, or with `updateExisting` have their contents
+ * replaced; notes that came from image-occlusion cards are never touched.
+ */
+export async function importAnkiPackage(
+  pkg: AnkiPackage,
+  deckId: string,
+  keepScheduling: boolean,
+  updateExisting = false,
+  store: StoreApi<StudyStore> = studyStore,
+): Promise<{ added: number; updated: number; skipped: number }> {
+  const data = store.getState().data;
+  if (!data) throw new Error('Study data is still loading.');
+  const existing = new Map(data.flashNotes.map((note) => [ankiGuid(note), note.id]));
+  const occlusionNotes = new Set(data.flashNotes.filter((note) => note.noteType === 'occlusion').map((note) => note.id));
+  const occlusionKeys = new Set(data.flashCards.filter((card) => occlusionNotes.has(card.noteId)).map((card) => occlusionKey(card.id)));
+  const met = new Set<string>();
+  const chosen: PackageNote[] = [];
+  for (const note of pkg.notes) {
+    if (met.has(note.guid) || occlusionKeys.has(note.guid)) continue;
+    met.add(note.guid);
+    if (!existing.has(note.guid) || updateExisting) chosen.push(note);
+  }
+  // One id per file name: two files of one name share the later one's id.
+  const nameToId = new Map<string, string>();
+  for (const file of pkg.media) nameToId.set(file.name, random.uuid());
+  const rewritten = chosen.map((note) => {
+    const extra = note.extra;
+    validatePackageTemplateMedia(extra.css ?? '', extra.templates ?? []);
+    const fields = extra.fields
+      ? Object.fromEntries(Object.entries(extra.fields).map(([name, value]) => [name, packageMediaReferences(value, nameToId)]))
+      : undefined;
+    return {
+      ...note,
+      front: packageMediaReferences(note.front, nameToId),
+      back: packageMediaReferences(note.back, nameToId),
+      extra: { ...extra, ...(fields ? { fields } : {}), sourceGuid: note.guid } satisfies NoteExtra,
+    };
+  });
+  const used = new Set(rewritten.flatMap((note) => mediaIds(JSON.stringify([note.front, note.back, note.extra]))));
+  const files = pkg.media.filter((file) => used.has(nameToId.get(file.name)!));
+  const written: string[] = [];
+  let counts = { added: 0, updated: 0, skipped: 0 };
+  try {
+    // Two used files of one name share an id, so writing the second fails with "Media already exists.".
+    for (const file of files) {
+      const id = nameToId.get(file.name)!;
+      await putMedia(id, file.bytes);
+      written.push(id);
+    }
+    const ok = await store.getState().mutate((draft, ctx) => {
+      counts = importRecipe(draft, ctx, {
+        pkg,
+        deckId,
+        notes: rewritten,
+        media: files.map((file) => ({ ...file, id: nameToId.get(file.name)! })),
+        existing,
+        keepScheduling,
+      });
+    }, 'Import complete.');
+    if (!ok) throw new Error('The package could not be imported. Existing notes are unchanged.');
+    return counts;
+  } catch (error) {
+    await Promise.all(written.map((id) => removeMedia(id).catch(() => undefined)));
+    throw error;
+  }
+}
+
+type ImportPlan = {
+  pkg: AnkiPackage;
+  deckId: string;
+  notes: PackageNote[];
+  media: (AnkiPackage['media'][number] & { id: string })[];
+  existing: Map<string, string>;
+  keepScheduling: boolean;
+};
+
+function importRecipe(data: StudyData, ctx: StudyContext, plan: ImportPlan): { added: number; updated: number; skipped: number } {
+  const target = data.flashDecks.find((deck) => deck.id === plan.deckId);
+  if (!target || isFilteredDeck(target)) throw new Error(REGULAR_SOURCE_DECK);
+  const names = new Set(plan.notes.map((note) => note.deck).filter((name) => name !== ''));
+  const hierarchy = names.size > 1 || [...names].some((name) => name.includes('::'));
+  for (const file of plan.media) addMedia(data, { ...ctx, uuid: () => file.id }, file.name, file.mime, file.bytes);
+  const cardIds = new Map<string, string>();
+  const keys = new Map<string, string>();
+  let added = 0;
+  let updated = 0;
+  const today = dateKey(ctx.now);
+  const logsByCard = new Map<string, ReviewLogRow[]>();
+  for (const row of plan.pkg.logs) {
+    const list = logsByCard.get(String(row.cid));
+    if (list) list.push(row);
+    else logsByCard.set(String(row.cid), [row]);
+  }
+  for (const note of plan.notes) {
+    const existingId = plan.existing.get(note.guid);
+    if (existingId !== undefined) {
+      updatePackageNote(data, ctx, existingId, note);
+      updated += 1;
+      continue;
+    }
+    const destination = hierarchy && note.deck ? packageDeck(data, ctx, target.id, target.subjectId, note.deck, keys) : target.id;
+    const firstCard = data.flashCards.length;
+    const created = addNote(data, ctx, destination, note.front, note.back, note.type, note.tags, false, note.extra);
+    // addNote appends the note's cards, so they are the tail of the list.
+    for (const card of data.flashCards.slice(firstCard)) {
+      if (card.noteId !== created.id) continue;
+      const source = note.cards.find((c) => Number(c.ord) === templateOrdinal(card.template));
+      if (!source) continue;
+      cardIds.set(String(source.id), card.id);
+      if (!plan.keepScheduling) continue;
+      const queue = Number(source.queue);
+      card.suspended = queue === -1;
+      card.buriedUntil = queue === -2 || queue === -3 ? today : null;
+      card.flag = Number(source.flags) & 7;
+      if (Number(source.type) !== 0) Object.assign(card, convertedSchedule(source, plan.pkg.created, logsByCard.get(String(source.id)) ?? [], ctx.now, card));
+    }
+    added += 1;
+  }
+  if (plan.keepScheduling) {
+    for (const row of plan.pkg.logs) {
+      const cardId = cardIds.get(String(row.cid));
+      const instant = new Date(Number(row.id));
+      if (!cardId || !(Number(row.ease) >= 1 && Number(row.ease) <= 4 && Number.isInteger(Number(row.ease))) || Number.isNaN(instant.getTime())) continue;
+      data.flashReviews.push(importedReview(ctx, row, cardId, instant));
+    }
+  }
+  return { added, updated, skipped: plan.pkg.notes.length - added - updated };
+}
+
+/**
+ * Replaces an existing note's contents from a package note. Each card takes the first new
+ * template of its ordinal, so a card keeps its schedule and reviews when the note's type
+ * changes (a basic card becomes the first custom card). Throws "This note cannot be
+ * updated from an Anki package." for a missing or image-occlusion note.
+ */
+export function updatePackageNote(data: StudyData, ctx: StudyContext, noteId: string, pkgNote: PackageNote): void {
+  const note = data.flashNotes.find((n) => n.id === noteId);
+  if (!note || note.noteType === 'occlusion') throw new Error('This note cannot be updated from an Anki package.');
+  const extra: NoteExtra = { ...pkgNote.extra, sourceGuid: pkgNote.guid };
+  const names = templates({ noteType: pkgNote.type, front: pkgNote.front, back: pkgNote.back, extra });
+  for (const card of data.flashCards) {
+    if (card.noteId !== noteId) continue;
+    const name = names.find((candidate) => templateOrdinal(candidate) === templateOrdinal(card.template));
+    if (name !== undefined && card.template !== name) card.template = name;
+  }
+  note.noteType = pkgNote.type;
+  editNote(data, ctx, noteId, pkgNote.front, pkgNote.back, pkgNote.tags, extra);
+}
+
+/**
+ * A note text with its media references as media tokens: every img tag becomes the token
+ * of its src, every "[sound:…]" the token of its name. Other embedded media fail with
+ * "This package uses unsupported embedded media. Use image tags or Anki sound tags.", and
+ * a name no usable file bears with "A referenced media file is unsupported or missing.".
+ */
+export function packageMediaReferences(text: string, nameToId: ReadonlyMap<string, string>): string {
+  if (EMBEDDED.test(text) || CSS_URL.test(text)) throw new Error('This package uses unsupported embedded media. Use image tags or Anki sound tags.');
+  const token = (name: string) => {
+    const unescaped = name.replace(/&amp;/g, '&');
+    let decoded = unescaped;
+    try {
+      decoded = decodeURIComponent(unescaped);
+    } catch {
+      // A name that is not valid percent-encoding is looked up as written.
+    }
+    const id = nameToId.get(decoded);
+    if (id === undefined) throw new Error(MISSING_MEDIA);
+    return `[[media:${id}]]`;
+  };
+  return text
+    .replace(/<img\b[^>]*>/gi, (tag) => {
+      const src = /\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
+      if (!src) throw new Error(MISSING_MEDIA);
+      return token(src[1] ?? src[2] ?? src[3] ?? '');
+    })
+    .replace(/\[sound:([^\]]*)\]/gi, (_, name: string) => token(name));
+}
+
+/** Refuses a note type whose style sheet or templates carry media or external resources. */
+export function validatePackageTemplateMedia(css: string, list: readonly CardTemplate[]): void {
+  const bad =
+    CSS_URL.test(css) ||
+    /@import/i.test(css) ||
+    list.some((t) => [t.front, t.back].some((face) => TEMPLATE_MEDIA.test(face) || face.toLowerCase().includes('[sound:') || CSS_URL.test(face)));
+  if (bad) throw new Error('Static template media and external fonts are not supported. Put image or sound references in note fields.');
+}
+
+function packageDeck(data: StudyData, ctx: StudyContext, rootId: string, subjectId: string, name: string, keys: Map<string, string>): string {
+  const parts = name.split('::').map((part) => part.trim()).filter((part) => part !== '');
+  if (parts.length > 10) throw new Error(UNSUPPORTED_HIERARCHY);
+  let parent = rootId;
+  for (let i = 0; i < parts.length; i += 1) {
+    const key = parts.slice(0, i + 1).join('::');
+    let child = keys.get(key);
+    if (child === undefined) {
+      if (keys.size >= 200) throw new Error(TOO_MANY_DECKS);
+      child = data.flashDecks.find(
+        (deck) => deckOptions(deck).parentId === parent && deck.title === parts[i] && !deck.archived && !isFilteredDeck(deck),
+      )?.id;
+      if (child === undefined) {
+        const deck = addDeck(data, ctx, parts[i]!, subjectId);
+        saveDeckOptions(data, deck.id, { parentId: parent });
+        child = deck.id;
+      }
+      keys.set(key, child);
+    }
+    parent = child;
+  }
+  return parent;
+}
+
+function convertedSchedule(card: PackageCard, created: number, logs: readonly ReviewLogRow[], now: Date, current: FlashCard): CardSchedule {
+  const ivl = Number(card.ivl);
+  const lastLog = logs.filter((row) => Number(row.type) !== 3).at(-1);
+  const lastReview = lastLog ? new Date(Number(lastLog.id)) : new Date(now.getTime() - Math.max(0, Number.isFinite(ivl) ? ivl : 0) * DAY);
+  let memory: { s?: unknown; d?: unknown } = {};
+  try {
+    const parsed = typeof card.data === 'string' && card.data !== '' ? JSON.parse(card.data) : {};
+    if (parsed && typeof parsed === 'object') memory = parsed;
+  } catch {
+    memory = {};
+  }
+  const s = typeof memory.s === 'number' && memory.s !== 0 ? memory.s : Number.isFinite(ivl) && ivl !== 0 ? Math.abs(ivl) : 1;
+  const d = typeof memory.d === 'number' && memory.d !== 0 ? memory.d : 5;
+  const type = Number(card.type);
+  const reps = Number(card.reps);
+  const lapses = Number(card.lapses);
+  const schedule: CardSchedule = {
+    due: ankiDueDate(card, created),
+    stability: Math.min(1_000_000_000, Math.max(0.1, s)),
+    difficulty: Math.min(10, Math.max(1, d)),
+    elapsedDays: Math.max(0, Math.floor((now.getTime() - lastReview.getTime()) / DAY)),
+    scheduledDays: Math.max(0, Number.isFinite(ivl) ? ivl : 0),
+    learningSteps: current.learningSteps,
+    reps: Number.isFinite(reps) && reps >= 1 ? reps : 1,
+    lapses: Number.isFinite(lapses) && lapses >= 0 ? lapses : 0,
+    state: type === 2 ? 2 : type === 3 ? 3 : 1,
+    lastReview: Number.isNaN(lastReview.getTime()) ? '' : lastReview.toISOString(),
+  };
+  if (!validSchedule(schedule)) throw new Error(INVALID_SCHEDULE);
+  return schedule;
+}
+
+function importedReview(ctx: StudyContext, row: ReviewLogRow, cardId: string, instant: Date): FlashReview {
+  const stamp = instant.toISOString();
+  return {
+    ...entity(ctx),
+    createdAt: stamp,
+    updatedAt: stamp,
+    practice: Number(row.type) === 3,
+    filterDeckId: null,
+    imported: true,
+    cardId,
+    rating: Number(row.ease),
+    previousState: Number(row.type) === 1 ? 2 : 1,
+    date: dateKey(instant),
+    undone: false,
+    before: '',
+  };
+}
+
+const DAY = 86_400_000;
+const MISSING_MEDIA = 'A referenced media file is unsupported or missing.';
+const EMBEDDED = /<(audio|video|source|object|embed)\b/i;
+const TEMPLATE_MEDIA = /<(img|audio|video|source|object|embed)\b/i;
+const CSS_URL = /url\s*\(/i;

@@ -1,0 +1,10 @@
+// The sentences the package reader and the card text reader share.
+export const TOO_LARGE = 'The expanded package is too large.';
+export const INVALID_PACKAGE = 'This is not a valid Anki deck package.';
+export const INVALID_METADATA = 'Invalid package metadata.';
+export const INVALID_TEXT = 'Use a valid two-field UTF-8 text export.';
+export const TOO_MANY_CARDS = 'Import up to 5,000 cards and 2 MB at a time.';
+export const UNSUPPORTED_HIERARCHY = 'This package has an unsupported deck hierarchy.';
+export const TOO_MANY_DECKS = 'This package has too many decks.';
+export const REGULAR_SOURCE_DECK = 'Choose a regular source deck.';
+export const INVALID_SCHEDULE = 'This package contains an invalid review schedule.';

@@ -1,0 +1,115 @@
+import { addDays, dateKey } from '../core/day/day-keys';
+import type { StudyData } from '../core/records/types';
+import { subjectScope } from './subject-scope';
+
+/**
+ * The active flashcards by maturity and the recall of the `days` days from
+ * `first`. A card counts when it is neither retired nor suspended and its deck
+ * exists, is not archived and is in the subject scope. Practice reviews count;
+ * undone and imported ones never do. Under a filter a review counts through its
+ * card's deck whatever the card's state; without one, every review counts.
+ */
+export function flashcardMemoryReport(
+  data: StudyData,
+  first: string,
+  days: number,
+  today: string,
+  subjectId?: string | null,
+): FlashcardMemory {
+  const filtered = Boolean(subjectId);
+  const inScope = subjectScope(data, subjectId);
+  const decks = new Map(data.flashDecks.map((deck) => [deck.id, deck]));
+  const counts = { fresh: 0, learning: 0, young: 0, mature: 0, needsReview: 0 };
+  const subjectOfCard = new Map<string, string>();
+  for (const card of data.flashCards) {
+    const deck = decks.get(card.deckId);
+    if (!deck) continue;
+    if (filtered) subjectOfCard.set(card.id, deck.subjectId);
+    if (card.retired || card.suspended || deck.archived || !inScope(deck.subjectId)) continue;
+    const learning = card.state === 1 || card.state === 3;
+    if (card.state === 0) counts.fresh += 1;
+    else if (learning) counts.learning += 1;
+    else if (card.scheduledDays >= MATURE_DAYS) counts.mature += 1;
+    else counts.young += 1;
+    if (learning || (card.state !== 0 && isDueBy(card.due, today))) counts.needsReview += 1;
+  }
+
+  const daily: MemoryDay[] = [];
+  const remembered: number[] = [];
+  const byDate = new Map<string, number>();
+  for (let i = 0; i < days; i += 1) {
+    const date = addDays(first, i);
+    byDate.set(date, i);
+    daily.push({ date, reviews: 0, retentionPct: 0 });
+    remembered.push(0);
+  }
+  let periodReviews = 0;
+  let periodRemembered = 0;
+  for (const review of data.flashReviews) {
+    if (review.undone || review.imported) continue;
+    const index = byDate.get(review.date);
+    if (index === undefined) continue;
+    if (filtered) {
+      const subject = subjectOfCard.get(review.cardId);
+      if (subject === undefined || !inScope(subject)) continue;
+    }
+    daily[index]!.reviews += 1;
+    periodReviews += 1;
+    if (review.rating > 1) {
+      remembered[index]! += 1;
+      periodRemembered += 1;
+    }
+  }
+  daily.forEach((day, index) => {
+    day.retentionPct = day.reviews === 0 ? 0 : Math.round((remembered[index]! / day.reviews) * 100);
+  });
+
+  const total = counts.fresh + counts.learning + counts.young + counts.mature;
+  const pct = (count: number) => (total === 0 ? 0 : Math.round((count / total) * 100));
+  return {
+    totalCards: total,
+    ...counts,
+    freshPct: pct(counts.fresh),
+    learningPct: pct(counts.learning),
+    youngPct: pct(counts.young),
+    maturePct: pct(counts.mature),
+    needsReviewPct: pct(counts.needsReview),
+    periodReviews,
+    periodRetentionPct: periodReviews === 0 ? null : Math.round((periodRemembered / periodReviews) * 100),
+    daily,
+  };
+}
+
+/** Whether a due time falls on `today` or earlier by the local calendar; an unreadable time is never due. */
+function isDueBy(due: string, today: string): boolean {
+  const time = new Date(due);
+  return !Number.isNaN(time.getTime()) && dateKey(time) <= today;
+}
+
+const MATURE_DAYS = 21;
+
+export type MemoryDay = {
+  date: string;
+  reviews: number;
+  /** Remembered ÷ reviews × 100, rounded; 0 without reviews. */
+  retentionPct: number;
+};
+
+export type FlashcardMemory = {
+  totalCards: number;
+  fresh: number;
+  learning: number;
+  young: number;
+  mature: number;
+  /** Cards in learning or relearning, and cards due by today, each once. */
+  needsReview: number;
+  freshPct: number;
+  learningPct: number;
+  youngPct: number;
+  maturePct: number;
+  needsReviewPct: number;
+  periodReviews: number;
+  /** Remembered share of the period's reviews, rounded; null without reviews. */
+  periodRetentionPct: number | null;
+  daily: MemoryDay[];
+};
