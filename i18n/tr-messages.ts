@@ -5,6 +5,7 @@ import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
+import { PLAN_MESSAGES } from './tables/plan';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { PRODUCT_MESSAGES } from './tables/product';
@@ -52,6 +53,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   SHELL_MESSAGES,
   STATS_MESSAGES,
   TODAY_MESSAGES,
+  PLAN_MESSAGES,
   FLASHCARD_MESSAGES,
   TRANSFER_MESSAGES,
   PRODUCT_MESSAGES,
