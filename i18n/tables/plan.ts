@@ -107,8 +107,6 @@ export const PLAN_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Quick trivia & summary': 'Kısa bilgi ve özet',
   'Basic medical sciences · 100 questions': 'Temel tıp bilimleri · 100 soru',
   'Clinical medical sciences · 100 questions': 'Klinik tıp bilimleri · 100 soru',
-  'Internal Medicine Group': 'Dahiliye Grubu',
-  'Surgery Group': 'Cerrahi Grubu',
   'Last 5 years question distribution': 'Son 5 yılın soru dağılımı',
   'Parent group · last 5 years': 'Üst grup · son 5 yıl',
   'Estimated minutes must be between 1 and 1,440.': 'Tahmini dakika 1 ile 1.440 arasında olmalı.',
