@@ -10,6 +10,7 @@ import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
+import { SUBJECT_MESSAGES } from './tables/subject';
 import { TRANSFER_MESSAGES } from './tables/transfer';
 import { STATS_MESSAGES } from './tables/stats';
 import { TODAY_MESSAGES } from './tables/today';
@@ -54,6 +55,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   STATS_MESSAGES,
   TODAY_MESSAGES,
   PLAN_MESSAGES,
+  SUBJECT_MESSAGES,
   FLASHCARD_MESSAGES,
   TRANSFER_MESSAGES,
   PRODUCT_MESSAGES,
