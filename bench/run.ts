@@ -3,6 +3,7 @@ import { ankiImportBench } from './anki-import.bench';
 import { backupBench } from './backup.bench';
 import { longTaskBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
+import { reviewBench } from './review.bench';
 import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
 import { todayBench } from './today.bench';
@@ -11,6 +12,7 @@ import { todayBench } from './today.bench';
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
+  ['review queues', reviewBench],
   ['today', todayBench],
   ['stats', statsBench],
   ['account service', accountServiceBench],

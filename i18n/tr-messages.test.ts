@@ -11,6 +11,7 @@ import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { REVIEW_MESSAGES } from './tables/review';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
 import { SUBJECT_MESSAGES } from './tables/subject';
@@ -28,7 +29,7 @@ const TIERS = {
   connection: [CONNECTION_MESSAGES],
   backup: [BACKUP_MESSAGES],
   examSubjects: [examSubjectMessages],
-  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, PLAN_MESSAGES, SUBJECT_MESSAGES, FLASHCARD_MESSAGES, TRANSFER_MESSAGES, PRODUCT_MESSAGES],
+  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, PLAN_MESSAGES, SUBJECT_MESSAGES, FLASHCARD_MESSAGES, REVIEW_MESSAGES, TRANSFER_MESSAGES, PRODUCT_MESSAGES],
 };
 const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
 

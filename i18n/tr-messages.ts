@@ -8,6 +8,7 @@ import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { REVIEW_MESSAGES } from './tables/review';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
 import { SUBJECT_MESSAGES } from './tables/subject';
@@ -57,6 +58,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   PLAN_MESSAGES,
   SUBJECT_MESSAGES,
   FLASHCARD_MESSAGES,
+  REVIEW_MESSAGES,
   TRANSFER_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
