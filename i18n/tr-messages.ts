@@ -13,6 +13,7 @@ import { PRODUCT_MESSAGES } from './tables/product';
 import { AVATAR_MESSAGES } from './tables/avatars';
 import { SETUP_MESSAGES } from './tables/setup';
 import { SHELL_MESSAGES } from './tables/shell';
+import { SUBJECT_MESSAGES } from './tables/subject';
 import { TRANSFER_MESSAGES } from './tables/transfer';
 import { STATS_MESSAGES } from './tables/stats';
 import { TODAY_MESSAGES } from './tables/today';
@@ -57,6 +58,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   STATS_MESSAGES,
   TODAY_MESSAGES,
   PLAN_MESSAGES,
+  SUBJECT_MESSAGES,
   FLASHCARD_MESSAGES,
   REVIEW_MESSAGES,
   TRANSFER_MESSAGES,

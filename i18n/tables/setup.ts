@@ -10,8 +10,6 @@ export const SETUP_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Other exam': 'Diğer sınav',
   'Other exam · create your own': 'Diğer sınav · kendin oluştur',
   'Exam template: {exam}': 'Sınav şablonu: {exam}',
-  'Teacher · optional': 'Öğretmen · isteğe bağlı',
-  'Resource title': 'Kaynak adı',
   'Course, textbook, notes…': 'Kurs, kitap, notlar…',
   'Total units · chapters, pages, lessons, or questions': 'Toplam birim · bölüm, sayfa, ders ya da soru',
   'Choose your profile avatar': 'Profil avatarını seç',

@@ -8,6 +8,7 @@ import { Icon } from '../../ui/kit/icon';
 import { Row } from '../../ui/kit/row';
 import { T } from '../../ui/kit/t';
 import { GroupedSubjectPicker } from '../../ui/pickers/grouped-subject-picker';
+import { InstructorField } from '../edit/instructor-field';
 
 /** One resource draft per subject: a teacher, a title and the total units. */
 export function ResourceSetup({
@@ -27,6 +28,9 @@ export function ResourceSetup({
   const draft = drafts[subject] ?? BLANK_DRAFT;
   const edit = (field: 'title' | 'instructor' | 'units') => (text: string) =>
     onChange({ ...drafts, [subject]: { ...draft, type: 'Custom', [field]: text } });
+  const otherTeachers = Object.entries(drafts)
+    .filter(([name, other]) => name !== subject && other.instructor.trim() !== '')
+    .map(([, other]) => other.instructor);
   const completed = subjects.filter((name) => (drafts[name]?.title ?? '').trim() !== '');
   return (
     <View style={{ gap: 12 }}>
@@ -43,7 +47,7 @@ export function ResourceSetup({
           {subject}
         </T>
       </Row>
-      <Field label="Teacher · optional" value={draft.instructor} onChangeText={edit('instructor')} maxLength={120} />
+      <InstructorField value={draft.instructor} onChange={edit('instructor')} extra={otherTeachers} />
       <Field label="Resource title" placeholder="Course, textbook, notes…" value={draft.title} onChangeText={edit('title')} />
       <Field
         label="Total units · chapters, pages, lessons, or questions"

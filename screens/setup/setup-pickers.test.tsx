@@ -113,5 +113,8 @@ describe('ResourceSetup', () => {
     expect(screen.getByLabelText('Teacher · optional').props.value).toBe('Dr. Kaya');
     view.rerender(<Resources subjects={['Greek']} drafts={drafts} />);
     expect(screen.getByLabelText('Resource title').props.value).toBe('Grammar');
+    // The teacher typed for another subject is offered here.
+    fireEvent.press(screen.getByRole('radio', { name: 'Dr. Kaya' }));
+    expect(screen.getByLabelText('Teacher · optional').props.value).toBe('Dr. Kaya');
   });
 });
