@@ -57,6 +57,23 @@ describe('the wizard state', () => {
     expect(wizardSubjects(state, store.getState().data!)).toEqual(['Anatomi', 'Fizyoloji', 'Latin']);
   });
 
+  it('opens a stored preset on its own subjects and keeps each exam’s selection', async () => {
+    const store = await onboardedStore(['Anatomi', 'Kendi dersim']);
+    await store.getState().mutate((data) => {
+      data.profiles[0]!.workspace.examPreset = 'dus';
+    });
+    const data = store.getState().data!;
+    const state = initialWizardState(data, 'en', NOW);
+    expect(state.exam).toBe('dus');
+    expect(state.avatar).toBe('exam-dus-study');
+    expect(state.presetSelections.dus).toEqual(['Anatomy']);
+    expect(state.custom).toEqual(['Kendi dersim']);
+    expect(wizardSubjects(state, data)).toEqual(['Anatomi', 'Kendi dersim']);
+    const onTus = { ...state, exam: 'tus' };
+    expect(wizardSubjects(onTus, data)).toEqual(['Anatomi', 'Kendi dersim']);
+    expect(wizardSubjects({ ...onTus, exam: 'dus' }, data)).toEqual(['Anatomi', 'Kendi dersim']);
+  });
+
   it.each([
     [{ step: 1, name: ' ' }, 'Please enter a name or title.'],
     [{ step: 2, exam: 'other', examName: '' }, 'Please enter a name or title.'],
