@@ -212,4 +212,24 @@ describe('the TUS results screen, the target card, the countdown editor and file
     await page.getByRole('alert').waitFor();
     await page.screenshot({ path: `${SHOTS}/tus-results-${width}-${mode}-${language}.png` });
   });
+
+  it('drops the day count at the first tick after midnight', async () => {
+    // The same tab: a second one could not open the database. Last, since the clock stays installed.
+    const clockPage = page;
+    await clockPage.setViewportSize({ width: 390, height: 844 });
+    await clockPage.clock.install({ time: new Date('2026-05-20T23:59:40') });
+    await clockPage.goto(`${web.app.url}/dev/setup`);
+    await storedData(clockPage);
+    await seed(clockPage, (data) => {
+      const exam = (data.exams as unknown as { date: string; name: string }[])[0]!;
+      exam.date = '2026-05-30';
+      exam.name = 'TUS';
+    }, null);
+    const days = clockPage.getByTestId('exam-date-alone').getByTestId('exam-days-to-go');
+    await clockPage.reload();
+    await expect.poll(() => days.textContent(), { timeout: 30_000 }).toBe('10 days to go');
+    await clockPage.clock.runFor(31_000);
+    await expect.poll(() => days.textContent()).toBe('9 days to go');
+  });
+
 });
