@@ -110,9 +110,11 @@ describe('the TUS results screen, the target card, the countdown editor and file
     const card = page.getByTestId('tus-target-card');
     await card.getByText('Browse and select programs').waitFor({ timeout: 30_000 });
     expect(await card.getByText('Mock scores', { exact: true }).count()).toBe(0);
+    await card.screenshot({ path: `${SHOTS}/tus-card-empty-390-light-en.png` });
     await setTarget(page, { label: 'ACİL TIP', target: 70, programCode: '142000012', scores: [] });
     await card.getByTestId('tus-institution').waitFor();
     expect(await card.getByTestId('tus-goal').textContent()).toBe('Goal: ACİL TIP (70.0)');
+    await card.screenshot({ path: `${SHOTS}/tus-card-goal-390-light-en.png` });
     await card.getByRole('button', { name: 'Mock scores' }).click();
     for (const bad of ['100.5', '101', '1000', 'abc']) {
       await card.getByLabel('Mock score 1').fill(bad);

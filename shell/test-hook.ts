@@ -1,4 +1,5 @@
 import { accountSyncStore } from '../account/account-sync';
+import { holdCloudWrite } from '../account/cloud-write';
 import { accountFetch, accountSessionMarker, hasAccountSession } from '../account/client';
 import { privateStorage } from '../core/storage/private-storage';
 import { completeMission } from '../core/day/missions';
@@ -20,7 +21,7 @@ export function exposeShellForTests(): void {
   const mediaFile = (name: string, mime: string, bytes: Uint8Array, id?: string) =>
     addMediaFile((recipe) => studyStore.getState().mutate(recipe), name, mime, bytes, id);
   (globalThis as { __vondrell?: unknown }).__vondrell = {
-    studyStore, accountSyncStore, performanceReport, privateStorage, cardMedia, addMediaFile: mediaFile,
+    studyStore, accountSyncStore, performanceReport, privateStorage, cardMedia, addMediaFile: mediaFile, holdCloudWrite,
     account: { accountFetch, accountSessionMarker, hasAccountSession },
     testing: { heavyData, completeMission },
   };
