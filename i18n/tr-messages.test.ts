@@ -6,6 +6,7 @@ import { ACCOUNT_MESSAGES } from './tables/account';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
+import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PLANNER_MESSAGES } from './tables/planner';
@@ -25,6 +26,7 @@ const TIERS = {
   account: [ACCOUNT_MESSAGES],
   connection: [CONNECTION_MESSAGES],
   backup: [BACKUP_MESSAGES],
+  cloud: [CLOUD_MESSAGES],
   examSubjects: [examSubjectMessages],
   product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, FLASHCARD_MESSAGES, TRANSFER_MESSAGES, PRODUCT_MESSAGES],
 };

@@ -3,6 +3,7 @@ import { ACCOUNT_MESSAGES } from './tables/account';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
+import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PLANNER_MESSAGES } from './tables/planner';
@@ -47,6 +48,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   ACCOUNT_MESSAGES,
   CONNECTION_MESSAGES,
   BACKUP_MESSAGES,
+  CLOUD_MESSAGES,
   examSubjectMessages,
   CATALOGUE_MESSAGES,
   SHELL_MESSAGES,
