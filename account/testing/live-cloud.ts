@@ -14,10 +14,11 @@ export async function liveCloud(): Promise<{ sut: ServiceUnderTest; client: Clie
 export type CloudModules = Awaited<ReturnType<typeof importCloud>>;
 
 async function importCloud() {
-  const [endpoints, connection, auto] = await Promise.all([
+  const [endpoints, connection, auto, prints] = await Promise.all([
     import('../cloud-endpoints'),
     import('../cloud-connection'),
     import('../auto-backup'),
+    import('../cloud-fingerprint'),
   ]);
-  return { ...endpoints, ...connection, ...auto };
+  return { ...endpoints, ...connection, ...auto, ...prints };
 }
