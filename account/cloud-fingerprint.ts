@@ -6,7 +6,16 @@ import { stringifyStudyData } from './backup/backup-document';
 
 /** Lower-case hexadecimal SHA-256 of the UTF-8 bytes of a text. */
 export async function hashStudyJson(text: string): Promise<string> {
-  return hex(await sha256(encodeUtf8(text)));
+  return hex(await sha256(utf8Bytes(text)));
+}
+
+/**
+ * The engine's encoder writes the same bytes as ours (a lone surrogate as
+ * U+FFFD) about ten times faster on a backup-sized text; ours serves where
+ * the engine has none.
+ */
+function utf8Bytes(text: string): Uint8Array {
+  return typeof TextEncoder === 'function' ? new TextEncoder().encode(text) : encodeUtf8(text);
 }
 
 /** The digest of the backup text of the data: it moves with every byte, bookkeeping included. */

@@ -1,6 +1,7 @@
 import { accountServiceBench } from './account-service.bench';
 import { ankiImportBench } from './anki-import.bench';
 import { backupBench } from './backup.bench';
+import { cloudFingerprintBench } from './cloud-fingerprint.bench';
 import { repositoryBench } from './repository.bench';
 import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
@@ -13,6 +14,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['account service', accountServiceBench],
   ['anki import', ankiImportBench],
   ['backup', backupBench],
+  ['cloud fingerprints', cloudFingerprintBench],
 ];
 
 (async () => {
