@@ -26,6 +26,7 @@ let stop: (() => void) | null;
 let sent: { method: string; keepalive: boolean }[];
 /** Runs before each request reaches the service; a test may replace it. */
 let beforeRequest: (method: string) => Promise<Response | void>;
+let realTimeout: typeof setTimeout;
 
 beforeAll(async () => {
   ({ sut, client: c, cloud } = await liveCloud());
@@ -52,12 +53,19 @@ beforeEach(async () => {
     sent.push({ method, keepalive: init?.keepalive === true });
     return (await beforeRequest(method)) ?? real(input, init);
   });
+  realTimeout = globalThis.setTimeout;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  // Long work yields through zero-delay timers. A fake one made while the clock runs a timer is due 1 ms
+  // later, which a test that must not move the clock would never reach; those turns stay real.
+  const fakeTimeout = globalThis.setTimeout;
+  globalThis.setTimeout = ((handler: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) =>
+    delay ? fakeTimeout(handler, delay, ...(args as [])) : setImmediate(handler, ...args)) as typeof setTimeout;
 });
 
 afterEach(async () => {
   stop?.();
   vi.useRealTimers();
+  globalThis.setTimeout = realTimeout;
   vi.restoreAllMocks();
   await cloud.storeConnection(null);
   await c.storeSession(null);
@@ -68,12 +76,14 @@ const status = () => backup.status.getState();
 
 /** Lets I/O and zero-delay turns run, without moving the fake clock, until `done` holds. */
 async function until(done: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 20_000; turn += 1) {
+  // The wall clock is not faked: the bound is real time, since the service may be slow beside other suites.
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
     if (done()) return;
     await new Promise((resolve) => setImmediate(resolve));
     await vi.advanceTimersByTimeAsync(0);
   }
-  throw new Error(`still waiting for ${what}`);
+  throw new Error(`still waiting for ${what}: ${JSON.stringify({ status: backup.status.getState(), sent, pending: backup.hasPendingCloudBackup() })}`);
 }
 
 /** Lets the run in flight, if any, and the work it started settle. */
@@ -87,6 +97,20 @@ async function settled(): Promise<void> {
   await until(() => done, 'the upload run');
 }
 
+/**
+ * Awaits work that may yield through zero-delay timers, which the fake clock
+ * holds: the timers are let run meanwhile, the clock does not move.
+ */
+async function drive<T>(work: Promise<T>): Promise<T> {
+  let done = false;
+  work.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  await until(() => done, 'the work');
+  return work;
+}
+
 async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
@@ -96,7 +120,7 @@ async function cleanKeyConnection(): Promise<CloudConnection> {
   const connection = await cloud.connectCloud('key', newRecoveryKey());
   await cloud.storeConnection({ ...connection, profileId: profileId() });
   backup.setAccountBackupChecking(false);
-  await backup.saveCloudNow(true);
+  await drive(backup.saveCloudNow(true));
   backup.setAccountBackupChecking(true);
   sent = [];
   return cloud.readConnection()!;
@@ -108,14 +132,14 @@ async function startBackup(): Promise<void> {
 }
 
 function change(name = 'Pathology'): Promise<boolean> {
-  return store.getState().mutate(addSubject(name));
+  return drive(store.getState().mutate(addSubject(name)));
 }
 
 function profileId(): string {
   return store.getState().data!.profiles[0]!.id;
 }
 
-describe('automatic backup on a real store', () => {
+describe('automatic backup on a real store', { timeout: 30_000 }, () => {
   it('gives three user changes 300 ms apart one PUT, 800 ms after the third', async () => {
     await cleanKeyConnection();
     await startBackup();
@@ -165,7 +189,7 @@ describe('automatic backup on a real store', () => {
     await startBackup();
     now = new Date('2025-03-11T09:00:00');
     const seq = store.getState().housekeepingSeq;
-    await store.getState().syncToday();
+    await drive(store.getState().syncToday());
     expect(store.getState().housekeepingSeq).toBe(seq + 1);
     await until(() => cloud.readConnection()!.lastFingerprint !== before.lastFingerprint, 'the new baseline');
     await advance(31_000);
@@ -182,10 +206,10 @@ describe('automatic backup on a real store', () => {
     const before = await cleanKeyConnection();
     await startBackup();
     const waiting = store.getState().data!;
-    await store.getState().mutate(addSubject('A'));
+    await change('A');
     expect(waiting).not.toBe(store.getState().data);
     now = new Date('2025-03-11T09:00:00');
-    await backup.refreshCleanBaseline(store.getState().data!, store.getState().data!);
+    await drive(backup.refreshCleanBaseline(store.getState().data!, store.getState().data!));
     expect(cloud.readConnection()!.lastFingerprint).toBe(before.lastFingerprint);
   });
 
@@ -193,9 +217,11 @@ describe('automatic backup on a real store', () => {
     const before = await cleanKeyConnection();
     await startBackup();
     await change('Passing');
-    await store.getState().mutate((data) => {
-      data.subjects = data.subjects.filter((subject) => subject.name !== 'Passing');
-    });
+    await drive(
+      store.getState().mutate((data) => {
+        data.subjects = data.subjects.filter((subject) => subject.name !== 'Passing');
+      }),
+    );
     await advance(800);
     await settled();
     expect(puts()).toBe(0);
@@ -208,16 +234,16 @@ describe('automatic backup on a real store', () => {
   it('uploads unchanged data when forced', async () => {
     const before = await cleanKeyConnection();
     backup.setAccountBackupChecking(false);
-    await backup.saveCloudNow();
+    await drive(backup.saveCloudNow());
     expect(puts()).toBe(0);
-    await backup.saveCloudNow(true);
+    await drive(backup.saveCloudNow(true));
     expect(puts()).toBe(1);
     expect(cloud.readConnection()!.revision).toBe(before.revision + 1);
   });
 
   it('sets "conflict" on a 409, and later changes upload nothing automatically', async () => {
     const connection = await cleanKeyConnection();
-    await cloud.uploadCloud(connection, '{"another":"device"}');
+    await drive(cloud.uploadCloud(connection, '{"another":"device"}'));
     sent = [];
     await startBackup();
     await change('A');
@@ -296,7 +322,7 @@ describe('automatic backup on a real store', () => {
     await cloud.storeConnection({ ...cloud.readConnection()!, profileId: 'another-profile' });
     backup.setAccountBackupChecking(false);
     const sentence = 'This workspace changed. Reconnect cloud backup before saving.';
-    await expect(backup.saveCloudNow(true)).rejects.toThrow(sentence);
+    await expect(drive(backup.saveCloudNow(true))).rejects.toThrow(sentence);
     await startBackup();
     await change('A');
     await advance(800);
@@ -312,7 +338,7 @@ describe('automatic backup on a real store', () => {
     await cleanKeyConnection();
     await cloud.storeConnection({ ...cloud.readConnection()!, paused: true, pauseReason: 'manual' });
     backup.setAccountBackupChecking(false);
-    await expect(backup.saveCloudNow(true)).rejects.toThrow('Cloud backup is paused. Reconnect to resume.');
+    await expect(drive(backup.saveCloudNow(true))).rejects.toThrow('Cloud backup is paused. Reconnect to resume.');
   });
 
   it('holds an account-mode connection while the account check runs; a key-mode one uploads at once', async () => {
