@@ -2,19 +2,25 @@ import { accountServiceBench } from './account-service.bench';
 import { ankiImportBench } from './anki-import.bench';
 import { backupBench } from './backup.bench';
 import { cloudFingerprintBench } from './cloud-fingerprint.bench';
+import { longTaskBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
+import { reviewBench } from './review.bench';
 import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
+import { todayBench } from './today.bench';
 
 // Every benchmark, in order; each prints its own ratios. Not a test: nothing here fails on speed.
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
+  ['review queues', reviewBench],
+  ['today', todayBench],
   ['stats', statsBench],
   ['account service', accountServiceBench],
   ['anki import', ankiImportBench],
   ['backup', backupBench],
   ['cloud fingerprints', cloudFingerprintBench],
+  ['long task in the browser', longTaskBench],
 ];
 
 (async () => {

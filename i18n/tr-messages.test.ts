@@ -11,6 +11,7 @@ import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { REVIEW_MESSAGES } from './tables/review';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
 import { TRANSFER_MESSAGES } from './tables/transfer';
@@ -28,7 +29,7 @@ const TIERS = {
   backup: [BACKUP_MESSAGES],
   cloud: [CLOUD_MESSAGES],
   examSubjects: [examSubjectMessages],
-  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, FLASHCARD_MESSAGES, TRANSFER_MESSAGES, PRODUCT_MESSAGES],
+  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, FLASHCARD_MESSAGES, REVIEW_MESSAGES, TRANSFER_MESSAGES, PRODUCT_MESSAGES],
 };
 const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
 

@@ -8,6 +8,7 @@ import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { REVIEW_MESSAGES } from './tables/review';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SHELL_MESSAGES } from './tables/shell';
 import { TRANSFER_MESSAGES } from './tables/transfer';
@@ -55,6 +56,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   STATS_MESSAGES,
   TODAY_MESSAGES,
   FLASHCARD_MESSAGES,
+  REVIEW_MESSAGES,
   TRANSFER_MESSAGES,
   PRODUCT_MESSAGES,
 ]);

@@ -4,7 +4,9 @@ import { cloudBackup } from '../account/cloud-backup';
 import { readConnection, storeConnection } from '../account/cloud-connection';
 import { connectCloud } from '../account/cloud-endpoints';
 import { privateStorage } from '../core/storage/private-storage';
+import { completeMission } from '../core/day/missions';
 import { studyStore } from '../core/store/study-store';
+import { heavyData } from '../core/testing/heavy-data';
 import { addMediaFile } from '../flashcards/library/media-files';
 import { cardMedia } from '../platform/card-media';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
@@ -12,8 +14,9 @@ import { performanceReport } from './tab-timing';
 
 /**
  * In the development server and the test export only, hands the browser tests
- * the stores, private storage and the timing report, so they can seed a profile through the
- * store as a screen would. A production export has no such handle.
+ * the stores, private storage, the timing report and a heavy learner's data
+ * set, so they can seed a profile through the store as a screen would. A
+ * production export has no such handle.
  */
 export function exposeShellForTests(): void {
   if (!DEV_ROUTES_ENABLED) return;
@@ -23,5 +26,6 @@ export function exposeShellForTests(): void {
     studyStore, accountSyncStore, performanceReport, privateStorage, cardMedia, addMediaFile: mediaFile,
     account: { accountFetch, accountSessionMarker, hasAccountSession },
     cloud: { connectCloud, readConnection, storeConnection, status: cloudBackup.status, saveCloudNow: cloudBackup.saveCloudNow },
+    testing: { heavyData, completeMission },
   };
 }
