@@ -92,4 +92,25 @@ describe('automatic cloud backup in the web build', () => {
     expect(puts()).toBe(before + 1);
     await page.close();
   });
+
+  it('shows the band in Turkish on a narrow dark screen while a change waits', async () => {
+    const page = await web.browser.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.clock.install();
+    await page.goto(web.app.url);
+    await waitForReady(page);
+    expect(await page.evaluate(() => (window as unknown as Window).__vondrell.cloud.readConnection()?.mode)).toBe('key');
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    await page.evaluate(() =>
+      (window as unknown as Window).__vondrell.studyStore.getState().mutate((data: { profiles: Array<{ language: string; theme: string }> }) => {
+        data.profiles[0]!.language = 'tr';
+        data.profiles[0]!.theme = 'dark';
+      }),
+    );
+    await page.getByText('Değişiklikler bulut yedeğini bekliyor.').waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: 'reports/screenshots/cloud-backup-waiting-tr-dark-390.png' });
+    await page.clock.runFor(800);
+    await page.getByText('Değişiklikler bulut yedeğini bekliyor.').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.close();
+  });
 });
