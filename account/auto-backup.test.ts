@@ -334,11 +334,16 @@ describe('automatic backup on a real store', { timeout: 30_000 }, () => {
     expect(puts()).toBe(0);
   });
 
-  it('fails a paused connection with its sentence', async () => {
+  it('fails a paused connection with its sentence, and waitForCloudWrite still resolves', async () => {
     await cleanKeyConnection();
     await cloud.storeConnection({ ...cloud.readConnection()!, paused: true, pauseReason: 'manual' });
     backup.setAccountBackupChecking(false);
-    await expect(drive(backup.saveCloudNow(true))).rejects.toThrow('Cloud backup is paused. Reconnect to resume.');
+    const run = backup.saveCloudNow(true);
+    const waited = backup.waitForCloudWrite();
+    await expect(drive(run)).rejects.toThrow('Cloud backup is paused. Reconnect to resume.');
+    expect(await waited).toBeUndefined();
+    expect(status()).toEqual({ state: 'error', message: 'Cloud backup is paused. Reconnect to resume.' });
+    expect(backup.hasPendingCloudBackup()).toBe(false);
   });
 
   it('holds an account-mode connection while the account check runs; a key-mode one uploads at once', async () => {
