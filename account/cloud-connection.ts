@@ -59,3 +59,6 @@ function validConnection(value: unknown): value is CloudConnection {
 }
 
 const BACKUP_ID = /^(a_)?[0-9a-f]{64}$/;
+
+// Screens that only ask who the caller is import the question from here, where it first stood.
+export { cloudSession, type CloudSessionInfo } from './cloud-endpoints';

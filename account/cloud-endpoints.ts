@@ -16,13 +16,15 @@ export class CloudRequestError extends Error {
 
 /** The service's answer about the caller of the backup endpoints. */
 export type CloudSessionInfo = {
+  /** A valid account session came with the request. */
   signedIn: boolean;
-  /** The account's backup id. */
-  id?: string;
-  name?: string;
-  admin?: boolean;
-  google?: boolean;
-  [member: string]: unknown;
+  /** The account's backup id; an account backup's connection has this id. */
+  id: string;
+  name: string;
+  /** An administrator of the content tools. */
+  admin: boolean;
+  /** Google sign-in is offered for the account. */
+  google: boolean;
 };
 
 export type CloudDownload = { json: BackupDocument; revision: number; updatedAt: string };

@@ -6,6 +6,7 @@ import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
+import { PLAN_MESSAGES } from './tables/plan';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { REVIEW_MESSAGES } from './tables/review';
@@ -55,6 +56,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   SHELL_MESSAGES,
   STATS_MESSAGES,
   TODAY_MESSAGES,
+  PLAN_MESSAGES,
   FLASHCARD_MESSAGES,
   REVIEW_MESSAGES,
   TRANSFER_MESSAGES,
