@@ -11,6 +11,7 @@ import { CORE_MESSAGES } from './tables/core';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { REVIEW_MESSAGES } from './tables/review';
+import { DECK_MESSAGES } from './tables/decks';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SETUP_MESSAGES } from './tables/setup';
 import { SHELL_MESSAGES } from './tables/shell';
@@ -28,7 +29,7 @@ const TIERS = {
   connection: [CONNECTION_MESSAGES],
   backup: [BACKUP_MESSAGES],
   examSubjects: [examSubjectMessages],
-  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, FLASHCARD_MESSAGES, REVIEW_MESSAGES, TRANSFER_MESSAGES, SETUP_MESSAGES, PRODUCT_MESSAGES],
+  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, FLASHCARD_MESSAGES, REVIEW_MESSAGES, DECK_MESSAGES, TRANSFER_MESSAGES, SETUP_MESSAGES, PRODUCT_MESSAGES],
 };
 const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
 

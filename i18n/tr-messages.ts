@@ -8,6 +8,7 @@ import { CORE_MESSAGES } from './tables/core';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { REVIEW_MESSAGES } from './tables/review';
+import { DECK_MESSAGES } from './tables/decks';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SETUP_MESSAGES } from './tables/setup';
 import { SHELL_MESSAGES } from './tables/shell';
@@ -56,6 +57,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   TODAY_MESSAGES,
   FLASHCARD_MESSAGES,
   REVIEW_MESSAGES,
+  DECK_MESSAGES,
   TRANSFER_MESSAGES,
   SETUP_MESSAGES,
   PRODUCT_MESSAGES,

@@ -143,7 +143,7 @@ function DeckListPage({ data, due, studied, stats }: { data: StudyData; due: num
                 value={query}
                 onChangeText={setQuery}
                 autoCapitalize="none"
-                placeholder={language === 'tr' ? 'etiket:örnek durum:bekleyen' : 'tag:example is:due'}
+                placeholder="tag:example is:due"
               />
               <Labelled label="Source deck">
                 <Choice options={[{ value: '', label: 'All decks' }, ...choices.map((d) => ({ value: d.id, label: d.title, raw: true }))]} value={sourceId} onChange={setSourceId} />
