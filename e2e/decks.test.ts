@@ -128,7 +128,7 @@ describe('the flashcard screens in the web build', () => {
   });
 
   it('creates a filtered deck over a source, browses its new cards and turns it regular again', async () => {
-    const { p } = await open();
+    const { p } = await open({ subjects: ['Kardiyoloji', 'Fizyoloji'] });
     const sourceId = await createDeck(p, 'Kaynak');
     await addNote(p, 'Basic', { 'Card front': 'One', 'Card back': '1' });
     await addNote(p, 'Basic', { 'Card front': 'Two', 'Card back': '2' });
@@ -151,6 +151,20 @@ describe('the flashcard screens in the web build', () => {
     expect(await p.getByText('Add note', { exact: true }).count()).toBe(0);
     await p.getByRole('radio', { name: 'Browse cards' }).click();
     await p.getByText('2 cards', { exact: true }).waitFor();
+    await p.getByRole('radio', { name: 'Deck settings' }).click();
+    await p.getByText('Delete deck', { exact: true }).click();
+    await p.getByText('Permanently delete this filtered deck? Its source cards are kept.').waitFor();
+    await p.getByText('Cancel', { exact: true }).click();
+    await visit(p, `/deck/${sourceId}`);
+    await p.getByRole('radio', { name: 'Deck settings' }).click();
+    await p.getByText('Delete deck', { exact: true }).click();
+    await p.getByText('Filtered decks that use this deck as their source are also deleted.').waitFor();
+    await visit(p, '/cards');
+    await p.getByRole('button', { name: 'Yeni kartlar' }).waitFor();
+    await p.getByRole('button', { name: /Basic medical sciences/ }).click();
+    await p.getByRole('radio', { name: /Physiology|Fizyoloji/ }).click();
+    await p.getByText('No decks yet').waitFor();
+    await visit(p, `/deck/${filteredId}`);
     await p.getByRole('radio', { name: 'Deck settings' }).click();
     await p.getByLabel('Card search query').fill('');
     await p.getByText('Save study options', { exact: true }).click();
