@@ -114,7 +114,6 @@ export const DECK_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Suspend card': 'Kartı askıya al',
   'Resume card': 'Kartı sürdür',
   'Card options': 'Kart seçenekleri',
-  Close: 'Kapat',
   'Card flag': 'Kart işareti',
   'No flag': 'İşaret yok',
   Red: 'Kırmızı',
