@@ -177,6 +177,27 @@ describe('the flashcard screens in the web build', () => {
     await p.getByText('Add note', { exact: true }).waitFor();
   });
 
+  it('links a regular deck to a resource of its subject from the deck settings', async () => {
+    const { p, subjects } = await open();
+    const deckId = await createDeck(p, 'Konu');
+    await p.evaluate(async (subjectId) => {
+      const hook = (window as any).__vondrell;
+      await hook.studyStore.getState().mutate((data: any) => {
+        const stamp = new Date().toISOString();
+        data.resources.push({ id: crypto.randomUUID(), createdAt: stamp, updatedAt: stamp, instructor: '', title: 'Kalp kitabı', subjectId, type: 'Book', totalUnits: 10, completedUnits: 0, duration: null, notes: '' });
+      });
+    }, subjects[0]!);
+    await p.getByRole('radio', { name: 'Deck settings' }).click();
+    await p.getByText('Curriculum topic').waitFor();
+    await p.getByRole('radio', { name: 'Kalp kitabı' }).click();
+    await p.getByText('Save topic link', { exact: true }).click();
+    await p.reload();
+    await waitForReady(p);
+    const linked = await stored<string | undefined>(p, `(data.profiles[0].workspace.curriculumLinks ?? {})['${deckId}']`);
+    const resource = await stored<string>(p, "data.resources.find((r) => r.title === 'Kalp kitabı').id");
+    expect(linked).toBe(resource);
+  });
+
   it.each([
     { language: 'en', theme: 'light', width: 390, height: 844 },
     { language: 'tr', theme: 'dark', width: 390, height: 844 },

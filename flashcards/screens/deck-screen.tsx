@@ -17,6 +17,7 @@ import { Screen } from '../../ui/kit/screen';
 import { StatCard } from '../../ui/kit/stat-card';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
+import { CurriculumLink } from '../components/curriculum-link';
 import { deleteDeck, saveDeck } from '../library/decks';
 import { deckOptions } from '../library/deck-options';
 import { deckStats, type DeckCounts } from '../library/review-queue';
@@ -71,7 +72,6 @@ function DeckPage({ data, deck, counts, now, initialTab }: { data: StudyData; de
   const children = useMemo(() => data.flashDecks.filter((d) => !d.archived && deckOptions(d).parentId === deck.id), [data.flashDecks, deck.id]);
   const isSource = data.flashDecks.some((d) => deckOptions(d).sourceDeckId === deck.id);
   const Transfer = DECK_SECTIONS.transfer;
-  const Curriculum = DECK_SECTIONS.curriculum;
 
   const openEditor = (note?: FlashNote) => setEditor({ open: true, note });
   const browser = useCardBrowser({ deckId: deck.id, onEdit: openEditor, now, enabled: tab === 'browse' });
@@ -153,7 +153,7 @@ function DeckPage({ data, deck, counts, now, initialTab }: { data: StudyData; de
       {tab === 'transfer' && Transfer ? <Transfer deckId={deck.id} /> : null}
       {tab === 'settings' ? (
         <Card style={{ gap: 16 }}>
-          {!filtered && !deck.archived && Curriculum ? <Curriculum deckId={deck.id} subjectId={deck.subjectId} /> : null}
+          {!filtered && !deck.archived ? <CurriculumLink deckId={deck.id} subjectId={deck.subjectId} /> : null}
           <Field label="Deck name" value={name} onChangeText={setName} maxLength={120} />
           <Field label="New cards per day" value={newPerDay} onChangeText={setNewPerDay} keyboardType="number-pad" />
           <Field label="Reviews per day" value={reviewsPerDay} onChangeText={setReviewsPerDay} keyboardType="number-pad" />
