@@ -211,9 +211,18 @@ describe('the flashcard screens in the web build', () => {
       await hook.studyStore.getState().mutate((data: any) => {
         const stamp = new Date().toISOString();
         const subjectId = data.subjects[0].id;
+        const decks: string[] = [];
         for (const title of ['Kalp kapakları', 'EKG ritimleri', 'Farmakoloji']) {
           const deckId = crypto.randomUUID();
+          decks.push(deckId);
           data.flashDecks.push({ id: deckId, createdAt: stamp, updatedAt: stamp, options: {}, title, subjectId, archived: false, newPerDay: 20, reviewsPerDay: 200, retention: 0.9, burySiblings: true });
+        }
+        data.flashDecks[1].options = { parentId: decks[0] };
+        for (const [i, front] of ['Mitral kapak nerede?', 'Aort kapağı kaç yaprakçıklıdır?', 'Triküspit kapak hangi odacıklar arasındadır?'].entries()) {
+          const noteId = crypto.randomUUID();
+          data.flashNotes.push({ id: noteId, createdAt: stamp, updatedAt: stamp, extra: {}, deckId: decks[0], noteType: 'basic', front, back: `Cevap ${i + 1}`, tags: 'kalp anatomi' });
+          const due = new Date(Date.now() + i * 86_400_000).toISOString();
+          data.flashCards.push({ id: crypto.randomUUID(), createdAt: stamp, updatedAt: stamp, deckId: decks[0], noteId, template: 'basic', retired: false, flag: 0, suspended: false, buriedUntil: null, due, stability: 3, difficulty: 5, elapsedDays: 0, scheduledDays: 3 + i * 20, learningSteps: 0, reps: 2, lapses: 0, state: 2, lastReview: stamp });
         }
       });
     });
@@ -223,7 +232,17 @@ describe('the flashcard screens in the web build', () => {
     await p.getByText('Kalp kapakları').click();
     await p.waitForURL(/\/deck\//);
     await p.getByTestId('recall-rate').waitFor();
-    await p.screenshot({ path: `${SHOTS}/overview-${name}.png`, fullPage: true });
+    await p.screenshot({ path: `${SHOTS}/overview-${name}.png` });
+    // The page scrolls inside its list, so a tall window shows all of it.
+    await p.setViewportSize({ width, height: 2600 });
+    await p.screenshot({ path: `${SHOTS}/overview-whole-${name}.png` });
+    await p.getByRole('radio', { name: language === 'tr' ? 'Kartlara göz at' : 'Browse cards' }).click();
+    await p.getByText(language === 'tr' ? 'Kart seçenekleri' : 'Card options').first().click();
+    await p.screenshot({ path: `${SHOTS}/browse-${name}.png` });
+    await p.getByRole('radio', { name: language === 'tr' ? 'Deste ayarları' : 'Deck settings' }).click();
+    await p.screenshot({ path: `${SHOTS}/settings-${name}.png` });
+    await p.setViewportSize({ width, height });
+    await p.getByRole('radio', { name: language === 'tr' ? 'Genel bakış' : 'Overview' }).click();
     await p.getByText(language === 'tr' ? 'Not ekle' : 'Add note', { exact: true }).first().click();
     await p.getByText(language === 'tr' ? 'Notu kaydet' : 'Save note', { exact: true }).waitFor();
     await p.screenshot({ path: `${SHOTS}/editor-${name}.png` });

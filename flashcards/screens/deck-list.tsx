@@ -23,6 +23,7 @@ import { useNow } from '../library/use-now';
 import { Labelled } from './components/labelled';
 import { ListScreen } from './components/list-screen';
 import { listedDecks, regularDecks } from './deck-rules';
+import { DECK_SECTIONS } from './deck-sections';
 
 type Kind = 'regular' | 'filtered';
 type View_ = 'active' | 'archived';
@@ -39,7 +40,6 @@ export function DeckList() {
 function DeckListPage({ data, due, studied, stats }: { data: StudyData; due: number; studied: number; stats: (id: string) => DeckCounts }) {
   const router = useRouter();
   const theme = useTheme();
-  const { language } = useI18n();
   const mutate = useStudyStore(selectMutate);
   const [transferOpen, setTransferOpen] = useState(false);
   const [formOpen, setFormOpen] = useState(false);
@@ -59,6 +59,8 @@ function DeckListPage({ data, due, studied, stats }: { data: StudyData; due: num
   const subjects = useMemo(() => new Map(data.subjects.map((s) => [s.id, s])), [data.subjects]);
   const tus = usesTusCurriculum(data.profiles[0]?.workspace?.examPreset);
   const firstSubject = data.subjects[0]?.id ?? '';
+  // The chooser leads to the deck screen's transfer tab, so it shows once that tab exists.
+  const transferReady = DECK_SECTIONS.transfer !== null;
 
   const toggleForm = () => {
     if (!subjectId) setSubjectId(firstSubject);
@@ -114,9 +116,11 @@ function DeckListPage({ data, due, studied, stats }: { data: StudyData; due: num
       </View>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
         <PrimaryButton title="Create deck" icon="add" onPress={toggleForm} />
-        <PrimaryButton title="Import and export" icon="swap-horizontal-outline" secondary onPress={() => setTransferOpen((open) => !open)} />
+        {transferReady ? (
+          <PrimaryButton title="Import and export" icon="swap-horizontal-outline" secondary onPress={() => setTransferOpen((open) => !open)} />
+        ) : null}
       </View>
-      {transferOpen ? (
+      {transferOpen && transferReady ? (
         <Card style={{ gap: 12 }}>
           <T>Choose a deck to transfer APKG, CSV or TSV files.</T>
           {choices.map((deck) => (

@@ -49,7 +49,7 @@ export function DeckScreen() {
       </Screen>
     );
   }
-  return <DeckPage key={deck.id} data={data} deck={deck} counts={counts} now={now} initialTab={params.tab === 'transfer' ? 'transfer' : 'overview'} />;
+  return <DeckPage key={deck.id} data={data} deck={deck} counts={counts} now={now} initialTab={params.tab === 'transfer' && DECK_SECTIONS.transfer ? 'transfer' : 'overview'} />;
 }
 
 function DeckPage({ data, deck, counts, now, initialTab }: { data: StudyData; deck: FlashDeck; counts: DeckCounts; now: Date; initialTab: Tab }) {

@@ -34,8 +34,10 @@ export function MediaTools({ onAdd, imageOnly = false }: { onAdd: (token: MediaT
     const id = await addMediaFile(
       (recipe) =>
         studyStore.getState().mutate((data, ctx) => {
-          if (imageOnly && !mime.startsWith('image/')) throw new Error('Choose an image for image occlusion.');
+          const before = data.flashMedia.length;
           recipe(data, ctx);
+          const added = data.flashMedia[before];
+          if (imageOnly && !added?.mime.startsWith('image/')) throw new Error('Choose an image for image occlusion.');
         }, null),
       name,
       mime,
