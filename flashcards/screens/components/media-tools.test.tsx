@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { emptyData } from '../../../core/records/empty-data';
 import type { StudyContext } from '../../../core/records/context';
 import { studyStore, type Recipe } from '../../../core/store/study-store';
+import { MediaField } from './media-field';
 import { MediaTools } from './media-tools';
+import { NoteEditor } from './note-editor';
 import type { MediaRecorderHandle } from './use-media-recorder';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+jest.mock('../features', () => ({ FEATURES: { flashcardMediaAuthoring: true } }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const mockFiles = { pickFile: jest.fn(), readUri: jest.fn() };
@@ -140,5 +143,17 @@ describe('MediaTools with media authoring on', () => {
     expect(screen.getByText('Microphone permission is required to record audio.')).toBeTruthy();
     await act(async () => mockRecorder.report({ finished: false, url: null, error: true }));
     expect(screen.getByText('Could not save the recording.')).toBeTruthy();
+  });
+
+  it('offers image occlusion to a new note and appends the new token of a field after a line feed', async () => {
+    mockFiles.pickFile.mockResolvedValue({ name: 'heart.png', mime: 'image/png', bytes: PNG });
+    const first = render(<NoteEditor deckId="d" onDone={jest.fn()} />);
+    expect(screen.getByText('Image occlusion')).toBeTruthy();
+    first.unmount();
+    const onChange = jest.fn();
+    render(<MediaField label="Card back" value="Text" onChange={onChange} />);
+    await act(async () => fireEvent.press(screen.getByText('Add image or audio')));
+    const [record] = studyStore.getState().data!.flashMedia;
+    expect(onChange).toHaveBeenCalledWith(`Text\n[[media:${record!.id}]]`);
   });
 });
