@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { FlashCard, StudyData } from '../../../core/records/types';
+import { isFilteredDeck } from '../../../core/flashcards/card-rules';
+import type { FlashCard, FlashDeck, FlashReview } from '../../../core/records/types';
 import { useStudyStore, type StudyStore } from '../../../core/store/study-store';
 import type { Recipe } from '../../../core/store/mutate';
 import { useI18n } from '../../../i18n/use-i18n';
@@ -11,14 +12,15 @@ import { useTheme } from '../../../ui/theme/use-study-theme';
 import { deleteCardNote, moveNote, resetCard } from '../../library/notes';
 import { buryCard } from '../../library/review-queue';
 import { RATING_LABELS } from '../../library/schedule';
-import { regularDecks } from '../deck-rules';
 import { Labelled } from './labelled';
 
 export const CARD_FLAGS: readonly string[] = Object.freeze(['No flag', 'Red', 'Orange', 'Green', 'Blue', 'Pink', 'Turquoise', 'Purple']);
 
 /** One card's suspend switch and options: flag, move, schedule, history, bury, reset and delete. */
 export function CardActions({ card }: { card: FlashCard }) {
-  const data = useStudyStore(selectData);
+  const decks = useStudyStore(selectDecks);
+  const reviews = useStudyStore(selectReviews);
+  const cards = useStudyStore(selectCards);
   const mutate = useStudyStore(selectMutate);
   const theme = useTheme();
   const { msg, tr, locale } = useI18n();
@@ -34,16 +36,18 @@ export function CardActions({ card }: { card: FlashCard }) {
     if (!target || target.retired) throw new Error('Card not found.');
     edit(target);
   };
-  const decks = useMemo(() => (data ? regularDecks(data) : []), [data]);
+  const choices = useMemo(() => (panel ? decks.filter((d) => !d.archived && !isFilteredDeck(d)) : []), [panel, decks]);
   const history = useMemo(
     () =>
-      (data?.flashReviews ?? [])
-        .filter((r) => r.cardId === card.id && !r.undone)
-        .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
-        .slice(0, 10),
-    [data?.flashReviews, card.id],
+      panel
+        ? reviews
+            .filter((r) => r.cardId === card.id && !r.undone)
+            .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
+            .slice(0, 10)
+        : [],
+    [panel, reviews, card.id],
   );
-  const siblings = data?.flashCards.some((c) => c.noteId === card.noteId && c.id !== card.id) ?? false;
+  const siblings = useMemo(() => panel && cards.some((c) => c.noteId === card.noteId && c.id !== card.id), [panel, cards, card.noteId, card.id]);
   const stamp = useMemo(() => new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short' }), [locale]);
 
   const remove = async () => {
@@ -82,7 +86,7 @@ export function CardActions({ card }: { card: FlashCard }) {
           </Labelled>
           <Labelled label="Move note to deck">
             <Choice
-              options={decks.map((d) => ({ value: d.id, label: d.title, raw: true }))}
+              options={choices.map((d) => ({ value: d.id, label: d.title, raw: true }))}
               value={card.deckId}
               onChange={(deckId) => {
                 if (deckId !== card.deckId) void change((d) => moveNote(d, card.noteId, deckId), 'Note moved.');
@@ -147,9 +151,19 @@ export function CardActions({ card }: { card: FlashCard }) {
   );
 }
 
-function selectData(state: StudyStore): StudyData | null {
-  return state.data;
+function selectDecks(state: StudyStore): readonly FlashDeck[] {
+  return state.data?.flashDecks ?? NONE;
 }
+
+function selectReviews(state: StudyStore): readonly FlashReview[] {
+  return state.data?.flashReviews ?? NONE;
+}
+
+function selectCards(state: StudyStore): readonly FlashCard[] {
+  return state.data?.flashCards ?? NONE;
+}
+
+const NONE: never[] = [];
 
 function selectMutate(state: StudyStore): StudyStore['mutate'] {
   return state.mutate;
