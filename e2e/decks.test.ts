@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { notice, seedProfile, stored, type DeckSeed } from './pages/decks-page';
+import { shots } from './pages/screenshots';
 import { waitForReady } from './pages/shell-page';
 import { webSession } from './support/session';
 
@@ -198,34 +199,27 @@ describe('the flashcard screens in the web build', () => {
     expect(linked).toBe(resource);
   });
 
+  it('draws the deck list, deck overview and note editor at both sizes, light and dark, in Turkish and English', async () => {
+    const { p } = await open();
+    await seedDecks(p);
+    await visit(p, '/cards');
+    await p.getByRole('button', { name: 'Kalp kapakları' }).waitFor();
+    await shots(p, 'decks-list');
+    await p.getByRole('button', { name: 'Kalp kapakları' }).click();
+    await p.getByTestId('recall-rate').waitFor();
+    await shots(p, 'deck-overview');
+    await p.getByRole('button', { name: /^(Add note|Not ekle)$/ }).click();
+    await p.getByLabel(/^(Card front|Kartın ön yüzü)$/).waitFor();
+    await shots(p, 'deck-editor');
+  });
+
   it.each([
     { language: 'en', theme: 'light', width: 390, height: 844 },
-    { language: 'tr', theme: 'dark', width: 390, height: 844 },
-    { language: 'tr', theme: 'light', width: 1280, height: 800 },
-    { language: 'en', theme: 'dark', width: 1280, height: 800 },
-  ] as const)('draws the deck list, deck overview and editor in $language, $theme, $width px', async ({ language, theme, width, height }) => {
+    { language: 'tr', theme: 'dark', width: 1280, height: 800 },
+  ] as const)('draws every tab of a deck in $language, $theme, $width px', async ({ language, theme, width, height }) => {
     const { p } = await open({ language, theme }, { width, height });
     const name = `${language}-${theme}-${width}`;
-    await p.evaluate(async () => {
-      const hook = (window as any).__vondrell;
-      await hook.studyStore.getState().mutate((data: any) => {
-        const stamp = new Date().toISOString();
-        const subjectId = data.subjects[0].id;
-        const decks: string[] = [];
-        for (const title of ['Kalp kapakları', 'EKG ritimleri', 'Farmakoloji']) {
-          const deckId = crypto.randomUUID();
-          decks.push(deckId);
-          data.flashDecks.push({ id: deckId, createdAt: stamp, updatedAt: stamp, options: {}, title, subjectId, archived: false, newPerDay: 20, reviewsPerDay: 200, retention: 0.9, burySiblings: true });
-        }
-        data.flashDecks[1].options = { parentId: decks[0] };
-        for (const [i, front] of ['Mitral kapak nerede?', 'Aort kapağı kaç yaprakçıklıdır?', 'Triküspit kapak hangi odacıklar arasındadır?'].entries()) {
-          const noteId = crypto.randomUUID();
-          data.flashNotes.push({ id: noteId, createdAt: stamp, updatedAt: stamp, extra: {}, deckId: decks[0], noteType: 'basic', front, back: `Cevap ${i + 1}`, tags: 'kalp anatomi' });
-          const due = new Date(Date.now() + i * 86_400_000).toISOString();
-          data.flashCards.push({ id: crypto.randomUUID(), createdAt: stamp, updatedAt: stamp, deckId: decks[0], noteId, template: 'basic', retired: false, flag: 0, suspended: false, buriedUntil: null, due, stability: 3, difficulty: 5, elapsedDays: 0, scheduledDays: 3 + i * 20, learningSteps: 0, reps: 2, lapses: 0, state: 2, lastReview: stamp });
-        }
-      });
-    });
+    await seedDecks(p);
     await visit(p, '/cards');
     await p.getByText('Kalp kapakları').waitFor();
     await p.screenshot({ path: `${SHOTS}/list-${name}.png` });
@@ -248,3 +242,27 @@ describe('the flashcard screens in the web build', () => {
     await p.screenshot({ path: `${SHOTS}/editor-${name}.png` });
   });
 });
+
+/** Three decks of the first subject, the second a child of the first, which holds three review cards. */
+async function seedDecks(p: Page) {
+  await p.evaluate(async () => {
+    const hook = (window as any).__vondrell;
+    await hook.studyStore.getState().mutate((data: any) => {
+      const stamp = new Date().toISOString();
+      const subjectId = data.subjects[0].id;
+      const decks: string[] = [];
+      for (const title of ['Kalp kapakları', 'EKG ritimleri', 'Farmakoloji']) {
+        const deckId = crypto.randomUUID();
+        decks.push(deckId);
+        data.flashDecks.push({ id: deckId, createdAt: stamp, updatedAt: stamp, options: {}, title, subjectId, archived: false, newPerDay: 20, reviewsPerDay: 200, retention: 0.9, burySiblings: true });
+      }
+      data.flashDecks[1].options = { parentId: decks[0] };
+      for (const [i, front] of ['Mitral kapak nerede?', 'Aort kapağı kaç yaprakçıklıdır?', 'Triküspit kapak hangi odacıklar arasındadır?'].entries()) {
+        const noteId = crypto.randomUUID();
+        data.flashNotes.push({ id: noteId, createdAt: stamp, updatedAt: stamp, extra: {}, deckId: decks[0], noteType: 'basic', front, back: `Cevap ${i + 1}`, tags: 'kalp anatomi' });
+        const due = new Date(Date.now() + i * 86_400_000).toISOString();
+        data.flashCards.push({ id: crypto.randomUUID(), createdAt: stamp, updatedAt: stamp, deckId: decks[0], noteId, template: 'basic', retired: false, flag: 0, suspended: false, buriedUntil: null, due, stability: 3, difficulty: 5, elapsedDays: 0, scheduledDays: 3 + i * 20, learningSteps: 0, reps: 2, lapses: 0, state: 2, lastReview: stamp });
+      }
+    });
+  });
+}
