@@ -10,8 +10,11 @@ import { PLAN_MESSAGES } from './tables/plan';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { REVIEW_MESSAGES } from './tables/review';
+import { DECK_MESSAGES } from './tables/decks';
 import { PRODUCT_MESSAGES } from './tables/product';
+import { SETUP_MESSAGES } from './tables/setup';
 import { SHELL_MESSAGES } from './tables/shell';
+import { SUBJECT_MESSAGES } from './tables/subject';
 import { TRANSFER_MESSAGES } from './tables/transfer';
 import { STATS_MESSAGES } from './tables/stats';
 import { TODAY_MESSAGES } from './tables/today';
@@ -57,9 +60,12 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   STATS_MESSAGES,
   TODAY_MESSAGES,
   PLAN_MESSAGES,
+  SUBJECT_MESSAGES,
   FLASHCARD_MESSAGES,
   REVIEW_MESSAGES,
+  DECK_MESSAGES,
   TRANSFER_MESSAGES,
+  SETUP_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 
