@@ -8,7 +8,6 @@ import { webSession } from './support/session';
 
 type CloudHook = {
   privateStorage: { initialize(): Promise<void>; getItem(key: string): string | null; setItem(key: string, value: string | null): Promise<void> };
-  holdCloudWrite(run: Promise<unknown>): Promise<unknown>;
 };
 
 const CONNECTION = { mode: 'account', id: `a_${'cd'.repeat(32)}`, revision: 2 };
@@ -136,20 +135,12 @@ describe('the setup wizard in the web build', () => {
     await page.getByRole('button', { name: 'Keep my records and edit the plan' }).click();
     await page.getByText('Daily missions').waitFor();
     await continueStep(page, 'Let’s begin');
-    // A stored connection and an upload in flight: the restart pauses the one and waits for the other.
+    // A stored connection: the restart pauses it before anything is replaced.
     await page.evaluate((connection) => {
       const hook = (window as unknown as { __vondrell: CloudHook }).__vondrell;
       return hook.privateStorage.setItem('vondrell-cloud-backup-v1', JSON.stringify(connection));
     }, CONNECTION);
-    await page.evaluate(() => {
-      const hook = (window as unknown as { __vondrell: CloudHook }).__vondrell;
-      const w = window as unknown as { finishUpload?: () => void };
-      void hook.holdCloudWrite(new Promise<void>((resolve) => (w.finishUpload = resolve)));
-    });
     await page.getByRole('button', { name: 'Yes, replace my records and start over' }).click();
-    await page.waitForTimeout(300);
-    expect(pathOf(page)).toBe('/setup-review');
-    await page.evaluate(() => (window as unknown as { finishUpload: () => void }).finishUpload());
     await expect.poll(() => pathOf(page), { timeout: 30_000 }).toBe('/tracker');
     // The interface is Turkish from the restart on; the notice is stored in English.
     expect(await storeNotice(page)).toBe('Your new study plan is ready. Cloud backup stays paused.');

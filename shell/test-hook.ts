@@ -1,6 +1,8 @@
 import { accountSyncStore } from '../account/account-sync';
-import { holdCloudWrite } from '../account/cloud-write';
 import { accountFetch, accountSessionMarker, hasAccountSession } from '../account/client';
+import { cloudBackup } from '../account/cloud-backup';
+import { readConnection, storeConnection } from '../account/cloud-connection';
+import { connectCloud } from '../account/cloud-endpoints';
 import { privateStorage } from '../core/storage/private-storage';
 import { completeMission } from '../core/day/missions';
 import { studyStore } from '../core/store/study-store';
@@ -21,8 +23,9 @@ export function exposeShellForTests(): void {
   const mediaFile = (name: string, mime: string, bytes: Uint8Array, id?: string) =>
     addMediaFile((recipe) => studyStore.getState().mutate(recipe), name, mime, bytes, id);
   (globalThis as { __vondrell?: unknown }).__vondrell = {
-    studyStore, accountSyncStore, performanceReport, privateStorage, cardMedia, addMediaFile: mediaFile, holdCloudWrite,
+    studyStore, accountSyncStore, performanceReport, privateStorage, cardMedia, addMediaFile: mediaFile,
     account: { accountFetch, accountSessionMarker, hasAccountSession },
+    cloud: { connectCloud, readConnection, storeConnection, status: cloudBackup.status, saveCloudNow: cloudBackup.saveCloudNow },
     testing: { heavyData, completeMission },
   };
 }
