@@ -1,8 +1,10 @@
 import { accountServiceBench } from './account-service.bench';
+import { libraryBench } from './library.bench';
 import { ankiImportBench } from './anki-import.bench';
 import { backupBench } from './backup.bench';
 import { browserFirstLoadBench } from './browser-first-load.bench';
 import { browserSaveBench } from './browser-save.bench';
+import { cloudFingerprintBench } from './cloud-fingerprint.bench';
 import { longTaskBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
 import { reviewBench } from './review.bench';
@@ -16,10 +18,12 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['store', storeBench],
   ['review queues', reviewBench],
   ['today', todayBench],
+  ['library', libraryBench],
   ['stats', statsBench],
   ['account service', accountServiceBench],
   ['anki import', ankiImportBench],
   ['backup', backupBench],
+  ['cloud fingerprints', cloudFingerprintBench],
   ['browser save', browserSaveBench],
   ['browser first load', browserFirstLoadBench],
   ['long task in the browser', longTaskBench],
