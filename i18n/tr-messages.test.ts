@@ -8,6 +8,8 @@ import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
+import { PLAN_MESSAGES } from './tables/plan';
+import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { REVIEW_MESSAGES } from './tables/review';
@@ -29,7 +31,7 @@ const TIERS = {
   connection: [CONNECTION_MESSAGES],
   backup: [BACKUP_MESSAGES],
   examSubjects: [examSubjectMessages],
-  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, FLASHCARD_MESSAGES, REVIEW_MESSAGES, TRANSFER_MESSAGES, SETUP_MESSAGES, AVATAR_MESSAGES, PRODUCT_MESSAGES],
+  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, PLAN_MESSAGES, FORMS_MESSAGES, FLASHCARD_MESSAGES, REVIEW_MESSAGES, TRANSFER_MESSAGES, SETUP_MESSAGES, AVATAR_MESSAGES, PRODUCT_MESSAGES],
 };
 const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
 

@@ -5,6 +5,8 @@ import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
+import { PLAN_MESSAGES } from './tables/plan';
+import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { REVIEW_MESSAGES } from './tables/review';
@@ -55,6 +57,8 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   SHELL_MESSAGES,
   STATS_MESSAGES,
   TODAY_MESSAGES,
+  PLAN_MESSAGES,
+  FORMS_MESSAGES,
   FLASHCARD_MESSAGES,
   REVIEW_MESSAGES,
   TRANSFER_MESSAGES,

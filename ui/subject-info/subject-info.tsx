@@ -64,6 +64,7 @@ export function SubjectInfo({ name, compact = false }: { name: string; compact?:
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={tr('Close')}
+                    testID="guide-close"
                     onPress={close}
                     style={[styles.center, { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: theme.border }]}
                   >

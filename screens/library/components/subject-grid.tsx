@@ -29,7 +29,7 @@ export function SubjectGrid({
       {gridRows(subjects, columns).map((row, r) => (
         <View key={r} style={{ flexDirection: 'row', gap: 12, alignItems: 'flex-start' }}>
           {row.map((subject, c) => (
-            <View key={subject?.id ?? `empty-${c}`} style={{ flex: 1, minWidth: 0, gap: 10 }}>
+            <View key={subject?.id ?? `empty-${c}`} testID="library-cell" style={{ flex: 1, minWidth: 0, gap: 10 }}>
               {subject ? renderSubject(subject) : null}
               {subject && (branches.get(subject.id)?.length ?? 0) > 0 ? (
                 <LibraryGroup
