@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { ActivityForm } from './activity-form';
 import type { EditKind, EditParams } from './edit-kinds';
 import { PLAN_FORMS } from './plan-forms';
+import { RECORD_FORMS } from './record-forms';
 
 export type EditFormProps = { kind: EditKind; params: EditParams };
 
@@ -11,6 +12,7 @@ export type EditFormProps = { kind: EditKind; params: EditParams };
  */
 export const EDIT_FORMS: Readonly<Partial<Record<EditKind, ComponentType<EditFormProps>>>> = Object.freeze({
   ...PLAN_FORMS,
+  ...RECORD_FORMS,
   study: StudyActivity,
   questions: QuestionActivity,
 });
