@@ -16,7 +16,7 @@ describe('the note area', () => {
   it('puts each note into the lowest column, the leftmost on ties', () => {
     const long = { body: 'x'.repeat(350) };
     const short = { body: 'a' };
-    expect(masonry([long, short, short, short], 2)).toEqual([[long, short], [short, short]]);
+    expect(masonry([long, short, short, short, short], 2)).toEqual([[long, short], [short, short, short]]);
   });
 
   it('shows only filled lines, keeping each line\'s index over the whole body', () => {
