@@ -68,7 +68,7 @@ describe('editGoal', () => {
 describe('editActivity', () => {
   it('accepts a date next month and removes an emptied pace', () => {
     const { data, first } = world();
-    const session = addStudy(data, ctx, { subjectId: first.id, durationSeconds: 1500, source: 'manual', pace: 12 });
+    const session = addStudy(data, ctx, { subjectId: first.id, resourceId: null, durationSeconds: 1500, source: 'manual', pace: 12 });
     editActivity(data, ctx, 'study', session.id, { subjectId: first.id, date: '2026-04-15', seconds: 1800, pace: null });
     expect(session).toMatchObject({ date: '2026-04-15', durationSeconds: 1800 });
     expect(paceAmount(data, 'study', session.id)).toBeUndefined();
@@ -94,7 +94,7 @@ describe('editActivity', () => {
   it('keeps a question record\'s task link and checks its counts', () => {
     const { data, first } = world();
     const mission = addMission(data, ctx, { subjectId: first.id, type: 'questions', unit: 'questions' });
-    const session = addQuestions(data, ctx, { subjectId: first.id, correct: 5, incorrect: 1, blank: 0 });
+    const session = addQuestions(data, ctx, { subjectId: first.id, resourceId: null, correct: 5, incorrect: 1, blank: 0 });
     linkActivityToTask(data, session.id, taskKey('mission', mission.id));
     editActivity(data, ctx, 'questions', session.id, { subjectId: first.id, date: session.date, correct: 3, incorrect: 0, blank: 0, pace: 90 });
     expect(manualActivityTasks(data)?.[session.id]).toBe(taskKey('mission', mission.id));
@@ -112,7 +112,7 @@ describe('editActivity', () => {
     [{ subjectId: 'gone' }, 'Choose a subject first.'],
   ])('refuses %o without a change', (change, message) => {
     const { data, first } = world();
-    const session = addStudy(data, ctx, { subjectId: first.id, durationSeconds: 600, source: 'manual' });
+    const session = addStudy(data, ctx, { subjectId: first.id, resourceId: null, durationSeconds: 600, source: 'manual' });
     const before = JSON.stringify(data);
     expect(() => editActivity(data, ctx, 'study', session.id, { subjectId: first.id, date: session.date, seconds: 600, ...change })).toThrow(message);
     expect(JSON.stringify(data)).toBe(before);
@@ -122,7 +122,7 @@ describe('editActivity', () => {
 describe('deleteStudyRecord', () => {
   it('names a record of a gone subject "Study session" and clears everything hanging on it', () => {
     const { data, first } = world();
-    const session = addStudy(data, ctx, { subjectId: first.id, durationSeconds: 1500, source: 'manual', pace: 9, studyType: 'reading' });
+    const session = addStudy(data, ctx, { subjectId: first.id, resourceId: null, durationSeconds: 1500, source: 'manual', pace: 9, studyType: 'reading' });
     data.subjects.splice(0, 1);
     deleteStudyRecord(data, ctx, session.id);
     const [item] = trashItems(data, ctx.now.getTime());

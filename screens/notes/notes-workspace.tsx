@@ -150,6 +150,7 @@ export function NotesWorkspace({ tasks }: { tasks: boolean }) {
                         accessibilityRole="checkbox"
                         accessibilityLabel={line.text}
                         accessibilityState={{ checked: line.done, disabled: busy }}
+                        aria-checked={line.done}
                         disabled={busy}
                         onPress={() => void persist((data, ctx) => toggleChecklistItem(data, ctx, note.id, line.index), false)}
                         style={{ minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10, borderTopWidth: 1, borderTopColor: theme.border }}
