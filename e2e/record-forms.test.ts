@@ -114,6 +114,7 @@ describe('mission forms, tomorrow, corrections, exams and notes', () => {
     await openEdit(page, `kind=mission&id=${mission.id}`);
     await page.getByRole('radio', { name: /Read/ }).first().click();
     await page.getByText('Changing the activity resets this mission’s progress. Study records are kept.').waitFor();
+    await page.getByRole('button', { name: 'Confirm mission change' }).scrollIntoViewIfNeeded();
     await shoot(page, 'mission-form-change');
     await page.getByRole('button', { name: 'Confirm mission change' }).click();
     await expect.poll(() => storeNotice(page)).toBe('Mission updated.');
