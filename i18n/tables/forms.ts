@@ -62,7 +62,6 @@ export const FORMS_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Study space name': 'Çalışma alanı adı',
   'Subject color': 'Ders rengi',
   TUS: 'TUS',
-  'Target · {unit}': 'Hedef · {unit}',
   'Target {score}': 'Hedef {score}',
   'This removes the record from your history and statistics. Saved task, goal and reward progress is kept.':
     'Bu, kaydı geçmişinden ve istatistiklerinden kaldırır. Kayıtlı görev, hedef ve ödül ilerlemesi korunur.',
