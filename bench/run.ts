@@ -1,4 +1,5 @@
 import { accountServiceBench } from './account-service.bench';
+import { libraryBench } from './library.bench';
 import { ankiImportBench } from './anki-import.bench';
 import { backupBench } from './backup.bench';
 import { longTaskBench } from './long-task.bench';
@@ -14,6 +15,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['store', storeBench],
   ['review queues', reviewBench],
   ['today', todayBench],
+  ['library', libraryBench],
   ['stats', statsBench],
   ['account service', accountServiceBench],
   ['anki import', ankiImportBench],
