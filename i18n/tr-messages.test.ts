@@ -10,6 +10,7 @@ import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
+import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { REVIEW_MESSAGES } from './tables/review';
@@ -34,7 +35,22 @@ const TIERS = {
   backup: [BACKUP_MESSAGES],
   cloud: [CLOUD_MESSAGES],
   examSubjects: [examSubjectMessages],
-  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, PLAN_MESSAGES, SUBJECT_MESSAGES, FLASHCARD_MESSAGES, REVIEW_MESSAGES, DECK_MESSAGES, TRANSFER_MESSAGES, SETUP_MESSAGES, AVATAR_MESSAGES, PRODUCT_MESSAGES],
+  product: [
+    CATALOGUE_MESSAGES,
+    SHELL_MESSAGES,
+    STATS_MESSAGES,
+    TODAY_MESSAGES,
+    PLAN_MESSAGES,
+    SUBJECT_MESSAGES,
+    FLASHCARD_MESSAGES,
+    REVIEW_MESSAGES,
+    DECK_MESSAGES,
+    TRANSFER_MESSAGES,
+    SETUP_MESSAGES,
+    AVATAR_MESSAGES,
+    FORMS_MESSAGES,
+    PRODUCT_MESSAGES,
+  ],
 };
 const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
 

@@ -7,6 +7,7 @@ import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
+import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { REVIEW_MESSAGES } from './tables/review';
@@ -62,6 +63,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   TODAY_MESSAGES,
   PLAN_MESSAGES,
   SUBJECT_MESSAGES,
+  FORMS_MESSAGES,
   FLASHCARD_MESSAGES,
   REVIEW_MESSAGES,
   DECK_MESSAGES,

@@ -4,6 +4,7 @@ import type { EditKind, EditParams } from './edit-kinds';
 import { PLAN_FORMS } from './plan-forms';
 import { ResourceForm } from './resource-form';
 import { ResourceProgressForm } from './resource-progress-form';
+import { RECORD_FORMS } from './record-forms';
 
 export type EditFormProps = { kind: EditKind; params: EditParams };
 
@@ -13,6 +14,7 @@ export type EditFormProps = { kind: EditKind; params: EditParams };
  */
 export const EDIT_FORMS: Readonly<Partial<Record<EditKind, ComponentType<EditFormProps>>>> = Object.freeze({
   ...PLAN_FORMS,
+  ...RECORD_FORMS,
   study: StudyActivity,
   questions: QuestionActivity,
   resource: ({ params }: EditFormProps) => (
