@@ -25,6 +25,8 @@ function seedMissions(page: Page, missions: Seeded[]): Promise<boolean> {
 async function openEdit(page: Page, search: string): Promise<void> {
   await page.goto(new URL(`/edit?${search}`, page.url()).toString());
   await storedData(page);
+  // The web build loads the edit route's code on demand, so it draws after the store is ready.
+  await page.getByRole('button', { name: /^(Geri|Back)$/ }).first().waitFor();
 }
 
 describe('the subject, branch, plan and schedule forms', () => {

@@ -26,6 +26,8 @@ async function shoot(page: Page, name: string): Promise<void> {
 async function openEdit(page: Page, search: string): Promise<void> {
   await page.goto(new URL(`/edit?${search}`, page.url()).toString());
   await storedData(page);
+  // The web build loads the edit route's code on demand, so it draws after the store is ready.
+  await page.getByRole('button', { name: /^(Geri|Back)$/ }).first().waitFor();
 }
 
 function addMission(page: Page, fields: Record<string, unknown>): Promise<boolean> {
