@@ -69,7 +69,8 @@ describe('Today’s first steps, feedback button and low-pressure day', () => {
     await page.getByText('Bugünün görevleri').first().waitFor();
     await page.getByRole('button', { name: 'Tek göreve odaklan' }).click();
     await reload(page);
-    expect(await page.getByTestId('missions-card').getByRole('checkbox').count()).toBe(1);
+    // Today's code loads on demand, so the screen draws after the store is ready.
+    await expect.poll(() => page.getByTestId('missions-card').getByRole('checkbox').count()).toBe(1);
     await page.getByText('Gününü korumak için seti ya da bir görevi bitir.').waitFor();
   });
 
@@ -81,7 +82,7 @@ describe('Today’s first steps, feedback button and low-pressure day', () => {
     await page.getByText('1 / 3 tamamlandı').waitFor();
     await page.getByRole('button', { name: 'Kartlara dön' }).count().then((n) => expect(n).toBe(0));
     await reload(page);
-    expect(await page.getByRole('button', { name: 'Daha hafif bir gün mü lazım?' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('button', { name: 'Daha hafif bir gün mü lazım?' }).count()).toBe(1);
     await shots(page, 'today-feedback');
   });
 });
