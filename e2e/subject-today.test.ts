@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shots } from './pages/screenshots';
-import { reload, seed, setLanguage, storedData, storeNotice, type StoredRow } from './pages/study-page';
+import { reload, seed, setLanguage, setTheme, SHOTS, storedData, storeNotice, type StoredRow } from './pages/study-page';
 import { webSession } from './support/session';
 
 /** Day key `n` days before today, in the page's local time. */
@@ -58,6 +58,24 @@ function seedToday(page: Page): Promise<boolean> {
   }, DAY);
 }
 
+/** Photographs whole cards, which the screen's own scrolling keeps out of a viewport shot, at both sizes, both themes and both languages. */
+async function cardShots(page: Page, name: string, ids: string[]): Promise<void> {
+  for (const language of ['tr', 'en'] as const) {
+    await setLanguage(page, language);
+    for (const theme of ['light', 'dark'] as const) {
+      await setTheme(page, theme);
+      for (const [width, height] of [[390, 844], [1280, 800]] as const) {
+        await page.setViewportSize({ width, height });
+        await page.waitForTimeout(120);
+        for (const id of ids) await page.getByTestId(id).screenshot({ path: `${SHOTS}/${name}-${id}-${width}-${theme}-${language}.png` });
+      }
+    }
+  }
+  await setLanguage(page, 'en');
+  await setTheme(page, 'light');
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
 describe("Today's review suggestions, red subjects and card quests", () => {
   const web = webSession();
   let page: Page;
@@ -98,10 +116,8 @@ describe("Today's review suggestions, red subjects and card quests", () => {
     await quests.getByTestId('quest-dot-21').waitFor();
     expect(await quests.getByTestId('card-quest').first().textContent()).toContain('Day 21 · 1 cards');
     await quests.getByTestId('card-quest').first().scrollIntoViewIfNeeded();
-    await shots(page, 'today-review-quest-cards', async () => {
-      await page.getByTestId('card-quests').scrollIntoViewIfNeeded();
-    });
-    await setLanguage(page, 'en');
+    await shots(page, 'today-review-quest-cards');
+    await cardShots(page, 'today-cards', ['card-quests', 'scheduled-reviews', 'red-subjects']);
   });
 
   it('adds a 30-minute review to today and brings the fourth into view', async () => {
@@ -202,10 +218,8 @@ describe('the study camp at the foot of the Library', () => {
     await length.fill('3');
     await card.getByRole('checkbox', { name: 'Lectures' }).click();
     await card.getByRole('checkbox', { name: 'Atlas' }).click();
-    await shots(page, 'camp-form', async () => {
-      await page.getByTestId('camp-form').scrollIntoViewIfNeeded();
-    });
-    await setLanguage(page, 'en');
+    await shots(page, 'camp-form');
+    await cardShots(page, 'camp-form-card', ['camp-card']);
     await card.getByRole('button', { name: 'Save camp' }).click();
     await expect.poll(() => storeNotice(page)).toBe('Camp saved.');
     await card.getByText("Today's camp quota").waitFor();
