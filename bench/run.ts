@@ -4,12 +4,14 @@ import { backupBench } from './backup.bench';
 import { repositoryBench } from './repository.bench';
 import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
+import { todayBench } from './today.bench';
 
 // Every benchmark, in order; each prints its own ratios. Not a test: nothing here fails on speed.
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
   ['stats', statsBench],
+  ['today', todayBench],
   ['account service', accountServiceBench],
   ['anki import', ankiImportBench],
   ['backup', backupBench],

@@ -20,6 +20,8 @@ describe('start-up of the web build', () => {
     await page.evaluate(() => (window as unknown as { __openGate: () => void }).__openGate());
     await expect.poll(() => pathOf(page), { timeout: 30_000 }).toBe('/onboarding');
     expect((await storedProfile(page))?.onboarded).toBe(false);
+    await page.getByText('Hoş geldin!').waitFor();
+    expect(await page.getByRole('button', { name: 'Çalışma alanımı aç' }).count()).toBe(1);
   });
 
   it('shows a failed start with its error, and "Try again" starts over', async () => {
@@ -48,11 +50,13 @@ describe('start-up of the web build', () => {
     expect(before?.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(await markOnboarded(page)).toBe(true);
     await expect.poll(() => pathOf(page), { timeout: 30_000 }).toBe('/tracker');
+    await page.getByText('Bugünün görevleri').waitFor();
 
     await page.goto(`${web.app.url}/`);
     await page.evaluate(() => (window as unknown as { __openGate: () => void }).__openGate());
     await waitForReady(page);
     await expect.poll(() => pathOf(page), { timeout: 30_000 }).toBe('/tracker');
+    await page.getByText('Henüz görev yok').waitFor();
     const after = await storedProfile(page);
     expect([after?.id, after?.name, after?.onboarded]).toEqual([before?.id, before?.name, true]);
   });

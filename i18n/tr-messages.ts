@@ -8,6 +8,8 @@ import { CORE_MESSAGES } from './tables/core';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { PRODUCT_MESSAGES } from './tables/product';
+import { AVATAR_MESSAGES } from './tables/avatars';
+import { SETUP_MESSAGES } from './tables/setup';
 import { SHELL_MESSAGES } from './tables/shell';
 import { TRANSFER_MESSAGES } from './tables/transfer';
 import { STATS_MESSAGES } from './tables/stats';
@@ -54,6 +56,8 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   TODAY_MESSAGES,
   FLASHCARD_MESSAGES,
   TRANSFER_MESSAGES,
+  SETUP_MESSAGES,
+  AVATAR_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { ActivityForm } from './activity-form';
 import type { EditKind, EditParams } from './edit-kinds';
+import { PLAN_FORMS } from './plan-forms';
 
 export type EditFormProps = { kind: EditKind; params: EditParams };
 
@@ -9,6 +10,7 @@ export type EditFormProps = { kind: EditKind; params: EditParams };
  * "Choose a study action from Today." until its form is added here.
  */
 export const EDIT_FORMS: Readonly<Partial<Record<EditKind, ComponentType<EditFormProps>>>> = Object.freeze({
+  ...PLAN_FORMS,
   study: StudyActivity,
   questions: QuestionActivity,
 });

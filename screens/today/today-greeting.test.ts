@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { todayGreeting } from './today-greeting';
 
 function at(day: string, time: string): Date {
@@ -33,5 +33,26 @@ describe('todayGreeting', () => {
     ['2036-01-01', '23:30', 'Happy New Year, {name}'],
   ])('%s at %s gives %s', (day, time, expected) => {
     expect(todayGreeting(at(day, time))).toBe(expected);
+  });
+});
+
+describe('todayGreeting across the clock change in Europe/Berlin', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Europe/Berlin';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['2026-03-29T00:30:00Z', 'Good night, {name}'],
+    ['2026-03-29T03:59:00Z', 'Good night, {name}'],
+    ['2026-03-29T04:00:00Z', 'Happy weekend, {name}'],
+    ['2026-03-30T09:59:00Z', 'Good morning, {name}'],
+    ['2026-03-30T10:00:00Z', 'Good afternoon, {name}'],
+    ['2026-10-25T22:00:00Z', 'Good night, {name}'],
+  ])('%s gives %s', (instant, expected) => {
+    expect(todayGreeting(new Date(instant))).toBe(expected);
   });
 });

@@ -1,8 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { dateKey } from '../../core/day/day-keys';
 import { watchForegroundClock } from '../../ui/foreground-clock';
-import { todayGreeting } from './today-greeting';
+import { clockText, delayPastMidnight } from './today-clock';
 
 /**
  * Today's day and greeting template as one text, "YYYY-MM-DD|template": a
@@ -15,17 +14,10 @@ export function useTodayClock(focused: boolean): { day: string; greeting: string
   const day = text.slice(0, text.indexOf('|'));
   useEffect(() => {
     if (!focused) return undefined;
-    const now = new Date();
-    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-    const timer = setTimeout(() => setText(clockText(new Date())), midnight.getTime() - now.getTime() + AFTER_MIDNIGHT_MS);
+    const timer = setTimeout(() => setText(clockText(new Date())), delayPastMidnight(new Date()));
     return () => clearTimeout(timer);
   }, [focused, day]);
   return { day, greeting: text.slice(text.indexOf('|') + 1) };
 }
 
-function clockText(now: Date): string {
-  return `${dateKey(now)}|${todayGreeting(now)}`;
-}
-
 const TICK_MS = 30_000;
-const AFTER_MIDNIGHT_MS = 50;
