@@ -10,6 +10,7 @@ import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { INSTALL_AND_UPDATES_MESSAGES } from './tables/install-and-updates';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { AVATAR_MESSAGES } from './tables/avatars';
 import { SETUP_MESSAGES } from './tables/setup';
@@ -28,7 +29,7 @@ const TIERS = {
   connection: [CONNECTION_MESSAGES],
   backup: [BACKUP_MESSAGES],
   examSubjects: [examSubjectMessages],
-  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, FLASHCARD_MESSAGES, TRANSFER_MESSAGES, SETUP_MESSAGES, AVATAR_MESSAGES, PRODUCT_MESSAGES],
+  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, FLASHCARD_MESSAGES, TRANSFER_MESSAGES, SETUP_MESSAGES, AVATAR_MESSAGES, INSTALL_AND_UPDATES_MESSAGES, PRODUCT_MESSAGES],
 };
 const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
 

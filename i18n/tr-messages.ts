@@ -7,6 +7,7 @@ import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { INSTALL_AND_UPDATES_MESSAGES } from './tables/install-and-updates';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { AVATAR_MESSAGES } from './tables/avatars';
 import { SETUP_MESSAGES } from './tables/setup';
@@ -58,6 +59,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   TRANSFER_MESSAGES,
   SETUP_MESSAGES,
   AVATAR_MESSAGES,
+  INSTALL_AND_UPDATES_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 
