@@ -9,7 +9,11 @@ import { AppIconSettings, LauncherIconChooser } from './app-icon-settings';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 const mockAppState = fakeAppState();
-jest.mock('../device-app-state', () => ({ deviceAppState: mockAppState.source }));
+jest.mock('../device-app-state', () => ({
+  get deviceAppState() {
+    return mockAppState.source;
+  },
+}));
 
 const ctx = testContext(new Date(2026, 2, 2, 10, 0));
 
@@ -107,7 +111,7 @@ describe('the launcher icon chooser', () => {
     expect(screen.getByText('Vondrell is pinned to your Home screen.')).toBeTruthy();
   });
 
-  it('shows the failures: a refused pin, a failed switch until the next one, and nothing for a failed status', async () => {
+  it('shows a failed switch until the next one, and nothing for a failed status query', async () => {
     loadData();
     const select = jest.fn().mockRejectedValueOnce(new Error('no')).mockResolvedValue(undefined);
     render(
@@ -122,6 +126,14 @@ describe('the launcher icon chooser', () => {
     expect(stored()).toBeUndefined();
     await act(async () => fireEvent.press(screen.getByTestId('app-icon-sand')));
     expect(screen.queryByText('The app icon could not be changed.')).toBeNull();
+  });
+
+  it('shows a refused pin as its alert', async () => {
+    loadData();
+    render(<LauncherIconChooser module={fakeModule({ pinHomeShortcut: async () => false })} />);
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add to Home screen' })));
+    expect(screen.getByText('The Home screen shortcut could not be added.')).toBeTruthy();
   });
 
   it('shows no shortcut block for a module without a status query', async () => {
