@@ -7,4 +7,6 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '/dist-android/'],
+  // The react-native build of immer is an ES module, which jest does not transform inside node_modules.
+  moduleNameMapper: { '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js' },
 };

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { DATABASE_NAME, openRepository } from '../core/repository/study-repository';
 import { collections } from '../core/schema/fields';
 import { heavyData } from '../core/testing/heavy-data';
-import { measure, report } from './support';
+import { measure, rawUpsert, report } from './support';
 
 /**
  * The repository against the floor of the same work done raw: opening and
@@ -35,23 +35,26 @@ export async function repositoryBench(): Promise<void> {
   report('open, migrate and load the heavy data set', await ours, await rawLoad);
 
   const repository = await openRepository();
-  let round = 0;
+  // The data sets are built before timing, so the save is all that is measured.
+  const versions = [loaded];
+  for (let round = 1; round <= 22; round += 1) {
+    const previous = versions[round - 1]!;
+    const session = { ...previous.studySessions[0]!, durationSeconds: 600 + round };
+    versions.push({ ...previous, studySessions: [session, ...previous.studySessions.slice(1)] });
+  }
+  let version = 0;
   const save = await measure(20, async () => {
-    round += 1;
-    const mission = { ...loaded.studySessions[0]!, durationSeconds: 600 + round };
-    const next = { ...loaded, studySessions: [mission, ...loaded.studySessions.slice(1)] };
-    await repository.save(next, loaded);
-    loaded = next;
+    version += 1;
+    await repository.save(versions[version]!, versions[version - 1]!);
   });
-  const upsert = raw.prepare('INSERT INTO studySessions (id,createdAt,updatedAt,subjectId,resourceId,examId,date,durationSeconds,source) VALUES (?,?,?,?,?,?,?,?,?) ON CONFLICT(id) DO UPDATE SET durationSeconds=excluded.durationSeconds');
+  const upsert = rawUpsert(raw, 'studySessions');
   const row = loaded.studySessions[1]!;
+  let round = 0;
   const floor = measure(20, () => {
     round += 1;
-    raw.transaction(() =>
-      upsert.run(row.id, row.createdAt, row.updatedAt, row.subjectId, null, null, row.date, 600 + round, row.source),
-    )();
+    upsert({ ...row, durationSeconds: 600 + round });
   });
-  report('save one changed row of the heavy data set', await save, await floor);
+  report('save one changed row of the heavy data set vs one raw upsert', await save, await floor);
   await repository.close();
   raw.close();
 }

@@ -1,7 +1,9 @@
 import { accountServiceBench } from './account-service.bench';
 import { ankiImportBench } from './anki-import.bench';
 import { backupBench } from './backup.bench';
+import { longTaskBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
+import { reviewBench } from './review.bench';
 import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
 import { todayBench } from './today.bench';
@@ -10,11 +12,13 @@ import { todayBench } from './today.bench';
 const BENCHES: [string, () => Promise<void>][] = [
   ['repository', repositoryBench],
   ['store', storeBench],
-  ['stats', statsBench],
+  ['review queues', reviewBench],
   ['today', todayBench],
+  ['stats', statsBench],
   ['account service', accountServiceBench],
   ['anki import', ankiImportBench],
   ['backup', backupBench],
+  ['long task in the browser', longTaskBench],
 ];
 
 (async () => {

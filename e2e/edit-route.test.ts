@@ -76,4 +76,30 @@ describe('the edit route, the submit guard and the pickers', () => {
     const pediatrics = data.subjects.find((s) => s.name === 'Pediatrics')!;
     expect(data.profiles[0]!.workspace.pinnedSubjects).toEqual([pediatrics.id]);
   });
+
+  it('pushes the routes of Today’s controls, which the not-found page answers until their screens land', async () => {
+    await page.goto(`${web.app.url}/tracker`);
+    const visit = async (press: () => Promise<void>, path: string, search: string) => {
+      await press();
+      await expect.poll(() => pathOf(page)).toBe(path);
+      expect(new URL(page.url()).search).toBe(search);
+      await page.goBack();
+      await expect.poll(() => pathOf(page)).toBe('/tracker');
+    };
+    await visit(() => page.getByRole('button', { name: '1 dondurma hakkı kaldı' }).click(), '/edit', '?kind=rewards');
+    await visit(() => page.getByRole('button', { name: 'Tam ekran saat' }).click(), '/clock', '');
+    await visit(() => page.getByRole('button', { name: /^Seri takvimini gör · \d+ gün$/ }).click(), '/streak', '');
+    await visit(() => page.getByRole('button', { name: 'Çalışma istatistikleri' }).click(), '/history', `?date=${dayKey()}&from=today`);
+    await visit(async () => {
+      await page.getByRole('button', { name: 'Çalışmaya başla' }).click();
+      await page.getByRole('button', { name: 'Karışık çalışma' }).click();
+    }, '/focus', '?mixed=1');
+    await page.getByRole('button', { name: 'Çalışmaya başla' }).click();
+    await page.getByRole('button', { name: 'Soru çöz', exact: true }).click();
+    await expect.poll(() => pathOf(page)).toBe('/focus');
+    expect(new URL(page.url()).searchParams.get('missionId')).toMatch(/^[0-9a-f-]{36}$/);
+    await page.getByText('Bu sayfa bulunamadı.').waitFor();
+    await page.getByRole('button', { name: 'Bugün’e git' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/tracker');
+  });
 });

@@ -8,6 +8,11 @@ import { webSession } from './support/session';
 const MANIFEST_PORT = 47613;
 const RELEASE = { version: '1.4.2', versionCode: 41, package: 'app.vondrell.study', filename: 'Vondrell-1.4.2.apk' };
 
+const SEEDS = {
+  light: { bg: '#F5F6F2', card: '#FFFFFF', accent: '#357C65', text: '#233B36', gold: '#BD9550' },
+  dark: { bg: '#101C19', card: '#192A25', accent: '#9DC9A4', text: '#E5EEE7', gold: '#DCB772' },
+};
+
 type Hook = {
   studyStore: {
     getState(): {
@@ -227,12 +232,12 @@ describe('the icon chooser, the palette editor and the update banners', () => {
     ['1280', { width: 1280, height: 800 }],
   ])('is drawn at %s wide, light and dark, Turkish and English', async (name, size) => {
     await page.setViewportSize(size);
-    await setWorkspace(page, 'appPalette', { mode: 'user', palette: 'classic', customColors: { bg: '#F5F6F2', card: '#FFFFFF', accent: '#357C65', text: '#233B36', gold: '#BD9550' } });
     for (const language of ['tr', 'en'] as const) {
       await setProfile(page, 'language', language);
       for (const scheme of ['light', 'dark'] as const) {
         await setProfile(page, 'theme', scheme);
         await page.emulateMedia({ colorScheme: scheme });
+        await setWorkspace(page, 'appPalette', { mode: 'user', palette: 'classic', customColors: SEEDS[scheme] });
         for (const show of ['banners', 'icons', 'launcher', 'palette-user', 'palette-custom', 'palette-sync'] as const) {
           const [view, mode] = show.split('-');
           if (mode) {
@@ -244,7 +249,14 @@ describe('the icon chooser, the palette editor and the update banners', () => {
           if (mode === 'user') await page.getByRole('button', { name: language === 'en' ? 'Primary accent' : 'Ana vurgu rengi', exact: true }).click();
           if (view === 'banners') await page.getByTestId('update-banner').first().waitFor();
           await page.waitForTimeout(250);
-          await page.screenshot({ path: `reports/screenshots/${show}-${name}-${scheme}-${language}.png`, fullPage: view === 'palette' });
+          await page.screenshot({ path: `reports/screenshots/${show}-${name}-${scheme}-${language}.png` });
+          if (view === 'launcher' || mode === 'user') {
+            await page.evaluate(() => {
+              for (const node of document.querySelectorAll('div')) if (node.scrollHeight > node.clientHeight + 10) node.scrollTop = node.scrollHeight;
+            });
+            await page.waitForTimeout(150);
+            await page.screenshot({ path: `reports/screenshots/${show}-end-${name}-${scheme}-${language}.png` });
+          }
         }
       }
     }

@@ -8,6 +8,7 @@ import { CORE_MESSAGES } from './tables/core';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { INSTALL_AND_UPDATES_MESSAGES } from './tables/install-and-updates';
+import { REVIEW_MESSAGES } from './tables/review';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { AVATAR_MESSAGES } from './tables/avatars';
 import { SETUP_MESSAGES } from './tables/setup';
@@ -56,6 +57,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   STATS_MESSAGES,
   TODAY_MESSAGES,
   FLASHCARD_MESSAGES,
+  REVIEW_MESSAGES,
   TRANSFER_MESSAGES,
   SETUP_MESSAGES,
   AVATAR_MESSAGES,

@@ -1,7 +1,9 @@
 import { accountSyncStore } from '../account/account-sync';
 import { accountFetch, accountSessionMarker, hasAccountSession } from '../account/client';
 import { privateStorage } from '../core/storage/private-storage';
+import { completeMission } from '../core/day/missions';
 import { studyStore } from '../core/store/study-store';
+import { heavyData } from '../core/testing/heavy-data';
 import { addMediaFile } from '../flashcards/library/media-files';
 import { cardMedia } from '../platform/card-media';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
@@ -9,8 +11,9 @@ import { performanceReport } from './tab-timing';
 
 /**
  * In the development server and the test export only, hands the browser tests
- * the stores, private storage and the timing report, so they can seed a profile through the
- * store as a screen would. A production export has no such handle.
+ * the stores, private storage, the timing report and a heavy learner's data
+ * set, so they can seed a profile through the store as a screen would. A
+ * production export has no such handle.
  */
 export function exposeShellForTests(): void {
   if (!DEV_ROUTES_ENABLED) return;
@@ -19,5 +22,6 @@ export function exposeShellForTests(): void {
   (globalThis as { __vondrell?: unknown }).__vondrell = {
     studyStore, accountSyncStore, performanceReport, privateStorage, cardMedia, addMediaFile: mediaFile,
     account: { accountFetch, accountSessionMarker, hasAccountSession },
+    testing: { heavyData, completeMission },
   };
 }

@@ -1,4 +1,5 @@
-import type { StudyData } from '../records/types';
+import { rowChanges } from '../repository/row-changes';
+import type { BaseRecord, StudyData } from '../records/types';
 import type { Workspace } from '../records/workspace';
 
 export type FeedbackCue = 'success' | 'selection';
@@ -39,9 +40,8 @@ export function feedbackTransition(before: StudyData, after: StudyData): Feedbac
   return null;
 }
 
-/** More rows after, and at least one id the list before lacks. */
-function grew(before: readonly { id: string }[], after: readonly { id: string }[]): boolean {
+/** More rows after, and at least one id the list before lacks; rows that are the same objects are not looked at. */
+function grew(before: readonly BaseRecord[], after: readonly BaseRecord[]): boolean {
   if (before === after || after.length <= before.length) return false;
-  const known = new Set(before.map((row) => row.id));
-  return after.some((row) => !known.has(row.id));
+  return rowChanges(before, after).changed.some((change) => change.old === undefined);
 }

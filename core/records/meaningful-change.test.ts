@@ -5,9 +5,13 @@ import { testContext } from '../testing/test-context';
 import { entity } from './context';
 import { emptyData } from './empty-data';
 import {
+  canonicalJson,
   housekeepingOnlyProfileChange,
   meaningfulWorkspaceString,
+  normalizedProfileSnapshot,
+  sameCanonicalJson,
   sameMeaningfulWorkspace,
+  sameProfileSnapshot,
   sameMeaningfulWorkspaceYielding,
 } from './meaningful-change';
 import type { StudyData } from './types';
@@ -83,5 +87,47 @@ describe('housekeepingOnlyProfileChange', () => {
     const before = emptyData(ctx).profiles[0]!;
     const after = { ...before, updatedAt: '2030-01-01T00:00:00.000Z', workspace: { [key]: 'x' } };
     expect(housekeepingOnlyProfileChange(before, after)).toBe(expected);
+  });
+});
+
+describe('sameProfileSnapshot', () => {
+  const base = () => {
+    const profile = emptyData(ctx).profiles[0]!;
+    profile.workspace = { notes: [{ id: 'n1', title: 'A' }], lastPlanType: 'video', welcomeSeen: true, focusMission: '' };
+    return profile;
+  };
+  const cases: [string, (p: ReturnType<typeof base>) => void, boolean, boolean][] = [
+    ['workspace keys in another order', (p) => void (p.workspace = { lastPlanType: 'video', notes: p.workspace.notes }), false, false],
+    ['a changed note inside a shared list', (p) => void (p.workspace = { ...p.workspace, notes: [{ id: 'n1', title: 'B' }] }), false, false],
+    ['a changed note with side records dropped', (p) => void (p.workspace = { ...p.workspace, notes: [] }), true, false],
+    ['a remembered choice with choices dropped', (p) => void (p.workspace = { ...p.workspace, lastPlanType: 'reading' }), false, true],
+    ['a renamed profile', (p) => void (p.name = 'Deniz'), false, false],
+    ['an empty focus mission added', (p) => void (p.workspace = { ...p.workspace, focusPlanItem: '' }), false, false],
+  ];
+  it.each(cases)('%s: agrees with the snapshot texts', (_, change, dropSide, dropChoices) => {
+    const before = base();
+    const after = { ...before, workspace: { ...before.workspace } };
+    change(after);
+    expect(sameProfileSnapshot(before, after, dropSide, dropChoices)).toBe(
+      normalizedProfileSnapshot(before, dropSide, dropChoices) === normalizedProfileSnapshot(after, dropSide, dropChoices),
+    );
+  });
+});
+
+describe('sameCanonicalJson', () => {
+  const shared = [{ id: 'a', title: 'x' }];
+  const cases: [string, unknown, unknown][] = [
+    ['keys in another order', { a: 1, b: { c: 2, d: 3 } }, { b: { d: 3, c: 2 }, a: 1 }],
+    ['an array in another order', [1, 2], [2, 1]],
+    ['a member without a value', { a: 1, b: undefined }, { a: 1 }],
+    ['undefined inside an array', [undefined], [null]],
+    ['a shared list and a changed neighbour', { list: shared, n: 1 }, { list: shared, n: 2 }],
+    ['a date against an empty object', { at: new Date(0) }, { at: {} }],
+    ['a "__proto__" member', JSON.parse('{"__proto__": {"x": 1}, "a": 1}'), { a: 1 }],
+    ['an object against a text', { a: {} }, { a: '{}' }],
+    ['NaN against null', [Number.NaN], [null]],
+  ];
+  it.each(cases)('%s: agrees with the canonical texts', (_, a, b) => {
+    expect(sameCanonicalJson(a, b)).toBe(canonicalJson(a) === canonicalJson(b));
   });
 });

@@ -52,7 +52,34 @@ export function meaningfulWorkspaceString(data: StudyData): string {
 /** True when both profiles exist and differ at most in their timestamps and bookkeeping keys. */
 export function housekeepingOnlyProfileChange(before: Profile | undefined, after: Profile | undefined): boolean {
   if (!before || !after) return false;
-  return normalizedProfileSnapshot(before, false, false) === normalizedProfileSnapshot(after, false, false);
+  return sameProfileSnapshot(before, after, false, false);
+}
+
+/**
+ * Whether two profiles have the same `normalizedProfileSnapshot`, worked out
+ * key by key: workspace values that are the same object are equal without
+ * being written out, so a change of one key costs that key.
+ */
+export function sameProfileSnapshot(
+  a: Profile | undefined,
+  b: Profile | undefined,
+  dropSideRecords: boolean,
+  dropChoices: boolean,
+): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const { createdAt: _ca, updatedAt: _ua, workspace: workspaceA, ...restA } = a;
+  const { createdAt: _cb, updatedAt: _ub, workspace: workspaceB, ...restB } = b;
+  if (!sameCanonicalJson(restA, restB)) return false;
+  const keptA = keptWorkspace(workspaceA, dropSideRecords, dropChoices);
+  const keptB = keptWorkspace(workspaceB, dropSideRecords, dropChoices);
+  if (keptA.size !== keptB.size) return false;
+  for (const [key, value] of keptA) {
+    if (!keptB.has(key)) return false;
+    const other = keptB.get(key);
+    if (!sameCanonicalJson(value, other)) return false;
+  }
+  return true;
 }
 
 /**
@@ -78,15 +105,26 @@ export function normalizedProfileSnapshot(
 ): string {
   if (!profile) return '';
   const { createdAt: _created, updatedAt: _updated, workspace, ...rest } = profile;
-  const kept: Workspace = {};
+  const kept: Workspace = Object.fromEntries(keptWorkspace(workspace, dropSideRecords, dropChoices));
+  return canonicalJson({ ...rest, workspace: kept });
+}
+
+/** The workspace members a profile snapshot keeps, in workspace order. */
+function keptWorkspace(
+  workspace: Workspace | undefined,
+  dropSideRecords: boolean,
+  dropChoices: boolean,
+): Map<string, unknown> {
+  const kept = new Map<string, unknown>();
   for (const [key, value] of Object.entries(workspace ?? {})) {
-    if (value === undefined || BOOKKEEPING_SET.has(key)) continue;
+    // canonicalize would hand "__proto__" to the object's prototype, so no snapshot text holds it.
+    if (value === undefined || key === '__proto__' || BOOKKEEPING_SET.has(key)) continue;
     if (dropChoices && CHOICE_SET.has(key)) continue;
     if (dropSideRecords && SIDE_SET.has(key)) continue;
     if ((key === 'focusMission' || key === 'focusPlanItem') && value === '') continue;
-    kept[key] = value;
+    kept.set(key, value);
   }
-  return canonicalJson({ ...rest, workspace: kept });
+  return kept;
 }
 
 /** Arrays keep their order; objects get their keys in UTF-16 order, members without a value dropped. */
@@ -105,6 +143,49 @@ export function canonicalize(value: unknown): unknown {
 
 export function canonicalJson(value: unknown): string {
   return JSON.stringify(canonicalize(value));
+}
+
+/**
+ * Whether two values have the same `canonicalJson` text, without writing
+ * either out: parts that are the same object are equal at once, so two large
+ * lists that share most of their entries cost the entries that differ.
+ */
+export function sameCanonicalJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const aObject = typeof a === 'object' && a !== null;
+  const bObject = typeof b === 'object' && b !== null;
+  if (!aObject || !bObject) return !aObject && !bObject && JSON.stringify(a) === JSON.stringify(b);
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let index = 0; index < a.length; index += 1) {
+      if (!sameCanonicalJson(writtenInArray(a[index]), writtenInArray(b[index]))) return false;
+    }
+    return true;
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = writtenMembers(left);
+  const otherKeys = writtenMembers(right);
+  if (keys.length !== otherKeys.length) return false;
+  keys.sort();
+  otherKeys.sort();
+  for (let index = 0; index < keys.length; index += 1) {
+    if (keys[index] !== otherKeys[index]) return false;
+    if (!sameCanonicalJson(left[keys[index]!], right[keys[index]!])) return false;
+  }
+  return true;
+}
+
+/** The members a canonical text writes: with a JSON value, and not "__proto__", which canonicalize hands to the prototype. */
+function writtenMembers(value: Record<string, unknown>): string[] {
+  return Object.keys(value).filter((key) => {
+    const member = value[key];
+    return key !== '__proto__' && member !== undefined && typeof member !== 'function' && typeof member !== 'symbol';
+  });
+}
+
+function writtenInArray(value: unknown): unknown {
+  return value === undefined || typeof value === 'function' || typeof value === 'symbol' ? null : value;
 }
 
 /** The ids of the copies of the last automatic carry-over, whatever its day. */
@@ -139,9 +220,7 @@ function* meaningfulComparison(a: StudyData, b: StudyData): Generator<number, bo
       for (let index = 0; index < rowsA.length; index += 1) {
         const pa = rowsA[index] as Profile;
         const pb = rowsB[index] as Profile;
-        if (pa !== pb && normalizedProfileSnapshot(pa, false, false) !== normalizedProfileSnapshot(pb, false, false)) {
-          return false;
-        }
+        if (!sameProfileSnapshot(pa, pb, false, false)) return false;
         yield index;
       }
       continue;
@@ -154,11 +233,7 @@ function* meaningfulComparison(a: StudyData, b: StudyData): Generator<number, bo
     for (let index = 0; index < listA.length; index += 1) {
       const ra = listA[index];
       const rb = listB[index];
-      if (ra !== rb) {
-        const ta = canonicalJson(project ? project(ra) : ra);
-        const tb = canonicalJson(project ? project(rb) : rb);
-        if (ta !== tb) return false;
-      }
+      if (ra !== rb && !sameCanonicalJson(project ? project(ra) : ra, project ? project(rb) : rb)) return false;
       yield index;
     }
   }

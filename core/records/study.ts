@@ -52,7 +52,10 @@ export function addStudy(data: StudyData, ctx: StudyContext, input: StudyInput):
   advanceGoals(data, 'minutes', minutes, subject.id, subject.examId);
   if (date === today) {
     if (input.missionId !== null) advanceMissions(data, ctx, 'study', minutes, subject.id, resourceId, input.missionId);
-    const todaySeconds = data.studySessions.reduce((sum, s) => (s.date === today ? sum + s.durationSeconds : sum), 0);
+    // Filtering first reads only today's sessions through the store's draft, not the whole history.
+    const todaySeconds = data.studySessions
+      .filter((s) => s.date === today)
+      .reduce((sum, s) => sum + s.durationSeconds, 0);
     if (todaySeconds >= 60) creditActivity(data, ctx, 'statistics');
   }
   if (pastTask) {

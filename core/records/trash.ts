@@ -153,7 +153,8 @@ export function emptyTrash(data: StudyData): void {
 export function restoreTrashItem(data: StudyData, ctx: StudyContext, id: string): TrashItem {
   const item = storedTrash(data).find((t) => t.id === id);
   if (!item) throw new Error('Trash item not found.');
-  const record = { ...structuredClone(item.payload), updatedAt: ctx.now.toISOString() };
+  // A trash payload is JSON text at rest; a JSON copy also works on the store's draft, which structuredClone refuses.
+  const record = { ...(JSON.parse(JSON.stringify(item.payload)) as typeof item.payload), updatedAt: ctx.now.toISOString() };
   RESTORERS[item.kind](data, ctx, record);
   storeTrash(data, storedTrash(data).filter((t) => t.id !== id));
   return item;

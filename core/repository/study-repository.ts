@@ -4,6 +4,8 @@ import type { SqlParam, SqlRow, SqliteDatabase } from '../../platform/sqlite/typ
 import { MIGRATIONS } from '../migrations';
 import type { StudyData, StudyRow } from '../records/types';
 import { collections, fields, isBooleanColumn, isJsonColumn, type CollectionName } from '../schema/fields';
+import { yieldClock, zeroDelayPause, type Pause } from '../store/event-loop-yield';
+import { rowChanges, sameJsonText } from './row-changes';
 
 export const DATABASE_NAME = 'brightloom.db';
 
@@ -35,12 +37,22 @@ export class StudyRepository {
     return Number(row?.user_version ?? 0);
   }
 
-  /** The whole data set, each collection in first-insertion order. */
-  async load(): Promise<StudyData> {
+  /**
+   * The whole data set, each collection in first-insertion order. The rows
+   * the engine returns are this call's own, so they are converted in place;
+   * the conversion yields to the event loop as it goes (`pause`).
+   */
+  async load(pause: Pause = zeroDelayPause): Promise<StudyData> {
+    const clock = yieldClock(pause);
     const data = {} as Record<CollectionName, StudyRow[]>;
     for (const collection of collections) {
       const rows = await this.db.all(`SELECT * FROM ${collection} ORDER BY rowid`).catch(explainDamage);
-      data[collection] = rows.map((row) => fromStored(collection, row));
+      const convert = converterOf(collection);
+      for (let index = 0; index < rows.length; index += 1) {
+        convert(rows[index]!);
+        if (clock.due(index)) await clock.pause();
+      }
+      data[collection] = rows as unknown as StudyRow[];
     }
     return data as unknown as StudyData;
   }
@@ -48,7 +60,8 @@ export class StudyRepository {
   /**
    * Writes what differs from `prev` to `next` in one transaction; without
    * `prev` every row is upserted and nothing deleted. Unchanged arrays and rows
-   * are skipped by identity before anything is compared by JSON text. On any
+   * are skipped by identity before anything is compared by JSON text, so a
+   * change costs the rows it touched. On any
    * failure, the commit's deferred foreign keys included, nothing is written
    * and the database's error is raised.
    */
@@ -59,17 +72,10 @@ export class StudyRepository {
         const nextRows = next[collection] as readonly StudyRow[];
         const prevRows = prev?.[collection] as readonly StudyRow[] | undefined;
         if (prevRows === nextRows) continue;
-        const before = new Map<string, StudyRow>();
-        if (prevRows) {
-          for (const row of prevRows) before.set(row.id, row);
-          const kept = new Set(nextRows.map((row) => row.id));
-          for (const row of prevRows) {
-            if (!kept.has(row.id)) await this.db.run(`DELETE FROM ${collection} WHERE id = ?`, [row.id]);
-          }
-        }
-        for (const row of nextRows) {
-          const old = before.get(row.id);
-          if (old === row || (old && JSON.stringify(old) === JSON.stringify(row))) continue;
+        const { changed, removed } = rowChanges(prevRows, nextRows);
+        for (const row of removed) await this.db.run(`DELETE FROM ${collection} WHERE id = ?`, [row.id]);
+        for (const { row, old } of changed) {
+          if (old && sameJsonText(old, row)) continue;
           await this.db.run(upsertSql(collection), toStored(collection, row));
         }
       }
@@ -155,21 +161,38 @@ function storedValue(value: unknown): SqlParam {
   return value as string | number;
 }
 
-function fromStored(collection: CollectionName, stored: SqlRow): StudyRow {
-  const row: Record<string, unknown> = { ...stored };
-  for (const [name, definition] of columnsOf(collection)) {
-    if (name === 'totalUnitsUnknown' && !row[name]) {
-      delete row[name];
-      continue;
+const converters = new Map<CollectionName, (row: SqlRow) => void>();
+
+/**
+ * Turns a stored row into its in-memory form in place: a stored 0 of
+ * `totalUnitsUnknown` is dropped, booleans become true or false, JSON columns
+ * are parsed. The column lists are worked out once per collection.
+ */
+function converterOf(collection: CollectionName): (row: SqlRow) => void {
+  let convert = converters.get(collection);
+  if (convert) return convert;
+  const columns = columnsOf(collection);
+  const unknownTotal = columns.some(([name]) => name === 'totalUnitsUnknown');
+  const booleans = columns
+    .filter(([name, definition]) => name !== 'totalUnitsUnknown' && isBooleanColumn(definition))
+    .map(([name]) => name);
+  const json = columns.filter(([, definition]) => isJsonColumn(definition)).map(([name]) => name);
+  convert = (row) => {
+    if (unknownTotal) {
+      if (!row.totalUnitsUnknown) delete row.totalUnitsUnknown;
+      else row.totalUnitsUnknown = true;
     }
-    if (isBooleanColumn(definition)) row[name] = row[name] !== 0 && row[name] !== null ? true : false;
-    if (isJsonColumn(definition)) {
-      try {
-        row[name] = JSON.parse(row[name] as string);
-      } catch (cause) {
-        throw new Error(`The ${collection} table holds a ${name} value that is not valid JSON.`, { cause });
-      }
-    }
+    for (const name of booleans) row[name] = row[name] !== 0 && row[name] !== null;
+    for (const name of json) row[name] = parseJson(collection, name, row[name]);
+  };
+  converters.set(collection, convert);
+  return convert;
+}
+
+function parseJson(collection: CollectionName, name: string, text: unknown): unknown {
+  try {
+    return JSON.parse(text as string);
+  } catch (cause) {
+    throw new Error(`The ${collection} table holds a ${name} value that is not valid JSON.`, { cause });
   }
-  return row as unknown as StudyRow;
 }

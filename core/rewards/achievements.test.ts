@@ -3,7 +3,7 @@ import { entity } from '../records/context';
 import { emptyData } from '../records/empty-data';
 import type { StudyData } from '../records/types';
 import { testContext } from '../testing/test-context';
-import { ACHIEVEMENTS, achievementStates } from './achievements';
+import { ACHIEVEMENTS, achievementCache, achievementStates } from './achievements';
 
 const ctx = testContext('2025-03-10T09:00');
 
@@ -76,5 +76,33 @@ describe('achievementStates', () => {
     data.profiles[0]!.workspace.examPreset = 'other';
     expect(state(data, 'card-keeper').progress).toBe(1);
     expect(state(data, 'cardio-virtuoso').progress).toBe(2);
+  });
+});
+
+describe('achievementStates with a cache', () => {
+  it('gives the same states as a fresh evaluation along a chain of data sets that share unchanged arrays', () => {
+    const cache = achievementCache();
+    let data = withSubjects('Anatomy', 'Kardiyoloji', 'Pathology');
+    const steps: ((d: StudyData) => StudyData)[] = [
+      (d) => {
+        const next = { ...d, studySessions: [...d.studySessions] };
+        session(next, 'Anatomy', 70, 'timer', new Date('2025-03-10T03:00:00').toISOString());
+        return next;
+      },
+      (d) => {
+        const next = { ...d, studySessions: [...d.studySessions] };
+        session(next, 'Kardiyoloji', 400);
+        session(next, 'Pathology', 90, 'timer', new Date('2025-03-10T06:00:00').toISOString());
+        return next;
+      },
+      (d) => ({ ...d, subjects: d.subjects.map((s) => (s.id === 'Pathology' ? { ...s, name: 'Cardiology' } : s)) }),
+      (d) => ({ ...d, profiles: [{ ...d.profiles[0]!, workspace: { ...d.profiles[0]!.workspace, subjectParents: { Pathology: 'Anatomy' } } }] }),
+      (d) => ({ ...d, studySessions: d.studySessions.slice(1) }),
+      (d) => ({ ...d, studySessions: d.studySessions.map((s, i) => (i === 0 ? { ...s, durationSeconds: 36_000 } : s)) }),
+    ];
+    for (const step of steps) {
+      data = step(data);
+      expect(achievementStates(data, cache)).toEqual(achievementStates(data));
+    }
   });
 });

@@ -1,18 +1,22 @@
 import { usesTusCurriculum } from '../../catalogue/exam-presets';
 import { tusSubjectFor } from '../../catalogue/tus-curriculum';
 import { localNoon } from '../day/day-keys';
-import type { StudyData } from '../records/types';
-import { subjectParentsById, subjectTotals } from '../subjects/subject-hierarchy';
+import type { StudyData, StudySession, Subject } from '../records/types';
+import { rowChanges } from '../repository/row-changes';
+import { subjectParentsById } from '../subjects/subject-hierarchy';
 import { withoutCombiningMarks } from '../../text/fold';
 
 /**
  * Every achievement of the table, in table order, evaluated afresh from the
  * records; nothing about achievements is stored. Outside the TUS curriculum a
  * definition's general variant replaces its title, description, metric and
- * target where it has them. Pure: it never changes the data.
+ * target where it has them. Pure: it never changes the data. With a `cache`,
+ * the metrics of a collection are worked out once per array and reused while
+ * the array is the same, so only data sets that are never changed in place
+ * (the store's published ones) may be given one.
  */
-export function achievementStates(data: StudyData): AchievementState[] {
-  const metrics = achievementMetrics(data);
+export function achievementStates(data: StudyData, cache?: AchievementCache): AchievementState[] {
+  const metrics = achievementMetrics(data, cache);
   const tus = usesTusCurriculum(data.profiles[0]?.workspace?.examPreset);
   return ACHIEVEMENTS.map((definition) => {
     const metric = (!tus && definition.generalMetric) || definition.metric;
@@ -31,41 +35,147 @@ export function achievementStates(data: StudyData): AchievementState[] {
   });
 }
 
+/** A memory of collection metrics by array identity, for `achievementStates` on data that never changes in place. */
+export function achievementCache(): AchievementCache {
+  return {
+    study: new WeakMap(),
+    lastStudy: null,
+    activities: new WeakMap(),
+    routine: new WeakMap(),
+    reviews: new WeakMap(),
+    missions: new WeakMap(),
+    questions: new WeakMap(),
+  };
+}
+
 /** The metric record of one data set, in one pass over each collection. */
-function achievementMetrics(data: StudyData): Record<AchievementMetric, number> {
+function achievementMetrics(data: StudyData, cache: AchievementCache | undefined): Record<AchievementMetric, number> {
   const metrics = Object.fromEntries(METRICS.map((name) => [name, 0])) as Record<AchievementMetric, number>;
+  Object.assign(metrics, studyMetrics(data, cache));
+  Object.assign(metrics, remembered(cache?.activities, data.activities, activityMetrics));
+  Object.assign(metrics, remembered(cache?.routine, data.coinTransactions, routineMetrics));
+  Object.assign(metrics, remembered(cache?.reviews, data.flashReviews, reviewMetrics));
+  Object.assign(metrics, remembered(cache?.missions, data.missions, (missions) => ({
+    missions: missions.filter((mission) => mission.completedAt).length,
+  })));
+  Object.assign(metrics, remembered(cache?.questions, data.questionSessions, (rows) => ({
+    questions: rows.reduce((sum, row) => sum + row.correct + row.incorrect + row.blank, 0),
+  })));
+  metrics.streak = data.streaks[0]?.longestStreak ?? 0;
+  metrics.createdNotes = data.flashNotes.length;
+  return metrics;
+}
 
-  const ownSeconds = new Map<string, number>();
-  const night = new Set<string>();
-  const morning = new Set<string>();
-  for (const session of data.studySessions) {
-    if (!(session.durationSeconds > 0)) continue;
-    metrics.minutes += session.durationSeconds / 60;
-    ownSeconds.set(session.subjectId, (ownSeconds.get(session.subjectId) ?? 0) + session.durationSeconds);
-    if (session.source !== 'timer') continue;
-    metrics.longestFocusMinutes = Math.max(metrics.longestFocusMinutes, session.durationSeconds / 60);
-    const hour = new Date(session.createdAt).getHours();
-    if (hour >= 0 && hour <= 4) night.add(session.createdAt);
-    else if (hour >= 5 && hour <= 7) morning.add(session.createdAt);
+function remembered<T extends object>(
+  cache: WeakMap<T, PartialMetrics> | undefined,
+  rows: T,
+  compute: (rows: T) => PartialMetrics,
+): PartialMetrics {
+  let value = cache?.get(rows);
+  if (!value) {
+    value = compute(rows);
+    cache?.set(rows, value);
   }
-  metrics.nightSessions = night.size;
-  metrics.morningSessions = morning.size;
-  metrics.activeSubjects = [...ownSeconds.values()].filter((seconds) => seconds >= 3600).length;
+  return value;
+}
 
-  const parents = subjectParentsById(data);
-  const rolledUp = subjectTotals(data.studySessions, parents, (session) => Math.max(0, session.durationSeconds));
+/**
+ * The metrics of the study sessions, which also read the subjects and their
+ * stored parents. With a cache, sessions only added since the last tally (the
+ * usual change: one saved session) are added to it instead of reading all.
+ */
+function studyMetrics(data: StudyData, cache: AchievementCache | undefined): PartialMetrics {
+  const sessions = data.studySessions;
+  const parentsKey = data.profiles[0]?.workspace?.subjectParents;
+  const fits = (tally: StudyTally | null | undefined): tally is StudyTally =>
+    !!tally && tally.subjects === data.subjects && tally.parentsKey === parentsKey;
+  const known = cache?.study.get(sessions);
+  if (fits(known)) return known.value;
+
+  const last = cache?.lastStudy;
+  let tally: StudyTally;
+  const added = fits(last) ? addedRows(last.sessions, sessions) : null;
+  if (fits(last) && added) {
+    tally = {
+      ...last,
+      sessions,
+      ownSeconds: new Map(last.ownSeconds),
+      rolled: new Map(last.rolled),
+      night: new Set(last.night),
+      morning: new Set(last.morning),
+    };
+    for (const session of added) count(tally, session);
+  } else {
+    tally = {
+      sessions,
+      subjects: data.subjects,
+      parentsKey,
+      parents: subjectParentsById(data),
+      minutes: 0,
+      longestFocusMinutes: 0,
+      ownSeconds: new Map(),
+      rolled: new Map(),
+      night: new Set(),
+      morning: new Set(),
+      value: {},
+    };
+    for (const session of sessions) count(tally, session);
+  }
+  tally.value = studyValue(tally);
+  if (cache) {
+    cache.study.set(sessions, tally);
+    cache.lastStudy = tally;
+  }
+  return tally.value;
+}
+
+/** The rows of `after` that `before` lacks, when that is all that differs; null when a row changed or went. */
+function addedRows(before: readonly StudySession[], after: readonly StudySession[]): StudySession[] | null {
+  if (after.length < before.length) return null;
+  const { changed, removed } = rowChanges(before, after);
+  if (removed.length > 0 || changed.some((change) => change.old !== undefined)) return null;
+  return changed.map((change) => change.row);
+}
+
+function count(tally: StudyTally, session: StudySession): void {
+  const rolledAmount = Math.max(0, session.durationSeconds);
+  tally.rolled.set(session.subjectId, (tally.rolled.get(session.subjectId) ?? 0) + rolledAmount);
+  const parent = tally.parents.get(session.subjectId);
+  if (parent && parent.id !== session.subjectId) tally.rolled.set(parent.id, (tally.rolled.get(parent.id) ?? 0) + rolledAmount);
+  if (!(session.durationSeconds > 0)) return;
+  tally.minutes += session.durationSeconds / 60;
+  tally.ownSeconds.set(session.subjectId, (tally.ownSeconds.get(session.subjectId) ?? 0) + session.durationSeconds);
+  if (session.source !== 'timer') return;
+  tally.longestFocusMinutes = Math.max(tally.longestFocusMinutes, session.durationSeconds / 60);
+  const hour = new Date(session.createdAt).getHours();
+  if (hour >= 0 && hour <= 4) tally.night.add(session.createdAt);
+  else if (hour >= 5 && hour <= 7) tally.morning.add(session.createdAt);
+}
+
+function studyValue(tally: StudyTally): PartialMetrics {
+  const metrics: PartialMetrics = {
+    minutes: tally.minutes,
+    longestFocusMinutes: tally.longestFocusMinutes,
+    nightSessions: tally.night.size,
+    morningSessions: tally.morning.size,
+    activeSubjects: [...tally.ownSeconds.values()].filter((seconds) => seconds >= 3600).length,
+    maxSubjectMinutes: 0,
+    subjectsOverFiveHours: 0,
+    subjectsOverTenHours: 0,
+    cardioMinutes: 0,
+  };
   const tusMinutes = new Map<string, number>();
-  for (const subject of data.subjects) {
-    const seconds = rolledUp.get(subject.id)?.sum ?? 0;
+  for (const subject of tally.subjects) {
+    const seconds = tally.rolled.get(subject.id) ?? 0;
     const minutes = seconds / 60;
-    metrics.maxSubjectMinutes = Math.max(metrics.maxSubjectMinutes, minutes);
-    if (seconds >= 18_000) metrics.subjectsOverFiveHours += 1;
-    if (seconds >= 36_000) metrics.subjectsOverTenHours += 1;
+    metrics.maxSubjectMinutes = Math.max(metrics.maxSubjectMinutes!, minutes);
+    if (seconds >= 18_000) metrics.subjectsOverFiveHours! += 1;
+    if (seconds >= 36_000) metrics.subjectsOverTenHours! += 1;
     const folded = withoutCombiningMarks(subject.name.trim().toLowerCase(), 'NFKD');
-    if (folded === 'cardiology' || folded === 'kardiyoloji') metrics.cardioMinutes += minutes;
+    if (folded === 'cardiology' || folded === 'kardiyoloji') metrics.cardioMinutes! += minutes;
     const tusId = tusSubjectFor(subject.name)?.id;
     if (!tusId) continue;
-    const parent = parents.get(subject.id);
+    const parent = tally.parents.get(subject.id);
     // A branch under a parent of the same TUS subject is already inside the parent's rolled-up total.
     if (parent && tusSubjectFor(parent.name)?.id === tusId) continue;
     tusMinutes.set(tusId, (tusMinutes.get(tusId) ?? 0) + minutes);
@@ -73,37 +183,38 @@ function achievementMetrics(data: StudyData): Record<AchievementMetric, number> 
   for (const [metric, tusId] of Object.entries(TUS_SUBJECT_METRICS) as [AchievementMetric, string][]) {
     metrics[metric] = tusMinutes.get(tusId) ?? 0;
   }
+  return metrics;
+}
 
+function activityMetrics(activities: StudyData['activities']): PartialMetrics {
   const studyDays = new Set<string>();
   const weekendDays = new Set<string>();
-  for (const activity of data.activities) {
+  for (const activity of activities) {
     if (activity.status !== 'completed') continue;
     studyDays.add(activity.date);
     const weekday = localNoon(activity.date).getDay();
     if (weekday === 0 || weekday === 6) weekendDays.add(activity.date);
   }
-  metrics.totalStudyDays = studyDays.size;
-  metrics.weekendDays = weekendDays.size;
+  return { totalStudyDays: studyDays.size, weekendDays: weekendDays.size };
+}
 
+function routineMetrics(coins: StudyData['coinTransactions']): PartialMetrics {
   const routine = new Set<string>();
-  for (const row of data.coinTransactions) {
+  for (const row of coins) {
     if (row.amount > 0 && row.sourceKey.startsWith('routine-v1:')) routine.add(row.sourceKey);
   }
-  metrics.routineDays = routine.size;
+  return { routineDays: routine.size };
+}
 
+function reviewMetrics(reviews: StudyData['flashReviews']): PartialMetrics {
   const cards = new Set<string>();
-  for (const review of data.flashReviews) {
+  let totalReviews = 0;
+  for (const review of reviews) {
     if (review.practice || review.imported || review.undone) continue;
     cards.add(review.cardId);
-    metrics.totalReviews += 1;
+    totalReviews += 1;
   }
-  metrics.distinctCards = cards.size;
-
-  metrics.missions = data.missions.filter((mission) => mission.completedAt).length;
-  metrics.streak = data.streaks[0]?.longestStreak ?? 0;
-  metrics.questions = data.questionSessions.reduce((sum, row) => sum + row.correct + row.incorrect + row.blank, 0);
-  metrics.createdNotes = data.flashNotes.length;
-  return metrics;
+  return { distinctCards: cards.size, totalReviews };
 }
 
 const METRICS = [
@@ -248,6 +359,35 @@ export type Achievement = {
   generalDescription?: string;
   generalMetric?: AchievementMetric;
   generalTarget?: number;
+};
+
+type PartialMetrics = Partial<Record<AchievementMetric, number>>;
+
+/** The running sums behind the study metrics, for one sessions array under one subject list and parent record. */
+type StudyTally = {
+  sessions: readonly StudySession[];
+  subjects: readonly Subject[];
+  parentsKey: unknown;
+  parents: Map<string, Subject | undefined>;
+  minutes: number;
+  longestFocusMinutes: number;
+  ownSeconds: Map<string, number>;
+  /** Seconds per subject, a branch's also counted for its main subject. */
+  rolled: Map<string, number>;
+  night: Set<string>;
+  morning: Set<string>;
+  value: PartialMetrics;
+};
+
+export type AchievementCache = {
+  study: WeakMap<readonly StudySession[], StudyTally>;
+  /** The latest tally, which the next data set's sessions usually extend by a row or two. */
+  lastStudy: StudyTally | null;
+  activities: WeakMap<StudyData['activities'], PartialMetrics>;
+  routine: WeakMap<StudyData['coinTransactions'], PartialMetrics>;
+  reviews: WeakMap<StudyData['flashReviews'], PartialMetrics>;
+  missions: WeakMap<StudyData['missions'], PartialMetrics>;
+  questions: WeakMap<StudyData['questionSessions'], PartialMetrics>;
 };
 
 export type AchievementState = {

@@ -1,5 +1,5 @@
 import type { StudyData } from '../records/types';
-import { achievementStates } from '../rewards/achievements';
+import { achievementCache, achievementStates } from '../rewards/achievements';
 
 /**
  * The notice of a saved change: the caller's text, replaced by the streak
@@ -14,7 +14,7 @@ export function composeNotice(prev: StudyData, next: StudyData, notice: string |
   if (after > before) text = `Daily goal complete. ${after}-day streak`;
   if (mayUnlock(prev, next)) {
     const known = unlockedIds(prev);
-    const states = achievementStates(next);
+    const states = achievementStates(next, metricsCache);
     unlockedCache.set(next, new Set(states.filter((state) => state.unlocked).map((state) => state.id)));
     const fresh = states.find((state) => state.unlocked && !known.has(state.id));
     if (fresh) {
@@ -51,11 +51,13 @@ function sameOtherInputs(prev: StudyData, next: StudyData): boolean {
 // Published data sets never change in place, so the unlocked ids of one stay valid for its lifetime;
 // the previous change's result then serves as this change's starting point.
 const unlockedCache = new WeakMap<StudyData, Set<string>>();
+// For the same reason the metrics of an unchanged collection are reused, so a change pays only for what it touched.
+const metricsCache = achievementCache();
 
 function unlockedIds(data: StudyData): Set<string> {
   let ids = unlockedCache.get(data);
   if (!ids) {
-    ids = new Set(achievementStates(data).filter((state) => state.unlocked).map((state) => state.id));
+    ids = new Set(achievementStates(data, metricsCache).filter((state) => state.unlocked).map((state) => state.id));
     unlockedCache.set(data, ids);
   }
   return ids;

@@ -7,13 +7,14 @@ import { trackResourceCompletions, trackResourceProgress } from '../resources/re
 import { finishFirstSetup } from '../rewards/first-setup';
 import { anyCollectionChanged, keepBookkeepingStamp, privateProfile } from './change-detection';
 import { composeNotice } from './change-notice';
-import { cloneStudyData } from './clone-study-data';
 import type { Pause } from './event-loop-yield';
 import { retainUnchangedRows } from './retain-rows';
+import { changeWorkingSet } from './working-set';
 
 /**
- * A change asked for anywhere in the app: it edits the private copy it is
- * given, synchronously, and fails by throwing an error with an English sentence.
+ * A change asked for anywhere in the app: it edits the copy-on-write draft it
+ * is given, synchronously, and fails by throwing an error with an English
+ * sentence. The draft is revoked once it returns.
  */
 export type Recipe = (data: StudyData, ctx: StudyContext) => void;
 
@@ -30,10 +31,11 @@ export type MutateOutcome = {
 };
 
 /**
- * Everything `mutate` does before it saves: copy, roll the day, run the
- * recipe, grant the first-setup gift when the plan has just appeared, keep
- * unchanged rows, track resources, decide whether the learner changed
- * anything and compose the notice. `prev` is never changed.
+ * Everything `mutate` does before it saves: roll the day, run the recipe and
+ * grant the first-setup gift when the plan has just appeared, all on one
+ * copy-on-write draft of `prev`; then keep unchanged rows, track resources,
+ * decide whether the learner changed anything and compose the notice. `prev`
+ * is never changed, and the work done is what the change touched.
  */
 export async function applyRecipe(
   prev: StudyData,
@@ -43,17 +45,17 @@ export async function applyRecipe(
   makeContext: () => StudyContext,
   pause?: Pause,
 ): Promise<MutateOutcome> {
-  const next = await cloneStudyData(prev, pause);
   const ctx = makeContext();
-  ensureToday(next, ctx);
-  recipe(next, ctx);
-
-  const workspace = next.profiles[0]?.workspace;
-  const planAppeared = next.subjects.length > 0 && next.missions.length > 0;
-  const planExisted = prev.subjects.length > 0 && prev.missions.length > 0;
-  if (workspace && workspace.firstSteps !== undefined && planAppeared && !planExisted) {
-    finishFirstSetup(next, ctx, false);
-  }
+  const next = changeWorkingSet(prev, (draft) => {
+    ensureToday(draft, ctx);
+    recipe(draft, ctx);
+    const workspace = draft.profiles[0]?.workspace;
+    const planAppeared = draft.subjects.length > 0 && draft.missions.length > 0;
+    const planExisted = prev.subjects.length > 0 && prev.missions.length > 0;
+    if (workspace && workspace.firstSteps !== undefined && planAppeared && !planExisted) {
+      finishFirstSetup(draft, ctx, false);
+    }
+  });
 
   const stamp = ctx.now.toISOString();
   await retainUnchangedRows(next, prev, stamp, pause);

@@ -1,4 +1,5 @@
 import type { BaseRecord, StudyData } from '../records/types';
+import { rowChanges, sameJsonText } from '../repository/row-changes';
 import { yieldClock, zeroDelayPause, type Pause } from './event-loop-yield';
 
 /**
@@ -7,6 +8,11 @@ import { yieldClock, zeroDelayPause, type Pause } from './event-loop-yield';
  * or changed, gets `updatedAt`; a collection whose rows are all the previous
  * objects in the previous order becomes the previous array. The repository and
  * the screens then skip everything unchanged by identity.
+ *
+ * Only rows that are not the previous object are compared, so the cost is what
+ * the change touched. Nothing that `next` may share with `prev` or with a
+ * caller is written to: a stamped row is a copy, and a collection that needs a
+ * row put back or stamped gets a new array.
  */
 export async function retainUnchangedRows(
   next: StudyData,
@@ -21,17 +27,28 @@ export async function retainUnchangedRows(
     const rows = target[name]!;
     const before = source[name];
     if (rows === before) continue;
-    const byId = new Map<string, BaseRecord>();
-    for (const row of before ?? []) byId.set(row.id, row);
-    for (let index = 0; index < rows.length; index += 1) {
-      const row = rows[index]!;
-      const old = byId.get(row.id);
-      if (old !== undefined && (old === row || JSON.stringify(old) === JSON.stringify(row))) rows[index] = old;
-      else row.updatedAt = updatedAt;
-      if (clock.due(index)) await clock.pause();
+    const { changed } = rowChanges(before, rows);
+    let kept: BaseRecord[] | null = null;
+    let stamped = false;
+    let step = 0;
+    for (const { index, row, old } of changed) {
+      kept ??= rows.slice();
+      if (old !== undefined && sameJsonText(old, row)) {
+        kept[index] = old;
+      } else {
+        kept[index] = { ...row, updatedAt };
+        stamped = true;
+      }
+      if (clock.due(step)) await clock.pause();
+      step += 1;
     }
-    if (before && before.length === rows.length && rows.every((row, index) => row === before[index])) {
-      target[name] = before;
-    }
+    const result = kept ?? rows;
+    target[name] = before && !stamped && sameRows(before, result) ? before : result;
   }
+}
+
+function sameRows(before: readonly BaseRecord[], after: readonly BaseRecord[]): boolean {
+  if (before.length !== after.length) return false;
+  for (let index = 0; index < after.length; index += 1) if (before[index] !== after[index]) return false;
+  return true;
 }

@@ -19,6 +19,7 @@ import { applyRecipe, type MutateOptions, type Recipe } from './mutate';
 import { prepareRestart } from './prepare-restart';
 import { retainUnchangedRows } from './retain-rows';
 import { writeQueue } from './write-queue';
+import { changeWorkingSet } from './working-set';
 
 export type { MutateOptions, Recipe } from './mutate';
 
@@ -83,7 +84,7 @@ export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<Stud
         await privateStorage.initialize();
         opened = await openRepository();
         repository = opened;
-        const loaded = await opened.load();
+        const loaded = await opened.load(pause);
         const ctx = context();
         const stored = loaded.profiles.length > 0;
         if (stored && accountSessionMarker() !== null) {
@@ -91,9 +92,14 @@ export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<Stud
           set({ data: loaded, ready: true, error: null });
           return;
         }
-        const working = stored ? await cloneStudyData(loaded, pause) : emptyData(ctx);
-        applyDemoName(working);
-        ensureToday(working, ctx);
+        // The loaded rows belong to this attempt alone, so the roll-over drafts them instead of copying them.
+        let working: StudyData;
+        if (stored) {
+          working = changeWorkingSet(loaded, (draft) => rollForward(draft, ctx));
+        } else {
+          working = emptyData(ctx);
+          rollForward(working, ctx);
+        }
         if (stored) {
           await retainUnchangedRows(working, loaded, ctx.now.toISOString(), pause);
           keepBookkeepingStamp(working, loaded);
@@ -127,7 +133,7 @@ export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<Stud
       if (!repository) await privateStorage.initialize();
       const target = repository ?? (await openRepository());
       try {
-        return { target, previous: await target.load(), adopted: target !== repository };
+        return { target, previous: await target.load(pause), adopted: target !== repository };
       } catch (error) {
         if (target !== repository) await target.close().catch(() => undefined);
         throw error;
@@ -168,9 +174,7 @@ export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<Stud
           const published = get().data;
           if (!published || !published.profiles[0] || !repository) return;
           const ctx = context();
-          const copy = await cloneStudyData(published, pause);
-          applyDemoName(copy);
-          ensureToday(copy, ctx);
+          const copy = changeWorkingSet(published, (draft) => rollForward(draft, ctx));
           await retainUnchangedRows(copy, published, ctx.now.toISOString(), pause);
           keepBookkeepingStamp(copy, published);
           if (!anyCollectionChanged(copy, published)) return;
@@ -279,6 +283,12 @@ export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<Stud
       },
     };
   });
+}
+
+/** The demo-name rule, then the day roll-over: what `bootstrap` and `syncToday` do to the data. */
+function rollForward(data: StudyData, ctx: StudyContext): void {
+  applyDemoName(data);
+  ensureToday(data, ctx);
 }
 
 /** The app's one study store. */

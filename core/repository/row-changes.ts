@@ -1,0 +1,115 @@
+import type { BaseRecord } from '../records/types';
+
+/**
+ * What differs between two versions of one collection, found by identity:
+ * rows that are the very same object in both are never looked at. `changed`
+ * lists, in `after`'s order, every row of `after` that is not the same object
+ * as its previous version, with its position and that previous version (none
+ * for a new id); `removed` lists, in `before`'s order, the rows whose id no
+ * longer occurs. Without `before`, every row is new.
+ *
+ * The common edits (rows changed in place, rows appended, a run of rows
+ * removed or inserted) cost the length of the arrays in identity checks and
+ * the number of differing rows in work; only a middle stretch whose rows moved
+ * is indexed by id.
+ */
+export function rowChanges<R extends BaseRecord>(before: readonly R[] | undefined, after: readonly R[]): RowChanges<R> {
+  const changed: RowChange<R>[] = [];
+  const removed: R[] = [];
+  if (before === after) return { changed, removed };
+  if (!before) {
+    for (let index = 0; index < after.length; index += 1) changed.push({ index, row: after[index]!, old: undefined });
+    return { changed, removed };
+  }
+
+  let start = 0;
+  const shorter = Math.min(before.length, after.length);
+  while (start < shorter && before[start] === after[start]) start += 1;
+  let endBefore = before.length;
+  let endAfter = after.length;
+  while (endBefore > start && endAfter > start && before[endBefore - 1] === after[endAfter - 1]) {
+    endBefore -= 1;
+    endAfter -= 1;
+  }
+
+  if (endBefore - start === endAfter - start && sameIdsInPlace(before, after, start, endBefore)) {
+    for (let index = start; index < endAfter; index += 1) {
+      const row = after[index]!;
+      const old = before[index]!;
+      if (row !== old) changed.push({ index, row, old });
+    }
+    return { changed, removed };
+  }
+
+  const previous = new Map<string, R>();
+  for (let index = start; index < endBefore; index += 1) previous.set(before[index]!.id, before[index]!);
+  const kept = new Set<string>();
+  for (let index = start; index < endAfter; index += 1) {
+    const row = after[index]!;
+    kept.add(row.id);
+    const old = previous.get(row.id);
+    if (old !== row) changed.push({ index, row, old });
+  }
+  for (let index = start; index < endBefore; index += 1) {
+    if (!kept.has(before[index]!.id)) removed.push(before[index]!);
+  }
+  return { changed, removed };
+}
+
+/** Every position of the stretch holds the same id in both arrays: the rows were edited in place, not moved. */
+function sameIdsInPlace(before: readonly BaseRecord[], after: readonly BaseRecord[], start: number, end: number): boolean {
+  for (let index = start; index < end; index += 1) {
+    if (before[index] !== after[index] && before[index]!.id !== after[index]!.id) return false;
+  }
+  return true;
+}
+
+export type RowChange<R> = { index: number; row: R; old: R | undefined };
+
+export type RowChanges<R> = { changed: RowChange<R>[]; removed: R[] };
+
+/**
+ * Whether two values give the same JSON text (property order included),
+ * without writing either out: parts that are the same object are equal at
+ * once, so comparing a row with a copy that changed one member costs that
+ * member. Values with a `toJSON` are compared through their text.
+ */
+export function sameJsonText(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const aObject = typeof a === 'object' && a !== null;
+  const bObject = typeof b === 'object' && b !== null;
+  if (!aObject || !bObject || hasToJson(a) || hasToJson(b)) return JSON.stringify(a) === JSON.stringify(b);
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let index = 0; index < a.length; index += 1) {
+      if (!sameJsonText(inArray(a[index]), inArray(b[index]))) return false;
+    }
+    return true;
+  }
+  const aKeys = writtenKeys(a as Record<string, unknown>);
+  const bKeys = writtenKeys(b as Record<string, unknown>);
+  if (aKeys.length !== bKeys.length) return false;
+  for (let index = 0; index < aKeys.length; index += 1) {
+    const key = aKeys[index]!;
+    if (key !== bKeys[index]) return false;
+    if (!sameJsonText((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
+  }
+  return true;
+}
+
+function hasToJson(value: object): boolean {
+  return typeof (value as { toJSON?: unknown }).toJSON === 'function';
+}
+
+/** The keys JSON text writes for an object, in its order: members without a JSON value are left out. */
+function writtenKeys(value: Record<string, unknown>): string[] {
+  return Object.keys(value).filter((key) => {
+    const member = value[key];
+    return member !== undefined && typeof member !== 'function' && typeof member !== 'symbol';
+  });
+}
+
+/** Inside an array JSON writes null for a value it cannot write. */
+function inArray(value: unknown): unknown {
+  return value === undefined || typeof value === 'function' || typeof value === 'symbol' ? null : value;
+}

@@ -1,0 +1,202 @@
+import { dateKey } from '../../core/day/day-keys';
+import { currentGentleReview, gentleReviewCard } from '../../core/day/gentle-review';
+import { evaluateDay } from '../../core/day/streak';
+import { creditActivity } from '../../core/economy/coins';
+import type { StudyContext } from '../../core/records/context';
+import { entity } from '../../core/records/context';
+import type { FlashCard, FlashReview, StudyData } from '../../core/records/types';
+import { tools } from '../../core/records/workspace';
+import { advanceCards } from './advance-cards';
+import { curriculumQuests } from './curriculum-quests';
+import { deckDescendants, deckOptions, leechThreshold } from './deck-options';
+import { MAX_TAGS } from './notes';
+import { dueCards } from './review-queue';
+import { nextSchedule, RATINGS, scheduleFields, validSchedule, type CardSchedule } from './schedule';
+
+/** The undo snapshot of a light review rating begins with this; undo passes over it. */
+export const GENTLE_MARK = '{"gentleReview":true,';
+
+const CHANGED = 'This card has already changed. Open the deck again.';
+const REVIEW_CREDIT_CARDS = 10;
+
+/**
+ * Records one rating of the card the learner was shown (`reps` as shown):
+ * through a filtered deck, a curriculum quest (`curriculumId`) or today's
+ * light review (`gentleDate`) when given. Practice ratings change no
+ * schedule; scheduling ratings may suspend a leech, advance today's
+ * "flashcards" mission once per card and earn the day's review credit.
+ * Throws "Choose a valid rating.", "Card not found." or "This card has
+ * already changed. Open the deck again.".
+ */
+export function rateCard(
+  data: StudyData,
+  ctx: StudyContext,
+  cardId: string,
+  rating: number,
+  reps: number,
+  filterDeckId: string | null = null,
+  curriculumId?: string,
+  gentleDate?: string,
+): void {
+  if (!RATINGS.includes(rating)) throw new Error('Choose a valid rating.');
+  const card = data.flashCards.find((c) => c.id === cardId);
+  const deck = card && data.flashDecks.find((d) => d.id === card.deckId);
+  const note = card && data.flashNotes.find((n) => n.id === card.noteId);
+  if (!card || !deck || deck.archived || card.suspended || card.retired) throw new Error('Card not found.');
+  const today = dateKey(ctx.now);
+  const gentle = gentleDate !== undefined && gentleDate === today ? currentGentleReview(data, today) : undefined;
+
+  if (!shownCard(data, ctx.now, card, filterDeckId, curriculumId, gentleDate, today, gentle !== undefined) || card.reps !== reps) {
+    throw new Error(CHANGED);
+  }
+
+  const before = snapshotText(card, note?.tags, curriculumId !== undefined && gentleDate === undefined, gentle !== undefined);
+  const earlierToday = data.flashReviews.some((r) => r.cardId === card.id && r.date === today && !r.practice);
+  const filterDeck = filterDeckId === null ? undefined : data.flashDecks.find((d) => d.id === filterDeckId);
+  const practice =
+    gentle !== undefined || curriculumId !== undefined || (filterDeck !== undefined && deckOptions(filterDeck).reschedule !== true);
+  const stamp = ctx.now.toISOString();
+  const previousState = card.state;
+
+  if (!practice) {
+    const lapses = card.lapses;
+    Object.assign(card, nextSchedule(card, ctx.now, rating, deck.retention));
+    card.updatedAt = stamp;
+    if (rating === 1 && card.lapses > lapses && card.lapses >= leechThreshold(deck)) {
+      card.suspended = true;
+      if (note && !note.tags.split(/\s+/).includes('leech')) {
+        const tags = note.tags === '' ? 'leech' : `${note.tags} leech`;
+        if (tags.length <= MAX_TAGS) {
+          note.tags = tags;
+          note.updatedAt = stamp;
+        }
+      }
+    }
+  }
+
+  const review: FlashReview = {
+    ...entity(ctx),
+    cardId: card.id,
+    imported: false,
+    practice,
+    filterDeckId,
+    rating,
+    previousState,
+    date: today,
+    before,
+    undone: false,
+  };
+  data.flashReviews.push(review);
+
+  if (gentle) {
+    tools(data).gentleReview = { ...gentle, answered: [...gentle.answered, card.id] };
+    evaluateDay(data, ctx);
+  }
+  if (practice) return;
+  if (!earlierToday) advanceCards(data, ctx, deck.subjectId, 'flashcards');
+  if (!data.coinTransactions.some((row) => row.sourceKey === `activity-v2:${today}:reviews`) && earnedReviewCredit(data, ctx.now, today)) {
+    creditActivity(data, ctx, 'reviews');
+  }
+}
+
+/**
+ * Undoes the newest rating of today that belongs to the deck's subtree or was
+ * made through it as a filtered deck, passing over imported and light review
+ * ratings. Mission progress, coins and the light review stay. Throws "No
+ * rating to undo." or "This card has already changed. Open the deck again.".
+ */
+export function undoRating(data: StudyData, ctx: StudyContext, deckId: string): void {
+  const review = undoableReview(data, deckId);
+  if (!review || review.date !== dateKey(ctx.now)) throw new Error('No rating to undo.');
+  const card = data.flashCards.find((c) => c.id === review.cardId)!;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(review.before);
+  } catch {
+    throw new Error(CHANGED);
+  }
+  if (!validSchedule(parsed) || card.reps !== parsed.reps + (review.practice ? 0 : 1)) throw new Error(CHANGED);
+  const snapshot = parsed as CardSchedule & { suspended?: unknown; tags?: unknown };
+  const stamp = ctx.now.toISOString();
+  Object.assign(card, scheduleFields(snapshot));
+  if (typeof snapshot.suspended === 'boolean') card.suspended = snapshot.suspended;
+  card.updatedAt = stamp;
+  if (typeof snapshot.tags === 'string') {
+    const note = data.flashNotes.find((n) => n.id === card.noteId);
+    if (note && note.tags !== snapshot.tags) {
+      note.tags = snapshot.tags;
+      note.updatedAt = stamp;
+    }
+  }
+  review.undone = true;
+  review.updatedAt = stamp;
+}
+
+/**
+ * The rating `undoRating` would take back for the deck, of any day: the
+ * newest that is neither undone, imported nor a light review rating, whose
+ * card still exists in the deck's subtree or was rated through the deck.
+ */
+export function undoableReview(data: StudyData, deckId: string): FlashReview | undefined {
+  const scope = new Set(deckDescendants(data, deckId));
+  const cards = new Map(data.flashCards.map((c) => [c.id, c]));
+  for (let i = data.flashReviews.length - 1; i >= 0; i -= 1) {
+    const review = data.flashReviews[i]!;
+    if (review.undone || review.imported || review.before.startsWith(GENTLE_MARK)) continue;
+    const card = cards.get(review.cardId);
+    if (card && (scope.has(card.deckId) || review.filterDeckId === deckId)) return review;
+  }
+  return undefined;
+}
+
+function shownCard(
+  data: StudyData,
+  now: Date,
+  card: FlashCard,
+  filterDeckId: string | null,
+  curriculumId: string | undefined,
+  gentleDate: string | undefined,
+  today: string,
+  gentle: boolean,
+): boolean {
+  if (gentleDate !== undefined) {
+    return filterDeckId === null && curriculumId === undefined && gentle && gentleReviewCard(data, today)?.id === card.id;
+  }
+  if (curriculumId !== undefined) {
+    return filterDeckId === null && (curriculumQuests(data, today, curriculumId)[0]?.queue.some((c) => c.id === card.id) ?? false);
+  }
+  return dueCards(data, filterDeckId ?? card.deckId, now).some((c) => c.id === card.id);
+}
+
+/** The card's schedule, suspension and note tags before a rating, as JSON in the order undo and the quests rely on. */
+function snapshotText(card: FlashCard, tags: string | undefined, curriculum: boolean, gentle: boolean): string {
+  return JSON.stringify({
+    ...(curriculum ? { curriculum: true } : {}),
+    ...(gentle ? { gentleReview: true } : {}),
+    ...scheduleFields(card),
+    suspended: card.suspended,
+    ...(tags === undefined ? {} : { tags }),
+  });
+}
+
+/**
+ * At least 10 distinct cards rated today for real, or every card due now
+ * rated today: the day's distinct rated cards set against them topped up, in
+ * collection order, with active cards of live decks due now, to 10.
+ */
+function earnedReviewCredit(data: StudyData, now: Date, today: string): boolean {
+  const rated = new Set<string>();
+  for (const r of data.flashReviews) {
+    if (r.date === today && !r.undone && !r.imported && !r.practice) rated.add(r.cardId);
+  }
+  if (rated.size >= REVIEW_CREDIT_CARDS) return true;
+  const liveDecks = new Set(data.flashDecks.filter((d) => !d.archived).map((d) => d.id));
+  const instant = now.toISOString();
+  let pool = rated.size;
+  for (const card of data.flashCards) {
+    if (pool >= REVIEW_CREDIT_CARDS) break;
+    if (rated.has(card.id) || card.suspended || card.retired || !liveDecks.has(card.deckId) || card.due > instant) continue;
+    pool += 1;
+  }
+  return rated.size >= Math.min(REVIEW_CREDIT_CARDS, pool);
+}
