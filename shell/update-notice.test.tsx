@@ -98,6 +98,7 @@ describe('the update banner', () => {
     answers.splice(0, answers.length, null);
     let writesDone!: () => void;
     deps.waitForWrites = jest.fn(() => new Promise<void>((resolve) => (writesDone = resolve)));
+    deps.updates.restartIntoUpdate = jest.fn(async () => Promise.reject(new Error('no update')));
     render(<UpdateBanner deps={deps} />);
     await act(async () => undefined);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Restart and update' })));

@@ -114,13 +114,13 @@ export function UpdateBanner({ deps }: { deps: UpdateBannerDeps }) {
     setRestarting(true);
     try {
       await depsRef.current.waitForWrites();
+      // A successful restart ends the app, so the restart is never marked as over here.
       await depsRef.current.updates.restartIntoUpdate();
     } catch {
-      // A successful restart ends the app; reaching here means it did not happen.
-    }
-    if (shown.current) {
-      setRestarting(false);
-      setFailure(RESTART_FAILED);
+      if (shown.current) {
+        setRestarting(false);
+        setFailure(RESTART_FAILED);
+      }
     }
   };
 

@@ -14,7 +14,7 @@ export type UpdateService = {
   enabled: boolean;
   /** True once a downloaded update waits for a restart; never rejects. */
   hasPendingUpdate(): Promise<boolean>;
-  /** Restarts into the pending update; resolves only when the restart did not happen. */
+  /** Restarts into the pending update; rejects when the restart cannot happen. */
   restartIntoUpdate(): Promise<void>;
 };
 
