@@ -13,6 +13,7 @@ import { PLAN_MESSAGES } from './tables/plan';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { INSTALL_AND_UPDATES_MESSAGES } from './tables/install-and-updates';
 import { REVIEW_MESSAGES } from './tables/review';
 import { DECK_MESSAGES } from './tables/decks';
 import { PRODUCT_MESSAGES } from './tables/product';
@@ -49,6 +50,7 @@ const TIERS = {
     SETUP_MESSAGES,
     AVATAR_MESSAGES,
     FORMS_MESSAGES,
+    INSTALL_AND_UPDATES_MESSAGES,
     PRODUCT_MESSAGES,
   ],
 };

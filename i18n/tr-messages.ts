@@ -10,6 +10,7 @@ import { PLAN_MESSAGES } from './tables/plan';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { INSTALL_AND_UPDATES_MESSAGES } from './tables/install-and-updates';
 import { REVIEW_MESSAGES } from './tables/review';
 import { DECK_MESSAGES } from './tables/decks';
 import { PRODUCT_MESSAGES } from './tables/product';
@@ -70,6 +71,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   TRANSFER_MESSAGES,
   SETUP_MESSAGES,
   AVATAR_MESSAGES,
+  INSTALL_AND_UPDATES_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 
