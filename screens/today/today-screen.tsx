@@ -10,7 +10,9 @@ import { Screen } from '../../ui/kit/screen';
 import { ChooseMission } from '../../ui/missions/choose-mission';
 import { AccountOffer } from './components/account-offer';
 import { Announcement } from './components/announcement';
+import { CurriculumQuests } from './components/curriculum-quests';
 import { DateLine } from './components/date-line';
+import { ConfidenceSuggestions, ResourceReviewSuggestions } from './components/review-suggestions';
 import { FirstStudySteps } from './components/first-study-steps';
 import { GentleDayPanel } from './components/gentle-day-panel';
 import { MissionsCard } from './components/missions-card';
@@ -124,6 +126,11 @@ export function TodayScreen() {
         {tasksFirst ? null : missionsCard}
         {view.gentle ? gentlePanel : null}
         <StatsCard day={day} minutes={view.stats.minutes} questions={view.stats.questions} />
+        {view.gentle ? null : <CurriculumQuests today={day} />}
+        {!view.gentle && noticeEnabled(data.profiles[0]?.workspace?.noticePreferences, 'resourceReviews') ? (
+          <ResourceReviewSuggestions today={day} />
+        ) : null}
+        {view.gentle ? null : <ConfidenceSuggestions />}
         <AccountOffer />
         {noticeEnabled(data.profiles[0]?.workspace?.noticePreferences, 'announcements') ? <Announcement day={day} /> : null}
         {view.allDone && !promptVisible ? (
