@@ -11,6 +11,7 @@ import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { REVIEW_MESSAGES } from './tables/review';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { AVATAR_MESSAGES } from './tables/avatars';
+import { REWARDS_MESSAGES } from './tables/rewards';
 import { SETUP_MESSAGES } from './tables/setup';
 import { SHELL_MESSAGES } from './tables/shell';
 import { SUBJECT_MESSAGES } from './tables/subject';
@@ -64,6 +65,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   TRANSFER_MESSAGES,
   SETUP_MESSAGES,
   AVATAR_MESSAGES,
+  REWARDS_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 
