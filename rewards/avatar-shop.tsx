@@ -104,6 +104,7 @@ function ShopBody({ data }: { data: StudyData }) {
           return (
             <Pressable
               key={id}
+              testID={`avatar-${id}`}
               accessibilityRole="radio"
               aria-checked={checked}
               accessibilityLabel={label(id)}
