@@ -112,7 +112,7 @@ function ShopBody({ data }: { data: StudyData }) {
               style={[styles.tile, { backgroundColor: theme.card, borderColor: checked ? theme.accent : theme.border, borderWidth: checked ? 2 : 1 }]}
             >
               <Avatar id={id} size={TILE_SIZE} />
-              <T raw size={12} weight="600" numberOfLines={2} style={{ textAlign: 'center' }}>
+              <T raw size={11} weight="600" style={{ textAlign: 'center' }}>
                 {label(id)}
               </T>
               <T raw size={11} color={checked ? theme.accent : theme.muted} style={{ textAlign: 'center' }}>
@@ -178,7 +178,7 @@ function UnlockDialog({ id, data, coins, loading, onUnlock, onClose }: {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'center' },
-  tile: { width: 108, borderRadius: 16, padding: 8, gap: 6, alignItems: 'center' },
+  tile: { width: 108, borderRadius: 16, padding: 6, gap: 6, alignItems: 'center' },
   backdrop: { flex: 1, backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center', padding: 18 },
   dialog: { width: '100%', maxWidth: 380, borderRadius: 22, borderWidth: 1, padding: 24, gap: 14, alignItems: 'center' },
 });
