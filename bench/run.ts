@@ -2,6 +2,7 @@ import { accountServiceBench } from './account-service.bench';
 import { libraryBench } from './library.bench';
 import { ankiImportBench } from './anki-import.bench';
 import { backupBench } from './backup.bench';
+import { cloudFingerprintBench } from './cloud-fingerprint.bench';
 import { longTaskBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
 import { reviewBench } from './review.bench';
@@ -20,6 +21,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['account service', accountServiceBench],
   ['anki import', ankiImportBench],
   ['backup', backupBench],
+  ['cloud fingerprints', cloudFingerprintBench],
   ['long task in the browser', longTaskBench],
 ];
 

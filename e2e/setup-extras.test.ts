@@ -110,9 +110,11 @@ describe('the TUS results screen, the target card, the countdown editor and file
     const card = page.getByTestId('tus-target-card');
     await card.getByText('Browse and select programs').waitFor({ timeout: 30_000 });
     expect(await card.getByText('Mock scores', { exact: true }).count()).toBe(0);
+    await card.screenshot({ path: `${SHOTS}/tus-card-empty-390-light-en.png` });
     await setTarget(page, { label: 'ACİL TIP', target: 70, programCode: '142000012', scores: [] });
     await card.getByTestId('tus-institution').waitFor();
     expect(await card.getByTestId('tus-goal').textContent()).toBe('Goal: ACİL TIP (70.0)');
+    await card.screenshot({ path: `${SHOTS}/tus-card-goal-390-light-en.png` });
     await card.getByRole('button', { name: 'Mock scores' }).click();
     for (const bad of ['100.5', '101', '1000', 'abc']) {
       await card.getByLabel('Mock score 1').fill(bad);
@@ -212,4 +214,24 @@ describe('the TUS results screen, the target card, the countdown editor and file
     await page.getByRole('alert').waitFor();
     await page.screenshot({ path: `${SHOTS}/tus-results-${width}-${mode}-${language}.png` });
   });
+
+  it('drops the day count at the first tick after midnight', async () => {
+    // The same tab: a second one could not open the database. Last, since the clock stays installed.
+    const clockPage = page;
+    await clockPage.setViewportSize({ width: 390, height: 844 });
+    await clockPage.clock.install({ time: new Date('2026-05-20T23:59:40') });
+    await clockPage.goto(`${web.app.url}/dev/setup`);
+    await storedData(clockPage);
+    await seed(clockPage, (data) => {
+      const exam = (data.exams as unknown as { date: string; name: string }[])[0]!;
+      exam.date = '2026-05-30';
+      exam.name = 'TUS';
+    }, null);
+    const days = clockPage.getByTestId('exam-date-alone').getByTestId('exam-days-to-go');
+    await clockPage.reload();
+    await expect.poll(() => days.textContent(), { timeout: 30_000 }).toBe('10 days to go');
+    await clockPage.clock.runFor(31_000);
+    await expect.poll(() => days.textContent()).toBe('9 days to go');
+  });
+
 });

@@ -6,6 +6,12 @@ import { pathOf } from './pages/shell-page';
 import { reload, setLanguage, setTheme, SHOTS, storeNotice, storedData, type StoredData } from './pages/study-page';
 import { webSession } from './support/session';
 
+type CloudHook = {
+  privateStorage: { initialize(): Promise<void>; getItem(key: string): string | null; setItem(key: string, value: string | null): Promise<void> };
+};
+
+const CONNECTION = { mode: 'account', id: `a_${'cd'.repeat(32)}`, revision: 2 };
+
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 describe('the setup wizard in the web build', () => {
@@ -129,6 +135,11 @@ describe('the setup wizard in the web build', () => {
     await page.getByRole('button', { name: 'Keep my records and edit the plan' }).click();
     await page.getByText('Daily missions').waitFor();
     await continueStep(page, 'Let’s begin');
+    // A stored connection: the restart pauses it before anything is replaced.
+    await page.evaluate((connection) => {
+      const hook = (window as unknown as { __vondrell: CloudHook }).__vondrell;
+      return hook.privateStorage.setItem('vondrell-cloud-backup-v1', JSON.stringify(connection));
+    }, CONNECTION);
     await page.getByRole('button', { name: 'Yes, replace my records and start over' }).click();
     await expect.poll(() => pathOf(page), { timeout: 30_000 }).toBe('/tracker');
     // The interface is Turkish from the restart on; the notice is stored in English.
@@ -158,6 +169,12 @@ describe('the setup wizard in the web build', () => {
     expect(resources.map((r) => [r.title, r.instructor, subjects.find((s) => s.id === r.subjectId)?.name])).toEqual([
       ['Anatomy atlas', 'Dr. Kaya', 'Anatomi'],
     ]);
+    const connection = await page.evaluate(async () => {
+      const hook = (window as unknown as { __vondrell: CloudHook }).__vondrell;
+      await hook.privateStorage.initialize();
+      return JSON.parse(hook.privateStorage.getItem('vondrell-cloud-backup-v1') ?? 'null');
+    });
+    expect(connection).toEqual({ ...CONNECTION, paused: true, pauseReason: 'manual' });
     const gift = (data.coinTransactions as unknown as { amount: number; reason: string }[]).filter((row) => row.reason === 'First setup gift');
     expect(gift.map((row) => row.amount)).toEqual([450]);
     expect((data.streaks as unknown as { freezeCount: number }[])[0]!.freezeCount).toBe(2);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CONNECTION_KEY, readConnection, storeConnection } from '../account/cloud-connection';
-import { holdCloudWrite } from '../account/cloud-write';
 import { startStudyWorkspace } from '../account/start-study-workspace';
 import type { CloudConnection } from '../core/account/cloud-types';
 import { saveNote } from '../core/records/notes';
@@ -116,7 +115,7 @@ describe('the setup restart on a real SQLite file', () => {
       before,
     );
     const subjects = wizardSubjects(state, before);
-    expect(await restartSetup(start.profileId, setupRecipe(state, subjects), store)).toBe(true);
+    expect(await restartSetup(start.profileId, setupRecipe(state, subjects), { store })).toBe(true);
     expect(store.getState().notice).toBe('Your new study plan is ready. Cloud backup stays paused.');
 
     const file = await readStudyFile();
@@ -145,7 +144,7 @@ describe('the setup restart on a real SQLite file', () => {
       ...walk({ ...start, examDate: '2026-09-20', drafts: { Latin: { title: 'Atlas', instructor: '', type: 'Custom' as const, units: '9' } } }, store.getState().data!),
       addLater: true,
     };
-    expect(await restartSetup(start.profileId, setupRecipe(state, wizardSubjects(state, store.getState().data!)), store)).toBe(true);
+    expect(await restartSetup(start.profileId, setupRecipe(state, wizardSubjects(state, store.getState().data!)), { store })).toBe(true);
     const file = await readStudyFile();
     expect(file.exams[0]!.name).toBe('TUS September 2026');
     expect(file.resources).toEqual([]);
@@ -157,7 +156,7 @@ describe('the setup restart on a real SQLite file', () => {
     const state = walk(start, store.getState().data!);
     await store.getState().replace(false);
     const replaced = await readStudyFile();
-    expect(await restartSetup(start.profileId, setupRecipe(state, ['Anatomi']), store)).toBe(false);
+    expect(await restartSetup(start.profileId, setupRecipe(state, ['Anatomi']), { store })).toBe(false);
     expect(store.getState().notice).toBe('The workspace changed. Open setup again.');
     expect(await readStudyFile()).toEqual(replaced);
   });
@@ -169,15 +168,17 @@ describe('the setup restart on a real SQLite file', () => {
     const state = walk(start, store.getState().data!);
     let finishUpload!: () => void;
     let uploadDone = false;
-    void holdCloudWrite(
-      new Promise<void>((resolve) => {
-        finishUpload = () => {
-          uploadDone = true;
-          resolve();
-        };
-      }),
-    );
-    const run = restartSetup(start.profileId, setupRecipe(state, wizardSubjects(state, store.getState().data!)), store);
+    // The upload in flight, as the automatic backup's single run would hold it.
+    const upload = new Promise<void>((resolve) => {
+      finishUpload = () => {
+        uploadDone = true;
+        resolve();
+      };
+    });
+    const run = restartSetup(start.profileId, setupRecipe(state, wizardSubjects(state, store.getState().data!)), {
+      store,
+      upload: () => upload,
+    });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(store.getState().data!.profiles[0]!.id).toBe(start.profileId);
     finishUpload();
@@ -195,13 +196,12 @@ describe('the setup restart on a real SQLite file', () => {
     const start = initialWizardState(store.getState().data!, 'en', NOW);
     const state = walk(start, store.getState().data!);
     const before = await readStudyFile();
-    void holdCloudWrite(
-      (async () => {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-        await storeConnection(meanwhile);
-      })(),
-    );
-    await expect(restartSetup(start.profileId, setupRecipe(state, ['Anatomi']), store)).rejects.toThrow(
+    // Another writer changes the connection while the restart waits for the upload.
+    const upload = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      await storeConnection(meanwhile);
+    };
+    await expect(restartSetup(start.profileId, setupRecipe(state, ['Anatomi']), { store, upload })).rejects.toThrow(
       'The backup connection changed. Try again.',
     );
     expect(await readStudyFile()).toEqual(before);
