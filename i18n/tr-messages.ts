@@ -15,6 +15,7 @@ import { REVIEW_MESSAGES } from './tables/review';
 import { DECK_MESSAGES } from './tables/decks';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { AVATAR_MESSAGES } from './tables/avatars';
+import { REWARDS_MESSAGES } from './tables/rewards';
 import { SETUP_MESSAGES } from './tables/setup';
 import { SHELL_MESSAGES } from './tables/shell';
 import { SUBJECT_MESSAGES } from './tables/subject';
@@ -72,6 +73,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   SETUP_MESSAGES,
   AVATAR_MESSAGES,
   INSTALL_AND_UPDATES_MESSAGES,
+  REWARDS_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 
