@@ -122,6 +122,9 @@ describe('the Library tab', () => {
   it('lists goals with "Update progress" only on custom ones', async () => {
     await page.getByText('＋ Hedef ekle').waitFor();
     expect(await page.getByRole('button', { name: 'Hedefi düzenle' }).count()).toBe(2);
+    const toGoals = () => page.getByTestId('goals-card').scrollIntoViewIfNeeded();
+    await toGoals();
+    await shots(page, 'library-goals', toGoals);
     expect(await page.getByRole('button', { name: 'İlerlemeyi güncelle' }).count()).toBe(1);
     await page.getByRole('button', { name: 'İlerlemeyi güncelle' }).click();
     await page.getByText('Hedef ilerlemesi').waitFor();

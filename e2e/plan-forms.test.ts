@@ -164,6 +164,7 @@ describe('the subject, branch, plan and schedule forms', () => {
     expect(await page.getByTestId('plan-task-1').textContent()).toContain('Uzun video');
     expect(await page.getByTestId('plan-task-2').count()).toBe(0);
     await shots(page, 'plan-form-tasks');
+    await shots(page, 'plan-form-foot', () => page.getByRole('button', { name: /^(Planı kaydet|Save plan)$/ }).scrollIntoViewIfNeeded());
   });
 
   it('corrects a past plan: a completed task is locked, an untouched one is saved for later', async () => {
@@ -220,6 +221,7 @@ describe('the subject, branch, plan and schedule forms', () => {
     await page.getByRole('radio', { name: 'Haftalık' }).click();
     await page.getByText('Haftan').waitFor();
     await shots(page, 'day-settings-weekly');
+    await shots(page, 'day-settings-presets', () => page.getByRole('button', { name: /^(Planı kaydet|Save plan)$/ }).scrollIntoViewIfNeeded());
     await page.getByRole('button', { name: 'Planı kaydet' }).click();
     await expect.poll(() => storeNotice(page)).toBe('Your plan is ready.');
     await reload(page);

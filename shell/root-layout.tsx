@@ -4,15 +4,22 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { accountSyncStore, useAccountSync, type AccountPhase, type AccountSyncState } from '../account/account-sync';
+import { useCloudStatus, type CloudStatus } from '../account/cloud-backup';
+import { useAutoBackup } from '../account/use-auto-backup';
+import { useCloudConnection } from '../account/use-cloud-connection';
 import { studyStore, useStudyStore, type StudyStore } from '../core/store/study-store';
 import { WebAppIconBridge } from '../ui/app-icon/web-app-icon-bridge';
 import { useTheme } from '../ui/theme/use-study-theme';
+import { BackupNotice } from './backup-notice';
 import { useDatabaseTab } from './database-tab';
 import { daySyncActive, startDaySync } from './day-sync';
 import { DemoBanner } from './demo-banner';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
 import { FeedbackBridge } from './feedback-bridge';
 import { Notice } from './notice';
+import { QuillBackfillBridge } from './quill-backfill-bridge';
+import { NativeUpdateNotice, WebUpdateNotice } from './update-notice';
+import { WebDocumentTitleBridge } from './web-document-title-bridge';
 import { routeDecision } from './routing-rule';
 import { registerServiceWorker } from './service-worker';
 import { FailedScreen, OtherTabScreen, PreparingScreen } from './start-screens';
@@ -35,6 +42,8 @@ export function RootLayout() {
     registerServiceWorker();
     exposeShellForTests();
   }, []);
+
+  useAutoBackup(ready);
 
   useEffect(() => {
     if (tab === 'owner') void studyStore.getState().bootstrap();
@@ -71,9 +80,14 @@ function ReadyShell({ notice }: { notice: string | null }) {
   return (
     <SafeAreaView edges={onClock ? [] : EDGES} style={[styles.fill, { backgroundColor: theme.bg }]}>
       <FeedbackBridge />
+      <QuillBackfillBridge />
       <WebAppIconBridge />
+      <WebDocumentTitleBridge />
       <StatusBar hidden={hideStatusBar} style={theme.isDark ? 'light' : 'dark'} />
       {onClock ? null : <DemoBanner />}
+      {onClock ? null : <WebUpdateNotice />}
+      {onClock ? null : <NativeUpdateNotice />}
+      {onClock ? null : <CloudBackupNotice />}
       <View style={styles.fill}>
         <Stack
           screenOptions={({ route }) => ({
@@ -87,6 +101,12 @@ function ReadyShell({ notice }: { notice: string | null }) {
       {notice ? <Notice message={notice} onDismiss={studyStore.getState().dismissNotice} /> : null}
     </SafeAreaView>
   );
+}
+
+function CloudBackupNotice() {
+  const connection = useCloudConnection();
+  const state = useCloudStatus(selectCloudState);
+  return <BackupNotice connected={connection !== null} state={state} />;
 }
 
 function useRoutingRule(segment: string): void {
@@ -133,6 +153,10 @@ function selectClockHidesStatusBar(state: StudyStore): boolean {
 
 function selectPhase(state: AccountSyncState): AccountPhase {
   return state.phase;
+}
+
+function selectCloudState(status: CloudStatus): CloudStatus['state'] {
+  return status.state;
 }
 
 function selectEnter(state: AccountSyncState): boolean {

@@ -8,19 +8,19 @@ const SIZES = [
 
 /**
  * Takes the state on screen at both sizes, light and dark, in Turkish and
- * English, then returns to Turkish and light. `reopen` runs after each
- * language change, for a state the change closes.
+ * English, then returns to Turkish and light. `prepare` runs before each
+ * picture, for a state that a change of language or size moves off screen.
  */
-export async function shots(page: Page, name: string, reopen?: () => Promise<void>): Promise<void> {
+export async function shots(page: Page, name: string, prepare?: () => Promise<void>): Promise<void> {
   for (const language of ['tr', 'en'] as const) {
     await setLanguage(page, language);
-    if (reopen) await reopen();
     for (const theme of ['light', 'dark'] as const) {
       await setTheme(page, theme);
       for (const [width, height] of SIZES) {
         await page.setViewportSize({ width, height });
         await page.evaluate(() => (window as unknown as { __vondrell: { studyStore: { getState(): { dismissNotice(): void } } } }).__vondrell.studyStore.getState().dismissNotice());
         await page.waitForTimeout(120);
+        if (prepare) await prepare();
         await page.screenshot({ path: `${SHOTS}/${name}-${width}-${theme}-${language}.png` });
       }
     }

@@ -121,7 +121,6 @@ export const SUBJECT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
     'Sonraki tur sıfırdan başlasın mı? Önceki tur, çalışma geçmişi ve kazanılan ödüller korunur.',
   'Resource updated.': 'Kaynak güncellendi.',
   'Resource added.': 'Kaynak eklendi.',
-  'Total units · chapters, pages, lessons, or questions': 'Toplam birim · bölüm, sayfa, ders ya da soru',
   'Post-it saved.': 'Yapışkan not kaydedildi.',
   'Post-it deleted.': 'Yapışkan not silindi.',
 });

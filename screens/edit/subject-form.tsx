@@ -40,7 +40,12 @@ export function SubjectForm() {
   return (
     <View style={{ gap: 16 }}>
       <T color={theme.muted}>Create a subject or reuse one from your library.</T>
-      <SubjectPicker value={libraryId} onChange={setLibraryId} all emptyLabel="New subject" />
+      {data.subjects.length > 0 ? (
+        <SubjectPicker value={libraryId} onChange={setLibraryId} all emptyLabel="New subject" />
+      ) : (
+        // An empty library has nothing to reuse; the picker would only say that nothing matches.
+        <Choice options={[{ value: '', label: 'New subject' }]} value="" onChange={setLibraryId} />
+      )}
       {libraryId === '' ? (
         <View style={{ gap: 12 }}>
           {tus ? (
