@@ -139,6 +139,10 @@ describe("Today's review suggestions, red subjects and card quests", () => {
     await quests.getByRole('button', { name: 'Show more tasks' }).click();
     expect(await quests.getByTestId('card-quest').count()).toBe(7);
     expect(await quests.getByRole('button', { name: 'Show more tasks' }).count()).toBe(0);
+    const deck = ((await storedData(page)) as unknown as Record<string, StoredRow[]>).flashDecks!.find((d) => d.title === 'Deck 1')!;
+    await quests.getByRole('button', { name: 'Practise Deck 1' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/review/${deck.id}`);
+    expect(new URL(page.url()).searchParams.get('curriculum')).toBe('1');
   });
 
   it('links a deck to a topic on its page, starting at "No resource" for a link that is not offered', async () => {
