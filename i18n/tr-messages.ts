@@ -9,6 +9,7 @@ import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { REVIEW_MESSAGES } from './tables/review';
 import { PRODUCT_MESSAGES } from './tables/product';
+import { SETUP_MESSAGES } from './tables/setup';
 import { SHELL_MESSAGES } from './tables/shell';
 import { TRANSFER_MESSAGES } from './tables/transfer';
 import { STATS_MESSAGES } from './tables/stats';
@@ -56,6 +57,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   FLASHCARD_MESSAGES,
   REVIEW_MESSAGES,
   TRANSFER_MESSAGES,
+  SETUP_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 

@@ -1,0 +1,10 @@
+/**
+ * Turkish texts of the setup wizard and its pickers, the exam countdown settings, the TUS
+ * target card and results screen, and file picking and sharing.
+ * Keys are the English texts exactly as the code writes them.
+ */
+export const SETUP_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
+  'Choose a file smaller than 100 MB.': '100 MB’tan küçük bir dosya seç.',
+  'File sharing is not available.': 'Dosya paylaşımı kullanılamıyor.',
+  'Could not read the file.': 'Dosya okunamadı.',
+});

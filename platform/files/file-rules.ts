@@ -1,0 +1,33 @@
+/** Size limits and names shared by every variant of the file layer. */
+
+export const MEDIA_ACCEPT = 'media';
+export const SHARING_UNAVAILABLE = 'File sharing is not available.';
+
+const BACKUP_LIMIT = 100_000_000;
+const DEFAULT_LIMIT = 50_000_000;
+
+/** The largest file, in bytes, that a pick with this accept text may return. */
+export function pickLimit(accept: string): number {
+  return accept.includes('.json') ? BACKUP_LIMIT : DEFAULT_LIMIT;
+}
+
+/** The refusal of a file above `limit`; the sentence names the limit in MB. */
+export function sizeRefusal(limit: number): Error {
+  return new Error(limit === BACKUP_LIMIT ? 'Choose a file smaller than 100 MB.' : 'Choose a file smaller than 50 MB.');
+}
+
+/** Fails with the size refusal when `size` (bytes) is above the accept text's limit. */
+export function checkPickSize(accept: string, size: number): void {
+  const limit = pickLimit(accept);
+  if (size > limit) throw sizeRefusal(limit);
+}
+
+/**
+ * The cache file name for a shared file: each UTF-16 code unit outside A–Z, a–z, 0–9,
+ * ".", "_" and "-" becomes "_". A name that would address the cache directory itself or
+ * its parent ("", ".", "..") becomes "file", so the clean-up can never reach a directory.
+ */
+export function cacheFileName(name: string): string {
+  const safe = name.replace(/[^A-Za-z0-9._-]/g, '_');
+  return safe === '' || safe === '.' || safe === '..' ? 'file' : safe;
+}
