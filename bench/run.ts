@@ -1,6 +1,8 @@
 import { accountServiceBench } from './account-service.bench';
+import { libraryBench } from './library.bench';
 import { ankiImportBench } from './anki-import.bench';
 import { backupBench } from './backup.bench';
+import { cloudFingerprintBench } from './cloud-fingerprint.bench';
 import { longTaskBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
 import { reviewBench } from './review.bench';
@@ -14,10 +16,12 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['store', storeBench],
   ['review queues', reviewBench],
   ['today', todayBench],
+  ['library', libraryBench],
   ['stats', statsBench],
   ['account service', accountServiceBench],
   ['anki import', ankiImportBench],
   ['backup', backupBench],
+  ['cloud fingerprints', cloudFingerprintBench],
   ['long task in the browser', longTaskBench],
 ];
 

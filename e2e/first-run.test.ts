@@ -61,6 +61,7 @@ describe('first run in a fresh browser profile', () => {
   });
 
   it('shows an empty Today whose chooser offers only mixed study', async () => {
+    await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByText('No missions yet').waitFor();
     expect(await page.getByText('Add a mission to shape your day.').count()).toBe(1);
     expect(await page.getByRole('progressbar').first().getAttribute('aria-valuenow')).toBe('0');

@@ -2,32 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pathOf } from './pages/shell-page';
 import { dayKey, seedUnfinished } from './pages/today-page';
-import { setLanguage, setTheme, SHOTS, storedData } from './pages/study-page';
+import { shots } from './pages/screenshots';
+import { storedData } from './pages/study-page';
 import { webSession } from './support/session';
-
-const SIZES = [
-  [390, 844],
-  [1280, 800],
-] as const;
-
-/** Takes the state on screen at both sizes, light and dark, in Turkish and English, then returns to Turkish and light. */
-async function shots(page: Page, name: string): Promise<void> {
-  for (const language of ['tr', 'en'] as const) {
-    await setLanguage(page, language);
-    for (const theme of ['light', 'dark'] as const) {
-      await setTheme(page, theme);
-      for (const [width, height] of SIZES) {
-        await page.setViewportSize({ width, height });
-        await page.evaluate(() => (window as unknown as { __vondrell: { studyStore: { getState(): { dismissNotice(): void } } } }).__vondrell.studyStore.getState().dismissNotice());
-        await page.waitForTimeout(120);
-        await page.screenshot({ path: `${SHOTS}/${name}-${width}-${theme}-${language}.png` });
-      }
-    }
-  }
-  await setLanguage(page, 'tr');
-  await setTheme(page, 'light');
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 describe('screenshots of every state, at both sizes, light and dark, Turkish and English', () => {
   const web = webSession();

@@ -6,14 +6,18 @@ import { ACCOUNT_MESSAGES } from './tables/account';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
+import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
+import { PLAN_MESSAGES } from './tables/plan';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { REVIEW_MESSAGES } from './tables/review';
+import { DECK_MESSAGES } from './tables/decks';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { SETUP_MESSAGES } from './tables/setup';
 import { SHELL_MESSAGES } from './tables/shell';
+import { SUBJECT_MESSAGES } from './tables/subject';
 import { TRANSFER_MESSAGES } from './tables/transfer';
 import { STATS_MESSAGES } from './tables/stats';
 import { TODAY_MESSAGES } from './tables/today';
@@ -27,8 +31,9 @@ const TIERS = {
   account: [ACCOUNT_MESSAGES],
   connection: [CONNECTION_MESSAGES],
   backup: [BACKUP_MESSAGES],
+  cloud: [CLOUD_MESSAGES],
   examSubjects: [examSubjectMessages],
-  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, FLASHCARD_MESSAGES, REVIEW_MESSAGES, TRANSFER_MESSAGES, SETUP_MESSAGES, PRODUCT_MESSAGES],
+  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, PLAN_MESSAGES, SUBJECT_MESSAGES, FLASHCARD_MESSAGES, REVIEW_MESSAGES, DECK_MESSAGES, TRANSFER_MESSAGES, SETUP_MESSAGES, PRODUCT_MESSAGES],
 };
 const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
 

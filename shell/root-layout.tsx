@@ -4,9 +4,13 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { accountSyncStore, useAccountSync, type AccountPhase, type AccountSyncState } from '../account/account-sync';
+import { useCloudStatus, type CloudStatus } from '../account/cloud-backup';
+import { useAutoBackup } from '../account/use-auto-backup';
+import { useCloudConnection } from '../account/use-cloud-connection';
 import { studyStore, useStudyStore, type StudyStore } from '../core/store/study-store';
 import { WebAppIconBridge } from '../ui/app-icon/web-app-icon-bridge';
 import { useTheme } from '../ui/theme/use-study-theme';
+import { BackupNotice } from './backup-notice';
 import { useDatabaseTab } from './database-tab';
 import { daySyncActive, startDaySync } from './day-sync';
 import { DemoBanner } from './demo-banner';
@@ -35,6 +39,8 @@ export function RootLayout() {
     registerServiceWorker();
     exposeShellForTests();
   }, []);
+
+  useAutoBackup(ready);
 
   useEffect(() => {
     if (tab === 'owner') void studyStore.getState().bootstrap();
@@ -74,6 +80,7 @@ function ReadyShell({ notice }: { notice: string | null }) {
       <WebAppIconBridge />
       <StatusBar hidden={hideStatusBar} style={theme.isDark ? 'light' : 'dark'} />
       {onClock ? null : <DemoBanner />}
+      {onClock ? null : <CloudBackupNotice />}
       <View style={styles.fill}>
         <Stack
           screenOptions={({ route }) => ({
@@ -87,6 +94,12 @@ function ReadyShell({ notice }: { notice: string | null }) {
       {notice ? <Notice message={notice} onDismiss={studyStore.getState().dismissNotice} /> : null}
     </SafeAreaView>
   );
+}
+
+function CloudBackupNotice() {
+  const connection = useCloudConnection();
+  const state = useCloudStatus(selectCloudState);
+  return <BackupNotice connected={connection !== null} state={state} />;
 }
 
 function useRoutingRule(segment: string): void {
@@ -133,6 +146,10 @@ function selectClockHidesStatusBar(state: StudyStore): boolean {
 
 function selectPhase(state: AccountSyncState): AccountPhase {
   return state.phase;
+}
+
+function selectCloudState(status: CloudStatus): CloudStatus['state'] {
+  return status.state;
 }
 
 function selectEnter(state: AccountSyncState): boolean {

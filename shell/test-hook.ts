@@ -1,5 +1,8 @@
 import { accountSyncStore } from '../account/account-sync';
 import { accountFetch, accountSessionMarker, hasAccountSession } from '../account/client';
+import { cloudBackup } from '../account/cloud-backup';
+import { readConnection, storeConnection } from '../account/cloud-connection';
+import { connectCloud } from '../account/cloud-endpoints';
 import { privateStorage } from '../core/storage/private-storage';
 import { completeMission } from '../core/day/missions';
 import { studyStore } from '../core/store/study-store';
@@ -22,6 +25,7 @@ export function exposeShellForTests(): void {
   (globalThis as { __vondrell?: unknown }).__vondrell = {
     studyStore, accountSyncStore, performanceReport, privateStorage, cardMedia, addMediaFile: mediaFile,
     account: { accountFetch, accountSessionMarker, hasAccountSession },
+    cloud: { connectCloud, readConnection, storeConnection, status: cloudBackup.status, saveCloudNow: cloudBackup.saveCloudNow },
     testing: { heavyData, completeMission },
   };
 }

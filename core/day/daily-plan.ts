@@ -212,7 +212,7 @@ function asMission(fields: PlannedFields & Pick<Mission, 'id' | 'createdAt' | 'u
 }
 
 /** Completed, started, or the live timer's mission: plan editing never touches these. */
-function isProtected(data: StudyData, mission: Mission): boolean {
+export function isProtected(data: StudyData, mission: Mission): boolean {
   return Boolean(mission.completedAt) || mission.progress > 0 || liveFocusMission(data) === mission.id;
 }
 

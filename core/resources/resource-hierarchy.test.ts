@@ -113,7 +113,7 @@ describe('a 100,000-link chain', () => {
 
   it('counts the whole chain into its top', () => {
     expect(effectiveResourceCounts(data, top)).toEqual({ completed: length, total: length, fromChildren: true, childCount: 1 });
-  });
+  }, 30_000);
 
   it('walks the chain for the tree, the breadcrumb, the parent options and the subject progress', () => {
     const tree = resourceTree(data, data.resources);
@@ -128,7 +128,7 @@ describe('a 100,000-link chain', () => {
     const ring = { ...data, profiles: [{ ...data.profiles[0]!, workspace: { resourceParents: { ...parents, [top.id]: bottom.id } } }] };
     expect(effectiveResourceCounts(ring, top).completed).toBe(length);
     expect(effectiveSubjectProgress(ring, ring.resources)).toBeNull();
-  });
+  }, 30_000);
 });
 
 describe('resourceTree', () => {

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import { ActivityForm } from './activity-form';
 import type { EditKind, EditParams } from './edit-kinds';
+import { PLAN_FORMS } from './plan-forms';
+import { ResourceForm } from './resource-form';
+import { ResourceProgressForm } from './resource-progress-form';
 
 export type EditFormProps = { kind: EditKind; params: EditParams };
 
@@ -9,8 +12,13 @@ export type EditFormProps = { kind: EditKind; params: EditParams };
  * "Choose a study action from Today." until its form is added here.
  */
 export const EDIT_FORMS: Readonly<Partial<Record<EditKind, ComponentType<EditFormProps>>>> = Object.freeze({
+  ...PLAN_FORMS,
   study: StudyActivity,
   questions: QuestionActivity,
+  resource: ({ params }: EditFormProps) => (
+    <ResourceForm id={params.id ?? ''} initialSubject={params.subjectId} initialParent={params.parentResourceId} />
+  ),
+  resourceProgress: ({ params }: EditFormProps) => <ResourceProgressForm id={params.id ?? ''} />,
 });
 
 function StudyActivity({ params }: EditFormProps) {

@@ -1,13 +1,20 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { dateKey } from '../../core/day/day-keys';
+import { noticeEnabled } from '../../core/settings/notice-preferences';
 import type { Mission } from '../../core/records/types';
 import { studyStore, useStudyStore } from '../../core/store/study-store';
 import { applyWidgetTask, takeWidgetTaskTap, widgetTask } from '../../settings/widget-tasks';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Screen } from '../../ui/kit/screen';
 import { ChooseMission } from '../../ui/missions/choose-mission';
+import { AccountOffer } from './components/account-offer';
+import { Announcement } from './components/announcement';
+import { CurriculumQuests } from './components/curriculum-quests';
 import { DateLine } from './components/date-line';
+import { ConfidenceSuggestions, ResourceReviewSuggestions } from './components/review-suggestions';
+import { FirstStudySteps } from './components/first-study-steps';
+import { GentleDayPanel } from './components/gentle-day-panel';
 import { MissionsCard } from './components/missions-card';
 import { PlanTomorrow } from './components/plan-tomorrow';
 import { StatsCard } from './components/stats-card';
@@ -28,7 +35,7 @@ export function TodayScreen() {
   const [confirmDelete, setConfirmDelete] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
   // The low-pressure day panel's "Show all tasks" sets it; it holds only on the day it was chosen.
-  const [showAllDay] = useState<string | null>(null);
+  const [showAllDay, setShowAllDay] = useState<string | null>(null);
   const promptWriting = useRef(false);
   const lastWidgetTap = useRef<string | null>(null);
   const showAll = showAllDay === day;
@@ -66,6 +73,15 @@ export function TodayScreen() {
     else router.push({ pathname: '/focus', params: { missionId: mission.id } } as never);
   };
 
+  const gentlePanel = (
+    <GentleDayPanel
+      date={day}
+      showAll={showAll}
+      toggleAll={() => setShowAllDay(showAll ? null : day)}
+      resetView={() => setShowAllDay(null)}
+      showTaskToggle={view.missions.length > 1}
+    />
+  );
   const missionsCard = (
     <MissionsCard
       data={data}
@@ -78,11 +94,13 @@ export function TodayScreen() {
         setSelectedId(id);
         setConfirmDelete(false);
       }}
+      lighterDay={gentlePanel}
     />
   );
 
   return (
     <>
+      {focused ? <FirstStudySteps /> : null}
       {focused && chooserOpen ? (
         <ChooseMission missions={view.missions.filter((m) => !m.completedAt)} choose={choose} close={() => setChooserOpen(false)} />
       ) : null}
@@ -106,7 +124,15 @@ export function TodayScreen() {
         <TodayHeader streak={view.streak} freezes={view.freezes} />
         <DateLine day={day} greeting={greeting} name={data.profiles[0]?.name ?? ''} exam={view.countdownExam} />
         {tasksFirst ? null : missionsCard}
+        {view.gentle ? gentlePanel : null}
         <StatsCard day={day} minutes={view.stats.minutes} questions={view.stats.questions} />
+        {view.gentle ? null : <CurriculumQuests today={day} />}
+        {!view.gentle && noticeEnabled(data.profiles[0]?.workspace?.noticePreferences, 'resourceReviews') ? (
+          <ResourceReviewSuggestions today={day} />
+        ) : null}
+        {view.gentle ? null : <ConfidenceSuggestions />}
+        <AccountOffer />
+        {noticeEnabled(data.profiles[0]?.workspace?.noticePreferences, 'announcements') ? <Announcement day={day} /> : null}
         {view.allDone && !promptVisible ? (
           <PrimaryButton title="Plan tomorrow" icon="calendar-outline" secondary onPress={() => router.push('/edit?kind=tomorrow' as never)} />
         ) : null}

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import type { Mission, StudyData } from '../../../core/records/types';
 import { studyStore } from '../../../core/store/study-store';
@@ -27,6 +28,7 @@ export function MissionsCard({
   showAll,
   onStart,
   onActions,
+  lighterDay,
 }: {
   data: StudyData;
   view: TodayView;
@@ -35,6 +37,8 @@ export function MissionsCard({
   showAll: boolean;
   onStart: () => void;
   onActions: (id: string) => void;
+  /** The low-pressure switch at the card's foot, on regular days. */
+  lighterDay?: ReactNode;
 }) {
   const theme = useTheme();
   const router = useRouter();
@@ -113,7 +117,8 @@ export function MissionsCard({
         </View>
       ) : null}
       <PrimaryButton title="Log activity or add a mission" icon="add" secondary onPress={() => router.push('/edit?kind=quick' as never)} />
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12 }}>
+        {view.gentle ? null : lighterDay}
         <MissionArchive today={day} />
       </View>
     </Card>

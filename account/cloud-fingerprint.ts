@@ -1,0 +1,45 @@
+import { meaningfulWorkspaceString } from '../core/records/meaningful-change';
+import type { StudyData } from '../core/records/types';
+import { hex, sha256 } from '../platform/crypto';
+import { encodeUtf8 } from '../text/utf8';
+import { stringifyStudyData } from './backup/backup-document';
+
+/** Lower-case hexadecimal SHA-256 of the UTF-8 bytes of a text. */
+export async function hashStudyJson(text: string): Promise<string> {
+  return hex(await sha256(utf8Bytes(text)));
+}
+
+/**
+ * The engine's encoder writes the same bytes as ours (a lone surrogate as
+ * U+FFFD) about ten times faster on a backup-sized text; ours serves where
+ * the engine has none.
+ */
+function utf8Bytes(text: string): Uint8Array {
+  return typeof TextEncoder === 'function' ? new TextEncoder().encode(text) : encodeUtf8(text);
+}
+
+/** The digest of the backup text of the data: it moves with every byte, bookkeeping included. */
+export async function fingerprint(data: StudyData): Promise<string> {
+  return hashStudyJson(await stringifyStudyData(data));
+}
+
+/** The digest of the data's meaningful text, which leaves out housekeeping and member order. */
+export function meaningfulFingerprint(data: StudyData): Promise<string> {
+  return hashStudyJson(meaningfulWorkspaceString(data));
+}
+
+/** The pair a connection keeps of its last clean state. */
+export type Fingerprints = { full: string; meaningful: string };
+
+/**
+ * Whether data with these fingerprints counts as already backed up under a
+ * connection: its full fingerprint is the stored one, or the connection keeps
+ * a meaningful fingerprint and the data's equals it.
+ */
+export function unchangedAgainst(
+  prints: Fingerprints,
+  connection: { lastFingerprint?: string; lastMeaningfulFingerprint?: string },
+): boolean {
+  if (prints.full === connection.lastFingerprint) return true;
+  return typeof connection.lastMeaningfulFingerprint === 'string' && prints.meaningful === connection.lastMeaningfulFingerprint;
+}

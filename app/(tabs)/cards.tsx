@@ -1,0 +1,1 @@
+export { DeckList as default } from '../../flashcards/screens/deck-list';

@@ -1,0 +1,1 @@
+export { SubjectsScreen as default } from '../../screens/library/subjects-screen';

@@ -1,0 +1,1 @@
+export { DeckScreen as default } from '../../flashcards/screens/deck-screen';

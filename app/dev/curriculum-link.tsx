@@ -1,0 +1,1 @@
+export { CurriculumLinkDevPage as default } from '../../screens/dev/curriculum-link-page';

@@ -1,0 +1,1 @@
+export { SubjectDetail as default } from '../../screens/subject/subject-screen';
