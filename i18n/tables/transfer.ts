@@ -37,7 +37,6 @@ export const TRANSFER_MESSAGES: Readonly<Record<string, string>> = Object.freeze
   'A referenced media file is unsupported or missing.': 'Başvurulan bir medya dosyası desteklenmiyor veya eksik.',
   'Static template media and external fonts are not supported. Put image or sound references in note fields.':
     'Sabit şablon medyası ve harici yazı tipleri desteklenmiyor. Resim veya ses başvurularını not alanlarına koy.',
-  'Import and export': 'İçe ve dışa aktarma',
   'APKG keeps templates and optional review history. Anki TSV keeps note types, tags and deck paths. Simple CSV shares front/back content. Full JSON backup preserves Vondrell data.': 'APKG şablonları ve isteğe bağlı tekrar geçmişini korur. Anki TSV not türlerini, etiketleri ve deste yollarını korur. Basit CSV ön/arka içeriği paylaşır. Tam JSON yedeği Vondrell verilerini korur.',
   'Anki deck package · .apkg': 'Anki deste paketi · .apkg',
   'Start cards as new': 'Kartları yeni olarak başlat',
