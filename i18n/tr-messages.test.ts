@@ -10,11 +10,15 @@ import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
+import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { INSTALL_AND_UPDATES_MESSAGES } from './tables/install-and-updates';
 import { REVIEW_MESSAGES } from './tables/review';
 import { DECK_MESSAGES } from './tables/decks';
 import { PRODUCT_MESSAGES } from './tables/product';
+import { AVATAR_MESSAGES } from './tables/avatars';
+import { REWARDS_MESSAGES } from './tables/rewards';
 import { SETUP_MESSAGES } from './tables/setup';
 import { SHELL_MESSAGES } from './tables/shell';
 import { SUBJECT_MESSAGES } from './tables/subject';
@@ -33,7 +37,24 @@ const TIERS = {
   backup: [BACKUP_MESSAGES],
   cloud: [CLOUD_MESSAGES],
   examSubjects: [examSubjectMessages],
-  product: [CATALOGUE_MESSAGES, SHELL_MESSAGES, STATS_MESSAGES, TODAY_MESSAGES, PLAN_MESSAGES, SUBJECT_MESSAGES, FLASHCARD_MESSAGES, REVIEW_MESSAGES, DECK_MESSAGES, TRANSFER_MESSAGES, SETUP_MESSAGES, PRODUCT_MESSAGES],
+  product: [
+    CATALOGUE_MESSAGES,
+    SHELL_MESSAGES,
+    STATS_MESSAGES,
+    TODAY_MESSAGES,
+    PLAN_MESSAGES,
+    SUBJECT_MESSAGES,
+    FLASHCARD_MESSAGES,
+    REVIEW_MESSAGES,
+    DECK_MESSAGES,
+    TRANSFER_MESSAGES,
+    SETUP_MESSAGES,
+    AVATAR_MESSAGES,
+    FORMS_MESSAGES,
+    INSTALL_AND_UPDATES_MESSAGES,
+    REWARDS_MESSAGES,
+    PRODUCT_MESSAGES,
+  ],
 };
 const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
 

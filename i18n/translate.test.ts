@@ -30,7 +30,7 @@ describe('translateText in Turkish', () => {
     ['Network request failed', 'Bağlantı kurulamadı. Lütfen tekrar dene.'],
     ['Study duration must be between 1 and 86,400.', 'Çalışma süresi 1 ile 86.400 arasında olmalı.'],
     ['Goal target must be between 1 and 1,000,000.', 'Hedef değeri 1 ile 1.000.000 arasında olmalı.'],
-    ['Pages must be between 1 and 1,5.', 'Pages 1 ile 1,5 arasında olmalı.'],
+    ['Parcels must be between 1 and 1,5.', 'Parcels 1 ile 1,5 arasında olmalı.'],
     ['Goal target must be a whole number from 0 to 1,000,000.', 'Hedef değeri 0 ile 1.000.000 arasında bir tam sayı olmalı.'],
     ['Enter progress from 0 to 2.5.', '0 ile 2.5 arasında bir ilerleme değeri gir.'],
     ['Enter progress from 0 to 1,200.', '0 ile 1.200 arasında bir ilerleme değeri gir.'],

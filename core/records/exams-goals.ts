@@ -73,3 +73,27 @@ export type GoalInput = {
   target: number;
   subjectId: string | null;
 };
+
+/** The exam the countdown follows: the first active exam of kind "exam", in stored order. */
+export function activeCountdownExam(data: StudyData): Exam | undefined {
+  return data.exams.find((exam) => exam.active && exam.kind === 'exam');
+}
+
+/**
+ * Puts `date` (and a non-blank `name`) on the countdown exam; without one it reactivates the
+ * first inactive exam, and only when there is no exam at all does it create one. Study
+ * spaces are never touched.
+ */
+export function updateCountdownExamDate(data: StudyData, ctx: StudyContext, date: string, name?: string): Exam {
+  if (!validDate(date)) throw new Error('Enter a valid YYYY-MM-DD date.');
+  const named = name !== undefined && name.trim() !== '' ? title(name) : undefined;
+  const exam = activeCountdownExam(data) ?? data.exams.find((candidate) => candidate.kind === 'exam');
+  if (!exam) {
+    return addExam(data, ctx, { name: named ?? 'TUS', date, targetScore: '', description: '', kind: 'exam' });
+  }
+  exam.active = true;
+  exam.date = date;
+  if (named !== undefined) exam.name = named;
+  exam.updatedAt = ctx.now.toISOString();
+  return exam;
+}

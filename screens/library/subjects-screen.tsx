@@ -16,6 +16,8 @@ import { T } from '../../ui/kit/t';
 import { useSubjectPinMenu } from '../../ui/pickers/use-subject-pin-menu';
 import { SubjectCard } from '../../ui/study-rows/subject-card';
 import { SubjectInfo } from '../../ui/subject-info/subject-info';
+import { useScreenDate } from '../../ui/use-screen-date';
+import { CampCard } from '../subject/components/camp-card';
 import { GoalsCard } from './components/goals-card';
 import { LibraryGroup } from './components/library-group';
 import { SubjectGrid } from './components/subject-grid';
@@ -28,6 +30,7 @@ export function SubjectsScreen() {
   const { width } = useWindowDimensions();
   const [examFilter, setExamFilter] = useState('');
   const { show, menu } = useSubjectPinMenu();
+  const day = useScreenDate();
   const subjects = data?.subjects;
   const parentsKey = data?.profiles[0]?.workspace?.subjectParents;
   // The parent map follows only the subjects and their stored parents.
@@ -93,6 +96,7 @@ export function SubjectsScreen() {
         />
       ) : null}
       <GoalsCard goals={data.goals} />
+      <CampCard data={data} day={day} />
     </Screen>
   );
 }

@@ -1,0 +1,1 @@
+export { SetupGallery as default } from '../../screens/dev/setup-gallery';

@@ -1,0 +1,1 @@
+export { NotesScreen as default } from '../screens/notes/notes-screen';

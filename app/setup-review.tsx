@@ -1,0 +1,1 @@
+export { SetupReviewScreen as default } from '../screens/setup/setup-review-screen';

@@ -1,0 +1,1 @@
+export { TusResultsScreen as default } from '../screens/tus-results/tus-results-screen';
