@@ -10,6 +10,7 @@ import { repositoryBench } from './repository.bench';
 import { reviewBench } from './review.bench';
 import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
+import { subjectBench } from './subject.bench';
 import { todayBench } from './today.bench';
 
 // Every benchmark, in order; each prints its own ratios. Not a test: nothing here fails on speed.
@@ -18,6 +19,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['store', storeBench],
   ['review queues', reviewBench],
   ['today', todayBench],
+  ['subject screen', subjectBench],
   ['library', libraryBench],
   ['stats', statsBench],
   ['account service', accountServiceBench],

@@ -13,10 +13,12 @@ import { PLAN_MESSAGES } from './tables/plan';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { INSTALL_AND_UPDATES_MESSAGES } from './tables/install-and-updates';
 import { REVIEW_MESSAGES } from './tables/review';
 import { DECK_MESSAGES } from './tables/decks';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { AVATAR_MESSAGES } from './tables/avatars';
+import { REWARDS_MESSAGES } from './tables/rewards';
 import { SETUP_MESSAGES } from './tables/setup';
 import { SHELL_MESSAGES } from './tables/shell';
 import { SUBJECT_MESSAGES } from './tables/subject';
@@ -49,6 +51,8 @@ const TIERS = {
     SETUP_MESSAGES,
     AVATAR_MESSAGES,
     FORMS_MESSAGES,
+    INSTALL_AND_UPDATES_MESSAGES,
+    REWARDS_MESSAGES,
     PRODUCT_MESSAGES,
   ],
 };

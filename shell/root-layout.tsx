@@ -17,6 +17,9 @@ import { DemoBanner } from './demo-banner';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
 import { FeedbackBridge } from './feedback-bridge';
 import { Notice } from './notice';
+import { QuillBackfillBridge } from './quill-backfill-bridge';
+import { NativeUpdateNotice, WebUpdateNotice } from './update-notice';
+import { WebDocumentTitleBridge } from './web-document-title-bridge';
 import { routeDecision } from './routing-rule';
 import { registerServiceWorker } from './service-worker';
 import { FailedScreen, OtherTabScreen, PreparingScreen } from './start-screens';
@@ -77,9 +80,13 @@ function ReadyShell({ notice }: { notice: string | null }) {
   return (
     <SafeAreaView edges={onClock ? [] : EDGES} style={[styles.fill, { backgroundColor: theme.bg }]}>
       <FeedbackBridge />
+      <QuillBackfillBridge />
       <WebAppIconBridge />
+      <WebDocumentTitleBridge />
       <StatusBar hidden={hideStatusBar} style={theme.isDark ? 'light' : 'dark'} />
       {onClock ? null : <DemoBanner />}
+      {onClock ? null : <WebUpdateNotice />}
+      {onClock ? null : <NativeUpdateNotice />}
       {onClock ? null : <CloudBackupNotice />}
       <View style={styles.fill}>
         <Stack

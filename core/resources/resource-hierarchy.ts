@@ -139,6 +139,12 @@ export function effectiveResourceCounts(data: StudyData, resource: Resource): Re
   return countTree(countIndex(data), resource);
 }
 
+/** `effectiveResourceCounts` of each resource, by id, with the parent links read once for all of them. */
+export function effectiveResourceCountsById(data: StudyData, resources: readonly Resource[]): Map<string, ResourceCounts> {
+  const index = countIndex(data);
+  return new Map(resources.map((resource) => [resource.id, countTree(index, resource)]));
+}
+
 /** `completed` / `total` clamped to 0..1; 0 when the total is unknown. */
 export function effectiveResourceRatio(counts: ResourceCounts): number {
   if (counts.total === null || counts.total <= 0) return 0;

@@ -22,9 +22,12 @@ export function finishedResourceRounds(data: StudyData, resourceId: string): Fin
 }
 
 /** Progress, study time and whether anything was recorded, for rounds 1, 2 and 3. */
-export function resourceRoundSummary(data: StudyData, resource: Resource): RoundSummary[] {
+export function resourceRoundSummary(
+  data: StudyData,
+  resource: Resource,
+  sessions: readonly StudySession[] = data.studySessions.filter((session) => session.resourceId === resource.id),
+): RoundSummary[] {
   const finished = finishedResourceRounds(data, resource.id);
-  const sessions = data.studySessions.filter((session) => session.resourceId === resource.id);
   const listed = new Set(finished.flatMap((round) => round.sessionIds));
   const hasTotal = hasResourceTotal(resource);
   const rows: RoundSummary[] = [];
@@ -55,7 +58,16 @@ export function resourceRoundSummary(data: StudyData, resource: Resource): Round
 
 /** The rounds of several resources together: mean of the known progress values, summed seconds. */
 export function subjectRoundSummary(data: StudyData, resources: Resource[]): RoundSummary[] {
-  const perResource = resources.map((resource) => resourceRoundSummary(data, resource));
+  // One pass groups the sessions, so many resources cost no more than one.
+  const wanted = new Set(resources.map((resource) => resource.id));
+  const byResource = new Map<string, StudySession[]>();
+  for (const session of data.studySessions) {
+    if (session.resourceId === null || !wanted.has(session.resourceId)) continue;
+    const list = byResource.get(session.resourceId);
+    if (list) list.push(session);
+    else byResource.set(session.resourceId, [session]);
+  }
+  const perResource = resources.map((resource) => resourceRoundSummary(data, resource, byResource.get(resource.id) ?? []));
   const rows: RoundSummary[] = [];
   for (let round = 1; round <= MAX_ROUNDS; round += 1) {
     const column = perResource.map((summary) => summary[round - 1]!);

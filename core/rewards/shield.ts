@@ -1,5 +1,7 @@
-import { addDays } from '../day/day-keys';
+import { addDays, dateKey } from '../day/day-keys';
+import { balance } from '../economy/coins';
 import { ECONOMY_SHIELD_COST } from '../economy/constants';
+import { entity, type StudyContext } from '../records/context';
 import type { StudyData } from '../records/types';
 
 export const SHIELD_COST = ECONOMY_SHIELD_COST;
@@ -21,4 +23,13 @@ export function shieldThrough(data: StudyData, date: string): string | null {
     if (row.date <= date && date <= end && (latest === null || end > latest)) latest = end;
   }
   return latest;
+}
+
+/** Buys a Streak Shield for today. Throws while one is active or when the coins fall short. */
+export function buyShield(data: StudyData, ctx: StudyContext): void {
+  const today = dateKey(ctx.now);
+  if (shieldThrough(data, today) !== null) throw new Error('Your Streak Shield is already active.');
+  if (balance(data) < SHIELD_COST) throw new Error('You need 350 coins for a Streak Shield.');
+  const row = entity(ctx);
+  data.coinTransactions.push({ ...row, amount: -SHIELD_COST, sourceKey: `shield:${ctx.uuid()}`, date: today, reason: 'Streak Shield' });
 }

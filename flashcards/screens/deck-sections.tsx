@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { TransferPanel } from '../transfer/components/transfer-panel';
 
 /**
  * Sections of the deck screen that other parts of the flashcard feature
@@ -8,5 +9,5 @@ import type { ComponentType } from 'react';
 export const DECK_SECTIONS: {
   transfer: ComponentType<{ deckId: string }> | null;
 } = {
-  transfer: null,
+  transfer: TransferPanel,
 };

@@ -109,4 +109,18 @@ export const SUBJECT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   Videos: 'Videolar',
   'Previous month': 'Önceki ay',
   'Next month': 'Sonraki ay',
+  '＋ Add resource': '＋ Kaynak ekle',
+  '＋ Add branch': '＋ Dal ekle',
+  'Back to subjects': 'Derslere dön',
+  'Return to your workspace to choose another subject.': 'Başka bir ders seçmek için çalışma alanına dön.',
+  'Courses, books, flashcards — keep your learning materials together.': 'Kurslar, kitaplar, kartlar — çalışma malzemelerini bir arada tut.',
+  'Resource progress updated.': 'Kaynak ilerlemesi güncellendi.',
+  'Resource deleted.': 'Kaynak silindi.',
+  'Start next round': 'Sonraki turu başlat',
+  'Start the next round at zero? The previous round, study history and earned rewards are kept.':
+    'Sonraki tur sıfırdan başlasın mı? Önceki tur, çalışma geçmişi ve kazanılan ödüller korunur.',
+  'Resource updated.': 'Kaynak güncellendi.',
+  'Resource added.': 'Kaynak eklendi.',
+  'Post-it saved.': 'Yapışkan not kaydedildi.',
+  'Post-it deleted.': 'Yapışkan not silindi.',
 });

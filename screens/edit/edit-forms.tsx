@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { RewardsForm } from '../../rewards/rewards-form';
 import { ActivityForm } from './activity-form';
 import type { EditKind, EditParams } from './edit-kinds';
 import { PLAN_FORMS } from './plan-forms';
@@ -21,6 +22,7 @@ export const EDIT_FORMS: Readonly<Partial<Record<EditKind, ComponentType<EditFor
     <ResourceForm id={params.id ?? ''} initialSubject={params.subjectId} initialParent={params.parentResourceId} />
   ),
   resourceProgress: ({ params }: EditFormProps) => <ResourceProgressForm id={params.id ?? ''} />,
+  rewards: () => <RewardsForm />,
 });
 
 function StudyActivity({ params }: EditFormProps) {

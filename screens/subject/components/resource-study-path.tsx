@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { Resource, StudyData } from '../../../core/records/types';
-import { effectiveResourceCounts } from '../../../core/resources/resource-hierarchy';
+import { effectiveResourceCountsById } from '../../../core/resources/resource-hierarchy';
 import { resourceRoundSummary } from '../../../core/resources/resource-rounds';
 import { useI18n } from '../../../i18n/use-i18n';
 import { Choice } from '../../../ui/kit/choice';
@@ -26,6 +26,7 @@ export function ResourceStudyPath({
   openResource: (id: string) => void;
 }) {
   const blocks = useMemo(() => resourceBlocks(data, resources), [data, resources]);
+  const counts = useMemo(() => effectiveResourceCountsById(data, resources), [data, resources]);
   const [view, setView] = useState<'path' | 'list'>(() => (blocks.length < resources.length ? 'list' : 'path'));
   return (
     <View style={{ gap: 12 }}>
@@ -38,16 +39,38 @@ export function ResourceStudyPath({
         onChange={setView}
       />
       {view === 'list' ? (
-        <ListView data={data} blocks={blocks} openResource={openResource} />
+        <ListView data={data} blocks={blocks} counts={counts} openResource={openResource} />
       ) : (
-        <PathView data={data} resources={resources} openResource={openResource} />
+        <PathView data={data} resources={resources} counts={counts} openResource={openResource} />
       )}
     </View>
   );
 }
 
-function ListView({ data, blocks, openResource }: { data: StudyData; blocks: ReturnType<typeof resourceBlocks>; openResource: (id: string) => void }) {
+type Counts = ReturnType<typeof effectiveResourceCountsById>;
+
+function ListView({
+  data,
+  blocks,
+  counts: countsById,
+  openResource,
+}: {
+  data: StudyData;
+  blocks: ReturnType<typeof resourceBlocks>;
+  counts: Counts;
+  openResource: (id: string) => void;
+}) {
   const theme = useKitTheme();
+  const sessions = useMemo(() => {
+    const byResource = new Map<string, StudyData['studySessions']>();
+    for (const session of data.studySessions) {
+      if (!session.resourceId || !countsById.has(session.resourceId)) continue;
+      const list = byResource.get(session.resourceId);
+      if (list) list.push(session);
+      else byResource.set(session.resourceId, [session]);
+    }
+    return byResource;
+  }, [data.studySessions, countsById]);
   return (
     <View>
       {blocks.map((block) => {
@@ -61,14 +84,14 @@ function ListView({ data, blocks, openResource }: { data: StudyData; blocks: Ret
               </T>
             ) : null}
             {block.resources.map((resource) => {
-              const counts = effectiveResourceCounts(data, resource);
+              const counts = countsById.get(resource.id)!;
               return (
                 <ResourceProgress
                   key={resource.id}
                   resource={resource}
                   grouped={grouped}
                   effective={counts.fromChildren ? { completed: counts.completed, total: counts.total ?? 0 } : undefined}
-                  rounds={resourceRoundSummary(data, resource)}
+                  rounds={resourceRoundSummary(data, resource, sessions.get(resource.id) ?? [])}
                   onPress={() => openResource(resource.id)}
                 />
               );
@@ -80,7 +103,17 @@ function ListView({ data, blocks, openResource }: { data: StudyData; blocks: Ret
   );
 }
 
-function PathView({ data, resources, openResource }: { data: StudyData; resources: Resource[]; openResource: (id: string) => void }) {
+function PathView({
+  data,
+  resources,
+  counts: countsById,
+  openResource,
+}: {
+  data: StudyData;
+  resources: Resource[];
+  counts: Counts;
+  openResource: (id: string) => void;
+}) {
   const theme = useKitTheme();
   const { tr, locale } = useI18n();
   const entries = useMemo(() => resourceStudyPath(data, resources), [data, resources]);
@@ -90,7 +123,7 @@ function PathView({ data, resources, openResource }: { data: StudyData; resource
       {entries.map((entry, index) => {
         const { resource, status } = entry;
         const last = index === entries.length - 1;
-        const counts = effectiveResourceCounts(data, resource);
+        const counts = countsById.get(resource.id)!;
         const title = resourceGroupId(data, resource.id) ? `${resource.title} · ${tr(resource.type)}` : resource.title;
         const share = counts.total !== null && counts.total > 0 ? ` / ${number.format(counts.total)} (${stopPercent(counts.completed, counts.total)}%)` : '';
         const marker =

@@ -1,0 +1,96 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+import type { StudyData } from '../core/records/types';
+import { studyStore } from '../core/store/study-store';
+import { pickFile } from '../platform/files';
+import { random } from '../platform/random';
+import { PrimaryButton } from '../ui/kit/primary-button';
+import { T } from '../ui/kit/t';
+import { useI18n } from '../i18n/use-i18n';
+import { useTheme } from '../ui/theme/use-study-theme';
+import { parseBackup } from './backup/parse-backup';
+import { restoreMediaBackup } from './backup/restore-media-backup';
+import { INVALID_BACKUP, unpackMedia, type MediaFile } from './backup/unpack-media';
+
+type ChosenBackup = { data: StudyData; files: MediaFile[] };
+
+const BACKUP_ACCEPT = '.json,application/json';
+
+/** Reads a picked backup file: the data and its media files, or the one refusal sentence. */
+export function readBackupFile(bytes: Uint8Array): ChosenBackup {
+  try {
+    let text = new TextDecoder('utf-8').decode(bytes);
+    if (text.startsWith('\uFEFF')) text = text.slice(1);
+    const data = parseBackup(text);
+    const parsed: unknown = JSON.parse(text);
+    const media = typeof parsed === 'object' && parsed !== null ? (parsed as { media?: unknown }).media : undefined;
+    return { data, files: unpackMedia(data, media ?? []) };
+  } catch {
+    throw new Error(INVALID_BACKUP);
+  }
+}
+
+/** Restores the study records, and their card media, from a backup file the learner picks. */
+export function BackupRestore() {
+  const router = useRouter();
+  const theme = useTheme();
+  const { tr } = useI18n();
+  const [chosen, setChosen] = useState<ChosenBackup | null>(null);
+  const [error, setError] = useState('');
+  const [loading, setLoading] = useState(false);
+  const picking = useRef(0);
+
+  const choose = async () => {
+    const mine = ++picking.current;
+    setError('');
+    setChosen(null);
+    try {
+      const file = await pickFile(BACKUP_ACCEPT);
+      if (!file || mine !== picking.current) return;
+      setChosen(readBackupFile(file.bytes));
+    } catch {
+      if (mine === picking.current) setError(INVALID_BACKUP);
+    }
+  };
+
+  const restore = async () => {
+    if (!chosen || loading) return;
+    setLoading(true);
+    try {
+      const store = studyStore.getState();
+      const oldMedia = (store.data?.flashMedia ?? []).map((row) => row.id);
+      await restoreMediaBackup(chosen.data, chosen.files, random.uuid, (data) => studyStore.getState().restore(data), oldMedia);
+      setChosen(null);
+      router.replace('/tracker');
+    } catch (failure) {
+      setError(failure instanceof Error ? failure.message : String(failure));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const profile = chosen?.data.profiles[0];
+  return (
+    <View style={{ gap: 12 }} testID="backup-restore">
+      <PrimaryButton secondary title="Restore from a backup" icon="cloud-upload-outline" onPress={() => void choose()} />
+      {chosen ? (
+        <View style={{ gap: 10 }} testID="backup-preview">
+          <T size={13} color={theme.muted}>
+            Restoring replaces the records currently on this browser. Download a copy of your current records first.
+          </T>
+          <T raw weight="600">
+            {`${profile?.name ?? ''} · ${chosen.data.subjects.length} ${tr('Subjects')}`}
+          </T>
+          <PrimaryButton title="Replace records and restore" loading={loading} onPress={() => void restore()} />
+          <PrimaryButton secondary title="Cancel" onPress={() => setChosen(null)} />
+        </View>
+      ) : null}
+      {error ? (
+        <T accessibilityRole="alert" color={theme.danger} size={13}>
+          {error}
+        </T>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,1 @@
+export { Avatars as default } from '../rewards/avatars-screen';

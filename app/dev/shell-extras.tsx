@@ -1,0 +1,1 @@
+export { ShellExtras as default } from '../../shell/shell-extras-dev-page';

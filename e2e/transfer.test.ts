@@ -1,0 +1,134 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { readAnkiPackage } from '../flashcards/transfer/read-anki-package';
+import { packageBytes, sampleCollection } from '../flashcards/transfer/testing/build-package';
+import { seedProfile, stored } from './pages/decks-page';
+import { waitForReady } from './pages/shell-page';
+import { webSession } from './support/session';
+
+const SHOTS = join('reports', 'screenshots', 'transfer');
+const TR_TRANSFER = 'İçe ve dışa aktar';
+
+describe('the deck screen’s import and export tab', () => {
+  const web = webSession();
+  // One tab at a time may hold the database, so a failed test must not leave its page open.
+  afterEach(async () => {
+    for (const open of web.browser.pages()) await open.close();
+  });
+
+  async function deckPage(language: 'en' | 'tr' = 'en', theme: 'light' | 'dark' = 'light', title = 'Kardiyoloji'): Promise<{ page: Page; deckId: string }> {
+    const page = await web.browser.newPage();
+    await page.goto(web.app.url);
+    await waitForReady(page);
+    const [subjectId] = await seedProfile(page, { language, theme });
+    const deckId = await page.evaluate(async ({ subject, title }) => {
+      const hook = (window as unknown as { __vondrell: { studyStore: { getState(): { mutate(recipe: (data: never) => void): Promise<boolean> } } } }).__vondrell;
+      const id = crypto.randomUUID();
+      const stamp = new Date().toISOString();
+      await hook.studyStore.getState().mutate(((data: { flashDecks: unknown[] }) => {
+        data.flashDecks.push({ id, createdAt: stamp, updatedAt: stamp, options: {}, title, subjectId: subject, archived: false, newPerDay: 20, reviewsPerDay: 200, retention: 0.9, burySiblings: true });
+      }) as never);
+      return id;
+    }, { subject: subjectId!, title });
+    await page.goto(`${web.app.url}/deck/${deckId}?tab=transfer`);
+    await page.getByText('Anki deck package · .apkg').or(page.getByText('Anki deste paketi · .apkg')).waitFor();
+    return { page, deckId };
+  }
+
+  it('previews pasted card text, imports it, and keeps the notes after a reload', async () => {
+    const { page, deckId } = await deckPage();
+    const field = page.getByLabel('Paste exported text');
+    await field.fill('Kalp\tDört odacık\nAort\tÜç yaprakçık\nMitral\tİki yaprakçık');
+    await page.getByText('Preview import').click();
+    await page.getByText('3 notes ready to import').waitFor();
+    // A change of separator drops the preview.
+    await page.getByText('Comma separated').click();
+    await expect(page.getByText('3 notes ready to import').count()).resolves.toBe(0);
+    await page.getByText('Detect separator').click();
+    await page.getByText('Preview import').click();
+    await page.getByText('Import notes').click();
+    await page.getByText('3 imported · 0 duplicates skipped').waitFor();
+    await page.reload();
+    await waitForReady(page);
+    expect(await stored<number>(page, `data.flashNotes.filter((n) => n.deckId === ${JSON.stringify(deckId)}).length`)).toBe(3);
+    await page.close();
+  });
+
+  it('imports a chosen package with its counts and exports the deck as a package that reads back', async () => {
+    const { page, deckId } = await deckPage();
+    const bytes = packageBytes({ collection: sampleCollection(), form: 'anki21' });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Choose Anki package').click();
+    await (await chooser).setFiles({ name: 'kalp.apkg', mimeType: 'application/zip', buffer: Buffer.from(bytes) });
+    await page.getByText('3 notes ready to import').waitFor();
+    await page.getByText('0 media files').waitFor();
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: join(SHOTS, 'package-held-1200-light-en.png'), fullPage: true });
+    await page.getByText('Import Anki package').click();
+    await page.getByText('3 imported · 0 updated · 0 skipped').waitFor();
+    const download = page.waitForEvent('download');
+    await page.getByText('Export Anki package').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Vondrell-deck.apkg');
+    const path = await file.path();
+    const { readFileSync } = await import('node:fs');
+    const read = await readAnkiPackage(new Uint8Array(readFileSync(path)));
+    expect(read.notes.map((n) => n.guid).sort()).toEqual(['guidA', 'guidB', 'guidC']);
+    await page.reload();
+    await waitForReady(page);
+    // The package's "Tıp::Kardiyoloji" path is rebuilt below the deck.
+    expect(await stored<string[]>(page, 'data.flashDecks.map((d) => d.title)')).toEqual(['Kardiyoloji', 'Tıp', 'Kardiyoloji']);
+    expect(await stored<number>(page, 'data.flashNotes.length')).toBe(3);
+    expect(deckId).not.toBe('');
+    await page.close();
+  });
+
+  it('refuses a 3 MB text file before decoding it, and disables text export for a custom note', async () => {
+    const { page, deckId } = await deckPage();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Choose text file').click();
+    await (await chooser).setFiles({ name: 'big.txt', mimeType: 'text/plain', buffer: Buffer.alloc(3_000_000, 0xff) });
+    await page.getByText('Import up to 5,000 cards and 2 MB at a time.').waitFor();
+    await page.evaluate(async (deck) => {
+      const hook = (window as unknown as { __vondrell: { studyStore: { getState(): { mutate(recipe: (data: never) => void): Promise<boolean> } } } }).__vondrell;
+      const stamp = new Date().toISOString();
+      await hook.studyStore.getState().mutate(((data: { flashNotes: unknown[] }) => {
+        data.flashNotes.push({
+          id: crypto.randomUUID(), createdAt: stamp, updatedAt: stamp, deckId: deck, noteType: 'custom', front: 'a', back: 'b', tags: '',
+          extra: { fields: { A: 'a', B: 'b' }, templates: [{ name: 'C', front: '{{A}}', back: '{{B}}' }] },
+        });
+      }) as never);
+    }, deckId);
+    await page.getByText('Use APKG export for custom fields and image occlusion.').waitFor();
+    await expect(page.getByRole('button', { name: 'Export deck' }).isDisabled()).resolves.toBe(true);
+    await page.close();
+  });
+
+  it('opens a deck on this tab from the deck list’s chooser, and draws in Turkish and dark', async () => {
+    const { page } = await deckPage('tr', 'dark', 'Kapak destesi');
+    await page.goto(`${web.app.url}/cards`);
+    await page.getByRole('button', { name: TR_TRANSFER }).first().click();
+    // The chooser lists the decks above the deck rows themselves.
+    await page.getByRole('button', { name: 'Kapak destesi' }).first().click();
+    await page.getByText('Anki deste paketi · .apkg').waitFor();
+    expect(new URL(page.url()).searchParams.get('tab')).toBe('transfer');
+    const bytes = packageBytes({ collection: sampleCollection(), form: 'anki21' });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Anki paketi seç').click();
+    await (await chooser).setFiles({ name: 'kalp.apkg', mimeType: 'application/zip', buffer: Buffer.from(bytes) });
+    await page.getByText('3 not içe aktarılmaya hazır').waitFor();
+    for (const [width, height] of [[390, 844], [1280, 800]] as const) {
+      await page.setViewportSize({ width, height });
+      writeFileSync(join(SHOTS, `package-held-${width}-dark-tr.png`), await page.screenshot({ fullPage: true }));
+      // The screen scrolls inside the app: the held package and the text section sit lower down.
+      await page.getByText('Anki paketini içe aktar').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      writeFileSync(join(SHOTS, `package-held-${width}-dark-tr-lower.png`), await page.screenshot());
+      await page.getByText('Dışa aktarılmış metni yapıştır').scrollIntoViewIfNeeded();
+      writeFileSync(join(SHOTS, `text-section-${width}-dark-tr.png`), await page.screenshot());
+    }
+    await page.close();
+  });
+});

@@ -1,0 +1,143 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { studyStore } from '../../../core/store/study-store';
+import { useI18n } from '../../../i18n/use-i18n';
+import { pickFile, saveFile } from '../../../platform/files';
+import { Choice } from '../../../ui/kit/choice';
+import { useKitTheme } from '../../../ui/kit/kit-theme';
+import { PrimaryButton } from '../../../ui/kit/primary-button';
+import { T } from '../../../ui/kit/t';
+import type { AnkiPackage } from '../anki-package';
+import { panelStyles } from './panel-styles';
+
+/**
+ * Reading, importing and exporting Anki deck packages for one deck. The reader, the import
+ * and the writer load on first use. One package operation runs at a time.
+ */
+export function PackageTransfer({ deckId }: { deckId: string }) {
+  const { tr, msg } = useI18n();
+  const theme = useKitTheme();
+  const [held, setHeld] = useState<AnkiPackage | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [scheduling, setScheduling] = useState<'new' | 'keep'>('new');
+  const [duplicates, setDuplicates] = useState<'skip' | 'update'>('skip');
+  const [result, setResult] = useState('');
+
+  async function choose() {
+    setBusy(true);
+    setError('');
+    setResult('');
+    try {
+      const file = await pickFile('.apkg,application/zip');
+      if (file) {
+        const { readAnkiPackage } = await import('../read-anki-package');
+        setHeld(await readAnkiPackage(file.bytes));
+      }
+    } catch (caught) {
+      setError(messageOf(caught));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function importHeld() {
+    if (!held) return;
+    setBusy(true);
+    setError('');
+    try {
+      const { importAnkiPackage } = await import('../import-anki-package');
+      const counts = await importAnkiPackage(held, deckId, scheduling === 'keep', duplicates === 'update');
+      setResult(msg('{added} imported · {updated} updated · {skipped} skipped', counts));
+      setHeld(null);
+    } catch (caught) {
+      setError(messageOf(caught));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function exportPackage() {
+    setBusy(true);
+    setError('');
+    try {
+      const data = studyStore.getState().data;
+      if (!data) return;
+      const { exportAnkiPackage } = await import('../export-anki-package');
+      const bytes = await exportAnkiPackage(data, deckId, scheduling === 'keep');
+      await saveFile('Vondrell-deck.apkg', bytes, 'application/zip');
+    } catch (caught) {
+      setError(messageOf(caught));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <View style={panelStyles.section}>
+      <T size={16} weight="700">
+        Anki deck package · .apkg
+      </T>
+      <Choice
+        options={[
+          { value: 'new', label: 'Start cards as new' },
+          { value: 'keep', label: 'Preserve scheduling and history' },
+        ]}
+        value={scheduling}
+        onChange={setScheduling}
+      />
+      <Choice
+        options={[
+          { value: 'skip', label: 'Skip existing notes' },
+          { value: 'update', label: 'Update existing note contents' },
+        ]}
+        value={duplicates}
+        onChange={setDuplicates}
+      />
+      {duplicates === 'update' ? (
+        <T size={13} color={theme.muted}>
+          Content and templates are updated. Your local review history and study dates are kept.
+        </T>
+      ) : null}
+      {scheduling === 'keep' ? (
+        <T size={13} color={theme.muted}>
+          SM-2 intervals are retained and initialize FSRS. Existing Vondrell reviews are not overwritten.
+        </T>
+      ) : null}
+      <PrimaryButton title="Choose Anki package" icon="folder-open-outline" secondary disabled={busy} onPress={() => void choose()} />
+      {held ? (
+        <View style={panelStyles.section}>
+          <T raw>{msg('{count} notes ready to import', { count: held.notes.length })}</T>
+          <T raw>{msg('{count} media files', { count: held.media.length })}</T>
+          {held.warnings.map((warning) => (
+            <T key={warning} size={13} color={theme.muted}>
+              {warning}
+            </T>
+          ))}
+          <PrimaryButton title="Import Anki package" loading={busy} disabled={busy} onPress={() => void importHeld()} />
+          <PrimaryButton title="Cancel" secondary onPress={() => setHeld(null)} />
+        </View>
+      ) : null}
+      <PrimaryButton title="Export Anki package" icon="download-outline" secondary disabled={busy} onPress={() => void exportPackage()} />
+      {busy ? (
+        <T accessibilityLiveRegion="polite" color={theme.muted}>
+          Preparing package…
+        </T>
+      ) : null}
+      {error ? (
+        <T raw accessibilityRole="alert" color={theme.danger}>
+          {tr(error)}
+        </T>
+      ) : null}
+      {result ? (
+        <T raw accessibilityLiveRegion="polite">
+          {result}
+        </T>
+      ) : null}
+    </View>
+  );
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : 'Could not read this file.';
+}

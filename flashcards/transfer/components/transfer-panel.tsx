@@ -1,0 +1,149 @@
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { View } from 'react-native';
+import type { StudyData } from '../../../core/records/types';
+import { useStudyStore, type StudyStore } from '../../../core/store/study-store';
+import { useI18n } from '../../../i18n/use-i18n';
+import { Card } from '../../../ui/kit/card';
+import { Choice } from '../../../ui/kit/choice';
+import { Field } from '../../../ui/kit/field';
+import { useKitTheme } from '../../../ui/kit/kit-theme';
+import { PrimaryButton } from '../../../ui/kit/primary-button';
+import { T } from '../../../ui/kit/t';
+import { importCards } from '../import-cards';
+import { parseCards, type CardTextNote, type Separator } from '../card-text';
+import { canExportText, exportDeck, exportSimpleCsv } from '../export-deck';
+import { FileActions } from './file-actions';
+import { PackageTransfer } from './package-transfer';
+import { panelStyles } from './panel-styles';
+
+/**
+ * Every way cards move in and out of a regular deck and its descendants: Anki packages,
+ * the full backup, card text files and pasted text with a preview. Draws nothing while the
+ * store holds no data.
+ */
+export function TransferPanel({ deckId }: { deckId: string }) {
+  const data = useStudyStore(selectData);
+  const mutate = useStudyStore(selectMutate);
+  const router = useRouter();
+  const { tr, msg } = useI18n();
+  const theme = useKitTheme();
+  const [pasted, setPasted] = useState('');
+  const [separator, setSeparator] = useState<Separator | 'auto'>('auto');
+  const [preview, setPreview] = useState<CardTextNote[] | null>(null);
+  const [error, setError] = useState('');
+  const [importing, setImporting] = useState(false);
+  const [result, setResult] = useState('');
+  const texts = useMemo(() => deckTexts(data, deckId), [data, deckId]);
+  if (!data) return null;
+
+  function previewImport() {
+    try {
+      setPreview(parseCards(pasted, separator));
+      setError('');
+    } catch (caught) {
+      setPreview(null);
+      setError(caught instanceof Error && caught.message ? caught.message : 'Could not read this file.');
+    }
+  }
+
+  async function importNotes() {
+    if (!preview) return;
+    setImporting(true);
+    let counts = { added: 0, skipped: 0 };
+    const notes = preview;
+    const ok = await mutate((draft, ctx) => {
+      counts = importCards(draft, ctx, deckId, notes);
+    }, 'Import complete.');
+    setImporting(false);
+    if (!ok) return;
+    setResult(msg('{added} imported · {skipped} duplicates skipped', counts));
+    setPreview(null);
+    setPasted('');
+  }
+
+  return (
+    <Card style={panelStyles.section}>
+      <T size={18} weight="700">
+        Import and export
+      </T>
+      <T size={13} color={theme.muted}>
+        APKG keeps templates and optional review history. Anki TSV keeps note types, tags and deck paths. Simple CSV shares front/back content. Full JSON backup preserves Vondrell data.
+      </T>
+      <PackageTransfer deckId={deckId} />
+      <PrimaryButton title="Full data backup" icon="archive-outline" secondary onPress={() => router.push('/data' as never)} />
+      <FileActions
+        text={texts.text}
+        csv={texts.csv}
+        onImport={(text) => {
+          setPasted(text);
+          setPreview(null);
+          setError('');
+          setResult('');
+        }}
+      />
+      <Choice
+        options={[
+          { value: 'auto', label: 'Detect separator' },
+          { value: '\t', label: 'Tab separated' },
+          { value: ',', label: 'Comma separated' },
+          { value: ';', label: 'Semicolon separated' },
+        ]}
+        value={separator}
+        onChange={(value) => {
+          setSeparator(value);
+          setPreview(null);
+        }}
+        columns={2}
+      />
+      <Field
+        label="Paste exported text"
+        multiline
+        maxLength={MAX_PASTE}
+        value={pasted}
+        onChangeText={(text) => {
+          setPasted(text);
+          setPreview(null);
+          setError('');
+          setResult('');
+        }}
+        style={panelStyles.field}
+      />
+      <PrimaryButton title="Preview import" secondary disabled={pasted.trim() === ''} onPress={previewImport} />
+      {preview ? (
+        <View style={panelStyles.section}>
+          <T raw>{msg('{count} notes ready to import', { count: preview.length })}</T>
+          <T raw numberOfLines={3} color={theme.muted}>
+            {preview[0]?.front ?? ''}
+          </T>
+          <PrimaryButton title="Import notes" loading={importing} disabled={importing} onPress={() => void importNotes()} />
+        </View>
+      ) : null}
+      {error ? (
+        <T raw accessibilityRole="alert" color={theme.danger}>
+          {tr(error)}
+        </T>
+      ) : null}
+      {result ? (
+        <T raw accessibilityLiveRegion="polite">
+          {result}
+        </T>
+      ) : null}
+    </Card>
+  );
+}
+
+function deckTexts(data: StudyData | null, deckId: string): { text: string; csv: string } {
+  if (!data || !canExportText(data, deckId)) return { text: '', csv: '' };
+  return { text: exportDeck(data, deckId), csv: exportSimpleCsv(data, deckId) };
+}
+
+function selectData(state: StudyStore): StudyData | null {
+  return state.data;
+}
+
+function selectMutate(state: StudyStore): StudyStore['mutate'] {
+  return state.mutate;
+}
+
+const MAX_PASTE = 2_000_000;
