@@ -151,7 +151,8 @@ describe('Library → subject → resource', () => {
     const data = await storedData(page);
     const trash = workspace(data).trash as { kind: string; title: string }[];
     expect(trash.find((t) => t.kind === 'scopedNote')?.title).toBe('Second note');
-    expect(await page.getByTestId('post-it').count()).toBe(1);
+    // The screen loads on demand after the reload: wait for it to draw the remaining post-it.
+    await expect.poll(() => page.getByTestId('post-it').count()).toBe(1);
   });
 
   it('adds a resource with an unknown total and refuses bad numbers; the teacher field offers eight', async () => {
