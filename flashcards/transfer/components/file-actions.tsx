@@ -2,21 +2,19 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { pickFile, saveFile } from '../../../platform/files';
 import { encodeUtf8 } from '../../../text/utf8';
-import { useI18n } from '../../../i18n/use-i18n';
 import { Choice } from '../../../ui/kit/choice';
 import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { decodeCardText } from '../card-text';
 import { TOO_MANY_CARDS } from '../transfer-messages';
-import { panelStyles } from './panel-styles';
+import { failureText, PanelStatus, panelStyles } from './panel-styles';
 
 /**
  * Choosing a card text file and exporting the deck as Anki TSV or Simple CSV. `text` and
  * `csv` are "" when the deck cannot leave as text; the export button is disabled then.
  */
 export function FileActions({ text, csv, onImport }: { text: string; csv: string; onImport: (text: string) => void }) {
-  const { tr } = useI18n();
   const theme = useKitTheme();
   const [error, setError] = useState('');
   const [format, setFormat] = useState<'tsv' | 'csv'>('tsv');
@@ -30,7 +28,7 @@ export function FileActions({ text, csv, onImport }: { text: string; csv: string
       if (file.bytes.length > MAX_TEXT_FILE) throw new Error(TOO_MANY_CARDS);
       onImport(decodeCardText(file.bytes));
     } catch (caught) {
-      setError(caught instanceof Error && caught.message ? caught.message : 'Could not read this file.');
+      setError(failureText(caught));
     }
   }
 
@@ -40,7 +38,7 @@ export function FileActions({ text, csv, onImport }: { text: string; csv: string
       if (format === 'tsv') await saveFile('Vondrell-cards.tsv', encodeUtf8(text), 'text/tab-separated-values;charset=utf-8');
       else await saveFile('Vondrell-cards.csv', encodeUtf8(csv), 'text/csv;charset=utf-8');
     } catch (caught) {
-      setError(caught instanceof Error && caught.message ? caught.message : 'Could not read this file.');
+      setError(failureText(caught));
     }
   }
 
@@ -66,11 +64,7 @@ export function FileActions({ text, csv, onImport }: { text: string; csv: string
           Use APKG export for custom fields and image occlusion.
         </T>
       ) : null}
-      {error ? (
-        <T raw accessibilityRole="alert" color={theme.danger}>
-          {tr(error)}
-        </T>
-      ) : null}
+      <PanelStatus error={error} />
     </View>
   );
 }

@@ -8,14 +8,14 @@ import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import type { AnkiPackage } from '../anki-package';
-import { panelStyles } from './panel-styles';
+import { failureText, PanelStatus, panelStyles } from './panel-styles';
 
 /**
  * Reading, importing and exporting Anki deck packages for one deck. The reader, the import
  * and the writer load on first use. One package operation runs at a time.
  */
 export function PackageTransfer({ deckId }: { deckId: string }) {
-  const { tr, msg } = useI18n();
+  const { msg } = useI18n();
   const theme = useKitTheme();
   const [held, setHeld] = useState<AnkiPackage | null>(null);
   const [busy, setBusy] = useState(false);
@@ -35,7 +35,7 @@ export function PackageTransfer({ deckId }: { deckId: string }) {
         setHeld(await readAnkiPackage(file.bytes));
       }
     } catch (caught) {
-      setError(messageOf(caught));
+      setError(failureText(caught));
     } finally {
       setBusy(false);
     }
@@ -51,7 +51,7 @@ export function PackageTransfer({ deckId }: { deckId: string }) {
       setResult(msg('{added} imported · {updated} updated · {skipped} skipped', counts));
       setHeld(null);
     } catch (caught) {
-      setError(messageOf(caught));
+      setError(failureText(caught));
     } finally {
       setBusy(false);
     }
@@ -67,7 +67,7 @@ export function PackageTransfer({ deckId }: { deckId: string }) {
       const bytes = await exportAnkiPackage(data, deckId, scheduling === 'keep');
       await saveFile('Vondrell-deck.apkg', bytes, 'application/zip');
     } catch (caught) {
-      setError(messageOf(caught));
+      setError(failureText(caught));
     } finally {
       setBusy(false);
     }
@@ -124,20 +124,8 @@ export function PackageTransfer({ deckId }: { deckId: string }) {
           Preparing package…
         </T>
       ) : null}
-      {error ? (
-        <T raw accessibilityRole="alert" color={theme.danger}>
-          {tr(error)}
-        </T>
-      ) : null}
-      {result ? (
-        <T raw accessibilityLiveRegion="polite">
-          {result}
-        </T>
-      ) : null}
+      <PanelStatus error={error} result={result} />
     </View>
   );
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Could not read this file.';
-}

@@ -15,7 +15,7 @@ import { parseCards, type CardTextNote, type Separator } from '../card-text';
 import { canExportText, exportDeck, exportSimpleCsv } from '../export-deck';
 import { FileActions } from './file-actions';
 import { PackageTransfer } from './package-transfer';
-import { panelStyles } from './panel-styles';
+import { failureText, PanelStatus, panelStyles } from './panel-styles';
 
 /**
  * Every way cards move in and out of a regular deck and its descendants: Anki packages,
@@ -26,7 +26,7 @@ export function TransferPanel({ deckId }: { deckId: string }) {
   const data = useStudyStore(selectData);
   const mutate = useStudyStore(selectMutate);
   const router = useRouter();
-  const { tr, msg } = useI18n();
+  const { msg } = useI18n();
   const theme = useKitTheme();
   const [pasted, setPasted] = useState('');
   const [separator, setSeparator] = useState<Separator | 'auto'>('auto');
@@ -43,7 +43,7 @@ export function TransferPanel({ deckId }: { deckId: string }) {
       setError('');
     } catch (caught) {
       setPreview(null);
-      setError(caught instanceof Error && caught.message ? caught.message : 'Could not read this file.');
+      setError(failureText(caught));
     }
   }
 
@@ -119,16 +119,7 @@ export function TransferPanel({ deckId }: { deckId: string }) {
           <PrimaryButton title="Import notes" loading={importing} disabled={importing} onPress={() => void importNotes()} />
         </View>
       ) : null}
-      {error ? (
-        <T raw accessibilityRole="alert" color={theme.danger}>
-          {tr(error)}
-        </T>
-      ) : null}
-      {result ? (
-        <T raw accessibilityLiveRegion="polite">
-          {result}
-        </T>
-      ) : null}
+      <PanelStatus error={error} result={result} />
     </Card>
   );
 }
