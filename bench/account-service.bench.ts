@@ -8,6 +8,7 @@ import { envelopeHeader } from '../core/backup/envelope-header';
 import { startGoogleStandIn } from '../server/google/stand-in';
 import { startService, type RunningService } from '../server/service';
 import { DEFAULT_PUBLIC_KEY, defaultRedirectPrefixes, standInProvider, type ServiceSettings } from '../server/settings';
+import { TEST_REQUEST_LIMITS } from '../server/testing/clients';
 import { postgresBinaries, startPostgresCluster } from '../server/testing/postgres-cluster';
 import { report } from './support';
 
@@ -51,6 +52,9 @@ async function runOn(engine: string, database: ServiceSettings['database'], dir:
       database,
       publicKey: DEFAULT_PUBLIC_KEY,
       tokenSecret: null,
+      tokenSecretFile: join(dir, `${engine}.key`),
+      // The benchmark signs every client up from one address.
+      requestLimits: TEST_REQUEST_LIMITS,
       accessTokenSeconds: 3600,
       redirectPrefixes: defaultRedirectPrefixes([]),
       webOrigins: [],

@@ -49,6 +49,15 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/**
+ * False for text holding U+0000 or a lone surrogate. PostgreSQL cannot store
+ * the first, and both engines (and UTF-8 hashing) change the second silently,
+ * so such text is refused the same way on either engine.
+ */
+export function wellFormedText(text: string): boolean {
+  return !text.includes('\u0000') && text.isWellFormed();
+}
+
 /** Parses a JSON body; anything that does not parse is a 400. */
 export function parseJson(body: Buffer): unknown {
   if (body.length === 0) return null;

@@ -1,11 +1,14 @@
 import { join, resolve } from 'node:path';
 import type { DatabaseSetting } from './db/open-db';
+import { REQUEST_LIMITS, type RequestLimits } from './request-limits';
 
 /** The publishable key the app sends by default; the service accepts exactly the configured one. */
 export const DEFAULT_PUBLIC_KEY = 'sb_publishable_Tq4Wn7Ha2Lx9Rf3Kd6Vm1Zs8Bc5Ej0P';
 export const DEFAULT_PORT = 54321;
 export const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 export const APP_CALLBACK = 'vondrell://auth/callback';
+/** The signing key's file name in the data folder. */
+export const TOKEN_SECRET_FILE = 'account-service.key';
 
 /** Where the service sends the learner to sign in with Google, and how it talks to Google. */
 export type GoogleProviderSettings = {
@@ -23,8 +26,11 @@ export type ServiceSettings = {
   readonly publicOrigin: string;
   readonly database: DatabaseSetting;
   readonly publicKey: string;
-  /** Signs access tokens; when absent, one is generated on first start and kept in the database. */
+  /** Signs access tokens; when absent, the key file's secret (made on first start) is used. */
   readonly tokenSecret: string | null;
+  /** The key file beside the database: read when `tokenSecret` is absent, created with mode 0600 when missing. */
+  readonly tokenSecretFile: string;
+  readonly requestLimits: RequestLimits;
   readonly accessTokenSeconds: number;
   /** A `redirect_to` must begin with one of these. */
   readonly redirectPrefixes: readonly string[];
@@ -52,14 +58,15 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
         userInfoUrl: env.VONDRELL_GOOGLE_USERINFO_URL || 'https://openidconnect.googleapis.com/v1/userinfo',
       }
     : standInProvider(standIn);
+  const dataDir = resolve(env.VONDRELL_SERVICE_DATA_DIR || 'data');
   return {
     port,
     publicOrigin,
-    database: env.VONDRELL_DATABASE_URL
-      ? { postgresUrl: env.VONDRELL_DATABASE_URL }
-      : { sqliteFile: join(resolve(env.VONDRELL_SERVICE_DATA_DIR || 'data'), 'account-service.db') },
+    database: env.VONDRELL_DATABASE_URL ? { postgresUrl: env.VONDRELL_DATABASE_URL } : { sqliteFile: join(dataDir, 'account-service.db') },
     publicKey: env.VONDRELL_PUBLIC_KEY || DEFAULT_PUBLIC_KEY,
     tokenSecret: env.VONDRELL_TOKEN_SECRET || null,
+    tokenSecretFile: join(dataDir, TOKEN_SECRET_FILE),
+    requestLimits: REQUEST_LIMITS,
     accessTokenSeconds: whole(env.VONDRELL_ACCESS_TOKEN_SECONDS, 3600, 'VONDRELL_ACCESS_TOKEN_SECONDS', 1),
     redirectPrefixes: list(env.VONDRELL_REDIRECT_PREFIXES) ?? defaultRedirectPrefixes(webOrigins),
     webOrigins,

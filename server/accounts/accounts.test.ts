@@ -46,17 +46,15 @@ describeEachDatabase('password accounts', (sut) => {
     expect([badKey.status, await badKey.json()]).toEqual([401, { error: 'Username or recovery key is incorrect.' }]);
   });
 
-  it('answers 429 past the failed-login limit of a username, even for the right password', async () => {
+  it('answers 429 past the failed-login limit of a username from one address, even for the right password', async () => {
     const account = await signUp(sut());
-    for (let i = 0; i < ATTEMPT_LIMITS.perUsername; i += 1) {
+    for (let i = 0; i < ATTEMPT_LIMITS.perPair; i += 1) {
       const response = await postJson(sut(), ACCOUNT, { action: 'login', username: account.username, password: 'wrong password!', email: '', recoveryKey: '' });
       expect(response.status).toBe(401);
     }
     const blocked = await postJson(sut(), ACCOUNT, { action: 'login', username: account.username, password: PASSWORD, email: '', recoveryKey: '' });
     expect([blocked.status, await blocked.json()]).toEqual([429, { error: 'Too many attempts. Please try again later.' }]);
-    const recover = await postJson(sut(), ACCOUNT, { action: 'recover', username: account.username, password: 'a new password 1', email: '', recoveryKey: account.recoveryKey });
-    expect(recover.status).toBe(429);
-    sut().clock.advance(ATTEMPT_LIMITS.windowMs);
+    sut().clock.advance(ATTEMPT_LIMITS.firstLockMs);
     const later = await postJson(sut(), ACCOUNT, { action: 'login', username: account.username, password: PASSWORD, email: '', recoveryKey: '' });
     expect(later.status).toBe(200);
   });
@@ -85,9 +83,33 @@ describeEachDatabase('password accounts', (sut) => {
     const next = await first.json();
     expect(next.refresh_token).not.toBe(account.refreshToken);
     expect(next.expires_at).toBeGreaterThan(Date.now() / 1000);
+    expect((await refresh(next.refresh_token)).status).toBe(200);
+  });
+
+  it('ends the session when a spent refresh token is replayed: both chains and the access tokens stop', async () => {
+    const account = await signUp(sut());
+    const refresh = (token: string) => postJson(sut(), '/auth/v1/token?grant_type=refresh_token', { refresh_token: token });
+    const next = await (await refresh(account.refreshToken)).json();
     const reused = await refresh(account.refreshToken);
     expect([reused.status, (await reused.json()).error]).toEqual([400, 'Your session has expired. Please sign in again.']);
-    expect((await refresh(next.refresh_token)).status).toBe(200);
+    expect((await refresh(next.refresh_token)).status).toBe(400);
+    expect((await sut().call('/auth/v1/user', { headers: bearer(next.access_token) })).status).toBe(401);
+    expect((await postJson(sut(), ACCOUNT, { action: 'login', username: account.username, password: PASSWORD, email: '', recoveryKey: '' })).status).toBe(200);
+  });
+
+  it('ends every earlier session of the account on a reset by recovery key', async () => {
+    const account = await signUp(sut());
+    const other = await (await postJson(sut(), ACCOUNT, { action: 'login', username: account.username, password: PASSWORD, email: '', recoveryKey: '' })).json();
+    const reset = await postJson(sut(), ACCOUNT, { action: 'recover', username: account.username, password: 'the password after', email: '', recoveryKey: account.recoveryKey });
+    const fresh = (await reset.json()).session;
+    for (const token of [account.accessToken, other.session.access_token]) {
+      expect((await sut().call('/auth/v1/user', { headers: bearer(token) })).status).toBe(401);
+    }
+    for (const token of [account.refreshToken, other.session.refresh_token]) {
+      expect((await postJson(sut(), '/auth/v1/token?grant_type=refresh_token', { refresh_token: token })).status).toBe(400);
+    }
+    expect((await sut().call('/auth/v1/user', { headers: bearer(fresh.access_token) })).status).toBe(200);
+    expect((await postJson(sut(), '/auth/v1/token?grant_type=refresh_token', { refresh_token: fresh.refresh_token })).status).toBe(200);
   });
 
   it('lets one of two refreshes racing with one token through', async () => {

@@ -15,13 +15,13 @@ export const AUTH_ROUTES: readonly Route[] = [
     path: '/auth/v1/token',
     access: 'apikey',
     feature: 'account session: token refresh and Google code exchange',
-    async handle({ ctx, query, body }) {
+    async handle({ ctx, query, body, bearer }) {
       const fields = parseJson(await body(JSON_LIMIT)) as Record<string, unknown> | null;
       switch (query.get('grant_type')) {
         case 'refresh_token':
           return json(200, await refreshSession(ctx, fields?.refresh_token));
         case 'pkce':
-          return json(200, await exchangeAppCode(ctx, fields));
+          return json(200, await exchangeAppCode(ctx, fields, bearer));
         default:
           throw new ServiceError(400, SENTENCES.badGrant);
       }
