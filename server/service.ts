@@ -7,11 +7,15 @@ import { errorKind } from './db/error-kind';
 import { openServiceDb } from './db/open-db';
 import type { ServiceDb } from './db/types';
 import { clientAddress, readBody, ServiceError, writeReply, type Reply } from './http';
+import { IN_LIST_BYTES } from './plan-items/rest-query';
 import { ROUTES } from './routes/table';
 import type { Route, RouteRequest } from './routes/types';
 import { SENTENCES } from './sentences';
 import type { ServiceSettings } from './settings';
 import { loadTokenSecret } from './token-secret';
+
+/** Room for the longest `id=in.(…)` the plan-item table takes, and 64 KiB for the other headers. */
+const MAX_HEADER_BYTES = IN_LIST_BYTES + 64 * 1024;
 
 /** One request as the in-process log keeps it: never a body, a query, a token or a key. */
 export type LoggedRequest = { method: string; path: string; status: number };
@@ -42,7 +46,7 @@ export async function startService(settings: ServiceSettings, options: ServiceOp
   const ctx: ServiceContext = { db, settings, secret, now };
   const log: LoggedRequest[] = [];
   const holds = new Map<string, Promise<void>>();
-  const server = createServer((req, res) => {
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     handle(ctx, req, res, holds, options.reportFailures ?? true).then(
       (status) => log.push({ method: req.method ?? '', path: new URL(req.url ?? '/', 'http://x').pathname, status }),
       () => res.destroy(),

@@ -26,6 +26,10 @@ describeEachDatabase('password accounts', (sut) => {
     ['a 129-character password', { password: 'x'.repeat(129) }, 400, 'Use a password with 12–128 characters.'],
     ['an e-mail with two at signs', { email: 'a@b@c' }, 400, 'Enter a valid optional email address.'],
     ['an e-mail with a blank', { email: 'a b@c.d' }, 400, 'Enter a valid optional email address.'],
+    ['a NUL in the e-mail', { email: 'a\u0000b@c.d' }, 400, 'Enter a valid optional email address.'],
+    ['a lone surrogate in the e-mail', { email: 'a\ud800@c.d' }, 400, 'Enter a valid optional email address.'],
+    ['a NUL in the password', { password: 'correct horse\u0000battery' }, 400, 'Use a password with 12–128 characters.'],
+    ['a lone surrogate in the password', { password: 'correct horse \udfff battery' }, 400, 'Use a password with 12–128 characters.'],
   ])('refuses %s at sign-up and stores nothing', async (_what, fields, status, sentence) => {
     const before = await snapshot(sut().service.db);
     const response = await postJson(sut(), ACCOUNT, { action: 'signup', username: uniqueName(), password: PASSWORD, email: '', recoveryKey: '', ...fields });
@@ -73,6 +77,16 @@ describeEachDatabase('password accounts', (sut) => {
     expect(oldPassword.status).toBe(401);
     const newLogin = await postJson(sut(), ACCOUNT, { action: 'login', username: account.username, password: newPassword, email: '', recoveryKey: '' });
     expect(newLogin.status).toBe(200);
+  });
+
+  it('refuses a sign-in and a reset with a NUL or a lone surrogate in the password, so no two such passwords open one account', async () => {
+    const account = await signUp(sut());
+    for (const password of [`${PASSWORD}\ud800`, `${PASSWORD}\u0000`]) {
+      const login = await postJson(sut(), ACCOUNT, { action: 'login', username: account.username, password, email: '', recoveryKey: '' });
+      expect([login.status, await login.json()]).toEqual([400, { error: 'Use a password with 12–128 characters.' }]);
+      const reset = await postJson(sut(), ACCOUNT, { action: 'recover', username: account.username, password, email: '', recoveryKey: account.recoveryKey });
+      expect(reset.status).toBe(400);
+    }
   });
 
   it('rotates the refresh token: the used one then gets 400, the new one works', async () => {
