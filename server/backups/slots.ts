@@ -5,6 +5,7 @@ import type { DbRow } from '../db/types';
 import { ServiceError } from '../http';
 import { SENTENCES } from '../sentences';
 import { tokenHash } from '../accounts/secret-hash';
+import { countRequest } from '../request-limits';
 
 /** What a reply says about a slot, and nothing else: the app merges every member into its stored connection. */
 export type SlotMetadata = { id: string; revision: number; hasBackup: boolean; updatedAt: string };
@@ -33,9 +34,13 @@ export async function ensureAccountSlot(ctx: ServiceContext, userId: string): Pr
 
 /**
  * Registers a key-mode slot under a hash of its bearer on the first POST;
- * afterwards only that bearer opens it.
+ * afterwards only that bearer opens it. Anyone can register one without an
+ * account, so new slots count against the address; reconnecting an existing
+ * slot does not.
  */
-export async function registerKeySlot(ctx: ServiceContext, id: string, token: string): Promise<void> {
+export async function registerKeySlot(ctx: ServiceContext, id: string, token: string, address: string): Promise<void> {
+  const [existing] = await ctx.db.all('SELECT id FROM backup_slots WHERE id = ?', [id]);
+  if (!existing) await countRequest(ctx, 'keySlot', address);
   await ctx.db.run(
     `INSERT INTO backup_slots (id, mode, user_id, token_hash, revision) VALUES (?, 'key', NULL, ?, 0) ON CONFLICT (id) DO NOTHING`,
     [id, tokenHash(token)],

@@ -57,7 +57,7 @@ export const BACKUP_ROUTES: readonly Route[] = [
       if (mode !== 'key') throw new ServiceError(400, SENTENCES.badBackupMode);
       const id = String(request.headers['x-backup-id'] ?? '');
       if (!KEY_SLOT.test(id)) throw new ServiceError(400, SENTENCES.badBackupId);
-      await registerKeySlot(request.ctx, id, keyToken(request));
+      await registerKeySlot(request.ctx, id, keyToken(request), request.address);
       return json(200, await slotMetadata(request.ctx, id));
     },
   },

@@ -38,26 +38,47 @@ export async function postJson(sut: ServiceUnderTest, path: string, body: unknow
 }
 
 /**
- * A JSON POST sent from another loopback address (127.0.0.2, 127.0.0.3, …),
- * so the service sees a second client; fetch cannot choose its source address.
+ * A request sent from another loopback address (127.0.0.2, 127.0.0.3, …), so
+ * the service sees a second client; fetch cannot choose its source address.
+ * Redirects are not followed.
  */
-export function postJsonFrom(sut: ServiceUnderTest, address: string, path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
+export function requestFrom(
+  sut: ServiceUnderTest,
+  address: string,
+  method: string,
+  path: string,
+  body?: string,
+  headers: Record<string, string> = {},
+): Promise<Response> {
   const url = new URL(path, sut.service.url);
-  const payload = JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const req = request(
       url,
-      { method: 'POST', localAddress: address, headers: { apikey: DEFAULT_PUBLIC_KEY, 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload), ...headers } },
+      {
+        method,
+        localAddress: address,
+        headers: { apikey: DEFAULT_PUBLIC_KEY, ...(body === undefined ? {} : { 'content-length': Buffer.byteLength(body) }), ...headers },
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve(new Response(Buffer.concat(chunks), { status: res.statusCode ?? 0 })));
+        res.on('end', () => {
+          const replyHeaders = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') replyHeaders.set(name, value);
+          const status = res.statusCode ?? 0;
+          resolve(new Response(status === 204 || status === 304 ? null : Buffer.concat(chunks), { status, headers: replyHeaders }));
+        });
         res.on('error', reject);
       },
     );
     req.on('error', reject);
-    req.end(payload);
+    req.end(body);
   });
+}
+
+/** A JSON POST from another loopback address. */
+export function postJsonFrom(sut: ServiceUnderTest, address: string, path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
+  return requestFrom(sut, address, 'POST', path, JSON.stringify(body), { 'content-type': 'application/json', ...headers });
 }
 
 /** Signs up a new account and reads its backup slot id. */
