@@ -78,14 +78,14 @@ export const BACKUP_ROUTES: readonly Route[] = [
     feature: 'cloud backup: download the latest or previous copy',
     async handle(request) {
       const id = await openSlot(request);
-      const copy = await readCopy(request.ctx, id, request.query.get('previous') === '1');
+      const { copy, metadata } = await readCopy(request.ctx, id, request.query.get('previous') === '1');
       return withMetadata(
         {
           status: 200,
           bytes: copy.bytes,
           headers: { 'x-backup-revision': String(copy.revision), 'x-backup-updated-at': copy.updatedAt },
         },
-        await slotMetadata(request.ctx, id),
+        metadata,
       );
     },
   },
