@@ -8,11 +8,12 @@ export type RunningServices = { service: RunningService; standIn: RunningStandIn
 
 /**
  * Starts the account service from the environment. Without a Google client
- * id it starts the loopback Google stand-in first, seeded with test accounts
+ * id or a running stand-in's origin it starts the loopback Google stand-in first, seeded with test accounts
  * and a few events, and points the service at it.
  */
 export async function startServices(env: Readonly<Record<string, string | undefined>> = process.env): Promise<RunningServices> {
-  const standIn = env.VONDRELL_GOOGLE_CLIENT_ID
+  // A stand-in already running (VONDRELL_GOOGLE_STAND_IN) is used as it is: several service processes share one.
+  const standIn = env.VONDRELL_GOOGLE_CLIENT_ID || env.VONDRELL_GOOGLE_STAND_IN
     ? null
     : await startGoogleStandIn({ port: Number(env.VONDRELL_GOOGLE_STAND_IN_PORT || 54322) });
   if (standIn) seedStandIn(standIn.control);

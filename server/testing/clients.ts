@@ -43,14 +43,14 @@ export async function postJson(sut: ServiceUnderTest, path: string, body: unknow
  * Redirects are not followed.
  */
 export function requestFrom(
-  sut: ServiceUnderTest,
+  target: ServiceUnderTest | string,
   address: string,
   method: string,
   path: string,
   body?: string,
   headers: Record<string, string> = {},
 ): Promise<Response> {
-  const url = new URL(path, sut.service.url);
+  const url = new URL(path, typeof target === 'string' ? target : target.service.url);
   return new Promise((resolve, reject) => {
     const req = request(
       url,
@@ -77,8 +77,8 @@ export function requestFrom(
 }
 
 /** A JSON POST from another loopback address. */
-export function postJsonFrom(sut: ServiceUnderTest, address: string, path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
-  return requestFrom(sut, address, 'POST', path, JSON.stringify(body), { 'content-type': 'application/json', ...headers });
+export function postJsonFrom(target: ServiceUnderTest | string, address: string, path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
+  return requestFrom(target, address, 'POST', path, JSON.stringify(body), { 'content-type': 'application/json', ...headers });
 }
 
 /** Signs up a new account and reads its backup slot id. */

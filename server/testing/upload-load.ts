@@ -3,8 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { envelopeHeader } from '../../core/backup/envelope-header';
 import { SENTENCES } from '../sentences';
 import { DEFAULT_PUBLIC_KEY } from '../settings';
+import { ACCOUNT, BACKUPS, postJsonFrom } from './clients';
 
-const BACKUPS = '/functions/v1/vondrell-api/api/backups';
 
 /** An account's backup slot and the headers that reach it. */
 export type LoadSlot = { id: string; headers: Record<string, string> };
@@ -20,13 +20,12 @@ export type LoadResult = {
   elapsedMs: number;
 };
 
-/** Signs an account up at `url` and connects its slot. */
-export async function signUpSlot(url: string, username: string): Promise<LoadSlot> {
-  const response = await fetch(`${url}/functions/v1/vondrell-api/api/account`, {
-    method: 'POST',
-    headers: { apikey: DEFAULT_PUBLIC_KEY, 'content-type': 'application/json' },
-    body: JSON.stringify({ action: 'signup', username, password: 'load password 123', email: '', recoveryKey: '' }),
-  });
+/** Signs an account up at `url` (from the loopback address `from` when given) and connects its slot. */
+export async function signUpSlot(url: string, username: string, from?: string): Promise<LoadSlot> {
+  const fields = { action: 'signup', username, password: 'load password 123', email: '', recoveryKey: '' };
+  const response = from
+    ? await postJsonFrom(url, from, ACCOUNT, fields)
+    : await fetch(`${url}${ACCOUNT}`, { method: 'POST', headers: { apikey: DEFAULT_PUBLIC_KEY, 'content-type': 'application/json' }, body: JSON.stringify(fields) });
   if (response.status !== 200) throw new Error(`sign-up answered ${response.status}: ${await response.text()}`);
   const { session } = (await response.json()) as { session: { access_token: string } };
   const headers = { apikey: DEFAULT_PUBLIC_KEY, authorization: `Bearer ${session.access_token}` };
