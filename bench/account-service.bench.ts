@@ -52,6 +52,7 @@ async function runOn(engine: string, database: ServiceSettings['database'], dir:
       tokenSecretFile: join(dir, `${engine}.key`),
       // The benchmark signs every client up from one address.
       requestLimits: TEST_REQUEST_LIMITS,
+      trustedProxies: [],
       accessTokenSeconds: 3600,
       redirectPrefixes: defaultRedirectPrefixes([]),
       webOrigins: [],

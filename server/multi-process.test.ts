@@ -21,7 +21,10 @@ describeEachDatabase('two service processes on one database', (sut, engine) => {
       VONDRELL_SERVICE_DATA_DIR: mkdtempSync(`${tmpdir()}/vondrell-two-`),
       VONDRELL_GOOGLE_STAND_IN: sut().standIn.url,
     };
-    processes = await Promise.all([startServiceProcess(env), startServiceProcess(env)]);
+    const started = await Promise.allSettled([startServiceProcess(env), startServiceProcess(env)]);
+    processes = started.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
+    const failed = started.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
   }, 60_000);
 
   afterAll(async () => {

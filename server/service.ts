@@ -109,7 +109,7 @@ async function handle(
         query: url.searchParams,
         rawQuery: url.search.slice(1),
         headers: req.headers,
-        address: clientAddress(req),
+        address: clientAddress(req, ctx.settings.trustedProxies),
         caller,
         bearer,
         body: (limit) => {

@@ -31,6 +31,8 @@ export type ServiceSettings = {
   /** The key file beside the database: read when `tokenSecret` is absent, created with mode 0600 when missing. */
   readonly tokenSecretFile: string;
   readonly requestLimits: RequestLimits;
+  /** Addresses of reverse proxies whose `x-forwarded-for` names the client. */
+  readonly trustedProxies: readonly string[];
   readonly accessTokenSeconds: number;
   /** A `redirect_to` must begin with one of these. */
   readonly redirectPrefixes: readonly string[];
@@ -67,6 +69,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
     tokenSecret: env.VONDRELL_TOKEN_SECRET || null,
     tokenSecretFile: join(dataDir, TOKEN_SECRET_FILE),
     requestLimits: REQUEST_LIMITS,
+    trustedProxies: list(env.VONDRELL_TRUSTED_PROXIES) ?? [],
     accessTokenSeconds: whole(env.VONDRELL_ACCESS_TOKEN_SECONDS, 3600, 'VONDRELL_ACCESS_TOKEN_SECONDS', 1),
     redirectPrefixes: list(env.VONDRELL_REDIRECT_PREFIXES) ?? defaultRedirectPrefixes(webOrigins),
     webOrigins,

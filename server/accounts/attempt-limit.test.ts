@@ -93,3 +93,18 @@ describeEachDatabase(
   },
   { requestLimits: REQUEST_LIMITS },
 );
+
+describeEachDatabase(
+  'failed sign-ins behind a reverse proxy',
+  (sut) => {
+    it('counts against the forwarded client address only when the request comes from a listed proxy', async () => {
+      const account = await signUp(sut());
+      const wrong = { action: 'login', username: account.username, password: 'wrong password!!', email: '', recoveryKey: '' };
+      await postJsonFrom(sut(), '127.0.0.9', ACCOUNT, wrong, { 'x-forwarded-for': '198.51.100.1, 203.0.113.7' });
+      await postJsonFrom(sut(), '127.0.0.10', ACCOUNT, wrong, { 'x-forwarded-for': '203.0.113.8' });
+      const rows = await sut().service.db.all('SELECT address FROM sign_in_attempts WHERE username = ? ORDER BY address', [account.username]);
+      expect(rows.map((row) => row.address)).toEqual(['127.0.0.10', '203.0.113.7']);
+    });
+  },
+  { trustedProxies: ['127.0.0.9'] },
+);

@@ -82,6 +82,7 @@ export async function startServiceUnderTest(
     tokenSecret: null,
     tokenSecretFile: join(mkdtempSync(join(tmpdir(), 'vondrell-key-')), TOKEN_SECRET_FILE),
     requestLimits: TEST_REQUEST_LIMITS,
+    trustedProxies: [],
     accessTokenSeconds: 3600,
     redirectPrefixes: defaultRedirectPrefixes([WEB_ORIGIN]),
     webOrigins: [WEB_ORIGIN],
