@@ -14,10 +14,9 @@ describeEachDatabase('two service processes on one database', (sut, engine) => {
 
   beforeAll(async () => {
     if (engine === 'sqlite') return;
-    const database = sut().settings.database as { postgresUrl: string };
-    // One data folder: the first process makes the key file, the second reads it.
+    // A fresh database, so both processes migrate it at once; one data folder, so one key file.
     const env = {
-      VONDRELL_DATABASE_URL: database.postgresUrl,
+      VONDRELL_DATABASE_URL: await sut().cluster!.createDatabase(),
       VONDRELL_SERVICE_DATA_DIR: mkdtempSync(`${tmpdir()}/vondrell-two-`),
       VONDRELL_GOOGLE_STAND_IN: sut().standIn.url,
     };
