@@ -40,7 +40,8 @@ export function describeEachDatabase(name: string, body: (get: () => ServiceUnde
   }
   for (const engine of ['sqlite', 'postgres'] as const) {
     const run = engine === 'postgres' && !bin ? describe.skip : describe;
-    run(`${name} (${engine})`, () => {
+    // Sign-ups and sign-ins run real memory-hard hashes; beside other suites they take seconds.
+    run(`${name} (${engine})`, { timeout: 30_000 }, () => {
       let current: ServiceUnderTest | null = null;
       let cluster: PostgresCluster | null = null;
       beforeAll(async () => {
