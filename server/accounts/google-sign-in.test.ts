@@ -204,6 +204,15 @@ describeEachDatabase('Google sign-in with PKCE', (sut) => {
     expect(atGoogle.searchParams.get('prompt')).not.toBe('none');
   });
 
+  it.each([
+    ['a Google return', '/auth/v1/callback?code=x&state=a%00b'],
+    ['a link address', '/auth/v1/authorize?flow=a%00b'],
+    ['a Google return with a lone surrogate', `/auth/v1/callback?code=x&state=${'a'.repeat(42)}%ED%A0%80`],
+  ])('refuses %s whose state holds a NUL or a broken character with 400 on either engine', async (_what, path) => {
+    const response = await fetch(`${sut().service.url}${path}`, { redirect: 'manual' });
+    expect([response.status, await response.json()]).toEqual([400, { error: 'Google sign-in expired. Start again from Account.' }]);
+  });
+
   it('opens a link flow only once', async () => {
     const account = await signUp(sut());
     const { url } = await (await sut().call(`/auth/v1/user/identities/authorize?${authorizeQuery(pkce())}&skip_http_redirect=true`, { headers: bearer(account.accessToken) })).json();

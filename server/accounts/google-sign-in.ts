@@ -14,6 +14,9 @@ export const FLOW_LIFETIME_MS = 600_000;
 /** How long the one-time code handed to the app stays valid. */
 export const CODE_LIFETIME_MS = 300_000;
 
+/** A flow's state as `saveFlow` makes it: 32 random bytes in base64url. */
+const FLOW_STATE = /^[A-Za-z0-9_-]{43}$/;
+
 /** Printable ASCII words separated by single spaces: the scope list and `prompt`. */
 const SCOPE_WORDS = /^[\x21-\x7e]+( [\x21-\x7e]+)*$/;
 
@@ -71,6 +74,7 @@ export async function startLinkFlow(ctx: ServiceContext, request: FlowRequest, u
 
 /** Opens a saved link flow once, within its lifetime, and answers Google's page. */
 export async function openLinkFlow(ctx: ServiceContext, state: string): Promise<string> {
+  if (!FLOW_STATE.test(state)) throw new ServiceError(400, SENTENCES.flowExpired);
   const opened = await ctx.db.run('UPDATE oauth_flows SET opened_ms = ? WHERE state = ? AND opened_ms IS NULL AND created_ms > ?', [
     ctx.now(),
     state,
@@ -97,6 +101,7 @@ export async function openLinkFlow(ctx: ServiceContext, state: string): Promise<
  */
 export async function finishFlow(ctx: ServiceContext, query: URLSearchParams): Promise<string> {
   const state = query.get('state') ?? '';
+  if (!FLOW_STATE.test(state)) throw new ServiceError(400, SENTENCES.flowExpired);
   const spent = await ctx.db.run(
     'UPDATE oauth_flows SET used_ms = ? WHERE state = ? AND used_ms IS NULL AND opened_ms IS NOT NULL AND created_ms > ?',
     [ctx.now(), state, ctx.now() - FLOW_LIFETIME_MS],
