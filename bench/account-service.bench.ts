@@ -8,7 +8,7 @@ import { DEFAULT_PUBLIC_KEY, defaultRedirectPrefixes, standInProvider, type Serv
 import { TEST_REQUEST_LIMITS } from '../server/testing/clients';
 import { runUploadLoad, signUpSlot, verifySlots } from '../server/testing/upload-load';
 import { postgresBinaries, startPostgresCluster, type PostgresCluster } from '../server/testing/postgres-cluster';
-import { startServiceProcess } from '../server/testing/service-process';
+import { startServiceProcesses } from '../server/testing/service-process';
 import { report } from './support';
 
 const CLIENTS = 200;
@@ -85,7 +85,7 @@ async function restartUnderLoad(cluster: PostgresCluster, dir: string): Promise<
 async function twoProcesses(postgresUrl: string, dir: string): Promise<void> {
   const standIn = await startGoogleStandIn();
   const env = { VONDRELL_DATABASE_URL: postgresUrl, VONDRELL_SERVICE_DATA_DIR: join(dir, 'two-processes'), VONDRELL_GOOGLE_STAND_IN: standIn.url };
-  const processes = await Promise.all([startServiceProcess(env), startServiceProcess(env)]);
+  const processes = await startServiceProcesses(2, env);
   try {
     const rates: number[] = [];
     for (const urls of [[processes[0]!.url], processes.map((running) => running.url)]) {

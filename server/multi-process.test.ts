@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ATTEMPT_LIMITS } from './accounts/attempt-limit';
 import { ACCOUNT, PASSWORD, postJsonFrom, uniqueName } from './testing/clients';
 import { describeEachDatabase } from './testing/harness';
-import { startServiceProcess, type ServiceProcess } from './testing/service-process';
+import { startServiceProcesses, type ServiceProcess } from './testing/service-process';
 import { runUploadLoad, signUpSlot, verifySlots } from './testing/upload-load';
 
 describeEachDatabase('two service processes on one database', (sut, engine) => {
@@ -20,10 +20,7 @@ describeEachDatabase('two service processes on one database', (sut, engine) => {
       VONDRELL_SERVICE_DATA_DIR: mkdtempSync(`${tmpdir()}/vondrell-two-`),
       VONDRELL_GOOGLE_STAND_IN: sut().standIn.url,
     };
-    const started = await Promise.allSettled([startServiceProcess(env), startServiceProcess(env)]);
-    processes = started.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
-    const failed = started.find((outcome) => outcome.status === 'rejected');
-    if (failed) throw failed.reason;
+    processes = await startServiceProcesses(2, env);
   }, 60_000);
 
   afterAll(async () => {

@@ -36,6 +36,18 @@ export function startServiceProcess(env: Record<string, string>): Promise<Servic
   });
 }
 
+/** Starts `count` processes with one environment; when one fails to start, the others are stopped again. */
+export async function startServiceProcesses(count: number, env: Record<string, string>): Promise<ServiceProcess[]> {
+  const started = await Promise.allSettled(Array.from({ length: count }, () => startServiceProcess(env)));
+  const running = started.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
+  const failed = started.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+  if (failed) {
+    await Promise.all(running.map((service) => service.stop()));
+    throw failed.reason;
+  }
+  return running;
+}
+
 function stopChild(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
