@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { eventsIcs } from './calendar-ics';
-import { parseGoogleCalendarItems } from './google-calendar-sync';
+import { fetchGoogleCalendarEvents, parseGoogleCalendarItems } from './google-calendar-sync';
 
 // Europe/Berlin moves its clocks from 02:00 to 03:00 on 2024-03-31.
 let zone: string | undefined;
@@ -34,5 +34,18 @@ describe('calendar times across a daylight-saving change', () => {
       ['before', '2024-03-31', '00:30', '01:30'],
       ['after', '2024-04-01', '00:30', '01:00'],
     ]);
+  });
+
+  it('asks Google from local midnight to local midnight across the change', async () => {
+    const requests = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => Response.json({ items: [] }));
+    try {
+      await fetchGoogleCalendarEvents('token', { startDate: '2024-03-30', endDate: '2024-03-31' });
+      const url = new URL(String(requests.mock.calls[0]![0]));
+      // A winter midnight is 23:00 UTC, a summer one 22:00 UTC.
+      expect(url.searchParams.get('timeMin')).toBe('2024-03-29T23:00:00.000Z');
+      expect(url.searchParams.get('timeMax')).toBe('2024-03-31T22:00:00.000Z');
+    } finally {
+      requests.mockRestore();
+    }
   });
 });
