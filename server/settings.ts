@@ -47,7 +47,7 @@ export type ServiceSettings = {
 export function readSettings(env: Readonly<Record<string, string | undefined>> = process.env, googleStandIn?: string): ServiceSettings {
   const port = whole(env.VONDRELL_SERVICE_PORT, DEFAULT_PORT, 'VONDRELL_SERVICE_PORT', 0);
   const publicOrigin = trimSlash(env.VONDRELL_SERVICE_ORIGIN || `http://127.0.0.1:${port}`);
-  const webOrigins = list(env.VONDRELL_WEB_ORIGINS) ?? DEFAULT_WEB_ORIGINS;
+  const webOrigins = readWebOrigins(env);
   const clientId = env.VONDRELL_GOOGLE_CLIENT_ID || '';
   const standIn = trimSlash(env.VONDRELL_GOOGLE_STAND_IN || googleStandIn || '');
   if (!clientId && !standIn) throw new Error('Set VONDRELL_GOOGLE_CLIENT_ID, or run the Google stand-in.');
@@ -77,6 +77,11 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
     googleLinking: env.VONDRELL_GOOGLE_LINKING !== '0',
     google,
   };
+}
+
+/** The web origins answered with CORS (`VONDRELL_WEB_ORIGINS`), readable before the Google stand-in runs. */
+export function readWebOrigins(env: Readonly<Record<string, string | undefined>>): string[] {
+  return list(env.VONDRELL_WEB_ORIGINS) ?? DEFAULT_WEB_ORIGINS;
 }
 
 /** The app's deep link and every web origin's callback route. */
