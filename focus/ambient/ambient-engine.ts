@@ -95,7 +95,8 @@ export function createAmbientEngine(deps: AmbientEngineDeps): AmbientEngine {
       }
       if (audible.length === 1) {
         const id = audible[0]!.id;
-        const target = (volumes[id] / 100) * SINGLE_GAIN;
+        // Whole numbers first, so 80 gives exactly 0.44.
+        const target = (volumes[id] * SINGLE_GAIN_PERCENT) / 10_000;
         const player = playback.player;
         if (player && playback.singleTrackId === id) {
           clearFade(playback);
@@ -300,8 +301,8 @@ function ignoreFailure(run: () => void): void {
   }
 }
 
-/** One sound alone at 100 plays at this player volume; a mix's gains add up to the same. */
-const SINGLE_GAIN = 0.55;
+/** One sound alone at 100 plays at 0.55 player volume, the most a mix's gains add up to. */
+const SINGLE_GAIN_PERCENT = 55;
 const FADE_STEPS = 6;
 const FADE_STEP_MS = 28;
 const DEBOUNCE_MS = 110;
