@@ -63,7 +63,8 @@ export const nodeAudio = {
 };
 
 function check(op: Failing): void {
-  if (failing.has(op)) throw new Error(`The audio call ${op} failed.`);
+  // The sentence a real player's failure would carry matters not: the player turns any failure into `error`.
+  if (failing.has(op)) throw new Error('The audio player failed.');
 }
 
 function cachePath(name: string): string {
