@@ -87,6 +87,7 @@ export function AmbientMixer() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityState={{ selected: isMuted }}
+                  aria-selected={isMuted}
                   accessibilityLabel={tr(isMuted ? 'Unmute this sound' : 'Mute this sound')}
                   hitSlop={6}
                   onPress={() => setAmbientMuted(sound.id, !isMuted)}

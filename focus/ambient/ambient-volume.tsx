@@ -100,6 +100,11 @@ export function AmbientVolume({ id, label, saved, onCommit }: AmbientVolumeProps
         accessibilityRole="adjustable"
         accessibilityLabel={msg('{sound} volume', { sound: label })}
         accessibilityValue={{ min: 0, max: 100, now: shown, text: `${shown}%` }}
+        // The browser build reads the aria-* forms; the device reads either.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={shown}
+        aria-valuetext={`${shown}%`}
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         {...({ onKeyDown } as object)}
