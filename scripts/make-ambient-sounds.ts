@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { AMBIENT_SOUNDS, type AmbientSoundId } from '../core/focus/ambient-sounds';
+import { seededRandom } from '../core/testing/seeded-random';
 import { AMBIENT_LOOP_SECONDS, AMBIENT_WAV_FORMAT, wavHeader } from '../focus/ambient/wav-header';
 
 /**
@@ -17,7 +18,7 @@ import { AMBIENT_LOOP_SECONDS, AMBIENT_WAV_FORMAT, wavHeader } from '../focus/am
  *   a whole number of cycles in 30 seconds.
  */
 export function ambientLoop(id: AmbientSoundId): { left: Float64Array; right: Float64Array } {
-  const random = seeded(SEEDS[id]);
+  const random = seededRandom(SEEDS[id]);
   const [left, right] = [0, 1].map((channel) => SYNTHS[id](random, channel)) as [Float64Array, Float64Array];
   return normalise(left, right);
 }
@@ -273,18 +274,6 @@ const PEAK = 0.95;
 
 function toSample(value: number): number {
   return Math.max(-32_768, Math.min(32_767, Math.round(value * 32_767)));
-}
-
-/** mulberry32: a small, fast, seeded generator; the same seed gives the same sounds. */
-function seeded(seed: number): Random {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
 }
 
 export const AMBIENT_ASSET_FOLDER = join(__dirname, '..', 'assets', 'sounds', 'ambient');
