@@ -25,6 +25,9 @@ export const GOOGLE_ACCOUNTS_HOST: string = origin(process.env.EXPO_PUBLIC_VONDR
 /** Google's API host (Calendar). */
 export const GOOGLE_API_HOST: string = origin(process.env.EXPO_PUBLIC_VONDRELL_GOOGLE_API_HOST, 'https://www.googleapis.com');
 
+/** Google's calendar web app, where the planner's event and day links open. */
+export const GOOGLE_CALENDAR_WEB_HOST: string = origin(process.env.EXPO_PUBLIC_VONDRELL_GOOGLE_CALENDAR_WEB_HOST, 'https://calendar.google.com');
+
 /** Google's OpenID Connect user-info host. */
 export const GOOGLE_USERINFO_HOST: string = origin(process.env.EXPO_PUBLIC_VONDRELL_GOOGLE_USERINFO_HOST, 'https://openidconnect.googleapis.com');
 

@@ -40,4 +40,15 @@ export const PLANNER_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   'Finish the mission timer before undoing import.': 'Aktarımı geri almadan önce görevin zamanlayıcısını bitir.',
   'You can import up to 10,000 calendar tasks as missions.':
     'Günlük görev olarak en fazla 10.000 takvim görevi aktarabilirsin.',
+
+  // Google Calendar sync and the plan-item mirror
+  'Untitled event': 'Başlıksız etkinlik',
+  'Reconnect Google Calendar to continue.': "Devam etmek için Google Takvim'i yeniden bağla.",
+  'Google Calendar permission was not granted.': 'Google Takvim izni verilmedi.',
+  'Google Calendar is unavailable. Try again online.': 'Google Takvim şu an kullanılamıyor. Çevrimiçiyken tekrar dene.',
+  'Too many calendar events. Choose a shorter date range.': 'Çok fazla takvim etkinliği var. Daha kısa bir tarih aralığı seç.',
+  'Could not save synced calendar items.': 'Eşitlenen takvim öğeleri kaydedilemedi.',
+  'Continue in your browser to sync Google Calendar.': "Google Takvim'i eşitlemek için tarayıcında devam et.",
+  'Could not sync daily plan with cloud.': 'Günlük plan bulutla eşitlenemedi.',
+  'Saved locally; cloud sync pending.': 'Cihaza kaydedildi; bulut eşitlemesi bekliyor.',
 });
