@@ -1,3 +1,4 @@
+import type { AudioPlayer } from 'expo-audio';
 import type { AudioPlayerHandle } from './types';
 
 /**
@@ -7,17 +8,31 @@ import type { AudioPlayerHandle } from './types';
  */
 export async function createExpoPlayer(uri: string): Promise<AudioPlayerHandle> {
   const { createAudioPlayer } = await import('expo-audio');
-  const player = createAudioPlayer({ uri });
+  return wrapExpoPlayer(createAudioPlayer({ uri }));
+}
+
+/** Our player contract over one expo-audio player. */
+export function wrapExpoPlayer(player: AudioPlayerLike): AudioPlayerHandle {
+  // The browser's player swaps in a fresh audio element on `replace`, which forgets looping
+  // and volume; both are set again, so the device and the browser behave alike.
+  let looping = false;
+  let volume = 1;
   return {
-    setVolume: (volume) => {
-      player.volume = volume;
+    setVolume: (next) => {
+      volume = next;
+      player.volume = next;
     },
-    setLooping: (looping) => {
-      player.loop = looping;
+    setLooping: (next) => {
+      looping = next;
+      player.loop = next;
     },
     play: () => player.play(),
     pause: () => player.pause(),
-    replace: (next) => player.replace({ uri: next }),
+    replace: (next) => {
+      player.replace({ uri: next });
+      player.loop = looping;
+      player.volume = volume;
+    },
     seekTo: (seconds) => player.seekTo(seconds),
     currentTime: () => player.currentTime,
     playing: () => player.playing,
@@ -26,6 +41,11 @@ export async function createExpoPlayer(uri: string): Promise<AudioPlayerHandle> 
     release: () => player.remove(),
   };
 }
+
+type AudioPlayerLike = Pick<
+  AudioPlayer,
+  'volume' | 'loop' | 'play' | 'pause' | 'replace' | 'seekTo' | 'currentTime' | 'playing' | 'setActiveForLockScreen' | 'clearLockScreenControls' | 'remove'
+>;
 
 /** Sets expo-audio's audio mode, loading the module on first use. */
 export async function setExpoAudioMode(mode: {
