@@ -26,6 +26,7 @@ describe('the ambient sound mixer on /ambient', () => {
   beforeAll(async () => {
     page = await web.browser.newPage();
     await page.setViewportSize({ width: 390, height: 844 });
+    await page.addInitScript(recordAudioElements);
   });
 
   it('starts playback at once when a silent mix gets its first sound, stores it, and keeps it after a reload', async () => {
@@ -41,6 +42,8 @@ describe('the ambient sound mixer on /ambient', () => {
     await pressSliderAt(page, 'Yağmur', 30);
     await stopButton(page).waitFor();
     await expect.poll(() => mediaTitle(page)).toBe('Vondrell');
+    // One sound plays its own recording, looping, at 30 / 100 × 0.55 once the fade is done.
+    await expect.poll(() => liveAudio(page)).toEqual({ source: 'rainfall-30s', loop: true, paused: false, volume: 0.165 });
     await expect.poll(() => storedVolumes(page)).toEqual({ rain: 30 });
     expect(await shownVolume(page, 'Yağmur')).toBe(30);
 
@@ -58,7 +61,8 @@ describe('the ambient sound mixer on /ambient', () => {
         ),
       )
       .toEqual(['library-30s', 'rainfall-30s']);
-    await page.waitForTimeout(1_000);
+    // The mix is a Blob URL, looping at full volume on the same kind of element.
+    await expect.poll(() => liveAudio(page)).toEqual({ source: 'blob', loop: true, paused: false, volume: 1 });
     expect(await page.getByText('Ortam karışımı yüklenemedi.').count()).toBe(0);
     expect(await stopButton(page).isVisible()).toBe(true);
     expect(await mediaTitle(page)).toBe('Vondrell');
@@ -165,3 +169,31 @@ describe('the ambient sound mixer on /ambient', () => {
     expect(precache).not.toContain('sounds/ambient');
   });
 });
+
+/** Runs in the page before the app: notes every audio element made, so a test can see what plays. */
+function recordAudioElements(): void {
+  const made: HTMLAudioElement[] = [];
+  (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements = made;
+  window.Audio = new Proxy(window.Audio, {
+    construct(target, args: [string?]) {
+      const element = new target(...args);
+      made.push(element);
+      return element;
+    },
+  });
+}
+
+/** The ambient audio element that still has a source (the player drops the source of one it leaves). */
+function liveAudio(page: Page): Promise<{ source: string; loop: boolean; paused: boolean; volume: number } | null> {
+  return page.evaluate(() => {
+    // The success cue has elements of its own; only the ambient sources count.
+    const elements = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements.filter((element) => {
+      const source = element.getAttribute('src') ?? '';
+      return source.startsWith('blob:') || source.includes('/sounds/ambient/');
+    });
+    const element = elements.at(-1);
+    if (!element) return null;
+    const source = element.src.startsWith('blob:') ? 'blob' : element.src.replace(/^.*\/([a-z-]+-30s)\..*$/, '$1');
+    return { source, loop: element.loop, paused: element.paused, volume: Math.round(element.volume * 1000) / 1000 };
+  });
+}
