@@ -211,7 +211,14 @@ export function createAmbientEngine(deps: AmbientEngineDeps): AmbientEngine {
         return;
       }
       step += 1;
-      player.setVolume(Math.min(target, (target * step) / FADE_STEPS));
+      try {
+        player.setVolume(Math.min(target, (target * step) / FADE_STEPS));
+      } catch {
+        // A player that fails mid-fade fails the playback, as it would in an apply.
+        clearFade(playback);
+        void fail();
+        return;
+      }
       if (step >= FADE_STEPS) clearFade(playback);
     }, FADE_STEP_MS);
     playback.fadeTimer = timer;
