@@ -20,7 +20,7 @@ export function eventsIcs(events: readonly ExportedEvent[]): string {
   const domain = uidDomain();
   const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Vondrell//Study Calendar//EN', 'CALSCALE:GREGORIAN'];
   for (const event of events) {
-    const start = startInstant(event);
+    const start = plannerEventStart(event);
     lines.push(
       'BEGIN:VEVENT',
       `UID:${event.id}@${domain}`,
@@ -37,7 +37,7 @@ export function eventsIcs(events: readonly ExportedEvent[]): string {
 
 /** Google's event template page, prefilled with the event's title, start and end. */
 export function googleCalendarUrl(event: ExportedEvent): string {
-  const start = startInstant(event);
+  const start = plannerEventStart(event);
   const dates = `${utcStamp(start)}/${utcStamp(endInstant(event, start))}`;
   return `${GOOGLE_CALENDAR_WEB_HOST}/calendar/render?action=TEMPLATE&text=${encodeURIComponent(event.title)}&dates=${dates}`;
 }
@@ -58,8 +58,8 @@ function uidDomain(): string {
   }
 }
 
-/** The event's date and time as wall-clock time in the device's zone. */
-function startInstant(event: ExportedEvent): Date {
+/** A planner event's date and time as wall-clock time in the device's zone, seconds 0. */
+export function plannerEventStart(event: Pick<PlannerEvent, 'date' | 'time'>): Date {
   const [year, month, day] = event.date.split('-').map(Number);
   const [hours, minutes] = event.time.split(':').map(Number);
   return new Date(year!, month! - 1, day!, hours!, minutes!, 0, 0);

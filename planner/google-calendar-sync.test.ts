@@ -15,7 +15,7 @@ import { PASSWORD, uniqueName } from '../server/testing/clients';
 import type { ServiceUnderTest } from '../server/testing/harness';
 import type { StandInControl } from '../server/google/stand-in-state';
 import { addCalendarMission, importedMission } from './calendar-missions';
-import type { CalendarWindow } from './calendar-reconcile';
+import type { CalendarWindow } from '../core/planner/calendar-window';
 import { manualItem } from './fixtures/plan-item';
 import { completeOrReopenPlanStudyTask, createManualPlanStudyTask } from './plan-task-effects';
 import { googleReader, liveCalendar, type PlannerModules } from './testing/live-calendar';

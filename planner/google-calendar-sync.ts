@@ -1,6 +1,7 @@
 import { GOOGLE_API_HOST, timedFetch } from '../account/client';
 import { addDays, dateKey, validDate } from '../core/day/day-keys';
 import { calendarStudyDetailKey, type CalendarStudyDetail } from '../core/planner/calendar-study-details';
+import type { CalendarWindow } from '../core/planner/calendar-window';
 import type { DailyPlanItem } from '../core/planner/plan-items';
 import type { StudyContext } from '../core/records/context';
 import { recentResourceForSubject } from '../core/records/study-form-memory';
@@ -15,7 +16,6 @@ import { syncImportedCalendarMissionDates } from './calendar-missions';
 import {
   reconcileGoogleCalendarEvents,
   type CalendarEntry,
-  type CalendarWindow,
   type ReconcileResult,
   type ReconcileSummary,
 } from './calendar-reconcile';

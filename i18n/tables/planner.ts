@@ -51,4 +51,16 @@ export const PLANNER_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   'Continue in your browser to sync Google Calendar.': "Google Takvim'i eşitlemek için tarayıcında devam et.",
   'Could not sync daily plan with cloud.': 'Günlük plan bulutla eşitlenemedi.',
   'Saved locally; cloud sync pending.': 'Cihaza kaydedildi; bulut eşitlemesi bekliyor.',
+
+  // The Google Calendar connection
+  'Google Calendar connection could not be verified.': 'Google Takvim bağlantısı doğrulanamadı.',
+  'Sign in with your account to sync Google Calendar on mobile.': "Google Takvim'i mobilde eşitlemek için hesabınla giriş yap.",
+  'Link your Google account in Settings → Account to sync directly from Google Calendar.':
+    "Doğrudan Google Takvim'den eşitlemek için Google hesabını Ayarlar → Hesap bölümünden bağla.",
+  'Some events could not be exported. Retry safely; existing events will not be duplicated.':
+    'Bazı etkinlikler aktarılamadı. Güvenle tekrar deneyebilirsin; mevcut etkinlikler çoğaltılmaz.',
+  'Cloud schedule refreshed. Link your Google account in Settings → Account to sync directly from Google Calendar.':
+    "Bulut programı yenilendi. Doğrudan Google Takvim'den eşitlemek için Google hesabını Ayarlar → Hesap bölümünden bağla.",
+  'Google Calendar could not be opened. Try again.': 'Google Takvim açılamadı. Tekrar dene.',
+  'Vondrell study schedule': 'Vondrell çalışma programı',
 });
