@@ -11,7 +11,7 @@ import { createStudyStore } from '../core/store/study-store';
 import { heavyData } from '../core/testing/heavy-data';
 import { rateCard } from '../flashcards/library/rating';
 import { deckListStats, dueCards } from '../flashcards/library/review-queue';
-import { nextSchedule } from '../flashcards/library/schedule';
+import { nextSchedule } from '../core/flashcards/schedule';
 import { measure, report } from './support';
 
 /**

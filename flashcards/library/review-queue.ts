@@ -3,7 +3,7 @@ import { isBuried, isFilteredDeck } from '../../core/flashcards/card-rules';
 import type { StudyContext } from '../../core/records/context';
 import type { FlashCard, FlashDeck, FlashReview, StudyData } from '../../core/records/types';
 import { cardsInDeck } from './decks';
-import { deckDescendants, deckOptions } from './deck-options';
+import { deckDescendants, deckOptions } from '../../core/flashcards/deck-options';
 
 /** Today's review picture, built once per queue or count computation. */
 export type ReviewSnapshot = {

@@ -17,7 +17,7 @@ import { T } from '../../ui/kit/t';
 import { SubjectPicker } from '../../ui/pickers/subject-picker';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { addDeck } from '../library/decks';
-import { saveDeckOptions } from '../library/deck-options';
+import { saveDeckOptions } from '../../core/flashcards/deck-options';
 import { deckListStats, type DeckCounts } from '../library/review-queue';
 import { useNow } from '../library/use-now';
 import { Labelled } from './components/labelled';

@@ -7,7 +7,7 @@ import { mediaUri } from '../../../platform/card-media';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
-import type { OcclusionMask } from '../../library/note-extra';
+import type { OcclusionMask } from '../../../core/flashcards/note-extra';
 
 /** Draws every mask. */
 export const ALL_MASKS = -2;
