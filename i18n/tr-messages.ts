@@ -11,6 +11,7 @@ import { PLAN_MESSAGES } from './tables/plan';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { INBOX_MESSAGES } from './tables/inbox';
 import { INSTALL_AND_UPDATES_MESSAGES } from './tables/install-and-updates';
 import { REVIEW_MESSAGES } from './tables/review';
 import { DECK_MESSAGES } from './tables/decks';
@@ -68,6 +69,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   SUBJECT_MESSAGES,
   FORMS_MESSAGES,
   FLASHCARD_MESSAGES,
+  INBOX_MESSAGES,
   REVIEW_MESSAGES,
   DECK_MESSAGES,
   TRANSFER_MESSAGES,
