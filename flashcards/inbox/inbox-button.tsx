@@ -63,6 +63,8 @@ export function NotebookLmInboxButton() {
   const adminRef = useRef(false);
   const busyRef = useRef(false);
   const keyRef = useRef(false);
+  // Sign-outs and sign-ins can follow each other quickly: only the newest question's answer counts.
+  const asked = useRef(0);
   const subjectsRef = useRef(subjects);
   subjectsRef.current = subjects;
 
@@ -75,13 +77,14 @@ export function NotebookLmInboxButton() {
     }
   }, []);
 
-  const load = useCallback(async (visible: boolean) => {
+  const load = useCallback(async (visible: boolean, question = asked.current) => {
     if (visible) {
       setLoading(true);
       setError('');
     }
     try {
       const reply = await fetchInboxBatches();
+      if (question !== asked.current) return;
       setBatches(reply.batches);
       setKeyStatus(reply.token);
       setForms((previous) => {
@@ -105,20 +108,23 @@ export function NotebookLmInboxButton() {
   }, []);
 
   const check = useCallback(async () => {
+    const question = ++asked.current;
     setChecking(true);
     try {
       const info = await cloudSession();
+      if (question !== asked.current) return;
       const right = info.signedIn === true && info.admin === true;
       adminRef.current = right;
       setAdmin(right);
-      if (right) await load(false);
+      if (right) await load(false, question);
       else clearInbox(true);
     } catch {
+      if (question !== asked.current) return;
       adminRef.current = false;
       setAdmin(false);
       clearInbox(false);
     } finally {
-      setChecking(false);
+      if (question === asked.current) setChecking(false);
     }
   }, [clearInbox, load]);
 
@@ -135,19 +141,22 @@ export function NotebookLmInboxButton() {
     setNotice('');
     setShareStatus('');
     setRevokeConfirm(false);
+    const question = ++asked.current;
     if (!adminRef.current) setChecking(true);
     try {
       const info = await cloudSession();
+      if (question !== asked.current) return;
       const right = info.signedIn === true && info.admin === true;
       adminRef.current = right;
       setAdmin(right);
-      if (right) await load(true);
+      if (right) await load(true, question);
       else clearInbox(false);
     } catch {
+      if (question !== asked.current) return;
       adminRef.current = false;
       setAdmin(false);
     } finally {
-      setChecking(false);
+      if (question === asked.current) setChecking(false);
     }
   };
 
@@ -290,7 +299,7 @@ export function NotebookLmInboxButton() {
                 <T size={17} weight="700" accessibilityRole="header" style={{ flexShrink: 1 }}>
                   NotebookLM inbox
                 </T>
-                <Pill>Beta</Pill>
+                <Pill style={{ alignSelf: 'center' }}>Beta</Pill>
                 <View style={{ flex: 1 }} />
                 <Pressable accessibilityRole="button" accessibilityLabel={tr('Close')} disabled={blocked} onPress={close} style={{ padding: 6, opacity: blocked ? 0.4 : 1 }}>
                   <Icon name="close" size={22} color={theme.text} />
