@@ -54,6 +54,8 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (url.pathname === '/sw.js' || url.pathname === '/sw-precache.js') return;
+  // The account service's answers (reached on this origin where a proxy passes them through) are never kept.
+  if (/^\/(functions|auth|rest)\//.test(url.pathname)) return;
   if (request.mode === 'navigate') {
     event.respondWith(networkFirst(request));
     return;
