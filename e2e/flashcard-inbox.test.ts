@@ -164,6 +164,9 @@ describe('the flashcard inbox in the web build', () => {
     await p.getByText(`Active key: ${text.slice(0, 12)}…`).waitFor();
     expect(await p.getByText(text).count()).toBe(0);
     key = text;
+    // The web build keeps one tab: the page without a share sheet follows this one.
+    await p.close();
+    page = undefined;
 
     const plain = await web.browser.newPage();
     await plain.goto(`${web.app.url}/cards`);
