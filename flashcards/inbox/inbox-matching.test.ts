@@ -6,6 +6,7 @@ import { addDeck } from '../library/decks';
 import { libraryData } from '../library/testing/library-data';
 import { importInboxBatch, normalizeDeckTitle } from './import-inbox';
 import type { InboxBatch } from './inbox-client';
+import { inboxSubjects } from './subject-order';
 import { bestMatchForQuery, foldTurkishAscii, matchInboxSubject, normalizeTurkish, scoreCandidate } from './subject-matching';
 
 const subject = (name: string, id = name): Subject => ({ id, name, icon: '', color: '', examId: null, createdAt: '', updatedAt: '' });
@@ -149,5 +150,26 @@ describe('importInboxBatch', () => {
   ])('refuses %s', (_name, subjectId, input, message) => {
     const { data, subjectId: own } = libraryData(ctx);
     expect(() => importInboxBatch(data, ctx, { subjectId: subjectId ?? own, deckTitle: 'Deck', batch: input })).toThrow(message);
+  });
+});
+
+describe('inboxSubjects', () => {
+  it('puts the active exam’s subjects first, each part in Turkish order, and sorts by name alone without an active exam', () => {
+    const exam = (id: string, active: boolean) => ({ id, kind: 'exam' as const, name: id, date: '', targetScore: '', description: '', active, createdAt: '', updatedAt: '' });
+    const subjects = [
+      { ...subject('Zooloji'), examId: 'tus' },
+      { ...subject('Çocuk'), examId: null },
+      { ...subject('İç Hastalıkları'), examId: 'tus' },
+      { ...subject('Cerrahi'), examId: 'other' },
+      { ...subject('Ağrı'), examId: 'tus' },
+    ];
+    expect(inboxSubjects({ exams: [exam('other', false), exam('tus', true)], subjects }).map((s) => s.name)).toEqual([
+      'Ağrı',
+      'İç Hastalıkları',
+      'Zooloji',
+      'Cerrahi',
+      'Çocuk',
+    ]);
+    expect(inboxSubjects({ exams: [exam('tus', false)], subjects }).map((s) => s.name)).toEqual(['Ağrı', 'Cerrahi', 'Çocuk', 'İç Hastalıkları', 'Zooloji']);
   });
 });
