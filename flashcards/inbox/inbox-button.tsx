@@ -107,26 +107,34 @@ export function NotebookLmInboxButton() {
     }
   }, []);
 
-  const check = useCallback(async () => {
-    const question = ++asked.current;
-    setChecking(true);
-    try {
-      const info = await cloudSession();
-      if (question !== asked.current) return;
-      const right = info.signedIn === true && info.admin === true;
-      adminRef.current = right;
-      setAdmin(right);
-      if (right) await load(false, question);
-      else clearInbox(true);
-    } catch {
-      if (question !== asked.current) return;
-      adminRef.current = false;
-      setAdmin(false);
-      clearInbox(false);
-    } finally {
-      if (question === asked.current) setChecking(false);
-    }
-  }, [clearInbox, load]);
+  /**
+   * Asks the service for the administrator right. The silent check (focus, session change)
+   * loads silently and forgets the key on a refusal; the dialog's own check loads visibly.
+   */
+  const askAdmin = useCallback(
+    async (visible: boolean) => {
+      const question = ++asked.current;
+      if (!visible || !adminRef.current) setChecking(true);
+      try {
+        const info = await cloudSession();
+        if (question !== asked.current) return;
+        const right = info.signedIn === true && info.admin === true;
+        adminRef.current = right;
+        setAdmin(right);
+        if (right) await load(visible, question);
+        else clearInbox(!visible);
+      } catch {
+        if (question !== asked.current) return;
+        adminRef.current = false;
+        setAdmin(false);
+        if (!visible) clearInbox(false);
+      } finally {
+        if (question === asked.current) setChecking(false);
+      }
+    },
+    [clearInbox, load],
+  );
+  const check = useCallback(() => askAdmin(false), [askAdmin]);
 
   useFocusEffect(
     useCallback(() => {
@@ -141,23 +149,7 @@ export function NotebookLmInboxButton() {
     setNotice('');
     setShareStatus('');
     setRevokeConfirm(false);
-    const question = ++asked.current;
-    if (!adminRef.current) setChecking(true);
-    try {
-      const info = await cloudSession();
-      if (question !== asked.current) return;
-      const right = info.signedIn === true && info.admin === true;
-      adminRef.current = right;
-      setAdmin(right);
-      if (right) await load(true, question);
-      else clearInbox(false);
-    } catch {
-      if (question !== asked.current) return;
-      adminRef.current = false;
-      setAdmin(false);
-    } finally {
-      if (question === asked.current) setChecking(false);
-    }
+    await askAdmin(true);
   };
 
   const close = useCallback(() => {
