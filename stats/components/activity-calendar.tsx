@@ -100,6 +100,7 @@ export function ActivityCalendar({
                   accessibilityRole="button"
                   accessibilityLabel={label}
                   aria-selected={!openOnSelect && row.date === selected}
+                  accessibilityState={{ selected: !openOnSelect && row.date === selected, disabled: openOnSelect && future }}
                   disabled={openOnSelect && future}
                   onPress={() => (openOnSelect ? openDay(row.date) : setSelected(row.date))}
                   style={{
