@@ -123,6 +123,7 @@ function StatsBody({ data }: { data: StudyData }) {
           return (
             <Pressable
               key={item.value}
+              testID={`stats-tab-${item.value}`}
               accessibilityRole="tab"
               aria-selected={selected}
               accessibilityState={{ selected }}
