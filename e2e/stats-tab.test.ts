@@ -122,12 +122,13 @@ describe('the Statistics tab', () => {
     expect(await minutes(plan.anatomy)).toBe('1h 40m');
     expect(await page.getByTestId('stats-subject-total').textContent()).toBe('2h 55m');
     expect(await page.getByTestId(`stats-subject-${plan.cardiology}`).getByTestId('stats-subject-share').count()).toBe(0);
-    expect(await page.getByTestId('stats-unstudied-toggle').textContent()).toBe('Subjects with no study yet (1)');
+    const unstudied = (await storedData(page)).subjects.length - 3;
+    expect(await page.getByTestId('stats-unstudied-toggle').textContent()).toContain(`Subjects with no study yet (${unstudied})`);
     await page.getByTestId('subject-balance-card').waitFor();
 
     await page.getByTestId('stats-subject-filter').click();
-    await page.getByTestId('stats-filter-panel').getByRole('radio', { name: 'Pharmacology' }).click();
-    await expect.poll(() => page.getByTestId('stats-subject-filter').textContent()).toBe('Pharmacology');
+    await stats.pickSubject('stats-filter-panel', 'Pharmacology');
+    await expect.poll(() => page.getByTestId('stats-subject-filter-label').textContent()).toBe('Pharmacology');
     expect(await page.getByTestId('subject-balance-card').count()).toBe(0);
     expect(await minutes(plan.anatomy)).toBe('1h 40m');
 
@@ -144,7 +145,7 @@ describe('the Statistics tab', () => {
         data.subjects.splice(data.subjects.findIndex((subject) => subject.id === id), 1);
       }, plan.unstudied),
     ).toBe(true);
-    await expect.poll(() => page.getByTestId('stats-subject-filter').textContent()).toBe('All subjects');
+    await expect.poll(() => page.getByTestId('stats-subject-filter-label').textContent()).toBe('All subjects');
     await page.getByTestId('subject-balance-card').waitFor();
     await stats.show('rhythm');
     expect(await stats.paceCard.getByTestId('pace-study-rate').textContent()).not.toBe('—');
@@ -157,7 +158,7 @@ describe('the Statistics tab', () => {
     expect(await stats.mockCard.getByText(empty).isVisible()).toBe(true);
     const first = daysBefore(plan.today, 4);
     await stats.mockCard.getByRole('button', { name: ENGLISH_FORM.record }).click();
-    await page.getByTestId('mock-net-form').getByRole('radio', { name: 'Anatomy' }).click();
+    await stats.pickSubject('mock-net-form', 'Anatomy');
     await page.getByLabel(ENGLISH_FORM.date, { exact: true }).fill(first);
     await page.getByLabel(ENGLISH_FORM.net, { exact: true }).fill('40');
     await stats.mockCard.getByRole('button', { name: ENGLISH_FORM.save }).click();
@@ -165,7 +166,7 @@ describe('the Statistics tab', () => {
     expect(await stats.mockCard.getByText(empty).isVisible()).toBe(true);
 
     await stats.mockCard.getByRole('button', { name: ENGLISH_FORM.record }).click();
-    await page.getByTestId('mock-net-form').getByRole('radio', { name: 'Anatomy' }).click();
+    await stats.pickSubject('mock-net-form', 'Anatomy');
     await page.getByLabel(ENGLISH_FORM.net, { exact: true }).fill('52,5');
     await stats.mockCard.getByRole('button', { name: ENGLISH_FORM.save }).click();
     await page.getByTestId('mock-net-form').waitFor({ state: 'detached', timeout: 15_000 });
@@ -205,21 +206,23 @@ describe('the Statistics tab', () => {
     page.on('request', (request) => {
       if (/placement/i.test(request.url())) placement.push(request.url());
     });
-    await seed(page, (data, today) => {
+    const seeded = await seed(page, (data, today) => {
       const at = new Date().toISOString();
       data.exams.push({ id: crypto.randomUUID(), createdAt: at, updatedAt: at, kind: 'exam', name: 'TUS', date: today, targetScore: '', description: '', active: true });
       data.profiles[0]!.workspace.examPreset = 'other';
     }, plan.today);
+    expect(seeded, String(await storeNotice(page))).toBe(true);
     await stats.open(web.app.url);
     await stats.show('exams');
     expect(await page.getByTestId('exam-projection-card').count()).toBe(0);
     expect(await page.getByTestId('tus-target-card').count()).toBe(0);
 
-    await seed(page, (data, date) => {
+    const ahead = await seed(page, (data, date) => {
       data.exams[data.exams.length - 1]!.date = date;
       data.profiles[0]!.workspace.examPreset = 'tus';
       data.profiles[0]!.workspace.tusTarget = { label: 'ACİL TIP', target: 70, programCode: '142000012', scores: [] };
     }, daysBefore(plan.today, -60));
+    expect(ahead, String(await storeNotice(page))).toBe(true);
     const projection = page.getByTestId('exam-projection-card');
     await projection.getByRole('button', { name: 'Show exam projection' }).click();
     await projection.getByRole('button', { name: 'Hide exam projection' }).waitFor();

@@ -114,6 +114,15 @@ export class StatsPage {
     await control.and(this.page.locator('[aria-selected="true"]')).waitFor();
   }
 
+  /** Chooses a subject in a grouped subject picker inside `within`, opening its group first. */
+  async pickSubject(within: string, name: string): Promise<void> {
+    const box = this.page.getByTestId(within);
+    const radio = box.getByRole('radio', { name, exact: true });
+    const groups = box.locator('[role="button"][aria-expanded]');
+    for (let i = 0; (await radio.count()) === 0 && i < (await groups.count()); i += 1) await groups.nth(i).click();
+    await radio.click();
+  }
+
   get mockCard() {
     return this.page.getByTestId('mock-comparison-card');
   }

@@ -173,7 +173,7 @@ function StatsBody({ data }: { data: StudyData }) {
             ) : (
               <Icon name="layers-outline" size={16} color={theme.muted} />
             )}
-            <T raw size={13} weight="600" color={theme.text}>
+            <T raw testID="stats-subject-filter-label" size={13} weight="600" color={theme.text}>
               {chosen ? tr(chosen.name) : tr('All subjects')}
             </T>
             <Icon name={filterOpen ? 'chevron-up' : 'chevron-down'} size={16} color={theme.muted} />
@@ -466,7 +466,9 @@ function ExamsSection({ data, today }: { data: StudyData; today: string }) {
     <>
       <ExamProjectionCard data={data} today={today} />
       {profile && usesTusCurriculum(workspace?.examPreset) ? (
-        <TusTargetCard profileId={profile.id} target={validTusTarget(target) ? target : undefined} />
+        <View testID="tus-target-card">
+          <TusTargetCard profileId={profile.id} target={validTusTarget(target) ? target : undefined} />
+        </View>
       ) : null}
     </>
   );
