@@ -229,6 +229,8 @@ describe('the Statistics tab', () => {
     await projection.getByText('Record progress on at least three different days to see an estimate.').waitFor();
 
     const card = page.getByTestId('tus-target-card');
+    await page.waitForTimeout(1000);
+    console.log(await page.evaluate(() => [document.querySelectorAll('[data-testid="tus-target-card"]').length, document.querySelectorAll('[data-testid="tus-goal"]').length, document.querySelector('[data-testid="tus-target-card"]')?.outerHTML.slice(0, 400)]));
     expect(await card.getByTestId('tus-goal').textContent()).toBe('Goal: ACİL TIP (70.0)');
     await card.getByTestId('tus-institution').waitFor({ timeout: 30_000 });
     expect(placement.length).toBeGreaterThan(0);

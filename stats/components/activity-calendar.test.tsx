@@ -130,8 +130,8 @@ describe('ActivityCalendar', () => {
     expect(day('2028-03-16').props.accessibilityState.disabled).toBe(true);
     expect(day('2028-03-15').props.accessibilityState.disabled).toBe(false);
     fireEvent.press(day('2028-03-15'));
-    expect(screen).toHavePathname('/history');
-    expect(screen).toHaveSearchParams({ date: '2028-03-15' });
+    expect(screen.getPathname()).toBe('/history');
+    expect(screen.getSearchParams()).toEqual({ date: '2028-03-15' });
   });
 
   it('in streak mode fills completed days with the accent and a flame', () => {
