@@ -34,6 +34,11 @@ describe('the Statistics tab', () => {
   });
 
   it('is the fourth tab of the floating bar and the sidebar, and stays open after a reload', async () => {
+    // From the Library: Today greets the seeded completed mission with a dialog over the bar.
+    await page.goto(`${web.app.url}/subjects`);
+    await page.getByText('Your library').waitFor({ timeout: 30_000 });
+    // The seeded records unlock achievements; their notice would sit over the bar.
+    await page.evaluate(() => (window as unknown as { __vondrell: { studyStore: { getState(): { dismissNotice(): void } } } }).__vondrell.studyStore.getState().dismissNotice());
     const bar = page.getByTestId('glass-tab-bar');
     await bar.waitFor();
     const names = await bar.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid')));
@@ -229,8 +234,6 @@ describe('the Statistics tab', () => {
     await projection.getByText('Record progress on at least three different days to see an estimate.').waitFor();
 
     const card = page.getByTestId('tus-target-card');
-    await page.waitForTimeout(1000);
-    console.log(await page.evaluate(() => [document.querySelectorAll('[data-testid="tus-target-card"]').length, document.querySelectorAll('[data-testid="tus-goal"]').length, document.querySelector('[data-testid="tus-target-card"]')?.outerHTML.slice(0, 400)]));
     expect(await card.getByTestId('tus-goal').textContent()).toBe('Goal: ACİL TIP (70.0)');
     await card.getByTestId('tus-institution').waitFor({ timeout: 30_000 });
     expect(placement.length).toBeGreaterThan(0);

@@ -30,7 +30,7 @@ function ThemeProbe() {
 
 function show(data: StudyData, props: { streakOnly?: boolean; openOnSelect?: boolean } = {}) {
   act(() => studyStore.setState({ data, ready: true }));
-  renderRouter(
+  return renderRouter(
     {
       index: () => (
         <>
@@ -124,14 +124,14 @@ describe('ActivityCalendar', () => {
   });
 
   it('in open mode disables tomorrow, opens today at once and has no panel', () => {
-    show(learner(), { openOnSelect: true });
+    const view = show(learner(), { openOnSelect: true });
     expect(screen.queryByTestId('calendar-selected-day')).toBeNull();
     expect(screen.queryByText('View selected day')).toBeNull();
     expect(day('2028-03-16').props.accessibilityState.disabled).toBe(true);
     expect(day('2028-03-15').props.accessibilityState.disabled).toBe(false);
     fireEvent.press(day('2028-03-15'));
-    expect(screen.getPathname()).toBe('/history');
-    expect(screen.getSearchParams()).toEqual({ date: '2028-03-15' });
+    expect(view.getPathname()).toBe('/history');
+    expect(view.getSearchParams()).toEqual({ date: '2028-03-15' });
   });
 
   it('in streak mode fills completed days with the accent and a flame', () => {
