@@ -180,6 +180,19 @@ describe('the Statistics tab', () => {
     await expect.poll(() => summary.textContent()).toMatch(/ · 40 → 52\.5 net \(\+12\.5 · \+31\.3%\)$/);
     expect(await page.getByTestId('mock-dot').count()).toBe(1);
 
+    // A refused save keeps the form open with what was typed.
+    await stats.mockCard.getByRole('button', { name: ENGLISH_FORM.record }).click();
+    await page.getByLabel(ENGLISH_FORM.date, { exact: true }).fill('2999-01-01');
+    await page.getByLabel(ENGLISH_FORM.net, { exact: true }).fill('12');
+    await stats.mockCard.getByRole('button', { name: ENGLISH_FORM.save }).click();
+    await page.getByText('Choose a subject, a valid date and a net score.').waitFor({ timeout: 15_000 });
+    expect(await page.getByLabel(ENGLISH_FORM.net, { exact: true }).inputValue()).toBe('12');
+    await stats.mockCard.getByRole('button', { name: ENGLISH_FORM.cancel }).click();
+
+    await setLanguage(page, 'tr');
+    await expect.poll(() => summary.textContent()).toMatch(/ · 40 → 52,5 net \(\+12,5 · \+%31,3\)$/);
+    await setLanguage(page, 'en');
+
     await reload(page);
     await stats.show('subjects');
     await expect.poll(() => stats.mockCard.getByTestId('mock-comparison-summary').textContent()).toMatch(/40 → 52\.5 net/);
@@ -262,7 +275,9 @@ describe('the Statistics tab', () => {
       for (const tab of ['overview', 'subjects', 'rhythm', 'exams'] as const) {
         await stats.show(tab);
         await page.waitForTimeout(150);
-        await page.screenshot({ path: `${SHOTS}/stats-${tab}-tall-${theme}-${language}.png` });
+        for (const part of [0, 1, 2]) {
+          await page.screenshot({ path: `${SHOTS}/stats-${tab}-tall-${theme}-${language}-${part}.png`, clip: { x: 0, y: part * 1000, width: 390, height: 1000 } });
+        }
       }
     }
     await page.setViewportSize({ width: 390, height: 844 });

@@ -40,7 +40,7 @@ export function SubjectsSection({
           Study time by subject
         </T>
         {list.total > 0 ? (
-          <T raw testID="stats-subject-total" size={15} weight="700" color={theme.accent}>
+          <T raw testID="stats-subject-total" size={15} weight="700" color={theme.accent} numberOfLines={1} style={{ flexShrink: 0 }}>
             {formatPeriodMinutes(list.total, language)}
           </T>
         ) : null}

@@ -11,7 +11,6 @@ import { Card } from '../../ui/kit/card';
 import { Icon } from '../../ui/kit/icon';
 import { useKitTheme } from '../../ui/kit/kit-theme';
 import { PrimaryButton } from '../../ui/kit/primary-button';
-import { SectionHeader } from '../../ui/kit/section-header';
 import { T } from '../../ui/kit/t';
 import { studyReport, type StudyReportDay } from '../study-report';
 
@@ -58,92 +57,97 @@ export function ActivityCalendar({
 
   return (
     <Card testID="activity-calendar" style={{ gap: 14 }}>
-      <SectionHeader title={streakOnly ? 'Streak calendar' : 'Study history'} />
+      <T size={18} weight="600" color={theme.text} accessibilityRole="header">
+        {streakOnly ? 'Streak calendar' : 'Study history'}
+      </T>
       {openOnSelect ? null : (
         <PrimaryButton title="View selected day" icon="calendar-outline" secondary onPress={() => router.push(`/history?date=${selected}` as never)} />
       )}
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Previous month" hitSlop={10} onPress={() => setMonth(shiftMonth(month, -1))} style={{ padding: 6 }}>
-          <Icon name="chevron-back" size={20} color={theme.text} />
-        </Pressable>
-        <T raw testID="calendar-month" size={15} weight="600" color={theme.text}>
-          {heading}
-        </T>
-        <Pressable accessibilityRole="button" accessibilityLabel="Next month" hitSlop={10} onPress={() => setMonth(shiftMonth(month, 1))} style={{ padding: 6 }}>
-          <Icon name="chevron-forward" size={20} color={theme.text} />
-        </Pressable>
-      </View>
-      <View style={{ gap: 6 }}>
-        <View style={{ flexDirection: 'row', gap: 6 }}>
-          {weekdays.map((day, index) => (
-            <T raw key={index} size={11} weight="600" color={theme.muted} style={{ flex: 1, textAlign: 'center' }}>
-              {day}
-            </T>
+      {/* A month stays a compact square block on wide windows. */}
+      <View style={{ width: '100%', maxWidth: 460, alignSelf: 'center', gap: 14 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Previous month" hitSlop={10} onPress={() => setMonth(shiftMonth(month, -1))} style={{ padding: 6 }}>
+            <Icon name="chevron-back" size={20} color={theme.text} />
+          </Pressable>
+          <T raw testID="calendar-month" size={15} weight="600" color={theme.text}>
+            {heading}
+          </T>
+          <Pressable accessibilityRole="button" accessibilityLabel="Next month" hitSlop={10} onPress={() => setMonth(shiftMonth(month, 1))} style={{ padding: 6 }}>
+            <Icon name="chevron-forward" size={20} color={theme.text} />
+          </Pressable>
+        </View>
+        <View style={{ gap: 6 }}>
+          <View style={{ flexDirection: 'row', gap: 6 }}>
+            {weekdays.map((day, index) => (
+              <T raw key={index} size={11} weight="600" color={theme.muted} style={{ flex: 1, textAlign: 'center' }}>
+                {day}
+              </T>
+            ))}
+          </View>
+          {weeks.map((week, w) => (
+            <View key={w} style={{ flexDirection: 'row', gap: 6 }}>
+              {week.map((row, d) => {
+                if (!row) return <View key={d} testID={w === 0 && d < grid.blanks ? 'calendar-blank' : undefined} style={{ flex: 1, aspectRatio: 1 }} />;
+                const activity = activities.get(row.date);
+                const look = cellLook(row, activity, streakOnly, theme, shieldThrough(data, row.date) !== null);
+                const future = row.date > today;
+                const label = [
+                  row.date,
+                  activity ? tr(activity.status) : tr('no activity'),
+                  msg('{minutes} minutes studied', { minutes: Math.round(row.minutes) }),
+                ].join(', ');
+                return (
+                  <Pressable
+                    key={row.date}
+                    testID="calendar-day"
+                    accessibilityRole="button"
+                    accessibilityLabel={label}
+                    aria-selected={!openOnSelect && row.date === selected}
+                    accessibilityState={{ selected: !openOnSelect && row.date === selected, disabled: openOnSelect && future }}
+                    disabled={openOnSelect && future}
+                    onPress={() => (openOnSelect ? openDay(row.date) : setSelected(row.date))}
+                    style={{
+                      flex: 1,
+                      aspectRatio: 1,
+                      borderRadius: 8,
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      backgroundColor: look.background,
+                      borderWidth: row.date === selected ? 2 : 0,
+                      borderColor: theme.text,
+                    }}
+                  >
+                    <T raw size={12} weight="600" color={look.ink}>
+                      {String(Number(row.date.slice(8)))}
+                    </T>
+                    {look.icon ? <Icon name={look.icon} size={10} color={look.ink} /> : null}
+                  </Pressable>
+                );
+              })}
+            </View>
           ))}
         </View>
-        {weeks.map((week, w) => (
-          <View key={w} style={{ flexDirection: 'row', gap: 6 }}>
-            {week.map((row, d) => {
-              if (!row) return <View key={d} testID={w === 0 && d < grid.blanks ? 'calendar-blank' : undefined} style={{ flex: 1, aspectRatio: 1 }} />;
-              const activity = activities.get(row.date);
-              const look = cellLook(row, activity, streakOnly, theme, shieldThrough(data, row.date) !== null);
-              const future = row.date > today;
-              const label = [
-                row.date,
-                activity ? tr(activity.status) : tr('no activity'),
-                msg('{minutes} minutes studied', { minutes: Math.round(row.minutes) }),
-              ].join(', ');
-              return (
-                <Pressable
-                  key={row.date}
-                  testID="calendar-day"
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  aria-selected={!openOnSelect && row.date === selected}
-                  accessibilityState={{ selected: !openOnSelect && row.date === selected, disabled: openOnSelect && future }}
-                  disabled={openOnSelect && future}
-                  onPress={() => (openOnSelect ? openDay(row.date) : setSelected(row.date))}
-                  style={{
-                    flex: 1,
-                    aspectRatio: 1,
-                    borderRadius: 8,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    backgroundColor: look.background,
-                    borderWidth: row.date === selected ? 2 : 0,
-                    borderColor: theme.text,
-                  }}
-                >
-                  <T raw size={12} weight="600" color={look.ink}>
-                    {String(Number(row.date.slice(8)))}
-                  </T>
-                  {look.icon ? <Icon name={look.icon} size={10} color={look.ink} /> : null}
-                </Pressable>
-              );
-            })}
+        {streakOnly ? (
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 14 }}>
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+              <Icon name="flame" size={14} color={theme.accent} />
+              <T size={12} color={theme.muted}>Day complete</T>
+            </View>
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+              <Icon name="cube-outline" size={14} color={LEGEND_CUBE} />
+              <T size={12} color={theme.muted}>Streak protected</T>
+            </View>
           </View>
-        ))}
+        ) : (
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+            <T size={12} color={theme.muted}>Less</T>
+            {[0, 1, 3, 4].map((step) => (
+              <View key={step} style={{ width: 14, height: 14, borderRadius: 4, backgroundColor: theme.heat[step] }} />
+            ))}
+            <T size={12} color={theme.muted}>More</T>
+          </View>
+        )}
       </View>
-      {streakOnly ? (
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 14 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-            <Icon name="flame" size={14} color={theme.accent} />
-            <T size={12} color={theme.muted}>Day complete</T>
-          </View>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-            <Icon name="cube-outline" size={14} color={LEGEND_CUBE} />
-            <T size={12} color={theme.muted}>Streak protected</T>
-          </View>
-        </View>
-      ) : (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <T size={12} color={theme.muted}>Less</T>
-          {[0, 1, 3, 4].map((step) => (
-            <View key={step} style={{ width: 14, height: 14, borderRadius: 4, backgroundColor: theme.heat[step] }} />
-          ))}
-          <T size={12} color={theme.muted}>More</T>
-        </View>
-      )}
       {openOnSelect ? null : <SelectedDay data={data} date={selected} activity={activityOn(data, selected)} />}
     </Card>
   );

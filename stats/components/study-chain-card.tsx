@@ -14,6 +14,7 @@ const PROTECTED_DARK = '#729AB4';
 const PROTECTED_LIGHT = '#A2C8DE';
 const SCALE_STEPS = [0, 1, 3, 4] as const;
 const LABEL_WIDTH = 20;
+const MAX_SQUARE = 30;
 
 const STATUS_TEXT: Readonly<Record<ChainStatus, string>> = Object.freeze({
   none: 'No recorded activity',
@@ -37,8 +38,8 @@ export function StudyChainCard({ data, today, openDay }: { data: StudyData; toda
   const chain = useMemo(() => studyChain(data, today), [data, today]);
   const [picked, setPicked] = useState<string | null>(null);
   const [width, setWidth] = useState(0);
-  // Squares as wide as their column, so the weekday labels can line up with them.
-  const square = width > 0 ? Math.max(8, (width - LABEL_WIDTH - 3 * CHAIN_WEEKS) / CHAIN_WEEKS) : 16;
+  // Squares as wide as a column of the card allows, up to a cap, so the weekday labels line up with them.
+  const square = width > 0 ? Math.min(MAX_SQUARE, Math.max(8, (width - LABEL_WIDTH - 3 * CHAIN_WEEKS) / CHAIN_WEEKS)) : 16;
   const shown = picked && chain.days.has(picked) ? picked : today;
   const pickedDay = chain.days.get(shown);
   const longDate = new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long' });
@@ -80,7 +81,7 @@ export function StudyChainCard({ data, today, openDay }: { data: StudyData; toda
           ))}
         </View>
         {chain.weeks.map((week, w) => (
-          <View key={w} style={{ flex: 1, gap: 3 }}>
+          <View key={w} style={{ width: square, gap: 3 }}>
             <T raw testID="chain-month" size={9} color={theme.muted} numberOfLines={1} style={{ height: 14, overflow: 'visible' }}>
               {monthLabel(week, w)}
             </T>
@@ -95,6 +96,7 @@ export function StudyChainCard({ data, today, openDay }: { data: StudyData; toda
                   accessibilityState={{ selected: day.date === shown }}
                   onPress={() => setPicked(day.date)}
                   style={{
+                    width: square,
                     height: square,
                     borderRadius: 4,
                     backgroundColor: chainColor(day, theme),
