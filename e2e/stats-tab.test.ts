@@ -234,6 +234,7 @@ describe('the Statistics tab', () => {
     await stats.show('exams');
     expect(await page.getByTestId('exam-projection-card').count()).toBe(0);
     expect(await page.getByTestId('tus-target-card').count()).toBe(0);
+    expect(placement).toEqual([]);
 
     const ahead = await seed(page, (data, date) => {
       data.exams[data.exams.length - 1]!.date = date;
