@@ -4,7 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { usesTusCurriculum } from '../../catalogue/exam-presets';
 import { addDays, localNoon } from '../../core/day/day-keys';
 import { validTusTarget } from '../../core/records/mock-exams';
-import type { StudyData, Subject } from '../../core/records/types';
+import type { StudyData } from '../../core/records/types';
 import { useStudyStore, type StudyStore } from '../../core/store/study-store';
 import { subjectParentsById } from '../../core/subjects/subject-hierarchy';
 import { useI18n } from '../../i18n/use-i18n';
@@ -33,7 +33,7 @@ import { SubjectPicker } from '../../ui/pickers/subject-picker';
 import { useScreenDate } from '../../ui/use-screen-date';
 import { TusTargetCard } from '../tus-results/tus-target-card';
 import { MetricTile } from './metric-tile';
-import { SubjectsSection } from './subjects-section';
+import { SubjectsSection, type SubjectsPeriod } from './subjects-section';
 
 type InnerTab = 'overview' | 'subjects' | 'rhythm' | 'exams';
 type Period = '7' | '30' | '90';
@@ -424,17 +424,7 @@ function OverviewSection({
   );
 }
 
-function BalanceSection({
-  data,
-  parents,
-  first,
-  today,
-}: {
-  data: StudyData;
-  parents: ReadonlyMap<string, Subject | undefined>;
-  first: string;
-  today: string;
-}) {
+function BalanceSection({ data, parents, first, today }: SubjectsPeriod) {
   const balance = useMemo(() => subjectBalance(data, first, today, parents), [data, first, today, parents]);
   return balance.available ? <SubjectBalanceCard balance={balance} /> : null;
 }

@@ -12,18 +12,16 @@ import { ProgressBar } from '../../ui/kit/progress-bar';
 import { T } from '../../ui/kit/t';
 import { subjectMinutes } from './selectors';
 
-/** "Study time by subject": every subject's minutes in the period, whatever the filter. */
-export function SubjectsSection({
-  data,
-  parents,
-  first,
-  today,
-}: {
+/** What the Subjects tab's sections read: the data, its parent map, and the period from `first` to `today`. */
+export type SubjectsPeriod = {
   data: StudyData;
   parents: ReadonlyMap<string, Subject | undefined>;
   first: string;
   today: string;
-}) {
+};
+
+/** "Study time by subject": every subject's minutes in the period, whatever the filter. */
+export function SubjectsSection({ data, parents, first, today }: SubjectsPeriod) {
   const theme = useKitTheme();
   const { language, locale, tr, msg } = useI18n();
   const [showUnstudied, setShowUnstudied] = useState(false);
