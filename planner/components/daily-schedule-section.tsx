@@ -18,7 +18,6 @@ import { T } from '../../ui/kit/t';
 import { deviceAppState } from '../../ui/device-app-state';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { googleCalendarDayUrl } from '../calendar-ics';
-import { importedMission } from '../calendar-missions';
 import {
   CALENDAR_ITEM_LABEL,
   classifyGoogleEventColor,
@@ -26,7 +25,6 @@ import {
   GOOGLE_CALENDAR_WEB_AVAILABLE,
   GOOGLE_EVENT_COLORS,
 } from '../calendar-tables';
-import { dayPlanItems } from '../plan-item-times';
 import {
   completionRecipe,
   deferRecipe,
@@ -41,6 +39,7 @@ import {
   undoImportRecipe,
   type StudyTaskFields,
 } from '../schedule-actions';
+import { composeDay } from '../schedule-day';
 import { createScheduleRefresh } from '../schedule-refresh';
 import { ScheduleRow, SquareButton, type ScheduleRowActions, type ScheduleRowContext } from './schedule-rows';
 import { StudyTaskForm } from './study-task-form';
@@ -383,28 +382,4 @@ function Schedule({ date, onOpenPlanner, showSyncButton = true, syncStartDate, s
       ) : null}
     </Card>
   );
-}
-
-type DayRow = { kind: 'item'; item: DailyPlanItem } | { kind: 'group' };
-
-/** The list, the study-task progress and the hidden-lecture count of one day. */
-export function composeDay(data: StudyData, items: readonly DailyPlanItem[], date: string, showHidden: boolean, groupOpen: boolean) {
-  const day = dayPlanItems(items, date);
-  const hiddenLectures = day.filter((item) => item.itemType === 'lecture' && item.isHidden).length;
-  const visible = day.filter((item) => !item.isHidden || (showHidden && item.itemType === 'lecture'));
-  const imported = new Set(day.filter((item) => item.itemType === 'study_task' && importedMission(data, item)).map((item) => item.id));
-  const rows: DayRow[] = visible.filter((item) => !imported.has(item.id)).map((item) => ({ kind: 'item', item }));
-  const importedVisible = visible.filter((item) => imported.has(item.id));
-  if (importedVisible.length > 0) {
-    rows.push({ kind: 'group' });
-    if (groupOpen) for (const item of importedVisible) rows.push({ kind: 'item', item });
-  }
-  const counted = day.filter((item) => item.itemType === 'study_task' && !imported.has(item.id));
-  return {
-    rows,
-    importedCount: importedVisible.length,
-    hiddenLectures,
-    total: counted.length,
-    done: counted.filter((item) => item.isCompleted).length,
-  };
 }
