@@ -1,2 +1,0 @@
-import { browserFirstLoadBench } from '/work/wt/i46/bench/browser-first-load.bench';
-void browserFirstLoadBench();
