@@ -43,6 +43,11 @@ export function ActivityCalendar({
   const grid = useMemo(() => monthGrid(month), [month]);
   const rows = useMemo(() => studyReport(data, month, grid.days).rows, [data, month, grid.days]);
   const activities = useMemo(() => activitiesByDate(data, month, grid.days), [data, month, grid.days]);
+  // Only frozen days ask for a shield, once per month and data, not per drawing.
+  const shielded = useMemo(
+    () => new Set([...activities.values()].filter((activity) => activity.status === 'frozen' && shieldThrough(data, activity.date) !== null).map((activity) => activity.date)),
+    [data, activities],
+  );
   const today = dateKey();
   const heading = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(localNoon(month));
   const weekdays = language === 'tr' ? WEEKDAYS_TR : WEEKDAYS_EN;
@@ -89,7 +94,7 @@ export function ActivityCalendar({
               {week.map((row, d) => {
                 if (!row) return <View key={d} testID={w === 0 && d < grid.blanks ? 'calendar-blank' : undefined} style={{ flex: 1, aspectRatio: 1 }} />;
                 const activity = activities.get(row.date);
-                const look = cellLook(row, activity, streakOnly, theme, shieldThrough(data, row.date) !== null);
+                const look = cellLook(row, activity, streakOnly, theme, shielded.has(row.date));
                 const future = row.date > today;
                 const label = [
                   row.date,
