@@ -112,6 +112,8 @@ describe('the Statistics tab', () => {
     await sheet.getByText('Close', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     await openSheet();
+    await shots(page, 'stats-completed-sheet');
+    await setLanguage(page, 'en');
     await page.goBack();
     await sheet.waitFor({ state: 'detached' });
     expect(pathOf(page)).toBe('/stats');
