@@ -5,6 +5,7 @@ import type { TaskBreakdown, TaskBreakdownItem } from '../task-breakdown';
 import { CompletedTasksModal, sortedItems } from './completed-tasks-modal';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const KINDS = ['questions', 'video', 'flashcards', 'flashcardWriting', 'reading', 'notes', 'revision', 'study'] as const;
 

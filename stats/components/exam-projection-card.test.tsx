@@ -7,6 +7,7 @@ import { studyStore } from '../../core/store/study-store';
 import { ExamProjectionCard } from './exam-projection-card';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const ctx = { now: new Date('2025-03-10T09:00:00'), uuid: () => globalThis.crypto.randomUUID() };
 const TODAY = '2025-03-10';

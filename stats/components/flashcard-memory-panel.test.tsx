@@ -5,6 +5,7 @@ import type { FlashcardMemory } from '../flashcard-memory';
 import { FlashcardMemoryPanel } from './flashcard-memory-panel';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const NONE: FlashcardMemory = {
   totalCards: 0, fresh: 0, learning: 0, young: 0, mature: 0, needsReview: 0,

@@ -8,6 +8,7 @@ import { addQuestions, addStudy } from '../fixtures/stats-records';
 import { ProductivityRhythmCard } from './productivity-rhythm-card';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const ctx = { now: new Date('2025-03-10T09:00:00'), uuid: () => globalThis.crypto.randomUUID() };
 let theme: Theme;

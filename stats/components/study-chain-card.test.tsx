@@ -9,6 +9,7 @@ import { addStudy } from '../fixtures/stats-records';
 import { StudyChainCard } from './study-chain-card';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const ctx = { now: new Date('2025-03-10T09:00:00'), uuid: () => globalThis.crypto.randomUUID() };
 let theme: Theme;

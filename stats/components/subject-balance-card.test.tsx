@@ -7,6 +7,7 @@ import { TUS_GROUP_WEIGHTS, type BalanceRow, type SubjectBalance } from '../subj
 import { largestGap, SubjectBalanceCard } from './subject-balance-card';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../platform/open-url', () => ({ openUrl: jest.fn() }));
 
 function balance(study: (number | null)[] | null, other = 0): SubjectBalance {
