@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { StudyData } from '../core/records/types';
 import { studyStore } from '../core/store/study-store';
 import { pickFile } from '../platform/files';
 import { random } from '../platform/random';
@@ -9,11 +8,11 @@ import { PrimaryButton } from '../ui/kit/primary-button';
 import { T } from '../ui/kit/t';
 import { useI18n } from '../i18n/use-i18n';
 import { useTheme } from '../ui/theme/use-study-theme';
-import { parseBackup } from './backup/parse-backup';
+import { readBackupText, type ReadBackup } from './backup/read-backup-text';
 import { restoreMediaBackup } from './backup/restore-media-backup';
-import { INVALID_BACKUP, unpackMedia, type MediaFile } from './backup/unpack-media';
+import { INVALID_BACKUP } from './backup/unpack-media';
 
-type ChosenBackup = { data: StudyData; files: MediaFile[] };
+type ChosenBackup = ReadBackup;
 
 const BACKUP_ACCEPT = '.json,application/json';
 
@@ -22,10 +21,7 @@ export function readBackupFile(bytes: Uint8Array): ChosenBackup {
   try {
     let text = new TextDecoder('utf-8').decode(bytes);
     if (text.startsWith('\uFEFF')) text = text.slice(1);
-    const data = parseBackup(text);
-    const parsed: unknown = JSON.parse(text);
-    const media = typeof parsed === 'object' && parsed !== null ? (parsed as { media?: unknown }).media : undefined;
-    return { data, files: unpackMedia(data, media ?? []) };
+    return readBackupText(text);
   } catch {
     throw new Error(INVALID_BACKUP);
   }
