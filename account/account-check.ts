@@ -228,7 +228,8 @@ export function createAccountSync({ store, backup, now = Date.now }: AccountSync
           tools(data).accountVaultId = slot.id;
           if (entering) startStudyWorkspace(data, ctx.session.name, false);
         },
-        null,
+        // The binding says nothing itself; a restore's "Backup restored." stays on screen.
+        store.getState().notice,
         { housekeeping: !entering },
       );
       if (!written || !valid(run)) throw new Error(WORKSPACE_CHANGED);
