@@ -16,6 +16,8 @@ import { newRecoveryKey } from './backup/recovery-key';
 import type { ClientModules } from './testing/live-account';
 import { liveCloud, type CloudModules } from './testing/live-cloud';
 import { startScriptedService } from './testing/scripted-service';
+import { fakeAppState } from '../shell/testing/fake-app-state';
+import { emitDeviceEvent } from './device-events';
 
 let sut: ServiceUnderTest;
 let c: ClientModules;
@@ -26,6 +28,9 @@ let scripted: Awaited<ReturnType<typeof startScriptedService>>;
 let store: StoreApi<StudyStore>;
 let backup: CloudBackup;
 let sync: AccountSync;
+let clock: number;
+let app: ReturnType<typeof fakeAppState>;
+let stop: (() => void) | null;
 let mark: number;
 /** Runs before each request reaches the service; a test may answer in its place. */
 let beforeRequest: (url: string, init: RequestInit | undefined) => Promise<Response | void>;
@@ -47,7 +52,10 @@ beforeEach(async () => {
   store = createStudyStore();
   await store.getState().bootstrap();
   backup = cloud.createCloudBackup(store);
-  sync = check.createAccountSync({ store, backup });
+  clock = Date.now();
+  sync = check.createAccountSync({ store, backup, now: () => clock });
+  app = fakeAppState('active');
+  stop = null;
   beforeRequest = async () => undefined;
   realFetch = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => (await beforeRequest(String(input), init)) ?? realFetch(input, init));
@@ -55,6 +63,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  stop?.();
   vi.restoreAllMocks();
   setNodeOnline(true);
   await cloud.storeConnection(null);
@@ -523,5 +532,282 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
     // The held session request reaches the log after the sign-out that overtook it.
     expect(requests().sort()).toEqual(['GET /api/backups/session', 'POST /api/account']);
     expect(data().profiles[0]!.workspace?.accountVaultId).toBeUndefined();
+  });
+});
+
+/** Waits for the runs started so far to settle in "ready", "conflict" or "error", and for the upload a bind started. */
+async function idle(): Promise<void> {
+  await until(() => ['ready', 'conflict', 'error'].includes(phase()), 'a settled phase');
+  await backup.waitForCloudWrite();
+}
+
+/** Starts the triggers and waits for the first run to settle; counts runs as they start and end. */
+async function startTriggers(): Promise<string[]> {
+  const phases: string[] = [];
+  sync.state.subscribe((next, previous) => {
+    if (next.phase !== previous.phase) phases.push(next.phase);
+  });
+  stop = sync.start(app.source);
+  await until(() => phase() !== 'checking', 'the first run');
+  await backup.waitForCloudWrite();
+  phases.length = 0;
+  resetLog();
+  return phases;
+}
+
+async function until(done: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    if (done()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`still waiting for ${what}: phase ${phase()}, requests ${JSON.stringify(requests())}`);
+}
+
+/** Holds the next request that `matches` until the answer's `release` is called. */
+function holdNext(matches: (url: string, init: RequestInit | undefined) => boolean) {
+  let release: () => void = () => undefined;
+  let reached: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const arrived = new Promise<void>((resolve) => (reached = resolve));
+  const before = beforeRequest;
+  beforeRequest = async (url, init) => {
+    if (!matches(url, init)) return before(url, init);
+    beforeRequest = before;
+    reached();
+    await held;
+    return before(url, init);
+  };
+  return { arrived, release: () => release() };
+}
+
+const isSession = (url: string) => url.endsWith('/api/backups/session');
+const isHead = (_url: string, init: RequestInit | undefined) => init?.method === 'HEAD';
+const heads = () => requests().filter((line) => line.startsWith('HEAD')).length;
+
+describe('the account check: when runs start', { timeout: 30_000 }, () => {
+  it('starts nothing before the study store is ready: the phase stays "checking"', async () => {
+    const waiting = createStudyStore();
+    const early = check.createAccountSync({ store: waiting, backup: cloud.createCloudBackup(waiting) });
+    emitDeviceEvent('vondrell-account-session');
+    emitDeviceEvent('online');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(early.state.getState()).toMatchObject({ phase: 'checking', message: '', enter: false });
+    expect(requests()).toEqual([]);
+  });
+
+  it('runs a full check on every session write: a sign-in covers the app, then binds', async () => {
+    await onboard();
+    const phases = await startTriggers();
+    expect(phases).toEqual([]);
+    await signUp();
+    expect(phase()).toBe('checking');
+    await idle();
+    expect(phase()).toBe('ready');
+    expect(requests()).toEqual(['GET /api/backups/session', 'POST /api/backups', 'GET /api/backups/session', 'PUT /api/backups/:id']);
+  });
+
+  it('runs again on a token refresh, which makes the run in flight stale', async () => {
+    await signUp();
+    await onboard();
+    const phases = await startTriggers();
+    const session = c.readSession()!;
+    // An expired token: the next run's first request refreshes it, which writes the session again.
+    await c.storeSession({ ...session, expires_at: Math.floor(Date.now() / 1000) - 10 });
+    await idle();
+    await until(() => phase() === 'ready', 'the run after the refresh');
+    expect(phases).toEqual(['checking', 'ready']);
+    expect(c.readSession()!.refresh_token).not.toBe(session.refresh_token);
+    const lines = requests();
+    expect(lines.filter((line) => line === 'POST /auth/v1/token')).toHaveLength(1);
+    // The stale run stopped after its session request; only the newer one asked for the slot.
+    expect(lines.filter((line) => line === 'POST /api/backups')).toHaveLength(1);
+  });
+
+  it('shows "checking" for a full run started while a silent one waits, and the silent one stops', async () => {
+    await signUp();
+    await onboard();
+    await startTriggers();
+    const hold = holdNext(isSession);
+    void sync.syncAccountBackup(true);
+    expect(phase()).toBe('offline');
+    await hold.arrived;
+    void sync.syncAccountBackup();
+    expect(phase()).toBe('checking');
+    hold.release();
+    await idle();
+    expect(phase()).toBe('ready');
+    expect(requests().filter((line) => line === 'POST /api/backups')).toHaveLength(1);
+  });
+
+  it('makes the run in flight stale on enterAccountWorkspace, and enters the account workspace', async () => {
+    await signUp();
+    await startTriggers();
+    const hold = holdNext(isSession);
+    void sync.syncAccountBackup();
+    await hold.arrived;
+    sync.enterAccountWorkspace();
+    expect(sync.state.getState()).toMatchObject({ phase: 'checking', enter: true });
+    hold.release();
+    await idle();
+    expect(phase()).toBe('ready');
+    expect(data().profiles[0]!.onboarded).toBe(true);
+    expect(requests().filter((line) => line === 'POST /api/backups')).toHaveLength(1);
+    expect(requests().filter((line) => line.startsWith('PUT'))).toHaveLength(1);
+  });
+
+  it('starts a silent run when the cloud status turns "conflict" in phase "ready" with an active account connection, and only then', async () => {
+    await signUp();
+    await onboard();
+    await startTriggers();
+    for (const from of ['checking', 'offline', 'conflict', 'error'] as const) {
+      sync.state.setState({ phase: from });
+      backup.status.setState({ state: 'conflict', message: 'x' });
+      backup.status.setState({ state: 'saved', message: '' });
+      expect(phase()).toBe(from);
+    }
+    // Only the change into "conflict" counts.
+    sync.state.setState({ phase: 'checking' });
+    backup.status.setState({ state: 'conflict', message: 'x' });
+    sync.state.setState({ phase: 'ready' });
+    backup.status.setState({ state: 'conflict', message: 'again' });
+    expect(phase()).toBe('ready');
+    backup.status.setState({ state: 'saved', message: '' });
+    backup.status.setState({ state: 'conflict', message: 'x' });
+    expect(phase()).toBe('offline');
+    await idle();
+    expect(phase()).toBe('ready');
+
+    await cloud.storeConnection({ ...cloud.readConnection()!, paused: true, pauseReason: 'manual' });
+    backup.status.setState({ state: 'saved', message: '' });
+    backup.status.setState({ state: 'conflict', message: 'x' });
+    expect(phase()).toBe('ready');
+  });
+
+  it('follows "online" and "offline" raised by hand', async () => {
+    await signUp();
+    await onboard();
+    await startTriggers();
+    emitDeviceEvent('offline');
+    expect(phase()).toBe('offline');
+    // Uploads to the account wait while offline.
+    await store.getState().mutate(addSubject('Offline change'));
+    await backup.saveCloudNow();
+    expect(requests().filter((line) => line.startsWith('PUT'))).toEqual([]);
+    emitDeviceEvent('online');
+    expect(phase()).toBe('offline');
+    await idle();
+    expect(phase()).toBe('ready');
+    expect(requests().filter((line) => line.startsWith('PUT'))).toHaveLength(1);
+
+    sync.state.setState({ phase: 'error' });
+    emitDeviceEvent('online');
+    expect(phase()).toBe('checking');
+    await idle();
+
+    sync.state.setState({ enter: true });
+    emitDeviceEvent('offline');
+    expect(phase()).toBe('ready');
+    sync.state.setState({ enter: false });
+    await store.getState().mutate((draft) => {
+      draft.profiles[0]!.onboarded = false;
+    });
+    emitDeviceEvent('offline');
+    expect(phase()).toBe('ready');
+  });
+
+  it('follows a return to the foreground: a full run after an error, a silent one offline while online, the watch in "ready"', async () => {
+    await signUp();
+    await onboard();
+    await startTriggers();
+    backup.status.setState({ state: 'error', message: 'Cloud is resting.' });
+    app.move('active');
+    expect(phase()).toBe('checking');
+    await idle();
+    expect(phase()).toBe('ready');
+
+    sync.state.setState({ phase: 'offline' });
+    setNodeOnline(false);
+    app.move('active');
+    expect(phase()).toBe('offline');
+    setNodeOnline(true);
+    app.move('background');
+    expect(phase()).toBe('offline');
+    app.move('active');
+    await idle();
+    expect(phase()).toBe('ready');
+  });
+
+  it('asks for the remote revision at most once per 5 s, and only a newer revision starts a silent run', async () => {
+    await signUp();
+    await onboard();
+    await startTriggers();
+    app.move('active');
+    expect(heads()).toBe(0);
+    clock += 5_000;
+    app.move('active');
+    app.move('active');
+    await until(() => heads() === 1, 'the HEAD request');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(heads()).toBe(1);
+    expect(phase()).toBe('ready');
+
+    // Another device saves: the next look finds the newer revision.
+    const theirs = await editedCopy('From the other device');
+    await seedAccountBackup(theirs);
+    app.move('active');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(heads()).toBe(0);
+    clock += 5_000;
+    app.move('active');
+    await until(() => phase() === 'offline', 'the silent run');
+    await idle();
+    expect(phase()).toBe('ready');
+    expect(data().subjects.map((row) => row.name)).toContain('From the other device');
+  });
+
+  it.each([
+    ['the connection was paused', async () => void (await cloud.storeConnection({ ...cloud.readConnection()!, paused: true, pauseReason: 'manual' }))],
+    ['the phase left "ready"', async () => void sync.state.setState({ phase: 'error' })],
+    ['changes wait for upload', async () => void (await store.getState().mutate(addSubject('Waiting')))],
+  ])('starts nothing from a newer revision answered after %s', async (_case, meanwhile) => {
+    await signUp();
+    await onboard();
+    await startTriggers();
+    await seedAccountBackup(await editedCopy('From the other device'));
+    // Automatic backup's own triggers mark a change as waiting.
+    const stopBackup = backup.start(app.source);
+    try {
+      clock += 5_000;
+      const hold = holdNext(isHead);
+      app.move('active');
+      await hold.arrived;
+      await meanwhile();
+      const before = phase();
+      hold.release();
+      await until(() => heads() === 1, 'the HEAD answer');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(phase()).toBe(before);
+      expect(requests().filter((line) => line === 'GET /api/backups/:id')).toEqual([]);
+    } finally {
+      stopBackup();
+    }
+  });
+
+  it('makes every run in flight stale on teardown', async () => {
+    await signUp();
+    await onboard();
+    await startTriggers();
+    const hold = holdNext(isSession);
+    void sync.syncAccountBackup();
+    await hold.arrived;
+    stop!();
+    stop = null;
+    hold.release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(phase()).toBe('checking');
+    expect(requests().filter((line) => line === 'POST /api/backups')).toEqual([]);
+    emitDeviceEvent('online');
+    expect(phase()).toBe('checking');
   });
 });
