@@ -149,14 +149,15 @@ describe('the account check in the web build', () => {
       const more = page.getByRole('button', { name: /More backup options|Diğer yedek seçenekleri/ });
       if ((await page.getByTestId('account-conflict-more').count()) === 0) await more.click();
     });
-    // The pictures changed the language and theme, so the choices made for the old records now refuse.
-    await page.getByRole('button', { name: 'Use my account backup' }).click();
-    await page.getByRole('alert').getByText('Your workspace changed. Try again.').waitFor();
+    // The pictures changed the language (Turkish now) and theme, so the choices made for the old records refuse.
+    await page.getByRole('button', { name: 'Hesap yedeğimi kullan' }).click();
+    await page.getByRole('alert').getByText('Çalışma alanın değişti. Tekrar dene.').waitFor();
     await shots(page, 'account-sync-error');
+    await page.setViewportSize({ width: 1200, height: 800 });
 
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await page.getByText(CHOOSE).waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Use my account backup' }).click();
+    await page.getByRole('button', { name: 'Tekrar dene' }).click();
+    await page.getByText('Çalışma kayıtlarını seç').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Hesap yedeğimi kullan' }).click();
     await expect.poll(() => accountPhase(page), { timeout: 20_000 }).toBe('ready');
     await page.getByTestId('sidebar').waitFor();
     expect(await panel().count()).toBe(0);
