@@ -11,6 +11,7 @@ import type { StudyStore } from '../core/store/study-store';
 import { random } from '../platform/random';
 import type { AppStateSource } from '../ui/foreground-clock';
 import type { CloudBackup } from './auto-backup';
+import { loadRestoreTools } from './backup/load-restore-tools';
 import type { MediaFile } from './backup/unpack-media';
 import { readConnection, storeConnection } from './cloud-connection';
 import { CloudRequestError, cloudMetadata, cloudSession, connectCloud, downloadCloud, type CloudSessionInfo } from './cloud-endpoints';
@@ -164,7 +165,7 @@ export function createAccountSync({ store, backup, now = Date.now }: AccountSync
     if (slot.hasBackup) {
       const download = await downloadCloud(slot);
       // The reader is loaded only when a backup must be read; most starts never need it.
-      const { readBackupText } = await import('./backup/read-backup-text');
+      const { readBackupText } = await loadRestoreTools();
       const copy = readBackupText(download.json);
       ctx.cloud = copy.data;
       ctx.media = copy.files;
@@ -260,7 +261,7 @@ export function createAccountSync({ store, backup, now = Date.now }: AccountSync
     if (!unchanged(ctx)) throw new Error(WORKSPACE_CHANGED);
     const again = await cloudSession();
     if (!unchanged(ctx) || again.id !== ctx.session.id) throw new Error(ACCOUNT_CHANGED);
-    const { restoreMediaBackup } = await import('./backup/restore-media-backup');
+    const { restoreMediaBackup } = await loadRestoreTools();
     await restoreMediaBackup(
       ctx.cloud!,
       ctx.media,

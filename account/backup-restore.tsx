@@ -8,8 +8,8 @@ import { PrimaryButton } from '../ui/kit/primary-button';
 import { T } from '../ui/kit/t';
 import { useI18n } from '../i18n/use-i18n';
 import { useTheme } from '../ui/theme/use-study-theme';
-import { readBackupText, type ReadBackup } from './backup/read-backup-text';
-import { restoreMediaBackup } from './backup/restore-media-backup';
+import { loadRestoreTools } from './backup/load-restore-tools';
+import type { ReadBackup } from './backup/read-backup-text';
 import { INVALID_BACKUP } from './backup/unpack-media';
 
 type ChosenBackup = ReadBackup;
@@ -17,8 +17,9 @@ type ChosenBackup = ReadBackup;
 const BACKUP_ACCEPT = '.json,application/json';
 
 /** Reads a picked backup file: the data and its media files, or the one refusal sentence. */
-export function readBackupFile(bytes: Uint8Array): ChosenBackup {
+export async function readBackupFile(bytes: Uint8Array): Promise<ChosenBackup> {
   try {
+    const { readBackupText } = await loadRestoreTools();
     let text = new TextDecoder('utf-8').decode(bytes);
     if (text.startsWith('\uFEFF')) text = text.slice(1);
     return readBackupText(text);
@@ -44,7 +45,8 @@ export function BackupRestore() {
     try {
       const file = await pickFile(BACKUP_ACCEPT);
       if (!file || mine !== picking.current) return;
-      setChosen(readBackupFile(file.bytes));
+      const read = await readBackupFile(file.bytes);
+      if (mine === picking.current) setChosen(read);
     } catch {
       if (mine === picking.current) setError(INVALID_BACKUP);
     }
@@ -56,6 +58,7 @@ export function BackupRestore() {
     try {
       const store = studyStore.getState();
       const oldMedia = (store.data?.flashMedia ?? []).map((row) => row.id);
+      const { restoreMediaBackup } = await loadRestoreTools();
       await restoreMediaBackup(chosen.data, chosen.files, random.uuid, (data) => studyStore.getState().restore(data), oldMedia);
       setChosen(null);
       router.replace('/tracker');
