@@ -135,6 +135,20 @@ function phase() {
   return sync.state.getState().phase;
 }
 
+async function signedInAndOnboarded(): Promise<void> {
+  await signUp();
+  await onboard();
+}
+
+/** Bound once, then changed here and, differently, on another device of the account: a run then asks. */
+async function conflictWithinThisWorkspace(): Promise<CloudConnection> {
+  const bound = await boundOnce();
+  await store.getState().mutate(addSubject('Only here'));
+  await seedAccountBackup(await editedCopy('Only there'));
+  await run();
+  return bound;
+}
+
 /** Binds this device to the signed-in account once, so that later runs find a remembered connection. */
 async function boundOnce(): Promise<CloudConnection> {
   await run();
@@ -233,8 +247,7 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
   });
 
   it('binds at the same revision keeping the remembered fingerprints, and downloads nothing', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     const bound = await boundOnce();
     expect(bound.lastFingerprint).toBe(await cloud.fingerprint(data()));
     await run();
@@ -244,8 +257,7 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
   });
 
   it('restores a newer revision over data unchanged since the last upload, with the notice', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     await boundOnce();
     await seedAccountBackup(await editedCopy('From the other device'));
     await run();
@@ -257,8 +269,7 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
   });
 
   it('binds with fresh fingerprints and no upload when the cloud copy equals the device records', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     await seedAccountBackup(data());
     await run();
     expect(phase()).toBe('ready');
@@ -268,8 +279,7 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
   });
 
   it('restores quietly when the copies differ only in bookkeeping', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     const copy = await cloneStudyData(data());
     copy.profiles = [{ ...copy.profiles[0]!, workspace: { ...copy.profiles[0]!.workspace, lastRemoteCheckNote: undefined, releaseSeen: 'another-release' } }];
     copy.activities = [];
@@ -282,12 +292,8 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
   });
 
   it('asks when the records differ; the same workspace offers keep-and-upload and pause', async () => {
-    await signUp();
-    await onboard();
-    const bound = await boundOnce();
-    await store.getState().mutate(addSubject('Only here'));
-    await seedAccountBackup(await editedCopy('Only there'));
-    await run();
+    await signedInAndOnboarded();
+    const bound = await conflictWithinThisWorkspace();
     const state = sync.state.getState();
     expect(state).toMatchObject({ phase: 'conflict', emptyAccount: false, sameAccount: true });
     expect(state.pause).toBeTypeOf('function');
@@ -305,8 +311,7 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
   });
 
   it('keeps and uploads even when the device data equals the remembered fingerprint', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     const bound = await boundOnce();
     await seedAccountBackup(await editedCopy('Only there'));
     // The device's own copy is remembered, but the plan asks: a stored revision above the slot's.
@@ -321,12 +326,8 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
   });
 
   it('pauses from a conflict, and later runs stop at the manual pause after the session request', async () => {
-    await signUp();
-    await onboard();
-    await boundOnce();
-    await store.getState().mutate(addSubject('Only here'));
-    await seedAccountBackup(await editedCopy('Only there'));
-    await run();
+    await signedInAndOnboarded();
+    await conflictWithinThisWorkspace();
     await sync.state.getState().pause!();
     expect(phase()).toBe('ready');
     expect(backup.status.getState()).toEqual({ state: 'off', message: '' });
@@ -342,8 +343,7 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
   });
 
   it('goes on past a pause for a sign-out, to the slot', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     const bound = await boundOnce();
     await cloud.storeConnection({ ...bound, paused: true, pauseReason: 'signed-out' });
     await run();
@@ -354,8 +354,7 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
   });
 
   it('leaves an active recovery-key connection alone after the session request', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     const key = { ...(await cloud.connectCloud('key', newRecoveryKey())), profileId: data().profiles[0]!.id };
     await cloud.storeConnection(key);
     resetLog();
@@ -406,12 +405,8 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
   });
 
   it('fails every conflict action with "Your workspace changed. Try again." after any store write', async () => {
-    await signUp();
-    await onboard();
-    await boundOnce();
-    await store.getState().mutate(addSubject('Only here'));
-    await seedAccountBackup(await editedCopy('Only there'));
-    await run();
+    await signedInAndOnboarded();
+    await conflictWithinThisWorkspace();
     const { restore, keep, pause } = sync.state.getState();
     await store.getState().mutate(addSubject('Later'));
     for (const action of [restore!, keep!, pause!]) await expect(action()).rejects.toThrow('Your workspace changed. Try again.');
@@ -420,8 +415,7 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
   });
 
   it.each([-1, 2.5])('fails a slot revision of %s with "Account connection is temporarily unavailable."', async (revision) => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     const session = (await cloud.cloudSession()).id;
     scripted.script('/functions/v1/vondrell-api/api/backups', { status: 200, json: { id: session, revision, hasBackup: false, updatedAt: '' } });
     beforeRequest = async (url, init) =>
@@ -432,8 +426,7 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
   });
 
   it('ends in "error" with the connection unpaused when the bind upload is refused', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     beforeRequest = async (_url, init) => (init?.method === 'PUT' ? Response.json({ error: 'Cloud is resting.' }, { status: 503 }) : undefined);
     await run();
     expect(sync.state.getState()).toMatchObject({ phase: 'error', message: 'Cloud is resting.' });
@@ -445,8 +438,7 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
   });
 
   it('sets cloud status "conflict" for a refused upload with status 409', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     beforeRequest = async (_url, init) =>
       init?.method === 'PUT' ? Response.json({ error: 'The cloud backup changed on another device. Review it before saving again.' }, { status: 409 }) : undefined;
     await run();
@@ -455,8 +447,7 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
   });
 
   it('shows a sentence of ours when the service gives no reply, and goes offline instead where the device is offline', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     beforeRequest = async () => {
       throw new TypeError('fetch failed');
     };
@@ -478,16 +469,14 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
   });
 
   it('passes the service sentence of a refused session request on, with its status', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     beforeRequest = async (url) => (url.endsWith('/api/backups/session') ? Response.json({ error: 'Service is resting.' }, { status: 503 }) : undefined);
     await run();
     expect(sync.state.getState()).toMatchObject({ phase: 'error', message: 'Service is resting.' });
   });
 
   it('lets a bind that goes stale during its upload finish the upload, leaving the phase to the newer run', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     let started: () => void = () => undefined;
@@ -511,8 +500,7 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
   });
 
   it('stops a run whose account session changed during its session request, writing nothing more', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     let started: () => void = () => undefined;
     const asked = new Promise<void>((resolve) => (started = resolve));
     let release: () => void = () => undefined;
@@ -608,8 +596,7 @@ describe('the account check: when runs start', { timeout: 30_000 }, () => {
   });
 
   it('runs again on a token refresh, which makes the run in flight stale', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     const phases = await startTriggers();
     const session = c.readSession()!;
     // An expired token: the next run's first request refreshes it, which writes the session again.
@@ -625,8 +612,7 @@ describe('the account check: when runs start', { timeout: 30_000 }, () => {
   });
 
   it('shows "checking" for a full run started while a silent one waits, and the silent one stops', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     await startTriggers();
     const hold = holdNext(isSession);
     void sync.syncAccountBackup(true);
@@ -657,8 +643,7 @@ describe('the account check: when runs start', { timeout: 30_000 }, () => {
   });
 
   it('starts a silent run when the cloud status turns "conflict" in phase "ready" with an active account connection, and only then', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     await startTriggers();
     for (const from of ['checking', 'offline', 'conflict', 'error'] as const) {
       sync.state.setState({ phase: from });
@@ -685,8 +670,7 @@ describe('the account check: when runs start', { timeout: 30_000 }, () => {
   });
 
   it('follows "online" and "offline" raised by hand', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     await startTriggers();
     emitDeviceEvent('offline');
     expect(phase()).toBe('offline');
@@ -717,8 +701,7 @@ describe('the account check: when runs start', { timeout: 30_000 }, () => {
   });
 
   it('follows a return to the foreground: a full run after an error, a silent one offline while online, the watch in "ready"', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     await startTriggers();
     backup.status.setState({ state: 'error', message: 'Cloud is resting.' });
     app.move('active');
@@ -739,8 +722,7 @@ describe('the account check: when runs start', { timeout: 30_000 }, () => {
   });
 
   it('asks for the remote revision at most once per 5 s, and only a newer revision starts a silent run', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     await startTriggers();
     app.move('active');
     expect(heads()).toBe(0);
@@ -771,8 +753,7 @@ describe('the account check: when runs start', { timeout: 30_000 }, () => {
     ['the phase left "ready"', async () => void sync.state.setState({ phase: 'error' })],
     ['changes wait for upload', async () => void (await store.getState().mutate(addSubject('Waiting')))],
   ])('starts nothing from a newer revision answered after %s', async (_case, meanwhile) => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     await startTriggers();
     await seedAccountBackup(await editedCopy('From the other device'));
     // Automatic backup's own triggers mark a change as waiting.
@@ -795,8 +776,7 @@ describe('the account check: when runs start', { timeout: 30_000 }, () => {
   });
 
   it('makes every run in flight stale on teardown', async () => {
-    await signUp();
-    await onboard();
+    await signedInAndOnboarded();
     await startTriggers();
     const hold = holdNext(isSession);
     void sync.syncAccountBackup();

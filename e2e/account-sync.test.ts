@@ -199,6 +199,18 @@ describe('the account check in the web build', () => {
       await fresh?.close();
     });
 
+    /** Opens Today in a new tab of the fresh profile with the browser offline: uncovered, in phase "offline". */
+    async function openOffline(): Promise<Page> {
+      const tab = await fresh.newPage();
+      await startOffline(tab);
+      await tab.goto(`${web.app.url}/tracker`);
+      await waitForReady(tab);
+      await tab.getByTestId('sidebar').waitFor();
+      expect(await accountPhase(tab)).toBe('offline');
+      expect(await tab.getByTestId('account-sync-panel').count()).toBe(0);
+      return tab;
+    }
+
     it('opens Today uncovered and asks nothing for a learner who never signed in; a signed-in one waits offline for the network', async () => {
       let tab = await fresh.newPage();
       await tab.goto(web.app.url);
@@ -207,13 +219,7 @@ describe('the account check in the web build', () => {
       await tab.close();
 
       const asked = sessionRequests();
-      tab = await fresh.newPage();
-      await startOffline(tab);
-      await tab.goto(`${web.app.url}/tracker`);
-      await waitForReady(tab);
-      await tab.getByTestId('sidebar').waitFor();
-      expect(await accountPhase(tab)).toBe('offline');
-      expect(await tab.getByTestId('account-sync-panel').count()).toBe(0);
+      tab = await openOffline();
       expect(sessionRequests()).toBe(asked);
       await setReportedOnline(tab, true);
       await expect.poll(() => accountPhase(tab), { timeout: 20_000 }).toBe('ready');
@@ -224,13 +230,7 @@ describe('the account check in the web build', () => {
       await expect.poll(() => accountPhase(tab), { timeout: 20_000 }).toBe('ready');
       await tab.close();
 
-      tab = await fresh.newPage();
-      await startOffline(tab);
-      await tab.goto(`${web.app.url}/tracker`);
-      await waitForReady(tab);
-      await tab.getByTestId('sidebar').waitFor();
-      expect(await accountPhase(tab)).toBe('offline');
-      expect(await tab.getByTestId('account-sync-panel').count()).toBe(0);
+      tab = await openOffline();
       const offlineAsked = sessionRequests();
       await tab.waitForTimeout(300);
       expect(sessionRequests()).toBe(offlineAsked);
