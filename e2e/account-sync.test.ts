@@ -168,6 +168,16 @@ describe('the account check in the web build', () => {
     await waitForReady(page);
     await expect.poll(() => accountPhase(page), { timeout: 20_000 }).toBe('ready');
     expect(await storedProfileName(page)).toBe('Cloud Ada');
+    // The page went through the service worker all along; it kept none of the service's answers.
+    const kept = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+      }
+      return paths;
+    });
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.filter((path) => /^\/(functions|auth\/v1|rest)\//.test(path))).toEqual([]);
     await page.close();
   });
 
