@@ -113,7 +113,8 @@ export function createAccountSync({ store, backup, now = Date.now }: AccountSync
       sameAccount: undefined,
       dates: undefined,
     });
-    chain = chain.then(() => execute(run).catch((error: unknown) => failureEnding(run, error)));
+    // The chain must go on whatever a run does, so that no later run waits forever behind it.
+    chain = chain.then(() => execute(run).catch((error: unknown) => failureEnding(run, error))).catch(() => undefined);
     return chain;
   }
 
