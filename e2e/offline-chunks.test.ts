@@ -61,7 +61,7 @@ describe('screens loaded on demand in the installed web build', () => {
     await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
     expect(fromWorker).toContain(`/${SCRIPTS}/${kitChunk}`);
 
-    // Several routes end in "[id]", each with a chunk of that name; which one is the review's depends on the hashes.
+    // Three routes are "[id].tsx" (deck, review, subject); their chunks' order follows content hashes, so any one will do.
     const idChunks = chunks.filter((name) => name.startsWith('[id]-')).map((name) => `/${SCRIPTS}/${name}`);
     expect(idChunks.length, 'the review route has a chunk of its own').toBeGreaterThan(0);
     await page.goto(`${url}/review/no-such-deck`);
