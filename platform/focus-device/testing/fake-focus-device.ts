@@ -1,4 +1,4 @@
-import type { FocusDevice, FocusSessionMode, OrientationLock, VondrellFocusModule } from './types';
+import type { FocusDevice, FocusSessionMode, OrientationLock, VondrellFocusModule } from '../types';
 
 /**
  * A scriptable stand-in for the device, for tests under Node and jest alike:
