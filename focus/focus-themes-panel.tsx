@@ -22,7 +22,7 @@ export function FocusThemesPanel({ embedded = false }: { embedded?: boolean }) {
   const equip = useEquipFocusTheme();
   const radius = embedded ? 12 : 18;
   return (
-    <View style={styles.panel}>
+    <View style={[styles.panel, embedded ? null : styles.page]}>
       {equipped ? (
         <PrimaryButton title="Use plain focus theme" icon="close-circle-outline" secondary onPress={() => equip()} />
       ) : (
@@ -69,6 +69,8 @@ function selectEquipped(state: StudyStore): string | undefined {
 
 const styles = StyleSheet.create({
   panel: { gap: 16 },
+  // Two cards a row stay picture-sized on a wide screen.
+  page: { width: '100%', maxWidth: 760 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   card: { flexBasis: '46%', flexGrow: 1, minWidth: 148, borderWidth: 1, padding: 8, gap: 8 },
   caption: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
