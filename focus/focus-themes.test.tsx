@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { emptyData } from '../core/records/empty-data';
 import type { StudyContext } from '../core/records/context';
-import type { StudyData } from '../core/records/types';
 import { studyStore } from '../core/store/study-store';
+import { inMemoryMutate } from '../core/testing/in-memory-mutate';
 import { FocusThemeBackground } from './focus-theme-background';
 import { FocusThemePickerModal } from './focus-theme-picker-modal';
 import { FocusThemesPanel } from './focus-themes-panel';
@@ -19,12 +19,7 @@ function seed(workspace: Record<string, unknown> = {}, theme: 'light' | 'dark' =
   data.profiles[0]!.language = 'en';
   data.profiles[0]!.theme = theme;
   data.profiles[0]!.workspace = workspace;
-  const mutate = jest.fn(async (recipe: (working: StudyData, context: StudyContext) => void) => {
-    const working = structuredClone(studyStore.getState().data!);
-    recipe(working, ctx);
-    studyStore.setState({ data: working });
-    return true;
-  });
+  const mutate = jest.fn(inMemoryMutate(studyStore, ctx));
   act(() => studyStore.setState({ data, mutate } as never));
   return mutate;
 }

@@ -4,8 +4,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { emptyData } from '../core/records/empty-data';
 import type { StudyContext } from '../core/records/context';
-import type { StudyData } from '../core/records/types';
 import { studyStore } from '../core/store/study-store';
+import { inMemoryMutate } from '../core/testing/in-memory-mutate';
 import { focusDeviceLayer, type FocusSessionMode } from '../platform/focus-device';
 import { fakeFocusDevice, type FakeFocusScript } from '../platform/focus-device/testing/fake-focus-device';
 import { fakeAppState } from '../shell/testing/fake-app-state';
@@ -21,17 +21,11 @@ const ctx: StudyContext = { now: new Date('2025-03-10T09:00:00'), uuid: () => gl
 const original = studyStore.getState().mutate;
 
 /** A store whose mutate runs the recipe on a copy and publishes it, as the real one does. */
-function seed(): StudyData {
+function seed(): void {
   const data = emptyData(ctx);
   data.profiles[0]!.language = 'en';
-  const mutate = jest.fn(async (recipe: (working: StudyData, context: StudyContext) => void) => {
-    const working = structuredClone(studyStore.getState().data!);
-    recipe(working, ctx);
-    studyStore.setState({ data: working });
-    return true;
-  });
+  const mutate = jest.fn(inMemoryMutate(studyStore, ctx));
   act(() => studyStore.setState({ data, mutate } as never));
-  return data;
 }
 
 const workspace = () => studyStore.getState().data!.profiles[0]!.workspace;

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FOCUS_THEMES } from '../core/focus/focus-themes';
+import { seededRandom } from '../core/testing/seeded-random';
 import { encodePng } from './png';
 
 // Writes assets/focus-themes/<id>.png: one calm scene per focus theme, drawn from plain shapes
@@ -510,16 +511,11 @@ function contains(points: readonly Point[], x: number, y: number): boolean {
   return inside;
 }
 
+/** A generator seeded by the id's FNV-1a hash. */
 function seeded(id: string): () => number {
-  let state = 2166136261;
-  for (let i = 0; i < id.length; i += 1) state = Math.imul(state ^ id.charCodeAt(i), 16777619) >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  let hash = 2166136261;
+  for (let i = 0; i < id.length; i += 1) hash = Math.imul(hash ^ id.charCodeAt(i), 16777619) >>> 0;
+  return seededRandom(hash);
 }
 
 const folder = join(__dirname, '..', 'assets', 'focus-themes');
