@@ -69,7 +69,8 @@ describe('the focus themes screen', () => {
     expect(await userChanges(page)).toBe(before);
     expect(await focusTheme(page)).toBe('night-train');
 
-    await shots(page, 'focus-themes-night-train');
+    await shots(page, 'focus-themes-top');
+    await shots(page, 'focus-themes-night-train', () => page.locator('[aria-selected="true"]').scrollIntoViewIfNeeded());
 
     await page.getByRole('button', { name: 'Sade odak temasını kullan' }).click();
     await page.getByRole('button', { name: 'Sade odak teması seçili' }).waitFor();
