@@ -1,5 +1,6 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
 import { ACCOUNT_MESSAGES } from './tables/account';
+import { AMBIENT_MESSAGES } from './tables/ambient';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
@@ -76,6 +77,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   INSTALL_AND_UPDATES_MESSAGES,
   REWARDS_MESSAGES,
   FOCUS_CLOCK_MESSAGES,
+  AMBIENT_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 
