@@ -13,6 +13,7 @@ import { studyStore, useStudyStore, type StudyStore } from '../core/store/study-
 import { WebAppIconBridge } from '../ui/app-icon/web-app-icon-bridge';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { BackupNotice } from './backup-notice';
+import { useClockOrientationRelease } from './clock-orientation-release';
 import { useDatabaseTab } from './database-tab';
 import { daySyncActive, startDaySync } from './day-sync';
 import { DemoBanner } from './demo-banner';
@@ -40,6 +41,7 @@ export function RootLayout() {
   const error = useStudyStore(selectError);
   const notice = useStudyStore(selectNotice);
   const phase = useAccountSync(selectPhase);
+  useClockOrientationRelease(firstSegment(usePathname()));
 
   useEffect(() => {
     registerServiceWorker();
@@ -75,8 +77,7 @@ export function RootLayout() {
 
 function ReadyShell({ notice }: { notice: string | null }) {
   const theme = useTheme();
-  // Read from the path, which unmatched routes have too; groups such as "(tabs)" never matter here.
-  const first = usePathname().split('/')[1] ?? '';
+  const first = firstSegment(usePathname());
   const onClock = first === 'clock';
   const hideStatusBar = useStudyStore(selectClockHidesStatusBar) && onClock;
   useRoutingRule(first);
@@ -136,6 +137,11 @@ function useRoutingRule(segment: string): void {
     if (decision.clearEnter) accountSyncStore.getState().setEnter(false);
     router.replace(decision.href as never);
   }, [router, ready, onboarded, phase, enter, segment, audience]);
+}
+
+/** Read from the path, which unmatched routes have too; groups such as "(tabs)" never matter here. */
+function firstSegment(pathname: string): string {
+  return pathname.split('/')[1] ?? '';
 }
 
 function retry(): void {
