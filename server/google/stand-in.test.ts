@@ -124,7 +124,7 @@ describe('the Google stand-in', () => {
     expect(day).toContain('Day 2024-5-7');
     expect((await fetch(`${google.url}/calendar/r`)).status).toBe(200);
     const event = await (await fetch(`${google.url}/calendar/render?action=TEMPLATE&text=A%26B%20%3Cb%3E&dates=20240507T060000Z/20240507T070000Z`)).text();
-    expect(event).toContain('A&amp;B &lt;b&gt;');
+    expect(event).toContain('A&#38;B &#60;b&#62;');
     expect(event).toContain('20240507T060000Z – 20240507T070000Z');
   });
 });
