@@ -7,6 +7,8 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '/dist-android/'],
+  // A file's first render loads the whole screen module graph; on a loaded machine that alone can take seconds.
+  testTimeout: 20_000,
   // The react-native build of immer is an ES module, which jest does not transform inside node_modules.
   moduleNameMapper: { '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js' },
   // jest-expo's own list, plus @noble's ES-module builds, which the crypto layer imports.
