@@ -3,29 +3,26 @@ import type { Spot, SpotSource } from '../core/content/spot-feed';
 // The built-in study facts. Each names the reference that states it; a fact
 // without a checkable public source is left out.
 
-const who = (topic: string, page: string): SpotSource => ({
-  label: `WHO · ${topic}`,
-  url: `https://www.who.int/news-room/fact-sheets/detail/${page}`,
-});
+const who = (label: string, page: string): SpotSource => ({ label, url: `https://www.who.int/news-room/fact-sheets/detail/${page}` });
 
 /** Source key → the one source of every fact filed under it. */
 const SOURCES = {
-  hypertension: who('Hipertansiyon', 'hypertension'),
+  hypertension: who('WHO · Hipertansiyon', 'hypertension'),
   hypertensionNice: { label: 'NICE · Erişkinde hipertansiyon', url: 'https://www.nice.org.uk/guidance/ng136' },
-  diabetes: who('Diyabet', 'diabetes'),
+  diabetes: who('WHO · Diyabet', 'diabetes'),
   diabetesNice: { label: 'NICE · Erişkinde tip 2 diyabet', url: 'https://www.nice.org.uk/guidance/ng28' },
-  tuberculosis: who('Tüberküloz', 'tuberculosis'),
-  malaria: who('Sıtma', 'malaria'),
-  hepatitisB: who('Hepatit B', 'hepatitis-b'),
-  hepatitisC: who('Hepatit C', 'hepatitis-c'),
-  measles: who('Kızamık', 'measles'),
-  rabies: who('Kuduz', 'rabies'),
-  anaemia: who('Anemi', 'anaemia'),
-  asthma: who('Astım', 'asthma'),
-  cholera: who('Kolera', 'cholera'),
-  tetanus: who('Tetanoz', 'tetanus'),
-  sepsis: who('Sepsis', 'sepsis'),
-  obesity: who('Obezite ve fazla kilo', 'obesity-and-overweight'),
+  tuberculosis: who('WHO · Tüberküloz', 'tuberculosis'),
+  malaria: who('WHO · Sıtma', 'malaria'),
+  hepatitisB: who('WHO · Hepatit B', 'hepatitis-b'),
+  hepatitisC: who('WHO · Hepatit C', 'hepatitis-c'),
+  measles: who('WHO · Kızamık', 'measles'),
+  rabies: who('WHO · Kuduz', 'rabies'),
+  anaemia: who('WHO · Anemi', 'anaemia'),
+  asthma: who('WHO · Astım', 'asthma'),
+  cholera: who('WHO · Kolera', 'cholera'),
+  tetanus: who('WHO · Tetanoz', 'tetanus'),
+  sepsis: who('WHO · Sepsis', 'sepsis'),
+  obesity: who('WHO · Obezite ve fazla kilo', 'obesity-and-overweight'),
 } as const satisfies Record<string, SpotSource>;
 
 type SourceKey = keyof typeof SOURCES;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ContentEntry } from '../core/content/content-feed';
+import type { FeedQuote } from '../core/content/content-feed';
 import { encodeQuoteMeta } from '../core/content/quote-meta';
 import {
   bundledQuoteOverrides,
@@ -13,7 +13,7 @@ import {
   QUOTES,
 } from './quote-of-the-day';
 
-const feedQuote = (id: string, fields: Partial<ContentEntry> = {}): ContentEntry => ({
+const feedQuote = (id: string, fields: Partial<FeedQuote> = {}): FeedQuote => ({
   id,
   kind: 'quote',
   tr: `${id} tr`,
