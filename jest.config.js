@@ -8,7 +8,11 @@ module.exports = {
   testMatch: ['**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '/dist-android/'],
   // The react-native build of immer is an ES module, which jest does not transform inside node_modules.
-  moduleNameMapper: { '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js' },
+  // AsyncStorage has no native module under jest: its own in-memory mock stands in.
+  moduleNameMapper: {
+    '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js',
+    '^@react-native-async-storage/async-storage$': '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
+  },
   // jest-expo's own list, plus @noble's ES-module builds, which the crypto layer imports.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble))',
