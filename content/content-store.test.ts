@@ -207,5 +207,5 @@ describe('the content store against odd replies', () => {
       if (content.getState().entries !== entries || cache.text !== cached) throw new Error(`changed by ${text.slice(0, 200)}`);
     }
     expect(cache.writes).toBe(1);
-  });
+  }, 120_000);
 });

@@ -28,8 +28,9 @@ export function DailyQuote({ day, evening = false }: { day: string; evening?: bo
   const [noteShown, setNoteShown] = useState(false);
 
   const colours = evening
-    ? { bg: theme.quote.eveningBg, border: theme.quote.eveningBorder, mark: theme.quote.eveningMark, icon: theme.quote.eveningMark }
-    : { bg: theme.quote.normalBg, border: theme.quote.normalBorder, mark: theme.quote.normalMark, icon: theme.gold };
+    ? { bg: theme.quote.eveningBg, border: theme.quote.eveningBorder, mark: theme.quote.eveningMark, icon: theme.quote.eveningMark, label: theme.quote.eveningMark }
+    : // The day form's mark colour is a soft tint for the large quotation mark; its labels take the accent to stay legible.
+      { bg: theme.quote.normalBg, border: theme.quote.normalBorder, mark: theme.quote.normalMark, icon: theme.gold, label: theme.accent };
   const note = quoteNoteForLanguage(quote, language);
   const englishNote = englishExplanation(quote);
   const turkish = language === 'tr';
@@ -45,10 +46,10 @@ export function DailyQuote({ day, evening = false }: { day: string; evening?: bo
         </T>
         {note ? (
           <>
-            <T size={13} weight="600" color={colours.mark}>
+            <T size={13} weight="600" color={colours.label}>
               Explanation
             </T>
-            <Icon name={noteShown ? 'chevron-up' : 'chevron-down'} size={14} color={colours.mark} />
+            <Icon name={noteShown ? 'chevron-up' : 'chevron-down'} size={14} color={colours.label} />
           </>
         ) : null}
       </View>
@@ -62,7 +63,7 @@ export function DailyQuote({ day, evening = false }: { day: string; evening?: bo
       </T>
       <View style={styles.heading}>
         <Icon name={evening ? 'moon' : 'sparkles'} size={16} color={colours.icon} />
-        <T size={12} weight="700" color={colours.mark} style={styles.headingText}>
+        <T size={12} weight="700" color={colours.label} style={styles.headingText}>
           {evening ? 'Evening focus' : 'Daily thought'}
         </T>
         {turkish ? (
@@ -75,7 +76,7 @@ export function DailyQuote({ day, evening = false }: { day: string; evening?: bo
             onPress={() => setEnglishShown((shown) => !shown)}
             style={[styles.languageButton, { borderColor: colours.border, backgroundColor: englishShown ? theme.card : 'transparent' }]}
           >
-            <T raw size={11} weight="700" color={colours.mark}>
+            <T raw size={11} weight="700" color={colours.label}>
               EN
             </T>
           </Pressable>
@@ -97,7 +98,7 @@ export function DailyQuote({ day, evening = false }: { day: string; evening?: bo
       )}
       {note && noteShown ? (
         <View testID="daily-quote-explanation" style={[styles.section, { borderTopColor: colours.border }]}>
-          <T size={12} weight="700" color={colours.mark}>
+          <T size={12} weight="700" color={colours.label}>
             Explanation
           </T>
           <T raw size={14}>
@@ -107,7 +108,7 @@ export function DailyQuote({ day, evening = false }: { day: string; evening?: bo
       ) : null}
       {turkish && englishShown ? (
         <View testID="daily-quote-english-section" style={[styles.section, { borderTopColor: colours.border }]}>
-          <T size={12} weight="700" color={colours.mark}>
+          <T size={12} weight="700" color={colours.label}>
             English version
           </T>
           <T raw size={14} style={styles.text}>

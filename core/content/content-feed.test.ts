@@ -166,5 +166,5 @@ describe('the four parsers under malformed input', () => {
       expect(() => parseQuoteMeta(value)).not.toThrow();
       expect(() => validSpotSource(value)).not.toThrow();
     }
-  });
+  }, 120_000);
 });

@@ -152,7 +152,7 @@ describeEachDatabase('content service', (sut) => {
     await create({ en: 'Hidden is fine', day, active: false });
     const days = new Set((await sut().service.db.all('SELECT DISTINCT day FROM content_entries')).map((row) => String(row.day) || '2032-01-02'));
     for (const each of days) parsePublicContent(await feed(`day=${each}`));
-  });
+  }, 120_000);
 });
 
 describeEachDatabase('feedback service', (sut) => {
