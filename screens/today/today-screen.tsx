@@ -1,6 +1,7 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { usesTusCurriculum } from '../../catalogue/exam-presets';
+import { DailySpot } from '../../content/components/daily-spot';
 import { dateKey } from '../../core/day/day-keys';
 import { noticeEnabled } from '../../core/settings/notice-preferences';
 import type { Mission } from '../../core/records/types';
@@ -24,9 +25,6 @@ import { TodayHeader } from './components/today-header';
 import { answerTomorrowPromptRecipe } from './recipes';
 import { selectStudyData, selectTodayView } from './selectors';
 import { useTodayClock } from './use-today-clock';
-
-// The study fact card and its built-in facts load with the first Today that shows them.
-const DailySpot = lazy(() => import('../../content/components/daily-spot').then((module) => ({ default: module.DailySpot })));
 
 /** The Today tab: the streak, the greeting, the day's missions with every action on them, and the day's totals. */
 export function TodayScreen() {
@@ -140,11 +138,7 @@ export function TodayScreen() {
         {view.allDone && !promptVisible ? (
           <PrimaryButton title="Plan tomorrow" icon="calendar-outline" secondary onPress={() => router.push('/edit?kind=tomorrow' as never)} />
         ) : null}
-        {!view.gentle && usesTusCurriculum(data.profiles[0]?.workspace?.examPreset) ? (
-          <Suspense fallback={null}>
-            <DailySpot key={day} day={day} />
-          </Suspense>
-        ) : null}
+        {!view.gentle && usesTusCurriculum(data.profiles[0]?.workspace?.examPreset) ? <DailySpot key={day} day={day} /> : null}
       </Screen>
     </>
   );
