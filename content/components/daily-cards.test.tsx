@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ContentEntry } from '../../core/content/content-feed';
 import { encodeQuoteMeta } from '../../core/content/quote-meta';
 import { emptyData } from '../../core/records/empty-data';
 import { studyStore } from '../../core/store/study-store';
 import { testContext } from '../../core/testing/test-context';
 import { contentStore } from '../content-store';
+import { spotForDay } from '../spot-of-the-day';
 import { DailyQuote } from './daily-quote';
+import { DailySpot } from './daily-spot';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -67,5 +69,47 @@ describe('DailyQuote', () => {
     render(<DailyQuote day={DAY} />);
     expect(screen.getByText('— Unknown author')).toBeTruthy();
     expect(screen.queryByLabelText('Show quote explanation')).toBeNull();
+  });
+});
+
+describe('DailySpot', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  /** Replies held until the test releases them, one per request, in order. */
+  function heldReplies() {
+    const pending: { url: string; release: (body: string, status?: number) => void }[] = [];
+    global.fetch = jest.fn((input: RequestInfo | URL) =>
+      new Promise<Response>((resolve) => {
+        pending.push({ url: String(input), release: (body, status = 200) => resolve(new Response(body, { status })) });
+      }),
+    ) as typeof fetch;
+    return pending;
+  }
+  const feed = (en: string, day: string) =>
+    JSON.stringify({ version: 1, entries: [{ kind: 'spot', tr: en, en, author: 'WHO', day, source: 'https://www.who.int/' }] });
+
+  it('shows the built-in fact until the day’s spot arrives, and drops a reply for an earlier day', async () => {
+    seed('en', []);
+    const pending = heldReplies();
+    const view = render(<DailySpot day={DAY} />);
+    expect(screen.getByText(spotForDay(DAY).en)).toBeTruthy();
+    expect(pending[0]!.url).toContain(`?kind=spot&day=${DAY}`);
+    view.rerender(<DailySpot day="2027-02-02" />);
+    await act(async () => pending[0]!.release(feed('Stale spot', DAY)));
+    expect(screen.queryByText('Stale spot')).toBeNull();
+    await act(async () => pending[1]!.release(feed('Fresh spot', '2027-02-02')));
+    await waitFor(() => expect(screen.getByText('Fresh spot')).toBeTruthy());
+    expect(screen.getByLabelText('Open source: WHO')).toBeTruthy();
+  });
+
+  it('keeps the built-in fact when the feed fails', async () => {
+    seed('tr', []);
+    const pending = heldReplies();
+    render(<DailySpot day={DAY} />);
+    await act(async () => pending[0]!.release('{', 200));
+    expect(screen.getByText(spotForDay(DAY).tr)).toBeTruthy();
   });
 });
