@@ -200,14 +200,6 @@ function adminEntry(row: DbRow): AdminContentEntry {
 }
 
 function feedEntry(row: DbRow): FeedEntry {
-  return {
-    id: String(row.id),
-    kind: String(row.kind) as ContentKind,
-    tr: String(row.tr),
-    en: String(row.en),
-    author: String(row.author),
-    day: String(row.day),
-    attributed: Number(row.attributed) === 1,
-    source: String(row.source),
-  };
+  const { id, kind, tr, en, author, day, attributed, source } = adminEntry(row);
+  return { id, kind, tr, en, author, day, attributed, source };
 }

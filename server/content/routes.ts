@@ -53,10 +53,7 @@ export const CONTENT_ROUTES: readonly Route[] = [
     feature: 'content administration: an edit, refused with 409 on a stale `updatedAt`',
     async handle(request) {
       const body = await objectBody(request, CONTENT_BODY_LIMIT);
-      const id = own(body, 'id');
-      const updatedAt = own(body, 'updatedAt');
-      if (typeof id !== 'string' || id === '') throw new ServiceError(404, SENTENCES.contentNotFound);
-      if (typeof updatedAt !== 'string' || updatedAt === '') throw new ServiceError(400, SENTENCES.badContentStamp);
+      const { id, updatedAt } = editTarget(body, SENTENCES.contentNotFound);
       return json(200, { entry: await updateContent(request.ctx, id, updatedAt, checkContentFields(body)) });
     },
   },
@@ -87,11 +84,8 @@ export const CONTENT_ROUTES: readonly Route[] = [
     feature: 'feedback inbox: mark new or resolved, refused with 409 on a stale `updatedAt`',
     async handle(request) {
       const body = await objectBody(request, FEEDBACK_BODY_LIMIT);
-      const id = own(body, 'id');
-      const updatedAt = own(body, 'updatedAt');
       const status = feedbackStatus(own(body, 'status'));
-      if (typeof id !== 'string' || id === '') throw new ServiceError(404, SENTENCES.feedbackNotFound);
-      if (typeof updatedAt !== 'string' || updatedAt === '') throw new ServiceError(400, SENTENCES.badContentStamp);
+      const { id, updatedAt } = editTarget(body, SENTENCES.feedbackNotFound);
       return json(200, { entry: await setFeedbackStatus(request.ctx, id, status, updatedAt) });
     },
   },
@@ -101,4 +95,13 @@ async function objectBody(request: RouteRequest, limit: number): Promise<Record<
   const body = parseJson(await request.body(limit));
   if (!isRecord(body)) throw new ServiceError(400, SENTENCES.badJson);
   return body;
+}
+
+/** The id of the edited record and the change stamp it was read at. */
+function editTarget(body: Record<string, unknown>, notFound: string): { id: string; updatedAt: string } {
+  const id = own(body, 'id');
+  const updatedAt = own(body, 'updatedAt');
+  if (typeof id !== 'string' || id === '') throw new ServiceError(404, notFound);
+  if (typeof updatedAt !== 'string' || updatedAt === '') throw new ServiceError(400, SENTENCES.badContentStamp);
+  return { id, updatedAt };
 }
