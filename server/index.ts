@@ -12,9 +12,10 @@ export type RunningServices = { service: RunningService; standIn: RunningStandIn
  * and a few events, and points the service at it.
  */
 export async function startServices(env: Readonly<Record<string, string | undefined>> = process.env): Promise<RunningServices> {
+  const webOrigins = readSettings(env).webOrigins;
   const standIn = env.VONDRELL_GOOGLE_CLIENT_ID
     ? null
-    : await startGoogleStandIn({ port: Number(env.VONDRELL_GOOGLE_STAND_IN_PORT || 54322) });
+    : await startGoogleStandIn({ port: Number(env.VONDRELL_GOOGLE_STAND_IN_PORT || 54322), webOrigins });
   if (standIn) seedStandIn(standIn.control);
   const settings = readSettings(env, standIn?.url);
   const service = await startService(settings, { host: env.VONDRELL_SERVICE_HOST || '127.0.0.1' });
