@@ -23,6 +23,20 @@ const SOURCES = {
   tetanus: who('WHO · Tetanoz', 'tetanus'),
   sepsis: who('WHO · Sepsis', 'sepsis'),
   obesity: who('WHO · Obezite ve fazla kilo', 'obesity-and-overweight'),
+  dengue: who('WHO · Dang humması', 'dengue-and-severe-dengue'),
+  leprosy: who('WHO · Lepra', 'leprosy'),
+  brucellosis: who('WHO · Bruselloz', 'brucellosis'),
+  typhoid: who('WHO · Tifo', 'typhoid'),
+  diphtheria: who('WHO · Difteri', 'diphtheria'),
+  copd: who('WHO · KOAH', 'chronic-obstructive-pulmonary-disease-(copd)'),
+  yellowFever: who('WHO · Sarı humma', 'yellow-fever'),
+  schistosomiasis: who('WHO · Şistozomiyaz', 'schistosomiasis'),
+  echinococcosis: who('WHO · Ekinokokkoz', 'echinococcosis'),
+  leishmaniasis: who('WHO · Layşmanyaz', 'leishmaniasis'),
+  cchf: who('WHO · Kırım-Kongo kanamalı ateşi', 'crimean-congo-haemorrhagic-fever'),
+  rheumaticHeart: who('WHO · Romatizmal kalp hastalığı', 'rheumatic-heart-disease'),
+  hepatitisA: who('WHO · Hepatit A', 'hepatitis-a'),
+  polio: who('WHO · Çocuk felci', 'poliomyelitis'),
 } as const satisfies Record<string, SpotSource>;
 
 type SourceKey = keyof typeof SOURCES;
@@ -143,6 +157,86 @@ const FACTS: readonly (readonly [SourceKey, string, string])[] = [
     'obesity',
     'DSÖ erişkinde beden kitle indeksi 25 ve üzerini fazla kilo, 30 ve üzerini obezite olarak tanımlar.',
     'WHO defines overweight in adults as a body mass index of 25 or more, and obesity as 30 or more.',
+  ],
+  [
+    'diabetes',
+    'Diyabet körlük, böbrek yetmezliği, kalp krizi, inme ve alt ekstremite amputasyonunun başlıca nedenlerindendir.',
+    'Diabetes is a major cause of blindness, kidney failure, heart attacks, stroke and lower limb amputation.',
+  ],
+  [
+    'tetanus',
+    'Tetanoz, tetanoz toksoidi içeren aşılarla önlenir.',
+    'Tetanus is prevented by vaccination with tetanus toxoid-containing vaccines.',
+  ],
+  [
+    'dengue',
+    'Dang virüsü insanlara başta Aedes aegypti olmak üzere enfekte Aedes sivrisineklerinin ısırığıyla bulaşır.',
+    'Dengue is spread to people through the bites of infected Aedes mosquitoes, mainly Aedes aegypti.',
+  ],
+  [
+    'leprosy',
+    'Lepra Mycobacterium leprae ile oluşur; başlıca deriyi, periferik sinirleri, üst solunum yolu mukozasını ve gözleri tutar.',
+    'Leprosy is caused by Mycobacterium leprae and mainly affects the skin, peripheral nerves, the mucosa of the upper respiratory tract and the eyes.',
+  ],
+  [
+    'brucellosis',
+    'Bruselloz çoğunlukla enfekte hayvanlardan elde edilen pastörize edilmemiş süt ve süt ürünlerinin tüketilmesiyle bulaşır.',
+    'Brucellosis is most often caught by eating unpasteurised milk and dairy products from infected animals.',
+  ],
+  [
+    'typhoid',
+    'Tifo Salmonella Typhi ile oluşur ve kirlenmiş yiyecek ve suyla yayılır.',
+    'Typhoid fever is caused by Salmonella Typhi and spreads through contaminated food and water.',
+  ],
+  [
+    'diphtheria',
+    'Difteri, toksin üreten Corynebacterium diphtheriae suşlarıyla oluşur; boğazı gri bir zar kaplayabilir.',
+    'Diphtheria is caused by toxin-producing strains of Corynebacterium diphtheriae; a grey membrane can cover the throat.',
+  ],
+  [
+    'copd',
+    'Yüksek gelirli ülkelerde KOAH’ın başlıca nedeni tütün kullanımıdır.',
+    'Tobacco smoking is the leading cause of COPD in high-income countries.',
+  ],
+  [
+    'yellowFever',
+    'Sarı humma sivrisineklerle bulaşan akut viral kanamalı bir hastalıktır; tek doz aşı ömür boyu koruma sağlar.',
+    'Yellow fever is an acute viral haemorrhagic disease spread by infected mosquitoes; a single dose of vaccine gives life-long protection.',
+  ],
+  [
+    'schistosomiasis',
+    'Şistozomiyazda tatlı su salyangozlarının saldığı larvalar, enfekte suyla temas sırasında deriden girer.',
+    'In schistosomiasis, larvae released by freshwater snails penetrate the skin during contact with infested water.',
+  ],
+  [
+    'echinococcosis',
+    'Kistik ekinokokkoz Echinococcus granulosus’un larva evresiyle oluşur; insan, tenyanın yumurtalarını ağızdan alarak enfekte olur.',
+    'Cystic echinococcosis is caused by the larval stage of Echinococcus granulosus; people are infected by swallowing the tapeworm’s eggs.',
+  ],
+  [
+    'leishmaniasis',
+    'Layşmanyaz, enfekte dişi tatarcıkların (flebotomlar) ısırığıyla bulaşır.',
+    'Leishmaniasis is transmitted by the bites of infected female phlebotomine sandflies.',
+  ],
+  [
+    'cchf',
+    'Kırım-Kongo kanamalı ateşi virüsü insanlara başlıca kenelerle ya da enfekte hayvanların kanı ve dokularıyla temasla bulaşır.',
+    'Crimean-Congo haemorrhagic fever virus reaches people mainly through ticks or through contact with the blood or tissues of infected animals.',
+  ],
+  [
+    'rheumaticHeart',
+    'Romatizmal kalp hastalığı, A grubu streptokok enfeksiyonuna anormal bağışıklık yanıtı olan akut romatizmal ateşin kalp kapaklarında bıraktığı hasardır.',
+    'Rheumatic heart disease is damage to the heart valves left by rheumatic fever, an abnormal immune response to group A streptococcal infection.',
+  ],
+  [
+    'hepatitisA',
+    'Hepatit A başlıca, enfekte kişinin dışkısıyla kirlenmiş yiyecek ya da suyun tüketilmesiyle yayılır.',
+    'Hepatitis A spreads mainly when food or water contaminated with the faeces of an infected person is eaten or drunk.',
+  ],
+  [
+    'polio',
+    'Çocuk felci en çok 5 yaş altı çocukları etkiler; 200 enfeksiyondan biri kalıcı felce yol açar.',
+    'Polio mainly affects children under 5; one in 200 infections leads to irreversible paralysis.',
   ],
 ];
 
