@@ -61,10 +61,11 @@ describe('screens loaded on demand in the installed web build', () => {
     await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
     expect(fromWorker).toContain(`/${SCRIPTS}/${kitChunk}`);
 
-    const idChunk = chunks.find((name) => name.startsWith('[id]-'));
-    expect(idChunk, 'the review route has a chunk of its own').toBeDefined();
+    // The deck, review and subject routes each have an "[id]" chunk; which one a directory lists first follows the hashes.
+    const idChunks = chunks.filter((name) => name.startsWith('[id]-')).map((name) => `/${SCRIPTS}/${name}`);
+    expect(idChunks.length, 'the review route has a chunk of its own').toBeGreaterThan(0);
     await page.goto(`${url}/review/no-such-deck`);
-    await expect.poll(() => fromWorker, { timeout: 30_000 }).toContain(`/${SCRIPTS}/${idChunk}`);
+    await expect.poll(() => fromWorker.some((path) => idChunks.includes(path)), { timeout: 30_000 }).toBe(true);
     await browser.setOffline(false);
     await page.close();
   });
