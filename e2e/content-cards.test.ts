@@ -12,7 +12,7 @@ import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/
 import { CONTENT_CACHE_KEY, ContentCardsPage } from './pages/content-cards-page';
 import { shots } from './pages/screenshots';
 import { waitForReady } from './pages/shell-page';
-import { reload, seed } from './pages/study-page';
+import { reload, seed, setLanguage } from './pages/study-page';
 import { webSession } from './support/session';
 
 const DAY = '2027-03-10';
@@ -70,6 +70,8 @@ describe('the daily quote and study fact cards with the content service', () => 
     await expect.poll(() => page.getByTestId('daily-spot-text').innerText(), { timeout: 15_000 }).toBe(FEED_SPOT.en);
     const link = page.getByRole('link', { name: 'Open source: Feed Source' });
     await expect.poll(() => link.innerText()).toContain('Feed Source');
+    await shots(page, 'today-daily-spot', () => page.getByTestId('daily-spot').scrollIntoViewIfNeeded());
+    await setLanguage(page, 'en');
     await reload(page);
     await page.getByTestId('announcement').getByText(FEED_NEWS.en).waitFor({ timeout: 15_000 });
   });

@@ -66,13 +66,13 @@ export function checkContentFields(body: Record<string, unknown>, kindRequired: 
 
 /** Every entry, hidden ones too, in list order. */
 export async function listContent(db: DbRunner): Promise<AdminContentEntry[]> {
-  return (await db.all(`SELECT ${COLUMNS} FROM content_entries ORDER BY seq`)).map(adminEntry);
+  return (await db.all(`SELECT ${COLUMNS} FROM content_entries ORDER BY seq, id`)).map(adminEntry);
 }
 
 /** The public feed of `day`: active entries of the group that are undated or dated that day, in list order. */
 export async function feedOf(db: DbRunner, group: 'content' | 'spot', day: string): Promise<FeedEntry[]> {
   const kinds = group === 'spot' ? `kind = 'spot'` : `kind IN ('quote', 'announcement')`;
-  const rows = await db.all(`SELECT ${COLUMNS} FROM content_entries WHERE active = 1 AND ${kinds} AND (day = '' OR day = ?) ORDER BY seq`, [day]);
+  const rows = await db.all(`SELECT ${COLUMNS} FROM content_entries WHERE active = 1 AND ${kinds} AND (day = '' OR day = ?) ORDER BY seq, id`, [day]);
   return rows.map(feedEntry);
 }
 
@@ -114,7 +114,7 @@ export async function scheduleQuotes(ctx: ServiceContext, items: readonly Checke
     for (const item of items) {
       const fields = { ...item, kind: 'quote' as const, active: true };
       const [last] = await tx.all(
-        `SELECT id, updated_at FROM content_entries WHERE kind = 'quote' AND active = 1 AND day = ? ORDER BY seq DESC LIMIT 1`,
+        `SELECT id, updated_at FROM content_entries WHERE kind = 'quote' AND active = 1 AND day = ? ORDER BY seq DESC, id DESC LIMIT 1`,
         [fields.day],
       );
       if (!last) {
@@ -152,6 +152,7 @@ export function scheduleItems(body: Record<string, unknown>): CheckedFields[] | 
 async function insertEntry(tx: DbRunner, ctx: ServiceContext, fields: CheckedFields): Promise<AdminContentEntry> {
   const id = randomUUID();
   const stamp = new Date(ctx.now()).toISOString();
+  // List order: two writes that race on PostgreSQL may share a number, and then the id decides.
   const [top] = await tx.all(`SELECT MAX(seq) AS seq FROM content_entries`);
   const seq = Number(top?.seq ?? 0) + 1;
   await tx.run(
@@ -168,7 +169,7 @@ async function insertEntry(tx: DbRunner, ctx: ServiceContext, fields: CheckedFie
  * every day, so each day's feed is the undated ones plus that day's.
  */
 async function checkFeedLimits(tx: DbRunner): Promise<void> {
-  const rows = await tx.all(`SELECT ${COLUMNS} FROM content_entries WHERE active = 1 ORDER BY seq`);
+  const rows = await tx.all(`SELECT ${COLUMNS} FROM content_entries WHERE active = 1 ORDER BY seq, id`);
   for (const group of ['content', 'spot'] as const) {
     const entries = rows.map(feedEntry).filter((entry) => (entry.kind === 'spot') === (group === 'spot'));
     const undated = entries.filter((entry) => entry.day === '');

@@ -6,7 +6,7 @@ export const m003ContentAndFeedback: Migration = {
   statements: [
     `CREATE TABLE content_entries (
       id TEXT PRIMARY KEY,
-      seq BIGINT NOT NULL UNIQUE,
+      seq BIGINT NOT NULL,
       kind TEXT NOT NULL,
       tr TEXT NOT NULL,
       en TEXT NOT NULL,
