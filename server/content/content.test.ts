@@ -140,6 +140,20 @@ describeEachDatabase('content service', (sut) => {
     }
   });
 
+  it('refuses a spot after which a day’s spot feed would pass 1,000,000 characters', async () => {
+    const day = '2033-05-05';
+    const big = { kind: 'spot', tr: 't'.repeat(2000), en: 'e'.repeat(2000), author: 'a'.repeat(160), source: `https://www.who.int/${'p'.repeat(900)}`, day };
+    let refused: Response | null = null;
+    for (let i = 0; i < 200 && !refused; i += 1) {
+      const response = await send('POST', ADMIN, quote(big));
+      if (response.status !== 200) refused = response;
+    }
+    expect([refused?.status, (await refused?.json())?.error]).toEqual([400, SENTENCES.contentFeedFull]);
+    const text = await (await fetch(`${sut().service.url}${API}/content?kind=spot&day=${day}`)).text();
+    expect(text.length).toBeLessThanOrEqual(1_000_000);
+    expect(parsePublicSpots(JSON.parse(text)).length).toBeLessThan(200);
+  }, 120_000);
+
   it('refuses the 201st entry of a day, after which every day’s feed still parses', async () => {
     const day = '2032-01-01';
     const undated = (await feed('day=2032-01-02')).entries.length;
