@@ -8,6 +8,7 @@ import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
+import { CONTENT_MESSAGES } from './tables/content';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { FORMS_MESSAGES } from './tables/forms';
@@ -53,6 +54,7 @@ const TIERS = {
     FORMS_MESSAGES,
     INSTALL_AND_UPDATES_MESSAGES,
     REWARDS_MESSAGES,
+    CONTENT_MESSAGES,
     PRODUCT_MESSAGES,
   ],
 };
