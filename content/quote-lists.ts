@@ -95,7 +95,7 @@ export const FAVORITE_QUOTES: readonly Quote[] = Object.freeze(
       source: 'Meditations',
     }),
     q('24', 'Just keep swimming.', 'Yüzmeye devam et.', 'Dory', { source: 'Finding Nemo' }),
-    q('25', 'We are what we repeatedly do. Excellence, then, is not an act, but a habit.', 'Biz, tekrar tekrar yaptığımız şeyiz. Öyleyse mükemmellik bir eylem değil, bir alışkanlıktır.', 'Aristotle'),
+    q('25', 'We are what we repeatedly do. Excellence, then, is not an act, but a habit.', 'Biz, tekrar tekrar yaptığımız şeyiz. Öyleyse mükemmellik bir eylem değil, bir alışkanlıktır.', 'Will Durant'),
     q('26', 'Start where you are. Use what you have. Do what you can.', 'Olduğun yerden başla. Elindekini kullan. Yapabildiğini yap.', 'Arthur Ashe'),
     q('27', 'Education is not the filling of a pail, but the lighting of a fire.', 'Eğitim bir kovayı doldurmak değil, bir ateşi yakmaktır.', 'William Butler Yeats'),
     q('28', 'The beautiful thing about learning is that nobody can take it away from you.', 'Öğrenmenin güzel yanı, kimsenin onu senden alamamasıdır.', 'B. B. King'),
@@ -131,7 +131,7 @@ export const FAVORITE_QUOTES: readonly Quote[] = Object.freeze(
     q('48', 'What we learn with pleasure we never forget.', 'Zevkle öğrendiğimizi asla unutmayız.', 'Alfred Mercier'),
     q('49', 'Failure is simply the opportunity to begin again, this time more intelligently.', 'Başarısızlık, bu kez daha akıllıca yeniden başlama fırsatından başka bir şey değildir.', 'Henry Ford'),
     q('50', "It's a beautiful day to save lives.", 'Hayat kurtarmak için güzel bir gün.', 'Derek Shepherd', { source: "Grey's Anatomy" }),
-    q('51', 'Little by little, one travels far.', 'Azar azar, insan çok yol alır.', 'J. R. R. Tolkien'),
+    q('51', 'Little by little, one goes far.', 'Azar azar, insan çok yol alır.', 'Spanish proverb'),
   ].map((quote) => {
     if (quote.attributed === undefined) delete quote.attributed;
     return Object.freeze(quote);
