@@ -61,7 +61,7 @@ describe('screens loaded on demand in the installed web build', () => {
     await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
     expect(fromWorker).toContain(`/${SCRIPTS}/${kitChunk}`);
 
-    // The deck, review and subject routes each have an "[id]" chunk; which one a directory lists first follows the hashes.
+    // Three routes are "[id].tsx" (deck, review, subject); their chunks' order follows content hashes, so any one will do.
     const idChunks = chunks.filter((name) => name.startsWith('[id]-')).map((name) => `/${SCRIPTS}/${name}`);
     expect(idChunks.length, 'the review route has a chunk of its own').toBeGreaterThan(0);
     await page.goto(`${url}/review/no-such-deck`);

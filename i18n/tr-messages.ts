@@ -1,5 +1,6 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
 import { ACCOUNT_MESSAGES } from './tables/account';
+import { AMBIENT_MESSAGES } from './tables/ambient';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
@@ -75,6 +76,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   AVATAR_MESSAGES,
   INSTALL_AND_UPDATES_MESSAGES,
   REWARDS_MESSAGES,
+  AMBIENT_MESSAGES,
   CONTENT_MESSAGES,
   PRODUCT_MESSAGES,
 ]);

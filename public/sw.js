@@ -10,6 +10,11 @@
  * release may still ask for a chunk of its own build after the new worker
  * took over. The newest earlier build's files therefore stay one release
  * longer, and a file the current build lacks is looked up there.
+ *
+ * The ambient recordings are left out of the precache list (17 MB the first
+ * visit should not fetch). The mixer reads a recording whole, and that whole
+ * answer is kept like any other file; the partial answers an audio element
+ * asks for are not.
  */
 
 // The export step writes the list of built files beside this script; a

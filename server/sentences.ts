@@ -43,5 +43,6 @@ export const SENTENCES = {
   backupTooLarge: 'Cloud backups support up to 20 MB after compression. Export a file backup for larger collections.',
   badTableRequest: 'This table request is not supported.',
   badPlanRow: 'A plan item row is not valid.',
+  tooManyPlanRows: 'Send at most 2,000 plan items in one request.',
   ...CONTENT_SENTENCES,
 } as const;

@@ -46,5 +46,6 @@ export const ACCOUNT_SERVICE_MESSAGES: Readonly<Record<string, string>> = Object
     'Bulut yedekleri sıkıştırma sonrası en fazla 20 MB olabilir. Daha büyük koleksiyonlar için dosya yedeği dışa aktar.',
   'This table request is not supported.': 'Bu tablo isteği desteklenmiyor.',
   'A plan item row is not valid.': 'Bir plan öğesi satırı geçerli değil.',
+  'Send at most 2,000 plan items in one request.': 'Tek istekte en fazla 2.000 plan öğesi gönder.',
   'The envelope nonce must be 12 bytes.': 'Zarfın tek kullanımlık değeri 12 bayt olmalı.',
 });

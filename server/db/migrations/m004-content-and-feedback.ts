@@ -1,8 +1,8 @@
 import type { Migration } from './types';
 
 /** The administered content (quotes, announcements, study facts) and the learners' feedback. */
-export const m003ContentAndFeedback: Migration = {
-  id: '003-content-and-feedback',
+export const m004ContentAndFeedback: Migration = {
+  id: '004-content-and-feedback',
   statements: [
     `CREATE TABLE content_entries (
       id TEXT PRIMARY KEY,
