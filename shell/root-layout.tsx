@@ -7,12 +7,11 @@ import { accountSyncStore, useAccountSync, type AccountPhase, type AccountSyncSt
 import { useCloudStatus, type CloudStatus } from '../account/cloud-backup';
 import { useAutoBackup } from '../account/use-auto-backup';
 import { useCloudConnection } from '../account/use-cloud-connection';
-import { contentStore } from '../content/content-store';
 import { studyStore, useStudyStore, type StudyStore } from '../core/store/study-store';
-import { watchForegroundClock } from '../ui/foreground-clock';
 import { WebAppIconBridge } from '../ui/app-icon/web-app-icon-bridge';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { BackupNotice } from './backup-notice';
+import { startContentRefresh } from './content-refresh';
 import { useDatabaseTab } from './database-tab';
 import { daySyncActive, startDaySync } from './day-sync';
 import { DemoBanner } from './demo-banner';
@@ -45,8 +44,7 @@ export function RootLayout() {
     exposeShellForTests();
   }, []);
 
-  // The public feed: at start, every quarter of an hour and on every return to the foreground.
-  useEffect(() => watchForegroundClock(() => void contentStore.getState().refresh(), CONTENT_REFRESH_MS), []);
+  useEffect(() => startContentRefresh(), []);
 
   useAutoBackup(ready);
 
@@ -169,7 +167,6 @@ function selectEnter(state: AccountSyncState): boolean {
 }
 
 const NOTICE_MS = 4_500;
-const CONTENT_REFRESH_MS = 900_000;
 const FALLBACK_ERROR = 'Unable to open local storage.';
 const EDGES = ['top', 'left', 'right'] as const;
 
