@@ -1,9 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Quote } from '../../core/content/content-feed';
 import { parseQuoteMeta, quoteNoteForLanguage } from '../../core/content/quote-meta';
 import type { StudyData } from '../../core/records/types';
-import { achievementStates } from '../../core/rewards/achievements';
+import { achievementCache, achievementStates, type AchievementCache } from '../../core/rewards/achievements';
 import { useStudyStore, type StudyStore } from '../../core/store/study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { Icon } from '../../ui/kit/icon';
@@ -22,7 +22,9 @@ export function DailyQuote({ day, evening = false }: { day: string; evening?: bo
   const { language, tr } = useI18n();
   const entries = useContentStore(selectEntries);
   const data = useStudyStore(selectData);
-  const unlocked = useMemo(() => unlockedIds(data), [data]);
+  // Metrics are remembered per collection array, so a change elsewhere in the data costs nothing here.
+  const metrics = useRef<AchievementCache>(achievementCache());
+  const unlocked = useMemo(() => unlockedIds(data, metrics.current), [data]);
   const quote = useMemo(() => displayedQuoteForDay(entries, day, unlocked), [entries, day, unlocked]);
   const [englishShown, setEnglishShown] = useState(false);
   const [noteShown, setNoteShown] = useState(false);
@@ -130,8 +132,8 @@ function englishExplanation(quote: Quote): string {
   return (quote.noteEn || parseQuoteMeta(quote.source).noteEn).trim();
 }
 
-function unlockedIds(data: StudyData | null): string[] {
-  return data ? achievementStates(data).filter((state) => state.unlocked).map((state) => state.id) : [];
+function unlockedIds(data: StudyData | null, cache: AchievementCache): string[] {
+  return data ? achievementStates(data, cache).filter((state) => state.unlocked).map((state) => state.id) : [];
 }
 
 function selectEntries(state: ContentState) {
