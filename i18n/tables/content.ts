@@ -37,7 +37,6 @@ export const CONTENT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   'Open source: {label}': 'Kaynağı aç: {label}',
   'Quote and study fact cards': 'Alıntı ve bilgi kartları',
   'Quote explanation and source must fit within 1,000 characters.': 'Alıntı açıklaması ve kaynağı 1.000 karakteri geçmemeli.',
-  'This browser cannot open links.': 'Bu tarayıcı bağlantı açamıyor.',
   // The study facts' source labels: a body and a topic.
   'WHO · Hipertansiyon': 'DSÖ · Hipertansiyon',
   'WHO · Diyabet': 'DSÖ · Diyabet',
