@@ -10,6 +10,7 @@ import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
+import { CONTENT_MESSAGES } from './tables/content';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
@@ -58,6 +59,7 @@ const TIERS = {
     REWARDS_MESSAGES,
     FOCUS_CLOCK_MESSAGES,
     AMBIENT_MESSAGES,
+    CONTENT_MESSAGES,
     PRODUCT_MESSAGES,
   ],
 };

@@ -13,6 +13,7 @@ import { studyStore, useStudyStore, type StudyStore } from '../core/store/study-
 import { WebAppIconBridge } from '../ui/app-icon/web-app-icon-bridge';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { BackupNotice } from './backup-notice';
+import { startContentRefresh } from './content-refresh';
 import { useClockOrientationRelease } from './clock-orientation-release';
 import { useDatabaseTab } from './database-tab';
 import { daySyncActive, startDaySync } from './day-sync';
@@ -47,6 +48,8 @@ export function RootLayout() {
     registerServiceWorker();
     exposeShellForTests();
   }, []);
+
+  useEffect(() => startContentRefresh(), []);
 
   useAccountBackup(ready);
   useAutoBackup(ready);
