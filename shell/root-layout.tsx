@@ -20,6 +20,7 @@ import { daySyncActive, startDaySync } from './day-sync';
 import { DemoBanner } from './demo-banner';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
 import { FeedbackBridge } from './feedback-bridge';
+import { HomeWidgetSync } from '../settings/home-widget-bridge';
 import { Notice } from './notice';
 import { QuillBackfillBridge } from './quill-backfill-bridge';
 import { NativeUpdateNotice, WebUpdateNotice } from './update-notice';
@@ -89,6 +90,7 @@ function ReadyShell({ notice }: { notice: string | null }) {
   return (
     <SafeAreaView edges={onClock ? [] : EDGES} style={[styles.fill, { backgroundColor: theme.bg }]}>
       <FeedbackBridge />
+      <HomeWidgetSync />
       <QuillBackfillBridge />
       <WebAppIconBridge />
       <WebDocumentTitleBridge />
