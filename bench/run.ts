@@ -5,7 +5,7 @@ import { backupBench } from './backup.bench';
 import { browserFirstLoadBench } from './browser-first-load.bench';
 import { browserSaveBench } from './browser-save.bench';
 import { cloudFingerprintBench } from './cloud-fingerprint.bench';
-import { longTaskBench } from './long-task.bench';
+import { longTaskBench, reviewTapBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
 import { reviewBench } from './review.bench';
 import { statsBench } from './stats.bench';
@@ -29,6 +29,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['browser save', browserSaveBench],
   ['browser first load', browserFirstLoadBench],
   ['long task in the browser', longTaskBench],
+  ['review screen in the browser', reviewTapBench],
 ];
 
 (async () => {
