@@ -4,6 +4,7 @@ import { collapseWhitespace } from '../text/fold';
 import { placeholderNames } from './placeholders';
 import { ACCOUNT_MESSAGES } from './tables/account';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
+import { AMBIENT_MESSAGES } from './tables/ambient';
 import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CLOUD_MESSAGES } from './tables/cloud';
@@ -53,6 +54,7 @@ const TIERS = {
     FORMS_MESSAGES,
     INSTALL_AND_UPDATES_MESSAGES,
     REWARDS_MESSAGES,
+    AMBIENT_MESSAGES,
     PRODUCT_MESSAGES,
   ],
 };

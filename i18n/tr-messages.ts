@@ -1,6 +1,8 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
 import { ACCOUNT_MESSAGES } from './tables/account';
+import { AMBIENT_MESSAGES } from './tables/ambient';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
+import { ACCOUNT_SYNC_MESSAGES } from './tables/account-sync';
 import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CLOUD_MESSAGES } from './tables/cloud';
@@ -55,6 +57,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   PLANNER_MESSAGES,
   ACCOUNT_SERVICE_MESSAGES,
   ACCOUNT_MESSAGES,
+  ACCOUNT_SYNC_MESSAGES,
   CONNECTION_MESSAGES,
   BACKUP_MESSAGES,
   CLOUD_MESSAGES,
@@ -74,6 +77,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   AVATAR_MESSAGES,
   INSTALL_AND_UPDATES_MESSAGES,
   REWARDS_MESSAGES,
+  AMBIENT_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 

@@ -17,7 +17,10 @@ type IssuedCode = PendingAuthorization & { sub: string; expiresAt: number };
  * revocation and Calendar v3 endpoints, as far as the app and the service
  * use them. It listens on 127.0.0.1 only.
  */
-export async function startGoogleStandIn(options: { port?: number; control?: StandInControl } = {}): Promise<RunningStandIn> {
+export async function startGoogleStandIn(
+  options: { port?: number; control?: StandInControl; webOrigins?: readonly string[] } = {},
+): Promise<RunningStandIn> {
+  const webOrigins = options.webOrigins ?? [];
   const control = options.control ?? createStandInControl();
   const pending = new Map<string, PendingAuthorization>();
   const codes = new Map<string, IssuedCode>();
@@ -201,6 +204,18 @@ export async function startGoogleStandIn(options: { port?: number; control?: Sta
 
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
+    // Google's APIs answer the browser across origins; so does the stand-in, for the app's web origins.
+    const cors = corsFor(req.headers.origin, webOrigins);
+    for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
+    if (req.method === 'OPTIONS' && cors['access-control-allow-origin']) {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST, PATCH, DELETE, OPTIONS',
+        'access-control-allow-headers': 'authorization, content-type',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
     route(req, url)
       .catch(() => googleError(500, 'Backend Error'))
       .then((reply) => {
@@ -333,6 +348,11 @@ async function jsonBody(req: IncomingMessage): Promise<unknown> {
 
 function escape(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+function corsFor(origin: string | undefined, allowed: readonly string[]): Record<string, string> {
+  if (!origin || !allowed.includes(origin)) return { vary: 'origin' };
+  return { 'access-control-allow-origin': origin, 'cross-origin-resource-policy': 'cross-origin', vary: 'origin' };
 }
 
 function send(res: ServerResponse, reply: Reply): void {
