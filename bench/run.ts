@@ -13,6 +13,8 @@ import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
 import { subjectBench } from './subject.bench';
 import { todayBench } from './today.bench';
+import { loadScheduler } from '../flashcards/library/schedule';
+import { loadZipCodec } from '../flashcards/transfer/zip-entries';
 
 // Every benchmark, in order; each prints its own ratios. Not a test: nothing here fails on speed.
 const BENCHES: [string, () => Promise<void>][] = [
@@ -35,6 +37,8 @@ const BENCHES: [string, () => Promise<void>][] = [
 ];
 
 (async () => {
+  // The app loads these on first use; the benchmarks rate cards and read packages from the start.
+  await Promise.all([loadScheduler(), loadZipCodec()]);
   for (const [name, bench] of BENCHES) {
     console.log(`\n# ${name}`);
     await bench();
