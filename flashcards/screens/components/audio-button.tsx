@@ -1,9 +1,10 @@
-import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useRef } from 'react';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
+import { audioLibrary } from './audio-library';
 
 /** Plays and pauses one audio file, from the start again once it has played to its end. */
 export function AudioButton({ uri }: { uri: string }) {
+  const { useAudioPlayer, useAudioPlayerStatus } = audioLibrary();
   const player = useAudioPlayer(uri);
   const status = useAudioPlayerStatus(player);
   const ended = useRef(false);
