@@ -13,6 +13,8 @@ import { studyStore, useStudyStore, type StudyStore } from '../core/store/study-
 import { WebAppIconBridge } from '../ui/app-icon/web-app-icon-bridge';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { BackupNotice } from './backup-notice';
+import { startContentRefresh } from './content-refresh';
+import { useClockOrientationRelease } from './clock-orientation-release';
 import { useDatabaseTab } from './database-tab';
 import { daySyncActive, startDaySync } from './day-sync';
 import { DemoBanner } from './demo-banner';
@@ -39,6 +41,7 @@ export function RootLayout() {
   const error = useStudyStore(selectError);
   const notice = useStudyStore(selectNotice);
   const phase = useAccountSync(selectPhase);
+  useClockOrientationRelease(firstSegment(usePathname()));
 
   useEffect(() => {
     registerServiceWorker();
@@ -48,6 +51,8 @@ export function RootLayout() {
       (require('./test-hook') as typeof import('./test-hook')).exposeShellForTests();
     }
   }, []);
+
+  useEffect(() => startContentRefresh(), []);
 
   useAccountBackup(ready);
   useAutoBackup(ready);
@@ -78,8 +83,7 @@ export function RootLayout() {
 
 function ReadyShell({ notice }: { notice: string | null }) {
   const theme = useTheme();
-  // Read from the path, which unmatched routes have too; groups such as "(tabs)" never matter here.
-  const first = usePathname().split('/')[1] ?? '';
+  const first = firstSegment(usePathname());
   const onClock = first === 'clock';
   const hideStatusBar = useStudyStore(selectClockHidesStatusBar) && onClock;
   useRoutingRule(first);
@@ -139,6 +143,11 @@ function useRoutingRule(segment: string): void {
     if (decision.clearEnter) accountSyncStore.getState().setEnter(false);
     router.replace(decision.href as never);
   }, [router, ready, onboarded, phase, enter, segment, audience]);
+}
+
+/** Read from the path, which unmatched routes have too; groups such as "(tabs)" never matter here. */
+function firstSegment(pathname: string): string {
+  return pathname.split('/')[1] ?? '';
 }
 
 function retry(): void {
