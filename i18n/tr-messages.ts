@@ -2,12 +2,15 @@ import { examSubjectMessages } from '../catalogue/exam-presets';
 import { ACCOUNT_MESSAGES } from './tables/account';
 import { AMBIENT_MESSAGES } from './tables/ambient';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
+import { ACCOUNT_SYNC_MESSAGES } from './tables/account-sync';
 import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
+import { CONTENT_MESSAGES } from './tables/content';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
+import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
@@ -57,6 +60,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   PLANNER_MESSAGES,
   ACCOUNT_SERVICE_MESSAGES,
   ACCOUNT_MESSAGES,
+  ACCOUNT_SYNC_MESSAGES,
   CONNECTION_MESSAGES,
   BACKUP_MESSAGES,
   CLOUD_MESSAGES,
@@ -77,7 +81,9 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   AVATAR_MESSAGES,
   INSTALL_AND_UPDATES_MESSAGES,
   REWARDS_MESSAGES,
+  FOCUS_CLOCK_MESSAGES,
   AMBIENT_MESSAGES,
+  CONTENT_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 

@@ -59,8 +59,7 @@ const LINK_FIRST = 'Link your Google account in Settings → Account to sync dir
 const EXPORT_FAILED = 'Some events could not be exported. Retry safely; existing events will not be duplicated.';
 const CLOUD_REFRESHED = 'Cloud schedule refreshed. Link your Google account in Settings → Account to sync directly from Google Calendar.';
 
-/** The schedule section shows its sync button only where Google Calendar can be reached. */
-export const GOOGLE_CALENDAR_WEB_AVAILABLE = true;
+export { GOOGLE_CALENDAR_WEB_AVAILABLE } from './calendar-tables';
 
 type CalendarSession = {
   subject: string;

@@ -1,3 +1,5 @@
+import { CONTENT_SENTENCES } from './content/sentences';
+
 /**
  * Every sentence the service can send as `error`. The app shows them as they
  * come, translated through its message tables, so each has a Turkish row there
@@ -50,4 +52,5 @@ export const SENTENCES = {
   noInboxBatch: 'This inbox batch is no longer waiting.',
   staleInboxBatch: 'This inbox batch changed since it was listed. Refresh the inbox first.',
   badInboxAck: 'Acknowledge a batch as imported or dismissed, with the time it was last changed.',
+  ...CONTENT_SENTENCES,
 } as const;

@@ -5,6 +5,7 @@ import type { Reply } from '../http';
 
 /**
  * Who may call a route, checked before its handler runs:
+ * - "public": read by anyone, with no key, token or cookie (the content feeds);
  * - "browser": opened in a browser or reached by Google's redirect, so it carries no `apikey`;
  * - "apikey": the publishable key; the handler decides about a bearer token;
  * - "session": the key, and a bearer token when one is sent must be valid;
@@ -13,7 +14,7 @@ import type { Reply } from '../http';
  * - "admin": the key and a valid token of an account listed as administrator;
  * - "sync-key": the key and an account's computer sync key of the flashcard inbox as the bearer.
  */
-export type Access = 'browser' | 'apikey' | 'session' | 'user' | 'backup' | 'admin' | 'sync-key';
+export type Access = 'public' | 'browser' | 'apikey' | 'session' | 'user' | 'backup' | 'admin' | 'sync-key';
 
 export type RouteRequest = {
   readonly ctx: ServiceContext;
