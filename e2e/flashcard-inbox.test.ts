@@ -48,7 +48,7 @@ describe('the flashcard inbox in the web build', () => {
     await seedProfile(page, { subjects: ['Kardiyoloji', 'Anatomi'] });
     await page.goto(`${web.app.url}/cards`);
     await waitForReady(page);
-    await page.getByText('Flashcards', { exact: true }).waitFor();
+    await button(page).waitFor();
     return page;
   }
   const signIn = (p: Page, body: Record<string, unknown>) =>
@@ -75,11 +75,15 @@ describe('the flashcard inbox in the web build', () => {
     await setLanguage(p, 'en');
     await p.getByText('Close', { exact: true }).last().click();
     await p.getByText('This feature is currently in beta').waitFor({ state: 'detached' });
-    expect(await signIn(p, { action: 'signup', username: `learner_${Date.now() % 1e6}`, password: PASSWORD, email: '', recoveryKey: '' })).toBe(200);
+    // The same account without the administrator right: the device keeps one account's records.
+    (sut.settings.admins as string[]).length = 0;
+    expect(await signInAdmin(p)).toBe(200);
     await p.waitForTimeout(500);
     await button(p).click();
     await p.getByText('This feature is currently in beta', { exact: true }).waitFor();
+    await p.screenshot({ path: `${SHOTS}/inbox-signed-in-learner.png` });
     expect(await button(p).getAttribute('aria-label')).toBe('NotebookLM inbox');
+    grantAdmin(sut, admin);
   });
 
   it('shows the badge when an administrator signs in on the open deck list, imports one batch and dismisses the other', async () => {
