@@ -31,7 +31,9 @@ import { matchInboxSubject } from './subject-matching';
 import { inboxSubjects } from './subject-order';
 import { SyncKeyPanel } from './sync-key-panel';
 
-const selectData = (state: StudyStore) => state.data;
+// Only the rows the dialog draws, so a change elsewhere in the study data redraws nothing here.
+const selectSubjects = (state: StudyStore) => state.data?.subjects;
+const selectExams = (state: StudyStore) => state.data?.exams;
 const selectMutate = (state: StudyStore) => state.mutate;
 const SAVED_NOT_ACKNOWLEDGED = 'Cards were saved locally, but updating the inbox failed. Refresh before retrying.';
 const NOT_SAVED = 'Could not save cards locally. Please try again.';
@@ -42,9 +44,10 @@ const failure = (error: unknown) => (error instanceof Error && error.message.tri
 export function NotebookLmInboxButton() {
   const theme = useTheme();
   const { tr, msg } = useI18n();
-  const data = useStudyStore(selectData);
+  const subjectRows = useStudyStore(selectSubjects);
+  const exams = useStudyStore(selectExams);
   const mutate = useStudyStore(selectMutate);
-  const subjects = useMemo(() => (data ? inboxSubjects(data) : []), [data?.subjects, data?.exams]); // eslint-disable-line react-hooks/exhaustive-deps
+  const subjects = useMemo(() => inboxSubjects({ subjects: subjectRows ?? [], exams: exams ?? [] }), [subjectRows, exams]);
   const [open, setOpen] = useState(false);
   const [checking, setChecking] = useState(false);
   const [admin, setAdmin] = useState(false);
