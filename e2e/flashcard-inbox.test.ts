@@ -181,6 +181,12 @@ describe('the flashcard inbox in the web build', () => {
     key = (await plain.getByText(/^vik_[A-Za-z0-9_-]{43}$/).textContent())!;
     await plain.getByText('Share code', { exact: true }).click();
     await plain.getByText('Select the code and copy it manually.').waitFor();
+    await plain.screenshot({ path: `${SHOTS}/inbox-sync-key-1280-light-en.png` });
+    await plain.getByText('Revoke sync key', { exact: true }).click();
+    await plain.getByText('Confirm revoke', { exact: true }).click();
+    await plain.getByText('No sync key created yet. Generate one to connect your Mac script.').waitFor();
+    expect(await plain.getByText(/^vik_/).count()).toBe(0);
+    expect((await sendBatch(sut, key, inboxBatch('after-revoke', 1))).status).toBe(401);
     await plain.close();
   });
 });
