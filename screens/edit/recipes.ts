@@ -6,7 +6,7 @@ import { addQuestions, addStudy } from '../../core/records/study';
 import { saveStudyLogPrefs } from '../../core/records/study-form-memory';
 import { sessionRecordKey, setLinkedResourcesForRecord, syncTaskResourceCredits } from '../../core/records/task-credits';
 import type { Recipe } from '../../core/store/study-store';
-import { activityDerived, type ActivityState } from './activity-form-state';
+import { activityDerived, type ActivityState } from '../../core/records/study-log-sections';
 
 /**
  * The save of the activity form, checked in order against the data of the

@@ -1,6 +1,6 @@
-import { MISSION_RESOURCE_TYPES } from '../../core/day/day-types';
-import type { StudyType } from '../../core/planner/study-types';
-import { activityTaskOptions, type ActivityKind, type ActivityTaskOption } from '../../core/records/activity-tasks';
+import { MISSION_RESOURCE_TYPES } from '../day/day-types';
+import type { StudyType } from '../planner/study-types';
+import { activityTaskOptions, type ActivityKind, type ActivityTaskOption } from './activity-tasks';
 import {
   defaultStudyResource,
   resolveInitialStudyLogState,
@@ -8,9 +8,9 @@ import {
   validBranchForParent,
   validResourcesForSubject,
   type StudyLogPrefsState,
-} from '../../core/records/study-form-memory';
-import type { StudyData, Subject } from '../../core/records/types';
-import { subjectParent, subjectParentsById } from '../../core/subjects/subject-hierarchy';
+} from './study-form-memory';
+import type { StudyData, Subject } from './types';
+import { subjectParent, subjectParentsById } from '../subjects/subject-hierarchy';
 
 /** What the activity form holds while it is open. */
 export type ActivityState = {
