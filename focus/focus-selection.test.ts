@@ -33,7 +33,7 @@ describe('resolveFocusSelection', () => {
     ['the search wraps to the start of the day', [{ id: 'a' }, { id: 'b', completedAt: DONE }], [], 'b', undefined, { missionId: 'a', mixed: false, autoAdvanced: true }],
     ['a flashcard mission only when nothing else is open', [{ id: 'a', completedAt: DONE }, { id: 'b', type: 'flashcards' }], [], 'a', undefined, { missionId: 'b', mixed: false, autoAdvanced: true }],
     ['an unknown mission takes the day in order', [{ id: 'a', type: 'flashcardWriting' }, { id: 'b' }], [], 'gone', undefined, { missionId: 'b', mixed: false, autoAdvanced: true }],
-    ['no open mission: the first open study task', [{ id: 'a', completedAt: DONE }], [{ isCompleted: true }, { itemType: 'lecture' }, { isHidden: true }, {}], 'a', undefined, { planItemId: 'p4', mixed: false, autoAdvanced: true }],
+    ['no open mission: the first open study task', [{ id: 'a', completedAt: DONE }], [{ isCompleted: true }, { itemType: 'lecture' as const }, { isHidden: true }, {}], 'a', undefined, { planItemId: 'p4', mixed: false, autoAdvanced: true }],
     ['nothing open: mixed study', [{ id: 'a', completedAt: DONE }], [{ isCompleted: true }], 'a', undefined, { missionId: null, mixed: true, autoAdvanced: true }],
     ['an open plan item stays', [], [{}, {}], undefined, 'p2', { planItemId: 'p2', mixed: false, autoAdvanced: false }],
     ['a completed plan item moves to the next task after it, wrapping', [], [{}, { isCompleted: true }, { isCompleted: true }], undefined, 'p3', { planItemId: 'p1', mixed: false, autoAdvanced: true }],

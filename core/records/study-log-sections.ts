@@ -7,6 +7,7 @@ import {
   studyLogPrefs,
   validBranchForParent,
   validResourcesForSubject,
+  type InitialStudyLogState,
   type StudyLogPrefsState,
 } from './study-form-memory';
 import type { StudyData, Subject } from './types';
@@ -37,10 +38,16 @@ export type ActivityChange = { state: ActivityState; remember?: StudyLogPrefsSta
 
 /** The form's first state, from the route's subject and resource and the remembered preferences. */
 export function initialActivityState(data: StudyData, initialSubject?: string, initialResource?: string): ActivityState {
-  const initial = resolveInitialStudyLogState(data, {
-    explicitSubjectId: initialSubject || undefined,
-    explicitResourceId: initialResource || undefined,
-  });
+  return activityStateFrom(
+    resolveInitialStudyLogState(data, {
+      explicitSubjectId: initialSubject || undefined,
+      explicitResourceId: initialResource || undefined,
+    }),
+  );
+}
+
+/** A form state with the remembered sections of `initial` and every typed field empty. */
+export function activityStateFrom(initial: InitialStudyLogState): ActivityState {
   return {
     mainSubjectId: initial.mainSubjectId,
     branchOpen: initial.branchOpen,
