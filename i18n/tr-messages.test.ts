@@ -10,6 +10,8 @@ import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
+import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
+import { FOCUS_SCREEN_MESSAGES } from './tables/focus-screen';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
@@ -53,6 +55,8 @@ const TIERS = {
     FORMS_MESSAGES,
     INSTALL_AND_UPDATES_MESSAGES,
     REWARDS_MESSAGES,
+    FOCUS_CLOCK_MESSAGES,
+    FOCUS_SCREEN_MESSAGES,
     PRODUCT_MESSAGES,
   ],
 };
