@@ -11,7 +11,7 @@ const MINUTE = 60_000;
 const dial = (page: Page) => page.getByTestId('focus-dial').innerText();
 const status = (page: Page) => page.getByTestId('focus-status').innerText();
 const search = (page: Page) => new URL(page.url()).searchParams;
-const timer = async (page: Page) => (await storedData(page)).timers[0] as { running: boolean; accumulatedSeconds: number };
+const timer = async (page: Page) => (await storedData(page)).timers[0] as unknown as { running: boolean; accumulatedSeconds: number };
 
 async function visit(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -101,7 +101,8 @@ describe('the focus screen', () => {
     // Saving: the play, stop and discard buttons give way to the sheet.
     expect(await page.getByRole('button', { name: 'Resume' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Discard session' }).count()).toBe(0);
-    await shot(page, 'focus-save-sheet');
+    await shots(page, 'focus-save-sheet', () => page.getByTestId('focus-save-sheet').scrollIntoViewIfNeeded());
+    await setLanguage(page, 'en');
     await page.getByRole('button', { name: 'Save and finish' }).click();
     await expect.poll(() => pathOf(page)).toBe('/tracker');
 

@@ -157,157 +157,160 @@ function FocusBody({ data, params }: { data: StudyData; params: FocusParams }) {
 
   return (
     <Screen background={equipped ? <FocusThemeBackground theme={equipped} /> : undefined}>
-      <View style={styles.header}>
-        <PrimaryButton title="Back to today" icon="arrow-back" secondary onPress={leave} style={[styles.headerButton, surfaces.control]} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('Focus themes')}
-          onPress={() => setThemesOpen(true)}
-          style={[
-            styles.themeButton,
-            { backgroundColor: theme.card, borderColor: equipped ? theme.accent : theme.border, borderWidth: equipped ? 2 : 1 },
-            surfaces.control,
-            equipped ? { borderColor: theme.accent, borderWidth: 2 } : null,
-          ]}
-        >
-          <Icon name="color-wand-outline" size={22} />
-          {equipped ? <View style={[styles.themeDot, { backgroundColor: theme.accent }]} /> : null}
-        </Pressable>
-      </View>
-
-      <View style={[styles.titleBlock, surfaces.card]}>
-        <View style={styles.titleRow}>
-          <Icon name="leaf-outline" size={26} />
-          <T size={26} weight="700" accessibilityRole="header">
-            Focus timer
-          </T>
+      <View style={styles.column}>
+        <View style={styles.header}>
+          <PrimaryButton title="Back to today" icon="arrow-back" secondary onPress={leave} style={[styles.headerButton, surfaces.control]} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('Focus themes')}
+            onPress={() => setThemesOpen(true)}
+            style={[
+              styles.themeButton,
+              { backgroundColor: theme.card, borderColor: theme.border, borderWidth: 1 },
+              surfaces.control,
+              // The equipped mark wins over the surface's own border.
+              equipped ? { borderColor: theme.accent, borderWidth: 2 } : null,
+            ]}
+          >
+            <Icon name="color-wand-outline" size={22} />
+            {equipped ? <View style={[styles.themeDot, { backgroundColor: theme.accent }]} /> : null}
+          </Pressable>
         </View>
-        {targetLine ? (
-          <T raw weight="600" color={theme.accent} testID="focus-target" style={styles.center}>
-            {targetLine}
-          </T>
-        ) : null}
-      </View>
 
-      <View style={[styles.dial, { borderColor: view.breakSet ? theme.gold : theme.accent, backgroundColor: theme.card }, surfaces.circle]}>
-        <T raw size={44} weight="700" testID="focus-dial" style={styles.time}>
-          {formatDialTime(view.dial)}
-        </T>
-        <T size={13} weight="700" color={theme.muted} testID="focus-status" style={styles.center}>
-          {view.status}
-        </T>
-        {sheetOpen ? null : (
-          <View style={styles.dialButtons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tr(playLabel)}
-              accessibilityState={{ disabled: playDisabled }}
-              disabled={playDisabled}
-              onPress={play}
-              style={[styles.play, { backgroundColor: theme.accent, opacity: playDisabled ? 0.4 : 1 }]}
-            >
-              <Icon name={view.running ? 'pause' : 'play'} size={30} color={theme.onAccent} />
-            </Pressable>
-            {view.seconds > 0 ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={tr('Stop focus')}
-                onPress={() => void stop()}
-                style={[styles.stop, { borderColor: theme.border, backgroundColor: theme.bg }]}
-              >
-                <Icon name="stop" size={24} />
-              </Pressable>
-            ) : null}
+        <View style={[styles.titleBlock, surfaces.card]}>
+          <View style={styles.titleRow}>
+            <Icon name="leaf-outline" size={26} />
+            <T size={26} weight="700" accessibilityRole="header">
+              Focus timer
+            </T>
           </View>
-        )}
-      </View>
-
-      <View style={styles.tiles}>
-        <Tile title="Full screen clock" icon="expand-outline" onPress={openClock} surface={surfaces.control} />
-        <Tile title="Ambient sound mixer" icon="musical-note-outline" onPress={() => router.push('/ambient' as never)} surface={surfaces.control} />
-      </View>
-
-      {phoneStatus === 'permission' ? (
-        <PrimaryButton title="Allow Do Not Disturb access" icon="moon-outline" secondary style={surfaces.control} onPress={() => void openFocusAccess().catch(ignore)} />
-      ) : phoneStatus === 'disabled' ? (
-        <PrimaryButton
-          title="Edit Vondrell mode in Android settings"
-          icon="settings-outline"
-          secondary
-          style={surfaces.control}
-          onPress={() => void focusSettings(mode).catch(ignore)}
-        />
-      ) : phoneStatus === 'error' ? (
-        <T accessibilityRole="alert" color={theme.danger}>
-          Could not change phone focus mode.
-        </T>
-      ) : null}
-
-      {sheetOpen ? (
-        <FocusSaveSheet
-          seconds={view.seconds}
-          mission={view.mission}
-          planItem={view.planItem}
-          onSaved={() => {
-            setSheetOpen(false);
-            leave();
-          }}
-          onDiscarded={() => {
-            setSheetOpen(false);
-            setConfirmDiscard(false);
-          }}
-          onKeepStudying={() => setSheetOpen(false)}
-        />
-      ) : (
-        <View style={styles.actions}>
-          {view.session && !view.limitReached && !view.breakSet ? (
-            <PrimaryButton title="Take a break" icon="cafe-outline" secondary style={surfaces.control} onPress={() => setBreakOpen(true)} />
-          ) : null}
-          {view.breakSet ? (
-            <>
-              <PrimaryButton
-                title={view.breakActive ? 'End break early' : 'End break'}
-                icon="play-skip-forward-outline"
-                secondary
-                style={surfaces.control}
-                onPress={() => void run(endFocusBreak)}
-              />
-              <PrimaryButton
-                title="Brain-break games"
-                icon="game-controller-outline"
-                secondary
-                disabled={view.running}
-                style={surfaces.control}
-                onPress={() => router.push('/break-games' as never)}
-              />
-            </>
-          ) : null}
-          {canExtend ? (
-            <PrimaryButton
-              title={msg('Extend by {count} minutes', { count: EXTEND_MINUTES })}
-              icon="add-circle-outline"
-              secondary
-              style={surfaces.control}
-              onPress={() => void run((d, ctx) => extendFocus(d, ctx, EXTEND_MINUTES))}
-            />
-          ) : null}
-          {view.breakSet && !view.breakActive ? (
-            <T accessibilityRole="alert" weight="600" color={theme.danger} style={styles.center}>
-              Break is over! Time to get back to studying.
+          {targetLine ? (
+            <T raw weight="600" color={theme.accent} testID="focus-target" style={styles.center}>
+              {targetLine}
             </T>
           ) : null}
         </View>
-      )}
 
-      {!sheetOpen && view.seconds > 0 ? (
-        <PrimaryButton
-          title={confirmDiscard ? 'Confirm discard of this unsaved session' : 'Discard session'}
-          icon="trash-outline"
-          secondary
-          style={surfaces.control}
-          onPress={() => void discard()}
-        />
-      ) : null}
+        <View style={[styles.dial, { borderColor: view.breakSet ? theme.gold : theme.accent, backgroundColor: theme.card }, surfaces.circle]}>
+          <T raw size={44} weight="700" testID="focus-dial" style={styles.time}>
+            {formatDialTime(view.dial)}
+          </T>
+          <T size={13} weight="700" color={theme.muted} testID="focus-status" style={styles.center}>
+            {view.status}
+          </T>
+          {sheetOpen ? null : (
+            <View style={styles.dialButtons}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tr(playLabel)}
+                accessibilityState={{ disabled: playDisabled }}
+                disabled={playDisabled}
+                onPress={play}
+                style={[styles.play, { backgroundColor: theme.accent, opacity: playDisabled ? 0.4 : 1 }]}
+              >
+                <Icon name={view.running ? 'pause' : 'play'} size={30} color={theme.onAccent} />
+              </Pressable>
+              {view.seconds > 0 ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={tr('Stop focus')}
+                  onPress={() => void stop()}
+                  style={[styles.stop, { borderColor: theme.border, backgroundColor: theme.bg }]}
+                >
+                  <Icon name="stop" size={24} />
+                </Pressable>
+              ) : null}
+            </View>
+          )}
+        </View>
+
+        <View style={styles.tiles}>
+          <Tile title="Full screen clock" icon="expand-outline" onPress={openClock} surface={surfaces.control} />
+          <Tile title="Ambient sound mixer" icon="musical-note-outline" onPress={() => router.push('/ambient' as never)} surface={surfaces.control} />
+        </View>
+
+        {phoneStatus === 'permission' ? (
+          <PrimaryButton title="Allow Do Not Disturb access" icon="moon-outline" secondary style={surfaces.control} onPress={() => void openFocusAccess().catch(ignore)} />
+        ) : phoneStatus === 'disabled' ? (
+          <PrimaryButton
+            title="Edit Vondrell mode in Android settings"
+            icon="settings-outline"
+            secondary
+            style={surfaces.control}
+            onPress={() => void focusSettings(mode).catch(ignore)}
+          />
+        ) : phoneStatus === 'error' ? (
+          <T accessibilityRole="alert" color={theme.danger}>
+            Could not change phone focus mode.
+          </T>
+        ) : null}
+
+        {sheetOpen ? (
+          <FocusSaveSheet
+            seconds={view.seconds}
+            mission={view.mission}
+            planItem={view.planItem}
+            onSaved={() => {
+              setSheetOpen(false);
+              leave();
+            }}
+            onDiscarded={() => {
+              setSheetOpen(false);
+              setConfirmDiscard(false);
+            }}
+            onKeepStudying={() => setSheetOpen(false)}
+          />
+        ) : (
+          <View style={styles.actions}>
+            {view.session && !view.limitReached && !view.breakSet ? (
+              <PrimaryButton title="Take a break" icon="cafe-outline" secondary style={surfaces.control} onPress={() => setBreakOpen(true)} />
+            ) : null}
+            {view.breakSet ? (
+              <>
+                <PrimaryButton
+                  title={view.breakActive ? 'End break early' : 'End break'}
+                  icon="play-skip-forward-outline"
+                  secondary
+                  style={surfaces.control}
+                  onPress={() => void run(endFocusBreak)}
+                />
+                <PrimaryButton
+                  title="Brain-break games"
+                  icon="game-controller-outline"
+                  secondary
+                  disabled={view.running}
+                  style={surfaces.control}
+                  onPress={() => router.push('/break-games' as never)}
+                />
+              </>
+            ) : null}
+            {canExtend ? (
+              <PrimaryButton
+                title={msg('Extend by {count} minutes', { count: EXTEND_MINUTES })}
+                icon="add-circle-outline"
+                secondary
+                style={surfaces.control}
+                onPress={() => void run((d, ctx) => extendFocus(d, ctx, EXTEND_MINUTES))}
+              />
+            ) : null}
+            {view.breakSet && !view.breakActive ? (
+              <T accessibilityRole="alert" weight="600" color={theme.danger} style={styles.center}>
+                Break is over! Time to get back to studying.
+              </T>
+            ) : null}
+          </View>
+        )}
+
+        {!sheetOpen && view.seconds > 0 ? (
+          <PrimaryButton
+            title={confirmDiscard ? 'Confirm discard of this unsaved session' : 'Discard session'}
+            icon="trash-outline"
+            secondary
+            style={surfaces.control}
+            onPress={() => void discard()}
+          />
+        ) : null}
+      </View>
 
       {breakOpen ? (
         <BreakPicker
@@ -371,6 +374,8 @@ function selectData(state: StudyStore): StudyData | null {
 }
 
 const styles = StyleSheet.create({
+  // A column of phone width keeps the dial and its controls together on a wide screen.
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 24 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   headerButton: { alignSelf: 'flex-start' },
   themeButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
