@@ -164,6 +164,14 @@ describe('the focus screen', () => {
     await page.getByRole('button', { name: 'Brain-break games' }).click();
     await expect.poll(() => pathOf(page)).toBe('/break-games');
     await page.getByRole('radio', { name: 'Mini Sudoku' }).waitFor();
+    await page.getByRole('button', { name: 'Row 1, column 2: –' }).click();
+    await page.getByRole('button', { name: '2', exact: true }).click();
+    await page.getByRole('button', { name: 'Row 1, column 2: 2' }).waitFor();
+    await shot(page, 'break-games-sudoku');
+    await page.getByRole('radio', { name: 'Number Orbit' }).click();
+    await page.getByRole('button', { name: 'Shift left' }).click();
+    expect(await page.getByTestId('orbit-status').innerText()).toBe('Highest: 4 / 256 · Moves: 1');
+    await shot(page, 'break-games-orbit');
     await seed(page, (data) => {
       const row = data.timers[0]!;
       row.running = true;
@@ -171,6 +179,14 @@ describe('the focus screen', () => {
     }, null);
     await page.getByText('Pause the focus timer to play.').waitFor();
     expect(await page.getByRole('radio', { name: 'Mini Sudoku' }).count()).toBe(0);
+    await seed(page, (data) => {
+      const row = data.timers[0]!;
+      row.running = false;
+      row.startedAt = null;
+    }, null);
+    // The chosen game stays; its card starts afresh.
+    await page.getByRole('radio', { name: 'Number Orbit', checked: true }).waitFor();
+    expect(await page.getByTestId('orbit-status').innerText()).toBe('Highest: 4 / 256 · Moves: 0');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => pathOf(page)).toBe('/focus');
 

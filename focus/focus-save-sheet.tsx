@@ -145,11 +145,17 @@ function SaveSheetBody({ data, seconds, mission, planItem, onSaved, onDiscarded,
         </T>
       </View>
       <View style={styles.duration}>
-        <RepeatMinuteButton direction={-1} disabled={!canStepDown(total)} onStep={() => setAdjustment((a) => stepAdjustment(seconds, a, -1))} />
-        <T raw size={30} weight="700" testID="save-duration" style={styles.total}>
+        <T raw size={34} weight="700" testID="save-duration" style={styles.total}>
           {formatDialTime(total)}
         </T>
-        <RepeatMinuteButton direction={1} disabled={!canStepUp(total)} onStep={() => setAdjustment((a) => stepAdjustment(seconds, a, 1))} />
+        <View style={styles.steps}>
+          <View style={styles.step}>
+            <RepeatMinuteButton direction={-1} disabled={!canStepDown(total)} onStep={() => setAdjustment((a) => stepAdjustment(seconds, a, -1))} />
+          </View>
+          <View style={styles.step}>
+            <RepeatMinuteButton direction={1} disabled={!canStepUp(total)} onStep={() => setAdjustment((a) => stepAdjustment(seconds, a, 1))} />
+          </View>
+        </View>
       </View>
       <View style={styles.sections}>
         <CollapsibleOption
@@ -249,8 +255,10 @@ function selectData(state: StudyStore): StudyData | null {
 const styles = StyleSheet.create({
   sheet: { gap: 16 },
   header: { gap: 4 },
-  duration: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  total: { minWidth: 150, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  duration: { gap: 10 },
+  total: { textAlign: 'center', fontVariant: ['tabular-nums'] },
+  steps: { flexDirection: 'row', gap: 10 },
+  step: { flex: 1 },
   sections: { gap: 10 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   action: { flexGrow: 1 },
