@@ -4,10 +4,13 @@ import { collapseWhitespace } from '../text/fold';
 import { placeholderNames } from './placeholders';
 import { ACCOUNT_MESSAGES } from './tables/account';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
+import { ACCOUNT_SYNC_MESSAGES } from './tables/account-sync';
+import { AMBIENT_MESSAGES } from './tables/ambient';
 import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
+import { CONTENT_MESSAGES } from './tables/content';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
@@ -34,7 +37,7 @@ const TIERS = {
   own: [CORE_MESSAGES],
   workspace: [WORKSPACE_MESSAGES, PLANNER_MESSAGES],
   accountService: [ACCOUNT_SERVICE_MESSAGES],
-  account: [ACCOUNT_MESSAGES],
+  account: [ACCOUNT_MESSAGES, ACCOUNT_SYNC_MESSAGES],
   connection: [CONNECTION_MESSAGES],
   backup: [BACKUP_MESSAGES],
   cloud: [CLOUD_MESSAGES],
@@ -56,6 +59,8 @@ const TIERS = {
     INSTALL_AND_UPDATES_MESSAGES,
     REWARDS_MESSAGES,
     FOCUS_CLOCK_MESSAGES,
+    AMBIENT_MESSAGES,
+    CONTENT_MESSAGES,
     FOCUS_SCREEN_MESSAGES,
     PRODUCT_MESSAGES,
   ],

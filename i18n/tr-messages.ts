@@ -1,10 +1,13 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
 import { ACCOUNT_MESSAGES } from './tables/account';
+import { AMBIENT_MESSAGES } from './tables/ambient';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
+import { ACCOUNT_SYNC_MESSAGES } from './tables/account-sync';
 import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
+import { CONTENT_MESSAGES } from './tables/content';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
@@ -57,6 +60,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   PLANNER_MESSAGES,
   ACCOUNT_SERVICE_MESSAGES,
   ACCOUNT_MESSAGES,
+  ACCOUNT_SYNC_MESSAGES,
   CONNECTION_MESSAGES,
   BACKUP_MESSAGES,
   CLOUD_MESSAGES,
@@ -77,6 +81,8 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   INSTALL_AND_UPDATES_MESSAGES,
   REWARDS_MESSAGES,
   FOCUS_CLOCK_MESSAGES,
+  AMBIENT_MESSAGES,
+  CONTENT_MESSAGES,
   FOCUS_SCREEN_MESSAGES,
   PRODUCT_MESSAGES,
 ]);

@@ -6,6 +6,7 @@ import { connectCloud } from '../account/cloud-endpoints';
 import { privateStorage } from '../core/storage/private-storage';
 import { completeMission } from '../core/day/missions';
 import { studyStore } from '../core/store/study-store';
+import { contentStore } from '../content/content-store';
 import { heavyData } from '../core/testing/heavy-data';
 import { addMediaFile } from '../flashcards/library/media-files';
 import { cardMedia } from '../platform/card-media';
@@ -23,8 +24,19 @@ export function exposeShellForTests(): void {
   const mediaFile = (name: string, mime: string, bytes: Uint8Array, id?: string) =>
     addMediaFile((recipe) => studyStore.getState().mutate(recipe), name, mime, bytes, id);
   (globalThis as { __vondrell?: unknown }).__vondrell = {
-    studyStore, accountSyncStore, performanceReport, privateStorage, cardMedia, addMediaFile: mediaFile,
+    studyStore, contentStore, accountSyncStore, performanceReport, privateStorage, cardMedia, addMediaFile: mediaFile,
     account: { accountFetch, accountSessionMarker, hasAccountSession },
+    // The Google flows and the calendar session load only when a test asks for them.
+    google: {
+      startGoogleSignIn: async () => (await import('../account/google-auth')).startGoogleSignIn(),
+      completeGoogleSignIn: async (state: string, code: string) => (await import('../account/google-auth')).completeGoogleSignIn(state, code),
+      clearCallbackUrl: async () => (await import('../account/google-auth')).clearCallbackUrl(),
+      activateNativeGoogleCalendarSession: async (token: string) =>
+        (await import('../planner/google-calendar-session')).activateNativeGoogleCalendarSession(token),
+      getGoogleCalendarSession: async () => (await import('../planner/google-calendar-session')).getGoogleCalendarSession(),
+      syncGoogleCalendarWindow: async (window: { startDate: string; endDate: string }) =>
+        (await import('../planner/google-calendar-session')).syncGoogleCalendarWindow(window),
+    },
     cloud: { connectCloud, readConnection, storeConnection, status: cloudBackup.status, saveCloudNow: cloudBackup.saveCloudNow },
     testing: { heavyData, completeMission },
   };

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
+import { View, type AccessibilityActionEvent, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import { useI18n } from '../../i18n/use-i18n';
 
 /**
@@ -58,6 +58,7 @@ export function ClockDurationGesture({
       accessibilityLabel={enabled ? tr(label) : undefined}
       accessibilityActions={enabled ? ADJUST_ACTIONS : undefined}
       onAccessibilityAction={enabled ? action : undefined}
+      style={enabled ? NO_SELECTION : undefined}
     >
       {children(pending)}
     </View>
@@ -72,3 +73,6 @@ export function dragSteps(dx: number, up: number): number {
 
 const POINTS_PER_STEP = 20;
 const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+// In a browser a drag across the digits would select them, and a selection ends the touch.
+// react-native-web reads `userSelect` on any view; the native view style type does not name it.
+const NO_SELECTION = { userSelect: 'none' } as unknown as ViewStyle;

@@ -1,9 +1,12 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { usesTusCurriculum } from '../../catalogue/exam-presets';
+import { DailySpot } from '../../content/components/daily-spot';
 import { dateKey } from '../../core/day/day-keys';
 import { noticeEnabled } from '../../core/settings/notice-preferences';
 import type { Mission } from '../../core/records/types';
 import { studyStore, useStudyStore } from '../../core/store/study-store';
+import { DailyScheduleSection } from '../../planner/components/daily-schedule-section';
 import { applyWidgetTask, takeWidgetTaskTap, widgetTask } from '../../settings/widget-tasks';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Screen } from '../../ui/kit/screen';
@@ -123,6 +126,7 @@ export function TodayScreen() {
         {tasksFirst ? missionsCard : null}
         <TodayHeader streak={view.streak} freezes={view.freezes} />
         <DateLine day={day} greeting={greeting} name={data.profiles[0]?.name ?? ''} exam={view.countdownExam} />
+        <DailyScheduleSection date={day} autoSync={focused} onOpenPlanner={() => router.push('/planner' as never)} />
         {tasksFirst ? null : missionsCard}
         {view.gentle ? gentlePanel : null}
         <StatsCard day={day} minutes={view.stats.minutes} questions={view.stats.questions} />
@@ -136,6 +140,7 @@ export function TodayScreen() {
         {view.allDone && !promptVisible ? (
           <PrimaryButton title="Plan tomorrow" icon="calendar-outline" secondary onPress={() => router.push('/edit?kind=tomorrow' as never)} />
         ) : null}
+        {!view.gentle && usesTusCurriculum(data.profiles[0]?.workspace?.examPreset) ? <DailySpot key={day} day={day} /> : null}
       </Screen>
     </>
   );
