@@ -240,6 +240,8 @@ describe('the focus screen', () => {
     expect(await page.getByRole('button', { name: 'Save and finish' }).isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'Keep studying' }).click();
     expect(await page.getByText('Finish session').count()).toBe(0);
+    await page.getByRole('button', { name: 'Ambient sound mixer' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/ambient');
   });
 
   it('draws an equipped focus theme behind the screen', async () => {
