@@ -9,6 +9,7 @@ import { resolveInitialStudyLogState, saveStudyLogPrefs, studyLogPrefs } from '.
 import {
   activityDerived,
   activityStateFrom,
+  rememberedSections,
   toggleResources,
   type ActivityChange,
   type ActivityState,
@@ -105,18 +106,7 @@ export function saveFocusSessionRecipe(state: ActivityState, adjustment: number,
   return (data, ctx) => {
     const derived = activityDerived(data, state, 'study', '');
     const { effectiveSubjectId, resources } = derived;
-    saveStudyLogPrefs(data, {
-      branchOpen: state.branchOpen,
-      parentSubjectId: state.mainSubjectId,
-      branchId: derived.branchInForce,
-      resourceOpen: state.resourceOpen,
-      effectiveSubjectId,
-      resourceIds: resources,
-      unitsOpen: state.unitsOpen,
-      ...(units >= 1 ? { units } : {}),
-      studyTypeOpen: state.studyTypeOpen,
-      studyType: state.studyType,
-    });
+    saveStudyLogPrefs(data, rememberedSections(state, derived, units));
     finishTimer(data, ctx, {
       subjectId: effectiveSubjectId,
       resourceId: resources[0] ?? null,

@@ -94,6 +94,26 @@ export type ActivityDerived = {
   tasks: ActivityTaskOption[];
 };
 
+/**
+ * What a save remembers of the form: every section's switch, the main
+ * subject's branch, the effective subject's resources, the units when at
+ * least 1, and the study type.
+ */
+export function rememberedSections(state: ActivityState, derived: ActivityDerived, units: number): StudyLogPrefsState {
+  return {
+    branchOpen: state.branchOpen,
+    parentSubjectId: state.mainSubjectId,
+    branchId: derived.branchInForce,
+    resourceOpen: state.resourceOpen,
+    effectiveSubjectId: derived.effectiveSubjectId,
+    resourceIds: derived.resources,
+    unitsOpen: state.unitsOpen,
+    ...(units >= 1 ? { units } : {}),
+    studyTypeOpen: state.studyTypeOpen,
+    studyType: state.studyType,
+  };
+}
+
 /** A subject picked in the picker: a branch opens its branch section under its main subject. */
 export function pickSubject(data: StudyData, state: ActivityState, kind: ActivityKind, id: string): ActivityChange {
   const parent = subjectParent(data, id);
