@@ -251,6 +251,10 @@ describe('the focus screen', () => {
     await visit(page, `${web.app.url}/focus`);
     await page.getByTestId('focus-theme-background').waitFor();
     await shot(page, 'focus-theme');
+    // Opened with nothing behind it, the games' "Back" lands on the focus screen.
+    await visit(page, `${web.app.url}/break-games`);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/focus');
     expect(errors).toEqual([]);
   });
 });
