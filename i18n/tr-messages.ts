@@ -11,6 +11,7 @@ import { CONTENT_MESSAGES } from './tables/content';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
+import { FOCUS_SCREEN_MESSAGES } from './tables/focus-screen';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
@@ -84,6 +85,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   FOCUS_CLOCK_MESSAGES,
   AMBIENT_MESSAGES,
   CONTENT_MESSAGES,
+  FOCUS_SCREEN_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 
