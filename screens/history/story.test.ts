@@ -26,7 +26,7 @@ const labels: StoryLabels = {
 
 function parse(svg: string) {
   const errors: string[] = [];
-  const doc = new DOMParser({ onError: (level: string, message: string) => void (level !== 'warning' && errors.push(message)) }).parseFromString(svg, 'image/svg+xml');
+  const doc = new DOMParser({ errorHandler: { error: (message) => void errors.push(message), fatalError: (message) => void errors.push(message) } }).parseFromString(svg, 'image/svg+xml');
   expect(errors).toEqual([]);
   return doc.documentElement!;
 }
