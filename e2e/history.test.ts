@@ -32,7 +32,7 @@ describe('the day history, the streak screen and the share screen', () => {
   const yesterday = dayKey(-1);
 
   beforeAll(async () => {
-    page = await web.browser.newPage({ acceptDownloads: true });
+    page = await web.browser.newPage();
     await page.setViewportSize({ width: 390, height: 844 });
   });
 
