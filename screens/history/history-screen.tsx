@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { addDays, dateKey, localNoon, validDate } from '../../core/day/day-keys';
 import { dayStats, questionCount } from '../../core/day/day-stats';
 import { formatMinutes } from '../../core/day/durations';
@@ -44,6 +44,7 @@ function HistoryBody({ data, day, fromToday }: { data: StudyData; day: string; f
   const theme = useTheme();
   const router = useRouter();
   const { msg, tr, locale } = useI18n();
+  const narrow = useWindowDimensions().width < 520;
   const today = dateKey();
   const open = day <= today;
   const stats = dayStats(data, day);
@@ -64,7 +65,11 @@ function HistoryBody({ data, day, fromToday }: { data: StudyData; day: string; f
     if (!open) return;
     void studyStore.getState().mutate(toggleDayMissionRecipe(mission.id, day, Boolean(mission.completedAt)), null);
   };
-  const dayText = localNoon(day).toLocaleDateString(locale);
+  const dayTitle = (
+    <T raw testID="history-day" size={16} weight="600" accessibilityRole="header" style={{ flexShrink: 1, textAlign: 'center' }}>
+      {localNoon(day).toLocaleDateString(locale)}
+    </T>
+  );
 
   return (
     <Screen>
@@ -72,13 +77,21 @@ function HistoryBody({ data, day, fromToday }: { data: StudyData; day: string; f
         <Row>
           <PrimaryButton title={fromToday ? 'Back to Today' : 'Back to statistics'} icon="arrow-back" secondary onPress={back} />
         </Row>
-        <Row style={{ justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
-          <PrimaryButton title="Previous day" icon="chevron-back" secondary onPress={() => step(-1)} />
-          <T raw testID="history-day" size={16} weight="600" accessibilityRole="header" style={{ flexShrink: 1, textAlign: 'center' }}>
-            {dayText}
-          </T>
-          <PrimaryButton title="Next day" icon="chevron-forward" secondary onPress={() => step(1)} />
-        </Row>
+        {narrow ? (
+          <View style={{ gap: 8 }}>
+            {dayTitle}
+            <Row style={{ gap: 8 }}>
+              <PrimaryButton title="Previous day" icon="chevron-back" secondary style={{ flex: 1 }} onPress={() => step(-1)} />
+              <PrimaryButton title="Next day" iconRight="chevron-forward" secondary style={{ flex: 1 }} onPress={() => step(1)} />
+            </Row>
+          </View>
+        ) : (
+          <Row style={{ justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
+            <PrimaryButton title="Previous day" icon="chevron-back" secondary onPress={() => step(-1)} />
+            {dayTitle}
+            <PrimaryButton title="Next day" iconRight="chevron-forward" secondary onPress={() => step(1)} />
+          </Row>
+        )}
 
         <Card testID="history-totals" style={{ gap: 6 }}>
           <T raw size={22} weight="600">
