@@ -4,8 +4,10 @@ import { addActivity, addMission, addSubject, onboardedData } from '../../core/d
 import type { StudyData } from '../../core/records/types';
 import { testContext } from '../../core/testing/test-context';
 import { addPlanTask, addStudy } from '../../stats/fixtures/stats-records';
+import { message } from '../../i18n/message';
 import { STORY_APP_ICON } from './story-app-icon';
 import { completionStoryReport, streakOn } from './story-report';
+import { formatStoryMinutes, storyDuration } from './story-texts';
 import { completionStorySvg, counterFontSize, cutTitle, heroFontSize, storyLineCounts, streakPillWidth, type StoryLabels } from './story-svg';
 
 const ctx = testContext('2026-12-19T09:00');
@@ -175,7 +177,7 @@ describe('completionStorySvg', () => {
     // Four named subjects and time on a deleted one make five rows.
     const five = withSubjects(4);
     addStudy(five, ctx, { date: END, subjectId: 'deleted', durationSeconds: 60 });
-    for (const title of ['One', 'Two']) addMission(five, ctx, { date: END, title, completedAt: `${END}T08:00:00.000Z` });
+    for (const [i, title] of ['One', 'Two'].entries()) addMission(five, ctx, { date: END, title, completedAt: `${END}T08:0${i}:00.000Z` });
     const fiveShown = texts(completionStorySvg(completionStoryReport(five, END, 1), labels));
     expect(fiveShown).toContain('One');
     expect(fiveShown).not.toContain('Two');
@@ -206,5 +208,26 @@ describe('STORY_APP_ICON', () => {
     const png = Buffer.from(STORY_APP_ICON.slice('data:image/png;base64,'.length), 'base64');
     expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
     expect([png.readUInt32BE(16), png.readUInt32BE(20), png[24], png[25]]).toEqual([192, 192, 8, 6]);
+  });
+});
+
+describe('story durations through the message templates', () => {
+  const en = (template: string, values: Record<string, string | number>) => message(template, 'en', values);
+  const tr = (template: string, values: Record<string, string | number>) => message(template, 'tr', values);
+
+  it.each([
+    [0, '0m', '0 dk'],
+    [59.5, '1h 0m', '1 sa 0 dk'],
+    [125, '2h 5m', '2 sa 5 dk'],
+  ])('writes the middle counter for %s minutes as %s and %s', (minutes, english, turkish) => {
+    expect([storyDuration(minutes, en), storyDuration(minutes, tr)]).toEqual([english, turkish]);
+  });
+
+  it.each([
+    [120, '2h', '2 sa'],
+    [0.2, '1m', '1 dk'],
+    [61, '1h 1m', '1 sa 1 dk'],
+  ])('writes a row or task of %s minutes as %s and %s', (minutes, english, turkish) => {
+    expect([formatStoryMinutes(minutes, en), formatStoryMinutes(minutes, tr)]).toEqual([english, turkish]);
   });
 });
