@@ -136,6 +136,7 @@ describe('the day history, the streak screen and the share screen', () => {
     await page.getByTestId('history-study').getByText('1h 5m').waitFor();
     await page.getByTestId('history-questions').getByText('Correct: 14 · Incorrect: 4 · Blank: 2').waitFor();
     await shots(page, 'history-day');
+    await shots(page, 'history-day-records', () => page.getByTestId('history-flashcards').scrollIntoViewIfNeeded());
     await setLanguage(page, 'en');
   });
 

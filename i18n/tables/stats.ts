@@ -159,6 +159,7 @@ export const STATS_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Back to statistics': 'İstatistiklere dön',
   '{done} missions completed': '{done} görev tamamlandı',
   'Log study for this day': 'Bu gün için çalışma kaydet',
+  'Edit this day’s plan': 'Bu günün planını düzenle',
   'Share today’s story': 'Bugünün hikâyesini paylaş',
   'Share this day’s story': 'Bu günün hikâyesini paylaş',
   'Study sessions': 'Çalışma oturumları',
