@@ -41,6 +41,8 @@ describe('the account screens in the web build', () => {
   const web = webSession(() => ({ serviceOrigin: sut.service.url, googleOrigin: sut.standIn.url }));
   beforeAll(() => {
     (sut.settings.redirectPrefixes as string[]).push(`${web.app.url}/auth/callback`);
+    // The service sits behind the test export's origin, as the app reaches it: a link address names that origin.
+    (sut.settings as { publicOrigin: string }).publicOrigin = web.app.url;
   });
 
   // Each learner gets a device of their own: the web build opens its database in one tab only.
@@ -123,8 +125,8 @@ describe('the account screens in the web build', () => {
       `Vondrell account recovery\nUsername: ${name.toLowerCase()}\nRecovery key: ${shown}\nKeep this private. This is not a study backup.\n`,
     );
     await cover.getByRole('button', { name: 'I saved my recovery key' }).click();
-    // The check runs with the enter flag: a profile not yet onboarded lands on onboarding.
-    await page.waitForURL((url) => url.pathname === '/onboarding');
+    // The check runs with the enter flag: the new account's workspace opens on the tracker.
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/tracker');
     expect(await accountPhase(page)).toBe('ready');
     expect(await page.getByTestId('issued-key-cover').count()).toBe(0);
     expect(await connection(page)).toMatchObject({ mode: 'account' });
@@ -204,8 +206,18 @@ describe('the account screens in the web build', () => {
     expect(await connection(page)).toMatchObject({ paused: true, pauseReason: 'signed-out' });
     await context!.unroute('**/api/account');
     await panel.getByRole('button', { name: 'Sign out' }).click();
-    await panel.getByText('Guest · no account required').or(panel.getByRole('button', { name: 'Sign in', exact: true })).first().waitFor();
+    await page.waitForURL((url) => url.pathname === '/welcome');
+    await panel.getByRole('button', { name: 'Sign in', exact: true }).waitFor();
     expect(await signedIn(page)).toBe(false);
+
+    // Outside the welcome screen the panel starts closed for a guest, as the settings will hold it.
+    await open(page, '/dev/account');
+    await panel.getByText('Guest · no account required').waitFor();
+    await panel.getByText('Username and password').waitFor();
+    await panel.getByRole('button', { name: 'Create a Vondrell account' }).click();
+    await panel.getByRole('button', { name: 'Create account' }).waitFor();
+    await panel.getByRole('button', { name: 'Cancel' }).click();
+    await panel.getByRole('button', { name: 'Sign in with username' }).waitFor();
   });
 
   it('signs in with Google from /welcome, clears the address, and refuses a replayed or cancelled callback', async () => {
@@ -250,7 +262,7 @@ describe('the account screens in the web build', () => {
     expect(await logIn(page, first.username)).toBe(200);
     const send = screen.getByRole('button', { name: 'Send deletion request' });
     await send.waitFor();
-    await shots(page, 'account-deletion', () => send.waitFor());
+    await shots(page, 'account-deletion', () => screen.getByRole('button', { name: /deletion request|Silme talebini/ }).waitFor());
     await setLanguage(page, 'en');
 
     const posts = () => sut.service.log.filter((entry) => entry.method === 'POST' && entry.path.endsWith('/api/feedback')).length;
