@@ -27,8 +27,8 @@ const ALWAYS_REVALIDATED = new Set(['index.html', 'sw.js', 'sw-precache.js']);
  * Google flows come back, so only the service's "/auth/v1/" passes.
  */
 const SERVICE_PATHS = ['/auth/v1/', '/rest/', '/functions/'];
-/** Google's API paths the app calls, for a build that names the page's origin as its Google hosts. */
-const GOOGLE_PATHS = ['/calendar/v3/', '/v1/userinfo', '/tokeninfo', '/revoke'];
+/** Google's API and calendar web-app paths the app uses, for a build that names the page's origin as its Google hosts. */
+const GOOGLE_PATHS = ['/calendar/v3/', '/calendar/r', '/calendar/render', '/v1/userinfo', '/tokeninfo', '/revoke'];
 
 export type ServeWebOptions = {
   /** An http origin that requests to the service paths are passed through to, unchanged. */

@@ -15,11 +15,14 @@ import { studyStore, useStudyStore, type StudyStore } from '../core/store/study-
 import { WebAppIconBridge } from '../ui/app-icon/web-app-icon-bridge';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { BackupNotice } from './backup-notice';
+import { startContentRefresh } from './content-refresh';
+import { useClockOrientationRelease } from './clock-orientation-release';
 import { useDatabaseTab } from './database-tab';
 import { daySyncActive, startDaySync } from './day-sync';
 import { DemoBanner } from './demo-banner';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
 import { FeedbackBridge } from './feedback-bridge';
+import { HomeWidgetSync } from '../settings/home-widget-bridge';
 import { Notice } from './notice';
 import { QuillBackfillBridge } from './quill-backfill-bridge';
 import { NativeUpdateNotice, WebUpdateNotice } from './update-notice';
@@ -27,7 +30,6 @@ import { WebDocumentTitleBridge } from './web-document-title-bridge';
 import { coveredByAccount, routeDecision } from './routing-rule';
 import { registerServiceWorker } from './service-worker';
 import { FailedScreen, OtherTabScreen, PreparingScreen } from './start-screens';
-import { exposeShellForTests } from './test-hook';
 
 /**
  * The layout around every route. It starts the study store behind the
@@ -42,11 +44,18 @@ export function RootLayout() {
   const error = useStudyStore(selectError);
   const notice = useStudyStore(selectNotice);
   const phase = useAccountSync(selectPhase);
+  useClockOrientationRelease(firstSegment(usePathname()));
 
   useEffect(() => {
     registerServiceWorker();
-    exposeShellForTests();
+    // Written out in full so that a production build, where the condition folds to false,
+    // leaves the test hook (and the heavy data set and cloud code it reaches) out of the bundle.
+    if (__DEV__ || process.env.EXPO_PUBLIC_VONDRELL_DEV_ROUTES === '1') {
+      (require('./test-hook') as typeof import('./test-hook')).exposeShellForTests();
+    }
   }, []);
+
+  useEffect(() => startContentRefresh(), []);
 
   useAccountBackup(ready);
   useAutoBackup(ready);
@@ -77,8 +86,7 @@ export function RootLayout() {
 
 function ReadyShell({ notice }: { notice: string | null }) {
   const theme = useTheme();
-  // Read from the path, which unmatched routes have too; groups such as "(tabs)" never matter here.
-  const first = usePathname().split('/')[1] ?? '';
+  const first = firstSegment(usePathname());
   const onClock = first === 'clock';
   const hideStatusBar = useStudyStore(selectClockHidesStatusBar) && onClock;
   useRoutingRule(first);
@@ -88,6 +96,7 @@ function ReadyShell({ notice }: { notice: string | null }) {
   return (
     <SafeAreaView edges={onClock ? [] : EDGES} style={[styles.fill, { backgroundColor: theme.bg }]}>
       <FeedbackBridge />
+      <HomeWidgetSync />
       <QuillBackfillBridge />
       <WebAppIconBridge />
       <WebDocumentTitleBridge />
@@ -154,6 +163,11 @@ function useRoutingRule(segment: string): void {
     if (decision.clearEnter) accountSyncStore.getState().setEnter(false);
     router.replace(decision.href as never);
   }, [router, ready, onboarded, phase, enter, segment, audience]);
+}
+
+/** Read from the path, which unmatched routes have too; groups such as "(tabs)" never matter here. */
+function firstSegment(pathname: string): string {
+  return pathname.split('/')[1] ?? '';
 }
 
 function retry(): void {

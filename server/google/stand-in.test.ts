@@ -118,4 +118,13 @@ describe('the Google stand-in', () => {
     const stranger = await call('/v1/userinfo', token, { headers: { origin: 'https://elsewhere.example' } });
     expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  it('answers the calendar web app\'s day, default and event pages by name', async () => {
+    const day = await (await fetch(`${google.url}/calendar/r/day/2024/5/7`)).text();
+    expect(day).toContain('Day 2024-5-7');
+    expect((await fetch(`${google.url}/calendar/r`)).status).toBe(200);
+    const event = await (await fetch(`${google.url}/calendar/render?action=TEMPLATE&text=A%26B%20%3Cb%3E&dates=20240507T060000Z/20240507T070000Z`)).text();
+    expect(event).toContain('A&#38;B &#60;b&#62;');
+    expect(event).toContain('20240507T060000Z – 20240507T070000Z');
+  });
 });

@@ -95,6 +95,7 @@ export async function startGoogleStandIn(
       return { status: 200, json: {} };
     }
     if (path.startsWith('/calendar/v3/')) return calendarRoute(method, path.slice('/calendar/v3/'.length), url.searchParams, req, token);
+    if (method === 'GET' && (path === '/calendar/r' || path.startsWith('/calendar/r/') || path === '/calendar/render')) return calendarWebPage(path, url.searchParams);
     return googleError(404, 'Not Found');
   };
 
@@ -314,6 +315,21 @@ function consentPage(control: StandInControl, id: string, request: PendingAuthor
     `<h1>Choose an account</h1><ul>${accounts}</ul><h2>Access asked for</h2><ul>${scopes}</ul>` +
       `<p><a data-deny href="/o/oauth2/v2/consent?request=${id}&amp;deny=1">Cancel</a></p>`,
   );
+}
+
+/** The calendar web app's pages that the planner links to: a day, the default view, an event to confirm. */
+function calendarWebPage(path: string, query: URLSearchParams): Reply {
+  const day = /^\/calendar\/r\/day\/(\d+)\/(\d+)\/(\d+)$/.exec(path);
+  if (day) return { status: 200, html: page('Calendar', `<h1>Day ${escape(`${day[1]}-${day[2]}-${day[3]}`)}</h1>`) };
+  if (path === '/calendar/render') {
+    const [start = '', end = ''] = (query.get('dates') ?? '').split('/');
+    return {
+      status: 200,
+      html: page('New event', `<h1>New event</h1><p data-action>${escape(query.get('action') ?? '')}</p><p data-title>${escape(query.get('text') ?? '')}</p><p data-dates>${escape(start)} – ${escape(end)}</p>`),
+    };
+  }
+  if (path === '/calendar/r') return { status: 200, html: page('Calendar', '<h1>Calendar</h1>') };
+  return googleError(404, 'Not Found');
 }
 
 function page(title: string, body: string): string {

@@ -17,3 +17,8 @@ export function signedDecimal(value: number, locale: string, digits = 2): string
 export function signedPercent(fraction: number, locale: string): string {
   return new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 1, signDisplay: 'exceptZero' }).format(fraction);
 }
+
+/** A fraction as a percentage with at most one decimal. */
+export function percent(fraction: number, locale: string): string {
+  return new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 1 }).format(fraction);
+}
