@@ -108,7 +108,7 @@ export function AccountActions({ entry }: AccountActionsProps) {
   const signedInByForm = () => {
     setAuthenticating(false);
     refresh();
-    void enterAccountWorkspace();
+    enterAccountWorkspace();
   };
 
   const alert = message ? (

@@ -132,14 +132,10 @@ function IssuedKeyCover() {
   return (
     <ScrollView testID="issued-key-cover" style={styles.fill} contentContainerStyle={styles.coverContent}>
       <View style={styles.coverColumn}>
-        <PasswordAccount onSignedIn={enterIssuedAccount} />
+        <PasswordAccount onSignedIn={enterAccountWorkspace} />
       </View>
     </ScrollView>
   );
-}
-
-function enterIssuedAccount(): void {
-  void enterAccountWorkspace();
 }
 
 function CloudBackupNotice() {

@@ -36,6 +36,9 @@ export function AuthCallback() {
   // The running work renders its notices in the language of the moment it gets there.
   const i18nRef = useRef(i18n);
   i18nRef.current = i18n;
+  // A run starts for new parameters only, never because the router object changed.
+  const routerRef = useRef(router);
+  routerRef.current = router;
   const [phase, setPhase] = useState<Phase>('signing-in');
   const [backRoute, setBackRoute] = useState<string>(WELCOME);
   const [message, setMessage] = useState('');
@@ -47,16 +50,17 @@ export function AuthCallback() {
     setMessage('');
     const outcome: Promise<GoogleAuthResult> = error !== undefined ? Promise.reject(new Error(CANCELLED)) : completeGoogleSignIn(state ?? '', code ?? '');
     clearCallbackUrl();
+    const replace = (href: string) => routerRef.current.replace(href as never);
     const finish = async () => {
       const result = await outcome;
       if (result.intent === 'link') {
         studyStore.setState({ notice: 'Google account connected.' });
-        router.replace('/settings?section=account' as never);
+        replace('/settings?section=account');
         return;
       }
       if (result.intent === 'sign-in') {
-        await enterAccountWorkspace();
-        if (shown) router.replace(WELCOME as never);
+        enterAccountWorkspace();
+        if (shown) replace(WELCOME);
         return;
       }
       const returnTo = result.returnTo ?? '/tracker';
@@ -78,7 +82,7 @@ export function AuthCallback() {
         notice = i18nRef.current.tr('Google Calendar connected. Sync events or select a period to export.');
       }
       studyStore.setState({ notice });
-      if (shown) router.replace(returnTo as never);
+      if (shown) replace(returnTo);
     };
     finish().catch((failure: unknown) => {
       if (shown) setMessage(failure instanceof Error && failure.message ? failure.message : NOT_COMPLETED);
@@ -86,7 +90,7 @@ export function AuthCallback() {
     return () => {
       shown = false;
     };
-  }, [state, code, error, router]);
+  }, [state, code, error]);
 
   const title = message ? 'Sign-in could not be completed' : phase === 'syncing-calendar' ? 'Syncing Google Calendar…' : 'Signing in…';
   return (
