@@ -15,6 +15,7 @@ import { CONTENT_MESSAGES } from './tables/content';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
+import { FOCUS_SCREEN_MESSAGES } from './tables/focus-screen';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
@@ -61,6 +62,7 @@ const TIERS = {
     FOCUS_CLOCK_MESSAGES,
     AMBIENT_MESSAGES,
     CONTENT_MESSAGES,
+    FOCUS_SCREEN_MESSAGES,
     PRODUCT_MESSAGES,
   ],
 };
