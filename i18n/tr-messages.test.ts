@@ -19,6 +19,7 @@ import { FOCUS_SCREEN_MESSAGES } from './tables/focus-screen';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { INBOX_MESSAGES } from './tables/inbox';
 import { INSTALL_AND_UPDATES_MESSAGES } from './tables/install-and-updates';
 import { REVIEW_MESSAGES } from './tables/review';
 import { DECK_MESSAGES } from './tables/decks';
@@ -57,6 +58,7 @@ const TIERS = {
     SETUP_MESSAGES,
     AVATAR_MESSAGES,
     FORMS_MESSAGES,
+    INBOX_MESSAGES,
     INSTALL_AND_UPDATES_MESSAGES,
     REWARDS_MESSAGES,
     FOCUS_CLOCK_MESSAGES,
