@@ -60,4 +60,11 @@ export const FORMS_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'To-do': 'Yapılacaklar',
   'Use archived task': 'Arşivdeki görevi kullan',
   Yellow: 'Sarı',
+  'Goal updated.': 'Hedef güncellendi.',
+  'Mission added.': 'Görev eklendi.',
+  'Mission progress saved.': 'Görev ilerlemesi kaydedildi.',
+  'Mission updated.': 'Görev güncellendi.',
+  'Record updated.': 'Kayıt güncellendi.',
+  'Study record deleted.': 'Çalışma kaydı silindi.',
+  'Subject updated.': 'Ders güncellendi.',
 });
