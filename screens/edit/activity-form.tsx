@@ -191,7 +191,7 @@ function ActivityFormBody({
             onChange={(taskKey) => set({ taskKey })}
             options={[
               { value: '', label: 'Automatic task matching' },
-              ...derived.tasks.map((task) => ({ value: task.key, label: task.title, raw: true })),
+              ...derived.tasks.map((task) => ({ value: task.key, label: task.title })),
             ]}
           />
         </View>

@@ -83,7 +83,7 @@ function ResourcePage({ data, id }: { data: StudyData; id: string }) {
           <T raw color={theme.accent} weight="600">{`← ${parentPath}`}</T>
         </Pressable>
       ) : null}
-      <T raw size={24} weight="700">
+      <T size={24} weight="700">
         {resource.title}
       </T>
       <T raw size={13} color={theme.muted}>
@@ -116,7 +116,7 @@ function ResourcePage({ data, id }: { data: StudyData; id: string }) {
         </View>
       ) : null}
       {resource.instructor ? <T raw color={theme.muted}>{resource.instructor}</T> : null}
-      {resource.notes ? <T raw>{resource.notes}</T> : null}
+      {resource.notes ? <T>{resource.notes}</T> : null}
       <ScopedNotes key={`notes-${id}`} scope={{ kind: 'resource', id }} />
       {resource.duration !== null ? <T raw color={theme.muted}>{msg('{count} minutes total duration', { count: resource.duration })}</T> : null}
       <Field

@@ -152,7 +152,7 @@ export function SubjectDetail() {
           <View style={{ gap: 16 }}>
             {view.goals.map((goal) => (
               <View key={goal.id} style={{ gap: 8 }}>
-                <T raw weight="500">
+                <T weight="500">
                   {goal.title}
                 </T>
                 <ProgressBar value={goal.target > 0 ? Math.min(1, goal.progress / goal.target) : 0} />

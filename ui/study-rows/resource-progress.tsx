@@ -40,7 +40,7 @@ export function ResourceProgress({
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <View style={{ flex: 1, gap: 2 }}>
           {grouped ? null : (
-            <T raw weight="500" color={theme.text}>
+            <T weight="500" color={theme.text}>
               {resource.title}
             </T>
           )}

@@ -24,7 +24,7 @@ export function GoalsCard({ goals }: { goals: readonly Goal[] }) {
           {goals.map((goal) => (
             <View key={goal.id} style={{ gap: 8 }}>
               <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 10, flexWrap: 'wrap' }}>
-                <T raw weight="600" style={{ flexShrink: 1 }}>
+                <T weight="600" style={{ flexShrink: 1 }}>
                   {goal.title}
                 </T>
                 <T raw color={theme.muted}>

@@ -79,7 +79,7 @@ function ListView({
         return (
           <View key={first.id} style={{ marginLeft: Math.min(MAX_INDENT, INDENT * block.depth), borderTopWidth: 1, borderColor: theme.border }}>
             {grouped ? (
-              <T raw weight="700" style={{ paddingTop: 12 }}>
+              <T weight="700" style={{ paddingTop: 12 }}>
                 {first.title}
               </T>
             ) : null}
@@ -124,7 +124,7 @@ function PathView({
         const { resource, status } = entry;
         const last = index === entries.length - 1;
         const counts = countsById.get(resource.id)!;
-        const title = resourceGroupId(data, resource.id) ? `${resource.title} · ${tr(resource.type)}` : resource.title;
+        const title = resourceGroupId(data, resource.id) ? `${tr(resource.title)} · ${tr(resource.type)}` : tr(resource.title);
         const share = counts.total !== null && counts.total > 0 ? ` / ${number.format(counts.total)} (${stopPercent(counts.completed, counts.total)}%)` : '';
         const marker =
           status === 'reached'
@@ -154,7 +154,7 @@ function PathView({
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${resource.title}, ${tr(STOP_TEXT[status])}`}
+              accessibilityLabel={`${tr(resource.title)}, ${tr(STOP_TEXT[status])}`}
               onPress={() => openResource(resource.id)}
               style={{
                 flex: 1,
