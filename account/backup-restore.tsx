@@ -12,6 +12,7 @@ import { useTheme } from '../ui/theme/use-study-theme';
 import { parseBackup } from './backup/parse-backup';
 import { restoreMediaBackup } from './backup/restore-media-backup';
 import { INVALID_BACKUP, unpackMedia, type MediaFile } from './backup/unpack-media';
+import { formatCount } from '../text/format-number';
 
 type ChosenBackup = { data: StudyData; files: MediaFile[] };
 
@@ -35,7 +36,7 @@ export function readBackupFile(bytes: Uint8Array): ChosenBackup {
 export function BackupRestore() {
   const router = useRouter();
   const theme = useTheme();
-  const { tr } = useI18n();
+  const { msg, locale } = useI18n();
   const [chosen, setChosen] = useState<ChosenBackup | null>(null);
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(false);
@@ -80,7 +81,7 @@ export function BackupRestore() {
             Restoring replaces the records currently on this browser. Download a copy of your current records first.
           </T>
           <T raw weight="600">
-            {`${profile?.name ?? ''} · ${chosen.data.subjects.length} ${tr('Subjects')}`}
+            {`${profile?.name ?? ''} · ${msg(chosen.data.subjects.length === 1 ? '{count} subject' : '{count} subjects', { count: formatCount(chosen.data.subjects.length, locale) })}`}
           </T>
           <PrimaryButton title="Replace records and restore" loading={loading} onPress={() => void restore()} />
           <PrimaryButton secondary title="Cancel" onPress={() => setChosen(null)} />

@@ -8,12 +8,13 @@ import { ProgressBar } from '../../../ui/kit/progress-bar';
 import { SectionHeader } from '../../../ui/kit/section-header';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
+import { goalProgressText } from '../../../ui/study-rows/goal-progress';
 
 /** The learner's goals with their progress; only custom goals are updated by hand. */
 export function GoalsCard({ goals }: { goals: readonly Goal[] }) {
   const router = useRouter();
   const theme = useTheme();
-  const { locale } = useI18n();
+  const { locale, tr } = useI18n();
   return (
     <Card testID="goals-card">
       <SectionHeader title="Goals" action="＋ Add goal" onPress={() => router.push('/edit?kind=goal' as never)} />
@@ -28,7 +29,7 @@ export function GoalsCard({ goals }: { goals: readonly Goal[] }) {
                   {goal.title}
                 </T>
                 <T raw color={theme.muted}>
-                  {`${Math.round(goal.progress).toLocaleString(locale)} / ${goal.target.toLocaleString(locale)}`}
+                  {goalProgressText(goal, locale, tr)}
                 </T>
               </View>
               <ProgressBar value={goal.target > 0 ? goal.progress / goal.target : 0} />
