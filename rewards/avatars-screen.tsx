@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { Screen } from '../ui/kit/screen';
-import { T } from '../ui/kit/t';
 import { AvatarShop } from './avatar-shop';
 
-/** "/avatars": the avatar shop on a screen of its own, opened from the profile. */
+/** "/avatars": the avatar shop on a screen of its own, opened from the profile. The shop's own heading is the page's title. */
 export function Avatars() {
   const router = useRouter();
   return (
@@ -16,9 +15,6 @@ export function Avatars() {
         style={{ alignSelf: 'flex-start' }}
         onPress={() => (router.canGoBack() ? router.back() : router.replace('/tracker' as never))}
       />
-      <T size={28} weight="700" accessibilityRole="header">
-        Profile avatars
-      </T>
       <AvatarShop />
     </Screen>
   );

@@ -17,6 +17,7 @@ import { DemoBanner } from './demo-banner';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
 import { FeedbackBridge } from './feedback-bridge';
 import { Notice } from './notice';
+import { TopLayer } from '../ui/top-layer';
 import { QuillBackfillBridge } from './quill-backfill-bridge';
 import { NativeUpdateNotice, WebUpdateNotice } from './update-notice';
 import { WebDocumentTitleBridge } from './web-document-title-bridge';
@@ -98,7 +99,11 @@ function ReadyShell({ notice }: { notice: string | null }) {
           })}
         />
       </View>
-      {notice ? <Notice message={notice} onDismiss={studyStore.getState().dismissNotice} /> : null}
+      {notice ? (
+        <TopLayer>
+          <Notice message={notice} onDismiss={studyStore.getState().dismissNotice} />
+        </TopLayer>
+      ) : null}
     </SafeAreaView>
   );
 }

@@ -47,6 +47,8 @@ export const PlacementCard = memo(function PlacementCard({
           accessibilityRole="button"
           accessibilityLabel={cutoff ? msg('Set program {code} as target', { code: row.code }) : tr('No cutoff score for this program')}
           accessibilityState={{ selected, disabled: !cutoff || busy }}
+          // The web build reads the state from the ARIA prop, not from accessibilityState.
+          aria-selected={selected}
           disabled={!cutoff || busy}
           onPress={onSelect}
           style={{
