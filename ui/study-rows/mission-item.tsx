@@ -41,6 +41,7 @@ export function MissionItem({
   const doneCount = Math.round(mission.progress);
   return (
     <View
+      testID="mission-item"
       style={{
         flexDirection: 'row',
         alignItems: 'center',
@@ -85,6 +86,7 @@ export function MissionItem({
         {/* The dot leads one line of text, so on a narrow row the subject, target and icon wrap together after it. */}
         <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 6 }}>
           <View
+            testID="mission-dot"
             style={{
               width: 5,
               height: 5,
@@ -93,7 +95,7 @@ export function MissionItem({
               backgroundColor: subject ? subject.color : theme.accent,
             }}
           />
-          <T raw size={11} color={theme.muted} style={{ flex: 1, lineHeight: META_LINE }}>
+          <T raw testID="mission-details" size={11} color={theme.muted} style={{ flex: 1, lineHeight: META_LINE }}>
             {subject ? (
               <>
                 <T size={11} color={theme.muted}>
