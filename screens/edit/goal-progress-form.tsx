@@ -24,7 +24,7 @@ function GoalProgressBody({ id, title, target, progress }: { id: string; title: 
   const [text, setText] = useState(String(progress));
   return (
     <View style={{ gap: 16 }}>
-      <T raw size={22} weight="600">
+      <T size={22} weight="600">
         {title}
       </T>
       <Field

@@ -21,7 +21,7 @@ export function ArchivedTaskSummary({ data, task }: { data: StudyData; task: Mis
     count: formatCount(task.target - task.progress, locale, { digits: 2 }),
     unit: tr(task.unit),
   });
-  const details = [subject ? tr(subject.name) : undefined, resource?.title, date, remaining].filter(Boolean).join(' · ');
+  const details = [subject ? tr(subject.name) : undefined, resource ? tr(resource.title) : undefined, date, remaining].filter(Boolean).join(' · ');
   return (
     <View style={{ gap: 6 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
