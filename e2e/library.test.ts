@@ -115,7 +115,7 @@ describe('the Library tab', () => {
       (data as unknown as { subjectLinks: unknown[] }).subjectLinks = [];
     }, null);
     await page.getByText('Henüz ders yok').waitFor();
-    await page.getByText('1.000 soru').waitFor();
+    await page.getByText('1.000 soru', { exact: true }).waitFor();
     await page.getByRole('radio', { name: 'Tüm dersler' }).click();
   });
 
