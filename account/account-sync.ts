@@ -1,34 +1,19 @@
 import { useStore } from 'zustand';
-import { createStore } from 'zustand/vanilla';
+import { studyStore } from '../core/store/study-store';
+import { createAccountSync, type AccountSyncState } from './account-check';
+import { cloudBackup } from './cloud-backup';
 
-/** Where the account check stands: the app is covered in every phase but "ready" and "offline". */
-export type AccountPhase = 'checking' | 'ready' | 'offline' | 'error' | 'conflict';
+export type { AccountPhase, AccountSyncState, ConflictAction } from './account-check';
 
-export type AccountSyncState = {
-  phase: AccountPhase;
-  /** Set when the learner has just entered an account workspace; the root layout routes once and clears it. */
-  enter: boolean;
-  setPhase(phase: AccountPhase): void;
-  setEnter(enter: boolean): void;
-};
+/** The app's account check, over the app's study store and automatic backup: one of each piece of its state per process. */
+export const accountSync = createAccountSync({ store: studyStore, backup: cloudBackup });
 
-/**
- * The account sync store. This build has no account check yet, so the phase
- * starts "ready": starting at "checking" with nothing to end the check would
- * cover the learner's screens for good.
- */
-export const accountSyncStore = createStore<AccountSyncState>()((set) => ({
-  phase: 'ready',
-  enter: false,
-  setPhase(phase) {
-    set({ phase });
-  },
-  setEnter(enter) {
-    set({ enter });
-  },
-}));
+/** The account sync store; it starts in phase "checking", and the first run settles it once the study store is ready. */
+export const accountSyncStore = accountSync.state;
 
-/** Reads the account sync store through a selector; actions and a snapshot are on `getState()`. */
+export const { syncAccountBackup, enterAccountWorkspace, checkRemoteRevision } = accountSync;
+
+/** Reads the account sync store through a selector; `getState()`, `setState()` and `subscribe()` are on it too. */
 export const useAccountSync = Object.assign(
   <T>(selector: (state: AccountSyncState) => T): T => useStore(accountSyncStore, selector),
   accountSyncStore,

@@ -6,6 +6,8 @@ import { createBackup } from './backup/backup-document';
 import { BackupRestore } from './backup-restore';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+// jest runs no dynamic import: the on-demand reader is loaded in place.
+jest.mock('./backup/load-restore-tools', () => ({ loadRestoreTools: async () => jest.requireActual('./backup/restore-tools') }));
 const mockPickFile = jest.fn();
 jest.mock('../platform/files', () => ({ pickFile: (...args: unknown[]) => mockPickFile(...args) }));
 const mockReplace = jest.fn();

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { StudyData } from '../core/records/types';
 import { studyStore } from '../core/store/study-store';
 import { pickFile } from '../platform/files';
 import { random } from '../platform/random';
@@ -9,24 +8,22 @@ import { PrimaryButton } from '../ui/kit/primary-button';
 import { T } from '../ui/kit/t';
 import { useI18n } from '../i18n/use-i18n';
 import { useTheme } from '../ui/theme/use-study-theme';
-import { parseBackup } from './backup/parse-backup';
-import { restoreMediaBackup } from './backup/restore-media-backup';
-import { INVALID_BACKUP, unpackMedia, type MediaFile } from './backup/unpack-media';
+import { loadRestoreTools } from './backup/load-restore-tools';
+import type { ReadBackup } from './backup/read-backup-text';
+import { INVALID_BACKUP } from './backup/unpack-media';
 import { formatCount } from '../text/format-number';
 
-type ChosenBackup = { data: StudyData; files: MediaFile[] };
+type ChosenBackup = ReadBackup;
 
 const BACKUP_ACCEPT = '.json,application/json';
 
 /** Reads a picked backup file: the data and its media files, or the one refusal sentence. */
-export function readBackupFile(bytes: Uint8Array): ChosenBackup {
+export async function readBackupFile(bytes: Uint8Array): Promise<ChosenBackup> {
   try {
+    const { readBackupText } = await loadRestoreTools();
     let text = new TextDecoder('utf-8').decode(bytes);
     if (text.startsWith('\uFEFF')) text = text.slice(1);
-    const data = parseBackup(text);
-    const parsed: unknown = JSON.parse(text);
-    const media = typeof parsed === 'object' && parsed !== null ? (parsed as { media?: unknown }).media : undefined;
-    return { data, files: unpackMedia(data, media ?? []) };
+    return readBackupText(text);
   } catch {
     throw new Error(INVALID_BACKUP);
   }
@@ -49,7 +46,8 @@ export function BackupRestore() {
     try {
       const file = await pickFile(BACKUP_ACCEPT);
       if (!file || mine !== picking.current) return;
-      setChosen(readBackupFile(file.bytes));
+      const read = await readBackupFile(file.bytes);
+      if (mine === picking.current) setChosen(read);
     } catch {
       if (mine === picking.current) setError(INVALID_BACKUP);
     }
@@ -61,6 +59,7 @@ export function BackupRestore() {
     try {
       const store = studyStore.getState();
       const oldMedia = (store.data?.flashMedia ?? []).map((row) => row.id);
+      const { restoreMediaBackup } = await loadRestoreTools();
       await restoreMediaBackup(chosen.data, chosen.files, random.uuid, (data) => studyStore.getState().restore(data), oldMedia);
       setChosen(null);
       router.replace('/tracker');

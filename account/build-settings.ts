@@ -25,6 +25,12 @@ export const GOOGLE_ACCOUNTS_HOST: string = origin(process.env.EXPO_PUBLIC_VONDR
 /** Google's API host (Calendar). */
 export const GOOGLE_API_HOST: string = origin(process.env.EXPO_PUBLIC_VONDRELL_GOOGLE_API_HOST, 'https://www.googleapis.com');
 
+/** Google's calendar web app, where the planner's event and day links open. */
+export const GOOGLE_CALENDAR_WEB_HOST: string = origin(process.env.EXPO_PUBLIC_VONDRELL_GOOGLE_CALENDAR_WEB_HOST, 'https://calendar.google.com');
+
+/** Google's OAuth host for the token-info and token-revocation endpoints. */
+export const GOOGLE_OAUTH_HOST: string = origin(process.env.EXPO_PUBLIC_VONDRELL_GOOGLE_OAUTH_HOST, 'https://oauth2.googleapis.com');
+
 /** Google's OpenID Connect user-info host. */
 export const GOOGLE_USERINFO_HOST: string = origin(process.env.EXPO_PUBLIC_VONDRELL_GOOGLE_USERINFO_HOST, 'https://openidconnect.googleapis.com');
 
@@ -38,12 +44,21 @@ export const LOOPBACK_HTTP_ALLOWED: boolean =
 
 function serviceRoot(configured: string | undefined): string {
   if (configured) return trimSlash(configured);
-  const page = (globalThis as { location?: { origin?: unknown } }).location?.origin;
-  return typeof page === 'string' && /^https?:\/\//.test(page) ? page : LOCAL_SERVICE;
+  return pageOrigin() ?? LOCAL_SERVICE;
 }
 
+/**
+ * A configured host, or the fallback. "self" names the page's own origin, so a
+ * test export can reach a stand-in on any port through its server's pass-through.
+ */
 function origin(configured: string | undefined, fallback: string): string {
+  if (configured === 'self') return pageOrigin() ?? fallback;
   return configured ? trimSlash(configured) : fallback;
+}
+
+function pageOrigin(): string | null {
+  const page = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof page === 'string' && /^https?:\/\//.test(page) ? page : null;
 }
 
 function trimSlash(text: string): string {

@@ -1,3 +1,5 @@
+import { connectivity } from '../platform/connectivity';
+
 type Callback = () => void;
 
 const registry = new Map<string, Set<Callback>>();
@@ -40,6 +42,7 @@ export function subscribeDeviceEvent(name: string, callback: Callback, storageKe
     registry.set(name, callbacks);
   }
   callbacks.add(callback);
+  if (name === 'online' || name === 'offline') watchConnectivity();
   return () => {
     const current = registry.get(name);
     if (!current) return;
@@ -48,7 +51,19 @@ export function subscribeDeviceEvent(name: string, callback: Callback, storageKe
   };
 }
 
-/** The connectivity test: this build treats the device as always online. */
+/**
+ * The connectivity test: false only where the platform knows the device is offline (the web
+ * build reads the browser's state; the device build counts as always online).
+ */
 export function isOnline(): boolean {
-  return true;
+  return connectivity.isOnline();
+}
+
+let watching = false;
+
+/** The platform's network changes become the device events "online" and "offline", from the first listener on. */
+function watchConnectivity(): void {
+  if (watching) return;
+  watching = true;
+  connectivity.watch((online) => emitDeviceEvent(online ? 'online' : 'offline'));
 }

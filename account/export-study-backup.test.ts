@@ -31,6 +31,17 @@ describe('exportStudyBackup', () => {
     expect(strip(first!.text)).toBe(strip(second!.text));
   });
 
+  it('ends quietly, saving nothing, while no data is loaded', async () => {
+    const loaded = studyStore.getState().data;
+    studyStore.setState({ data: null });
+    try {
+      await expect(exportStudyBackup()).resolves.toBeUndefined();
+      expect(recordedShares()).toEqual([]);
+    } finally {
+      studyStore.setState({ data: loaded });
+    }
+  });
+
   it('passes a failing share on to the caller', async () => {
     setNodeShareSheet({ available: false });
     await expect(exportStudyBackup()).rejects.toThrow('File sharing is not available.');

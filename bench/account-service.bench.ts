@@ -1,26 +1,27 @@
 import Database from 'better-sqlite3';
-import { gzipSync } from 'fflate';
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { envelopeHeader } from '../core/backup/envelope-header';
 import { startGoogleStandIn } from '../server/google/stand-in';
-import { startService, type RunningService } from '../server/service';
+import { startService } from '../server/service';
 import { DEFAULT_PUBLIC_KEY, defaultRedirectPrefixes, standInProvider, type ServiceSettings } from '../server/settings';
-import { postgresBinaries, startPostgresCluster } from '../server/testing/postgres-cluster';
+import { TEST_REQUEST_LIMITS } from '../server/testing/clients';
+import { runUploadLoad, signUpSlot, verifySlots } from '../server/testing/upload-load';
+import { postgresBinaries, startPostgresCluster, type PostgresCluster } from '../server/testing/postgres-cluster';
+import { startServiceProcesses } from '../server/testing/service-process';
 import { report } from './support';
 
 const CLIENTS = 200;
 const SLOTS = 50;
 const UPLOADS_PER_CLIENT = 4;
-const BACKUPS = '/functions/v1/vondrell-api/api/backups';
 
 /**
  * 200 concurrent clients upload real envelopes over loopback, four to a slot,
  * each retrying from the revision it reads after a 409. Then checks that no
  * revision was lost or mixed, and prints the upload rate against a raw
- * better-sqlite3 insert loop of the same bodies, once per database.
+ * better-sqlite3 insert loop of the same bodies, once per database. On
+ * PostgreSQL the load runs twice more: with a `pg_ctl restart` in the middle,
+ * and split between two service processes.
  */
 export async function accountServiceBench(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'vondrell-bench-'));
@@ -34,6 +35,8 @@ export async function accountServiceBench(): Promise<void> {
     const cluster = await startPostgresCluster(bin);
     try {
       await runOn('postgres', { postgresUrl: await cluster.createDatabase() }, dir);
+      await restartUnderLoad(cluster, dir);
+      await twoProcesses(await cluster.createDatabase(), dir);
     } finally {
       cluster.stop();
     }
@@ -44,93 +47,83 @@ export async function accountServiceBench(): Promise<void> {
 
 async function runOn(engine: string, database: ServiceSettings['database'], dir: string): Promise<void> {
   const standIn = await startGoogleStandIn();
-  const service = await startService(
-    {
-      port: 0,
-      publicOrigin: 'http://127.0.0.1',
-      database,
-      publicKey: DEFAULT_PUBLIC_KEY,
-      tokenSecret: null,
-      accessTokenSeconds: 3600,
-      redirectPrefixes: defaultRedirectPrefixes([]),
-      webOrigins: [],
-      admins: [],
-      googleLinking: true,
-      google: standInProvider(standIn.url),
-    },
-    { reportFailures: true },
-  );
+  const service = await benchService(engine, database, dir, standIn.url);
   try {
-    const slots = await Promise.all(Array.from({ length: SLOTS }, (_, i) => signUpSlot(service, `bench_${engine}_${i}`)));
-    const accepted = new Map<string, { revision: number; body: Uint8Array }[]>(slots.map((slot) => [slot.id, []]));
-    let conflicts = 0;
-    const started = performance.now();
-    await Promise.all(
-      Array.from({ length: CLIENTS }, async (_, client) => {
-        const slot = slots[client % SLOTS]!;
-        let revision = 0;
-        for (let done = 0; done < UPLOADS_PER_CLIENT; ) {
-          const body = envelopeBody(client, done);
-          const response = await fetch(`${service.url}${BACKUPS}/${slot.id}`, {
-            method: 'PUT',
-            headers: { ...slot.headers, 'x-backup-revision': String(revision), 'content-type': 'application/octet-stream' },
-            body,
-          });
-          if (response.status === 200) {
-            revision = ((await response.json()) as { revision: number }).revision;
-            accepted.get(slot.id)!.push({ revision, body });
-            done += 1;
-          } else if (response.status === 409) {
-            await response.arrayBuffer();
-            conflicts += 1;
-            const head = await fetch(`${service.url}${BACKUPS}/${slot.id}`, { method: 'HEAD', headers: slot.headers });
-            revision = (JSON.parse(head.headers.get('x-backup-metadata')!) as { revision: number }).revision;
-          } else {
-            throw new Error(`upload answered ${response.status}: ${await response.text()}`);
-          }
-        }
-      }),
-    );
-    const elapsed = performance.now() - started;
-    const uploads = [...accepted.values()].reduce((sum, list) => sum + list.length, 0);
-    await verify(service, slots, accepted);
-    const floor = rawInsertLoop(join(dir, `floor-${engine}.db`), [...accepted.values()].flat().map((entry) => entry.body));
-    console.log(`${engine}: ${uploads} uploads by ${CLIENTS} clients on ${SLOTS} slots, ${conflicts} conflicts retried, every revision intact`);
-    console.log(`${engine}: ${((uploads / elapsed) * 1000).toFixed(0)} uploads/s vs raw insert loop ${((uploads / floor) * 1000).toFixed(0)} inserts/s`);
-    report(`account service upload (${engine}), per upload`, elapsed / uploads, floor / uploads);
+    const slots = await Promise.all(Array.from({ length: SLOTS }, (_, i) => signUpSlot(service.url, `bench_${engine}_${i}`)));
+    const result = await runUploadLoad([service.url], slots, CLIENTS, UPLOADS_PER_CLIENT);
+    await verifySlots(service.url, slots, result);
+    const floor = rawInsertLoop(join(dir, `floor-${engine}.db`), [...result.accepted.values()].flat().map((entry) => entry.body));
+    console.log(`${engine}: ${result.uploads} uploads by ${CLIENTS} clients on ${SLOTS} slots, ${result.conflicts} conflicts retried, every revision intact`);
+    console.log(`${engine}: ${((result.uploads / result.elapsedMs) * 1000).toFixed(0)} uploads/s vs raw insert loop ${((result.uploads / floor) * 1000).toFixed(0)} inserts/s`);
+    report(`account service upload (${engine}), per upload`, result.elapsedMs / result.uploads, floor / result.uploads);
   } finally {
     await service.close();
     await standIn.close();
   }
 }
 
-type Slot = { id: string; headers: Record<string, string> };
-
-async function signUpSlot(service: RunningService, username: string): Promise<Slot> {
-  const response = await fetch(`${service.url}/functions/v1/vondrell-api/api/account`, {
-    method: 'POST',
-    headers: { apikey: DEFAULT_PUBLIC_KEY, 'content-type': 'application/json' },
-    body: JSON.stringify({ action: 'signup', username, password: 'bench password 123', email: '', recoveryKey: '' }),
-  });
-  const { session } = (await response.json()) as { session: { access_token: string } };
-  const headers = { apikey: DEFAULT_PUBLIC_KEY, authorization: `Bearer ${session.access_token}` };
-  const connected = await fetch(`${service.url}${BACKUPS}`, { method: 'POST', headers: { ...headers, 'x-backup-mode': 'account' } });
-  return { id: ((await connected.json()) as { id: string }).id, headers };
+/** The same load with `pg_ctl restart` once a quarter of the uploads are in. */
+async function restartUnderLoad(cluster: PostgresCluster, dir: string): Promise<void> {
+  const standIn = await startGoogleStandIn();
+  const service = await benchService('restart', { postgresUrl: await cluster.createDatabase() }, dir, standIn.url, false);
+  try {
+    const slots = await Promise.all(Array.from({ length: SLOTS }, (_, i) => signUpSlot(service.url, `bench_restart_${i}`)));
+    const result = await runUploadLoad([service.url], slots, CLIENTS, UPLOADS_PER_CLIENT, () => cluster.restart());
+    await verifySlots(service.url, slots, result);
+    const answering = (await fetch(`${service.url}/functions/v1/vondrell-api/api/backups/session`, { headers: { apikey: DEFAULT_PUBLIC_KEY } })).status === 200;
+    console.log(
+      `postgres restarted under the ${CLIENTS}-client load: ${result.uploads} uploads acknowledged, 0 lost, ` +
+        `${result.unavailable} replies of the unavailable sentence retried, service ${answering ? 'still answering' : 'NOT answering'}`,
+    );
+  } finally {
+    await service.close();
+    await standIn.close();
+  }
 }
 
-/** Each slot's revision equals its accepted uploads, and its two copies are the last two accepted bodies. */
-async function verify(service: RunningService, slots: Slot[], accepted: Map<string, { revision: number; body: Uint8Array }[]>): Promise<void> {
-  for (const slot of slots) {
-    const list = accepted.get(slot.id)!.sort((a, b) => a.revision - b.revision);
-    list.forEach((entry, index) => {
-      if (entry.revision !== index + 1) throw new Error(`slot ${slot.id}: accepted revisions are not 1..${list.length}`);
-    });
-    const latest = await fetch(`${service.url}${BACKUPS}/${slot.id}`, { headers: slot.headers });
-    const previous = await fetch(`${service.url}${BACKUPS}/${slot.id}?previous=1`, { headers: slot.headers });
-    if (Number(latest.headers.get('x-backup-revision')) !== list.length) throw new Error(`slot ${slot.id}: revision lost`);
-    if (!sameBytes(new Uint8Array(await latest.arrayBuffer()), list.at(-1)!.body)) throw new Error(`slot ${slot.id}: latest copy mixed`);
-    if (!sameBytes(new Uint8Array(await previous.arrayBuffer()), list.at(-2)!.body)) throw new Error(`slot ${slot.id}: previous copy mixed`);
+/** The load against one service process, then split between two processes on the same PostgreSQL database. */
+async function twoProcesses(postgresUrl: string, dir: string): Promise<void> {
+  const standIn = await startGoogleStandIn();
+  const env = { VONDRELL_DATABASE_URL: postgresUrl, VONDRELL_SERVICE_DATA_DIR: join(dir, 'two-processes'), VONDRELL_GOOGLE_STAND_IN: standIn.url };
+  const processes = await startServiceProcesses(2, env);
+  try {
+    const rates: number[] = [];
+    for (const urls of [[processes[0]!.url], processes.map((running) => running.url)]) {
+      // The processes keep the real sign-up limit per address: the accounts come from several addresses.
+      const slots = await Promise.all(Array.from({ length: SLOTS }, (_, i) => signUpSlot(urls[i % urls.length]!, `bench_two_${urls.length}_${i}`, `127.0.1.${i % 10}`)));
+      const result = await runUploadLoad(urls, slots, CLIENTS, UPLOADS_PER_CLIENT);
+      await verifySlots(urls[0]!, slots, result);
+      rates.push((result.uploads / result.elapsedMs) * 1000);
+    }
+    console.log(`postgres, two service processes: ${rates[1]!.toFixed(0)} uploads/s vs one process ${rates[0]!.toFixed(0)} uploads/s, every revision intact`);
+    report('account service upload (postgres, two processes), per upload', 1000 / rates[1]!, 1000 / rates[0]!);
+  } finally {
+    await Promise.all(processes.map((running) => running.stop()));
+    await standIn.close();
   }
+}
+
+function benchService(name: string, database: ServiceSettings['database'], dir: string, google: string, reportFailures = true) {
+  return startService(
+    {
+      port: 0,
+      publicOrigin: 'http://127.0.0.1',
+      database,
+      publicKey: DEFAULT_PUBLIC_KEY,
+      tokenSecret: null,
+      tokenSecretFile: join(dir, `${name}.key`),
+      // The benchmark signs every client up from one address.
+      requestLimits: TEST_REQUEST_LIMITS,
+      trustedProxies: [],
+      accessTokenSeconds: 3600,
+      redirectPrefixes: defaultRedirectPrefixes([]),
+      webOrigins: [],
+      admins: [],
+      googleLinking: true,
+      google: standInProvider(google),
+    },
+    { reportFailures },
+  );
 }
 
 /** The floor: the same bodies inserted one by one into a bare table, in milliseconds. */
@@ -144,18 +137,4 @@ function rawInsertLoop(file: string, bodies: Uint8Array[]): number {
   const elapsed = performance.now() - started;
   db.close();
   return elapsed;
-}
-
-/** An account envelope of a backup text of about 20 KB, unique per client and upload. */
-function envelopeBody(client: number, upload: number): Uint8Array<ArrayBuffer> {
-  const text = JSON.stringify({ format: 'brightloom-backup', version: 4, client, upload, noise: randomBytes(6000).toString('base64') });
-  const body = gzipSync(new TextEncoder().encode(text));
-  const bytes = new Uint8Array(18 + body.length);
-  bytes.set(envelopeHeader(false));
-  bytes.set(body, 18);
-  return bytes;
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  return a.length === b.length && a.every((byte, index) => byte === b[index]);
 }

@@ -4,6 +4,7 @@ import { ankiImportBench } from './anki-import.bench';
 import { backupBench } from './backup.bench';
 import { browserFirstLoadBench } from './browser-first-load.bench';
 import { browserSaveBench } from './browser-save.bench';
+import { calendarSyncBench } from './calendar-sync.bench';
 import { cloudFingerprintBench } from './cloud-fingerprint.bench';
 import { longTaskBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
@@ -22,6 +23,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['subject screen', subjectBench],
   ['library', libraryBench],
   ['stats', statsBench],
+  ['calendar sync', calendarSyncBench],
   ['account service', accountServiceBench],
   ['anki import', ankiImportBench],
   ['backup', backupBench],

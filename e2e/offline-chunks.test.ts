@@ -61,10 +61,11 @@ describe('screens loaded on demand in the installed web build', () => {
     await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
     expect(fromWorker).toContain(`/${SCRIPTS}/${kitChunk}`);
 
-    const idChunk = chunks.find((name) => name.startsWith('[id]-'));
-    expect(idChunk, 'the review route has a chunk of its own').toBeDefined();
+    // Three routes are "[id].tsx" (deck, review, subject); their chunks' order follows content hashes, so any one will do.
+    const idChunks = chunks.filter((name) => name.startsWith('[id]-')).map((name) => `/${SCRIPTS}/${name}`);
+    expect(idChunks.length, 'the review route has a chunk of its own').toBeGreaterThan(0);
     await page.goto(`${url}/review/no-such-deck`);
-    await expect.poll(() => fromWorker, { timeout: 30_000 }).toContain(`/${SCRIPTS}/${idChunk}`);
+    await expect.poll(() => fromWorker.some((path) => idChunks.includes(path)), { timeout: 30_000 }).toBe(true);
     await browser.setOffline(false);
     await page.close();
   });

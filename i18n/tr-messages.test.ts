@@ -4,12 +4,15 @@ import { collapseWhitespace } from '../text/fold';
 import { placeholderNames } from './placeholders';
 import { ACCOUNT_MESSAGES } from './tables/account';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
+import { ACCOUNT_SYNC_MESSAGES } from './tables/account-sync';
+import { AMBIENT_MESSAGES } from './tables/ambient';
 import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
+import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
@@ -32,7 +35,7 @@ const TIERS = {
   own: [CORE_MESSAGES],
   workspace: [WORKSPACE_MESSAGES, PLANNER_MESSAGES],
   accountService: [ACCOUNT_SERVICE_MESSAGES],
-  account: [ACCOUNT_MESSAGES],
+  account: [ACCOUNT_MESSAGES, ACCOUNT_SYNC_MESSAGES],
   connection: [CONNECTION_MESSAGES],
   backup: [BACKUP_MESSAGES],
   cloud: [CLOUD_MESSAGES],
@@ -53,6 +56,8 @@ const TIERS = {
     FORMS_MESSAGES,
     INSTALL_AND_UPDATES_MESSAGES,
     REWARDS_MESSAGES,
+    FOCUS_CLOCK_MESSAGES,
+    AMBIENT_MESSAGES,
     PRODUCT_MESSAGES,
   ],
 };

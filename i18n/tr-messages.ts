@@ -1,12 +1,15 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
 import { ACCOUNT_MESSAGES } from './tables/account';
+import { AMBIENT_MESSAGES } from './tables/ambient';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
+import { ACCOUNT_SYNC_MESSAGES } from './tables/account-sync';
 import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
+import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
@@ -55,6 +58,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   PLANNER_MESSAGES,
   ACCOUNT_SERVICE_MESSAGES,
   ACCOUNT_MESSAGES,
+  ACCOUNT_SYNC_MESSAGES,
   CONNECTION_MESSAGES,
   BACKUP_MESSAGES,
   CLOUD_MESSAGES,
@@ -74,6 +78,8 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   AVATAR_MESSAGES,
   INSTALL_AND_UPDATES_MESSAGES,
   REWARDS_MESSAGES,
+  FOCUS_CLOCK_MESSAGES,
+  AMBIENT_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 

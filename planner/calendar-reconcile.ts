@@ -1,4 +1,5 @@
 import { validDate } from '../core/day/day-keys';
+import type { CalendarWindow } from '../core/planner/calendar-window';
 import { MAX_DAILY_PLAN_ITEMS, type DailyPlanItem, type DailyPlanItemType } from '../core/planner/plan-items';
 import type { StudyType } from '../core/planner/study-types';
 import type { StudyContext } from '../core/records/context';
@@ -17,8 +18,6 @@ export type CalendarEntry = {
   title?: string | null;
   notes?: string | null;
 };
-
-export type CalendarWindow = { startDate: string; endDate: string };
 
 export type ReconcileSummary = {
   added: number;

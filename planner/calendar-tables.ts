@@ -35,10 +35,9 @@ export const DEFAULT_GOOGLE_CALENDAR_COLOR_MAP: Readonly<Record<string, DailyPla
   '11': 'exam',
 });
 
-/** Lets the app write the calendars it creates itself. */
-export const GOOGLE_CALENDAR_APP_SCOPE = 'https://www.googleapis.com/auth/calendar.app.created';
-/** Lets the app read the events of the learner's calendars. */
-export const GOOGLE_CALENDAR_READ_SCOPE = 'https://www.googleapis.com/auth/calendar.events.readonly';
+/** The schedule section shows its sync button only where Google Calendar can be reached; this build always can. */
+export const GOOGLE_CALENDAR_WEB_AVAILABLE = true;
+
 /** The app's Google OAuth client identifier, a build setting; empty when the build names none. */
 export const GOOGLE_CALENDAR_CLIENT_ID: string = process.env.EXPO_PUBLIC_GOOGLE_CALENDAR_CLIENT_ID ?? '';
 

@@ -10,6 +10,11 @@
  * release may still ask for a chunk of its own build after the new worker
  * took over. The newest earlier build's files therefore stay one release
  * longer, and a file the current build lacks is looked up there.
+ *
+ * The ambient recordings are left out of the precache list (17 MB the first
+ * visit should not fetch). The mixer reads a recording whole, and that whole
+ * answer is kept like any other file; the partial answers an audio element
+ * asks for are not.
  */
 
 // The export step writes the list of built files beside this script; a
@@ -25,6 +30,8 @@ const CACHE = 'vondrell-' + PRECACHE.version;
 const APP_PAGE = '/';
 // Not a file of the build: when this build's cache was filled, so the newest earlier one can be told apart.
 const BUILT_AT = '/__vondrell-built-at';
+// Where the account service's endpoints and Google's APIs live when the app's host passes them through.
+const PASSED_THROUGH = ['/auth/v1/', '/rest/', '/functions/', '/calendar/v3/', '/v1/userinfo', '/tokeninfo', '/revoke'];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -49,6 +56,8 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (url.pathname === '/sw.js' || url.pathname === '/sw-precache.js') return;
+  // The account service and Google's APIs may answer on the app's own origin: their answers are never kept.
+  if (PASSED_THROUGH.some((prefix) => url.pathname.startsWith(prefix))) return;
   if (request.mode === 'navigate') {
     event.respondWith(networkFirst(request));
     return;

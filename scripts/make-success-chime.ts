@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { wavHeader } from '../focus/ambient/wav-header';
 
 // Writes assets/sounds/success.wav: a soft two-note chime, mono 16-bit PCM,
 // short enough to play after every saved study action without getting in the way.
@@ -27,20 +28,7 @@ for (let i = 0; i < frames; i += 1) {
   pcm[i] = Math.round(Math.max(-1, Math.min(1, sample * fadeOut)) * 32_767);
 }
 
-const header = Buffer.alloc(44);
-header.write('RIFF', 0, 'ascii');
-header.writeUInt32LE(36 + pcm.byteLength, 4);
-header.write('WAVE', 8, 'ascii');
-header.write('fmt ', 12, 'ascii');
-header.writeUInt32LE(16, 16);
-header.writeUInt16LE(1, 20); // PCM
-header.writeUInt16LE(1, 22); // mono
-header.writeUInt32LE(RATE, 24);
-header.writeUInt32LE(RATE * 2, 28);
-header.writeUInt16LE(2, 32);
-header.writeUInt16LE(16, 34);
-header.write('data', 36, 'ascii');
-header.writeUInt32LE(pcm.byteLength, 40);
+const header = wavHeader({ channels: 1, sampleRate: RATE, bitsPerSample: 16 }, pcm.byteLength);
 
 const target = join(__dirname, '..', 'assets', 'sounds', 'success.wav');
 writeFileSync(target, Buffer.concat([header, Buffer.from(pcm.buffer)]));

@@ -39,11 +39,31 @@ describe('serveWeb with a service origin', () => {
 
   it('serves the app for every other path, and nothing reaches the service', async () => {
     const seen = service.requests.length;
-    for (const path of ['/', '/authx', '/subject/abc', '/restore']) {
+    // "/auth/callback" is where Google flows come back to the app.
+    for (const path of ['/', '/authx', '/subject/abc', '/restore', '/auth/callback?state=s&code=c', '/calendar/v3/calendars']) {
       const reply = await fetch(`${url}${path}`);
       expect(reply.headers.get('content-type'), path).toContain('text/html');
     }
     expect(service.requests.length).toBe(seen);
+  });
+
+  it('passes Google\'s API paths to a Google origin when one is given', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'vondrell-web-'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+    const google = await startScriptedService();
+    const both = await serveWeb(root, 0, '127.0.0.1', { serviceOrigin: service.url, googleOrigin: google.url });
+    const base = `http://127.0.0.1:${(both.address() as AddressInfo).port}`;
+    try {
+      for (const path of ['/calendar/v3/calendars/primary/events', '/v1/userinfo', '/tokeninfo', '/revoke']) {
+        google.script(path, { status: 200, json: { path } });
+        expect(await (await fetch(`${base}${path}`)).json()).toEqual({ path });
+      }
+      expect((await fetch(`${base}/auth/callback?state=s`)).headers.get('content-type')).toContain('text/html');
+      expect(google.requests.map((request) => request.url)).not.toContain('/auth/callback?state=s');
+    } finally {
+      await new Promise((resolve) => both.close(resolve));
+      await google.close();
+    }
   });
 
   it('answers 502 when the service cannot be reached', async () => {

@@ -26,12 +26,20 @@ const ALWAYS_REVALIDATED = new Set(['index.html', 'sw.js', 'sw-precache.js']);
 /** Text assets, sent compressed to a browser that accepts it; pictures, sound and fonts already are. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.wasm', '.svg', '.ttf', '.txt']);
 
-/** The account service's paths, which a build without its own service origin sends to the page's origin. */
-const SERVICE_PATHS = ['/auth/', '/rest/', '/functions/'];
+/**
+ * The account service's paths, which a build without its own service origin
+ * sends to the page's origin. "/auth/callback" is the app's own route, where
+ * Google flows come back, so only the service's "/auth/v1/" passes.
+ */
+const SERVICE_PATHS = ['/auth/v1/', '/rest/', '/functions/'];
+/** Google's API and calendar web-app paths the app uses, for a build that names the page's origin as its Google hosts. */
+const GOOGLE_PATHS = ['/calendar/v3/', '/calendar/r', '/calendar/render', '/v1/userinfo', '/tokeninfo', '/revoke'];
 
 export type ServeWebOptions = {
   /** An http origin that requests to the service paths are passed through to, unchanged. */
   serviceOrigin?: string;
+  /** An http origin (the Google stand-in) that requests to Google's API paths are passed through to. */
+  googleOrigin?: string;
 };
 
 /**
@@ -47,6 +55,10 @@ export function serveWeb(root: string, port: number, host = '127.0.0.1', options
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (options.serviceOrigin && SERVICE_PATHS.some((prefix) => url.pathname.startsWith(prefix))) {
       passThrough(req, res, options.serviceOrigin);
+      return;
+    }
+    if (options.googleOrigin && GOOGLE_PATHS.some((prefix) => url.pathname.startsWith(prefix))) {
+      passThrough(req, res, options.googleOrigin);
       return;
     }
     let path: string;

@@ -26,6 +26,8 @@ startServices(env)
               EXPO_PUBLIC_VONDRELL_GOOGLE_ACCOUNTS_HOST: google,
               EXPO_PUBLIC_VONDRELL_GOOGLE_API_HOST: google,
               EXPO_PUBLIC_VONDRELL_GOOGLE_USERINFO_HOST: google,
+              EXPO_PUBLIC_VONDRELL_GOOGLE_CALENDAR_WEB_HOST: google,
+              EXPO_PUBLIC_VONDRELL_GOOGLE_OAUTH_HOST: google,
             }
           : {}),
       },

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { writePrecache } from './write-precache';
+import { isAmbientRecording, writePrecache } from './write-precache';
 
 function exportFolder(entry: string): string {
   const root = mkdtempSync(join(tmpdir(), 'vondrell-export-'));
@@ -40,5 +40,22 @@ describe('writePrecache', () => {
     const first = writePrecache(exportFolder('one')).version;
     expect(writePrecache(exportFolder('one')).version).toBe(first);
     expect(writePrecache(exportFolder('two')).version).not.toBe(first);
+  });
+
+  it('leaves out the ambient recordings, hashed or not, and keeps every other sound', () => {
+    const root = exportFolder('one');
+    mkdirSync(join(root, 'assets/assets/sounds/ambient'), { recursive: true });
+    for (const name of ['rainfall-30s.6ca910d3a5aa636fc01d3f0fe927262b.wav', 'library-30s.wav', 'library-30s.extra.wav']) {
+      writeFileSync(join(root, 'assets/assets/sounds/ambient', name), 'wav');
+    }
+    writeFileSync(join(root, 'assets/assets/sounds/success.de0ba1c2.wav'), 'wav');
+    expect(writePrecache(root).files).toEqual([
+      '/_expo/static/js/web/entry-1.js',
+      '/assets/assets/sounds/ambient/library-30s.extra.wav',
+      '/assets/assets/sounds/success.de0ba1c2.wav',
+      '/assets/close-icon@2x.png',
+    ]);
+    expect(isAmbientRecording('assets/brown-noise-30s.89842875a889a558c42aff53e60b8047.wav')).toBe(true);
+    expect(isAmbientRecording('assets/brown-noise-30s.89842875.png')).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
+import { AMBIENT_SOUNDS } from '../core/focus/ambient-sounds';
 
 /**
  * Writes `sw-precache.js` into a web export: the URL of every built file and a
@@ -14,7 +15,7 @@ export function writePrecache(root: string): { version: string; files: string[] 
   const files: string[] = [];
   for (const path of listFiles(base)) {
     const name = relative(base, path).split(sep).join('/');
-    if (SKIPPED.has(name)) continue;
+    if (SKIPPED.has(name) || isAmbientRecording(name)) continue;
     digest.update(name).update(readFileSync(path));
     // Written as the browser writes the URL (route chunks such as "[id]-….js" keep their brackets), so a kept file matches the request for it.
     files.push(new URL('/' + name, 'http://localhost').pathname);
@@ -24,6 +25,16 @@ export function writePrecache(root: string): { version: string; files: string[] 
   const manifest = { version: digest.digest('hex').slice(0, 16), files };
   writeFileSync(join(base, OUTPUT), `self.VONDRELL_PRECACHE = ${JSON.stringify(manifest)};\n`);
   return manifest;
+}
+
+/**
+ * The six ambient recordings (17 MB together) stay out of the list, so the first
+ * visit does not download them; the worker keeps each one once the mixer has
+ * fetched it whole. The bundler adds a content hash before the extension.
+ */
+export function isAmbientRecording(name: string): boolean {
+  const base = name.slice(name.lastIndexOf('/') + 1);
+  return AMBIENT_STEMS.some((stem) => base === `${stem}.wav` || (base.startsWith(`${stem}.`) && /^[0-9a-f]+\.wav$/.test(base.slice(stem.length + 1))));
 }
 
 function listFiles(dir: string): string[] {
@@ -37,6 +48,7 @@ function listFiles(dir: string): string[] {
 
 const OUTPUT = 'sw-precache.js';
 const SKIPPED = new Set(['index.html', 'sw.js', OUTPUT, 'metadata.json']);
+const AMBIENT_STEMS = AMBIENT_SOUNDS.map((sound) => sound.file.replace(/\.wav$/, ''));
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(__filename)) {
   const root = process.argv[2] ?? 'dist';

@@ -1,4 +1,3 @@
-import type { AttemptLimit } from './accounts/attempt-limit';
 import type { ServiceDb } from './db/types';
 import type { ServiceSettings } from './settings';
 
@@ -10,5 +9,4 @@ export type ServiceContext = {
   readonly secret: Buffer;
   /** Epoch milliseconds; tests move it forward. */
   readonly now: () => number;
-  readonly attempts: AttemptLimit;
 };

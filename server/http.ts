@@ -49,6 +49,15 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/**
+ * False for text holding U+0000 or a lone surrogate. PostgreSQL cannot store
+ * the first, and both engines (and UTF-8 hashing) change the second silently,
+ * so such text is refused the same way on either engine.
+ */
+export function wellFormedText(text: string): boolean {
+  return !text.includes('\u0000') && text.isWellFormed();
+}
+
 /** Parses a JSON body; anything that does not parse is a 400. */
 export function parseJson(body: Buffer): unknown {
   if (body.length === 0) return null;
@@ -79,9 +88,22 @@ export function writeReply(res: ServerResponse, reply: Reply, base: Record<strin
   res.end(headOnly ? undefined : payload);
 }
 
-/** The client's address, for the per-address attempt limit. */
-export function clientAddress(req: IncomingMessage): string {
-  return req.socket.remoteAddress ?? 'unknown';
+/**
+ * The client's address, for the attempt counts and the per-address limits.
+ * Behind a reverse proxy listed in `trustedProxies` it is the nearest
+ * `x-forwarded-for` hop that is not itself a listed proxy; a header from
+ * anyone else is ignored, so a client cannot choose its own address.
+ */
+export function clientAddress(req: IncomingMessage, trustedProxies: readonly string[] = []): string {
+  const peer = req.socket.remoteAddress ?? 'unknown';
+  if (!trustedProxies.includes(peer)) return peer;
+  const header = req.headers['x-forwarded-for'];
+  const hops = (Array.isArray(header) ? header.join(',') : header ?? '').split(',').map((hop) => hop.trim()).filter(Boolean);
+  for (let i = hops.length - 1; i >= 0; i -= 1) {
+    const hop = hops[i]!;
+    if (!trustedProxies.includes(hop)) return hop.length <= 64 && wellFormedText(hop) ? hop : peer;
+  }
+  return peer;
 }
 
 const DRAIN_LIMIT = 64_000_000;

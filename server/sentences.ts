@@ -41,4 +41,5 @@ export const SENTENCES = {
   backupTooLarge: 'Cloud backups support up to 20 MB after compression. Export a file backup for larger collections.',
   badTableRequest: 'This table request is not supported.',
   badPlanRow: 'A plan item row is not valid.',
+  tooManyPlanRows: 'Send at most 2,000 plan items in one request.',
 } as const;

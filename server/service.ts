@@ -1,17 +1,21 @@
-import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createAttemptLimit } from './accounts/attempt-limit';
 import { authenticate, bearerToken, type Caller } from './accounts/sessions';
 import type { ServiceContext } from './context';
 import { corsHeaders } from './cors';
+import { errorKind } from './db/error-kind';
 import { openServiceDb } from './db/open-db';
 import type { ServiceDb } from './db/types';
 import { clientAddress, readBody, ServiceError, writeReply, type Reply } from './http';
+import { IN_LIST_BYTES } from './plan-items/rest-query';
 import { ROUTES } from './routes/table';
 import type { Route, RouteRequest } from './routes/types';
 import { SENTENCES } from './sentences';
 import type { ServiceSettings } from './settings';
+import { loadTokenSecret } from './token-secret';
+
+/** Room for the longest `id=in.(…)` the plan-item table takes, and 64 KiB for the other headers. */
+const MAX_HEADER_BYTES = IN_LIST_BYTES + 64 * 1024;
 
 /** One request as the in-process log keeps it: never a body, a query, a token or a key. */
 export type LoggedRequest = { method: string; path: string; status: number };
@@ -34,14 +38,15 @@ export type ServiceOptions = {
   readonly reportFailures?: boolean;
 };
 
-/** Opens the database, loads or makes the signing secret, and starts listening. */
+/** Loads or makes the signing secret, opens the database and starts listening. */
 export async function startService(settings: ServiceSettings, options: ServiceOptions = {}): Promise<RunningService> {
+  const secret = loadTokenSecret(settings);
   const db = await openServiceDb(settings.database);
   const now = options.now ?? Date.now;
-  const ctx: ServiceContext = { db, settings, secret: await signingSecret(db, settings), now, attempts: createAttemptLimit(now) };
+  const ctx: ServiceContext = { db, settings, secret, now };
   const log: LoggedRequest[] = [];
   const holds = new Map<string, Promise<void>>();
-  const server = createServer((req, res) => {
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     handle(ctx, req, res, holds, options.reportFailures ?? true).then(
       (status) => log.push({ method: req.method ?? '', path: new URL(req.url ?? '/', 'http://x').pathname, status }),
       () => res.destroy(),
@@ -104,7 +109,7 @@ async function handle(
         query: url.searchParams,
         rawQuery: url.search.slice(1),
         headers: req.headers,
-        address: clientAddress(req),
+        address: clientAddress(req, ctx.settings.trustedProxies),
         caller,
         bearer,
         body: (limit) => {
@@ -124,7 +129,7 @@ async function handle(
       reply = { status: error.status, json: { ...error.extra, error: error.message } };
     } else {
       // Only the kind of failure: a database message can quote a bound value.
-      if (reportFailures) console.error(`${method} ${url.pathname} failed: ${failureKind(error)}`);
+      if (reportFailures) console.error(`${method} ${url.pathname} failed: ${errorKind(error)}`);
       reply = { status: 500, json: { error: SENTENCES.unavailable } };
     }
   }
@@ -176,21 +181,6 @@ async function routeCaller(ctx: ServiceContext, route: Route, bearer: string | n
   }
   if (route.access === 'session' && bearer) return authenticate(ctx, bearer);
   return null;
-}
-
-/** The configured secret, else the one kept in the database, else a new one stored there. */
-async function signingSecret(db: ServiceDb, settings: ServiceSettings): Promise<Buffer> {
-  if (settings.tokenSecret) return Buffer.from(settings.tokenSecret, 'utf8');
-  await db.run(`INSERT INTO service_values (name, value) VALUES ('token_secret', ?) ON CONFLICT (name) DO NOTHING`, [
-    randomBytes(32).toString('base64url'),
-  ]);
-  const [row] = await db.all(`SELECT value FROM service_values WHERE name = 'token_secret'`);
-  return Buffer.from(String(row!.value), 'utf8');
-}
-
-function failureKind(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? `${error instanceof Error ? error.name : 'Error'} ${code}` : error instanceof Error ? error.name : 'unknown error';
 }
 
 function closeServer(server: Server): Promise<void> {

@@ -7,6 +7,7 @@ describe('readSettings', () => {
     expect(settings.database).toEqual({ sqliteFile: expect.stringMatching(/\/data\/account-service\.db$/) });
     expect(settings.publicKey).toBe(DEFAULT_PUBLIC_KEY);
     expect(settings.tokenSecret).toBeNull();
+    expect(settings.tokenSecretFile).toMatch(/\/data\/account-service\.key$/);
     expect(settings.redirectPrefixes).toEqual(['vondrell://auth/callback', 'http://localhost:8081/auth/callback', 'http://127.0.0.1:8081/auth/callback']);
     expect(settings.admins).toEqual([]);
     expect(settings.google.authorizeUrl).toBe('http://127.0.0.1:7000/o/oauth2/v2/auth');

@@ -1,11 +1,14 @@
 import { join, resolve } from 'node:path';
 import type { DatabaseSetting } from './db/open-db';
+import { REQUEST_LIMITS, type RequestLimits } from './request-limits';
 
 /** The publishable key the app sends by default; the service accepts exactly the configured one. */
 export const DEFAULT_PUBLIC_KEY = 'sb_publishable_Tq4Wn7Ha2Lx9Rf3Kd6Vm1Zs8Bc5Ej0P';
 export const DEFAULT_PORT = 54321;
 export const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 export const APP_CALLBACK = 'vondrell://auth/callback';
+/** The signing key's file name in the data folder. */
+export const TOKEN_SECRET_FILE = 'account-service.key';
 
 /** Where the service sends the learner to sign in with Google, and how it talks to Google. */
 export type GoogleProviderSettings = {
@@ -23,8 +26,13 @@ export type ServiceSettings = {
   readonly publicOrigin: string;
   readonly database: DatabaseSetting;
   readonly publicKey: string;
-  /** Signs access tokens; when absent, one is generated on first start and kept in the database. */
+  /** Signs access tokens; when absent, the key file's secret (made on first start) is used. */
   readonly tokenSecret: string | null;
+  /** The key file beside the database: read when `tokenSecret` is absent, created with mode 0600 when missing. */
+  readonly tokenSecretFile: string;
+  readonly requestLimits: RequestLimits;
+  /** Addresses of reverse proxies whose `x-forwarded-for` names the client. */
+  readonly trustedProxies: readonly string[];
   readonly accessTokenSeconds: number;
   /** A `redirect_to` must begin with one of these. */
   readonly redirectPrefixes: readonly string[];
@@ -39,7 +47,7 @@ export type ServiceSettings = {
 export function readSettings(env: Readonly<Record<string, string | undefined>> = process.env, googleStandIn?: string): ServiceSettings {
   const port = whole(env.VONDRELL_SERVICE_PORT, DEFAULT_PORT, 'VONDRELL_SERVICE_PORT', 0);
   const publicOrigin = trimSlash(env.VONDRELL_SERVICE_ORIGIN || `http://127.0.0.1:${port}`);
-  const webOrigins = list(env.VONDRELL_WEB_ORIGINS) ?? DEFAULT_WEB_ORIGINS;
+  const webOrigins = readWebOrigins(env);
   const clientId = env.VONDRELL_GOOGLE_CLIENT_ID || '';
   const standIn = trimSlash(env.VONDRELL_GOOGLE_STAND_IN || googleStandIn || '');
   if (!clientId && !standIn) throw new Error('Set VONDRELL_GOOGLE_CLIENT_ID, or run the Google stand-in.');
@@ -52,14 +60,16 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
         userInfoUrl: env.VONDRELL_GOOGLE_USERINFO_URL || 'https://openidconnect.googleapis.com/v1/userinfo',
       }
     : standInProvider(standIn);
+  const dataDir = resolve(env.VONDRELL_SERVICE_DATA_DIR || 'data');
   return {
     port,
     publicOrigin,
-    database: env.VONDRELL_DATABASE_URL
-      ? { postgresUrl: env.VONDRELL_DATABASE_URL }
-      : { sqliteFile: join(resolve(env.VONDRELL_SERVICE_DATA_DIR || 'data'), 'account-service.db') },
+    database: env.VONDRELL_DATABASE_URL ? { postgresUrl: env.VONDRELL_DATABASE_URL } : { sqliteFile: join(dataDir, 'account-service.db') },
     publicKey: env.VONDRELL_PUBLIC_KEY || DEFAULT_PUBLIC_KEY,
     tokenSecret: env.VONDRELL_TOKEN_SECRET || null,
+    tokenSecretFile: join(dataDir, TOKEN_SECRET_FILE),
+    requestLimits: REQUEST_LIMITS,
+    trustedProxies: list(env.VONDRELL_TRUSTED_PROXIES) ?? [],
     accessTokenSeconds: whole(env.VONDRELL_ACCESS_TOKEN_SECONDS, 3600, 'VONDRELL_ACCESS_TOKEN_SECONDS', 1),
     redirectPrefixes: list(env.VONDRELL_REDIRECT_PREFIXES) ?? defaultRedirectPrefixes(webOrigins),
     webOrigins,
@@ -67,6 +77,11 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
     googleLinking: env.VONDRELL_GOOGLE_LINKING !== '0',
     google,
   };
+}
+
+/** The web origins answered with CORS (`VONDRELL_WEB_ORIGINS`), readable before the Google stand-in runs. */
+export function readWebOrigins(env: Readonly<Record<string, string | undefined>>): string[] {
+  return list(env.VONDRELL_WEB_ORIGINS) ?? DEFAULT_WEB_ORIGINS;
 }
 
 /** The app's deep link and every web origin's callback route. */

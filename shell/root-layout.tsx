@@ -3,7 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { AccountSyncPanel } from '../account/account-sync-panel';
 import { accountSyncStore, useAccountSync, type AccountPhase, type AccountSyncState } from '../account/account-sync';
+import { useAccountBackup } from '../account/use-account-backup';
 import { useCloudStatus, type CloudStatus } from '../account/cloud-backup';
 import { useAutoBackup } from '../account/use-auto-backup';
 import { useCloudConnection } from '../account/use-cloud-connection';
@@ -11,6 +13,7 @@ import { studyStore, useStudyStore, type StudyStore } from '../core/store/study-
 import { WebAppIconBridge } from '../ui/app-icon/web-app-icon-bridge';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { BackupNotice } from './backup-notice';
+import { useClockOrientationRelease } from './clock-orientation-release';
 import { useDatabaseTab } from './database-tab';
 import { daySyncActive, startDaySync } from './day-sync';
 import { DemoBanner } from './demo-banner';
@@ -21,7 +24,7 @@ import { TopLayer } from '../ui/top-layer';
 import { QuillBackfillBridge } from './quill-backfill-bridge';
 import { NativeUpdateNotice, WebUpdateNotice } from './update-notice';
 import { WebDocumentTitleBridge } from './web-document-title-bridge';
-import { routeDecision } from './routing-rule';
+import { coveredByAccount, routeDecision } from './routing-rule';
 import { registerServiceWorker } from './service-worker';
 import { FailedScreen, OtherTabScreen, PreparingScreen } from './start-screens';
 import { exposeShellForTests } from './test-hook';
@@ -29,8 +32,9 @@ import { exposeShellForTests } from './test-hook';
 /**
  * The layout around every route. It starts the study store behind the
  * preparing screen, keeps today rolled forward while the app is in front,
- * routes a profile that is not onboarded to onboarding, and mounts the
- * banners, the screen stack and the notice toast.
+ * runs the account check, covers the screens until it settles, routes a
+ * profile that is not onboarded to onboarding, and mounts the banners, the
+ * screen stack and the notice toast.
  */
 export function RootLayout() {
   const tab = useDatabaseTab();
@@ -38,12 +42,14 @@ export function RootLayout() {
   const error = useStudyStore(selectError);
   const notice = useStudyStore(selectNotice);
   const phase = useAccountSync(selectPhase);
+  useClockOrientationRelease(firstSegment(usePathname()));
 
   useEffect(() => {
     registerServiceWorker();
     exposeShellForTests();
   }, []);
 
+  useAccountBackup(ready);
   useAutoBackup(ready);
 
   useEffect(() => {
@@ -72,11 +78,11 @@ export function RootLayout() {
 
 function ReadyShell({ notice }: { notice: string | null }) {
   const theme = useTheme();
-  // Read from the path, which unmatched routes have too; groups such as "(tabs)" never matter here.
-  const first = usePathname().split('/')[1] ?? '';
+  const first = firstSegment(usePathname());
   const onClock = first === 'clock';
   const hideStatusBar = useStudyStore(selectClockHidesStatusBar) && onClock;
   useRoutingRule(first);
+  const covered = coveredByAccount({ phase: useAccountSync(selectPhase), segment: first });
 
   return (
     <SafeAreaView edges={onClock ? [] : EDGES} style={[styles.fill, { backgroundColor: theme.bg }]}>
@@ -89,7 +95,14 @@ function ReadyShell({ notice }: { notice: string | null }) {
       {onClock ? null : <WebUpdateNotice />}
       {onClock ? null : <NativeUpdateNotice />}
       {onClock ? null : <CloudBackupNotice />}
-      <View style={styles.fill}>
+      {covered ? <AccountSyncPanel /> : null}
+      {/* Covered screens stay mounted, keeping their state, but are neither drawn nor read out. */}
+      <View
+        style={covered ? styles.hidden : styles.fill}
+        aria-hidden={covered}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
         <Stack
           screenOptions={({ route }) => ({
             headerShown: false,
@@ -129,6 +142,11 @@ function useRoutingRule(segment: string): void {
     if (decision.clearEnter) accountSyncStore.getState().setEnter(false);
     router.replace(decision.href as never);
   }, [router, ready, onboarded, phase, enter, segment, audience]);
+}
+
+/** Read from the path, which unmatched routes have too; groups such as "(tabs)" never matter here. */
+function firstSegment(pathname: string): string {
+  return pathname.split('/')[1] ?? '';
 }
 
 function retry(): void {
@@ -181,4 +199,5 @@ const MODAL_ROUTES: readonly string[] = Object.freeze(['whats-new', 'feedback', 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { flex: 1, display: 'none' },
 });

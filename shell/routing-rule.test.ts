@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AccountPhase } from '../account/account-sync';
-import { routeDecision, type RoutingInput } from './routing-rule';
+import { coveredByAccount, routeDecision, type RoutingInput } from './routing-rule';
 
 const base: RoutingInput = {
   ready: true,
@@ -38,4 +38,18 @@ describe('routeDecision', () => {
       expect(routeDecision({ ...base, segment, audience: 'general' })).toBeNull();
     },
   );
+});
+
+describe('coveredByAccount', () => {
+  const phases: AccountPhase[] = ['checking', 'offline', 'ready', 'conflict', 'error'];
+  it.each(phases)('covers the tabs in phase %s unless settled, and never the four open routes', (phase) => {
+    const settled = phase === 'ready' || phase === 'offline';
+    expect(coveredByAccount({ phase, segment: 'tracker' })).toBe(!settled);
+    expect(coveredByAccount({ phase, segment: '' })).toBe(!settled);
+    for (const segment of ['account-deletion', 'auth', 'data', 'install']) {
+      expect(coveredByAccount({ phase, segment })).toBe(false);
+      expect(coveredByAccount({ phase, segment, issuedKey: 'VOND-KEY' })).toBe(false);
+    }
+    expect(coveredByAccount({ phase, segment: 'onboarding', issuedKey: 'VOND-KEY' })).toBe(true);
+  });
 });

@@ -52,3 +52,24 @@ export const EXEMPT_SEGMENTS: readonly string[] = Object.freeze([
   'auth',
   'welcome',
 ]);
+
+export type CoverInput = {
+  phase: AccountPhase;
+  /** A newly issued account recovery key on screen; "" when none. */
+  issuedKey?: string;
+  /** The first segment of the current route. */
+  segment: string;
+};
+
+/**
+ * Whether the account cover hides the screens: while a newly issued recovery key is on
+ * screen, or the account check has not settled ("ready" and "offline" are settled), except
+ * on the routes a learner must reach whatever the account does.
+ */
+export function coveredByAccount({ phase, issuedKey = '', segment }: CoverInput): boolean {
+  if (UNCOVERED_SEGMENTS.includes(segment)) return false;
+  return issuedKey !== '' || (phase !== 'ready' && phase !== 'offline');
+}
+
+/** Routes never covered by the account check: the deletion request, sign-in callbacks, backups and the install page. */
+export const UNCOVERED_SEGMENTS: readonly string[] = Object.freeze(['account-deletion', 'auth', 'data', 'install']);

@@ -25,6 +25,17 @@ export function exposeShellForTests(): void {
   (globalThis as { __vondrell?: unknown }).__vondrell = {
     studyStore, accountSyncStore, performanceReport, privateStorage, cardMedia, addMediaFile: mediaFile,
     account: { accountFetch, accountSessionMarker, hasAccountSession },
+    // The Google flows and the calendar session load only when a test asks for them.
+    google: {
+      startGoogleSignIn: async () => (await import('../account/google-auth')).startGoogleSignIn(),
+      completeGoogleSignIn: async (state: string, code: string) => (await import('../account/google-auth')).completeGoogleSignIn(state, code),
+      clearCallbackUrl: async () => (await import('../account/google-auth')).clearCallbackUrl(),
+      activateNativeGoogleCalendarSession: async (token: string) =>
+        (await import('../planner/google-calendar-session')).activateNativeGoogleCalendarSession(token),
+      getGoogleCalendarSession: async () => (await import('../planner/google-calendar-session')).getGoogleCalendarSession(),
+      syncGoogleCalendarWindow: async (window: { startDate: string; endDate: string }) =>
+        (await import('../planner/google-calendar-session')).syncGoogleCalendarWindow(window),
+    },
     cloud: { connectCloud, readConnection, storeConnection, status: cloudBackup.status, saveCloudNow: cloudBackup.saveCloudNow },
     testing: { heavyData, completeMission },
   };

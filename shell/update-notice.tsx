@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useStudyStore, waitForStudyWrites, type StudyStore } from '../core/store/study-store';
 import {
   fetchLatestAndroidApk,
@@ -9,6 +9,7 @@ import {
   type ReleaseManifest,
 } from '../core/updates/release-manifest';
 import { appUpdatesPlatform, type UpdateService } from '../platform/app-updates';
+import { openUrl } from '../platform/open-url';
 import { useI18n } from '../i18n/use-i18n';
 import { deviceAppState } from '../ui/device-app-state';
 import type { AppStateSource } from '../ui/foreground-clock';
@@ -40,7 +41,7 @@ const DEVICE_DEPS: UpdateBannerDeps = {
   updates: appUpdatesPlatform.updates,
   appState: deviceAppState,
   now: Date.now,
-  openUrl: (url) => Linking.openURL(url),
+  openUrl,
   waitForWrites: waitForStudyWrites,
 };
 

@@ -37,6 +37,11 @@ export function encodeBase64(bytes: Uint8Array): string {
   return pieces.join('');
 }
 
+/** The URL-safe form (RFC 4648 section 5) without padding: 32 bytes give 43 characters. */
+export function base64url(bytes: Uint8Array): string {
+  return encodeBase64(bytes).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+}
+
 /**
  * The bytes of a Base64 text, or null when it is not canonical standard
  * Base64: a length that is not a multiple of four, a character outside the

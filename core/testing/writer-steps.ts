@@ -15,6 +15,7 @@ import { restoreTrashItem } from '../records/trash';
 import type { StudyData } from '../records/types';
 import { createStudyStore } from '../store/study-store';
 import { setSubjectConfidence } from '../subjects/subject-confidence';
+import { adjustClockMinutes, CLOCK_MODES, selectClockMode } from '../../focus/clock/clock-modes';
 
 /** The writers a learner reaches, each as one store change built from a random draw (for tests that drive the store). */
 export type WriterStep = (data: StudyData, ctx: StudyContext, pick: Pick) => void;
@@ -103,6 +104,8 @@ export const WRITER_STEPS: Readonly<Record<string, WriterStep>> = {
   },
   timer: (data, ctx) => toggleTimer(data, ctx, { limitSeconds: 1_500 }),
   focusBreak: (data, ctx, pick) => startFocusBreak(data, ctx, 1 + pick.index(60)),
+  clockMode: (data, ctx, pick) => selectClockMode(data, ctx, pick.of(CLOCK_MODES)!, pick.index(2) === 1),
+  clockMinutes: (data, ctx, pick) => adjustClockMinutes(data, ctx, pick.index(61) - 30),
   finishTimer: (data, ctx, pick) => {
     const subject = pick.of(data.subjects);
     const extras = data.resources.slice(0, 3).map((r) => r.id);

@@ -2,7 +2,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 /** Chromium from CHROMIUM_PATH or PATH; the test command installs it when missing. */
 export function chromiumPath(): string {
@@ -31,12 +31,44 @@ const FLAGS = [
 /** A persistent profile in a fresh directory, so the page's OPFS database survives reloads within a test. */
 export async function launchProfile(): Promise<BrowserContext> {
   const userDataDir = mkdtempSync(join(tmpdir(), 'vondrell-chromium-'));
-  return chromium.launchPersistentContext(userDataDir, {
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
     args: FLAGS,
     viewport: { width: 1200, height: 800 },
   });
+  await reportOnlineByTest(context);
+  return context;
+}
+
+/**
+ * Chromium reports itself offline on a machine whose only network is loopback, which is
+ * where these tests run; the pages are told they are online unless a test says otherwise
+ * through `setReportedOnline` or `startOffline`.
+ */
+async function reportOnlineByTest(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => (window as unknown as { __reportedOnline?: boolean }).__reportedOnline !== false,
+    });
+  });
+}
+
+/** Makes the page's next loads start with the browser reporting itself offline. */
+export async function startOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __reportedOnline?: boolean }).__reportedOnline = false;
+  });
+}
+
+/** Turns the reported network state, and with it the browser's own requests, on or off, raising the event a browser raises. */
+export async function setReportedOnline(page: Page, online: boolean): Promise<void> {
+  await page.context().setOffline(!online);
+  await page.evaluate((value) => {
+    (window as unknown as { __reportedOnline?: boolean }).__reportedOnline = value;
+    window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+  }, online);
 }
 
 export async function launchBrowser(): Promise<Browser> {

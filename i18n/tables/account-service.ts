@@ -27,6 +27,9 @@ export const ACCOUNT_SERVICE_MESSAGES: Readonly<Record<string, string>> = Object
   'Only Google sign-in is offered.': 'Yalnızca Google ile giriş sunuluyor.',
   'The sign-in request needs an S256 code challenge.': 'Giriş isteği bir S256 kod doğrulaması gerektiriyor.',
   'Google sign-in expired. Start again from Account.': 'Google ile girişin süresi doldu. Hesap bölümünden yeniden başla.',
+  'Google is already connected.': 'Google zaten bağlı.',
+  'Choose the Google account linked to your Vondrell account. Your current account is unchanged.':
+    'Vondrell hesabına bağlı Google hesabını seç. Mevcut hesabın değişmedi.',
   'Google linking is not enabled yet.': 'Google bağlama henüz etkin değil.',
   'This Google account belongs to another Vondrell account.': 'Bu Google hesabı başka bir Vondrell hesabına ait.',
   'Google sign-in was cancelled.': 'Google ile giriş iptal edildi.',
@@ -43,5 +46,6 @@ export const ACCOUNT_SERVICE_MESSAGES: Readonly<Record<string, string>> = Object
     'Bulut yedekleri sıkıştırma sonrası en fazla 20 MB olabilir. Daha büyük koleksiyonlar için dosya yedeği dışa aktar.',
   'This table request is not supported.': 'Bu tablo isteği desteklenmiyor.',
   'A plan item row is not valid.': 'Bir plan öğesi satırı geçerli değil.',
+  'Send at most 2,000 plan items in one request.': 'Tek istekte en fazla 2.000 plan öğesi gönder.',
   'The envelope nonce must be 12 bytes.': 'Zarfın tek kullanımlık değeri 12 bayt olmalı.',
 });

@@ -6,6 +6,7 @@ export const CONNECTION_MESSAGES: Readonly<Record<string, string>> = Object.free
   'Failed to fetch': 'Bağlantı kurulamadı. Lütfen tekrar dene.',
   'Network request failed': 'Bağlantı kurulamadı. Lütfen tekrar dene.',
   'Connect Google': 'Google’a bağlan',
+  'This browser cannot open links.': 'Bu tarayıcı bağlantıları açamıyor.',
   'Google linking returned a different account. Your current account is unchanged.':
     'Google bağlantısı farklı bir hesap döndürdü. Mevcut hesabın değişmedi.',
 });

@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { View } from 'react-native';
 import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { BackButton } from '../../ui/kit/back-button';
 import { Card } from '../../ui/kit/card';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Screen } from '../../ui/kit/screen';
@@ -21,13 +22,7 @@ export function EditScreen() {
 
   return (
     <Screen column={PAGE_COLUMN_WIDTH}>
-      <PrimaryButton
-        title="Back"
-        icon="arrow-back"
-        secondary
-        style={{ alignSelf: 'flex-start' }}
-        onPress={() => (router.canGoBack() ? router.back() : router.replace('/tracker' as never))}
-      />
+      <BackButton fallback="/tracker" />
       <T size={28} weight="700" accessibilityRole="header">
         {editTitle(params.kind, params.id)}
       </T>

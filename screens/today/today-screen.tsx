@@ -4,6 +4,7 @@ import { dateKey } from '../../core/day/day-keys';
 import { noticeEnabled } from '../../core/settings/notice-preferences';
 import type { Mission } from '../../core/records/types';
 import { studyStore, useStudyStore } from '../../core/store/study-store';
+import { DailyScheduleSection } from '../../planner/components/daily-schedule-section';
 import { applyWidgetTask, takeWidgetTaskTap, widgetTask } from '../../settings/widget-tasks';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Screen } from '../../ui/kit/screen';
@@ -124,6 +125,7 @@ export function TodayScreen() {
         {tasksFirst ? missionsCard : null}
         <TodayHeader streak={view.streak} freezes={view.freezes} />
         <DateLine day={day} greeting={greeting} name={data.profiles[0]?.name ?? ''} exam={view.countdownExam} />
+        <DailyScheduleSection date={day} autoSync={focused} onOpenPlanner={() => router.push('/planner' as never)} />
         {tasksFirst ? null : missionsCard}
         {view.gentle ? gentlePanel : null}
         <StatsCard day={day} minutes={view.stats.minutes} questions={view.stats.questions} />

@@ -1,5 +1,6 @@
-import { Linking, Platform, Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { useI18n } from '../../i18n/use-i18n';
+import { openUrl } from '../../platform/open-url';
 import { useTheme } from '../../ui/theme/use-study-theme';
 
 /**
@@ -14,7 +15,7 @@ export function ExternalLink({ label, url }: { label: string; url: string }) {
     <Text
       accessibilityRole="link"
       {...(web as object)}
-      onPress={Platform.OS === 'web' ? undefined : () => void Linking.openURL(url).catch(() => undefined)}
+      onPress={Platform.OS === 'web' ? undefined : () => void openUrl(url).catch(() => undefined)}
       style={{ color: theme.accent, fontWeight: '600', fontSize: 15, paddingVertical: 10 }}
     >
       {tr(label)}

@@ -1,9 +1,11 @@
 import type { ServiceContext } from '../context';
-import { ServiceError } from '../http';
+import { ServiceError, wellFormedText } from '../http';
+import { countRequest } from '../request-limits';
 import { SENTENCES } from '../sentences';
 import { newAccountRecoveryKey, normalizeAccountRecoveryKey } from './recovery-key';
 import { burnSecret, hashSecret, verifySecret } from './secret-hash';
-import { revokeSession, startSession, type Caller, type TokenReply } from './sessions';
+import { attemptFailed, attemptSucceeded, claimAttempt } from './attempt-limit';
+import { revokeSession, revokeUserSessions, startSession, type Caller, type TokenReply } from './sessions';
 import { findUserByUsername, insertUser } from './users';
 
 export type AccountReply = { session?: TokenReply; recoveryKey?: string; signedOut?: true };
@@ -11,7 +13,7 @@ export type AccountReply = { session?: TokenReply; recoveryKey?: string; signedO
 /**
  * The password account's actions: "signup", "login", "recover" and "logout".
  * Passwords and recovery keys are kept only as scrypt hashes; failed logins
- * and recoveries count against the username and the client address.
+ * and recoveries count against the (username, address) pair (attempt-limit.ts).
  */
 export async function accountAction(
   ctx: ServiceContext,
@@ -22,7 +24,7 @@ export async function accountAction(
   const fields = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<string, unknown>;
   switch (fields.action) {
     case 'signup':
-      return signup(ctx, fields);
+      return signup(ctx, fields, address);
     case 'login':
       return login(ctx, fields, address);
     case 'recover':
@@ -35,10 +37,11 @@ export async function accountAction(
   }
 }
 
-async function signup(ctx: ServiceContext, fields: Record<string, unknown>): Promise<AccountReply> {
+async function signup(ctx: ServiceContext, fields: Record<string, unknown>, address: string): Promise<AccountReply> {
   const username = validUsername(fields.username);
   const password = validPassword(fields.password);
   const email = validEmail(fields.email);
+  await countRequest(ctx, 'signUp', address);
   if (await findUserByUsername(ctx.db, username)) throw new ServiceError(409, SENTENCES.usernameTaken);
   const recoveryKey = newAccountRecoveryKey();
   const [passwordHash, recoveryHash] = await Promise.all([hashSecret(password), hashSecret(normalizeAccountRecoveryKey(recoveryKey))]);
@@ -57,31 +60,26 @@ async function signup(ctx: ServiceContext, fields: Record<string, unknown>): Pro
 
 async function login(ctx: ServiceContext, fields: Record<string, unknown>, address: string): Promise<AccountReply> {
   const username = validUsername(fields.username);
-  if (ctx.attempts.blocked(username, address)) throw new ServiceError(429, SENTENCES.tooManyAttempts);
   const password = typeof fields.password === 'string' ? fields.password : '';
+  if (!wellFormedText(password)) throw new ServiceError(400, SENTENCES.badPassword);
+  await claimAttempt(ctx, 'login', username, address);
   const user = await findUserByUsername(ctx.db, username);
   const matches = user?.passwordHash ? await verifySecret(password, user.passwordHash) : (await burnSecret(password), false);
-  if (!user || !matches) {
-    ctx.attempts.fail(username, address);
-    throw new ServiceError(401, SENTENCES.wrongPassword);
-  }
-  ctx.attempts.succeed(username);
+  if (!user || !matches) return attemptFailed(ctx, address, SENTENCES.wrongPassword);
+  await attemptSucceeded(ctx, 'login', username, address);
   return { session: await ctx.db.transaction((tx) => startSession(ctx, tx, user.id)) };
 }
 
 async function recover(ctx: ServiceContext, fields: Record<string, unknown>, address: string): Promise<AccountReply> {
   const username = validUsername(fields.username);
-  if (ctx.attempts.blocked(username, address)) throw new ServiceError(429, SENTENCES.tooManyAttempts);
   const password = validPassword(fields.password);
-  const typedKey = typeof fields.recoveryKey === 'string' && fields.recoveryKey.length <= 64 ? fields.recoveryKey : '';
+  const typedKey = typeof fields.recoveryKey === 'string' && fields.recoveryKey.length <= 64 && wellFormedText(fields.recoveryKey) ? fields.recoveryKey : '';
+  await claimAttempt(ctx, 'recover', username, address);
   const user = await findUserByUsername(ctx.db, username);
   const key = normalizeAccountRecoveryKey(typedKey);
   const matches = user?.recoveryHash && key ? await verifySecret(key, user.recoveryHash) : (await burnSecret(key), false);
-  if (!user || !matches) {
-    ctx.attempts.fail(username, address);
-    throw new ServiceError(401, SENTENCES.wrongRecovery);
-  }
-  ctx.attempts.succeed(username);
+  if (!user || !matches) return attemptFailed(ctx, address, SENTENCES.wrongRecovery);
+  await attemptSucceeded(ctx, 'recover', username, address);
   const recoveryKey = newAccountRecoveryKey();
   const [passwordHash, recoveryHash] = await Promise.all([hashSecret(password), hashSecret(normalizeAccountRecoveryKey(recoveryKey))]);
   const session = await ctx.db.transaction(async (tx) => {
@@ -93,6 +91,8 @@ async function recover(ctx: ServiceContext, fields: Record<string, unknown>, add
       user.recoveryHash,
     ]);
     if (changed !== 1) throw new ServiceError(401, SENTENCES.wrongRecovery);
+    // Whoever held the old password is signed out everywhere with it.
+    await revokeUserSessions(ctx, tx, user.id);
     return startSession(ctx, tx, user.id);
   });
   return { session, recoveryKey };
@@ -105,8 +105,9 @@ export function validUsername(value: unknown): string {
   return trimmed.toLowerCase();
 }
 
+/** 12 to 128 characters; a NUL or a lone surrogate is refused, as no engine and no hash keeps them apart. */
 function validPassword(value: unknown): string {
-  if (typeof value !== 'string' || value.length < 12 || value.length > 128) throw new ServiceError(400, SENTENCES.badPassword);
+  if (typeof value !== 'string' || value.length < 12 || value.length > 128 || !wellFormedText(value)) throw new ServiceError(400, SENTENCES.badPassword);
   return value;
 }
 
@@ -115,6 +116,6 @@ function validEmail(value: unknown): string | null {
   if (value === undefined || value === null || value === '') return null;
   const email = typeof value === 'string' ? value.trim() : '';
   if (email === '') return null;
-  if (email.length > 254 || !/^[^@\s]+@[^@\s]+$/.test(email)) throw new ServiceError(400, SENTENCES.badEmail);
+  if (email.length > 254 || !/^[^@\s]+@[^@\s]+$/.test(email) || !wellFormedText(email)) throw new ServiceError(400, SENTENCES.badEmail);
   return email;
 }

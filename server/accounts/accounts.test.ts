@@ -26,6 +26,10 @@ describeEachDatabase('password accounts', (sut) => {
     ['a 129-character password', { password: 'x'.repeat(129) }, 400, 'Use a password with 12–128 characters.'],
     ['an e-mail with two at signs', { email: 'a@b@c' }, 400, 'Enter a valid optional email address.'],
     ['an e-mail with a blank', { email: 'a b@c.d' }, 400, 'Enter a valid optional email address.'],
+    ['a NUL in the e-mail', { email: 'a\u0000b@c.d' }, 400, 'Enter a valid optional email address.'],
+    ['a lone surrogate in the e-mail', { email: 'a\ud800@c.d' }, 400, 'Enter a valid optional email address.'],
+    ['a NUL in the password', { password: 'correct horse\u0000battery' }, 400, 'Use a password with 12–128 characters.'],
+    ['a lone surrogate in the password', { password: 'correct horse \udfff battery' }, 400, 'Use a password with 12–128 characters.'],
   ])('refuses %s at sign-up and stores nothing', async (_what, fields, status, sentence) => {
     const before = await snapshot(sut().service.db);
     const response = await postJson(sut(), ACCOUNT, { action: 'signup', username: uniqueName(), password: PASSWORD, email: '', recoveryKey: '', ...fields });
@@ -46,17 +50,15 @@ describeEachDatabase('password accounts', (sut) => {
     expect([badKey.status, await badKey.json()]).toEqual([401, { error: 'Username or recovery key is incorrect.' }]);
   });
 
-  it('answers 429 past the failed-login limit of a username, even for the right password', async () => {
+  it('answers 429 past the failed-login limit of a username from one address, even for the right password', async () => {
     const account = await signUp(sut());
-    for (let i = 0; i < ATTEMPT_LIMITS.perUsername; i += 1) {
+    for (let i = 0; i < ATTEMPT_LIMITS.perPair; i += 1) {
       const response = await postJson(sut(), ACCOUNT, { action: 'login', username: account.username, password: 'wrong password!', email: '', recoveryKey: '' });
       expect(response.status).toBe(401);
     }
     const blocked = await postJson(sut(), ACCOUNT, { action: 'login', username: account.username, password: PASSWORD, email: '', recoveryKey: '' });
     expect([blocked.status, await blocked.json()]).toEqual([429, { error: 'Too many attempts. Please try again later.' }]);
-    const recover = await postJson(sut(), ACCOUNT, { action: 'recover', username: account.username, password: 'a new password 1', email: '', recoveryKey: account.recoveryKey });
-    expect(recover.status).toBe(429);
-    sut().clock.advance(ATTEMPT_LIMITS.windowMs);
+    sut().clock.advance(ATTEMPT_LIMITS.firstLockMs);
     const later = await postJson(sut(), ACCOUNT, { action: 'login', username: account.username, password: PASSWORD, email: '', recoveryKey: '' });
     expect(later.status).toBe(200);
   });
@@ -77,6 +79,16 @@ describeEachDatabase('password accounts', (sut) => {
     expect(newLogin.status).toBe(200);
   });
 
+  it('refuses a sign-in and a reset with a NUL or a lone surrogate in the password, so no two such passwords open one account', async () => {
+    const account = await signUp(sut());
+    for (const password of [`${PASSWORD}\ud800`, `${PASSWORD}\u0000`]) {
+      const login = await postJson(sut(), ACCOUNT, { action: 'login', username: account.username, password, email: '', recoveryKey: '' });
+      expect([login.status, await login.json()]).toEqual([400, { error: 'Use a password with 12–128 characters.' }]);
+      const reset = await postJson(sut(), ACCOUNT, { action: 'recover', username: account.username, password, email: '', recoveryKey: account.recoveryKey });
+      expect(reset.status).toBe(400);
+    }
+  });
+
   it('rotates the refresh token: the used one then gets 400, the new one works', async () => {
     const account = await signUp(sut());
     const refresh = (token: string) => postJson(sut(), '/auth/v1/token?grant_type=refresh_token', { refresh_token: token });
@@ -85,9 +97,33 @@ describeEachDatabase('password accounts', (sut) => {
     const next = await first.json();
     expect(next.refresh_token).not.toBe(account.refreshToken);
     expect(next.expires_at).toBeGreaterThan(Date.now() / 1000);
+    expect((await refresh(next.refresh_token)).status).toBe(200);
+  });
+
+  it('ends the session when a spent refresh token is replayed: both chains and the access tokens stop', async () => {
+    const account = await signUp(sut());
+    const refresh = (token: string) => postJson(sut(), '/auth/v1/token?grant_type=refresh_token', { refresh_token: token });
+    const next = await (await refresh(account.refreshToken)).json();
     const reused = await refresh(account.refreshToken);
     expect([reused.status, (await reused.json()).error]).toEqual([400, 'Your session has expired. Please sign in again.']);
-    expect((await refresh(next.refresh_token)).status).toBe(200);
+    expect((await refresh(next.refresh_token)).status).toBe(400);
+    expect((await sut().call('/auth/v1/user', { headers: bearer(next.access_token) })).status).toBe(401);
+    expect((await postJson(sut(), ACCOUNT, { action: 'login', username: account.username, password: PASSWORD, email: '', recoveryKey: '' })).status).toBe(200);
+  });
+
+  it('ends every earlier session of the account on a reset by recovery key', async () => {
+    const account = await signUp(sut());
+    const other = await (await postJson(sut(), ACCOUNT, { action: 'login', username: account.username, password: PASSWORD, email: '', recoveryKey: '' })).json();
+    const reset = await postJson(sut(), ACCOUNT, { action: 'recover', username: account.username, password: 'the password after', email: '', recoveryKey: account.recoveryKey });
+    const fresh = (await reset.json()).session;
+    for (const token of [account.accessToken, other.session.access_token]) {
+      expect((await sut().call('/auth/v1/user', { headers: bearer(token) })).status).toBe(401);
+    }
+    for (const token of [account.refreshToken, other.session.refresh_token]) {
+      expect((await postJson(sut(), '/auth/v1/token?grant_type=refresh_token', { refresh_token: token })).status).toBe(400);
+    }
+    expect((await sut().call('/auth/v1/user', { headers: bearer(fresh.access_token) })).status).toBe(200);
+    expect((await postJson(sut(), '/auth/v1/token?grant_type=refresh_token', { refresh_token: fresh.refresh_token })).status).toBe(200);
   });
 
   it('lets one of two refreshes racing with one token through', async () => {

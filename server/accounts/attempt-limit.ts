@@ -1,44 +1,110 @@
+import { randomBytes } from 'node:crypto';
+import type { ServiceContext } from '../context';
+import { ServiceError } from '../http';
+import { countRequest } from '../request-limits';
+import { SENTENCES } from '../sentences';
+
 /**
- * Counts failed sign-ins and recoveries per username and per client address
- * in fixed windows. Held in memory: a restart forgets the counts, and several
- * service processes each keep their own.
+ * Failed sign-ins are counted per (path, username, address) in the database,
+ * so a restart forgets nothing and every service process sees one count. An
+ * attacker's guesses lock only the pair they come from: the learner signs in
+ * from any address without failures, and the recovery-key path keeps its own
+ * count, so the key always resets the password.
  */
-export type AttemptLimit = {
-  /** True while either key has reached its limit in the current window. */
-  blocked(username: string, address: string): boolean;
-  fail(username: string, address: string): void;
-  /** A success clears the username's count (not the address's). */
-  succeed(username: string): void;
+export type AttemptKind = 'login' | 'recover';
+
+export type AttemptLimits = {
+  /** Failures of one pair before its first lock. */
+  readonly perPair: number;
+  /** The first lock; each further failure after a lock doubles it, up to `longestLockMs`. */
+  readonly firstLockMs: number;
+  readonly longestLockMs: number;
+  /** A pair without a failure for this long starts again from nothing. */
+  readonly forgetMs: number;
 };
 
-export type AttemptLimits = { readonly perUsername: number; readonly perAddress: number; readonly windowMs: number };
+export const ATTEMPT_LIMITS: AttemptLimits = { perPair: 5, firstLockMs: 15 * 60_000, longestLockMs: 24 * 3600_000, forgetMs: 24 * 3600_000 };
 
-export const ATTEMPT_LIMITS: AttemptLimits = { perUsername: 5, perAddress: 20, windowMs: 15 * 60_000 };
+/** The lock after `failures` failures of one pair: none below the limit, then doubling. */
+export function lockMs(failures: number, limits: AttemptLimits = ATTEMPT_LIMITS): number {
+  if (failures < limits.perPair) return 0;
+  return Math.min(limits.firstLockMs * 2 ** (failures - limits.perPair), limits.longestLockMs);
+}
 
-export function createAttemptLimit(now: () => number, limits: AttemptLimits = ATTEMPT_LIMITS): AttemptLimit {
-  const counts = new Map<string, { start: number; count: number }>();
-  const count = (key: string) => {
-    const entry = counts.get(key);
-    return entry && now() - entry.start < limits.windowMs ? entry.count : 0;
-  };
-  const bump = (key: string) => {
-    const entry = counts.get(key);
-    if (entry && now() - entry.start < limits.windowMs) entry.count += 1;
-    else counts.set(key, { start: now(), count: 1 });
-    if (counts.size > 100_000) prune();
-  };
-  const prune = () => {
-    for (const [key, entry] of counts) if (now() - entry.start >= limits.windowMs) counts.delete(key);
-  };
-  return {
-    blocked: (username, address) =>
-      count(`u:${username}`) >= limits.perUsername || count(`a:${address}`) >= limits.perAddress,
-    fail(username, address) {
-      bump(`u:${username}`);
-      bump(`a:${address}`);
-    },
-    succeed(username) {
-      counts.delete(`u:${username}`);
-    },
-  };
+/**
+ * Claims one attempt before the secret is checked, as if it were going to
+ * fail: the count goes up and, at the limit, the lock is set at once, so
+ * guesses sent together cannot slip past the limit while their hashes run. A
+ * locked pair is refused with 429 and its count and lock stay as they are.
+ */
+export async function claimAttempt(ctx: ServiceContext, kind: AttemptKind, username: string, address: string): Promise<void> {
+  const now = ctx.now();
+  const claim = randomBytes(12).toString('base64url');
+  const forgotten = now - ATTEMPT_LIMITS.forgetMs;
+  await ctx.db.run('DELETE FROM sign_in_attempts WHERE last_ms < ? AND locked_until_ms < ?', [forgotten, now]);
+  const next = 'CASE WHEN sign_in_attempts.last_ms <= ? THEN 1 ELSE sign_in_attempts.failures + 1 END';
+  const locked = 'sign_in_attempts.locked_until_ms > ?';
+  const [row] = await ctx.db.all(
+    `INSERT INTO sign_in_attempts (kind, username, address, failures, last_ms, locked_until_ms, claim) VALUES (?, ?, ?, 1, ?, ?, ?)
+     ON CONFLICT (kind, username, address) DO UPDATE SET
+       failures = CASE WHEN ${locked} THEN sign_in_attempts.failures ELSE ${next} END,
+       locked_until_ms = CASE WHEN ${locked} THEN sign_in_attempts.locked_until_ms ELSE ${lockCase(next)} END,
+       last_ms = CASE WHEN ${locked} THEN sign_in_attempts.last_ms ELSE ? END,
+       claim = CASE WHEN ${locked} THEN sign_in_attempts.claim ELSE ? END
+     RETURNING claim`,
+    [
+      kind,
+      username,
+      address,
+      now,
+      lockMs(1) === 0 ? 0 : now + lockMs(1),
+      claim,
+      now,
+      forgotten,
+      now,
+      ...lockCaseParams(forgotten, now),
+      now,
+      now,
+      now,
+      claim,
+    ],
+  );
+  if (row?.claim !== claim) throw new ServiceError(429, SENTENCES.tooManyAttempts);
+}
+
+/**
+ * A wrong secret: the claim already counted it against the pair. It also
+ * counts against the address over all usernames; past that limit a wrong
+ * secret answers 429 instead of the sentence `wrong`. A right one is never
+ * refused by the address limit.
+ */
+export async function attemptFailed(ctx: ServiceContext, address: string, wrong: string): Promise<never> {
+  await countRequest(ctx, 'failedSignIns', address);
+  throw new ServiceError(401, wrong);
+}
+
+/** A right secret clears the pair's count. */
+export async function attemptSucceeded(ctx: ServiceContext, kind: AttemptKind, username: string, address: string): Promise<void> {
+  await ctx.db.run('DELETE FROM sign_in_attempts WHERE kind = ? AND username = ? AND address = ?', [kind, username, address]);
+}
+
+/** The lock instant for the failure count `next` (an SQL expression), as a CASE over the doubling steps. */
+function lockCase(next: string): string {
+  const steps = lockSteps();
+  // PostgreSQL would type the instants by the literal 0; they are 64-bit.
+  return `CASE ${steps.map(() => `WHEN (${next}) = ? THEN CAST(? AS BIGINT)`).join(' ')} WHEN (${next}) < ? THEN 0 ELSE CAST(? AS BIGINT) END`;
+}
+
+function lockCaseParams(forgotten: number, now: number): number[] {
+  const params: number[] = [];
+  for (const failures of lockSteps()) params.push(forgotten, failures, now + lockMs(failures));
+  params.push(forgotten, ATTEMPT_LIMITS.perPair, now + ATTEMPT_LIMITS.longestLockMs);
+  return params;
+}
+
+/** Failure counts from the limit up to the first one that reaches the longest lock. */
+function lockSteps(): number[] {
+  const steps: number[] = [];
+  for (let failures = ATTEMPT_LIMITS.perPair; lockMs(failures) < ATTEMPT_LIMITS.longestLockMs; failures += 1) steps.push(failures);
+  return steps;
 }

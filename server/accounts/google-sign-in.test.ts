@@ -163,6 +163,56 @@ describeEachDatabase('Google sign-in with PKCE', (sut) => {
     expect(user.identities).toEqual([]);
   });
 
+  it('attaches nothing when a link address is finished in someone else’s browser, and that person’s sign-in opens their own account', async () => {
+    const asker = await signUp(sut());
+    const victim = { sub: '200000000000000000099', email: 'victim@example.com', name: 'Victim' };
+    sut().standIn.control.addAccount(victim);
+    const flow = pkce();
+    const { url } = await (await sut().call(`/auth/v1/user/identities/authorize?${authorizeQuery(flow)}&skip_http_redirect=true`, { headers: bearer(asker.accessToken) })).json();
+    // The victim opens the address and passes Google; the code goes to the victim's browser, never to the asker.
+    sut().standIn.control.autoAccount = victim.sub;
+    const { location } = await follow(sut(), url);
+    expect(new URL(location!).searchParams.get('code')).toBeTruthy();
+    expect(await sut().service.db.all(`SELECT user_id FROM identities WHERE subject = ?`, [victim.sub])).toEqual([]);
+    expect((await (await sut().call('/auth/v1/user', { headers: bearer(asker.accessToken) })).json()).identities).toEqual([]);
+    const own = await signInWithGoogle(sut(), victim.sub);
+    const tokens = await (await exchange(sut(), own.code, own.flow.verifier)).json();
+    expect(tokens.user.id).not.toBe(asker.userId);
+    expect(tokens.user.identities).toEqual([expect.objectContaining({ provider: 'google', identity_data: expect.objectContaining({ sub: victim.sub }) })]);
+  });
+
+  it('refuses a link exchange with another account’s bearer and attaches nothing', async () => {
+    const asker = await signUp(sut());
+    const stranger = await signUp(sut());
+    const google = { sub: '200000000000000000098', email: 'third@example.com', name: 'Third' };
+    sut().standIn.control.addAccount(google);
+    sut().standIn.control.autoAccount = google.sub;
+    const flow = pkce();
+    const { url } = await (await sut().call(`/auth/v1/user/identities/authorize?${authorizeQuery(flow)}&skip_http_redirect=true`, { headers: bearer(asker.accessToken) })).json();
+    const code = new URL((await follow(sut(), url)).location!).searchParams.get('code')!;
+    const refused = await postJson(sut(), '/auth/v1/token?grant_type=pkce', { auth_code: code, code_verifier: flow.verifier }, bearer(stranger.accessToken));
+    expect(refused.status).toBe(400);
+    expect(await sut().service.db.all(`SELECT user_id FROM identities WHERE subject = ?`, [google.sub])).toEqual([]);
+  });
+
+  it('never forwards prompt=none to Google on a link flow', async () => {
+    const account = await signUp(sut());
+    const query = authorizeQuery(pkce()).replace('prompt=select_account', 'prompt=none');
+    const { url } = await (await sut().call(`/auth/v1/user/identities/authorize?${query}&skip_http_redirect=true`, { headers: bearer(account.accessToken) })).json();
+    const atGoogle = new URL((await fetch(url, { redirect: 'manual' })).headers.get('location')!);
+    expect(atGoogle.pathname).toBe('/o/oauth2/v2/auth');
+    expect(atGoogle.searchParams.get('prompt')).not.toBe('none');
+  });
+
+  it.each([
+    ['a Google return', '/auth/v1/callback?code=x&state=a%00b'],
+    ['a link address', '/auth/v1/authorize?flow=a%00b'],
+    ['a Google return with a lone surrogate', `/auth/v1/callback?code=x&state=${'a'.repeat(42)}%ED%A0%80`],
+  ])('refuses %s whose state holds a NUL or a broken character with 400 on either engine', async (_what, path) => {
+    const response = await fetch(`${sut().service.url}${path}`, { redirect: 'manual' });
+    expect([response.status, await response.json()]).toEqual([400, { error: 'Google sign-in expired. Start again from Account.' }]);
+  });
+
   it('opens a link flow only once', async () => {
     const account = await signUp(sut());
     const { url } = await (await sut().call(`/auth/v1/user/identities/authorize?${authorizeQuery(pkce())}&skip_http_redirect=true`, { headers: bearer(account.accessToken) })).json();

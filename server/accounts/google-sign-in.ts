@@ -3,16 +3,22 @@ import type { ServiceContext } from '../context';
 import type { DbRunner } from '../db/types';
 import { exchangeGoogleCode, googleAuthorizeUrl, googleUser } from '../google/provider';
 import { grantsCalendar } from '../google/scopes';
-import { ServiceError } from '../http';
+import { ServiceError, wellFormedText } from '../http';
 import { SENTENCES } from '../sentences';
 import { tokenHash } from './secret-hash';
-import { startSession, type TokenReply } from './sessions';
+import { authenticate, startSession, type TokenReply } from './sessions';
 import { insertUser } from './users';
 
 /** How long a started flow may take to come back from Google. */
 export const FLOW_LIFETIME_MS = 600_000;
 /** How long the one-time code handed to the app stays valid. */
 export const CODE_LIFETIME_MS = 300_000;
+
+/** A flow's state as `saveFlow` makes it: 32 random bytes in base64url. */
+const FLOW_STATE = /^[A-Za-z0-9_-]{43}$/;
+
+/** Printable ASCII words separated by single spaces: the scope list and `prompt`. */
+const SCOPE_WORDS = /^[\x21-\x7e]+( [\x21-\x7e]+)*$/;
 
 /** The query of the authorization page and of the link request, as the app sends it. */
 export type FlowRequest = {
@@ -37,14 +43,15 @@ export function flowRequest(ctx: ServiceContext, query: URLSearchParams): FlowRe
     throw new ServiceError(400, SENTENCES.badChallenge);
   }
   const scopes = (query.get('scopes') ?? 'openid email profile').trim();
-  if (scopes.length > 1000 || !/^[\x21-\x7e]+( [\x21-\x7e]+)*$/.test(scopes)) throw new ServiceError(400, SENTENCES.badChallenge);
+  if (scopes.length > 1000 || !SCOPE_WORDS.test(scopes)) throw new ServiceError(400, SENTENCES.badChallenge);
   const hint = query.get('login_hint');
+  const prompt = query.get('prompt');
   return {
     redirectTo,
     challenge,
     scopes,
-    prompt: query.get('prompt')?.slice(0, 64) ?? null,
-    loginHint: hint && hint.length <= 254 ? hint : null,
+    prompt: prompt && prompt.length <= 64 && SCOPE_WORDS.test(prompt) ? prompt : null,
+    loginHint: hint && hint.length <= 254 && wellFormedText(hint) ? hint : null,
   };
 }
 
@@ -54,14 +61,20 @@ export async function startSignInFlow(ctx: ServiceContext, request: FlowRequest)
   return providerUrl(ctx, state, request);
 }
 
-/** Saves a link flow for the signed-in account; the app opens the answered address, which starts it. */
+/**
+ * Saves a link flow for the signed-in account; the app opens the answered
+ * address, which starts it. A link always shows Google's page (`prompt=none`
+ * is dropped), so nobody is linked without seeing which account they chose.
+ */
 export async function startLinkFlow(ctx: ServiceContext, request: FlowRequest, userId: string): Promise<string> {
-  const state = await saveFlow(ctx, request, userId, false);
+  const prompt = (request.prompt ?? '').split(' ').filter((word) => word !== '' && word !== 'none').join(' ');
+  const state = await saveFlow(ctx, { ...request, prompt: prompt || null }, userId, false);
   return `${ctx.settings.publicOrigin}/auth/v1/authorize?flow=${state}`;
 }
 
 /** Opens a saved link flow once, within its lifetime, and answers Google's page. */
 export async function openLinkFlow(ctx: ServiceContext, state: string): Promise<string> {
+  if (!FLOW_STATE.test(state)) throw new ServiceError(400, SENTENCES.flowExpired);
   const opened = await ctx.db.run('UPDATE oauth_flows SET opened_ms = ? WHERE state = ? AND opened_ms IS NULL AND created_ms > ?', [
     ctx.now(),
     state,
@@ -79,12 +92,16 @@ export async function openLinkFlow(ctx: ServiceContext, state: string): Promise<
 }
 
 /**
- * Google's return to the service: spends the flow, exchanges Google's code,
- * finds or creates the account (or attaches Google to the linking one) and
- * answers the app's `redirect_to` with a one-time `code`, or with `error`.
+ * Google's return to the service: spends the flow, exchanges Google's code
+ * and answers the app's `redirect_to` with a one-time `code`, or with
+ * `error`. Nothing is attached or created here: whoever finished at Google
+ * may not be the app that started the flow. The code keeps only Google's
+ * subject (and the token when the calendar was granted) until the app proves
+ * itself at the code exchange with its verifier.
  */
 export async function finishFlow(ctx: ServiceContext, query: URLSearchParams): Promise<string> {
   const state = query.get('state') ?? '';
+  if (!FLOW_STATE.test(state)) throw new ServiceError(400, SENTENCES.flowExpired);
   const spent = await ctx.db.run(
     'UPDATE oauth_flows SET used_ms = ? WHERE state = ? AND used_ms IS NULL AND opened_ms IS NOT NULL AND created_ms > ?',
     [ctx.now(), state, ctx.now() - FLOW_LIFETIME_MS],
@@ -97,59 +114,80 @@ export async function finishFlow(ctx: ServiceContext, query: URLSearchParams): P
   if (query.get('error') || !googleCode) return withQuery(redirectTo, { error: 'access_denied', error_description: SENTENCES.googleCancelled });
   const tokens = await exchangeGoogleCode(ctx.settings.google, googleCode, flowVerifier(ctx, state), callbackUrl(ctx)).catch(() => null);
   const user = tokens && (await googleUser(ctx.settings.google, tokens.accessToken).catch(() => null));
-  if (!tokens || !user) return withQuery(redirectTo, { error: 'server_error', error_description: SENTENCES.codeRefused });
-  const userId = await ctx.db.transaction((tx) => accountFor(ctx, tx, user, linkUserId));
-  if (!userId) return withQuery(redirectTo, { error: 'identity_already_exists', error_description: SENTENCES.identityTaken });
+  if (!tokens || !user || !wellFormedText(user.sub) || (user.email !== null && !wellFormedText(user.email))) {
+    return withQuery(redirectTo, { error: 'server_error', error_description: SENTENCES.codeRefused });
+  }
+  // Told early so the app can say so; the exchange checks again before attaching.
+  if (linkUserId && !(await linkable(ctx.db, user.sub, linkUserId))) {
+    return withQuery(redirectTo, { error: 'identity_already_exists', error_description: SENTENCES.identityTaken });
+  }
   const code = randomBytes(32).toString('base64url');
   await ctx.db.run('DELETE FROM auth_codes WHERE created_ms < ?', [ctx.now() - CODE_LIFETIME_MS]);
-  await ctx.db.run('INSERT INTO auth_codes (hash, user_id, code_challenge, provider_token, created_ms, used_ms) VALUES (?, ?, ?, ?, ?, NULL)', [
-    tokenHash(code),
-    userId,
-    String(flow!.code_challenge),
-    grantsCalendar(tokens.scope) ? seal(code, tokens.accessToken) : null,
-    ctx.now(),
-  ]);
+  await ctx.db.run(
+    `INSERT INTO auth_codes (hash, link_user_id, google_subject, google_email, code_challenge, provider_token, created_ms, used_ms)
+     VALUES (?, ?, ?, ?, ?, ?, ?, NULL)`,
+    [
+      tokenHash(code),
+      linkUserId,
+      user.sub,
+      user.email,
+      String(flow!.code_challenge),
+      grantsCalendar(tokens.scope) ? seal(code, tokens.accessToken) : null,
+      ctx.now(),
+    ],
+  );
   return withQuery(redirectTo, { code });
 }
 
 /**
  * The app's code exchange: the code is spent by its first use, right or
  * wrong, and must come within its lifetime with the verifier of the
- * challenge it was bound to.
+ * challenge it was bound to. Only then is the Google identity attached to
+ * the linking account, or its account found or created. A bearer sent with
+ * the exchange of a link must be a session of the linking account.
  */
-export async function exchangeAppCode(ctx: ServiceContext, body: unknown): Promise<TokenReply> {
+export async function exchangeAppCode(ctx: ServiceContext, body: unknown, bearer: string | null = null): Promise<TokenReply> {
   const fields = (body ?? {}) as Record<string, unknown>;
   const code = typeof fields.auth_code === 'string' ? fields.auth_code : '';
   const verifier = typeof fields.code_verifier === 'string' ? fields.code_verifier : '';
   if (!code || code.length > 2047 || !/^[A-Za-z0-9._~-]{43,128}$/.test(verifier)) throw new ServiceError(400, SENTENCES.codeRefused);
-  return ctx.db.transaction(async (tx) => {
+  const caller = bearer ? await authenticate(ctx, bearer).catch(() => null) : null;
+  const outcome = await ctx.db.transaction(async (tx): Promise<TokenReply | 'refused' | 'taken'> => {
     const spent = await tx.run('UPDATE auth_codes SET used_ms = ? WHERE hash = ? AND used_ms IS NULL AND created_ms > ?', [
       ctx.now(),
       tokenHash(code),
       ctx.now() - CODE_LIFETIME_MS,
     ]);
-    const [row] = spent === 1 ? await tx.all('SELECT user_id, code_challenge, provider_token FROM auth_codes WHERE hash = ?', [tokenHash(code)]) : [];
+    const [row] =
+      spent === 1 ? await tx.all('SELECT link_user_id, google_subject, google_email, code_challenge, provider_token FROM auth_codes WHERE hash = ?', [tokenHash(code)]) : [];
     const challenge = Buffer.from(createHash('sha256').update(verifier, 'ascii').digest('base64url'));
     const bound = Buffer.from(String(row?.code_challenge ?? ''));
-    if (!row || challenge.length !== bound.length || !timingSafeEqual(challenge, bound)) {
-      // The spent mark must stay even though the exchange is refused.
-      throw new SpentCodeError();
-    }
-    const reply = await startSession(ctx, tx, String(row.user_id));
+    // A refusal still commits: the spent mark must stay.
+    if (!row || challenge.length !== bound.length || !timingSafeEqual(challenge, bound)) return 'refused';
+    const linkUserId = (row.link_user_id as string | null) ?? null;
+    if (linkUserId && bearer && caller?.userId !== linkUserId) return 'refused';
+    const userId = await accountFor(ctx, tx, { sub: String(row.google_subject), email: (row.google_email as string | null) ?? null }, linkUserId);
+    if (!userId) return 'taken';
+    const reply = await startSession(ctx, tx, userId);
     const providerToken = row.provider_token ? unseal(code, row.provider_token as Uint8Array) : null;
     return providerToken ? { ...reply, provider_token: providerToken } : reply;
-  }).catch(async (error: unknown) => {
-    if (!(error instanceof SpentCodeError)) throw error;
-    await ctx.db.run('UPDATE auth_codes SET used_ms = ? WHERE hash = ? AND used_ms IS NULL', [ctx.now(), tokenHash(code)]);
-    throw new ServiceError(400, SENTENCES.codeRefused);
   });
+  if (outcome === 'refused') throw new ServiceError(400, SENTENCES.codeRefused);
+  if (outcome === 'taken') throw new ServiceError(400, SENTENCES.identityTaken, { code: 'identity_already_exists' });
+  return outcome;
 }
-
-class SpentCodeError extends Error {}
 
 /** The address Google returns to. */
 export function callbackUrl(ctx: ServiceContext): string {
   return `${ctx.settings.publicOrigin}/auth/v1/callback`;
+}
+
+/** Whether Google's `subject` may be attached to the account: it belongs to no other account, and the account has no other Google. */
+async function linkable(db: DbRunner, subject: string, userId: string): Promise<boolean> {
+  const [identity] = await db.all(`SELECT user_id FROM identities WHERE provider = 'google' AND subject = ?`, [subject]);
+  if (identity) return identity.user_id === userId;
+  const [other] = await db.all(`SELECT subject FROM identities WHERE provider = 'google' AND user_id = ?`, [userId]);
+  return !other;
 }
 
 async function accountFor(
@@ -158,15 +196,11 @@ async function accountFor(
   user: { sub: string; email: string | null },
   linkUserId: string | null,
 ): Promise<string | null> {
+  if (linkUserId && !(await linkable(tx, user.sub, linkUserId))) return null;
   const [identity] = await tx.all(`SELECT user_id FROM identities WHERE provider = 'google' AND subject = ?`, [user.sub]);
   if (identity) {
-    if (linkUserId && identity.user_id !== linkUserId) return null;
     await tx.run(`UPDATE identities SET email = ? WHERE provider = 'google' AND subject = ?`, [user.email, user.sub]);
     return String(identity.user_id);
-  }
-  if (linkUserId) {
-    const [other] = await tx.all(`SELECT subject FROM identities WHERE provider = 'google' AND user_id = ?`, [linkUserId]);
-    if (other) return null;
   }
   const createdAt = new Date(ctx.now()).toISOString();
   const userId = linkUserId ?? (await insertUser(tx, { username: null, email: null, passwordHash: null, recoveryHash: null, createdAt }));
@@ -209,7 +243,7 @@ function flowVerifier(ctx: ServiceContext, state: string): string {
 }
 
 function allowedRedirect(ctx: ServiceContext, redirectTo: string): boolean {
-  if (redirectTo.length === 0 || redirectTo.length > 2048 || redirectTo.includes('#') || /[\s<>"]/.test(redirectTo)) return false;
+  if (redirectTo.length === 0 || redirectTo.length > 2048 || redirectTo.includes('#') || /[\s<>"]/.test(redirectTo) || !wellFormedText(redirectTo)) return false;
   return ctx.settings.redirectPrefixes.some(
     (prefix) => redirectTo.startsWith(prefix) && (redirectTo.length === prefix.length || redirectTo[prefix.length] === '?'),
   );

@@ -28,29 +28,42 @@ export async function startSession(ctx: ServiceContext, tx: DbRunner, userId: st
 
 /**
  * Rotates a refresh token: the one given is spent and a new one issued in the
- * same session. A spent, unknown or revoked token is refused with 400, and
- * two refreshes racing with one token get one success between them.
+ * same session. An unknown or revoked token is refused with 400. A spent one
+ * is refused too and ends its session: a replay means the token was copied,
+ * so the copier's chain and the rightful one both stop. Of refreshes racing
+ * with one token one succeeds, and the losers count as a replay.
  */
 export async function refreshSession(ctx: ServiceContext, refreshToken: unknown): Promise<TokenReply> {
   if (typeof refreshToken !== 'string' || refreshToken.length === 0 || refreshToken.length > 1000) {
     throw new ServiceError(400, SENTENCES.sessionExpired);
   }
-  return ctx.db.transaction(async (tx) => {
+  const hash = tokenHash(refreshToken);
+  const reply = await ctx.db.transaction(async (tx) => {
     const [row] = await tx.all(
       `SELECT s.id AS session_id, s.user_id FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id
-       WHERE r.hash = ? AND r.used_ms IS NULL AND s.revoked_ms IS NULL`,
-      [tokenHash(refreshToken)],
+       WHERE r.hash = ? AND s.revoked_ms IS NULL`,
+      [hash],
     );
-    if (!row) throw new ServiceError(400, SENTENCES.sessionExpired);
-    const spent = await tx.run('UPDATE refresh_tokens SET used_ms = ? WHERE hash = ? AND used_ms IS NULL', [ctx.now(), tokenHash(refreshToken)]);
-    if (spent !== 1) throw new ServiceError(400, SENTENCES.sessionExpired);
+    if (!row) return null;
+    const spent = await tx.run('UPDATE refresh_tokens SET used_ms = ? WHERE hash = ? AND used_ms IS NULL', [ctx.now(), hash]);
+    if (spent !== 1) {
+      await tx.run('UPDATE sessions SET revoked_ms = ? WHERE id = ? AND revoked_ms IS NULL', [ctx.now(), String(row.session_id)]);
+      return null;
+    }
     return tokens(ctx, tx, String(row.user_id), String(row.session_id));
   });
+  if (!reply) throw new ServiceError(400, SENTENCES.sessionExpired);
+  return reply;
 }
 
 /** Ends a session: its access tokens and refresh tokens stop working at once. */
 export async function revokeSession(ctx: ServiceContext, sessionId: string): Promise<void> {
   await ctx.db.run('UPDATE sessions SET revoked_ms = ? WHERE id = ? AND revoked_ms IS NULL', [ctx.now(), sessionId]);
+}
+
+/** Ends every session of the account, inside the caller's transaction. */
+export async function revokeUserSessions(ctx: ServiceContext, tx: DbRunner, userId: string): Promise<void> {
+  await tx.run('UPDATE sessions SET revoked_ms = ? WHERE user_id = ? AND revoked_ms IS NULL', [ctx.now(), userId]);
 }
 
 /**

@@ -131,4 +131,42 @@ describeEachDatabase('backup slots', (sut) => {
     const signedOut = await (await sut().call(`${BACKUPS}/session`)).json();
     expect(signedOut).toMatchObject({ signedIn: false, admin: false });
   });
+
+  it('answers one revision in every reply while uploads and downloads run together', async () => {
+    const account = await signUp(sut());
+    await connect(sut(), account);
+    expect((await put(sut(), account, 0, envelope('first', false))).status).toBe(200);
+    const mismatches: string[] = [];
+    let writing = true;
+    const writer = async (n: number) => {
+      let base = 1;
+      for (let i = 0; i < 15; i += 1) {
+        const response = await put(sut(), account, base, envelope(`writer ${n} copy ${i}`, false));
+        const header = JSON.parse(response.headers.get('x-backup-metadata') ?? 'null') as { revision: number } | null;
+        if (response.status === 200) {
+          const reply = (await response.json()) as { revision: number };
+          if (reply.revision !== base + 1 || header?.revision !== base + 1) mismatches.push(`PUT from ${base}: ${reply.revision}/${header?.revision}`);
+          base = reply.revision;
+        } else {
+          await response.arrayBuffer();
+          const head = await sut().call(`${BACKUPS}/${account.slotId}`, { method: 'HEAD', headers: bearer(account.accessToken) });
+          base = (JSON.parse(head.headers.get('x-backup-metadata')!) as { revision: number }).revision;
+        }
+      }
+    };
+    const reader = async () => {
+      while (writing) {
+        const response = await sut().call(`${BACKUPS}/${account.slotId}`, { headers: bearer(account.accessToken) });
+        await response.arrayBuffer();
+        const named = Number(response.headers.get('x-backup-revision'));
+        const metadata = JSON.parse(response.headers.get('x-backup-metadata')!) as { revision: number };
+        if (named !== metadata.revision) mismatches.push(`GET: ${named} in the copy, ${metadata.revision} in the metadata`);
+      }
+    };
+    const readers = Array.from({ length: 8 }, reader);
+    await Promise.all(Array.from({ length: 6 }, (_, n) => writer(n)));
+    writing = false;
+    await Promise.all(readers);
+    expect(mismatches).toEqual([]);
+  }, 60_000);
 });

@@ -5,6 +5,7 @@ import type { DbRow } from '../db/types';
 import { ServiceError } from '../http';
 import { SENTENCES } from '../sentences';
 import { tokenHash } from '../accounts/secret-hash';
+import { countRequest } from '../request-limits';
 
 /** What a reply says about a slot, and nothing else: the app merges every member into its stored connection. */
 export type SlotMetadata = { id: string; revision: number; hasBackup: boolean; updatedAt: string };
@@ -33,9 +34,13 @@ export async function ensureAccountSlot(ctx: ServiceContext, userId: string): Pr
 
 /**
  * Registers a key-mode slot under a hash of its bearer on the first POST;
- * afterwards only that bearer opens it.
+ * afterwards only that bearer opens it. Anyone can register one without an
+ * account, so new slots count against the address; reconnecting an existing
+ * slot does not.
  */
-export async function registerKeySlot(ctx: ServiceContext, id: string, token: string): Promise<void> {
+export async function registerKeySlot(ctx: ServiceContext, id: string, token: string, address: string): Promise<void> {
+  const [existing] = await ctx.db.all('SELECT id FROM backup_slots WHERE id = ?', [id]);
+  if (!existing) await countRequest(ctx, 'keySlot', address);
   await ctx.db.run(
     `INSERT INTO backup_slots (id, mode, user_id, token_hash, revision) VALUES (?, 'key', NULL, ?, 0) ON CONFLICT (id) DO NOTHING`,
     [id, tokenHash(token)],
@@ -50,51 +55,56 @@ export async function checkKeySlot(ctx: ServiceContext, id: string, token: strin
   if (row.token_hash !== tokenHash(token)) throw new ServiceError(403, SENTENCES.backupForbidden);
 }
 
+const METADATA_COLUMNS = 'id, revision, updated_at, body IS NOT NULL AS has_backup';
+
 export async function slotMetadata(ctx: ServiceContext, id: string): Promise<SlotMetadata> {
-  const [row] = await ctx.db.all('SELECT id, revision, updated_at, body IS NOT NULL AS has_backup FROM backup_slots WHERE id = ?', [id]);
+  const [row] = await ctx.db.all(`SELECT ${METADATA_COLUMNS} FROM backup_slots WHERE id = ?`, [id]);
   if (!row) throw new ServiceError(404, SENTENCES.noBackup);
   return metadata(row);
 }
 
-/** The latest copy, or with `previous` the one before it. */
-export async function readCopy(ctx: ServiceContext, id: string, previous: boolean): Promise<SlotCopy> {
-  const [row] = await ctx.db.all(
-    previous
-      ? 'SELECT prev_body AS body, prev_revision AS revision, prev_updated_at AS updated_at FROM backup_slots WHERE id = ?'
-      : 'SELECT body, revision, updated_at FROM backup_slots WHERE id = ?',
-    [id],
-  );
-  if (!row || row.body === null || row.body === undefined) throw new ServiceError(404, SENTENCES.noBackup);
-  return { bytes: row.body as Uint8Array, revision: Number(row.revision), updatedAt: String(row.updated_at ?? '') };
+/**
+ * The latest copy, or with `previous` the one before it, and the slot's
+ * metadata, read by one statement so both describe the same moment.
+ */
+export async function readCopy(ctx: ServiceContext, id: string, previous: boolean): Promise<{ copy: SlotCopy; metadata: SlotMetadata }> {
+  const copy = previous ? 'prev_body AS copy_body, prev_revision AS copy_revision, prev_updated_at AS copy_updated_at' : 'body AS copy_body, revision AS copy_revision, updated_at AS copy_updated_at';
+  const [row] = await ctx.db.all(`SELECT ${METADATA_COLUMNS}, ${copy} FROM backup_slots WHERE id = ?`, [id]);
+  if (!row || row.copy_body === null || row.copy_body === undefined) throw new ServiceError(404, SENTENCES.noBackup);
+  return {
+    copy: { bytes: row.copy_body as Uint8Array, revision: Number(row.copy_revision), updatedAt: String(row.copy_updated_at ?? '') },
+    metadata: metadata(row),
+  };
 }
 
 /**
  * Stores a new copy at revision + 1 and keeps the one before it, only when
  * `base` is still the current revision. One conditional UPDATE does it, so of
- * many writers from one base exactly one succeeds and the rest get 409.
+ * many writers from one base exactly one succeeds and the rest get 409; it
+ * answers the row it wrote, so the reply names this upload's revision.
  */
 export async function writeCopy(ctx: ServiceContext, id: string, base: number, bytes: Uint8Array, encrypted: boolean): Promise<SlotMetadata> {
   const size = envelopeSizeProblem(bytes.length);
   if (size === 'too-large') throw new ServiceError(413, SENTENCES.backupTooLarge);
   if (envelopeHeaderProblem(bytes, encrypted)) throw new ServiceError(400, SENTENCES.badEnvelope);
-  const changed = await ctx.db.run(
+  const [row] = await ctx.db.all(
     `UPDATE backup_slots SET prev_body = body, prev_revision = revision, prev_updated_at = updated_at,
-       body = ?, revision = revision + 1, updated_at = ? WHERE id = ? AND revision = ?`,
+       body = ?, revision = revision + 1, updated_at = ? WHERE id = ? AND revision = ? RETURNING ${METADATA_COLUMNS}`,
     [bytes, new Date(ctx.now()).toISOString(), id, base],
   );
-  if (changed !== 1) throw new ServiceError(409, SENTENCES.staleRevision);
-  return slotMetadata(ctx, id);
+  if (!row) throw new ServiceError(409, SENTENCES.staleRevision);
+  return metadata(row);
 }
 
 /** Removes both copies when `base` is current; the revision stays, so a stale device still gets 409 afterwards. */
 export async function deleteCopies(ctx: ServiceContext, id: string, base: number): Promise<SlotMetadata> {
-  const changed = await ctx.db.run(
+  const [row] = await ctx.db.all(
     `UPDATE backup_slots SET body = NULL, updated_at = NULL, prev_body = NULL, prev_revision = NULL, prev_updated_at = NULL
-     WHERE id = ? AND revision = ?`,
+     WHERE id = ? AND revision = ? RETURNING ${METADATA_COLUMNS}`,
     [id, base],
   );
-  if (changed !== 1) throw new ServiceError(409, SENTENCES.staleRevision);
-  return slotMetadata(ctx, id);
+  if (!row) throw new ServiceError(409, SENTENCES.staleRevision);
+  return metadata(row);
 }
 
 /** The `x-backup-revision` request header: a whole decimal number. */

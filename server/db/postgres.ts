@@ -1,12 +1,20 @@
 import pg from 'pg';
+import { errorKind } from './error-kind';
 import type { DbParam, DbRow, DbRunner, ServiceDb } from './types';
 
 // 64-bit integers hold millisecond instants and revisions, all far below 2^53.
 pg.types.setTypeParser(pg.types.builtins.INT8, (text: string) => Number(text));
 
-/** PostgreSQL through a pool; a transaction holds one pooled client from BEGIN to COMMIT. */
-export function openPostgresDb(connectionString: string): ServiceDb {
+/**
+ * PostgreSQL through a pool; a transaction holds one pooled client from BEGIN
+ * to COMMIT. A database restart or a dropped connection must not end the
+ * service: the pool's and each checked-out client's `error` events are heard
+ * and logged by kind, the broken client is dropped, requests in flight fail
+ * (the service answers its 500 sentence) and later ones connect afresh.
+ */
+export function openPostgresDb(connectionString: string, report: (kind: string) => void = logFailure): ServiceDb {
   const pool = new pg.Pool({ connectionString, max: 10 });
+  pool.on('error', (error) => report(`idle connection lost: ${errorKind(error)}`));
   const runner = (client: pg.Pool | pg.PoolClient): DbRunner => ({
     async all(sql, params = []) {
       return (await client.query(numbered(sql), params.map(bind))).rows as DbRow[];
@@ -22,20 +30,32 @@ export function openPostgresDb(connectionString: string): ServiceDb {
     run: direct.run,
     async transaction(body) {
       const client = await pool.connect();
+      let broken: Error | undefined;
+      const onError = (error: Error) => {
+        broken = error;
+        report(`connection lost in a transaction: ${errorKind(error)}`);
+      };
+      client.on('error', onError);
       try {
         await client.query('BEGIN');
         const result = await body(runner(client));
         await client.query('COMMIT');
         return result;
       } catch (error) {
-        await client.query('ROLLBACK').catch(() => undefined);
+        if (!broken) await client.query('ROLLBACK').catch((rollback: Error) => (broken = rollback));
         throw error;
       } finally {
-        client.release();
+        client.removeListener('error', onError);
+        // A client that failed is destroyed rather than handed to the next request.
+        client.release(broken);
       }
     },
     close: () => pool.end(),
   };
+}
+
+function logFailure(kind: string): void {
+  console.error(`PostgreSQL: ${kind}`);
 }
 
 /** Rewrites `?` placeholders as `$1`, `$2`, …; the service's SQL never holds a literal question mark. */

@@ -5,9 +5,10 @@ import { seedStandIn } from './stand-in-state';
 
 let google: RunningStandIn;
 const SUB = '100000000000000000001';
+const WEB = 'http://localhost:8081';
 
 beforeAll(async () => {
-  google = await startGoogleStandIn();
+  google = await startGoogleStandIn({ webOrigins: [WEB] });
   seedStandIn(google.control, new Date('2026-12-26T12:00:00+03:00'));
 });
 afterAll(() => google.close());
@@ -99,5 +100,31 @@ describe('the Google stand-in', () => {
     const state = await (await fetch(`${google.url}/__control/state`)).json();
     expect(state.accounts).toHaveLength(2);
     expect(state.events['learner@example.com'].map((event: { id: string }) => event.id)).toContain('demo-cardiology');
+  });
+
+  it('answers the app\'s web origins across origins, preflight included, and no other origin', async () => {
+    const preflight = await fetch(`${google.url}/calendar/v3/calendars/primary/events`, {
+      method: 'OPTIONS',
+      headers: { origin: WEB, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(WEB);
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('authorization');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('content-type');
+    const token = google.control.issueToken(SUB, [CALENDAR_READ_SCOPE]);
+    const list = await call('/calendar/v3/calendars/primary/events', token, { headers: { origin: WEB } });
+    expect(list.status).toBe(200);
+    expect(list.headers.get('access-control-allow-origin')).toBe(WEB);
+    const stranger = await call('/v1/userinfo', token, { headers: { origin: 'https://elsewhere.example' } });
+    expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('answers the calendar web app\'s day, default and event pages by name', async () => {
+    const day = await (await fetch(`${google.url}/calendar/r/day/2024/5/7`)).text();
+    expect(day).toContain('Day 2024-5-7');
+    expect((await fetch(`${google.url}/calendar/r`)).status).toBe(200);
+    const event = await (await fetch(`${google.url}/calendar/render?action=TEMPLATE&text=A%26B%20%3Cb%3E&dates=20240507T060000Z/20240507T070000Z`)).text();
+    expect(event).toContain('A&#38;B &#60;b&#62;');
+    expect(event).toContain('20240507T060000Z – 20240507T070000Z');
   });
 });

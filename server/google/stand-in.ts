@@ -17,7 +17,10 @@ type IssuedCode = PendingAuthorization & { sub: string; expiresAt: number };
  * revocation and Calendar v3 endpoints, as far as the app and the service
  * use them. It listens on 127.0.0.1 only.
  */
-export async function startGoogleStandIn(options: { port?: number; control?: StandInControl } = {}): Promise<RunningStandIn> {
+export async function startGoogleStandIn(
+  options: { port?: number; control?: StandInControl; webOrigins?: readonly string[] } = {},
+): Promise<RunningStandIn> {
+  const webOrigins = options.webOrigins ?? [];
   const control = options.control ?? createStandInControl();
   const pending = new Map<string, PendingAuthorization>();
   const codes = new Map<string, IssuedCode>();
@@ -92,6 +95,7 @@ export async function startGoogleStandIn(options: { port?: number; control?: Sta
       return { status: 200, json: {} };
     }
     if (path.startsWith('/calendar/v3/')) return calendarRoute(method, path.slice('/calendar/v3/'.length), url.searchParams, req, token);
+    if (method === 'GET' && (path === '/calendar/r' || path.startsWith('/calendar/r/') || path === '/calendar/render')) return calendarWebPage(path, url.searchParams);
     return googleError(404, 'Not Found');
   };
 
@@ -201,6 +205,18 @@ export async function startGoogleStandIn(options: { port?: number; control?: Sta
 
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
+    // Google's APIs answer the browser across origins; so does the stand-in, for the app's web origins.
+    const cors = corsFor(req.headers.origin, webOrigins);
+    for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
+    if (req.method === 'OPTIONS' && cors['access-control-allow-origin']) {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST, PATCH, DELETE, OPTIONS',
+        'access-control-allow-headers': 'authorization, content-type',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
     route(req, url)
       .catch(() => googleError(500, 'Backend Error'))
       .then((reply) => {
@@ -301,6 +317,21 @@ function consentPage(control: StandInControl, id: string, request: PendingAuthor
   );
 }
 
+/** The calendar web app's pages that the planner links to: a day, the default view, an event to confirm. */
+function calendarWebPage(path: string, query: URLSearchParams): Reply {
+  const day = /^\/calendar\/r\/day\/(\d+)\/(\d+)\/(\d+)$/.exec(path);
+  if (day) return { status: 200, html: page('Calendar', `<h1>Day ${escape(`${day[1]}-${day[2]}-${day[3]}`)}</h1>`) };
+  if (path === '/calendar/render') {
+    const [start = '', end = ''] = (query.get('dates') ?? '').split('/');
+    return {
+      status: 200,
+      html: page('New event', `<h1>New event</h1><p data-action>${escape(query.get('action') ?? '')}</p><p data-title>${escape(query.get('text') ?? '')}</p><p data-dates>${escape(start)} – ${escape(end)}</p>`),
+    };
+  }
+  if (path === '/calendar/r') return { status: 200, html: page('Calendar', '<h1>Calendar</h1>') };
+  return googleError(404, 'Not Found');
+}
+
 function page(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body>${body}</body></html>`;
 }
@@ -333,6 +364,11 @@ async function jsonBody(req: IncomingMessage): Promise<unknown> {
 
 function escape(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+function corsFor(origin: string | undefined, allowed: readonly string[]): Record<string, string> {
+  if (!origin || !allowed.includes(origin)) return { vary: 'origin' };
+  return { 'access-control-allow-origin': origin, 'cross-origin-resource-policy': 'cross-origin', vary: 'origin' };
 }
 
 function send(res: ServerResponse, reply: Reply): void {

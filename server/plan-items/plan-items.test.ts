@@ -129,4 +129,59 @@ describeEachDatabase('daily_plan_items', (sut) => {
     expect([response.status, await response.json()]).toEqual([400, { error: 'A plan item row is not valid.' }]);
     expect(await snapshot(sut().service.db)).toBe(before);
   });
+
+  it('deletes 5,000 ids of 120 characters, every character percent-encoded, in one request', async () => {
+    const account = await signUp(sut());
+    const ids = Array.from({ length: 5000 }, (_, i) => `${i}:`.padEnd(120, ':'));
+    for (let start = 0; start < ids.length; start += 2000) {
+      expect((await insert(sut(), account, ids.slice(start, start + 2000).map((id) => planRow(id)))).status).toBe(201);
+    }
+    expect(await sut().service.db.all('SELECT COUNT(*) AS n FROM daily_plan_items WHERE user_id = ?', [account.userId])).toEqual([{ n: 5000 }]);
+    const list = ids.map((id) => [...id].map((char) => `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`).join('')).join(',');
+    const deleted = await sut().call(`${PLAN_ITEMS}?id=in.(${list})`, { method: 'DELETE', headers: { ...bearer(account.accessToken), prefer: 'return=minimal' } });
+    expect(deleted.status).toBe(204);
+    expect(await read(sut(), account)).toEqual([]);
+    const tooMany = await sut().call(`${PLAN_ITEMS}?id=in.(${[...ids, 'one-more'].map(encodeURIComponent).join(',')})`, { method: 'DELETE', headers: bearer(account.accessToken) });
+    expect(tooMany.status).toBe(400);
+  }, 60_000);
+
+  it('refuses more than 2,000 rows in one insert with 413 and stores none; 2,000 go in, repeated ids included', async () => {
+    const account = await signUp(sut());
+    const before = await snapshot(sut().service.db);
+    const over = await insert(sut(), account, Array.from({ length: 2001 }, (_, i) => planRow(`r${i}`)));
+    expect([over.status, await over.json()]).toEqual([413, { error: 'Send at most 2,000 plan items in one request.' }]);
+    expect(await snapshot(sut().service.db)).toBe(before);
+    const rows = Array.from({ length: 1998 }, (_, i) => planRow(`r${i}`));
+    rows.push(planRow('r5', { title: 'Later copy', updated_at: '2026-12-26T09:00:00.000Z' }), planRow('r5', { title: 'Older copy', updated_at: '2026-12-26T08:30:00.000Z' }));
+    expect((await insert(sut(), account, rows)).status).toBe(201);
+    const stored = await read(sut(), account);
+    expect(stored).toHaveLength(1998);
+    expect(stored.find((row) => row.id === 'r5')!.title).toBe('Later copy');
+  });
+
+  it.each([
+    ['a NUL in a title', planRow('t', { title: 'a\u0000b' })],
+    ['a lone high surrogate in notes', planRow('t', { notes: 'x\ud800y' })],
+    ['a lone low surrogate in an id', planRow('\udc00')],
+  ])('refuses %s with 400 on either engine and stores nothing', async (_what, row) => {
+    const account = await signUp(sut());
+    const before = await snapshot(sut().service.db);
+    const response = await insert(sut(), account, [row]);
+    expect([response.status, await response.json()]).toEqual([400, { error: 'A plan item row is not valid.' }]);
+    const patched = await patch(sut(), account, 'anything', { title: 'bad\u0000' });
+    expect(patched.status).toBe(400);
+    expect(await snapshot(sut().service.db)).toBe(before);
+  });
+
+  it('refuses a NUL in a filtered id with 400', async () => {
+    const account = await signUp(sut());
+    const response = await sut().call(`${PLAN_ITEMS}?id=eq.a%00b`, { method: 'DELETE', headers: bearer(account.accessToken) });
+    expect([response.status, await response.json()]).toEqual([400, { error: 'This table request is not supported.' }]);
+  });
+
+  it('keeps a pair of real surrogates (an emoji) as it was sent', async () => {
+    const account = await signUp(sut());
+    await insert(sut(), account, [planRow('emoji', { title: 'Study 📚 time' })]);
+    expect((await read(sut(), account))[0]!.title).toBe('Study 📚 time');
+  });
 });

@@ -1,8 +1,8 @@
 import type { ServiceContext } from '../context';
 import type { DbParam, DbRow, DbRunner } from '../db/types';
-import { ServiceError } from '../http';
+import { ServiceError, wellFormedText } from '../http';
 import { SENTENCES } from '../sentences';
-import type { IdFilter } from './rest-query';
+import { ID_LENGTH_LIMIT, READ_LIMIT, type IdFilter } from './rest-query';
 
 /** The table's columns in the order the app writes them. */
 export const PLAN_COLUMNS = [
@@ -43,25 +43,52 @@ export async function readPlanRows(ctx: ServiceContext, userId: string, limit: n
   return rows.map(output);
 }
 
+/** Rows one insert may carry: as many as one read answers. */
+export const INSERT_ROW_LIMIT = READ_LIMIT;
+/** Rows per statement: 24 values each stays far below both engines' limit of bound values. */
+const ROWS_PER_STATEMENT = 500;
+
 /**
  * Inserts rows for the account. An id the account already holds is updated
  * only when the sent `updated_at` is the same instant or later, and left as
  * it is otherwise; either way the insert succeeds, so a push that sends
- * known rows again stays idempotent and never rolls back a newer edit.
+ * known rows again stays idempotent and never rolls back a newer edit. More
+ * than `INSERT_ROW_LIMIT` rows are refused with 413, so one request cannot
+ * hold the database; the rest go in one multi-row statement per chunk.
  */
 export async function insertPlanRows(ctx: ServiceContext, userId: string, bodies: unknown[]): Promise<void> {
-  const rows = bodies.map((body) => checkedRow(body, true));
+  if (bodies.length > INSERT_ROW_LIMIT) throw new ServiceError(413, SENTENCES.tooManyPlanRows);
+  const rows = latestPerId(bodies.map((body) => checkedRow(body, true)));
   const columns = PLAN_COLUMNS.filter((column) => column !== 'id');
-  const sql = `INSERT INTO daily_plan_items (user_id, ${PLAN_COLUMNS.join(', ')}, updated_ms)
-    VALUES (?, ${PLAN_COLUMNS.map(() => '?').join(', ')}, ?)
+  const tuple = `(?, ${PLAN_COLUMNS.map(() => '?').join(', ')}, ?)`;
+  const statement = (count: number) => `INSERT INTO daily_plan_items (user_id, ${PLAN_COLUMNS.join(', ')}, updated_ms)
+    VALUES ${Array.from({ length: count }, () => tuple).join(', ')}
     ON CONFLICT (user_id, id) DO UPDATE SET ${columns.map((column) => `${column} = excluded.${column}`).join(', ')},
       updated_ms = excluded.updated_ms
     WHERE excluded.updated_ms >= daily_plan_items.updated_ms`;
   await ctx.db.transaction(async (tx) => {
-    for (const row of rows) {
-      await tx.run(sql, [userId, ...PLAN_COLUMNS.map((column) => row[column] ?? null), instant(row.updated_at)]);
+    for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
+      const chunk = rows.slice(start, start + ROWS_PER_STATEMENT);
+      await tx.run(
+        statement(chunk.length),
+        chunk.flatMap((row) => [userId, ...PLAN_COLUMNS.map((column) => row[column] ?? null), instant(row.updated_at)]),
+      );
     }
   });
+}
+
+/**
+ * One row per id, chosen as inserting them one after another would: a later
+ * copy replaces an earlier one when its `updated_at` is the same instant or
+ * later. One statement may not touch a row twice.
+ */
+function latestPerId(rows: Row[]): Row[] {
+  const byId = new Map<string, Row>();
+  for (const row of rows) {
+    const kept = byId.get(String(row.id));
+    if (!kept || instant(row.updated_at) >= instant(kept.updated_at)) byId.set(String(row.id), row);
+  }
+  return [...byId.values()];
 }
 
 /** Changes the given columns of the account's row with that id; answers the changed rows ([] when none matched). */
@@ -104,11 +131,11 @@ function checkedRow(body: unknown, inserting: boolean): Row {
       if (value !== null && typeof value !== 'boolean') throw badRow();
       row[column] = value === null ? null : value ? 1 : 0;
     } else {
-      if (value !== null && (typeof value !== 'string' || value.length > TEXT_LIMIT)) throw badRow();
+      if (value !== null && (typeof value !== 'string' || value.length > TEXT_LIMIT || !wellFormedText(value))) throw badRow();
       row[column] = value;
     }
   }
-  if (row.id !== undefined && (typeof row.id !== 'string' || row.id.length === 0 || row.id.length > 120)) throw badRow();
+  if (row.id !== undefined && (typeof row.id !== 'string' || row.id.length === 0 || row.id.length > ID_LENGTH_LIMIT)) throw badRow();
   for (const column of ['created_at', 'updated_at'] as const) {
     if (row[column] !== undefined && row[column] !== null && !Number.isFinite(Date.parse(String(row[column])))) throw badRow();
   }

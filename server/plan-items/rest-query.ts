@@ -1,9 +1,18 @@
-import { ServiceError } from '../http';
+import { ServiceError, wellFormedText } from '../http';
 import { SENTENCES } from '../sentences';
 
 /** The one read order the app asks for: newest day first, untimed rows last within a day. */
 export const READ_ORDER = 'plan_date.desc,start_time.asc.nullslast';
 export const READ_LIMIT = 2000;
+/** Ids one `id=in.(…)` may list, each at most `ID_LENGTH_LIMIT` characters. */
+export const IN_LIST_LIMIT = 5000;
+export const ID_LENGTH_LIMIT = 120;
+/**
+ * The longest request line the filter can need: every id at its longest with
+ * each character percent-encoded, and a comma between. The HTTP server's
+ * header limit is set from it, so a sync's deletes fit in one request.
+ */
+export const IN_LIST_BYTES = IN_LIST_LIMIT * (ID_LENGTH_LIMIT * 3 + 1);
 
 export type IdFilter = { kind: 'eq'; id: string } | { kind: 'in'; ids: string[] };
 export type PlanQuery = { limit: number; ids: IdFilter | null; prefer: 'minimal' | 'representation' };
@@ -50,7 +59,7 @@ function idFilter(raw: string, allowIn: boolean): IdFilter {
   if (raw.startsWith('eq.')) return { kind: 'eq', id: validId(decode(raw.slice(3))) };
   if (allowIn && raw.startsWith('in.(') && raw.endsWith(')')) {
     const ids = raw.slice(4, -1).split(',').map((part) => validId(decode(part)));
-    if (ids.length > 5000) throw unsupported();
+    if (ids.length > IN_LIST_LIMIT) throw unsupported();
     return { kind: 'in', ids };
   }
   throw unsupported();
@@ -64,7 +73,7 @@ function preference(header: string | undefined, allowed: readonly ('minimal' | '
 }
 
 function validId(id: string): string {
-  if (id.length === 0 || id.length > 120) throw unsupported();
+  if (id.length === 0 || id.length > ID_LENGTH_LIMIT || !wellFormedText(id)) throw unsupported();
   return id;
 }
 

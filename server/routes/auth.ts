@@ -3,6 +3,7 @@ import { exchangeAppCode, finishFlow, flowRequest, openLinkFlow, startLinkFlow, 
 import { refreshSession } from '../accounts/sessions';
 import { userReply } from '../accounts/users';
 import { json, parseJson, ServiceError } from '../http';
+import { countRequest } from '../request-limits';
 import { SENTENCES } from '../sentences';
 import type { Route } from './types';
 
@@ -15,13 +16,13 @@ export const AUTH_ROUTES: readonly Route[] = [
     path: '/auth/v1/token',
     access: 'apikey',
     feature: 'account session: token refresh and Google code exchange',
-    async handle({ ctx, query, body }) {
+    async handle({ ctx, query, body, bearer }) {
       const fields = parseJson(await body(JSON_LIMIT)) as Record<string, unknown> | null;
       switch (query.get('grant_type')) {
         case 'refresh_token':
           return json(200, await refreshSession(ctx, fields?.refresh_token));
         case 'pkce':
-          return json(200, await exchangeAppCode(ctx, fields));
+          return json(200, await exchangeAppCode(ctx, fields, bearer));
         default:
           throw new ServiceError(400, SENTENCES.badGrant);
       }
@@ -39,9 +40,11 @@ export const AUTH_ROUTES: readonly Route[] = [
     path: '/auth/v1/user/identities/authorize',
     access: 'user',
     feature: 'Google linking',
-    async handle({ ctx, query, caller }) {
+    async handle({ ctx, query, caller, address }) {
       if (!ctx.settings.googleLinking) throw new ServiceError(400, SENTENCES.linkingDisabled, { code: 'manual_linking_disabled' });
-      const url = await startLinkFlow(ctx, flowRequest(ctx, query), caller!.userId);
+      const request = flowRequest(ctx, query);
+      await countRequest(ctx, 'googleFlow', address);
+      const url = await startLinkFlow(ctx, request, caller!.userId);
       return query.get('skip_http_redirect') === 'true' ? json(200, { url }) : { status: 302, redirect: url };
     },
   },
@@ -50,9 +53,17 @@ export const AUTH_ROUTES: readonly Route[] = [
     path: '/auth/v1/authorize',
     access: 'browser',
     feature: 'Google sign-in, linking and calendar consent',
-    async handle({ ctx, query }) {
+    async handle({ ctx, query, address }) {
       const flow = query.get('flow');
-      const url = flow ? await openLinkFlow(ctx, flow) : await startSignInFlow(ctx, flowRequest(ctx, query));
+      let url: string;
+      if (flow) {
+        url = await openLinkFlow(ctx, flow);
+      } else {
+        // Public: each flow is a stored row, so one address may start only so many.
+        const request = flowRequest(ctx, query);
+        await countRequest(ctx, 'googleFlow', address);
+        url = await startSignInFlow(ctx, request);
+      }
       return { status: 302, redirect: url };
     },
   },

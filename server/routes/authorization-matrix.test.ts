@@ -226,6 +226,8 @@ describeEachDatabase('authorization matrix', (sut) => {
     await postJson(service, ACCOUNT, { action: 'logout' }, bearer(revoked.accessToken));
     const rotated = await signUp(service);
     await postJson(service, '/auth/v1/token?grant_type=refresh_token', { refresh_token: rotated.refreshToken });
+    // The first replay ends that session; the matrix row replays it again and must change nothing more.
+    await postJson(service, '/auth/v1/token?grant_type=refresh_token', { refresh_token: rotated.refreshToken });
     const keyA = keyCredentials();
     const keyB = keyCredentials();
     for (const key of [keyA, keyB]) {

@@ -57,7 +57,7 @@ export const BACKUP_ROUTES: readonly Route[] = [
       if (mode !== 'key') throw new ServiceError(400, SENTENCES.badBackupMode);
       const id = String(request.headers['x-backup-id'] ?? '');
       if (!KEY_SLOT.test(id)) throw new ServiceError(400, SENTENCES.badBackupId);
-      await registerKeySlot(request.ctx, id, keyToken(request));
+      await registerKeySlot(request.ctx, id, keyToken(request), request.address);
       return json(200, await slotMetadata(request.ctx, id));
     },
   },
@@ -78,14 +78,14 @@ export const BACKUP_ROUTES: readonly Route[] = [
     feature: 'cloud backup: download the latest or previous copy',
     async handle(request) {
       const id = await openSlot(request);
-      const copy = await readCopy(request.ctx, id, request.query.get('previous') === '1');
+      const { copy, metadata } = await readCopy(request.ctx, id, request.query.get('previous') === '1');
       return withMetadata(
         {
           status: 200,
           bytes: copy.bytes,
           headers: { 'x-backup-revision': String(copy.revision), 'x-backup-updated-at': copy.updatedAt },
         },
-        await slotMetadata(request.ctx, id),
+        metadata,
       );
     },
   },

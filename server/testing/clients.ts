@@ -1,7 +1,10 @@
 import { gzipSync } from 'fflate';
 import { randomBytes } from 'node:crypto';
+import { request } from 'node:http';
 import { envelopeHeader } from '../../core/backup/envelope-header';
 import type { ServiceDb } from '../db/types';
+import type { RequestLimits } from '../request-limits';
+import { DEFAULT_PUBLIC_KEY } from '../settings';
 import type { ServiceUnderTest } from './harness';
 
 export const PASSWORD = 'correct horse battery';
@@ -10,6 +13,17 @@ export const BACKUPS = '/functions/v1/vondrell-api/api/backups';
 export const PLAN_ITEMS = '/rest/v1/daily_plan_items';
 
 export type TestAccount = { userId: string; username: string; accessToken: string; refreshToken: string; recoveryKey: string; slotId: string };
+
+/**
+ * Limits far above what one test file sends from its one loopback address;
+ * the tests of the limits themselves pass `REQUEST_LIMITS`.
+ */
+export const TEST_REQUEST_LIMITS: RequestLimits = {
+  signUp: { max: 100_000, windowMs: 3600_000 },
+  googleFlow: { max: 100_000, windowMs: 3600_000 },
+  keySlot: { max: 100_000, windowMs: 3600_000 },
+  failedSignIns: { max: 100_000, windowMs: 3600_000 },
+};
 
 let counter = 0;
 
@@ -21,6 +35,50 @@ export function uniqueName(prefix = 'user'): string {
 
 export async function postJson(sut: ServiceUnderTest, path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
   return sut.call(path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+}
+
+/**
+ * A request sent from another loopback address (127.0.0.2, 127.0.0.3, …), so
+ * the service sees a second client; fetch cannot choose its source address.
+ * Redirects are not followed.
+ */
+export function requestFrom(
+  target: ServiceUnderTest | string,
+  address: string,
+  method: string,
+  path: string,
+  body?: string,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  const url = new URL(path, typeof target === 'string' ? target : target.service.url);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      {
+        method,
+        localAddress: address,
+        headers: { apikey: DEFAULT_PUBLIC_KEY, ...(body === undefined ? {} : { 'content-length': Buffer.byteLength(body) }), ...headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const replyHeaders = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') replyHeaders.set(name, value);
+          const status = res.statusCode ?? 0;
+          resolve(new Response(status === 204 || status === 304 ? null : Buffer.concat(chunks), { status, headers: replyHeaders }));
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** A JSON POST from another loopback address. */
+export function postJsonFrom(target: ServiceUnderTest | string, address: string, path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
+  return requestFrom(target, address, 'POST', path, JSON.stringify(body), { 'content-type': 'application/json', ...headers });
 }
 
 /** Signs up a new account and reads its backup slot id. */

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe } from 'vitest';
 import { startGoogleStandIn, type RunningStandIn } from '../google/stand-in';
 import { startService, type RunningService } from '../service';
-import { DEFAULT_PUBLIC_KEY, defaultRedirectPrefixes, standInProvider, type ServiceSettings } from '../settings';
+import { DEFAULT_PUBLIC_KEY, defaultRedirectPrefixes, standInProvider, TOKEN_SECRET_FILE, type ServiceSettings } from '../settings';
+import { TEST_REQUEST_LIMITS } from './clients';
 import { postgresBinaries, startPostgresCluster, type PostgresCluster } from './postgres-cluster';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -18,6 +19,8 @@ export type ServiceUnderTest = {
   readonly standIn: RunningStandIn;
   readonly clock: TestClock;
   readonly settings: ServiceSettings;
+  /** The throw-away PostgreSQL cluster of the PostgreSQL pass, null on SQLite. */
+  readonly cluster: PostgresCluster | null;
   /** fetch against the service with the publishable key set (unless `headers.apikey` is given, '' for none). */
   call(path: string, init?: RequestInit & { headers?: Record<string, string> }): Promise<Response>;
 };
@@ -37,18 +40,20 @@ export function describeEachDatabase(name: string, body: (get: () => ServiceUnde
   }
   for (const engine of ['sqlite', 'postgres'] as const) {
     const run = engine === 'postgres' && !bin ? describe.skip : describe;
-    run(`${name} (${engine})`, () => {
+    // Sign-ups and sign-ins run real memory-hard hashes; beside other suites they take seconds.
+    run(`${name} (${engine})`, { timeout: 30_000 }, () => {
       let current: ServiceUnderTest | null = null;
       let cluster: PostgresCluster | null = null;
       beforeAll(async () => {
         let database: ServiceSettings['database'];
+        const dir = mkdtempSync(join(tmpdir(), 'vondrell-service-'));
         if (engine === 'postgres') {
           cluster = await startPostgresCluster(bin!);
           database = { postgresUrl: await cluster.createDatabase() };
         } else {
-          database = { sqliteFile: join(mkdtempSync(join(tmpdir(), 'vondrell-service-')), 'service.db') };
+          database = { sqliteFile: join(dir, 'service.db') };
         }
-        current = await startServiceUnderTest(database, overrides);
+        current = await startServiceUnderTest(database, { tokenSecretFile: join(dir, TOKEN_SECRET_FILE), ...overrides }, cluster);
       }, 60_000);
       afterAll(async () => {
         await current?.service.close();
@@ -60,7 +65,11 @@ export function describeEachDatabase(name: string, body: (get: () => ServiceUnde
   }
 }
 
-export async function startServiceUnderTest(database: ServiceSettings['database'], overrides: Partial<ServiceSettings> = {}): Promise<ServiceUnderTest> {
+export async function startServiceUnderTest(
+  database: ServiceSettings['database'],
+  overrides: Partial<ServiceSettings> = {},
+  cluster: PostgresCluster | null = null,
+): Promise<ServiceUnderTest> {
   let offset = 0;
   const clock: TestClock = { now: () => Date.now() + offset, advance: (ms) => void (offset += ms) };
   const standIn = await startGoogleStandIn();
@@ -72,6 +81,9 @@ export async function startServiceUnderTest(database: ServiceSettings['database'
     database,
     publicKey: DEFAULT_PUBLIC_KEY,
     tokenSecret: null,
+    tokenSecretFile: join(mkdtempSync(join(tmpdir(), 'vondrell-key-')), TOKEN_SECRET_FILE),
+    requestLimits: TEST_REQUEST_LIMITS,
+    trustedProxies: [],
     accessTokenSeconds: 3600,
     redirectPrefixes: defaultRedirectPrefixes([WEB_ORIGIN]),
     webOrigins: [WEB_ORIGIN],
@@ -91,6 +103,7 @@ export async function startServiceUnderTest(database: ServiceSettings['database'
     standIn,
     clock,
     settings: final,
+    cluster,
     call(path, init = {}) {
       const headers = { apikey: DEFAULT_PUBLIC_KEY, ...init.headers };
       if (headers.apikey === '') delete (headers as Record<string, string>).apikey;

@@ -1,11 +1,17 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 
-export type PostgresCluster = { readonly url: (database: string) => string; createDatabase(): Promise<string>; stop(): void };
+export type PostgresCluster = {
+  readonly url: (database: string) => string;
+  createDatabase(): Promise<string>;
+  /** `pg_ctl restart` in fast mode: every connection is ended (57P01) and the server comes back on the same port. */
+  restart(): Promise<void>;
+  stop(): void;
+};
 
 /** The directory of PostgreSQL's server binaries, or null when the package is not installed. */
 export function postgresBinaries(): string | null {
@@ -35,7 +41,8 @@ export async function startPostgresCluster(bin: string): Promise<PostgresCluster
   }
   run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '--encoding=UTF8', '--no-sync']);
   const port = await freePort();
-  run('pg_ctl', ['-D', data, '-l', join(dir, 'log'), '-w', '-o', `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`, 'start']);
+  const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`;
+  run('pg_ctl', ['-D', data, '-l', join(dir, 'log'), '-w', '-o', options, 'start']);
   const url = (database: string) => `postgres://postgres@127.0.0.1:${port}/${database}`;
   let next = 0;
   return {
@@ -48,6 +55,10 @@ export async function startPostgresCluster(bin: string): Promise<PostgresCluster
       await client.end();
       return url(name);
     },
+    async restart() {
+      // Asynchronous, so the service in this process keeps answering while the cluster goes down and up.
+      await runAsync(asRoot, join(bin, 'pg_ctl'), ['-D', data, '-l', join(dir, 'log'), '-m', 'fast', '-w', '-o', options, 'restart']);
+    },
     stop() {
       try {
         run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
@@ -56,6 +67,13 @@ export async function startPostgresCluster(bin: string): Promise<PostgresCluster
       }
     },
   };
+}
+
+function runAsync(asRoot: boolean, command: string, args: string[]): Promise<void> {
+  const [file, argv] = asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args];
+  return new Promise((resolve, reject) => {
+    execFile(file, argv, { encoding: 'utf8' }, (error, stdout, stderr) => (error ? reject(new Error(`pg_ctl restart failed: ${stderr || stdout}`)) : resolve()));
+  });
 }
 
 function postgresUser(): { uid: number; gid: number } {

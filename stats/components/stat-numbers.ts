@@ -20,3 +20,8 @@ export function signedDecimal(value: number, locale: NumberLocale, digits = 2): 
 export function signedPercent(fraction: number, locale: NumberLocale): string {
   return formatPercent(fraction * 100, locale, { digits: 1, signed: true });
 }
+
+/** A fraction as a percentage with at most one decimal. */
+export function percent(fraction: number, locale: NumberLocale): string {
+  return formatPercent(fraction * 100, locale, { digits: 1 });
+}

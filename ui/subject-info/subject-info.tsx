@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Linking, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { subjectIcon } from '../../catalogue/subject-icons';
 import { TUS_SOURCE } from '../../catalogue/tus-curriculum';
 import { useI18n } from '../../i18n/use-i18n';
+import { openUrl } from '../../platform/open-url';
 import { Icon } from '../kit/icon';
 import { useKitTheme } from '../kit/kit-theme';
 import { Pill } from '../kit/pill';
@@ -24,7 +25,7 @@ export function SubjectInfo({ name, compact = false }: { name: string; compact?:
   useBrowserBackClose(open, close);
   const view = subjectGuideView(name, language, tr);
   if (!view) return null;
-  const openUrl = (url: string) => void Linking.openURL(url).catch(() => undefined);
+  const openAddress = (url: string) => void openUrl(url).catch(() => undefined);
 
   return (
     <>
@@ -126,7 +127,7 @@ export function SubjectInfo({ name, compact = false }: { name: string; compact?:
                           accessibilityRole="link"
                           accessibilityLabel={`${tr('Official guide')} ${bar.period}`}
                           hitSlop={8}
-                          onPress={() => openUrl(bar.source)}
+                          onPress={() => openAddress(bar.source)}
                           style={({ pressed }) => ({ opacity: pressed ? 0.72 : 1, padding: 4 })}
                         >
                           <Icon name="open-outline" size={16} color={theme.muted} />
@@ -164,7 +165,7 @@ export function SubjectInfo({ name, compact = false }: { name: string; compact?:
                 </View>
 
                 <View style={{ flexDirection: 'row', gap: 10, flexWrap: 'wrap' }}>
-                  <PrimaryButton title="Official guide" icon="open-outline" secondary style={{ flex: 1, minWidth: 140 }} onPress={() => openUrl(TUS_SOURCE)} />
+                  <PrimaryButton title="Official guide" icon="open-outline" secondary style={{ flex: 1, minWidth: 140 }} onPress={() => openAddress(TUS_SOURCE)} />
                   <PrimaryButton title="Close" icon="checkmark-outline" style={{ flex: 1, minWidth: 140 }} onPress={close} />
                 </View>
               </ScrollView>

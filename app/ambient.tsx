@@ -1,0 +1,1 @@
+export { AmbientSoundScreen as default } from '../focus/ambient/ambient-sound-screen';

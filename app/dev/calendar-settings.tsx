@@ -1,0 +1,1 @@
+export { CalendarSettingsDevPage as default } from '../../screens/dev/calendar-settings-page';

@@ -1,0 +1,1 @@
+export { FocusClockGallery as default } from '../../screens/dev/focus-clock-gallery';

@@ -1,1 +1,0 @@
-export { StatsCardsGallery as default } from '../../screens/dev/stats-cards-gallery';

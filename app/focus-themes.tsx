@@ -1,0 +1,1 @@
+export { FocusThemes as default } from '../focus/focus-themes-screen';

@@ -1,0 +1,29 @@
+/** Turkish texts of the clock's shared controls, phone focus and the focus themes. */
+export const FOCUS_CLOCK_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
+  // Clock modes, minutes and breaks
+  'Pause your session before changing mode.': 'Modu değiştirmeden önce oturumunu duraklat.',
+  '−1 min': '−1 dk',
+  '+1 min': '+1 dk',
+  'Break duration': 'Mola süresi',
+  'Start break': 'Molayı başlat',
+
+  // Phone focus
+  'Phone focus and full screen': 'Telefon odağı ve tam ekran',
+  'Choose which interruptions to allow during a running session.':
+    'Süren bir oturum sırasında hangi bildirimlere izin verileceğini seç.',
+  'Priority notifications': 'Öncelikli bildirimler',
+  'Alarms and repeat callers': 'Alarmlar ve tekrar arayanlar',
+  'This build cannot change phone focus.': 'Bu sürüm telefon odağını değiştiremiyor.',
+  'Android settings cannot be opened in a browser.': 'Android ayarları tarayıcıda açılamaz.',
+
+  // Focus themes
+  'Choose an available focus theme.': 'Kullanılabilir bir odak teması seç.',
+  'Choose a calm backdrop for your focus timer and full-screen clock.':
+    'Odak zamanlayıcın ve tam ekran saatin için sakin bir arka plan seç.',
+  Plain: 'Sade',
+  Done: 'Tamam',
+  'Use plain focus theme': 'Sade odak temasını kullan',
+  'Plain focus theme is selected': 'Sade odak teması seçili',
+  'Focus theme selected': 'Odak teması seçili',
+  'Apply {theme}': '{theme} temasını uygula',
+});
