@@ -14,9 +14,9 @@ import { webSession } from './support/session';
 const MISSING_ROUTES: Readonly<Record<string, string>> = {
   '/focus': 'Focus screen, focus session save sheet and brain-break games',
   '/clock': 'Full-screen clock: modes, timer control, laps, breaks and clock faces',
-  '/ambient': 'Ambient sound: player, mixer and mixer screen',
   '/streak': 'Day history, streak calendar, progress story image and the share screen',
   '/history': 'Day history, streak calendar, progress story image and the share screen',
+  '/share-progress': 'Day history, streak calendar, progress story image and the share screen',
   '/profile': 'Profile titles, handle and welcome gift; profile tab, collection, titles screen and welcome dialog',
   '/data': 'My backups: the backups screen, restore from a file, and the cloud backup panel for recovery-key and account backup',
   '/settings': 'Settings screen and its sections, with the account profile, sound, update, performance and trash panels',
@@ -29,7 +29,6 @@ const MISSING_ROUTES: Readonly<Record<string, string>> = {
  */
 const UNLINKED_SCREENS: Readonly<Record<string, string>> = {
   '/setup-review': 'Settings screen and its sections, with the account profile, sound, update, performance and trash panels',
-  '/tus-results': 'Statistics tab: overview, subjects, rhythm and exams, with the activity calendar, exam projection, rhythm, completed-task, memory, study chain and subject balance cards',
   '/avatars': 'Profile titles, handle and welcome gift; profile tab, collection, titles screen and welcome dialog',
   '/notes': 'Profile titles, handle and welcome gift; profile tab, collection, titles screen and welcome dialog',
   '/install': 'Settings screen and its sections, with the account profile, sound, update, performance and trash panels',
@@ -88,12 +87,18 @@ describe('controls that lead nowhere', () => {
     ['the Library', () => ({ path: '/subjects', url: '/subjects' })],
     ['a subject', () => ({ path: `/subject/${ids.subject}`, url: `/subject/${ids.subject}` })],
     ['Flashcards', () => ({ path: '/cards', url: '/cards' })],
+    ['Statistics', () => ({ path: '/stats', url: '/stats' })],
+    ...(['Subjects', 'Rhythm', 'Exams'] as const).map((section): [string, () => Omit<StartPage, 'name'>] => [
+      `the ${section} section of Statistics`,
+      () => ({ path: '/stats', url: '/stats', after: (p: Page) => p.getByRole('tab', { name: section, exact: true }).click() }),
+    ]),
     ['a deck', () => ({ path: `/deck/${ids.deck}`, url: `/deck/${ids.deck}` })],
     ['a deck’s transfer tab', () => ({ path: `/deck/${ids.deck}`, url: `/deck/${ids.deck}?tab=transfer` })],
     ['a deck’s settings tab', () => ({ path: `/deck/${ids.deck}`, url: `/deck/${ids.deck}`, after: (p: Page) => p.getByRole('radio', { name: 'Settings' }).click() })],
     ['the setup wizard', () => ({ path: '/setup-review', url: '/setup-review' })],
+    ['TUS results', () => ({ path: '/tus-results', url: '/tus-results' })],
     ...Object.keys(UNLINKED_SCREENS)
-      .filter((path) => path !== '/setup-review')
+      .filter((path) => path !== '/setup-review' && path !== '/tus-results')
       .map((path): [string, () => Omit<StartPage, 'name'>] => [path, () => ({ path, url: path })]),
   ];
   it.each(starts)('presses every control of %s', { timeout: 240_000 }, async (name, start) => {
@@ -158,6 +163,9 @@ async function crawl(page: Page, origin: string, start: StartPage, restore?: (pa
   const kinds = new Set<string>();
   for (const control of controls) {
     if (SKIPPED.test(control.label)) continue;
+    // A control of the app's frame is pressed once, on the first page that shows it.
+    if (control.frame && PRESSED_FRAME.has(control.label)) continue;
+    if (control.frame) PRESSED_FRAME.add(control.label);
     // The rows of one list differ only by a number ("Set program 142000012 as target"): one stands for all.
     const kind = control.label.replace(/\d+/g, '#');
     if (kind !== control.label && kinds.has(kind)) continue;
@@ -185,7 +193,9 @@ async function crawl(page: Page, origin: string, start: StartPage, restore?: (pa
   return visits;
 }
 
-type Control = { label: string; nth: number };
+type Control = { label: string; nth: number; frame: boolean };
+
+const PRESSED_FRAME = new Set<string>();
 
 const CONTROL_SELECTOR = '[role="button"], [role="link"], [role="tab"], a[href], button';
 
@@ -193,14 +203,16 @@ const CONTROL_SELECTOR = '[role="button"], [role="link"], [role="tab"], a[href],
 function listControls(page: Page): Promise<Control[]> {
   return page.evaluate((selector) => {
     const seen = new Map<string, number>();
-    const controls: { label: string; nth: number }[] = [];
+    const controls: { label: string; nth: number; frame: boolean }[] = [];
     for (const element of document.querySelectorAll<HTMLElement>(selector)) {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || element.getAttribute('aria-disabled') === 'true') continue;
       const label = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().replace(/\s+/g, ' ');
       const nth = seen.get(label) ?? 0;
       seen.set(label, nth + 1);
-      controls.push({ label, nth });
+      // The tab bar, the sidebar and the demo band are the same on every page.
+      const frame = element.getAttribute('role') === 'tab' || label === 'Return to sign-in';
+      controls.push({ label, nth, frame });
     }
     return controls;
   }, CONTROL_SELECTOR);
