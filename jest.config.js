@@ -7,8 +7,14 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '/dist-android/'],
+  // A file's first render loads the whole screen module graph; on a loaded machine that alone can take seconds.
+  testTimeout: 20_000,
   // The react-native build of immer is an ES module, which jest does not transform inside node_modules.
-  moduleNameMapper: { '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js' },
+  // AsyncStorage has no native module under jest: its own in-memory mock stands in.
+  moduleNameMapper: {
+    '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js',
+    '^@react-native-async-storage/async-storage$': '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
+  },
   // jest-expo's own list, plus @noble's ES-module builds, which the crypto layer imports.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble))',

@@ -1,6 +1,6 @@
 import type { StudyData } from '../core/records/types';
 import { tools } from '../core/records/workspace';
-import { RELEASE_ID } from '../content/release-id';
+import { RELEASE_ID } from '../core/content/release-id';
 
 /**
  * Finishes onboarding inside a recipe: the name (trimmed, cut to 60 UTF-16

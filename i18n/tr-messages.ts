@@ -7,9 +7,11 @@ import { BACKUP_MESSAGES } from './tables/backup';
 import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
+import { CONTENT_MESSAGES } from './tables/content';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
+import { FOCUS_SCREEN_MESSAGES } from './tables/focus-screen';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
@@ -80,6 +82,8 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   REWARDS_MESSAGES,
   FOCUS_CLOCK_MESSAGES,
   AMBIENT_MESSAGES,
+  CONTENT_MESSAGES,
+  FOCUS_SCREEN_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 

@@ -62,6 +62,10 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(networkFirst(request));
     return;
   }
+  // The account service's paths, which a build without its own service origin sends to this origin
+  // (a page such as "/auth/callback" is a navigation and was answered above):
+  // live answers (the content feed, backups, sessions), never files of the build.
+  if (/^\/(auth|rest|functions)\//.test(url.pathname)) return;
   event.respondWith(cacheFirst(request));
 });
 

@@ -1,3 +1,5 @@
+import { CONTENT_SENTENCES } from './content/sentences';
+
 /**
  * Every sentence the service can send as `error`. The app shows them as they
  * come, translated through its message tables, so each has a Turkish row there
@@ -42,4 +44,5 @@ export const SENTENCES = {
   badTableRequest: 'This table request is not supported.',
   badPlanRow: 'A plan item row is not valid.',
   tooManyPlanRows: 'Send at most 2,000 plan items in one request.',
+  ...CONTENT_SENTENCES,
 } as const;

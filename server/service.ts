@@ -99,7 +99,7 @@ async function handle(
     } else {
       const { route, params } = findRoute(method, url.pathname);
       const bearer = bearerToken(typeof req.headers.authorization === 'string' ? req.headers.authorization : undefined);
-      if (route.access !== 'browser' && req.headers.apikey !== ctx.settings.publicKey) throw new ServiceError(401, SENTENCES.badApiKey);
+      if (route.access !== 'browser' && route.access !== 'public' && req.headers.apikey !== ctx.settings.publicKey) throw new ServiceError(401, SENTENCES.badApiKey);
       const caller = await routeCaller(ctx, route, bearer);
       const request: RouteRequest = {
         ctx,

@@ -10,7 +10,7 @@ import { addResource } from '../core/records/resources';
 import type { DayType, Language, MissionTemplate, Profile, StudyData } from '../core/records/types';
 import { tools } from '../core/records/workspace';
 import { finishFirstSetup } from '../core/rewards/first-setup';
-import { RELEASE_ID } from '../content/release-id';
+import { RELEASE_ID } from '../core/content/release-id';
 import { sameName } from '../text/turkish-case';
 import { setupAvatarIds } from '../rewards/avatars';
 import { suggestedExamDate } from '../ui/pickers/exam-date';

@@ -6,6 +6,7 @@ import { connectCloud } from '../account/cloud-endpoints';
 import { privateStorage } from '../core/storage/private-storage';
 import { completeMission } from '../core/day/missions';
 import { studyStore } from '../core/store/study-store';
+import { contentStore } from '../content/content-store';
 import { heavyData } from '../core/testing/heavy-data';
 import { addMediaFile } from '../flashcards/library/media-files';
 import { cardMedia } from '../platform/card-media';
@@ -23,7 +24,7 @@ export function exposeShellForTests(): void {
   const mediaFile = (name: string, mime: string, bytes: Uint8Array, id?: string) =>
     addMediaFile((recipe) => studyStore.getState().mutate(recipe), name, mime, bytes, id);
   (globalThis as { __vondrell?: unknown }).__vondrell = {
-    studyStore, accountSyncStore, performanceReport, privateStorage, cardMedia, addMediaFile: mediaFile,
+    studyStore, contentStore, accountSyncStore, performanceReport, privateStorage, cardMedia, addMediaFile: mediaFile,
     account: { accountFetch, accountSessionMarker, hasAccountSession },
     // The Google flows and the calendar session load only when a test asks for them.
     google: {

@@ -1,4 +1,4 @@
-import { zipSync, type Zippable } from 'fflate';
+import type { Zippable } from 'fflate';
 import { isFilteredDeck } from '../../core/flashcards/card-rules';
 import { dateKey, daysBetween } from '../../core/day/day-keys';
 import type { FlashCard, FlashDeck, FlashMedia, FlashNote, StudyData } from '../../core/records/types';
@@ -131,6 +131,7 @@ export async function exportAnkiPackage(data: StudyData, deckId: string, withSch
       map[String(index)] = exportName(media);
     }
     entries.media = encodeUtf8(JSON.stringify(map));
+    const { zipSync } = await import('fflate');
     return zipSync(entries, { level: 6 });
   } finally {
     await db.close().catch(() => undefined);

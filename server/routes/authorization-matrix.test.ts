@@ -3,6 +3,7 @@ import { beforeAll, expect, it } from 'vitest';
 import { describeEachDatabase, type ServiceUnderTest } from '../testing/harness';
 import { ACCOUNT, BACKUPS, bearer, envelope, keyCredentials, PASSWORD, PLAN_ITEMS, planRow, postJson, signUp, snapshot, type TestAccount } from '../testing/clients';
 import { DEFAULT_PUBLIC_KEY } from '../settings';
+import { grantAdmin } from '../testing/admins';
 import { ROUTES } from './table';
 import type { Access, Route } from './types';
 
@@ -13,7 +14,7 @@ type As = {
   /** The backup slot addressed. */
   slot: string;
   /** A route-specific twist the probe knows how to apply. */
-  variant?: 'rotated-refresh' | 'revoked-refresh' | 'reused-code' | 'bad-redirect' | 'unknown-state' | 'logout';
+  variant?: 'rotated-refresh' | 'revoked-refresh' | 'reused-code' | 'bad-redirect' | 'unknown-state' | 'logout' | 'bad-day';
 };
 type Spec = { path: string; method: string; headers: Record<string, string>; body?: BodyInit };
 type Fixture = {
@@ -48,6 +49,7 @@ const TOKEN_ROWS: Row[] = [
 
 /** The rows every route of an access kind must pass. */
 const ROWS_BY_ACCESS: Record<Access, Row[]> = {
+  public: [],
   browser: [],
   apikey: KEY_ROWS,
   session: [...KEY_ROWS, ...TOKEN_ROWS],
@@ -86,6 +88,29 @@ const SIGN_IN_QUERY = (challenge: string) =>
     code_challenge_method: 's256',
     scopes: 'openid email profile',
   }).toString();
+
+const CONTENT = '/functions/v1/vondrell-api/api/content';
+const ADMIN_CONTENT = '/functions/v1/vondrell-api/api/admin/content';
+const ADMIN_FEEDBACK = '/functions/v1/vondrell-api/api/admin/feedback';
+const FEEDBACK_REQUEST = { requestId: '7d3f0c1e-2a4b-4c5d-9e6f-0a1b2c3d4e5f', category: 'idea', message: 'A matrix message', version: '1.0.0', language: 'en' };
+const FIXTURE_FEEDBACK_ID = '0e9d8c7b-6a5f-4e3d-8c2b-1a0f9e8d7c6b';
+const MATRIX_QUOTE = { kind: 'quote', tr: 'Matris', en: 'Matrix', author: 'Probe', day: '', source: '', active: true, attributed: false };
+
+/** The public feeds answer without a key or token; the variant asks for a day that is none. */
+const feedProbe = (query: string): Probe => ({
+  build: async (_sut, _fx, as) => ({ path: `${CONTENT}?${query}${as.variant === 'bad-day' ? '2026-02-30' : '2026-12-27'}`, method: 'GET', headers: {} }),
+  rows: [row('a day that is not a date', 400, () => ({ variant: 'bad-day' }))],
+});
+
+/** The id and change stamp of the fixture's own content entry or feedback, as an editor last read them. */
+async function stamp(sut: ServiceUnderTest, table: 'content_entries' | 'feedback_entries'): Promise<{ id: string; updatedAt: string }> {
+  const sql =
+    table === 'content_entries'
+      ? 'SELECT id, updated_at FROM content_entries ORDER BY seq LIMIT 1'
+      : `SELECT id, updated_at FROM feedback_entries WHERE request_id = '${FIXTURE_FEEDBACK_ID}'`;
+  const [found] = await sut.service.db.all(sql);
+  return { id: String(found!.id), updatedAt: String(found!.updated_at) };
+}
 
 async function revision(sut: ServiceUnderTest, slot: string): Promise<string> {
   const [found] = await sut.service.db.all('SELECT revision FROM backup_slots WHERE id = ?', [slot]);
@@ -204,6 +229,27 @@ const PROBES: Record<string, Probe> = {
       body: JSON.stringify([planRow('owned', { title: 'Overwritten by the matrix', updated_at: '2099-01-01T00:00:00.000Z' })]),
     }),
   },
+  'GET /functions/v1/vondrell-api/api/content': feedProbe('day='),
+  'GET /functions/v1/vondrell-api/api/admin/content': { build: async (_sut, _fx, as) => ({ path: ADMIN_CONTENT, method: 'GET', headers: headers(as) }) },
+  'POST /functions/v1/vondrell-api/api/admin/content': {
+    build: async (_sut, _fx, as) => ({ path: ADMIN_CONTENT, method: 'POST', headers: headers(as, { 'content-type': 'application/json' }), body: JSON.stringify(MATRIX_QUOTE) }),
+  },
+  'PUT /functions/v1/vondrell-api/api/admin/content': {
+    async build(sut, _fx, as) {
+      const entry = await stamp(sut, 'content_entries');
+      return { path: ADMIN_CONTENT, method: 'PUT', headers: headers(as, { 'content-type': 'application/json' }), body: JSON.stringify({ ...MATRIX_QUOTE, ...entry, en: 'Edited' }) };
+    },
+  },
+  'POST /functions/v1/vondrell-api/api/feedback': {
+    build: async (_sut, _fx, as) => ({ path: '/functions/v1/vondrell-api/api/feedback', method: 'POST', headers: headers(as, { 'content-type': 'application/json' }), body: JSON.stringify(FEEDBACK_REQUEST) }),
+  },
+  'GET /functions/v1/vondrell-api/api/admin/feedback': { build: async (_sut, _fx, as) => ({ path: `${ADMIN_FEEDBACK}?status=new`, method: 'GET', headers: headers(as) }) },
+  'PUT /functions/v1/vondrell-api/api/admin/feedback': {
+    async build(sut, _fx, as) {
+      const entry = await stamp(sut, 'feedback_entries');
+      return { path: ADMIN_FEEDBACK, method: 'PUT', headers: headers(as, { 'content-type': 'application/json' }), body: JSON.stringify({ id: entry.id, status: 'resolved', updatedAt: entry.updatedAt }) };
+    },
+  },
   'DELETE /rest/v1/daily_plan_items': {
     build: async (_sut, _fx, as) => ({ path: `${PLAN_ITEMS}?id=in.(owned,other)`, method: 'DELETE', headers: headers(as, { prefer: 'return=minimal' }) }),
   },
@@ -237,6 +283,10 @@ describeEachDatabase('authorization matrix', (sut) => {
     await service.call(BACKUPS, { method: 'POST', headers: { ...bearer(owner.accessToken), 'x-backup-mode': 'account' } });
     await service.call(`${BACKUPS}/${owner.slotId}`, { method: 'PUT', headers: { ...bearer(owner.accessToken), 'x-backup-revision': '0' }, body: envelope('owner', false) });
     await service.call(PLAN_ITEMS, { method: 'POST', headers: { ...bearer(owner.accessToken), 'content-type': 'application/json' }, body: JSON.stringify(planRow('owned', { title: 'Owner’s item' })) });
+    // The owner is the first administrator: the admin routes answer it and refuse everyone else.
+    grantAdmin(service, owner);
+    await postJson(service, ADMIN_CONTENT, MATRIX_QUOTE, bearer(owner.accessToken));
+    await postJson(service, '/functions/v1/vondrell-api/api/feedback', { ...FEEDBACK_REQUEST, requestId: FIXTURE_FEEDBACK_ID }, bearer(owner.accessToken));
     fx = { owner, other, revoked, expiredToken: stale.accessToken, rotatedRefresh: rotated.refreshToken, keyA, keyB };
   });
 

@@ -1,3 +1,4 @@
+import { CONTENT_ROUTES } from '../content/routes';
 import { AUTH_ROUTES } from './auth';
 import { BACKUP_ROUTES } from './backups';
 import { PLAN_ITEM_ROUTES } from './plan-items';
@@ -8,4 +9,4 @@ import type { Route } from './types';
  * authorization matrix test walks this list, so a route without its matrix
  * probe fails that test.
  */
-export const ROUTES: readonly Route[] = [...AUTH_ROUTES, ...BACKUP_ROUTES, ...PLAN_ITEM_ROUTES];
+export const ROUTES: readonly Route[] = [...AUTH_ROUTES, ...BACKUP_ROUTES, ...PLAN_ITEM_ROUTES, ...CONTENT_ROUTES];

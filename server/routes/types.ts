@@ -5,6 +5,7 @@ import type { Reply } from '../http';
 
 /**
  * Who may call a route, checked before its handler runs:
+ * - "public": read by anyone, with no key, token or cookie (the content feeds);
  * - "browser": opened in a browser or reached by Google's redirect, so it carries no `apikey`;
  * - "apikey": the publishable key; the handler decides about a bearer token;
  * - "session": the key, and a bearer token when one is sent must be valid;
@@ -12,7 +13,7 @@ import type { Reply } from '../http';
  * - "backup": the key and the slot's own credential (account token or key token), checked by the handler;
  * - "admin": the key and a valid token of an account listed as administrator.
  */
-export type Access = 'browser' | 'apikey' | 'session' | 'user' | 'backup' | 'admin';
+export type Access = 'public' | 'browser' | 'apikey' | 'session' | 'user' | 'backup' | 'admin';
 
 export type RouteRequest = {
   readonly ctx: ServiceContext;

@@ -8,8 +8,8 @@ import { T } from '../../../ui/kit/t';
 import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { mediaIds, mediaToken } from '../../library/media';
 import { FEATURES } from '../features';
+import { MediaTools } from './audio-slots';
 import { MediaItem } from './media-item';
-import { MediaTools } from './media-tools';
 
 export type MediaLabel = { id: string; token: string; label: string };
 

@@ -1,16 +1,17 @@
-import { MISSION_RESOURCE_TYPES } from '../../core/day/day-types';
-import type { StudyType } from '../../core/planner/study-types';
-import { activityTaskOptions, type ActivityKind, type ActivityTaskOption } from '../../core/records/activity-tasks';
+import { MISSION_RESOURCE_TYPES } from '../day/day-types';
+import type { StudyType } from '../planner/study-types';
+import { activityTaskOptions, type ActivityKind, type ActivityTaskOption } from './activity-tasks';
 import {
   defaultStudyResource,
   resolveInitialStudyLogState,
   studyLogPrefs,
   validBranchForParent,
   validResourcesForSubject,
+  type InitialStudyLogState,
   type StudyLogPrefsState,
-} from '../../core/records/study-form-memory';
-import type { StudyData, Subject } from '../../core/records/types';
-import { subjectParent, subjectParentsById } from '../../core/subjects/subject-hierarchy';
+} from './study-form-memory';
+import type { StudyData, Subject } from './types';
+import { subjectParent, subjectParentsById } from '../subjects/subject-hierarchy';
 
 /** What the activity form holds while it is open. */
 export type ActivityState = {
@@ -37,10 +38,16 @@ export type ActivityChange = { state: ActivityState; remember?: StudyLogPrefsSta
 
 /** The form's first state, from the route's subject and resource and the remembered preferences. */
 export function initialActivityState(data: StudyData, initialSubject?: string, initialResource?: string): ActivityState {
-  const initial = resolveInitialStudyLogState(data, {
-    explicitSubjectId: initialSubject || undefined,
-    explicitResourceId: initialResource || undefined,
-  });
+  return activityStateFrom(
+    resolveInitialStudyLogState(data, {
+      explicitSubjectId: initialSubject || undefined,
+      explicitResourceId: initialResource || undefined,
+    }),
+  );
+}
+
+/** A form state with the remembered sections of `initial` and every typed field empty. */
+export function activityStateFrom(initial: InitialStudyLogState): ActivityState {
   return {
     mainSubjectId: initial.mainSubjectId,
     branchOpen: initial.branchOpen,
@@ -86,6 +93,26 @@ export type ActivityDerived = {
   firstResource: string;
   tasks: ActivityTaskOption[];
 };
+
+/**
+ * What a save remembers of the form: every section's switch, the main
+ * subject's branch, the effective subject's resources, the units when at
+ * least 1, and the study type.
+ */
+export function rememberedSections(state: ActivityState, derived: ActivityDerived, units: number): StudyLogPrefsState {
+  return {
+    branchOpen: state.branchOpen,
+    parentSubjectId: state.mainSubjectId,
+    branchId: derived.branchInForce,
+    resourceOpen: state.resourceOpen,
+    effectiveSubjectId: derived.effectiveSubjectId,
+    resourceIds: derived.resources,
+    unitsOpen: state.unitsOpen,
+    ...(units >= 1 ? { units } : {}),
+    studyTypeOpen: state.studyTypeOpen,
+    studyType: state.studyType,
+  };
+}
 
 /** A subject picked in the picker: a branch opens its branch section under its main subject. */
 export function pickSubject(data: StudyData, state: ActivityState, kind: ActivityKind, id: string): ActivityChange {

@@ -1,0 +1,1 @@
+export { ContentCardsGallery as default } from '../../screens/dev/content-cards-gallery';

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Spot } from '../../core/content/spot-feed';
+import { useI18n } from '../../i18n/use-i18n';
+import { openUrl } from '../../platform/open-url';
+import { Card } from '../../ui/kit/card';
+import { Icon } from '../../ui/kit/icon';
+import { T } from '../../ui/kit/t';
+import { useTheme } from '../../ui/theme/use-study-theme';
+import { fetchDaySpots, spotForDay } from '../spot-of-the-day';
+
+/**
+ * The study fact of `day`. It shows the built-in rotation at once and asks
+ * the spot feed for the day; a reply for another day, or none, changes nothing.
+ */
+export function DailySpot({ day }: { day: string }) {
+  const theme = useTheme();
+  const { language, tr, msg } = useI18n();
+  const [kept, setKept] = useState<{ day: string; spots: Spot[] } | null>(null);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    void fetchDaySpots(day, controller.signal).then((spots) => {
+      if (spots && !controller.signal.aborted) setKept({ day, spots });
+    });
+    return () => controller.abort();
+  }, [day]);
+
+  const spot = spotForDay(day, kept?.day === day ? kept.spots : []);
+  return (
+    <Card testID="daily-spot" style={styles.card}>
+      <View style={styles.heading}>
+        <Icon name="medkit-outline" size={18} color={theme.accent} />
+        <T weight="700" size={15}>
+          Daily spot
+        </T>
+      </View>
+      <T raw testID="daily-spot-text" style={styles.text}>
+        {language === 'tr' ? spot.tr : spot.en}
+      </T>
+      <View style={styles.links}>
+        {spot.sources.map((source, index) => (
+          <Pressable
+            key={`${index}:${source.url}`}
+            testID="daily-spot-source"
+            accessibilityRole="link"
+            accessibilityLabel={msg('Open source: {label}', { label: tr(source.label) })}
+            onPress={() => void openUrl(source.url).catch(() => undefined)}
+            style={styles.link}
+          >
+            <Icon name="open-outline" size={14} color={theme.accent} />
+            <T size={13} weight="600" color={theme.accent} style={styles.linkText}>
+              {source.label}
+            </T>
+          </Pressable>
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { lineHeight: 21 },
+  links: { gap: 6 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', maxWidth: '100%' },
+  linkText: { flexShrink: 1, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,83 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { describe, expect, it } from 'vitest';
+import type { Spot } from '../core/content/spot-feed';
+import { validSpotSource } from '../core/content/spot-feed';
+import { advancedSpots, bundledSpotCount, bundledSpots, fetchDaySpots, spotForDay } from './spot-of-the-day';
+
+const feedSpot = (en: string, day = ''): Spot => ({ tr: en, en, day, sources: [{ label: 'WHO', url: 'https://www.who.int/' }] });
+
+describe('the built-in study facts', () => {
+  it('are written in both languages, each with its https sources', () => {
+    expect(bundledSpotCount).toBe(bundledSpots.length);
+    expect(bundledSpots.slice(0, advancedSpots.length)).toEqual(advancedSpots);
+    for (const spot of bundledSpots) {
+      expect([spot.en, spot.tr.trim() !== '' && spot.en.trim() !== '' && spot.tr !== spot.en]).toEqual([spot.en, true]);
+      for (const source of spot.sources) expect([source.url, validSpotSource(source.url), source.label.trim() !== '']).toEqual([source.url, true, true]);
+    }
+  });
+
+  it('have one source per table fact and one or two per further fact, six further facts', () => {
+    expect(advancedSpots.every((spot) => spot.sources.length === 1)).toBe(true);
+    const further = bundledSpots.slice(advancedSpots.length);
+    expect(further).toHaveLength(6);
+    expect(further.every((spot) => spot.sources.length >= 1 && spot.sources.length <= 2)).toBe(true);
+    expect(new Set(bundledSpots.map((spot) => spot.en)).size).toBe(bundledSpotCount);
+  });
+});
+
+describe('spotForDay', () => {
+  it('starts the rotation on 1970-01-01 and takes the last of the pool the day before', () => {
+    expect(spotForDay('1970-01-01')).toBe(bundledSpots[0]);
+    expect(spotForDay('1969-12-31')).toBe(bundledSpots[bundledSpotCount - 1]);
+    const undated = feedSpot('Undated');
+    expect(spotForDay('1969-12-31', [undated])).toBe(undated);
+    expect(spotForDay('1970-01-02', [undated])).toBe(bundledSpots[1]);
+  });
+
+  it('shows the later of two spots dated the day, whatever the rotation gives', () => {
+    const first = feedSpot('First', '2027-03-01');
+    const second = feedSpot('Second', '2027-03-01');
+    expect(spotForDay('2027-03-01', [first, second, feedSpot('Other', '2027-03-02')])).toBe(second);
+  });
+});
+
+describe('fetchDaySpots', () => {
+  it('asks for the day without credentials or accept header and keeps only good replies', async () => {
+    const seen: { url: string; accept?: string; cookie?: string; authorization?: string }[] = [];
+    let reply = '';
+    let status = 200;
+    const server = createServer((req, res) => {
+      seen.push({ url: req.url!, accept: req.headers.accept, cookie: req.headers.cookie, authorization: req.headers.authorization });
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(reply);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const redirected: typeof fetch = (input, init) => fetch(String(input).replace(/^https?:\/\/[^/]+/, base), init);
+    try {
+      const feed = { version: 1, entries: [{ kind: 'spot', tr: 'B', en: 'F', author: 'WHO', day: '', source: 'https://www.who.int/' }] };
+      reply = JSON.stringify(feed);
+      expect(await fetchDaySpots('2027-03-01', undefined, redirected)).toEqual([{ tr: 'B', en: 'F', day: '', sources: [{ label: 'WHO', url: 'https://www.who.int/' }] }]);
+      expect(seen[0]!.url).toBe('/functions/v1/vondrell-api/api/content?kind=spot&day=2027-03-01');
+      expect(seen[0]).toMatchObject({ cookie: undefined, authorization: undefined });
+      expect(seen[0]!.accept).not.toBe('application/json');
+
+      reply = JSON.stringify(feed).padEnd(1_000_001, ' ');
+      expect(await fetchDaySpots('2027-03-01', undefined, redirected)).toBeNull();
+      reply = JSON.stringify(feed).padEnd(1_000_000, ' ');
+      expect(await fetchDaySpots('2027-03-01', undefined, redirected)).toHaveLength(1);
+      reply = '{';
+      expect(await fetchDaySpots('2027-03-01', undefined, redirected)).toBeNull();
+      status = 503;
+      reply = JSON.stringify(feed);
+      expect(await fetchDaySpots('2027-03-01', undefined, redirected)).toBeNull();
+      const aborted = new AbortController();
+      aborted.abort();
+      expect(await fetchDaySpots('2027-03-01', aborted.signal, redirected)).toBeNull();
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
+});
