@@ -12,7 +12,6 @@ import { webSession } from './support/session';
  * first test until its route is built or listed here.
  */
 const MISSING_ROUTES: Readonly<Record<string, string>> = {
-  '/focus': 'Focus screen, focus session save sheet and brain-break games',
   '/clock': 'Full-screen clock: modes, timer control, laps, breaks and clock faces',
   '/streak': 'Day history, streak calendar, progress story image and the share screen',
   '/history': 'Day history, streak calendar, progress story image and the share screen',
