@@ -13,7 +13,7 @@ import { createStudyStore, type StudyStore } from '../core/store/study-store';
 import { HEAVY_LEARNER, heavyData, type HeavySize } from '../core/testing/heavy-data';
 import { rateCard } from '../flashcards/library/rating';
 import { deckListStats, dueCards } from '../flashcards/library/review-queue';
-import { nextSchedule } from '../flashcards/library/schedule';
+import { nextSchedule } from '../core/flashcards/schedule';
 import { measure, measureInTurns, report } from './support';
 
 /**

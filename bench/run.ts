@@ -13,7 +13,7 @@ import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
 import { subjectBench } from './subject.bench';
 import { todayBench } from './today.bench';
-import { loadScheduler } from '../flashcards/library/schedule';
+import { loadScheduler } from '../core/flashcards/schedule';
 import { loadZipCodec } from '../flashcards/transfer/zip-entries';
 
 // Every benchmark, in order; each prints its own ratios. Not a test: nothing here fails on speed.

@@ -10,7 +10,7 @@ import { createStudyStore } from '../../core/store/study-store';
 import { freshDataDirectory } from '../../core/testing/test-context';
 import { curriculumQuests, setCurriculumLink } from './curriculum-quests';
 import { addDeck, deleteDeck, saveDeck } from './decks';
-import { saveDeckOptions } from './deck-options';
+import { saveDeckOptions } from '../../core/flashcards/deck-options';
 import { addNote, editNote } from './notes';
 import { cardShelves } from './queue-index';
 import { rateCard, undoableReview, undoRating } from './rating';

@@ -10,10 +10,10 @@ import { sealedRowById } from '../../core/records/row-index';
 import { sealedRows } from '../../core/records/sealed-rows';
 import { advanceCards } from './advance-cards';
 import { curriculumQuests } from './curriculum-quests';
-import { deckDescendants, deckOptions, leechThreshold } from './deck-options';
-import { MAX_TAGS } from './notes';
+import { deckDescendants, deckOptions, leechThreshold } from '../../core/flashcards/deck-options';
+import { MAX_TAGS } from '../../core/flashcards/note-extra';
 import { dueCards, reviewsOfDay } from './review-queue';
-import { nextSchedule, RATINGS, scheduleFields, validSchedule, type CardSchedule } from './schedule';
+import { nextSchedule, RATINGS, scheduleFields, validSchedule, type CardSchedule } from '../../core/flashcards/schedule';
 
 /** The undo snapshot of a light review rating begins with this; undo passes over it. */
 export const GENTLE_MARK = '{"gentleReview":true,';

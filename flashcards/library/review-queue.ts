@@ -6,7 +6,7 @@ import type { FlashCard, FlashDeck, FlashReview, StudyData } from '../../core/re
 import { rowsOnDay, sealedIdLookup, sealedRowById } from '../../core/records/row-index';
 import { sealedRows } from '../../core/records/sealed-rows';
 import { cardsInDeck } from './decks';
-import { deckDescendants, deckOptions } from './deck-options';
+import { deckDescendants, deckOptions } from '../../core/flashcards/deck-options';
 import { cardShelves, forgetCardShelves, kindOf, sortKey, StaleIndex, type CardShelves, type Kind } from './queue-index';
 
 /** Today's review picture, built once per queue or count computation. */

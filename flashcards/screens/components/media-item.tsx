@@ -6,7 +6,7 @@ import { mediaUri } from '../../../platform/card-media';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
-import type { OcclusionMask } from '../../library/note-extra';
+import type { OcclusionMask } from '../../../core/flashcards/note-extra';
 import { AudioButton } from './audio-slots';
 
 /** Draws every mask. */
