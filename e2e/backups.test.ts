@@ -1,7 +1,9 @@
 import { closeSync, openSync, readFileSync, ftruncateSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newRecoveryKey } from '../account/backup/recovery-key';
+import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/harness';
 import type { Page } from 'playwright-core';
 import { markOnboarded, pathOf, waitForReady } from './pages/shell-page';
 import { shots } from './pages/screenshots';
@@ -117,5 +119,63 @@ describe('My backups', () => {
     await expect.poll(() => page.url()).toMatch(/\/data$/);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe('/profile');
+  });
+});
+
+type CloudHook = {
+  studyStore: { getState(): { data: { profiles: Array<{ id: string }> } | null } };
+  cloud: {
+    connectCloud(mode: 'key', key: string): Promise<Record<string, unknown>>;
+    readConnection(): Record<string, unknown> | null;
+    storeConnection(connection: Record<string, unknown> | null): Promise<boolean>;
+    status: { getState(): { state: string; message: string } };
+  };
+};
+
+describe('My backups beside cloud backup', () => {
+  let sut: ServiceUnderTest;
+  beforeAll(async () => {
+    sut = await startServiceUnderTest({ sqliteFile: join(mkdtempSync(join(tmpdir(), 'vondrell-e2e-backups-')), 'service.db') });
+  });
+  afterAll(async () => {
+    await sut?.service.close();
+    await sut?.standIn.close();
+  });
+  const web = webSession(() => ({ serviceOrigin: sut.service.url }));
+
+  it('keeps the connection through a restored file of another profile, whose upload fails, and the band opens My backups', async () => {
+    const page = await web.browser.newPage();
+    await page.goto(`${web.app.url}/data?mode=file`);
+    await waitForReady(page);
+    await markOnboarded(page);
+    await setLanguage(page, 'en');
+    await page.evaluate(async (key) => {
+      const { cloud, studyStore } = (window as unknown as { __vondrell: CloudHook }).__vondrell;
+      const connection = await cloud.connectCloud('key', key);
+      await cloud.storeConnection({ ...connection, profileId: studyStore.getState().data!.profiles[0]!.id });
+    }, newRecoveryKey());
+    const cloudState = () => page.evaluate(() => (window as unknown as { __vondrell: CloudHook }).__vondrell.cloud.status.getState());
+    await expect.poll(async () => (await cloudState()).state, { timeout: 30_000 }).toBe('saved');
+    const connection = await page.evaluate(() => (window as unknown as { __vondrell: CloudHook }).__vondrell.cloud.readConnection());
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Download a copy of my records' }).click(),
+    ]);
+    const other = JSON.parse(readFileSync((await download.path())!, 'utf8'));
+    other.data.profiles[0].id = 'profile-from-a-file';
+    await pick(page, { name: 'other.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(other)) });
+    await page.getByRole('button', { name: 'Replace records and restore' }).click();
+    await page.getByText('Backup restored.').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __vondrell: CloudHook }).__vondrell.cloud.readConnection())).toEqual(connection);
+
+    await rename(page, 'Changed after the restore');
+    await expect
+      .poll(cloudState, { timeout: 30_000 })
+      .toEqual({ state: 'error', message: 'This workspace changed. Reconnect cloud backup before saving.' });
+    await page.getByRole('button', { name: 'Open backups' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/data');
+    await page.getByText('Choose how you saved your records.').waitFor();
+    await page.close();
   });
 });
