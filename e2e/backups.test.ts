@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newRecoveryKey } from '../account/backup/recovery-key';
 import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/harness';
 import type { Page } from 'playwright-core';
+import { seedProfile } from './pages/decks-page';
 import { markOnboarded, pathOf, waitForReady } from './pages/shell-page';
 import { shots } from './pages/screenshots';
 import { reload, seed, setLanguage, storedData } from './pages/study-page';
@@ -119,6 +120,21 @@ describe('My backups', () => {
     await expect.poll(() => page.url()).toMatch(/\/data$/);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe('/profile');
+  });
+
+  it('opens from the deck transfer panel\'s "Full data backup"', async () => {
+    await page.goto(web.app.url);
+    await waitForReady(page);
+    const [subjectId] = await seedProfile(page, { language: 'en' });
+    const deckId = 'deck-for-backups';
+    await seed(page, (data, subject) => {
+      const stamp = new Date().toISOString();
+      (data as unknown as { flashDecks: unknown[] }).flashDecks.push({ id: 'deck-for-backups', createdAt: stamp, updatedAt: stamp, options: {}, title: 'Kardiyoloji', subjectId: subject, archived: false, newPerDay: 20, reviewsPerDay: 200, retention: 0.9, burySiblings: true });
+    }, subjectId!);
+    await page.goto(`${web.app.url}/deck/${deckId}?tab=transfer`);
+    await page.getByRole('button', { name: 'Full data backup' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/data');
+    await page.getByText('My backups').waitFor();
   });
 });
 
