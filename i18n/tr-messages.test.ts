@@ -19,6 +19,7 @@ import { FOCUS_SCREEN_MESSAGES } from './tables/focus-screen';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { INBOX_MESSAGES } from './tables/inbox';
 import { INSTALL_AND_UPDATES_MESSAGES } from './tables/install-and-updates';
 import { REVIEW_MESSAGES } from './tables/review';
 import { DECK_MESSAGES } from './tables/decks';
@@ -51,6 +52,7 @@ const TIERS = {
     PLAN_MESSAGES,
     SUBJECT_MESSAGES,
     FLASHCARD_MESSAGES,
+    INBOX_MESSAGES,
     REVIEW_MESSAGES,
     DECK_MESSAGES,
     TRANSFER_MESSAGES,
