@@ -14,7 +14,6 @@ import { webSession } from './support/session';
 const MISSING_ROUTES: Readonly<Record<string, string>> = {
   '/clock': 'Full-screen clock: modes, timer control, laps, breaks and clock faces',
   '/profile': 'Profile titles, handle and welcome gift; profile tab, collection, titles screen and welcome dialog',
-  '/data': 'My backups: the backups screen, restore from a file, and the cloud backup panel for recovery-key and account backup',
   '/settings': 'Settings screen and its sections, with the account profile, sound, update, performance and trash panels',
   '/feedback': 'Inbox, release history and what\'s new, licences, the feedback form and content administration',
 };
