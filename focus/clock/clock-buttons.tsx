@@ -94,7 +94,7 @@ export function ClockChoice<V extends string>({
             key={option.value}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: chosen, selected: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [
               styles.choiceButton,

@@ -41,13 +41,14 @@ export const lapRecipe: Recipe = (data, ctx) => {
 /**
  * A limitless countdown ran out: the run is paused at the countdown's
  * length. A session that had already counted more when the clock first
- * showed it as a countdown (`seenSeconds`) keeps that much, and banked time
- * is never lowered, so no counted study is lost by the pause.
+ * showed it as a countdown (`seenSeconds`) keeps everything it counted, and
+ * banked time is never lowered, so no counted study is lost by the pause.
  */
 export function timeUpRecipe(countdownSeconds: number, seenSeconds = 0): Recipe {
   return (data, ctx) => {
     const banked = focusTimer(data).accumulatedSeconds;
-    pauseTimer(data, ctx, Math.max(countdownSeconds, seenSeconds, banked));
+    const cap = seenSeconds > countdownSeconds ? Number.POSITIVE_INFINITY : countdownSeconds;
+    pauseTimer(data, ctx, Math.max(cap, banked));
   };
 }
 

@@ -3,7 +3,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { orderedDailyMissions } from '../../core/day/mission-order';
-import { endFocusBreak, settleFocusLimit, startFocusBreak } from '../../core/focus-timer/focus-timer';
+import { endFocusBreak, settleFocusLimit, startFocusBreak, timerSeconds } from '../../core/focus-timer/focus-timer';
 import type { StudyData } from '../../core/records/types';
 import { studyStore, useStudyStore, type Recipe, type StudyStore } from '../../core/store/study-store';
 import { useI18n } from '../../i18n/use-i18n';
@@ -132,7 +132,7 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
   const seen = useRef<{ startedAt: number | null; seconds: number } | null>(null);
   const limitless = view.limit === undefined && isCountdown(view.mode) && view.running;
   if (!limitless) seen.current = null;
-  else if (seen.current?.startedAt !== view.startedAt) seen.current = { startedAt: view.startedAt, seconds: view.elapsed };
+  else if (seen.current?.startedAt !== view.startedAt) seen.current = { startedAt: view.startedAt, seconds: timerSeconds(data, now) };
   const ranOut = view.remaining <= 0;
   useEffect(() => {
     if (!focused || !view.running || !ranOut) return;
