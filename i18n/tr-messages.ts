@@ -15,6 +15,7 @@ import { FOCUS_SCREEN_MESSAGES } from './tables/focus-screen';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { INBOX_MESSAGES } from './tables/inbox';
 import { INSTALL_AND_UPDATES_MESSAGES } from './tables/install-and-updates';
 import { REVIEW_MESSAGES } from './tables/review';
 import { DECK_MESSAGES } from './tables/decks';
@@ -73,6 +74,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   SUBJECT_MESSAGES,
   FORMS_MESSAGES,
   FLASHCARD_MESSAGES,
+  INBOX_MESSAGES,
   REVIEW_MESSAGES,
   DECK_MESSAGES,
   TRANSFER_MESSAGES,

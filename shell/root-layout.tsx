@@ -20,6 +20,7 @@ import { daySyncActive, startDaySync } from './day-sync';
 import { DemoBanner } from './demo-banner';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
 import { FeedbackBridge } from './feedback-bridge';
+import { HomeWidgetSync } from '../settings/home-widget-bridge';
 import { Notice } from './notice';
 import { QuillBackfillBridge } from './quill-backfill-bridge';
 import { NativeUpdateNotice, WebUpdateNotice } from './update-notice';
@@ -27,7 +28,6 @@ import { WebDocumentTitleBridge } from './web-document-title-bridge';
 import { coveredByAccount, routeDecision } from './routing-rule';
 import { registerServiceWorker } from './service-worker';
 import { FailedScreen, OtherTabScreen, PreparingScreen } from './start-screens';
-import { exposeShellForTests } from './test-hook';
 
 /**
  * The layout around every route. It starts the study store behind the
@@ -46,7 +46,11 @@ export function RootLayout() {
 
   useEffect(() => {
     registerServiceWorker();
-    exposeShellForTests();
+    // Written out in full so that a production build, where the condition folds to false,
+    // leaves the test hook (and the heavy data set and cloud code it reaches) out of the bundle.
+    if (__DEV__ || process.env.EXPO_PUBLIC_VONDRELL_DEV_ROUTES === '1') {
+      (require('./test-hook') as typeof import('./test-hook')).exposeShellForTests();
+    }
   }, []);
 
   useEffect(() => startContentRefresh(), []);
@@ -89,6 +93,7 @@ function ReadyShell({ notice }: { notice: string | null }) {
   return (
     <SafeAreaView edges={onClock ? [] : EDGES} style={[styles.fill, { backgroundColor: theme.bg }]}>
       <FeedbackBridge />
+      <HomeWidgetSync />
       <QuillBackfillBridge />
       <WebAppIconBridge />
       <WebDocumentTitleBridge />

@@ -1,5 +1,5 @@
-import { entity, type StudyContext } from '../../core/records/context';
-import type { FlashMedia, StudyData } from '../../core/records/types';
+import { entity, type StudyContext } from '../records/context';
+import type { FlashMedia, StudyData } from '../records/types';
 import { cutText } from '../../text/well-formed';
 
 /** The most bytes one media file may hold (10 MB in decimal units, as the message says). */

@@ -1,5 +1,5 @@
-import { isFilteredDeck } from '../../core/flashcards/card-rules';
-import type { FlashDeck, StudyData } from '../../core/records/types';
+import { isFilteredDeck } from './card-rules';
+import type { FlashDeck, StudyData } from '../records/types';
 
 /** A deck's options; every key is optional and `{}` is a new deck's. */
 export type DeckOptions = {

@@ -1,4 +1,32 @@
-import { createEmptyCard, fsrs, generatorParameters, type Card, type FSRS, type Grade } from 'ts-fsrs';
+import type { Card, FSRS, Grade } from 'ts-fsrs';
+
+type Engine = typeof import('ts-fsrs');
+
+let engine: Engine | undefined;
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads the scheduler's library, once: a rating and the interval preview need
+ * it, so the review screen waits for it before either, and nothing else of
+ * the app downloads it. Resolves at once when it is already there.
+ */
+export function loadScheduler(): Promise<void> {
+  loading ??= import('ts-fsrs').then(
+    (module) => {
+      engine = module;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** True once `loadScheduler` has finished. */
+export function schedulerLoaded(): boolean {
+  return engine !== undefined;
+}
 
 /** The four ratings, and their labels in the same order. */
 export const RATINGS: readonly number[] = Object.freeze([1, 2, 3, 4]);
@@ -20,13 +48,25 @@ export type CardSchedule = {
 
 /** The schedule of a new card at `now`: due now, state 0, no review yet. */
 export function initialSchedule(now: Date): CardSchedule {
-  return scheduleFields(createEmptyCard(now));
+  return {
+    due: now.toISOString(),
+    stability: 0,
+    difficulty: 0,
+    elapsedDays: 0,
+    scheduledDays: 0,
+    learningSteps: 0,
+    reps: 0,
+    lapses: 0,
+    state: 0,
+    lastReview: null,
+  };
 }
 
 /**
  * The schedule after rating the card at `now`, by the scheduler of the deck's
  * requested retention. Throws "Choose a valid rating." for a rating other
- * than 1 to 4.
+ * than 1 to 4, and "The scheduler is still loading. Please try again." before
+ * `loadScheduler` has finished.
  */
 export function nextSchedule(schedule: CardSchedule, now: Date, rating: number, retention = 0.9): CardSchedule {
   if (!RATINGS.includes(rating)) throw new Error('Choose a valid rating.');
@@ -83,7 +123,8 @@ export function validSchedule(value: unknown): value is CardSchedule {
 export function schedulerFor(retention: number): FSRS {
   let scheduler = SCHEDULERS.get(retention);
   if (!scheduler) {
-    scheduler = fsrs(generatorParameters({ request_retention: retention, enable_fuzz: false }));
+    if (!engine) throw new Error('The scheduler is still loading. Please try again.');
+    scheduler = engine.fsrs(engine.generatorParameters({ request_retention: retention, enable_fuzz: false }));
     SCHEDULERS.set(retention, scheduler);
   }
   return scheduler;

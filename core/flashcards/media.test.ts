@@ -1,13 +1,13 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FlashMedia, FlashNote, StudyData } from '../../core/records/types';
-import { createStudyStore } from '../../core/store/study-store';
-import { freshDataDirectory, testContext } from '../../core/testing/test-context';
+import type { FlashMedia, FlashNote, StudyData } from '../records/types';
+import { createStudyStore } from '../store/study-store';
+import { freshDataDirectory, testContext } from '../testing/test-context';
 import { mediaUri, putMedia, readMedia, removeMedia } from '../../platform/card-media';
-import { emptyData } from '../../core/records/empty-data';
+import { emptyData } from '../records/empty-data';
 import { addMedia, MEDIA_LIMIT, MEDIA_TOTAL_LIMIT, mediaIds, mediaType, remapMedia } from './media';
-import { addMediaFile } from './media-files';
+import { addMediaFile } from '../../flashcards/library/media-files';
 
 const ctx = testContext('2025-03-10T09:00');
 let directory: string;

@@ -19,6 +19,9 @@ export type NoteExtra = {
 /** The longest front, back, field value, template face or style sheet. */
 export const MAX_NOTE_TEXT = 20_000;
 
+/** Tags longer than this are cut, not refused. */
+export const MAX_TAGS = 2_000;
+
 /**
  * True when `extra` is a plain object whose JSON text is at most 100,000
  * characters and whose every present key keeps its rule. `fields`,
