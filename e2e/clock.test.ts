@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { shots } from './pages/screenshots';
 import { pathOf } from './pages/shell-page';
 import { dayKey, openDemo } from './pages/today-page';
 import { reload, seed, setLanguage, setTheme, SHOTS, storedData } from './pages/study-page';
@@ -175,6 +176,43 @@ describe('the full-screen clock', () => {
     await expect.poll(() => face(page)).toBe('00:27:00');
     await page.mouse.up();
     await expect.poll(async () => (await workspace(page)).clockMinutes).toBe(27);
+  });
+
+  it('stands on the focus theme\'s surfaces and opens the theme picker', async () => {
+    await fresh(page, { focusTheme: 'night-train', clockStyle: 'pixel' });
+    await openClock(page, web.app.url);
+    const style = (testId: string, name: 'backgroundColor' | 'borderRadius') =>
+      page.getByTestId(testId).evaluate((element, key) => getComputedStyle(element)[key], name);
+    const back = page.getByRole('button', { name: 'Back' });
+    expect(await back.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgba(255, 255, 255, 0.92)');
+    expect(await style('clock-plate', 'borderRadius')).toBe('28px');
+    expect(await style('clock-plate', 'backgroundColor')).toBe('rgba(255, 255, 255, 0.72)');
+    await page.getByRole('button', { name: 'Focus themes' }).click();
+    await page.getByText('Choose a calm backdrop for your focus timer and full-screen clock.').waitFor();
+    await shots(page, 'clock-theme-picker');
+    await setLanguage(page, 'en');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await shots(page, 'clock-theme');
+    await setLanguage(page, 'en');
+  });
+
+  it('pictures of both layouts and the leave prompt', async () => {
+    await fresh(page, { clockMode: 'countdown' });
+    await openClock(page, web.app.url, '?fromFocus=1&missionId=clock-40');
+    await shots(page, 'clock-beta-task');
+    await fresh(page, { clockLayout: 'classic', clockMode: 'pomodoro' });
+    await openClock(page, web.app.url);
+    await shots(page, 'clock-classic');
+    await seed(page, (data) => {
+      (data.timers[0] as unknown as Record<string, unknown>).accumulatedSeconds = 75;
+    }, null);
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await shots(page, 'clock-leave-prompt', async () => {
+      if (!(await page.getByText(/Save this study session\?|Bu çalışma oturumu kaydedilsin mi\?/).count())) {
+        await page.getByRole('button', { name: /^(Back|Geri)$/ }).click();
+      }
+    });
+    await setLanguage(page, 'en');
   });
 
   it('draws the seven faces', async () => {

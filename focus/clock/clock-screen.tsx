@@ -364,7 +364,7 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
       void run((d, ctx) => adjustClockMinutes(d, ctx, steps));
     }}>
       {(steps) => (
-        <View style={[styles.plate, !standby ? surfaces.clockPlate : null]}>
+        <View testID="clock-plate" style={[styles.plate, !standby ? surfaces.clockPlate : null]}>
           <ClockFace value={faceText(steps)} variant={variant} size={size} color={theme.text} />
         </View>
       )}

@@ -1,9 +1,9 @@
 import { breakRemainingSeconds, focusLimit, timerSeconds } from '../../core/focus-timer/focus-timer';
 import type { DailyPlanItem } from '../../core/planner/plan-items';
 import type { Mission, StudyData } from '../../core/records/types';
-import { scheduledStudySeconds } from '../../planner/planned-study-seconds';
 import { formatDialTime } from '../dial-time';
 import { focusTargetParam, resolveFocusSelection, type FocusSelection } from '../focus-selection';
+import { focusTask } from '../focus-view';
 import { CLOCK_MODES, type ClockMode } from './clock-modes';
 
 /** The clock's route parameters; anything else in them is ignored. */
@@ -26,7 +26,6 @@ export type ClockLayout = 'beta' | 'classic';
 export function clockView(data: StudyData, params: ClockParams, day: string, nowMs: number): ClockView {
   const workspace = data.profiles[0]?.workspace ?? {};
   const timer = data.timers[0]!;
-  const session = timer.running || timer.accumulatedSeconds > 0;
   const fromFocus = params.fromFocus === '1';
   const selection = resolveFocusSelection(
     data,
@@ -35,13 +34,7 @@ export function clockView(data: StudyData, params: ClockParams, day: string, now
     focusTargetParam(params.planItemId),
     params.mixed === '1',
   );
-  const missionId = session ? storedTarget(workspace.focusMission) : selection.missionId;
-  const planItemId = session ? storedTarget(workspace.focusPlanItem) : selection.planItemId;
-  const mission = typeof missionId === 'string' ? data.missions.find((m) => m.id === missionId) : undefined;
-  const items = Array.isArray(workspace.dailyPlanItems) ? (workspace.dailyPlanItems as DailyPlanItem[]) : [];
-  const planItem = typeof planItemId === 'string' ? items.find((item) => item.id === planItemId) : undefined;
-  const taskSeconds =
-    mission && mission.unit === 'min' ? Math.round(mission.target * 60) : planItem ? scheduledStudySeconds(data, planItem) : undefined;
+  const { session, missionId, planItemId, mission, planItem, plannedLimit: taskSeconds } = focusTask(data, selection);
   const storedLimit = focusLimit(data);
   const taskTimed = fromFocus && taskSeconds !== undefined && (!session || storedLimit !== undefined);
   const layout: ClockLayout = workspace.clockLayout === 'classic' ? 'classic' : 'beta';
@@ -133,12 +126,6 @@ function clockMinutesOf(value: unknown): number {
 
 function lapsOf(value: unknown): number[] {
   return Array.isArray(value) ? value.filter((lap): lap is number => typeof lap === 'number') : [];
-}
-
-/** A stored focus target: an id, null for mixed study, else none. */
-function storedTarget(value: unknown): string | null | undefined {
-  if (value === null) return null;
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 const MAX_PREVIEW = 86_400;
