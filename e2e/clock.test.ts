@@ -105,6 +105,9 @@ describe('the full-screen clock', () => {
     await page.clock.resume();
     if (await page.getByRole('button', { name: 'Show controls' }).count()) await page.getByRole('button', { name: 'Show controls' }).click();
     await page.getByRole('button', { name: 'Finish session' }).click();
+    await page.getByRole('button', { name: 'Save and finish' }).waitFor();
+    await shots(page, 'clock-save-sheet');
+    await setLanguage(page, 'en');
     await page.getByRole('button', { name: 'Save and finish' }).click();
     await expect.poll(async () => (await timer(page)).accumulatedSeconds).toBe(0);
 
