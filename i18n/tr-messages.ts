@@ -1,5 +1,6 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
 import { ACCOUNT_MESSAGES } from './tables/account';
+import { ACCOUNT_SCREEN_MESSAGES } from './tables/account-screens';
 import { AMBIENT_MESSAGES } from './tables/ambient';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { ACCOUNT_SYNC_MESSAGES } from './tables/account-sync';
@@ -62,6 +63,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   ACCOUNT_SERVICE_MESSAGES,
   ACCOUNT_MESSAGES,
   ACCOUNT_SYNC_MESSAGES,
+  ACCOUNT_SCREEN_MESSAGES,
   CONNECTION_MESSAGES,
   BACKUP_MESSAGES,
   CLOUD_MESSAGES,
