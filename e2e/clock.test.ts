@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shots } from './pages/screenshots';
 import { pathOf } from './pages/shell-page';
-import { dayKey, openDemo } from './pages/today-page';
+import { openDemo, seedMinuteMission } from './pages/today-page';
 import { reload, seed, setLanguage, setTheme, SHOTS, storedData } from './pages/study-page';
 import { webSession } from './support/session';
 
@@ -21,15 +21,6 @@ function fresh(page: Page, keys: Record<string, unknown> = {}) {
     const t = data.timers[0] as unknown as Record<string, unknown>;
     Object.assign(t, { running: false, startedAt: null, accumulatedSeconds: 0 });
   }, keys);
-}
-
-/** A 40-minute study mission of today, a copy of the demo's first one. */
-function seedMission(page: Page, id: string, title: string) {
-  return seed(page, (data, arg) => {
-    const template = data.missions.find((m) => m.date === arg.day)!;
-    const stamp = new Date().toISOString();
-    data.missions.push({ ...template, id: arg.id, createdAt: stamp, updatedAt: stamp, title: arg.title, type: 'study', unit: 'min', target: 40, minutes: 40, progress: 0, resourceId: null, completedAt: null });
-  }, { day: dayKey(), id, title });
 }
 
 /** Light and dark at both sizes. */
@@ -76,7 +67,7 @@ describe('the full-screen clock', () => {
   });
 
   it('times a 40-minute mission from the focus screen into overtime, with two laps, and saves it', async () => {
-    await seedMission(page, 'clock-40', 'Arrhythmia drill');
+    await seedMinuteMission(page, 'clock-40', 'Arrhythmia drill', 40);
     await page.goto(`${web.app.url}/focus?missionId=clock-40`);
     await page.getByRole('button', { name: 'Full screen clock' }).click();
     await expect.poll(() => pathOf(page)).toBe('/clock');
