@@ -12,7 +12,6 @@ import { webSession } from './support/session';
  * first test until its route is built or listed here.
  */
 const MISSING_ROUTES: Readonly<Record<string, string>> = {
-  '/clock': 'Full-screen clock: modes, timer control, laps, breaks and clock faces',
   '/profile': 'Profile titles, handle and welcome gift; profile tab, collection, titles screen and welcome dialog',
   '/settings': 'Settings screen and its sections, with the account profile, sound, update, performance and trash panels',
   '/feedback': 'Inbox, release history and what\'s new, licences, the feedback form and content administration',
