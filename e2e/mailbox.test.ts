@@ -61,6 +61,7 @@ describe('the inbox, what’s new and the licences', () => {
     expect(await page.getByText('Tomorrow’s note').count()).toBe(0);
     await page.getByText('Vondrell v0.61.0 is live').waitFor();
     await shots(page, 'mailbox');
+    await setLanguage(page, 'en');
   });
 
   it('waits for a forced refresh, one request more at the service', async () => {
