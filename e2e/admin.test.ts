@@ -1,22 +1,23 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNT_DELETION_MESSAGE } from '../account/account-deletion-message';
-import { addDays } from '../core/day/day-keys';
+import { addDays, dateKey } from '../core/day/day-keys';
 import { grantAdmin } from '../server/testing/admins';
 import { bearer, postJson, signUp, type TestAccount } from '../server/testing/clients';
 import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/harness';
-import { logIn, logOut } from './pages/account-page';
+import { accountPhase, logIn } from './pages/account-page';
 import { shots } from './pages/screenshots';
 import { waitForReady } from './pages/shell-page';
 import { seed } from './pages/study-page';
+import { launchProfile } from './support/browser';
 import { webSession } from './support/session';
 
-const DAY = '2027-03-10';
+// Signed-in pages run on the real clock, as the session's token times do.
+const DAY = dateKey(new Date());
 const TOMORROW = addDays(DAY, 1);
-const NOON = new Date(`${DAY}T12:00:00`);
 const API = '/functions/v1/vondrell-api/api';
 const QUOTE = { tr: 'Sabreden derviş muradına ermiş.', en: 'The patient dervish reached his wish.', author: 'Atasözü', noteTr: 'Sabrın ödülünü anlatır.' };
 
@@ -46,32 +47,59 @@ describe('content administration', () => {
   const writes: Array<{ method: string; body: Record<string, unknown> }> = [];
   let dropCount = false;
 
+  let learnerProfile: BrowserContext;
+  let adminProfile: BrowserContext;
+  afterAll(async () => {
+    await learnerProfile?.close();
+    await adminProfile?.close();
+  });
+
+  /** A page of `context` on the fixed day, its profile onboarded in English. */
+  async function englishPage(context: BrowserContext, clock?: Date): Promise<Page> {
+    const opened = await context.newPage();
+    if (clock) await opened.clock.setFixedTime(clock);
+    await opened.setViewportSize({ width: 1280, height: 800 });
+    await opened.goto(web.app.url);
+    await waitForReady(opened);
+    await seed(opened, (data) => {
+      data.profiles[0]!.onboarded = true;
+      data.profiles[0]!.language = 'en';
+    }, null);
+    return opened;
+  }
+
+  let signedOutPage: Page;
   beforeAll(async () => {
-    page = await web.browser.newPage();
-    await page.clock.setFixedTime(NOON);
-    await page.setViewportSize({ width: 1280, height: 800 });
-    page.on('request', (request) => {
+    signedOutPage = await englishPage(web.browser);
+    page = signedOutPage;
+  });
+
+  /** Watches the administration writes and, on demand, strips `count` from the feedback list. */
+  async function watchAdmin(target: Page) {
+    target.on('request', (request) => {
       if (request.url().endsWith('/api/admin/content') && request.method() !== 'GET') {
         writes.push({ method: request.method(), body: JSON.parse(request.postData() ?? '{}') as Record<string, unknown> });
       }
     });
-    await page.route('**/api/admin/feedback?status=*', async (route) => {
+    await target.route('**/api/admin/feedback?status=*', async (route) => {
       if (!dropCount) return route.continue();
       const response = await route.fetch();
       const body = (await response.json()) as Record<string, unknown>;
       delete body.count;
       await route.fulfill({ response, json: body });
     });
-    await page.goto(web.app.url);
-    await waitForReady(page);
-    await english();
-  });
+  }
 
   async function english() {
     await seed(page, (data) => {
-      data.profiles[0]!.onboarded = true;
       data.profiles[0]!.language = 'en';
     }, null);
+  }
+
+  /** Signs in through the page's account client and waits for the account check to settle. */
+  async function signIn(target: Page, account: TestAccount) {
+    expect(await logIn(target, account.username)).toBe(200);
+    await expect.poll(() => accountPhase(target), { timeout: 20_000 }).toBe('ready');
   }
 
   async function openAdmin() {
@@ -84,14 +112,19 @@ describe('content administration', () => {
     await page.getByText('Sign in to continue.').waitFor();
     await page.getByRole('button', { name: 'Sign in' }).waitFor();
     await page.getByRole('button', { name: 'Retry' }).waitFor();
-    expect(await logIn(page, learner.username)).toBe(200);
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByText('You do not have admin access.').waitFor();
-    expect(await logOut(page)).toBe(200);
+    learnerProfile = await launchProfile();
+    const learnerPage = await englishPage(learnerProfile);
+    await signIn(learnerPage, learner);
+    await learnerPage.goto(`${web.app.url}/admin`);
+    await learnerPage.getByText('You do not have admin access.').waitFor({ timeout: 15_000 });
+    await learnerPage.close();
   });
 
   it('creates a quote with a Turkish explanation and chooses it for tomorrow; the feed and the quote card serve it', async () => {
-    expect(await logIn(page, admin.username)).toBe(200);
+    adminProfile = await launchProfile();
+    page = await englishPage(adminProfile);
+    await watchAdmin(page);
+    await signIn(page, admin);
     await openAdmin();
     await page.getByText('New content').waitFor({ timeout: 15_000 });
     expect(await page.getByRole('button', { name: 'Previous week' }).isDisabled()).toBe(true);
@@ -108,8 +141,9 @@ describe('content administration', () => {
     const feed = (await (await sut.call(`${API}/content?day=${TOMORROW}`)).json()) as { entries: Array<{ en: string; day: string }> };
     expect(feed.entries.filter((entry) => entry.day === TOMORROW).map((entry) => entry.en)).toEqual([QUOTE.en]);
 
-    const learnerPage = await web.browser.newPage();
-    await learnerPage.clock.setFixedTime(new Date(`${TOMORROW}T12:00:00`));
+    // A signed-out learner on tomorrow's page clock, whose account check ends at once; one tab per profile.
+    await signedOutPage.close();
+    const learnerPage = await englishPage(web.browser, new Date(`${TOMORROW}T12:00:00`));
     await learnerPage.goto(`${web.app.url}/dev/content-cards?lang=en`);
     await learnerPage.getByTestId('daily-quote-text').first().waitFor({ timeout: 20_000 });
     await expect.poll(() => learnerPage.getByTestId('daily-quote-text').first().innerText(), { timeout: 15_000 }).toBe(QUOTE.en);
@@ -146,7 +180,7 @@ describe('content administration', () => {
   it('turns an undated edit of a built-in quote into an override whose row reads "· Edited"', async () => {
     await page.getByRole('button', { name: /Edit all quotes/ }).click();
     const rows = page.locator('[data-testid^="library-quote-"]');
-    const builtIn = rows.filter({ hasNotText: QUOTE.en }).first();
+    const builtIn = rows.last();
     const testId = (await builtIn.getAttribute('data-testid'))!;
     await builtIn.getByRole('button', { name: 'Edit quote' }).click();
     await page.getByText('Changes apply everywhere this bundled quote appears. Add a date below only to schedule it for one specific day.').waitFor();
@@ -155,7 +189,7 @@ describe('content administration', () => {
     await page.getByRole('button', { name: 'Save quote' }).click();
     await page.getByTestId(testId).getByText('· Edited').waitFor();
     expect(writes.at(-1)).toMatchObject({ method: 'POST', body: { kind: 'quote', day: '', en: 'An edited built-in quote.' } });
-    await shots(page, 'admin', () => page.getByText('Content administration').scrollIntoViewIfNeeded());
+    await shots(page, 'admin');
     await english();
   });
 
@@ -173,6 +207,7 @@ describe('content administration', () => {
     dropCount = false;
     await page.getByRole('radio', { name: 'Resolved feedback' }).click();
     await page.getByTestId(`feedback-entry-${deletionId}`).getByRole('button', { name: 'Reopen feedback' }).waitFor();
-    await shots(page, 'admin-feedback', () => page.getByText('Resolved feedback').scrollIntoViewIfNeeded());
+    await shots(page, 'admin-feedback');
+    await english();
   });
 });

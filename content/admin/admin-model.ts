@@ -216,9 +216,10 @@ export function pointedDay(days: readonly string[], centres: ReadonlyMap<string,
   return best;
 }
 
-/** A quote record for the schedule: its own fields, with `day` set. */
-export function scheduledRecord(quote: Quote, day: string): Quote & { day: string } {
-  return { ...quote, day };
+/** A quote record for the schedule: a served entry's own fields (id, kind, active, updatedAt …) or the built-in quote's, with `day` set. */
+export function scheduledRecord(index: LibraryIndex, quote: Quote, day: string): (Quote | AdminContentEntry) & { day: string } {
+  const entry = index.byId.get(quote.id);
+  return entry && entry.kind === 'quote' ? { ...entry, day } : { ...quote, day };
 }
 
 /** Case-insensitive containment for the interface language; an empty search keeps everything. */

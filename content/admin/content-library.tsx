@@ -35,7 +35,7 @@ export type ContentLibraryProps = {
   entries: readonly AdminContentEntry[];
   busy: boolean;
   panelError: string;
-  schedule: (records: readonly (Quote & { day: string })[]) => Promise<boolean>;
+  schedule: (records: readonly { day: string; attributed?: boolean }[]) => Promise<boolean>;
   edit: (draft: QuoteDraft) => void;
 };
 
@@ -80,7 +80,7 @@ export const ContentLibrary = memo(function ContentLibrary({ entries, busy, pane
     const to = pointedDay(days, centres.current, dragged, offset);
     setTarget(null);
     if (busy || to === dragged) return;
-    void schedule([scheduledRecord(quoteFor(index, to, unlocked), dragged), scheduledRecord(quoteFor(index, dragged, unlocked), to)]);
+    void schedule([scheduledRecord(index, quoteFor(index, to, unlocked), dragged), scheduledRecord(index, quoteFor(index, dragged, unlocked), to)]);
   }
 
   const candidates = useMemo(() => {
@@ -292,7 +292,7 @@ export const ContentLibrary = memo(function ContentLibrary({ entries, busy, pane
               onPress={() => {
                 const day = chooserDay;
                 const { entry: _entry, edited: _edited, ...record } = quote;
-                void schedule([scheduledRecord(record, day)]).then((ok) => ok && setChooserDay(null));
+                void schedule([scheduledRecord(index, record, day)]).then((ok) => ok && setChooserDay(null));
               }}
             />
           ))}
