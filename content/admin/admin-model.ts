@@ -1,3 +1,4 @@
+import type { AdminContentEntry, ContentKind } from '../../core/content/admin-entries';
 import type { ContentEntry, Quote } from '../../core/content/content-feed';
 import { encodeQuoteMeta, parseQuoteMeta } from '../../core/content/quote-meta';
 import { addDays } from '../../core/day/day-keys';
@@ -5,21 +6,8 @@ import { turkishLower } from '../../text/turkish-case';
 import { displayedQuoteForDay } from '../quote-of-the-day';
 import { FAVORITE_QUOTES, QUOTES } from '../quote-lists';
 
-export type AdminContentKind = 'quote' | 'announcement' | 'spot';
-
-/** One entry of the service's content, as the admin list returns it and as a write sends it. */
-export type AdminContentEntry = {
-  id: string;
-  kind: AdminContentKind;
-  tr: string;
-  en: string;
-  author: string;
-  day: string;
-  source: string;
-  active: boolean;
-  attributed: boolean;
-  updatedAt: string;
-};
+export type { AdminContentEntry } from '../../core/content/admin-entries';
+export type AdminContentKind = ContentKind;
 
 /** What the form edits: the plain source with the explanations and the built-in quote an undated quote overrides. */
 export type ContentDraft = {

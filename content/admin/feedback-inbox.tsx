@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ACCOUNT_DELETION_MESSAGE } from '../../account/account-deletion-message';
 import { apiFetch } from '../../account/client';
+import type { FeedbackEntry } from '../../core/content/admin-entries';
 import { useI18n } from '../../i18n/use-i18n';
 import { Card } from '../../ui/kit/card';
 import { Choice } from '../../ui/kit/choice';
@@ -10,17 +11,7 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { FEEDBACK_UNAVAILABLE } from '../feedback/send-feedback';
 
-/** One stored feedback, with the field names the service sends. */
-export type FeedbackEntry = {
-  id: string;
-  category: string;
-  message: string;
-  created_at: string;
-  client_version: string;
-  language: string;
-  status: 'new' | 'resolved';
-  updated_at: string;
-};
+export type { FeedbackEntry } from '../../core/content/admin-entries';
 
 type Status = FeedbackEntry['status'];
 
