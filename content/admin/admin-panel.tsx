@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { apiFetch } from '../../account/client';
-import { quoteNoteForLanguage } from '../../core/content/quote-meta';
 import { useI18n } from '../../i18n/use-i18n';
 import { Card } from '../../ui/kit/card';
 import { Choice, type ChoiceOption } from '../../ui/kit/choice';
@@ -25,6 +24,7 @@ import {
 } from './admin-model';
 import { ContentLibrary } from './content-library';
 import { FeedbackInbox } from './feedback-inbox';
+import { QuoteText } from './quote-text';
 
 const ADMIN_PATH = '/api/admin/content';
 
@@ -249,7 +249,6 @@ function DraftFields({
 
 function EntryCard({ entry, busy, language, onEdit }: { entry: AdminContentEntry; busy: boolean; language: 'tr' | 'en'; onEdit: () => void }) {
   const theme = useTheme();
-  const note = entry.kind === 'quote' ? quoteNoteForLanguage(entry, language) : '';
   return (
     <Card testID={`admin-entry-${entry.id}`} style={styles.card}>
       {entry.kind === 'spot' ? (
@@ -257,22 +256,7 @@ function EntryCard({ entry, busy, language, onEdit }: { entry: AdminContentEntry
           Daily spot
         </T>
       ) : null}
-      <T raw size={15}>
-        {language === 'tr' ? entry.tr : entry.en}
-      </T>
-      <T raw size={13} color={theme.muted}>
-        {entry.author}
-      </T>
-      {note ? (
-        <View style={styles.line}>
-          <T size={13} weight="600">
-            Explanation
-          </T>
-          <T raw size={13} color={theme.muted} style={styles.flex}>
-            {`: ${note}`}
-          </T>
-        </View>
-      ) : null}
+      <QuoteText quote={entry.kind === 'quote' ? entry : { ...entry, source: '' }} language={language} />
       <View style={styles.line}>
         <T size={12} color={theme.muted}>
           {entry.active ? 'Active' : 'Hidden'}
@@ -296,7 +280,6 @@ const styles = StyleSheet.create({
   start: { alignSelf: 'flex-start' },
   card: { gap: 12 },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  flex: { flexShrink: 1 },
   backdrop: { flex: 1, backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center', padding: 18 },
   panel: { width: '100%', maxWidth: 520, maxHeight: '90%', borderRadius: 22, borderWidth: 1, overflow: 'hidden' },
   modalBody: { padding: 22, gap: 12 },

@@ -16,6 +16,7 @@ import { MissionDragHandle } from '../../ui/missions/mission-drag-handle';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { bundledSpots } from '../bundled-spots';
 import { unlockedIds } from '../components/daily-quote';
+import { QuoteText } from './quote-text';
 import {
   buildEditableDraft,
   libraryIndex,
@@ -105,29 +106,7 @@ export const ContentLibrary = memo(function ContentLibrary({ entries, busy, pane
     return items.filter((item) => matchesSearch(bundledSearch, language, item.tr, item.en, item.author));
   }, [index, bundledKind, bundledSearch, language]);
 
-  const quoteBlock = (quote: Quote) => {
-    const note = quoteNoteForLanguage(quote, language);
-    return (
-      <>
-        <T raw size={15}>
-          {text(quote)}
-        </T>
-        <T raw size={13} color={theme.muted}>
-          {quote.author}
-        </T>
-        {note ? (
-          <View style={styles.line}>
-            <T size={13} weight="600">
-              Explanation
-            </T>
-            <T raw size={13} color={theme.muted} style={styles.shrink}>
-              {`: ${note}`}
-            </T>
-          </View>
-        ) : null}
-      </>
-    );
-  };
+  const quoteBlock = (quote: Quote) => <QuoteText quote={quote} language={language} />;
 
   const todayQuote = quoteFor(index, today, unlocked);
 
