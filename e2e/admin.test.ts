@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ACCOUNT_DELETION_MESSAGE } from '../account/account-deletion-message';
 import { addDays, dateKey } from '../core/day/day-keys';
 import { grantAdmin } from '../server/testing/admins';
 import { bearer, postJson, signUp, type TestAccount } from '../server/testing/clients';
@@ -19,6 +18,8 @@ import { webSession } from './support/session';
 const DAY = dateKey(new Date());
 const TOMORROW = addDays(DAY, 1);
 const API = '/functions/v1/vondrell-api/api';
+// The deletion request's fixed message, as the account deletion screen sends it.
+const ACCOUNT_DELETION_MESSAGE = 'Vondrell account deletion requested.';
 const QUOTE = { tr: 'Sabreden derviş muradına ermiş.', en: 'The patient dervish reached his wish.', author: 'Atasözü', noteTr: 'Sabrın ödülünü anlatır.' };
 
 describe('content administration', () => {

@@ -1,5 +1,6 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
 import { ACCOUNT_MESSAGES } from './tables/account';
+import { ACCOUNT_SCREEN_MESSAGES } from './tables/account-screens';
 import { AMBIENT_MESSAGES } from './tables/ambient';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { ACCOUNT_SYNC_MESSAGES } from './tables/account-sync';
@@ -13,9 +14,11 @@ import { CONTENT_SCREEN_MESSAGES } from './tables/content-screens';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
+import { FOCUS_SCREEN_MESSAGES } from './tables/focus-screen';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { INBOX_MESSAGES } from './tables/inbox';
 import { INSTALL_AND_UPDATES_MESSAGES } from './tables/install-and-updates';
 import { REVIEW_MESSAGES } from './tables/review';
 import { DECK_MESSAGES } from './tables/decks';
@@ -62,6 +65,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   ACCOUNT_SERVICE_MESSAGES,
   ACCOUNT_MESSAGES,
   ACCOUNT_SYNC_MESSAGES,
+  ACCOUNT_SCREEN_MESSAGES,
   CONNECTION_MESSAGES,
   BACKUP_MESSAGES,
   CLOUD_MESSAGES,
@@ -74,6 +78,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   SUBJECT_MESSAGES,
   FORMS_MESSAGES,
   FLASHCARD_MESSAGES,
+  INBOX_MESSAGES,
   REVIEW_MESSAGES,
   DECK_MESSAGES,
   TRANSFER_MESSAGES,
@@ -86,6 +91,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   CONTENT_MESSAGES,
   RELEASE_NOTE_MESSAGES,
   CONTENT_SCREEN_MESSAGES,
+  FOCUS_SCREEN_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ACCOUNT_DELETION_MESSAGE } from '../../account/account-deletion-message';
+import { ACCOUNT_DELETION_MESSAGE } from '../../account/account-deletion-screen';
 import { apiFetch } from '../../account/client';
 import type { FeedbackEntry } from '../../core/content/admin-entries';
 import { useI18n } from '../../i18n/use-i18n';
