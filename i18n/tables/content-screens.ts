@@ -3,9 +3,7 @@ export const CONTENT_SCREEN_MESSAGES: Readonly<Record<string, string>> = Object.
   // The inbox.
   Inbox: 'Gelen kutusu',
   'Inbox ({count} unread)': 'Gelen kutusu ({count} okunmamış)',
-  'Refresh inbox': 'Gelen kutusunu yenile',
   All: 'Tümü',
-  Announcements: 'Duyurular',
   Requests: 'İstekler',
   unread: 'okunmadı',
   'No pending requests': 'Bekleyen istek yok',
@@ -28,7 +26,6 @@ export const CONTENT_SCREEN_MESSAGES: Readonly<Record<string, string>> = Object.
   'Suggest an idea': 'Fikir öner',
   'Your message': 'Mesajın',
   'Send feedback': 'Geri bildirim gönder',
-  'Open account settings': 'Hesap ayarlarını aç',
   'Your feedback was sent. Thank you.': 'Geri bildirimin gönderildi. Teşekkürler.',
   'Feedback is temporarily unavailable.': 'Geri bildirim geçici olarak kullanılamıyor.',
   // The administration panel.
@@ -79,7 +76,6 @@ export const CONTENT_SCREEN_MESSAGES: Readonly<Record<string, string>> = Object.
   'Showing {shown} of {total}': '{total} kayıttan {shown} gösteriliyor',
   Refresh: 'Yenile',
   'No feedback yet.': 'Henüz geri bildirim yok.',
-  'Request account deletion': 'Hesap silme talebi',
   'Mark resolved': 'Çözüldü olarak işaretle',
   'Reopen feedback': 'Geri bildirimi yeniden aç',
   'Close inbox': 'Kutuyu kapat',
