@@ -14,7 +14,6 @@ import { webSession } from './support/session';
 const MISSING_ROUTES: Readonly<Record<string, string>> = {
   '/profile': 'Profile titles, handle and welcome gift; profile tab, collection, titles screen and welcome dialog',
   '/settings': 'Settings screen and its sections, with the account profile, sound, update, performance and trash panels',
-  '/feedback': 'Inbox, release history and what\'s new, licences, the feedback form and content administration',
 };
 
 /**

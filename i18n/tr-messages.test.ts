@@ -12,6 +12,8 @@ import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CONTENT_MESSAGES } from './tables/content';
+import { RELEASE_NOTE_MESSAGES } from './tables/release-notes';
+import { CONTENT_SCREEN_MESSAGES } from './tables/content-screens';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
@@ -64,6 +66,8 @@ const TIERS = {
     FOCUS_CLOCK_MESSAGES,
     AMBIENT_MESSAGES,
     CONTENT_MESSAGES,
+    RELEASE_NOTE_MESSAGES,
+    CONTENT_SCREEN_MESSAGES,
     FOCUS_SCREEN_MESSAGES,
     PRODUCT_MESSAGES,
   ],
