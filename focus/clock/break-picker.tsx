@@ -27,6 +27,7 @@ export function BreakPicker({ close, start }: { close: () => void; start: (minut
   const [starting, setStarting] = useState(false);
   const busy = useRef(false);
   const track = useRef({ width: 0, left: 0 });
+  const hitArea = useRef<View>(null);
 
   const closeUnlessStarting = () => {
     if (!busy.current) close();
@@ -54,6 +55,13 @@ export function BreakPicker({ close, start }: { close: () => void; start: (minut
     const { locationX, pageX } = event.nativeEvent;
     track.current.left = pageX - locationX;
     setMinutes(minutesAt(locationX, track.current.width));
+    // The width kept from the last layout can be stale right after the window changed size;
+    // the track measured now decides.
+    hitArea.current?.measure((_x, _y, width, _height, left) => {
+      if (!(width > 0)) return;
+      track.current = { left, width };
+      setMinutes(minutesAt(pageX - left, width));
+    });
   };
   const move = (event: GestureResponderEvent) => {
     setMinutes(minutesAt(event.nativeEvent.pageX - track.current.left, track.current.width));
@@ -75,6 +83,7 @@ export function BreakPicker({ close, start }: { close: () => void; start: (minut
             {msg('{count} min', { count: minutes })}
           </T>
           <View
+            ref={hitArea}
             onLayout={layout}
             onStartShouldSetResponder={() => !busy.current}
             onMoveShouldSetResponder={() => !busy.current}
