@@ -11,7 +11,6 @@ import { useKitTheme } from '../ui/kit/kit-theme';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { Row } from '../ui/kit/row';
 import { T } from '../ui/kit/t';
-import { useBrowserBackClose } from '../ui/use-back-close';
 import { starterTitle } from './profile-titles';
 import { welcomeReward } from './welcome-gift';
 
@@ -89,7 +88,6 @@ function WelcomeDialog() {
       setSaving(false);
     }
   };
-  useBrowserBackClose(true, () => void confirm());
 
   const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
   return (
