@@ -272,3 +272,30 @@ describe('the profile tab, the collection and the titles screen', () => {
     await page.getByTestId('title-senior-resident').getByText('Previously unlocked').waitFor();
   });
 });
+
+describe('the quote card on the profile tab under a fixed page clock', () => {
+  const web = webSession();
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await web.browser.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    const now = new Date();
+    await page.clock.install({ time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 19, 59, 50) });
+  });
+
+  it('turns to the evening style within 30 s after 20:00, and to the next day’s quote after midnight', async () => {
+    await firstSetup(page, web.app.url);
+    await page.goto(`${web.app.url}/profile`);
+    await page.getByTestId('daily-quote').waitFor();
+    expect(await page.getByTestId('daily-quote-evening').count()).toBe(0);
+    await page.clock.runFor(41_000);
+    await page.getByTestId('daily-quote-evening').waitFor();
+    const evening = await page.getByTestId('daily-quote-text').textContent();
+    const now = new Date();
+    await page.clock.setSystemTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 50));
+    await page.clock.runFor(41_000);
+    await page.getByTestId('daily-quote').waitFor();
+    expect(await page.getByTestId('daily-quote-text').textContent()).not.toBe(evening);
+  });
+});
