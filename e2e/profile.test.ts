@@ -224,6 +224,9 @@ describe('the profile tab, the collection and the titles screen', () => {
     await page.goto(`${web.app.url}/profile`);
     await expect.poll(() => page.getByTestId('profile-title').textContent()).toBe('Blue Notebook · Clinical Clerk');
     await shots(page, 'profile-tab');
+    await shots(page, 'profile-tab-end', async () => {
+      await page.getByText('Vondrell · 0.61.0').scrollIntoViewIfNeeded();
+    });
     await setLanguage(page, 'en');
     await page.goto(`${web.app.url}/profile-titles`);
     expect(await page.getByRole('radio', { name: 'Subject titles' }).getAttribute('aria-checked')).toBe('true');
