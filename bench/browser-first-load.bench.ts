@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { launchProfile } from '../e2e/support/browser';
 import { serveWeb } from '../scripts/serve-web';
 import { exportWeb } from './browser-export';
@@ -11,7 +12,9 @@ const SCRIPTS = '_expo/static/js/web';
 /**
  * What a learner's browser downloads before the app can draw, on the
  * production web build: every script the first page fetched (the SQLite
- * worker included), gzipped, and the three largest scripts of the build.
+ * worker included), gzipped, with its three largest, for a new learner
+ * (onboarding) and a returning one (Today with the demo data); and the
+ * three largest scripts of the build.
  */
 export async function browserFirstLoadBench(): Promise<void> {
   const root = exportWeb('production');
@@ -19,35 +22,53 @@ export async function browserFirstLoadBench(): Promise<void> {
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await launchProfile();
   try {
-    const page = await browser.newPage();
-    const fetched = new Set<string>();
-    const note = (address: string) => {
-      const path = new URL(address).pathname.slice(1);
-      if (path.startsWith(SCRIPTS) && path.endsWith('.js')) fetched.add(decodeURIComponent(path));
-    };
-    page.on('request', (request) => note(request.url()));
-    page.on('worker', (worker) => note(worker.url()));
-    await page.goto(url, { waitUntil: 'networkidle' });
-    // The start-up screens come and go; what they fetch belongs to the first page too.
-    await page.waitForLoadState('networkidle');
-
     const sizes = new Map<string, number>();
     for (const name of readdirSync(join(root, SCRIPTS))) {
       if (name.endsWith('.js')) sizes.set(`${SCRIPTS}/${name}`, gzippedSize(join(root, SCRIPTS, name)));
     }
-    const first = [...fetched].reduce((sum, path) => sum + (sizes.get(path) ?? 0), 0);
     const total = [...sizes.values()].reduce((sum, size) => sum + size, 0);
-    const loaded = [...fetched].sort((a, b) => (sizes.get(b) ?? 0) - (sizes.get(a) ?? 0)).map(chunkName);
-    console.log(
-      `first page JavaScript: ${kb(first)} gzipped in ${fetched.size} files (whole build ${kb(total)} in ${sizes.size} files): ${loaded.join(', ')}`,
-    );
+    const page = await browser.newPage();
+    const fresh = await firstPage(page, url);
+    report('new learner (onboarding)', fresh, sizes, total);
+
+    // The demo data makes a returning learner; the next visit opens on Today.
+    await page.getByText(/Explore the demo →|Demoyu keşfet →/).click();
+    await page.waitForLoadState('networkidle');
+    const again = await browser.newPage();
+    const returning = await firstPage(again, url);
+    report('returning learner (Today with the demo data)', returning, sizes, total);
+
     const largest = [...sizes.entries()].sort((a, b) => b[1] - a[1]).slice(0, 3);
-    console.log(`largest chunks: ${largest.map(([path, size]) => `${chunkName(path)} ${kb(size)}`).join(', ')} gzipped`);
+    console.log(`largest chunks of the build: ${largest.map(([path, size]) => `${chunkName(path)} ${kb(size)}`).join(', ')} gzipped`);
   } finally {
     await browser.close();
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
+}
+
+/** Every script a page fetched until the network went quiet, the SQLite worker included. */
+async function firstPage(page: Page, url: string): Promise<Set<string>> {
+  const fetched = new Set<string>();
+  const note = (address: string) => {
+    const path = new URL(address).pathname.slice(1);
+    if (path.startsWith(SCRIPTS) && path.endsWith('.js')) fetched.add(decodeURIComponent(path));
+  };
+  page.on('request', (request) => note(request.url()));
+  page.on('worker', (worker) => note(worker.url()));
+  await page.goto(url, { waitUntil: 'networkidle' });
+  // The start-up screens come and go; what they fetch belongs to the first page too.
+  await page.waitForLoadState('networkidle');
+  return fetched;
+}
+
+function report(who: string, fetched: Set<string>, sizes: Map<string, number>, total: number): void {
+  const first = [...fetched].reduce((sum, path) => sum + (sizes.get(path) ?? 0), 0);
+  const loaded = [...fetched].sort((a, b) => (sizes.get(b) ?? 0) - (sizes.get(a) ?? 0));
+  console.log(
+    `first page JavaScript for a ${who}: ${kb(first)} gzipped in ${fetched.size} files (whole build ${kb(total)} in ${sizes.size} files); ` +
+      `largest ${loaded.slice(0, 3).map((path) => `${chunkName(path)} ${kb(sizes.get(path) ?? 0)}`).join(', ')}`,
+  );
 }
 
 /** At zlib's default level, as web servers commonly send scripts. */

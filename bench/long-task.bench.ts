@@ -1,4 +1,5 @@
-import { completeOneMission, loadHeavyData } from '../e2e/pages/heavy-data-page';
+import type { Page } from 'playwright-core';
+import { completeOneMission, loadHeavyData, loadHeavyDecks, rateAndTimeNextCard } from '../e2e/pages/heavy-data-page';
 import { waitForReady } from '../e2e/pages/shell-page';
 import { launchProfile } from '../e2e/support/browser';
 import { startWebApp } from '../e2e/support/web-app';
@@ -10,6 +11,19 @@ import { startWebApp } from '../e2e/support/web-app';
  * the observer's 50 ms).
  */
 export async function longTaskBench(): Promise<void> {
+  await inReadyPage(async (page) => {
+    const rows = await loadHeavyData(page);
+    const change = await completeOneMission(page);
+    if (!change.saved) throw new Error(change.notice ?? 'The mission was not saved.');
+    console.log(
+      `longest task while completing a mission with ${rows} rows in Chromium: ${change.longestTaskMs.toFixed(0)} ms ` +
+        `(${change.longTasks} long tasks; the change took ${change.changeMs.toFixed(0)} ms; notice "${change.notice}")`,
+    );
+  });
+}
+
+/** Runs `work` on a fresh profile's page of the test build, once the app is ready. */
+async function inReadyPage(work: (page: Page) => Promise<void>): Promise<void> {
   const app = await startWebApp();
   const browser = await launchProfile();
   try {
@@ -18,15 +32,36 @@ export async function longTaskBench(): Promise<void> {
     await page.addInitScript('globalThis.__name = (fn) => fn;');
     await page.goto(app.url);
     await waitForReady(page);
-    const rows = await loadHeavyData(page);
-    const change = await completeOneMission(page);
-    if (!change.saved) throw new Error(change.notice ?? 'The mission was not saved.');
-    console.log(
-      `longest task while completing a mission with ${rows} rows in Chromium: ${change.longestTaskMs.toFixed(0)} ms ` +
-        `(${change.longTasks} long tasks; the change took ${change.changeMs.toFixed(0)} ms; notice "${change.notice}")`,
-    );
+    await work(page);
   } finally {
     await browser.close();
     await app.close();
   }
+}
+
+/**
+ * The same build and data set with the heavy decks saved as well, on
+ * "/review/[id]" of the first deck: the longest task between a tap on "Good"
+ * and the next card drawn, over a few ratings (the aim is no task over 50 ms;
+ * 0 means the observer saw none).
+ */
+export async function reviewTapBench(): Promise<void> {
+  await inReadyPage(async (page) => {
+    const deckId = await loadHeavyDecks(page);
+    await page.evaluate((id) => {
+      history.pushState(null, '', `/review/${id}`);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, deckId);
+    await page.getByText('Show answer').waitFor({ timeout: 60_000 });
+    // The first rating also loads the scheduler's chunk; the ones after it are what a learner feels card after card.
+    await rateAndTimeNextCard(page);
+    const runs = [];
+    for (let i = 0; i < 5; i += 1) runs.push(await rateAndTimeNextCard(page));
+    const longest = Math.max(...runs.map((run) => run.longestTaskMs));
+    const drawn = runs.map((run) => run.drawnMs).sort((a, b) => a - b)[Math.floor(runs.length / 2)]!;
+    console.log(
+      `longest task between a rating tap and the next card on /review/[id] with the heavy decks in Chromium: ${longest.toFixed(0)} ms ` +
+        `(${runs.reduce((sum, run) => sum + run.longTasks, 0)} long tasks in ${runs.length} ratings; the next card drawn after ${drawn} ms, median)`,
+    );
+  });
 }

@@ -6,13 +6,15 @@ import { browserFirstLoadBench } from './browser-first-load.bench';
 import { browserSaveBench } from './browser-save.bench';
 import { calendarSyncBench } from './calendar-sync.bench';
 import { cloudFingerprintBench } from './cloud-fingerprint.bench';
-import { longTaskBench } from './long-task.bench';
+import { longTaskBench, reviewTapBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
 import { reviewBench } from './review.bench';
 import { statsBench } from './stats.bench';
 import { storeBench } from './store.bench';
 import { subjectBench } from './subject.bench';
 import { todayBench } from './today.bench';
+import { loadScheduler } from '../core/flashcards/schedule';
+import { loadZipCodec } from '../flashcards/transfer/zip-entries';
 
 // Every benchmark, in order; each prints its own ratios. Not a test: nothing here fails on speed.
 const BENCHES: [string, () => Promise<void>][] = [
@@ -31,9 +33,12 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['browser save', browserSaveBench],
   ['browser first load', browserFirstLoadBench],
   ['long task in the browser', longTaskBench],
+  ['review screen in the browser', reviewTapBench],
 ];
 
 (async () => {
+  // The app loads these on first use; the benchmarks rate cards and read packages from the start.
+  await Promise.all([loadScheduler(), loadZipCodec()]);
   for (const [name, bench] of BENCHES) {
     console.log(`\n# ${name}`);
     await bench();

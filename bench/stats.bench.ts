@@ -6,6 +6,7 @@ import { productivityRhythm } from '../stats/productivity-rhythm';
 import { studyChain } from '../stats/study-chain';
 import { studyReport } from '../stats/study-report';
 import { subjectBalance } from '../stats/subject-balance';
+import { completionStoryReport } from '../screens/history/story-report';
 import { periodTaskBreakdown } from '../stats/task-breakdown';
 import { measure, report } from './support';
 
@@ -58,6 +59,11 @@ export async function statsBench(): Promise<void> {
     data.flashReviews,
   ]);
   await compare('subjectBalance over 90 days', () => subjectBalance(data, from(90), today), [data.subjects, data.studySessions]);
+  await compare('completionStoryReport over 30 days', () => completionStoryReport(data, today, 30), [
+    ...reportArrays,
+    data.subjects,
+    data.streaks,
+  ]);
 }
 
 async function compare(what: string, analysis: () => unknown, arrays: readonly (readonly object[])[]): Promise<void> {

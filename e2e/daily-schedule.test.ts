@@ -16,7 +16,7 @@ import { webSession } from './support/session';
 
 type Hook = {
   account: { accountFetch(body: Record<string, unknown>): Promise<Response> };
-  accountSyncStore: { getState(): { setPhase(phase: string): void } };
+  accountSyncStore: { setState(state: { phase: string }): void };
   privateStorage: { getItem(key: string): string | null };
   google: { activateNativeGoogleCalendarSession(token: string): Promise<unknown> };
 };
@@ -215,7 +215,7 @@ describe('the daily schedule on Today', () => {
     const eventReads = () => control.requests.filter((request) => request.path.endsWith('/events') && request.method === 'GET').length;
     const before = eventReads();
     // While the account check runs, a readable session starts nothing.
-    await page.evaluate(() => (window as unknown as Window).__vondrell.accountSyncStore.getState().setPhase('checking'));
+    await page.evaluate(() => (window as unknown as Window).__vondrell.accountSyncStore.setState({ phase: 'checking' }));
     await page.evaluate(
       (token) => (window as unknown as Window).__vondrell.google.activateNativeGoogleCalendarSession(token),
       control.issueToken(GOOGLE.sub, [CALENDAR_READ_SCOPE, CALENDAR_APP_SCOPE]),
@@ -223,7 +223,7 @@ describe('the daily schedule on Today', () => {
     await page.waitForTimeout(500);
     expect(eventReads()).toBe(before);
     // Once the check ends, Today refreshes at once, once, and shows no status for an automatic sync.
-    await page.evaluate(() => (window as unknown as Window).__vondrell.accountSyncStore.getState().setPhase('ready'));
+    await page.evaluate(() => (window as unknown as Window).__vondrell.accountSyncStore.setState({ phase: 'ready' }));
     await page.getByText('Physiology lecture').waitFor();
     expect(eventReads()).toBe(before + 1);
     expect(await card(page).getByText(/Google Calendar synced/).count()).toBe(0);

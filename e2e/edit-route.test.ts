@@ -98,8 +98,10 @@ describe('the edit route, the submit guard and the pickers', () => {
     await page.getByRole('button', { name: 'Soru çöz', exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe('/focus');
     expect(new URL(page.url()).searchParams.get('missionId')).toMatch(/^[0-9a-f-]{36}$/);
-    await page.getByText('Bu sayfa bulunamadı.').waitFor();
-    await page.getByRole('button', { name: 'Bugün’e git' }).click();
+    // The focus screen answers now, with its intro for a learner who never timed a session.
+    await page.getByTestId('focus-dial').waitFor();
+    await page.getByRole('button', { name: 'Anladım' }).click();
+    await page.getByRole('button', { name: 'Bugüne dön' }).click();
     await expect.poll(() => pathOf(page)).toBe('/tracker');
   });
 });

@@ -143,7 +143,11 @@ describe('the review screen in the web build', () => {
     for (const [kind, seeded] of Object.entries(decks)) {
       await visit(p, `/review/${seeded.deckId}`);
       await p.getByText('Show answer').waitFor();
-      if (kind === 'rich') await p.frames().find((f) => f !== p.mainFrame())!.waitForSelector('.katex');
+      if (kind === 'rich') {
+        // The rich face's document arrives in its own chunk, which may land after the button is drawn.
+        await expect.poll(() => p.frames().length, { timeout: 30_000 }).toBeGreaterThan(1);
+        await p.frames().find((f) => f !== p.mainFrame())!.waitForSelector('.katex');
+      }
       if (kind === 'occlusion') await p.getByLabel('heart.png').waitFor();
       await p.screenshot({ path: `${SHOTS}/${kind}-${theme}.png`, fullPage: true });
     }

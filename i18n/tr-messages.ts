@@ -1,5 +1,6 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
 import { ACCOUNT_MESSAGES } from './tables/account';
+import { ACCOUNT_SCREEN_MESSAGES } from './tables/account-screens';
 import { AMBIENT_MESSAGES } from './tables/ambient';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { ACCOUNT_SYNC_MESSAGES } from './tables/account-sync';
@@ -11,9 +12,11 @@ import { CONTENT_MESSAGES } from './tables/content';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
+import { FOCUS_SCREEN_MESSAGES } from './tables/focus-screen';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { INBOX_MESSAGES } from './tables/inbox';
 import { INSTALL_AND_UPDATES_MESSAGES } from './tables/install-and-updates';
 import { REVIEW_MESSAGES } from './tables/review';
 import { DECK_MESSAGES } from './tables/decks';
@@ -60,6 +63,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   ACCOUNT_SERVICE_MESSAGES,
   ACCOUNT_MESSAGES,
   ACCOUNT_SYNC_MESSAGES,
+  ACCOUNT_SCREEN_MESSAGES,
   CONNECTION_MESSAGES,
   BACKUP_MESSAGES,
   CLOUD_MESSAGES,
@@ -72,6 +76,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   SUBJECT_MESSAGES,
   FORMS_MESSAGES,
   FLASHCARD_MESSAGES,
+  INBOX_MESSAGES,
   REVIEW_MESSAGES,
   DECK_MESSAGES,
   TRANSFER_MESSAGES,
@@ -82,6 +87,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   FOCUS_CLOCK_MESSAGES,
   AMBIENT_MESSAGES,
   CONTENT_MESSAGES,
+  FOCUS_SCREEN_MESSAGES,
   PRODUCT_MESSAGES,
 ]);
 

@@ -28,6 +28,7 @@ if [ -f jest.config.js ]; then
   step "component tests" npx jest --ci --passWithNoTests --json --outputFile=reports/components.json
 fi
 step "web export" npm run --silent export:web
+step "first page modules" bash scripts/check-first-page.sh
 step "web test export" npm run --silent export:web:test
 step "android export" npm run --silent export:android
 step "browser tests" npx vitest run --project e2e --reporter=default --reporter=json --outputFile.json=reports/e2e.json

@@ -44,5 +44,13 @@ export const SENTENCES = {
   badTableRequest: 'This table request is not supported.',
   badPlanRow: 'A plan item row is not valid.',
   tooManyPlanRows: 'Send at most 2,000 plan items in one request.',
+  syncKeyRequired: 'Send a valid computer sync key.',
+  badInboxBatch: 'An inbox batch needs an external id, a notebook title and cards with front and back text.',
+  tooManyInboxCards: 'Send at most 5,000 cards in one inbox batch.',
+  inboxSideTooLong: 'A card side may hold at most 20,000 characters.',
+  inboxFull: 'The flashcard inbox is full. Import or dismiss the waiting batches first.',
+  noInboxBatch: 'This inbox batch is no longer waiting.',
+  staleInboxBatch: 'This inbox batch changed since it was listed. Refresh the inbox first.',
+  badInboxAck: 'Acknowledge a batch as imported or dismissed, with the time it was last changed.',
   ...CONTENT_SENTENCES,
 } as const;

@@ -7,6 +7,7 @@ import { errorKind } from './db/error-kind';
 import { openServiceDb } from './db/open-db';
 import type { ServiceDb } from './db/types';
 import { clientAddress, readBody, ServiceError, writeReply, type Reply } from './http';
+import { syncKeyCaller } from './inbox/inbox-store';
 import { IN_LIST_BYTES } from './plan-items/rest-query';
 import { ROUTES } from './routes/table';
 import type { Route, RouteRequest } from './routes/types';
@@ -179,6 +180,7 @@ async function routeCaller(ctx: ServiceContext, route: Route, bearer: string | n
     if (route.access === 'admin' && !ctx.settings.admins.includes(caller.userId)) throw new ServiceError(403, SENTENCES.notAdmin);
     return caller;
   }
+  if (route.access === 'sync-key') return syncKeyCaller(ctx, bearer);
   if (route.access === 'session' && bearer) return authenticate(ctx, bearer);
   return null;
 }

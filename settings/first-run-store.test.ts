@@ -23,7 +23,9 @@ describe('the first-run, pin and widget recipes through the store on a real SQLi
     const tap = { kind: 'complete' as const, workspaceId: data.profiles[0]!.id, date: '2024-05-20', missionId: mission.id };
     expect(await store.getState().mutate((working, ctx) => applyWidgetTask(working, ctx, tap), 'Mission complete.')).toBe(true);
     const afterFirst = store.getState().data;
-    expect(await store.getState().mutate((working, ctx) => applyWidgetTask(working, ctx, tap), 'Mission complete.')).toBe(true);
+    // The second tap went stale in the queue: it is refused, and nothing is saved or reported as complete.
+    expect(await store.getState().mutate((working, ctx) => applyWidgetTask(working, ctx, tap), 'Mission complete.')).toBe(false);
+    expect(store.getState().notice).toBe('Mission not found.');
     expect(store.getState().data!.missions).toBe(afterFirst!.missions);
 
     const file = await readStudyFile();

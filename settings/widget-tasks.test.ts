@@ -35,7 +35,7 @@ describe('widgetTask and applyWidgetTask', () => {
     expect([minutes.progress, Boolean(minutes.completedAt)]).toEqual([25, true]);
     const after = JSON.stringify(data);
     expect(widgetTask(data, DAY, tap('complete', minutes.id))).toBeUndefined();
-    applyWidgetTask(data, ctx, tap('complete', minutes.id));
+    expect(() => applyWidgetTask(data, ctx, tap('complete', minutes.id))).toThrow('Mission not found.');
     expect(JSON.stringify(data)).toBe(after);
   });
 
@@ -47,7 +47,9 @@ describe('widgetTask and applyWidgetTask', () => {
     const { data, minutes, tap } = world();
     const before = JSON.stringify(data);
     expect(widgetTask(data, DAY, tap('complete', minutes.id, fields))).toBeUndefined();
-    applyWidgetTask(data, ctx, tap('complete', minutes.id, fields));
+    expect(() => applyWidgetTask(data, ctx, tap('complete', minutes.id, fields))).toThrow('Mission not found.');
+    expect(JSON.stringify(data)).toBe(before);
+    applyWidgetTask(data, ctx, tap('start', minutes.id, fields));
     expect(JSON.stringify(data)).toBe(before);
   });
 

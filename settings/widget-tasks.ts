@@ -35,11 +35,16 @@ export function widgetTask(data: StudyData, day: string, tap: WidgetTaskTap): Mi
 /**
  * Carries a tap out for today: "complete" completes the mission at its
  * target; "start" starts the focus timer on it (a minute mission with its
- * target as limit) unless the timer runs or holds time. A stale tap changes nothing.
+ * target as limit) unless the timer runs or holds time. A "complete" that
+ * went stale fails with "Mission not found.", so no completion is reported
+ * for nothing; a stale "start" changes nothing and still opens the focus screen.
  */
 export function applyWidgetTask(data: StudyData, ctx: StudyContext, tap: WidgetTaskTap): void {
   const mission = widgetTask(data, dateKey(ctx.now), tap);
-  if (!mission) return;
+  if (!mission) {
+    if (tap.kind === 'complete') throw new Error('Mission not found.');
+    return;
+  }
   if (tap.kind === 'complete') {
     completeMission(data, ctx, mission.id);
     return;

@@ -1,10 +1,12 @@
 import { Stack, useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountSyncPanel } from '../account/account-sync-panel';
-import { accountSyncStore, useAccountSync, type AccountPhase, type AccountSyncState } from '../account/account-sync';
+import { accountSyncStore, enterAccountWorkspace, useAccountSync, type AccountPhase, type AccountSyncState } from '../account/account-sync';
+import { useIssuedAccountRecovery, type IssuedAccountRecovery } from '../account/issued-recovery';
+import { PasswordAccount } from '../account/password-account';
 import { useAccountBackup } from '../account/use-account-backup';
 import { useCloudStatus, type CloudStatus } from '../account/cloud-backup';
 import { useAutoBackup } from '../account/use-auto-backup';
@@ -20,6 +22,7 @@ import { daySyncActive, startDaySync } from './day-sync';
 import { DemoBanner } from './demo-banner';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
 import { FeedbackBridge } from './feedback-bridge';
+import { HomeWidgetSync } from '../settings/home-widget-bridge';
 import { Notice } from './notice';
 import { QuillBackfillBridge } from './quill-backfill-bridge';
 import { NativeUpdateNotice, WebUpdateNotice } from './update-notice';
@@ -27,7 +30,6 @@ import { WebDocumentTitleBridge } from './web-document-title-bridge';
 import { coveredByAccount, routeDecision } from './routing-rule';
 import { registerServiceWorker } from './service-worker';
 import { FailedScreen, OtherTabScreen, PreparingScreen } from './start-screens';
-import { exposeShellForTests } from './test-hook';
 
 /**
  * The layout around every route. It starts the study store behind the
@@ -46,7 +48,11 @@ export function RootLayout() {
 
   useEffect(() => {
     registerServiceWorker();
-    exposeShellForTests();
+    // Written out in full so that a production build, where the condition folds to false,
+    // leaves the test hook (and the heavy data set and cloud code it reaches) out of the bundle.
+    if (__DEV__ || process.env.EXPO_PUBLIC_VONDRELL_DEV_ROUTES === '1') {
+      (require('./test-hook') as typeof import('./test-hook')).exposeShellForTests();
+    }
   }, []);
 
   useEffect(() => startContentRefresh(), []);
@@ -84,11 +90,13 @@ function ReadyShell({ notice }: { notice: string | null }) {
   const onClock = first === 'clock';
   const hideStatusBar = useStudyStore(selectClockHidesStatusBar) && onClock;
   useRoutingRule(first);
-  const covered = coveredByAccount({ phase: useAccountSync(selectPhase), segment: first });
+  const issuedKey = useIssuedAccountRecovery(selectIssuedKey);
+  const covered = coveredByAccount({ phase: useAccountSync(selectPhase), issuedKey, segment: first });
 
   return (
     <SafeAreaView edges={onClock ? [] : EDGES} style={[styles.fill, { backgroundColor: theme.bg }]}>
       <FeedbackBridge />
+      <HomeWidgetSync />
       <QuillBackfillBridge />
       <WebAppIconBridge />
       <WebDocumentTitleBridge />
@@ -97,7 +105,7 @@ function ReadyShell({ notice }: { notice: string | null }) {
       {onClock ? null : <WebUpdateNotice />}
       {onClock ? null : <NativeUpdateNotice />}
       {onClock ? null : <CloudBackupNotice />}
-      {covered ? <AccountSyncPanel /> : null}
+      {covered ? issuedKey ? <IssuedKeyCover /> : <AccountSyncPanel /> : null}
       {/* Covered screens stay mounted, keeping their state, but are neither drawn nor read out. */}
       <View
         style={covered ? styles.hidden : styles.fill}
@@ -116,6 +124,17 @@ function ReadyShell({ notice }: { notice: string | null }) {
       </View>
       {notice ? <Notice message={notice} onDismiss={studyStore.getState().dismissNotice} /> : null}
     </SafeAreaView>
+  );
+}
+
+/** A newly issued account recovery key waits to be saved: the password form's key screen covers the app. */
+function IssuedKeyCover() {
+  return (
+    <ScrollView testID="issued-key-cover" style={styles.fill} contentContainerStyle={styles.coverContent}>
+      <View style={styles.coverColumn}>
+        <PasswordAccount onSignedIn={enterAccountWorkspace} />
+      </View>
+    </ScrollView>
   );
 }
 
@@ -180,6 +199,10 @@ function selectCloudState(status: CloudStatus): CloudStatus['state'] {
   return status.state;
 }
 
+function selectIssuedKey(state: IssuedAccountRecovery): string {
+  return state.key;
+}
+
 function selectEnter(state: AccountSyncState): boolean {
   return state.enter;
 }
@@ -198,4 +221,6 @@ const MODAL_ROUTES: readonly string[] = Object.freeze(['whats-new', 'feedback', 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { flex: 1, display: 'none' },
+  coverContent: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  coverColumn: { width: '100%', maxWidth: 520, alignSelf: 'center' },
 });

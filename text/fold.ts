@@ -21,6 +21,11 @@ export function foldWithoutMarks(text: string): string {
   return withoutCombiningMarks(text.trim().toLowerCase(), 'NFKD');
 }
 
+/** Compatibility decomposition with only the combining diacritical marks U+0300–U+036F removed; other marks stay. */
+export function withoutDiacriticalMarks(text: string): string {
+  return text.normalize('NFKD').replace(DIACRITICAL_MARKS, '');
+}
+
 /** Every run of Unicode white space becomes one blank, and the ends are trimmed. */
 export function collapseWhitespace(text: string): string {
   return wellFormed(text).replace(WHITE_SPACE_RUNS, ' ').trim();
@@ -52,6 +57,7 @@ export function asciiName(text: string): string {
 }
 
 const COMBINING_MARKS = /\p{M}/gu;
+const DIACRITICAL_MARKS = /[\u0300-\u036f]/g;
 const WHITE_SPACE_RUNS = /[\p{White_Space}\uFEFF]+/gu;
 const NAME_SEPARATOR_RUNS = /[&/\u2013\u2014+,.;:()-]+/g;
 const TURKISH_LETTERS = /[ışğüöç]/g;

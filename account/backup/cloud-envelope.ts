@@ -1,4 +1,3 @@
-import { Gunzip, strFromU8 } from 'fflate';
 import {
   ENVELOPE_HEADER_SIZE,
   ENVELOPE_MAX_SIZE,
@@ -70,9 +69,10 @@ export async function unpackCloudBackup(envelope: CloudEnvelope, key?: string): 
   } catch {
     throw new Error(failure);
   }
-  const expanded = inflateCapped(body, failure);
+  const codec = await import('fflate');
+  const expanded = inflateCapped(codec, body, failure);
   try {
-    return strFromU8(expanded);
+    return codec.strFromU8(expanded);
   } catch {
     // Where the engine has no TextDecoder, the codec's own decoder throws on a cut-off sequence.
     throw new Error(failure);
@@ -92,11 +92,11 @@ function eventLoopTurns(): Turn {
  * thousand times, so the output is counted, and the work stopped, long before
  * a hostile body could fill the memory.
  */
-function inflateCapped(body: Uint8Array, failure: string): Uint8Array {
+function inflateCapped(codec: typeof import('fflate'), body: Uint8Array, failure: string): Uint8Array {
   const chunks: Uint8Array[] = [];
   let total = 0;
   let tooLarge = false;
-  const stream = new Gunzip((chunk) => {
+  const stream = new codec.Gunzip((chunk) => {
     total += chunk.length;
     if (total > EXPANDED_LIMIT) {
       tooLarge = true;

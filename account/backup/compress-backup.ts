@@ -1,4 +1,3 @@
-import { Gzip, strToU8 } from 'fflate';
 import { yieldClock, zeroDelayPause, type Pause } from '../../core/store/event-loop-yield';
 
 /** The most UTF-16 code units fed to gzip at once. */
@@ -16,6 +15,8 @@ export async function compressBackup(
   pause: Pause = zeroDelayPause,
   onPiece?: (units: number) => void,
 ): Promise<Uint8Array> {
+  // The codec loads with the first backup, never with the first page.
+  const { Gzip, strToU8 } = await import('fflate');
   const chunks: Uint8Array[] = [];
   const stream = new Gzip((chunk) => chunks.push(chunk));
   const clock = yieldClock(pause);

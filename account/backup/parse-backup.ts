@@ -10,12 +10,11 @@ import {
   type CollectionName,
 } from '../../core/schema/fields';
 import { validWorkspace } from '../../core/validators/valid-workspace';
-import { NOTE_TYPES, templates } from '../../flashcards/library/card-templates';
-import { saveDeckOptions } from '../../flashcards/library/deck-options';
-import { MEDIA_LIMIT, MEDIA_TYPES, mediaIds } from '../../flashcards/library/media';
-import { MAX_NOTE_TEXT, validConfig } from '../../flashcards/library/note-extra';
-import { MAX_TAGS } from '../../flashcards/library/notes';
-import { validSchedule } from '../../flashcards/library/schedule';
+import { NOTE_TYPES, templates } from '../../core/flashcards/card-templates';
+import { saveDeckOptions } from '../../core/flashcards/deck-options';
+import { MEDIA_LIMIT, MEDIA_TYPES, mediaIds } from '../../core/flashcards/media';
+import { MAX_NOTE_TEXT, MAX_TAGS, validConfig } from '../../core/flashcards/note-extra';
+import { validSchedule } from '../../core/flashcards/schedule';
 import { MEDIA_ID } from '../../platform/card-media/media-id';
 import { BACKUP_FORMAT } from './backup-document';
 import { COLLECTION_RECORD_LIMIT, DOCUMENT_LIMIT } from './backup-limits';

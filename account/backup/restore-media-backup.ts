@@ -1,6 +1,6 @@
 import type { StudyData } from '../../core/records/types';
 import { cloneStudyData } from '../../core/store/clone-study-data';
-import { remapMedia } from '../../flashcards/library/media';
+import { remapMedia } from '../../core/flashcards/media';
 import { putMedia, removeMedia } from '../../platform/card-media';
 import type { MediaFile } from './unpack-media';
 

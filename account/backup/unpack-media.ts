@@ -1,5 +1,5 @@
 import type { StudyData } from '../../core/records/types';
-import { MEDIA_TOTAL_LIMIT } from '../../flashcards/library/media';
+import { MEDIA_TOTAL_LIMIT } from '../../core/flashcards/media';
 import { decodeBase64 } from '../../text/base64';
 
 /** One decoded card media file of a backup: the media record's id and its bytes. */

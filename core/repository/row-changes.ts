@@ -1,3 +1,4 @@
+import { isSealed } from '../records/sealed-rows';
 import type { BaseRecord } from '../records/types';
 
 /**
@@ -14,12 +15,55 @@ import type { BaseRecord } from '../records/types';
  * is indexed by id.
  */
 export function rowChanges<R extends BaseRecord>(before: readonly R[] | undefined, after: readonly R[]): RowChanges<R> {
+  return comparison(before, after).changes;
+}
+
+/**
+ * The changed rows of `after`, when every row of `before` is still at its
+ * position (edited there or untouched) and new rows were only appended;
+ * undefined when a row was removed, inserted or moved.
+ */
+export function changesInPlace<R extends BaseRecord>(before: readonly R[], after: readonly R[]): RowChange<R>[] | undefined {
+  const { changes, inPlace } = comparison(before, after);
+  return inPlace && changes.removed.length === 0 ? changes.changed : undefined;
+}
+
+/**
+ * Lets later comparisons of these two versions (the save, the cues, the
+ * indexes) reuse what a caller already worked out; it holds only once both
+ * arrays are sealed (`sealCollections`), since no row of either moves then.
+ */
+export function rememberRowChanges<R extends BaseRecord>(
+  before: readonly R[],
+  after: readonly R[],
+  changes: RowChanges<R>,
+  inPlace: boolean,
+): void {
+  remembered.set(after, { before, changes, inPlace });
+}
+
+type Comparison<R> = { changes: RowChanges<R>; inPlace: boolean };
+
+/** The comparison of two versions, remembered for sealed ones, which never change. */
+export function comparison<R extends BaseRecord>(before: readonly R[] | undefined, after: readonly R[]): Comparison<R> {
+  if (before === after) return { changes: { changed: [], removed: [] }, inPlace: true };
+  if (!before) return compareRows(before, after);
+  const known = remembered.get(after);
+  if (known?.before === before && isSealed(before) && isSealed(after)) return known as unknown as Comparison<R>;
+  const result = compareRows(before, after);
+  if (isSealed(before) && isSealed(after)) remembered.set(after, { before, ...result });
+  return result;
+}
+
+// The newest comparison that produced each sealed version; a save and the cues that follow it ask for the same one.
+const remembered = new WeakMap<readonly BaseRecord[], { before: readonly BaseRecord[] } & Comparison<BaseRecord>>();
+
+function compareRows<R extends BaseRecord>(before: readonly R[] | undefined, after: readonly R[]): Comparison<R> {
   const changed: RowChange<R>[] = [];
   const removed: R[] = [];
-  if (before === after) return { changed, removed };
   if (!before) {
     for (let index = 0; index < after.length; index += 1) changed.push({ index, row: after[index]!, old: undefined });
-    return { changed, removed };
+    return { changes: { changed, removed }, inPlace: false };
   }
 
   let start = 0;
@@ -38,7 +82,7 @@ export function rowChanges<R extends BaseRecord>(before: readonly R[] | undefine
       const old = before[index]!;
       if (row !== old) changed.push({ index, row, old });
     }
-    return { changed, removed };
+    return { changes: { changed, removed }, inPlace: true };
   }
 
   const previous = new Map<string, R>();
@@ -53,7 +97,8 @@ export function rowChanges<R extends BaseRecord>(before: readonly R[] | undefine
   for (let index = start; index < endBefore; index += 1) {
     if (!kept.has(before[index]!.id)) removed.push(before[index]!);
   }
-  return { changed, removed };
+  // Rows only appended at the end leave every earlier row where it was.
+  return { changes: { changed, removed }, inPlace: start === before.length };
 }
 
 /** Every position of the stretch holds the same id in both arrays: the rows were edited in place, not moved. */

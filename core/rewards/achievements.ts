@@ -1,7 +1,8 @@
 import { usesTusCurriculum } from '../../catalogue/exam-presets';
 import { tusSubjectFor } from '../../catalogue/tus-curriculum';
 import { localNoon } from '../day/day-keys';
-import type { StudyData, StudySession, Subject } from '../records/types';
+import type { FlashReview, StudyData, StudySession, Subject } from '../records/types';
+import { followRows } from '../records/row-index';
 import { rowChanges } from '../repository/row-changes';
 import { subjectParentsById } from '../subjects/subject-hierarchy';
 import { foldWithoutMarks } from '../../text/fold';
@@ -54,7 +55,7 @@ function achievementMetrics(data: StudyData, cache: AchievementCache | undefined
   Object.assign(metrics, studyMetrics(data, cache));
   Object.assign(metrics, remembered(cache?.activities, data.activities, activityMetrics));
   Object.assign(metrics, remembered(cache?.routine, data.coinTransactions, routineMetrics));
-  Object.assign(metrics, remembered(cache?.reviews, data.flashReviews, reviewMetrics));
+  Object.assign(metrics, reviewMetrics(data.flashReviews, cache));
   Object.assign(metrics, remembered(cache?.missions, data.missions, (missions) => ({
     missions: missions.filter((mission) => mission.completedAt).length,
   })));
@@ -206,16 +207,45 @@ function routineMetrics(coins: StudyData['coinTransactions']): PartialMetrics {
   return { routineDays: routine.size };
 }
 
-function reviewMetrics(reviews: StudyData['flashReviews']): PartialMetrics {
-  const cards = new Set<string>();
-  let totalReviews = 0;
-  for (const review of reviews) {
-    if (review.practice || review.imported || review.undone) continue;
-    cards.add(review.cardId);
-    totalReviews += 1;
-  }
-  return { distinctCards: cards.size, totalReviews };
+/**
+ * The distinct cards and the reviews that count: neither practice, imported
+ * nor undone. With a cache, a sealed collection's tally follows it from
+ * version to version, taking only the rows that differ (a rating appends one,
+ * an undo changes one).
+ */
+function reviewMetrics(reviews: StudyData['flashReviews'], cache: AchievementCache | undefined): PartialMetrics {
+  const known = cache?.reviews.get(reviews);
+  if (known) return known;
+  const tally = (cache && followReviewTally(reviews)) || countReviews(reviews);
+  const value = { distinctCards: tally.cards.size, totalReviews: tally.total };
+  cache?.reviews.set(reviews, value);
+  return value;
 }
+
+function countReviews(reviews: readonly FlashReview[]): ReviewTally {
+  const tally = { cards: new Map<string, number>(), total: 0 };
+  for (const review of reviews) tallyReview(tally, review, 1);
+  return tally;
+}
+
+const followReviewTally = followRows<FlashReview, ReviewTally>({
+  build: countReviews,
+  patch(tally, _position, old, row) {
+    if (old) tallyReview(tally, old, -1);
+    tallyReview(tally, row, 1);
+  },
+});
+
+function tallyReview(tally: ReviewTally, review: FlashReview, step: number): void {
+  if (review.practice || review.imported || review.undone) return;
+  tally.total += step;
+  const reviews = (tally.cards.get(review.cardId) ?? 0) + step;
+  if (reviews > 0) tally.cards.set(review.cardId, reviews);
+  else tally.cards.delete(review.cardId);
+}
+
+/** Reviews that count, per card, in one version of the collection. */
+type ReviewTally = { cards: Map<string, number>; total: number };
 
 const METRICS = [
   'missions',

@@ -9,6 +9,7 @@ import { anyCollectionChanged, keepBookkeepingStamp, privateProfile } from './ch
 import { composeNotice } from './change-notice';
 import type { Pause } from './event-loop-yield';
 import { retainUnchangedRows } from './retain-rows';
+import { sealCollections } from '../records/sealed-rows';
 import { changeWorkingSet } from './working-set';
 
 /**
@@ -64,6 +65,8 @@ export async function applyRecipe(
 
   if (next.resources !== prev.resources) trackResources(next, prev, dateKey(ctx.now), stamp);
 
+  // The rows are final from here on: what compares or indexes them may remember the answer.
+  sealCollections(next);
   const changed = anyCollectionChanged(next, prev);
   const userChange = changed && !housekeeping && !(await sameMeaningfulWorkspaceYielding(prev, next, pause));
   if (userChange) {

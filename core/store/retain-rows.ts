@@ -1,5 +1,5 @@
 import type { BaseRecord, StudyData } from '../records/types';
-import { rowChanges, sameJsonText } from '../repository/row-changes';
+import { comparison, rememberRowChanges, sameJsonText } from '../repository/row-changes';
 import { yieldClock, zeroDelayPause, type Pause } from './event-loop-yield';
 
 /**
@@ -27,7 +27,8 @@ export async function retainUnchangedRows(
     const rows = target[name]!;
     const before = source[name];
     if (rows === before) continue;
-    const { changed } = rowChanges(before, rows);
+    const { changes, inPlace } = comparison(before, rows);
+    const { changed } = changes;
     let kept: BaseRecord[] | null = null;
     let stamped = false;
     let step = 0;
@@ -44,6 +45,12 @@ export async function retainUnchangedRows(
     }
     const result = kept ?? rows;
     target[name] = before && !stamped && sameRows(before, result) ? before : result;
+    if (before && target[name] !== before) {
+      // The save and the cues compare the same two versions next; they need not walk them again.
+      const still = changed.filter((change) => result[change.index] !== change.old);
+      const moved = still.map((change) => ({ ...change, row: result[change.index]! }));
+      rememberRowChanges(before, result, { ...changes, changed: moved }, inPlace);
+    }
   }
 }
 

@@ -17,6 +17,7 @@ import { applyDemoName } from './demo-name';
 import type { Pause } from './event-loop-yield';
 import { applyRecipe, type MutateOptions, type Recipe } from './mutate';
 import { prepareRestart } from './prepare-restart';
+import { sealCollections } from '../records/sealed-rows';
 import { retainUnchangedRows } from './retain-rows';
 import { writeQueue } from './write-queue';
 import { changeWorkingSet } from './working-set';
@@ -77,7 +78,7 @@ export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<Stud
 
   const context = (): StudyContext => ({ now: clock(), uuid });
 
-  return createStore<StudyStore>()((set, get) => {
+  const store = createStore<StudyStore>()((set, get) => {
     async function attemptStartup(): Promise<void> {
       let opened: StudyRepository | null = null;
       try {
@@ -283,6 +284,9 @@ export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<Stud
       },
     };
   });
+  // Indexes over the data (review queues, rows by id) may be kept only for collections nobody writes to again.
+  store.subscribe((state) => sealCollections(state.data));
+  return store;
 }
 
 /** The demo-name rule, then the day roll-over: what `bootstrap` and `syncToday` do to the data. */

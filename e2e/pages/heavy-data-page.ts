@@ -80,3 +80,55 @@ export async function completeOneMission(page: Page): Promise<{ saved: boolean; 
     };
   });
 }
+
+/**
+ * Like `loadHeavyData`, but with the heavy learner's decks, notes and cards
+ * in the file as well, so a rating can be saved; the sessions and the review
+ * history stay beside them in memory. Resolves to the first deck's id.
+ */
+export async function loadHeavyDecks(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const hook = (window as unknown as { __vondrell: Hook }).__vondrell;
+    const store = hook.studyStore;
+    const heavy = hook.testing.heavyData({ now: new Date(), uuid: () => crypto.randomUUID() });
+    const base: Data = { ...heavy, studySessions: [], flashReviews: [] };
+    base.profiles = [{ ...base.profiles![0]!, language: 'en' } as Row];
+    if (!(await store.getState().restore(base))) throw new Error(store.getState().notice ?? 'The restore failed.');
+    store.setState({ data: { ...store.getState().data!, studySessions: heavy.studySessions!, flashReviews: heavy.flashReviews! } });
+    return heavy.flashDecks![0]!.id;
+  });
+}
+
+/**
+ * On a review screen showing a card: shows the answer, then taps "Good" while
+ * a PerformanceObserver records the page's long tasks, until another card's
+ * question is drawn. Returns the time from the tap to that card and the
+ * longest task seen (0 when none was over 50 ms).
+ */
+export async function rateAndTimeNextCard(page: Page): Promise<{ drawnMs: number; longestTaskMs: number; longTasks: number }> {
+  await page.getByText('Show answer').click();
+  const good = page.getByText('Good', { exact: true });
+  await good.waitFor();
+  const before = await page.evaluate(() => {
+    const scope = window as unknown as { __tasks: number[]; __observer: PerformanceObserver };
+    scope.__tasks = [];
+    scope.__observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) scope.__tasks.push(entry.duration);
+    });
+    scope.__observer.observe({ type: 'longtask' });
+    return document.body.innerText.match(/Question \d+/)?.[0] ?? '';
+  });
+  const start = Date.now();
+  await good.click();
+  await page.waitForFunction((shown) => {
+    const question = document.body.innerText.match(/Question \d+/)?.[0];
+    return question !== undefined && question !== shown && document.body.innerText.includes('Show answer');
+  }, before);
+  const drawnMs = Date.now() - start;
+  return page.evaluate(async (drawn) => {
+    const scope = window as unknown as { __tasks: number[]; __observer: PerformanceObserver };
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 200))));
+    scope.__observer.disconnect();
+    return { drawnMs: drawn, longestTaskMs: scope.__tasks.length > 0 ? Math.max(...scope.__tasks) : 0, longTasks: scope.__tasks.length };
+  }, drawnMs);
+}

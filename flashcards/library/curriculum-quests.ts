@@ -3,7 +3,9 @@ import { isBuried, isFilteredDeck } from '../../core/flashcards/card-rules';
 import { validCurriculumLinks } from '../../core/flashcards/curriculum-links';
 import { tools } from '../../core/records/workspace';
 import type { FlashCard, FlashDeck, Resource, StudyData } from '../../core/records/types';
-import { compareText } from './review-queue';
+import { rowsOnDay } from '../../core/records/row-index';
+import { indexedOwnCards } from './queue-index';
+import { compareText, reviewsOfDay } from './review-queue';
 
 /** One deck's practice set of today, triggered by work on its linked resource `day` days ago. */
 export type CurriculumQuest = { deck: FlashDeck; resource: Resource; day: number; queue: FlashCard[] };
@@ -54,12 +56,13 @@ export function curriculumQuests(data: StudyData, today: string, deckId?: string
   if (!links || Object.keys(links).length === 0) return [];
   const triggers = new Map(QUEST_DAYS.map((days) => [addDays(today, -days), days]));
   const worked = new Map<string, Set<number>>();
-  for (const session of [...data.studySessions, ...data.questionSessions]) {
-    const days = triggers.get(session.date);
-    if (!session.resourceId || days === undefined) continue;
-    const set = worked.get(session.resourceId) ?? new Set<number>();
-    set.add(days);
-    worked.set(session.resourceId, set);
+  for (const [day, days] of triggers) {
+    for (const session of [...rowsOnDay('studySessions', data.studySessions, day), ...rowsOnDay('questionSessions', data.questionSessions, day)]) {
+      if (!session.resourceId) continue;
+      const set = worked.get(session.resourceId) ?? new Set<number>();
+      set.add(days);
+      worked.set(session.resourceId, set);
+    }
   }
   const resources = new Map(data.resources.map((r) => [r.id, r]));
   const quests: CurriculumQuest[] = [];
@@ -72,9 +75,9 @@ export function curriculumQuests(data: StudyData, today: string, deckId?: string
     if (!resource || resource.subjectId !== deck.subjectId) continue;
     const day = QUEST_DAYS.find((days) => worked.get(resource.id)?.has(days));
     if (day === undefined) continue;
-    cardsByDeck ??= groupByDeck(data.flashCards);
+    const own = indexedOwnCards(data.flashCards, deck.id) ?? (cardsByDeck ??= groupByDeck(data.flashCards)).get(deck.id) ?? [];
     done ??= practisedToday(data, today);
-    const candidates = (cardsByDeck.get(deck.id) ?? []).filter((c) => !c.retired && !c.suspended && !isBuried(c, today));
+    const candidates = own.filter((c) => !c.retired && !c.suspended && !isBuried(c, today));
     const doneCount = candidates.filter((c) => done!.has(c.id)).length;
     const queue = candidates
       .filter((c) => !done!.has(c.id))
@@ -95,8 +98,8 @@ function storedLinks(data: StudyData): Record<string, unknown> | undefined {
 
 function practisedToday(data: StudyData, today: string): Set<string> {
   const ids = new Set<string>();
-  for (const r of data.flashReviews) {
-    if (r.date === today && r.practice && !r.imported && !r.undone && r.filterDeckId === null && r.before.startsWith(CURRICULUM_MARK)) {
+  for (const r of reviewsOfDay(data, today)) {
+    if (r.practice && !r.imported && !r.undone && r.filterDeckId === null && r.before.startsWith(CURRICULUM_MARK)) {
       ids.add(r.cardId);
     }
   }

@@ -4,7 +4,7 @@ import { title as checkedTitle } from '../../core/records/field-checks';
 import type { FlashCard, FlashDeck, StudyData } from '../../core/records/types';
 import { searchCards } from './card-search';
 import { isFilteredDeck } from '../../core/flashcards/card-rules';
-import { deckDescendants, deckOptions } from './deck-options';
+import { deckDescendants, deckOptions } from '../../core/flashcards/deck-options';
 import { deleteNotes } from './notes';
 
 /** Appends a regular top-level deck of the subject with the default settings. */

@@ -8,9 +8,9 @@ import { addSubject } from '../../core/records/subjects';
 import type { StudyData } from '../../core/records/types';
 import { validWorkspace } from '../../core/validators/valid-workspace';
 import { addDeck, deleteDeck } from './decks';
-import { saveDeckOptions } from './deck-options';
+import { saveDeckOptions } from '../../core/flashcards/deck-options';
 import { addNote, editNote } from './notes';
-import { scheduleFields, nextSchedule } from './schedule';
+import { scheduleFields, nextSchedule } from '../../core/flashcards/schedule';
 
 let now: Date;
 

@@ -1,7 +1,7 @@
 import type { Recipe } from '../../core/store/mutate';
 import { putMedia, removeMedia } from '../../platform/card-media';
 import { random } from '../../platform/random';
-import { addMedia } from './media';
+import { addMedia } from '../../core/flashcards/media';
 
 /**
  * Stores one media file and its record: the file first under a fresh id, then

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { StudyData } from '../../core/records/types';
 import { testContext } from '../../core/testing/test-context';
 import { addDeck, cardsInDeck, deleteDeck, saveDeck } from './decks';
-import { saveDeckOptions } from './deck-options';
+import { saveDeckOptions } from '../../core/flashcards/deck-options';
 import { addNote, deleteCardNote, editNote, moveNote, resetCard } from './notes';
-import { nextSchedule } from './schedule';
+import { nextSchedule } from '../../core/flashcards/schedule';
 import { libraryData } from './testing/library-data';
 
 const ctx = testContext('2025-03-10T09:00');

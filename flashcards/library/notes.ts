@@ -3,13 +3,10 @@ import { cutText, wellFormed } from '../../text/well-formed';
 import { entity } from '../../core/records/context';
 import type { FlashCard, FlashNote, StudyData } from '../../core/records/types';
 import { advanceCards } from './advance-cards';
-import { NOTE_TYPES, templates } from './card-templates';
+import { NOTE_TYPES, templates } from '../../core/flashcards/card-templates';
 import { isFilteredDeck } from '../../core/flashcards/card-rules';
-import { MAX_NOTE_TEXT, type NoteExtra } from './note-extra';
-import { initialSchedule } from './schedule';
-
-/** Tags longer than this are cut, not refused. */
-export const MAX_TAGS = 2_000;
+import { MAX_NOTE_TEXT, MAX_TAGS, type NoteExtra } from '../../core/flashcards/note-extra';
+import { initialSchedule } from '../../core/flashcards/schedule';
 
 /**
  * Appends a note to a regular deck that is not archived, then one new card per

@@ -8,11 +8,11 @@ import { createStudyStore } from '../../core/store/study-store';
 import { readStudyFile } from '../../core/testing/read-study-file';
 import { freshDataDirectory } from '../../core/testing/test-context';
 import { addDeck } from './decks';
-import { saveDeckOptions } from './deck-options';
+import { saveDeckOptions } from '../../core/flashcards/deck-options';
 import { addNote } from './notes';
 import { rateCard, undoRating } from './rating';
 import { dueCards } from './review-queue';
-import { nextSchedule } from './schedule';
+import { nextSchedule } from '../../core/flashcards/schedule';
 
 let now: Date;
 

@@ -4,14 +4,16 @@ import { evaluateDay } from '../../core/day/streak';
 import { creditActivity } from '../../core/economy/coins';
 import type { StudyContext } from '../../core/records/context';
 import { entity } from '../../core/records/context';
-import type { FlashCard, FlashReview, StudyData } from '../../core/records/types';
+import type { BaseRecord, FlashCard, FlashReview, StudyData } from '../../core/records/types';
 import { tools } from '../../core/records/workspace';
+import { sealedRowById } from '../../core/records/row-index';
+import { sealedRows } from '../../core/records/sealed-rows';
 import { advanceCards } from './advance-cards';
 import { curriculumQuests } from './curriculum-quests';
-import { deckDescendants, deckOptions, leechThreshold } from './deck-options';
-import { MAX_TAGS } from './notes';
-import { dueCards } from './review-queue';
-import { nextSchedule, RATINGS, scheduleFields, validSchedule, type CardSchedule } from './schedule';
+import { deckDescendants, deckOptions, leechThreshold } from '../../core/flashcards/deck-options';
+import { MAX_TAGS } from '../../core/flashcards/note-extra';
+import { dueCards, reviewsOfDay } from './review-queue';
+import { nextSchedule, RATINGS, scheduleFields, validSchedule, type CardSchedule } from '../../core/flashcards/schedule';
 
 /** The undo snapshot of a light review rating begins with this; undo passes over it. */
 export const GENTLE_MARK = '{"gentleReview":true,';
@@ -39,9 +41,9 @@ export function rateCard(
   gentleDate?: string,
 ): void {
   if (!RATINGS.includes(rating)) throw new Error('Choose a valid rating.');
-  const card = data.flashCards.find((c) => c.id === cardId);
+  const card = rowById('flashCards', data.flashCards, cardId);
   const deck = card && data.flashDecks.find((d) => d.id === card.deckId);
-  const note = card && data.flashNotes.find((n) => n.id === card.noteId);
+  const note = card && rowById('flashNotes', data.flashNotes, card.noteId);
   if (!card || !deck || deck.archived || card.suspended || card.retired) throw new Error('Card not found.');
   const today = dateKey(ctx.now);
   const gentle = gentleDate !== undefined && gentleDate === today ? currentGentleReview(data, today) : undefined;
@@ -51,7 +53,9 @@ export function rateCard(
   }
 
   const before = snapshotText(card, note?.tags, curriculumId !== undefined && gentleDate === undefined, gentle !== undefined);
-  const earlierToday = data.flashReviews.some((r) => r.cardId === card.id && r.date === today && !r.practice);
+  // Read before the new row goes in, while today's reviews still come from their index.
+  const ofToday = reviewsOfDay(data, today);
+  const earlierToday = ofToday.some((r) => r.cardId === card.id && !r.practice);
   const filterDeck = filterDeckId === null ? undefined : data.flashDecks.find((d) => d.id === filterDeckId);
   const practice =
     gentle !== undefined || curriculumId !== undefined || (filterDeck !== undefined && deckOptions(filterDeck).reschedule !== true);
@@ -94,7 +98,10 @@ export function rateCard(
   }
   if (practice) return;
   if (!earlierToday) advanceCards(data, ctx, deck.subjectId, 'flashcards');
-  if (!data.coinTransactions.some((row) => row.sourceKey === `activity-v2:${today}:reviews`) && earnedReviewCredit(data, ctx.now, today)) {
+  if (
+    !data.coinTransactions.some((row) => row.sourceKey === `activity-v2:${today}:reviews`) &&
+    earnedReviewCredit(data, ctx.now, [...ofToday, review])
+  ) {
     creditActivity(data, ctx, 'reviews');
   }
 }
@@ -108,7 +115,7 @@ export function rateCard(
 export function undoRating(data: StudyData, ctx: StudyContext, deckId: string): void {
   const review = undoableReview(data, deckId);
   if (!review || review.date !== dateKey(ctx.now)) throw new Error('No rating to undo.');
-  const card = data.flashCards.find((c) => c.id === review.cardId)!;
+  const card = rowById('flashCards', data.flashCards, review.cardId)!;
   let parsed: unknown;
   try {
     parsed = JSON.parse(review.before);
@@ -122,7 +129,7 @@ export function undoRating(data: StudyData, ctx: StudyContext, deckId: string): 
   if (typeof snapshot.suspended === 'boolean') card.suspended = snapshot.suspended;
   card.updatedAt = stamp;
   if (typeof snapshot.tags === 'string') {
-    const note = data.flashNotes.find((n) => n.id === card.noteId);
+    const note = rowById('flashNotes', data.flashNotes, card.noteId);
     if (note && note.tags !== snapshot.tags) {
       note.tags = snapshot.tags;
       note.updatedAt = stamp;
@@ -139,12 +146,20 @@ export function undoRating(data: StudyData, ctx: StudyContext, deckId: string): 
  */
 export function undoableReview(data: StudyData, deckId: string): FlashReview | undefined {
   const scope = new Set(deckDescendants(data, deckId));
-  const cards = new Map(data.flashCards.map((c) => [c.id, c]));
-  for (let i = data.flashReviews.length - 1; i >= 0; i -= 1) {
-    const review = data.flashReviews[i]!;
+  // Published rows are read as they are, without a draft per row; the row handed back is the caller's own.
+  const reviews = sealedRows(data.flashReviews) ?? data.flashReviews;
+  let cards: Map<string, FlashCard> | undefined;
+  const indexed = sealedRows(data.flashCards) !== undefined;
+  const cardOf = (id: string) => {
+    if (indexed) return rowById('flashCards', data.flashCards, id);
+    cards ??= new Map(data.flashCards.map((c) => [c.id, c]));
+    return cards.get(id);
+  };
+  for (let i = reviews.length - 1; i >= 0; i -= 1) {
+    const review = reviews[i]!;
     if (review.undone || review.imported || review.before.startsWith(GENTLE_MARK)) continue;
-    const card = cards.get(review.cardId);
-    if (card && (scope.has(card.deckId) || review.filterDeckId === deckId)) return review;
+    const card = cardOf(review.cardId);
+    if (card && (scope.has(card.deckId) || review.filterDeckId === deckId)) return data.flashReviews[i];
   }
   return undefined;
 }
@@ -181,22 +196,29 @@ function snapshotText(card: FlashCard, tags: string | undefined, curriculum: boo
 
 /**
  * At least 10 distinct cards rated today for real, or every card due now
- * rated today: the day's distinct rated cards set against them topped up, in
- * collection order, with active cards of live decks due now, to 10.
+ * rated today: the day's distinct rated cards (from `ofToday`, today's
+ * reviews) set against them topped up, in collection order, with active
+ * cards of live decks due now, to 10.
  */
-function earnedReviewCredit(data: StudyData, now: Date, today: string): boolean {
+function earnedReviewCredit(data: StudyData, now: Date, ofToday: readonly FlashReview[]): boolean {
   const rated = new Set<string>();
-  for (const r of data.flashReviews) {
-    if (r.date === today && !r.undone && !r.imported && !r.practice) rated.add(r.cardId);
+  for (const r of ofToday) {
+    if (!r.undone && !r.imported && !r.practice) rated.add(r.cardId);
   }
   if (rated.size >= REVIEW_CREDIT_CARDS) return true;
   const liveDecks = new Set(data.flashDecks.filter((d) => !d.archived).map((d) => d.id));
   const instant = now.toISOString();
   let pool = rated.size;
-  for (const card of data.flashCards) {
-    if (pool >= REVIEW_CREDIT_CARDS) break;
-    if (rated.has(card.id) || card.suspended || card.retired || !liveDecks.has(card.deckId) || card.due > instant) continue;
-    pool += 1;
-  }
+  // `some` reads the stored rows without a draft for each, and stops at the tenth.
+  data.flashCards.some((card) => {
+    if (pool >= REVIEW_CREDIT_CARDS) return true;
+    if (!rated.has(card.id) && !card.suspended && !card.retired && liveDecks.has(card.deckId) && card.due <= instant) pool += 1;
+    return false;
+  });
   return rated.size >= Math.min(REVIEW_CREDIT_CARDS, pool);
+}
+
+/** The row with this id: through the index of a published collection, else by a search; the caller's own row either way. */
+function rowById<R extends BaseRecord>(name: string, rows: R[], id: string): R | undefined {
+  return sealedRowById(name, rows, id) ?? rows.find((row) => row.id === id);
 }

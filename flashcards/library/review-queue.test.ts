@@ -3,7 +3,7 @@ import type { StudyContext } from '../../core/records/context';
 import type { FlashDeck, StudyData } from '../../core/records/types';
 import { testContext } from '../../core/testing/test-context';
 import { addDeck } from './decks';
-import { saveDeckOptions } from './deck-options';
+import { saveDeckOptions } from '../../core/flashcards/deck-options';
 import { addNote } from './notes';
 import { rateCard, undoRating } from './rating';
 import { buryCard, deckListStats, deckStats, dueCards } from './review-queue';

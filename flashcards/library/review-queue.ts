@@ -1,9 +1,13 @@
+import { isDraft } from 'immer';
 import { addDays, dateKey } from '../../core/day/day-keys';
 import { isBuried, isFilteredDeck } from '../../core/flashcards/card-rules';
 import type { StudyContext } from '../../core/records/context';
 import type { FlashCard, FlashDeck, FlashReview, StudyData } from '../../core/records/types';
+import { rowsOnDay, sealedIdLookup, sealedRowById } from '../../core/records/row-index';
+import { sealedRows } from '../../core/records/sealed-rows';
 import { cardsInDeck } from './decks';
-import { deckDescendants, deckOptions } from './deck-options';
+import { deckDescendants, deckOptions } from '../../core/flashcards/deck-options';
+import { cardShelves, forgetCardShelves, kindOf, sortKey, StaleIndex, type CardShelves, type Kind } from './queue-index';
 
 /** Today's review picture, built once per queue or count computation. */
 export type ReviewSnapshot = {
@@ -26,7 +30,22 @@ export type DeckListCounts = { due: number; studied: number; stats: (deckId: str
 
 export function reviewSnapshot(data: StudyData, now: Date): ReviewSnapshot {
   const today = dateKey(now);
-  const reviews = data.flashReviews.filter((r) => r.date === today && !r.undone);
+  const picture = todayPicture(data.flashReviews.filter((r) => r.date === today && !r.undone), today, now);
+  const cardsByDeck = new Map<string, FlashCard[]>();
+  const siblings = new Set<string>();
+  for (const card of data.flashCards) {
+    const own = cardsByDeck.get(card.deckId);
+    if (own) own.push(card);
+    else cardsByDeck.set(card.deckId, [card]);
+    if (picture.studied.has(card.id)) siblings.add(card.noteId);
+  }
+  return { ...picture, siblings, cardsByDeck };
+}
+
+/** The snapshot without the cards: what today's reviews alone tell. */
+type TodayPicture = Omit<ReviewSnapshot, 'siblings' | 'cardsByDeck'>;
+
+function todayPicture(reviews: FlashReview[], today: string, now: Date): TodayPicture {
   const introduced = new Set<string>();
   const reviewed = new Set<string>();
   const studied = new Set<string>();
@@ -36,15 +55,16 @@ export function reviewSnapshot(data: StudyData, now: Date): ReviewSnapshot {
     if (review.previousState === 0) introduced.add(review.cardId);
     if (review.previousState === 2) reviewed.add(review.cardId);
   }
-  const cardsByDeck = new Map<string, FlashCard[]>();
-  const siblings = new Set<string>();
-  for (const card of data.flashCards) {
-    const own = cardsByDeck.get(card.deckId);
-    if (own) own.push(card);
-    else cardsByDeck.set(card.deckId, [card]);
-    if (studied.has(card.id)) siblings.add(card.noteId);
-  }
-  return { today, now: now.getTime(), reviews, introduced, reviewed, studied, siblings, cardsByDeck };
+  return { today, now: now.getTime(), reviews, introduced, reviewed, studied };
+}
+
+/**
+ * Today's reviews of a data set, undone and practice ones included, in stored
+ * order. For published data they come from an index of the day's rows, and
+ * are the stored rows themselves even inside a recipe: read them, never write.
+ */
+export function reviewsOfDay(data: StudyData, today: string): FlashReview[] {
+  return rowsOnDay('flashReviews', data.flashReviews, today);
 }
 
 /**
@@ -55,31 +75,66 @@ export function reviewSnapshot(data: StudyData, now: Date): ReviewSnapshot {
  * A missing or archived deck has none.
  */
 export function dueCards(data: StudyData, deckId: string, now: Date): FlashCard[] {
-  return new QueueBuilder(data, now).queue(deckId);
+  const queue = withBuilder(data, now, (builder) => builder.queue(deckId));
+  // Inside a recipe an index hands back the stored rows; the caller gets the draft's own rows, as without one.
+  if (!isDraft(data.flashCards) || queue.length === 0 || isDraft(queue[0])) return queue;
+  return queue.map((card) => sealedRowById('flashCards', data.flashCards, card.id) ?? card);
 }
 
 /** The five counts of one deck at `now`; a missing deck counts zeros. */
 export function deckStats(data: StudyData, deckId: string, now: Date): DeckCounts {
-  return new QueueBuilder(data, now).counts(deckId);
+  return withBuilder(data, now, (builder) => builder.counts(deckId));
 }
 
 /** The deck list's total due of its top-level regular decks, today's studied cards, and each deck's counts. */
 export function deckListStats(data: StudyData, now: Date): DeckListCounts {
-  const builder = new QueueBuilder(data, now);
-  const due = data.flashDecks
-    .filter((deck) => deckOptions(deck).parentId === undefined && !isFilteredDeck(deck))
-    .reduce((sum, deck) => sum + builder.queue(deck.id).length, 0);
-  const studied = new Set(builder.snapshot.reviews.map((r) => r.cardId)).size;
+  let builder = new QueueBuilder(data, now, true);
+  const whole = (work: (from: QueueBuilder) => number): number => {
+    try {
+      return work(builder);
+    } catch (error) {
+      if (!(error instanceof StaleIndex)) throw error;
+      forgetCardShelves();
+      builder = new QueueBuilder(data, now, false);
+      return work(builder);
+    }
+  };
+  const due = whole((from) =>
+    data.flashDecks
+      .filter((deck) => deckOptions(deck).parentId === undefined && !isFilteredDeck(deck))
+      .reduce((sum, deck) => sum + from.queue(deck.id).length, 0),
+  );
+  const studied = new Set(builder.picture.reviews.map((r) => r.cardId)).size;
   const memo = new Map<string, DeckCounts>();
   const stats = (deckId: string) => {
     let counts = memo.get(deckId);
     if (!counts) {
-      counts = builder.counts(deckId);
+      let found: DeckCounts | undefined;
+      whole((from) => {
+        found = from.counts(deckId);
+        return 0;
+      });
+      counts = found!;
       memo.set(deckId, counts);
     }
     return counts;
   };
   return { due, studied, stats };
+}
+
+/**
+ * Runs one queue computation with the index of published cards and reviews
+ * when there is one, and again from the whole collections when a walk finds
+ * the index out of date: an index can only make the answer cheaper.
+ */
+function withBuilder<T>(data: StudyData, now: Date, work: (builder: QueueBuilder) => T): T {
+  try {
+    return work(new QueueBuilder(data, now, true));
+  } catch (error) {
+    if (!(error instanceof StaleIndex)) throw error;
+    forgetCardShelves();
+    return work(new QueueBuilder(data, now, false));
+  }
 }
 
 /** Buries an active card until tomorrow; throws "Card not found." for a missing or retired one. */
@@ -90,21 +145,51 @@ export function buryCard(data: StudyData, ctx: StudyContext, cardId: string): vo
   card.updatedAt = ctx.now.toISOString();
 }
 
-type Kind = 'learning' | 'review' | 'new';
-
-/** One computation's snapshot with each deck's queue memoised by id. */
+/**
+ * One computation's picture of today with each deck's queue memoised by id:
+ * from the index of a published collection's shelves (`shelves`), or from
+ * the whole snapshot.
+ */
 class QueueBuilder {
-  readonly snapshot: ReviewSnapshot;
+  readonly picture: TodayPicture;
+  private readonly snapshot: ReviewSnapshot | undefined;
+  private readonly shelves: CardShelves | undefined;
+  private readonly cards: readonly FlashCard[];
   private readonly decks: Map<string, FlashDeck>;
   private readonly children = new Map<string, FlashDeck[]>();
   private readonly queues = new Map<string, FlashCard[]>();
-  private touched: Set<string> | undefined;
+  /** What today's reviews tell, worked out once per sealed version of the cards and reviews. */
+  private readonly day: DayState;
+  private readonly cardById: (id: string) => FlashCard | undefined;
 
   constructor(
     private readonly data: StudyData,
     private readonly now: Date,
+    indexed: boolean,
   ) {
-    this.snapshot = reviewSnapshot(data, now);
+    const reviews = indexed ? sealedRows(data.flashReviews) : undefined;
+    const shelves = reviews && cardShelves(data.flashCards);
+    const lookup = shelves && sealedIdLookup('flashCards', data.flashCards);
+    if (reviews && shelves && lookup) {
+      this.shelves = shelves;
+      this.cards = sealedRows(data.flashCards)!;
+      this.cardById = lookup;
+      const today = dateKey(now);
+      let day = DAYS.get(reviews);
+      if (day?.today !== today || day.cards !== this.cards) {
+        day = { today, cards: this.cards, picture: todayPicture(reviewsOfDay(data, today).filter((r) => !r.undone), today, now) };
+        DAYS.set(reviews, day);
+      }
+      this.day = day;
+      this.picture = { ...day.picture, now: now.getTime() };
+    } else {
+      this.snapshot = reviewSnapshot(data, now);
+      this.picture = this.snapshot;
+      this.cards = data.flashCards;
+      this.day = { today: this.snapshot.today, cards: this.cards, picture: this.snapshot };
+      let cards: Map<string, FlashCard> | undefined;
+      this.cardById = (id) => (cards ??= new Map(data.flashCards.map((card) => [card.id, card]))).get(id);
+    }
     this.decks = new Map(data.flashDecks.map((deck) => [deck.id, deck]));
     for (const deck of data.flashDecks) {
       const parent = deckOptions(deck).parentId;
@@ -127,12 +212,14 @@ class QueueBuilder {
   counts(deckId: string): DeckCounts {
     const deck = this.decks.get(deckId);
     if (!deck) return { total: 0, newCards: 0, due: 0, suspended: 0, reviewed: 0 };
+    this.day.touched ??= new Set(this.picture.reviews.map((r) => r.cardId));
+    const touched = this.day.touched;
+    if (this.shelves && !isFilteredDeck(deck)) return this.indexedCounts(deckId, touched);
     // A regular deck's cards are its subtree's, which the snapshot already holds grouped by deck.
+    const snapshot = this.snapshot ?? reviewSnapshot(this.data, this.now);
     const cards = isFilteredDeck(deck)
       ? cardsInDeck(this.data, deckId, this.now)
-      : deckDescendants(this.data, deckId).flatMap((id) => (this.snapshot.cardsByDeck.get(id) ?? []).filter((c) => !c.retired));
-    this.touched ??= new Set(this.snapshot.reviews.map((r) => r.cardId));
-    const touched = this.touched;
+      : deckDescendants(this.data, deckId).flatMap((id) => (snapshot.cardsByDeck.get(id) ?? []).filter((c) => !c.retired));
     return {
       total: cards.length,
       newCards: cards.filter((c) => c.state === 0 && !c.suspended).length,
@@ -146,8 +233,41 @@ class QueueBuilder {
     const deck = this.decks.get(deckId);
     if (!deck || deck.archived) return [];
     if (isFilteredDeck(deck)) return this.filtered(deck);
-    const { introduced, reviewed, studied, siblings, today, now } = this.snapshot;
-    const own = this.snapshot.cardsByDeck.get(deckId) ?? [];
+    const [learning, reviews, fresh] = this.shelves ? this.indexedOwn(deck, this.shelves) : this.wholeOwn(deck);
+    const children = this.children.get(deckId) ?? [];
+    const whole = [...learning, ...reviews, ...fresh, ...children.flatMap((child) => this.queue(child.id))];
+    if (children.length === 0) return whole;
+
+    const subtree = new Set(deckDescendants(this.data, deckId));
+    let subtreeNew = 0;
+    let subtreeReviews = 0;
+    if (this.shelves) {
+      for (const id of subtree) {
+        const tally = this.tally().get(id);
+        subtreeNew += tally?.introduced ?? 0;
+        subtreeReviews += tally?.reviewed ?? 0;
+      }
+    } else {
+      const { introduced, reviewed, cardsByDeck } = this.snapshot!;
+      for (const id of subtree) {
+        for (const card of cardsByDeck.get(id) ?? []) {
+          if (introduced.has(card.id)) subtreeNew += 1;
+          if (reviewed.has(card.id)) subtreeReviews += 1;
+        }
+      }
+    }
+    const ofKind = (kind: Kind) => whole.filter((c) => kindOf(c) === kind);
+    return [
+      ...ofKind('learning'),
+      ...ofKind('review').slice(0, Math.max(0, deck.reviewsPerDay - subtreeReviews)),
+      ...ofKind('new').slice(0, Math.max(0, deck.newPerDay - subtreeNew)),
+    ];
+  }
+
+  /** The deck's own learning, review and new cards of its queue, from the snapshot's cards of the deck. */
+  private wholeOwn(deck: FlashDeck): [FlashCard[], FlashCard[], FlashCard[]] {
+    const { introduced, reviewed, studied, siblings, today, now, cardsByDeck } = this.snapshot!;
+    const own = cardsByDeck.get(deck.id) ?? [];
     const ownNew = own.filter((c) => introduced.has(c.id)).length;
     const ownReviews = own.filter((c) => reviewed.has(c.id) && !introduced.has(c.id)).length;
     const eligible = own.filter(
@@ -168,25 +288,113 @@ class QueueBuilder {
       .filter((c) => kindOf(c) === 'new')
       .sort((a, b) => compareText(a.createdAt, b.createdAt))
       .slice(0, Math.max(0, deck.newPerDay - ownNew));
-    const children = this.children.get(deckId) ?? [];
-    const whole = [...learning, ...reviews, ...fresh, ...children.flatMap((child) => this.queue(child.id))];
-    if (children.length === 0) return whole;
+    return [learning, reviews, fresh];
+  }
 
-    const subtree = new Set(deckDescendants(this.data, deckId));
-    let subtreeNew = 0;
-    let subtreeReviews = 0;
-    for (const id of subtree) {
-      for (const card of this.snapshot.cardsByDeck.get(id) ?? []) {
-        if (introduced.has(card.id)) subtreeNew += 1;
-        if (reviewed.has(card.id)) subtreeReviews += 1;
+  /**
+   * The same three groups from the deck's shelf, already in order: each walk
+   * stops once its limit is met, and a walk by due time once a card is not
+   * due yet, when every due time on the shelf is a uniform instant.
+   */
+  private indexedOwn(deck: FlashDeck, index: CardShelves): [FlashCard[], FlashCard[], FlashCard[]] {
+    const shelf = index.shelves.get(deck.id);
+    if (!shelf) return [[], [], []];
+    const { studied, today, now } = this.picture;
+    const siblings = this.siblingNotes();
+    const tally = this.tally().get(deck.id);
+    const eligible = (c: FlashCard) =>
+      !c.suspended &&
+      !c.retired &&
+      !isBuried(c, today) &&
+      Date.parse(c.due) <= now &&
+      (!deck.burySiblings || !siblings.has(c.noteId) || studied.has(c.id));
+    const ordered = shelf.irregular === 0;
+    const walk = (list: readonly number[], kind: Kind, limit: number): FlashCard[] => {
+      const taken: FlashCard[] = [];
+      if (limit <= 0) return taken;
+      for (const position of list) {
+        const card = this.cards[position];
+        if (!card || card.deckId !== deck.id || kindOf(card) !== kind || sortKey(card) !== index.filed[position]?.key) {
+          throw new StaleIndex();
+        }
+        if (eligible(card)) {
+          taken.push(card);
+          if (taken.length >= limit) break;
+        } else if (kind !== 'new' && ordered && Date.parse(card.due) > now) {
+          break;
+        }
       }
-    }
-    const ofKind = (kind: Kind) => whole.filter((c) => kindOf(c) === kind);
+      return taken;
+    };
     return [
-      ...ofKind('learning'),
-      ...ofKind('review').slice(0, Math.max(0, deck.reviewsPerDay - subtreeReviews)),
-      ...ofKind('new').slice(0, Math.max(0, deck.newPerDay - subtreeNew)),
+      walk(shelf.learning, 'learning', Infinity),
+      walk(shelf.review, 'review', deck.reviewsPerDay - (tally?.reviewedOnly ?? 0)),
+      walk(shelf.fresh, 'new', deck.newPerDay - (tally?.introduced ?? 0)),
     ];
+  }
+
+  /** A regular deck's counts from its subtree's shelves and today's touched cards. */
+  private indexedCounts(deckId: string, touched: ReadonlySet<string>): DeckCounts {
+    const subtree = deckDescendants(this.data, deckId);
+    let total = 0;
+    let newCards = 0;
+    let suspended = 0;
+    for (const id of subtree) {
+      const shelf = this.shelves!.shelves.get(id);
+      if (!shelf) continue;
+      total += shelf.active;
+      newCards += shelf.newCards;
+      suspended += shelf.suspended;
+    }
+    const tree = new Set(subtree);
+    let reviewed = 0;
+    for (const id of touched) {
+      const card = this.cardById(id);
+      if (card && !card.retired && tree.has(card.deckId)) reviewed += 1;
+    }
+    return { total, newCards, due: this.queue(deckId).length, suspended, reviewed };
+  }
+
+  /** The notes of the cards studied today. */
+  private siblingNotes(): ReadonlySet<string> {
+    if (!this.day.siblings) {
+      const siblings = new Set<string>();
+      for (const id of this.picture.studied) {
+        const card = this.cardById(id);
+        if (card) siblings.add(card.noteId);
+      }
+      this.day.siblings = siblings;
+    }
+    return this.day.siblings;
+  }
+
+  /** Per deck: its own cards introduced today, reviewed today, and reviewed but not introduced. */
+  private tally(): Map<string, Tally> {
+    if (this.day.tallies) return this.day.tallies;
+    const tallies = new Map<string, Tally>();
+    const { introduced, reviewed } = this.picture;
+    const of = (id: string) => {
+      const card = this.cardById(id);
+      if (!card) return undefined;
+      let tally = tallies.get(card.deckId);
+      if (!tally) {
+        tally = { introduced: 0, reviewed: 0, reviewedOnly: 0 };
+        tallies.set(card.deckId, tally);
+      }
+      return tally;
+    };
+    for (const id of introduced) {
+      const tally = of(id);
+      if (tally) tally.introduced += 1;
+    }
+    for (const id of reviewed) {
+      const tally = of(id);
+      if (!tally) continue;
+      tally.reviewed += 1;
+      if (!introduced.has(id)) tally.reviewedOnly += 1;
+    }
+    this.day.tallies = tallies;
+    return tallies;
   }
 
   /**
@@ -194,8 +402,8 @@ class QueueBuilder {
    * would otherwise head the queue for good.
    */
   private filtered(deck: FlashDeck): FlashCard[] {
-    const ratedHere = new Set(this.snapshot.reviews.filter((r) => r.filterDeckId === deck.id).map((r) => r.cardId));
-    const { today } = this.snapshot;
+    const ratedHere = new Set(this.picture.reviews.filter((r) => r.filterDeckId === deck.id).map((r) => r.cardId));
+    const { today } = this.picture;
     return cardsInDeck(this.data, deck.id, this.now)
       .filter((c) => !c.suspended && !isBuried(c, today) && !ratedHere.has(c.id) && this.decks.get(c.deckId)?.archived === false)
       .sort((a, b) => compareText(a.due, b.due))
@@ -203,11 +411,22 @@ class QueueBuilder {
   }
 }
 
-function kindOf(card: FlashCard): Kind {
-  return card.state === 2 ? 'review' : card.state === 0 ? 'new' : 'learning';
-}
-
 /** Code-unit order of two texts; day keys and ISO instants sort in time order by it. */
 export function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
+
+type Tally = { introduced: number; reviewed: number; reviewedOnly: number };
+
+/** Today's picture of one sealed version of the reviews and cards, with what the queues derive from it on demand. */
+type DayState = {
+  today: string;
+  cards: readonly FlashCard[];
+  picture: TodayPicture;
+  touched?: Set<string>;
+  siblings?: Set<string>;
+  tallies?: Map<string, Tally>;
+};
+
+// Sealed rows never change, so what a day's reviews tell holds for as long as the arrays live.
+const DAYS = new WeakMap<readonly FlashReview[], DayState>();

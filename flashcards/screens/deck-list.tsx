@@ -17,7 +17,8 @@ import { T } from '../../ui/kit/t';
 import { SubjectPicker } from '../../ui/pickers/subject-picker';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { addDeck } from '../library/decks';
-import { saveDeckOptions } from '../library/deck-options';
+import { saveDeckOptions } from '../../core/flashcards/deck-options';
+import { NotebookLmInboxButton } from '../inbox/inbox-button';
 import { deckListStats, type DeckCounts } from '../library/review-queue';
 import { useNow } from '../library/use-now';
 import { Labelled } from './components/labelled';
@@ -104,11 +105,14 @@ function DeckListPage({ data, due, studied, stats }: { data: StudyData; due: num
 
   const header = (
     <>
-      <View style={{ gap: 4 }}>
-        <T size={28} weight="700">
-          Flashcards
-        </T>
-        <T color={theme.muted}>Spaced repetition</T>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
+        <View style={{ gap: 4, flex: 1 }}>
+          <T size={28} weight="700">
+            Flashcards
+          </T>
+          <T color={theme.muted}>Spaced repetition</T>
+        </View>
+        <NotebookLmInboxButton />
       </View>
       <View style={{ flexDirection: 'row', gap: 12 }}>
         <StatCard label="Due now" value={due} icon="albums-outline" />

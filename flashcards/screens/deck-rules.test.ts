@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addSubject } from '../../core/records/subjects';
 import { testContext } from '../../core/testing/test-context';
 import { addDeck } from '../library/decks';
-import { saveDeckOptions } from '../library/deck-options';
+import { saveDeckOptions } from '../../core/flashcards/deck-options';
 import { addNote } from '../library/notes';
 import { rateCard } from '../library/rating';
 import { libraryData } from '../library/testing/library-data';

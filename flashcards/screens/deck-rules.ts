@@ -2,7 +2,7 @@ import { addDays, dateKey } from '../../core/day/day-keys';
 import { isFilteredDeck } from '../../core/flashcards/card-rules';
 import type { FlashDeck, StudyData } from '../../core/records/types';
 import { cardsInDeck } from '../library/decks';
-import { deckDescendants, deckOptions } from '../library/deck-options';
+import { deckDescendants, deckOptions } from '../../core/flashcards/deck-options';
 
 /**
  * The decks of the deck list's view. In the active view a child shows at the

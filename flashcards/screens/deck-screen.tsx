@@ -19,7 +19,7 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { CurriculumLink } from '../components/curriculum-link';
 import { deleteDeck, saveDeck } from '../library/decks';
-import { deckOptions } from '../library/deck-options';
+import { deckOptions } from '../../core/flashcards/deck-options';
 import { deckStats, type DeckCounts } from '../library/review-queue';
 import { useNow } from '../library/use-now';
 import { useCardBrowser } from './components/card-browser';

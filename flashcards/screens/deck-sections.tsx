@@ -1,5 +1,15 @@
-import type { ComponentType } from 'react';
-import { TransferPanel } from '../transfer/components/transfer-panel';
+import { lazy, Suspense, type ComponentType } from 'react';
+
+// The import and export tab brings the whole transfer code; it loads when the tab is first opened.
+const TransferPanel = lazy(() => import('../transfer/transfer-bundle').then((bundle) => ({ default: bundle.TransferPanel })));
+
+function TransferSection({ deckId }: { deckId: string }) {
+  return (
+    <Suspense fallback={null}>
+      <TransferPanel deckId={deckId} />
+    </Suspense>
+  );
+}
 
 /**
  * Sections of the deck screen that other parts of the flashcard feature
@@ -9,5 +19,5 @@ import { TransferPanel } from '../transfer/components/transfer-panel';
 export const DECK_SECTIONS: {
   transfer: ComponentType<{ deckId: string }> | null;
 } = {
-  transfer: TransferPanel,
+  transfer: TransferSection,
 };

@@ -14,7 +14,7 @@ import { Screen } from '../../ui/kit/screen';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { curriculumQuests } from '../library/curriculum-quests';
-import { deckOptions } from '../library/deck-options';
+import { deckOptions } from '../../core/flashcards/deck-options';
 import { undoableReview, undoRating } from '../library/rating';
 import { dueCards } from '../library/review-queue';
 import { useNow } from '../library/use-now';

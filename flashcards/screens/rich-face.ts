@@ -1,7 +1,7 @@
 import type { FlashMedia } from '../../core/records/types';
 import { looksLikeHtml } from '../library/field-html';
-import { mediaIds } from '../library/media';
-import type { NoteExtra } from '../library/note-extra';
+import { mediaIds } from '../../core/flashcards/media';
+import type { NoteExtra } from '../../core/flashcards/note-extra';
 
 export type RichDocumentModule = typeof import('./rich-document');
 

@@ -1,4 +1,4 @@
-import type { NoteExtra } from '../library/note-extra';
+import type { NoteExtra } from '../../core/flashcards/note-extra';
 
 /** An Anki deck package as read: nothing of it is in the study data yet. */
 export type AnkiPackage = {

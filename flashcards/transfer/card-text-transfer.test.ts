@@ -8,7 +8,7 @@ import { createStudyStore } from '../../core/store/study-store';
 import { readStudyFile } from '../../core/testing/read-study-file';
 import { freshDataDirectory, testContext } from '../../core/testing/test-context';
 import { validWorkspace } from '../../core/validators/valid-workspace';
-import { saveDeckOptions } from '../library/deck-options';
+import { saveDeckOptions } from '../../core/flashcards/deck-options';
 import { addDeck } from '../library/decks';
 import { addNote } from '../library/notes';
 import { libraryData } from '../library/testing/library-data';

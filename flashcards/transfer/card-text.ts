@@ -1,6 +1,6 @@
 import { decodeUtf8Strict, encodeUtf8 } from '../../text/utf8';
 import { turkishLower } from '../../text/turkish-case';
-import { templates } from '../library/card-templates';
+import { templates } from '../../core/flashcards/card-templates';
 import { INVALID_TEXT, TOO_MANY_CARDS, UNSUPPORTED_HIERARCHY } from './transfer-messages';
 
 /** One note read from card text. */

@@ -1,4 +1,4 @@
-import { zipSync, type Zippable } from 'fflate';
+import type { Zippable } from 'fflate';
 import { isFilteredDeck } from '../../core/flashcards/card-rules';
 import { dateKey, daysBetween } from '../../core/day/day-keys';
 import type { FlashCard, FlashDeck, FlashMedia, FlashNote, StudyData } from '../../core/records/types';
@@ -7,10 +7,10 @@ import type { ArchiveDatabase } from '../../platform/archive-database/types';
 import { readMedia } from '../../platform/card-media';
 import type { SqlParam } from '../../platform/sqlite/types';
 import { encodeUtf8 } from '../../text/utf8';
-import { deckDescendants, deckOptions } from '../library/deck-options';
+import { deckDescendants, deckOptions } from '../../core/flashcards/deck-options';
 import { fieldHtml } from '../library/field-html';
-import { mediaIds } from '../library/media';
-import type { CardTemplate, NoteExtra } from '../library/note-extra';
+import { mediaIds } from '../../core/flashcards/media';
+import type { CardTemplate, NoteExtra } from '../../core/flashcards/note-extra';
 import { ankiGuid, occlusionKey } from './anki-guid';
 import { templateOrdinal } from './template-ordinal';
 import { TOO_LARGE } from './transfer-messages';
@@ -131,6 +131,7 @@ export async function exportAnkiPackage(data: StudyData, deckId: string, withSch
       map[String(index)] = exportName(media);
     }
     entries.media = encodeUtf8(JSON.stringify(map));
+    const { zipSync } = await import('fflate');
     return zipSync(entries, { level: 6 });
   } finally {
     await db.close().catch(() => undefined);

@@ -1,6 +1,6 @@
 import type { FlashNote, StudyData } from '../../core/records/types';
-import { cardFaces } from '../library/card-templates';
-import { deckDescendants, deckOptions } from '../library/deck-options';
+import { cardFaces } from '../../core/flashcards/card-templates';
+import { deckDescendants, deckOptions } from '../../core/flashcards/deck-options';
 import { fieldHtml, looksLikeHtml } from '../library/field-html';
 import { ankiGuid } from './anki-guid';
 

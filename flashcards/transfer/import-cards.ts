@@ -1,9 +1,9 @@
 import type { StudyContext } from '../../core/records/context';
 import type { FlashDeck, StudyData } from '../../core/records/types';
 import { isFilteredDeck } from '../../core/flashcards/card-rules';
-import { deckOptions, saveDeckOptions } from '../library/deck-options';
+import { deckOptions, saveDeckOptions } from '../../core/flashcards/deck-options';
 import { addDeck } from '../library/decks';
-import type { NoteExtra } from '../library/note-extra';
+import type { NoteExtra } from '../../core/flashcards/note-extra';
 import { addNote } from '../library/notes';
 import { ankiGuid } from './anki-guid';
 import type { CardTextNote } from './card-text';

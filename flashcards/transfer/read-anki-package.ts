@@ -2,14 +2,14 @@ import { archiveDatabase } from '../../platform/archive-database';
 import type { ArchiveDatabase } from '../../platform/archive-database/types';
 import type { SqlParam, SqlRow } from '../../platform/sqlite/types';
 import { decodeUtf8Strict } from '../../text/utf8';
-import { templates } from '../library/card-templates';
-import { mediaType } from '../library/media';
-import type { CardTemplate, NoteExtra } from '../library/note-extra';
+import { templates } from '../../core/flashcards/card-templates';
+import { mediaType } from '../../core/flashcards/media';
+import type { CardTemplate, NoteExtra } from '../../core/flashcards/note-extra';
 import type { AnkiPackage, PackageCard, PackageNote, ReviewLogRow } from './anki-package';
 import { normalizeAnkiSchema } from './anki-schema';
 import { protobuf } from './protobuf';
 import { INVALID_METADATA, INVALID_PACKAGE, TOO_LARGE } from './transfer-messages';
-import { readZipEntry, zipEntries, type ZipEntry } from './zip-entries';
+import { loadZipCodec, readZipEntry, zipEntries, type ZipEntry } from './zip-entries';
 import { zstd } from './zstd';
 
 /**
@@ -19,6 +19,7 @@ import { zstd } from './zstd';
  */
 export async function readAnkiPackage(bytes: Uint8Array): Promise<AnkiPackage> {
   if (bytes.length > MAX_PACKAGE) throw new Error('Choose a file smaller than 50 MB.');
+  await loadZipCodec();
   const archive = openArchive(bytes);
   const compressed = archive.entries.has('collection.anki21b');
   const collection = compressed

@@ -1,5 +1,11 @@
-import { Inflate } from 'fflate';
 import { INVALID_PACKAGE, TOO_LARGE } from './transfer-messages';
+
+let codec: typeof import('fflate') | undefined;
+
+/** Loads the inflate codec on first use; `readZipEntry` needs it. */
+export async function loadZipCodec(): Promise<void> {
+  codec ??= await import('fflate');
+}
 
 /** One file of a ZIP archive, as its central directory declares it. */
 export type ZipEntry = { name: string; method: number; compressedSize: number; declaredSize: number; dataStart: number };
@@ -40,6 +46,7 @@ export function zipEntries(bytes: Uint8Array): Map<string, ZipEntry> {
  * codec actually produces is checked as it grows, so an entry that understates its size
  * stops at the cap with "The expanded package is too large." instead of exhausting
  * memory. An entry whose real size differs from its declared size is refused as damaged.
+ * A compressed entry needs `loadZipCodec` to have finished.
  */
 export function readZipEntry(bytes: Uint8Array, entry: ZipEntry, cap: number): Uint8Array {
   const data = bytes.subarray(entry.dataStart, entry.dataStart + entry.compressedSize);
@@ -52,7 +59,8 @@ export function readZipEntry(bytes: Uint8Array, entry: ZipEntry, cap: number): U
   const chunks: Uint8Array[] = [];
   let total = 0;
   let finished = false;
-  const inflate = new Inflate((chunk, final) => {
+  if (!codec) throw new Error('The ZIP codec is not loaded yet.');
+  const inflate = new codec.Inflate((chunk, final) => {
     total += chunk.length;
     if (total > cap) throw new Error(TOO_LARGE);
     chunks.push(chunk);

@@ -48,4 +48,16 @@ export const ACCOUNT_SERVICE_MESSAGES: Readonly<Record<string, string>> = Object
   'A plan item row is not valid.': 'Bir plan öğesi satırı geçerli değil.',
   'Send at most 2,000 plan items in one request.': 'Tek istekte en fazla 2.000 plan öğesi gönder.',
   'The envelope nonce must be 12 bytes.': 'Zarfın tek kullanımlık değeri 12 bayt olmalı.',
+  'Send a valid computer sync key.': 'Geçerli bir bilgisayar eşitleme anahtarı gönder.',
+  'An inbox batch needs an external id, a notebook title and cards with front and back text.':
+    'Bir gelen kutusu paketi için dış kimlik, not defteri adı ve ön ile arka metni olan kartlar gerekir.',
+  'Send at most 5,000 cards in one inbox batch.': 'Bir gelen kutusu paketinde en fazla 5.000 kart gönder.',
+  'A card side may hold at most 20,000 characters.': 'Bir kart yüzü en fazla 20.000 karakter içerebilir.',
+  'The flashcard inbox is full. Import or dismiss the waiting batches first.':
+    'Kart gelen kutusu dolu. Önce bekleyen paketleri içe aktar veya kaldır.',
+  'This inbox batch is no longer waiting.': 'Bu gelen kutusu paketi artık beklemiyor.',
+  'This inbox batch changed since it was listed. Refresh the inbox first.':
+    'Bu gelen kutusu paketi listelendikten sonra değişti. Önce gelen kutusunu yenile.',
+  'Acknowledge a batch as imported or dismissed, with the time it was last changed.':
+    'Paketi son değiştiği zamanla birlikte içe aktarıldı veya kaldırıldı olarak onayla.',
 });

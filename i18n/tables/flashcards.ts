@@ -29,6 +29,9 @@ export const FLASHCARD_MESSAGES: Readonly<Record<string, string>> = Object.freez
 
   // Ratings
   'Choose a valid rating.': 'Geçerli bir değerlendirme seç.',
+  'The scheduler is still loading. Please try again.': 'Zamanlayıcı hâlâ yükleniyor. Lütfen tekrar dene.',
+  'The audio library is still loading.': 'Ses kitaplığı hâlâ yükleniyor.',
+  'The ZIP codec is not loaded yet.': 'ZIP çözücüsü henüz yüklenmedi.',
   Again: 'Tekrar',
   Hard: 'Zor',
   Good: 'İyi',

@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 import type { SqlJsStatic } from 'sql.js';
 import { openSqlJsArchive } from './sql-js-database';
 import type { ArchiveDatabaseApi } from './types';
@@ -9,11 +8,14 @@ import wasmAsset from 'sql.js/dist/sql-wasm-browser.wasm';
 
 let engine: Promise<SqlJsStatic> | null = null;
 
+// The engine's code, like its wasm, is fetched when the first package is opened.
 function loadEngine(): Promise<SqlJsStatic> {
-  engine ??= initSqlJs({ locateFile: () => assetUrl(wasmAsset) }).catch((error: unknown) => {
-    engine = null;
-    throw error;
-  });
+  engine ??= import('sql.js/dist/sql-wasm-browser.js')
+    .then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => assetUrl(wasmAsset) }))
+    .catch((error: unknown) => {
+      engine = null;
+      throw error;
+    });
   return engine;
 }
 

@@ -1,13 +1,13 @@
-import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
 import { random } from '../random';
-import { openPiecewise, sealPiecewise } from './piecewise-gcm';
 import type { CryptoApi, Hash } from './types';
 
 /**
  * The device's JavaScript engine has no WebCrypto digest or cipher, so every
  * platform hashes and encrypts with the same pure-JavaScript libraries; only
  * the random source beneath differs. The calls stay asynchronous so that a
- * native implementation can replace them without changing any caller.
+ * native implementation can replace them without changing any caller. The
+ * libraries load on the first hash or cipher, so a page that does neither
+ * never downloads them.
  */
 export const nobleCrypto = {
   randomBytes,
@@ -19,8 +19,8 @@ export const nobleCrypto = {
   },
   deriveKey: (inputKeyingMaterial, salt, info) => hkdf32(inputKeyingMaterial, salt, info, sha256),
   hkdf32,
-  encrypt: sealPiecewise,
-  decrypt: openPiecewise,
+  encrypt: async (...args: Parameters<CryptoApi['encrypt']>) => (await import('./piecewise-gcm')).sealPiecewise(...args),
+  decrypt: async (...args: Parameters<CryptoApi['decrypt']>) => (await import('./piecewise-gcm')).openPiecewise(...args),
 } satisfies CryptoApi;
 
 // WebCrypto hands out at most 65,536 bytes per draw.
@@ -31,8 +31,11 @@ function randomBytes(count: number): Uint8Array {
   return bytes;
 }
 
+let hashes: Promise<typeof import('@noble/hashes/sha2.js')> | undefined;
+
 async function sha256(bytes: Uint8Array): Promise<Uint8Array> {
-  return nobleSha256(bytes);
+  hashes ??= import('@noble/hashes/sha2.js');
+  return (await hashes).sha256(bytes);
 }
 
 async function hkdf32(inputKeyingMaterial: Uint8Array, salt: Uint8Array, info: Uint8Array, hash: Hash): Promise<Uint8Array> {

@@ -1,4 +1,4 @@
-import { createSuccessSoundPlayer } from './expo-sound-player';
+import { createHtmlSoundPlayer } from './html-sound-player';
 import type { FeedbackPlatform, SoundPlayer } from './types';
 
 // Browsers offer no haptic engine; the Vibration API (Android browsers) stands
@@ -13,11 +13,8 @@ export const feedbackPlatform = {
     const navigator = globalThis.navigator as (Navigator & { vibrate?: (pattern: number | number[]) => boolean }) | undefined;
     if (typeof navigator?.vibrate === 'function') navigator.vibrate(PULSES[cue]);
   },
-  // expo-audio's web player is an HTMLAudioElement, and it resolves the bundled
-  // asset's address for us. A browser may refuse to play before the first user
-  // gesture; that cue is then silent.
   createSoundPlayer(): SoundPlayer {
     if (typeof Audio === 'undefined') throw new Error('Sound is not available in this browser.');
-    return createSuccessSoundPlayer();
+    return createHtmlSoundPlayer();
   },
 } satisfies FeedbackPlatform;

@@ -17,7 +17,7 @@ function AnkiReaderPage() {
     setBusy(true);
     try {
       const bytes = (globalThis as { __vondrellAnkiPackage?: Uint8Array }).__vondrellAnkiPackage ?? new Uint8Array(0);
-      const { readAnkiPackage } = await import('../../flashcards/transfer/read-anki-package');
+      const { readAnkiPackage } = await import('../../flashcards/transfer/transfer-bundle');
       const read = await readAnkiPackage(bytes);
       setResult(`Notes: ${read.notes.length} · Media: ${read.media.length} · Reviews: ${read.logs.length}`);
     } catch (error) {

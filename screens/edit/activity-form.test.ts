@@ -16,7 +16,7 @@ import {
   toggleResources,
   type ActivityChange,
   type ActivityState,
-} from './activity-form-state';
+} from '../../core/records/study-log-sections';
 import { saveActivityRecipe } from './recipes';
 import { saveStudyLogPrefs } from '../../core/records/study-form-memory';
 

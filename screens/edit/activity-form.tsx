@@ -34,7 +34,7 @@ import {
   toggleUnits,
   type ActivityChange,
   type ActivityState,
-} from './activity-form-state';
+} from '../../core/records/study-log-sections';
 import { saveActivityRecipe } from './recipes';
 import { selectStudyData } from './selectors';
 

@@ -6,7 +6,7 @@ import { addQuestions, addStudy } from '../../core/records/study';
 import { saveStudyLogPrefs } from '../../core/records/study-form-memory';
 import { sessionRecordKey, setLinkedResourcesForRecord, syncTaskResourceCredits } from '../../core/records/task-credits';
 import type { Recipe } from '../../core/store/study-store';
-import { activityDerived, type ActivityState } from './activity-form-state';
+import { activityDerived, rememberedSections, type ActivityState } from '../../core/records/study-log-sections';
 
 /**
  * The save of the activity form, checked in order against the data of the
@@ -28,18 +28,7 @@ export function saveActivityRecipe(kind: ActivityKind, state: ActivityState, stu
     const task = state.taskKey ? derived.tasks.find((option) => option.key === state.taskKey) : undefined;
     if (state.taskKey && !task) throw new Error('That task is no longer available.');
 
-    saveStudyLogPrefs(data, {
-      branchOpen: state.branchOpen,
-      parentSubjectId: state.mainSubjectId,
-      branchId: derived.branchInForce,
-      resourceOpen: state.resourceOpen,
-      effectiveSubjectId,
-      resourceIds: resources,
-      unitsOpen: state.unitsOpen,
-      ...(units >= 1 ? { units } : {}),
-      studyTypeOpen: state.studyTypeOpen,
-      studyType: state.studyType,
-    });
+    saveStudyLogPrefs(data, rememberedSections(state, derived, units));
 
     const missionId = task ? task.missionId : undefined;
     const resourceId = derived.firstResource || null;

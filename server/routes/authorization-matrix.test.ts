@@ -4,6 +4,7 @@ import { describeEachDatabase, type ServiceUnderTest } from '../testing/harness'
 import { ACCOUNT, BACKUPS, bearer, envelope, keyCredentials, PASSWORD, PLAN_ITEMS, planRow, postJson, signUp, snapshot, type TestAccount } from '../testing/clients';
 import { DEFAULT_PUBLIC_KEY } from '../settings';
 import { grantAdmin } from '../testing/admins';
+import { INBOX, INBOX_SENDER, inboxBatch, listInbox, newSyncKey, sendBatch } from '../testing/inbox';
 import { ROUTES } from './table';
 import type { Access, Route } from './types';
 
@@ -14,7 +15,7 @@ type As = {
   /** The backup slot addressed. */
   slot: string;
   /** A route-specific twist the probe knows how to apply. */
-  variant?: 'rotated-refresh' | 'revoked-refresh' | 'reused-code' | 'bad-redirect' | 'unknown-state' | 'logout' | 'bad-day';
+  variant?: 'rotated-refresh' | 'revoked-refresh' | 'reused-code' | 'bad-redirect' | 'unknown-state' | 'logout' | 'bad-day' | 'revoked-sync-key';
 };
 type Spec = { path: string; method: string; headers: Record<string, string>; body?: BodyInit };
 type Fixture = {
@@ -71,6 +72,13 @@ const ROWS_BY_ACCESS: Record<Access, Row[]> = {
     row('no token on a key slot', 401, (fx) => ({ slot: fx.keyA.id, token: null })),
   ],
   admin: [],
+  'sync-key': [
+    ...KEY_ROWS,
+    row('no sync key', 401, () => ({ token: null })),
+    row('a wrong sync key', 401, () => ({ token: `vik_${randomBytes(32).toString('base64url')}` })),
+    row('a revoked sync key', 401, () => ({ variant: 'revoked-sync-key' })),
+    row('an account token', 401, (fx) => ({ token: fx.other.accessToken })),
+  ],
 };
 ROWS_BY_ACCESS.admin = [...ROWS_BY_ACCESS.user.filter((r) => r.expect !== 'own-data-only'), row('a non-administrator', 403, (fx) => ({ token: fx.other.accessToken }))];
 
@@ -254,6 +262,43 @@ const PROBES: Record<string, Probe> = {
     build: async (_sut, _fx, as) => ({ path: `${PLAN_ITEMS}?id=in.(owned,other)`, method: 'DELETE', headers: headers(as, { prefer: 'return=minimal' }) }),
   },
 };
+
+/** The owner's waiting batch for an acknowledgement probe, sent fresh so each probe has one to take. */
+async function waitingBatch(sut: ServiceUnderTest, fx: Fixture): Promise<{ id: string; updatedAt: string }> {
+  await sendBatch(sut, await newSyncKey(sut, fx.owner), inboxBatch(`matrix-${randomBytes(6).toString('hex')}`, 2));
+  return (await listInbox(sut, fx.owner)).batches[0]!;
+}
+
+const INBOX_PROBES: Record<string, Probe> = {
+  [`GET ${INBOX}/batches`]: { build: async (_sut, _fx, as) => ({ path: `${INBOX}/batches`, method: 'GET', headers: headers(as) }) },
+  [`POST ${INBOX}/batches/:id/ack`]: {
+    async build(sut, fx, as) {
+      const batch = await waitingBatch(sut, fx);
+      return {
+        path: `${INBOX}/batches/${encodeURIComponent(batch.id)}/ack`,
+        method: 'POST',
+        headers: headers(as, { 'content-type': 'application/json' }),
+        body: JSON.stringify({ status: 'dismissed', updatedAt: batch.updatedAt }),
+      };
+    },
+  },
+  [`POST ${INBOX}/token`]: { build: async (_sut, _fx, as) => ({ path: `${INBOX}/token`, method: 'POST', headers: headers(as) }) },
+  [`DELETE ${INBOX}/token`]: { build: async (_sut, _fx, as) => ({ path: `${INBOX}/token`, method: 'DELETE', headers: headers(as) }) },
+  [`POST ${INBOX_SENDER}`]: {
+    async build(sut, fx, as) {
+      let key = as.token;
+      if (key === fx.owner.accessToken || as.variant === 'revoked-sync-key') key = await newSyncKey(sut, fx.owner);
+      if (as.variant === 'revoked-sync-key') await sut.call(`${INBOX}/token`, { method: 'DELETE', headers: bearer(fx.owner.accessToken) });
+      return {
+        path: INBOX_SENDER,
+        method: 'POST',
+        headers: headers({ ...as, token: key }, { 'content-type': 'application/json' }),
+        body: JSON.stringify(inboxBatch(`sender-${randomBytes(6).toString('hex')}`, 1)),
+      };
+    },
+  },
+};
+Object.assign(PROBES, INBOX_PROBES);
 
 const routeKey = (route: Route) => `${route.method} ${route.path}`;
 

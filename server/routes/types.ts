@@ -11,9 +11,10 @@ import type { Reply } from '../http';
  * - "session": the key, and a bearer token when one is sent must be valid;
  * - "user": the key and a valid account token;
  * - "backup": the key and the slot's own credential (account token or key token), checked by the handler;
- * - "admin": the key and a valid token of an account listed as administrator.
+ * - "admin": the key and a valid token of an account listed as administrator;
+ * - "sync-key": the key and an account's computer sync key of the flashcard inbox as the bearer.
  */
-export type Access = 'public' | 'browser' | 'apikey' | 'session' | 'user' | 'backup' | 'admin';
+export type Access = 'public' | 'browser' | 'apikey' | 'session' | 'user' | 'backup' | 'admin' | 'sync-key';
 
 export type RouteRequest = {
   readonly ctx: ServiceContext;

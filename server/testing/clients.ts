@@ -118,7 +118,20 @@ export function envelope(text: string, encrypted: boolean): Uint8Array<ArrayBuff
 
 /** Every row of every table, as comparable text. */
 export async function snapshot(db: ServiceDb): Promise<string> {
-  const tables = ['users', 'identities', 'sessions', 'refresh_tokens', 'oauth_flows', 'auth_codes', 'backup_slots', 'daily_plan_items', 'content_entries', 'feedback_entries'];
+  const tables = [
+    'users',
+    'identities',
+    'sessions',
+    'refresh_tokens',
+    'oauth_flows',
+    'auth_codes',
+    'backup_slots',
+    'daily_plan_items',
+    'content_entries',
+    'feedback_entries',
+    'inbox_tokens',
+    'inbox_batches',
+  ];
   const parts: Record<string, unknown[]> = {};
   for (const table of tables) {
     const rows = await db.all(`SELECT * FROM ${table}`);

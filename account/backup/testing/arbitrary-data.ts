@@ -9,8 +9,8 @@ import type {
   Profile,
   StudyData,
 } from '../../../core/records/types';
-import { templates } from '../../../flashcards/library/card-templates';
-import { MEDIA_TYPES, mediaToken } from '../../../flashcards/library/media';
+import { templates } from '../../../core/flashcards/card-templates';
+import { MEDIA_TYPES, mediaToken } from '../../../core/flashcards/media';
 
 /** A generated data set with the bytes of each of its media records. */
 export type DataSample = { data: StudyData; files: Map<string, Uint8Array> };

@@ -11,7 +11,7 @@ import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
 import { deleteCardNote, moveNote, resetCard } from '../../library/notes';
 import { buryCard } from '../../library/review-queue';
-import { RATING_LABELS } from '../../library/schedule';
+import { RATING_LABELS } from '../../../core/flashcards/schedule';
 import { Labelled } from './labelled';
 
 export const CARD_FLAGS: readonly string[] = Object.freeze(['No flag', 'Red', 'Orange', 'Green', 'Blue', 'Pink', 'Turquoise', 'Purple']);

@@ -9,7 +9,7 @@ import { Field } from '../../../ui/kit/field';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
-import { cardFaces } from '../../library/card-templates';
+import { cardFaces } from '../../../core/flashcards/card-templates';
 import { searchCards } from '../../library/card-search';
 import { cardsInDeck } from '../../library/decks';
 import { useNow } from '../../library/use-now';

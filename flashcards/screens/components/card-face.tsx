@@ -7,7 +7,7 @@ import { readMedia } from '../../../platform/card-media';
 import { LockedWebView } from '../../../platform/web-view';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
-import type { NoteExtra } from '../../library/note-extra';
+import type { NoteExtra } from '../../../core/flashcards/note-extra';
 import { inlineMedia, isRichFace, loadRichDocument, richHeight } from '../rich-face';
 import { FaceNote, MediaItem, NO_MASK } from './media-item';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Field } from '../../../ui/kit/field';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
-import type { CardTemplate, NoteExtra } from '../../library/note-extra';
+import type { CardTemplate, NoteExtra } from '../../../core/flashcards/note-extra';
 import { MediaField } from './media-field';
 
 const MAX_FIELDS = 20;

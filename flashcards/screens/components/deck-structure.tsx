@@ -6,7 +6,7 @@ import { useStudyStore, type StudyStore } from '../../../core/store/study-store'
 import { Choice } from '../../../ui/kit/choice';
 import { Field } from '../../../ui/kit/field';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
-import { DEFAULT_LEECH_THRESHOLD, deckOptions, saveDeckOptions } from '../../library/deck-options';
+import { DEFAULT_LEECH_THRESHOLD, deckOptions, saveDeckOptions } from '../../../core/flashcards/deck-options';
 import { regularDecks } from '../deck-rules';
 import { Labelled } from './labelled';
 

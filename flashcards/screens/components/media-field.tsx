@@ -6,10 +6,10 @@ import { useI18n } from '../../../i18n/use-i18n';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { useKitTheme } from '../../../ui/kit/kit-theme';
-import { mediaIds, mediaToken } from '../../library/media';
+import { mediaIds, mediaToken } from '../../../core/flashcards/media';
 import { FEATURES } from '../features';
+import { MediaTools } from './audio-slots';
 import { MediaItem } from './media-item';
-import { MediaTools } from './media-tools';
 
 export type MediaLabel = { id: string; token: string; label: string };
 

@@ -1,4 +1,3 @@
-import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import type { FlashMedia } from '../../../core/records/types';
@@ -7,7 +6,8 @@ import { mediaUri } from '../../../platform/card-media';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
-import type { OcclusionMask } from '../../library/note-extra';
+import type { OcclusionMask } from '../../../core/flashcards/note-extra';
+import { AudioButton } from './audio-slots';
 
 /** Draws every mask. */
 export const ALL_MASKS = -2;
@@ -62,28 +62,6 @@ function useMediaUri(id: string, mime: string): string | null | undefined {
     };
   }, [id, mime]);
   return uri;
-}
-
-function AudioButton({ uri }: { uri: string }) {
-  const player = useAudioPlayer(uri);
-  const status = useAudioPlayerStatus(player);
-  const ended = useRef(false);
-  if (status.didJustFinish) ended.current = true;
-  const press = () => {
-    if (status.playing) {
-      player.pause();
-      return;
-    }
-    const atEnd = ended.current || (status.duration > 0 && status.currentTime >= status.duration);
-    ended.current = false;
-    if (atEnd) void player.seekTo(0).then(() => player.play());
-    else player.play();
-  };
-  return status.playing ? (
-    <PrimaryButton title="Pause audio" icon="pause" secondary onPress={press} />
-  ) : (
-    <PrimaryButton title="Play audio" icon="play" secondary onPress={press} />
-  );
 }
 
 function ImageBox({

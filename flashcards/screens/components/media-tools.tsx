@@ -6,7 +6,7 @@ import { pickFile, readUri } from '../../../platform/files';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { useKitTheme } from '../../../ui/kit/kit-theme';
-import { mediaToken, type MediaToken } from '../../library/media';
+import { mediaToken, type MediaToken } from '../../../core/flashcards/media';
 import { addMediaFile } from '../../library/media-files';
 import { useMediaRecorder } from './use-media-recorder';
 

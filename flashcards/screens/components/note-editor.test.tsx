@@ -6,7 +6,7 @@ import type { StudyContext } from '../../../core/records/context';
 import type { StudyData } from '../../../core/records/types';
 import { studyStore, type Recipe } from '../../../core/store/study-store';
 import { addDeck } from '../../library/decks';
-import type { NoteExtra } from '../../library/note-extra';
+import type { NoteExtra } from '../../../core/flashcards/note-extra';
 import { MediaField } from './media-field';
 import { NoteEditor } from './note-editor';
 import { maskAfterTap } from './occlusion-editor';

@@ -9,11 +9,11 @@ import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { addNote, editNote } from '../../library/notes';
-import type { NoteExtra } from '../../library/note-extra';
+import type { NoteExtra } from '../../../core/flashcards/note-extra';
 import { FEATURES } from '../features';
 import { CustomEditor } from './custom-editor';
+import { MediaTools } from './audio-slots';
 import { MediaField } from './media-field';
-import { MediaTools } from './media-tools';
 import { OcclusionEditor } from './occlusion-editor';
 
 /** The note types a new note may take, in the order offered. */

@@ -6,8 +6,8 @@ import { useI18n } from '../../../i18n/use-i18n';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { useKitTheme } from '../../../ui/kit/kit-theme';
-import { mediaIds } from '../../library/media';
-import type { NoteExtra, OcclusionMask } from '../../library/note-extra';
+import { mediaIds } from '../../../core/flashcards/media';
+import type { NoteExtra, OcclusionMask } from '../../../core/flashcards/note-extra';
 import { ALL_MASKS, MediaItem } from './media-item';
 
 const MAX_MASKS = 20;

@@ -6,7 +6,7 @@ import { Card } from '../../../ui/kit/card';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
 import { BarChart } from '../../../stats/components/bar-chart';
-import { RATING_LABELS } from '../../library/schedule';
+import { RATING_LABELS } from '../../../core/flashcards/schedule';
 import { reviewFigures } from '../deck-rules';
 
 /** A deck's reviews of the last week, the coming week's forecast, card maturity, recall and answers. */

@@ -7,11 +7,11 @@ import { Card } from '../../../ui/kit/card';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
-import { cardFaces } from '../../library/card-templates';
-import { noteFields, type NoteExtra } from '../../library/note-extra';
+import { cardFaces } from '../../../core/flashcards/card-templates';
+import { noteFields, type NoteExtra } from '../../../core/flashcards/note-extra';
 import { rateCard } from '../../library/rating';
 import { buryCard } from '../../library/review-queue';
-import { nextSchedule, RATING_LABELS, RATINGS } from '../../library/schedule';
+import { loadScheduler, nextSchedule, RATING_LABELS, RATINGS, schedulerLoaded } from '../../../core/flashcards/schedule';
 import { answerMatches, intervalLabel } from '../review-rules';
 import { useReviewKeys } from '../use-review-keys';
 import { CardFace } from './card-face';
@@ -53,6 +53,19 @@ export function StudyCard({
   const offersBury = !curriculumId && !gentleDate;
 
   useEffect(() => () => angle.stopAnimation(), [angle]);
+  // The interval preview needs the scheduler, which is fetched on the first card shown.
+  const [scheduler, setScheduler] = useState(schedulerLoaded);
+  useEffect(() => {
+    if (scheduler) return;
+    let gone = false;
+    loadScheduler().then(
+      () => !gone && setScheduler(true),
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+    };
+  }, [scheduler]);
 
   const showAnswer = useCallback(() => {
     if (shown || flipping) return;
@@ -75,12 +88,16 @@ export function StudyCard({
       if (inFlight.current || !shown || flipping) return;
       inFlight.current = true;
       setRating(true);
-      void mutate((data, ctx) => rateCard(data, ctx, card.id, value, card.reps, filterId ?? null, curriculumId, gentleDate)).then((ok) => {
-        if (!ok) {
-          inFlight.current = false;
-          setRating(false);
-        }
-      });
+      // The scheduler loads with the card; a tap before it is there waits for it.
+      void loadScheduler()
+        .catch(() => undefined)
+        .then(() => mutate((data, ctx) => rateCard(data, ctx, card.id, value, card.reps, filterId ?? null, curriculumId, gentleDate)))
+        .then((ok) => {
+          if (!ok) {
+            inFlight.current = false;
+            setRating(false);
+          }
+        });
     },
     [shown, flipping, mutate, card.id, card.reps, filterId, curriculumId, gentleDate],
   );
@@ -101,7 +118,7 @@ export function StudyCard({
 
   const drawnAt = Date.now();
   const intervals =
-    deckReview && shown ? RATINGS.map((r) => intervalLabel(Date.parse(nextSchedule(card, new Date(drawnAt), r, deck.retention).due), drawnAt)) : [];
+    deckReview && shown && scheduler ? RATINGS.map((r) => intervalLabel(Date.parse(nextSchedule(card, new Date(drawnAt), r, deck.retention).due), drawnAt)) : [];
   const expected = typeof extra.typeAnswerField === 'string' ? (noteFields(extra)?.[extra.typeAnswerField] ?? '') : note.back;
   const rotate = angle.interpolate({ inputRange: [-1, 0, 1], outputRange: ['-85deg', '0deg', '85deg'] });
 

@@ -1,4 +1,5 @@
-import { RecordingPresets, requestRecordingPermissionsAsync, setAudioModeAsync, useAudioRecorder, useAudioRecorderState, type RecordingStatus } from 'expo-audio';
+import type { RecordingStatus } from 'expo-audio';
+import { audioLibrary } from './audio-library';
 
 /** What `MediaTools` needs of the platform's audio recorder. */
 export type MediaRecorderHandle = {
@@ -16,6 +17,7 @@ export type MediaRecorderHandle = {
  * component that holds it.
  */
 export function useMediaRecorder(onStatus: (status: { finished: boolean; url: string | null; error: boolean }) => void): MediaRecorderHandle {
+  const { RecordingPresets, requestRecordingPermissionsAsync, setAudioModeAsync, useAudioRecorder, useAudioRecorderState } = audioLibrary();
   const recorder = useAudioRecorder(RecordingPresets.HIGH_QUALITY, (status: RecordingStatus) =>
     onStatus({ finished: status.isFinished, url: status.url, error: status.hasError }),
   );

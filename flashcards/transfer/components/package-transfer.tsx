@@ -8,11 +8,14 @@ import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import type { AnkiPackage } from '../anki-package';
+import { exportAnkiPackage } from '../export-anki-package';
+import { importAnkiPackage } from '../import-anki-package';
+import { readAnkiPackage } from '../read-anki-package';
 import { failureText, PanelStatus, panelStyles } from './panel-styles';
 
 /**
- * Reading, importing and exporting Anki deck packages for one deck. The reader, the import
- * and the writer load on first use. One package operation runs at a time.
+ * Reading, importing and exporting Anki deck packages for one deck. This panel comes with the
+ * transfer code on first use, and the package codecs load with the first package. One package operation runs at a time.
  */
 export function PackageTransfer({ deckId }: { deckId: string }) {
   const { msg } = useI18n();
@@ -31,7 +34,6 @@ export function PackageTransfer({ deckId }: { deckId: string }) {
     try {
       const file = await pickFile('.apkg,application/zip');
       if (file) {
-        const { readAnkiPackage } = await import('../read-anki-package');
         setHeld(await readAnkiPackage(file.bytes));
       }
     } catch (caught) {
@@ -46,7 +48,6 @@ export function PackageTransfer({ deckId }: { deckId: string }) {
     setBusy(true);
     setError('');
     try {
-      const { importAnkiPackage } = await import('../import-anki-package');
       const counts = await importAnkiPackage(held, deckId, scheduling === 'keep', duplicates === 'update');
       setResult(msg('{added} imported · {updated} updated · {skipped} skipped', counts));
       setHeld(null);
@@ -63,7 +64,6 @@ export function PackageTransfer({ deckId }: { deckId: string }) {
     try {
       const data = studyStore.getState().data;
       if (!data) return;
-      const { exportAnkiPackage } = await import('../export-anki-package');
       const bytes = await exportAnkiPackage(data, deckId, scheduling === 'keep');
       await saveFile('Vondrell-deck.apkg', bytes, 'application/zip');
     } catch (caught) {

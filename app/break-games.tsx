@@ -1,0 +1,1 @@
+export { BreakGames as default } from '../focus/break-games/break-games-screen';

@@ -1,0 +1,1 @@
+export { RemindersDevPage as default } from '../../screens/dev/reminders-page';

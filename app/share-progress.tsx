@@ -1,0 +1,1 @@
+export { ShareProgress as default } from '../screens/history/share-progress-screen';

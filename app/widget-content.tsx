@@ -1,0 +1,1 @@
+export { WidgetContentScreen as default } from '../settings/widget-content-screen';

@@ -1,0 +1,149 @@
+import { changesInPlace } from '../repository/row-changes';
+import { sealedRows } from './sealed-rows';
+import type { BaseRecord } from './types';
+
+/** How an index of one collection is built from scratch and how it takes one changed or appended row. */
+export type RowIndexer<R, I> = {
+  build(rows: readonly R[]): I;
+  /** Puts `row` at `position` in place of `old`, which is undefined for an appended row. */
+  patch(index: I, position: number, old: R | undefined, row: R): void;
+};
+
+/**
+ * An index that follows one collection from each sealed version to the next.
+ * A new version whose rows stayed where they were (edited in place or
+ * appended, as a copy-on-write change leaves them) costs a patch per changed
+ * row, on top of the identity comparison the save has already made; any
+ * other version, or one that changed many rows, is indexed afresh. A few
+ * lines of versions are followed at once (two stores in one process, a
+ * benchmark's two data sets). For an array that is not sealed the result is
+ * undefined and the caller computes without an index.
+ */
+export function followRows<R extends BaseRecord, I>(indexer: RowIndexer<R, I>): (rows: readonly R[]) => I | undefined {
+  const lines: { rows: readonly R[]; index: I }[] = [];
+  return (given) => {
+    const rows = sealedRows(given);
+    if (!rows) return undefined;
+    const hit = lines.find((line) => line.rows === rows);
+    if (hit) return hit.index;
+    // A later version of a line starts with the same row and is no shorter.
+    const at = lines.findLastIndex((line) => rows.length >= line.rows.length && (line.rows.length === 0 || rows[0] === line.rows[0]));
+    const line = at >= 0 ? lines.splice(at, 1)[0]! : undefined;
+    const moved = line && changedPositions(line.rows, rows);
+    if (line && moved) {
+      for (const position of moved) indexer.patch(line.index, position, line.rows[position], rows[position]!);
+      lines.push({ rows, index: line.index });
+    } else {
+      lines.push({ rows, index: indexer.build(rows) });
+      if (lines.length > MAX_LINES) lines.shift();
+    }
+    return lines[lines.length - 1]!.index;
+  };
+}
+
+/**
+ * The positions whose row is not the previous object, when every other row
+ * kept its place; undefined when rows were removed, inserted or moved, or
+ * when so many changed that a fresh index is cheaper.
+ */
+function changedPositions<R extends BaseRecord>(before: readonly R[], after: readonly R[]): number[] | undefined {
+  const changed = changesInPlace(before, after);
+  if (!changed || changed.length > Math.max(64, after.length >> 3)) return undefined;
+  return changed.map((change) => change.index);
+}
+
+const idIndexes = new Map<string, (rows: readonly BaseRecord[]) => Map<string, number> | undefined>();
+
+/**
+ * Finds rows of a sealed collection (`name` tells the collections apart) by
+ * id, through an index of first positions by id that follows the collection;
+ * undefined when the collection is not sealed. `rows` may be a draft not yet
+ * written to: a row handed back is then the draft's own, ready to be written to.
+ */
+export function sealedIdLookup<R extends BaseRecord>(name: string, rows: readonly R[]): ((id: string) => R | undefined) | undefined {
+  let follow = idIndexes.get(name);
+  if (!follow) {
+    follow = followRows<BaseRecord, Map<string, number>>({
+      build: (all) => {
+        const index = new Map<string, number>();
+        all.forEach((row, position) => {
+          if (!index.has(row.id)) index.set(row.id, position);
+        });
+        return index;
+      },
+      patch: (index, position, old, row) => {
+        if (!old && !index.has(row.id)) index.set(row.id, position);
+      },
+    });
+    idIndexes.set(name, follow);
+  }
+  const index = follow(rows);
+  if (!index) return undefined;
+  return (id) => {
+    const position = index.get(id);
+    if (position === undefined) return undefined;
+    const row = rows[position];
+    return row?.id === id ? row : undefined;
+  };
+}
+
+/** The row with this id of a sealed collection, as `sealedIdLookup` finds it; undefined when none has it or the collection is not sealed. */
+export function sealedRowById<R extends BaseRecord>(name: string, rows: readonly R[], id: string): R | undefined {
+  return sealedIdLookup(name, rows)?.(id);
+}
+
+const dayIndexes = new Map<string, (rows: readonly Dated[]) => number[] | undefined>();
+
+/**
+ * The rows dated `day`, in stored order: through an index of their positions
+ * that follows the collection (`name` tells the collections apart) when it is
+ * a published one, else by one pass over it.
+ */
+export function rowsOnDay<R extends BaseRecord & { date: string }>(name: string, rows: readonly R[], day: string): R[] {
+  const key = `${name} ${day}`;
+  let follow = dayIndexes.get(key);
+  if (!follow) {
+    follow = followRows<Dated, number[]>({
+      build: (all) => {
+        const positions: number[] = [];
+        all.forEach((row, position) => {
+          if (row.date === day) positions.push(position);
+        });
+        return positions;
+      },
+      patch: (positions, position, old, row) => {
+        const was = old?.date === day;
+        const is = row.date === day;
+        if (was === is) return;
+        const at = lowerBound(positions, position);
+        if (is) positions.splice(at, 0, position);
+        else if (positions[at] === position) positions.splice(at, 1);
+      },
+    });
+    dayIndexes.set(key, follow);
+    // A day's index is wanted for a few days at most; keep only the newest ones.
+    if (dayIndexes.size > MAX_DAY_INDEXES) dayIndexes.delete(dayIndexes.keys().next().value!);
+  }
+  const positions = follow(rows);
+  if (!positions) return rows.filter((row) => row.date === day);
+  const plain = sealedRows(rows)!;
+  return positions.map((position) => plain[position]!);
+}
+
+/** The first place in an ascending list of numbers where `value` belongs. */
+export function lowerBound(list: readonly number[], value: number): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (list[middle]! < value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+const MAX_DAY_INDEXES = 24;
+
+type Dated = BaseRecord & { date: string };
+
+const MAX_LINES = 4;

@@ -1,0 +1,55 @@
+import type { StudyContext } from '../../core/records/context';
+import type { StudyData } from '../../core/records/types';
+import { isFilteredDeck } from '../../core/flashcards/card-rules';
+import { collapseWhitespace } from '../../text/fold';
+import { cutText } from '../../text/well-formed';
+import { addDeck } from '../library/decks';
+import type { CardTextNote } from '../transfer/card-text';
+import { importCards } from '../transfer/import-cards';
+import type { InboxBatch } from './inbox-client';
+import { normalizeTurkish } from './subject-matching';
+
+export type InboxImportResult = { deckId: string; deckTitle: string; subjectName: string; added: number; skipped: number };
+
+const MAX_DECK_TITLE = 120;
+const FALLBACK_TITLE = 'NotebookLM';
+
+/** The deck title an import uses: the typed one, else the notebook's, else "NotebookLM", at most 120 characters. */
+export function normalizeDeckTitle(deckTitle: string, notebookTitle: string): string {
+  const tidy = (text: string) => collapseWhitespace(text.normalize('NFC'));
+  const title = tidy(deckTitle) || tidy(notebookTitle) || FALLBACK_TITLE;
+  return title.length > MAX_DECK_TITLE ? cutText(title, MAX_DECK_TITLE).trim() : title;
+}
+
+/**
+ * Adds a batch's cards as plain basic notes to the subject's deck of that title (made when
+ * missing). Cards already imported, by their given or generated guid, are skipped, so a batch
+ * imported again adds nothing. Runs inside a recipe.
+ */
+export function importInboxBatch(
+  data: StudyData,
+  ctx: StudyContext,
+  { subjectId, deckTitle, batch }: { subjectId: string; deckTitle: string; batch: InboxBatch },
+): InboxImportResult {
+  const subject = data.subjects.find((s) => s.id === subjectId);
+  if (!subject) throw new Error('Choose a subject first.');
+  if (batch.cards.length === 0) throw new Error('This inbox batch has no cards.');
+  const title = normalizeDeckTitle(deckTitle, batch.notebookTitle);
+  const key = normalizeTurkish(title);
+  const deck =
+    data.flashDecks.find((d) => d.subjectId === subject.id && !d.archived && !isFilteredDeck(d) && normalizeTurkish(d.title) === key) ??
+    addDeck(data, ctx, title, subject.id);
+  const source = batch.externalId.slice(0, 24);
+  const notes = batch.cards.map(
+    (card, index): CardTextNote => ({
+      front: card.front,
+      back: card.back,
+      noteType: 'basic',
+      textFormat: 'plain',
+      tags: card.tags?.trim() || 'notebooklm',
+      guid: card.guid?.trim() || `nlm:${source}:${index + 1}`,
+    }),
+  );
+  const { added, skipped } = importCards(data, ctx, deck.id, notes);
+  return { deckId: deck.id, deckTitle: deck.title, subjectName: subject.name, added, skipped };
+}

@@ -1,0 +1,12 @@
+/**
+ * Everything that reads, imports and writes decks, behind one on-demand
+ * boundary: the deck screens and the reader page load it with `import()` on
+ * first use, so the parts its panels share travel in one chunk, never on the
+ * first page. The package codecs (sql.js, fflate) load later still, when a
+ * package is opened or written.
+ * A .tsx module: it hands out a component, so it loads with the screens only.
+ */
+export { TransferPanel } from './components/transfer-panel';
+export { exportAnkiPackage } from './export-anki-package';
+export { importAnkiPackage } from './import-anki-package';
+export { readAnkiPackage } from './read-anki-package';

@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# Exports the production web build with its source maps into a temporary folder,
+# then fails when its first page holds a module that must load on first use.
+set -eu
+cd "$(dirname "$0")/.."
+out="$(mktemp -d)"
+trap 'rm -rf "$out"' EXIT
+EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-dir "$out" --source-maps >/dev/null
+npx tsx scripts/check-first-page.ts "$out"

@@ -1,0 +1,108 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Where a web export keeps its scripts, relative to its root. */
+export const SCRIPTS = '_expo/static/js/web';
+
+/**
+ * The route files a first visit draws: "/" sends a returning learner to the
+ * Today tab and a new one on to onboarding, so their chunks load with the page.
+ */
+export const FIRST_ROUTES: readonly string[] = Object.freeze([
+  'app/_layout.tsx',
+  'app/index.tsx',
+  'app/(tabs)/_layout.tsx',
+  'app/(tabs)/tracker.tsx',
+  'app/onboarding.tsx',
+]);
+
+/** Modules the first page must not hold: each loads on first use of what needs it. */
+export const DENIED: readonly string[] = Object.freeze([
+  'sql.js',
+  '@noble/ciphers',
+  'fflate',
+  'ts-fsrs',
+  'expo-audio',
+  '@expo/devtools',
+  'flashcards/transfer/',
+]);
+
+/** Bytes of one chunk by the module (package, or project file) they came from. */
+export type ChunkModules = { file: string; bytes: Map<string, number> };
+
+/**
+ * The scripts of the export's first page: those index.html loads, and every
+ * chunk holding a first route, each with its bytes per source read through
+ * its source map. Throws when the export or a map is missing.
+ */
+export function firstPageModules(root: string): ChunkModules[] {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const loaded = new Set([...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) => decodeURIComponent(match[1]!)));
+  const chunks: ChunkModules[] = [];
+  for (const name of readdirSync(join(root, SCRIPTS))) {
+    if (!name.endsWith('.js')) continue;
+    const file = `${SCRIPTS}/${name}`;
+    const mapFile = join(root, `${file}.map`);
+    if (!existsSync(mapFile)) throw new Error(`${file} has no source map; export with --source-maps.`);
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
+    const sources = map.sources.map(sourcePath);
+    if (!loaded.has(file) && !sources.some((source) => FIRST_ROUTES.includes(source))) continue;
+    chunks.push({ file, bytes: bytesBySource(readFileSync(join(root, file), 'utf8'), map, sources) });
+  }
+  return chunks;
+}
+
+/** The owner of a source: the package for a file of node_modules, else the project path. */
+export function sourcePath(source: string): string {
+  const inPackage = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)\//);
+  if (inPackage) return inPackage[1]!;
+  return source.replace(/^(?:\.\.\/|\.\/|\/)+/, '').replace(/^.*?\/(?=(?:app|core|flashcards|shell|screens|ui|i18n|catalogue|text|platform|account|settings|focus|planner|rewards|stats|content)\/)/, '');
+}
+
+/** Which denied module an owner belongs to, if any. */
+export function deniedModule(owner: string): string | undefined {
+  return DENIED.find((denied) => (denied.endsWith('/') ? owner.startsWith(denied) : owner === denied));
+}
+
+type SourceMap = { sources: string[]; mappings: string };
+
+/** Generated characters per source, from the map's segments (a segment runs to the next one or the line's end). */
+function bytesBySource(code: string, map: SourceMap, sources: string[]): Map<string, number> {
+  const lines = code.split('\n');
+  const bytes = new Map<string, number>();
+  let source = 0;
+  map.mappings.split(';').forEach((line, index) => {
+    if (line === '') return;
+    const segments = line.split(',').map(decodeVlq);
+    let column = 0;
+    segments.forEach((segment, i) => {
+      column += segment[0] ?? 0;
+      if (segment.length > 1) source += segment[1]!;
+      const next = segments[i + 1];
+      const end = next ? column + (next[0] ?? 0) : (lines[index] ?? '').length;
+      const owner = sources[source] ?? '?';
+      bytes.set(owner, (bytes.get(owner) ?? 0) + Math.max(0, end - column));
+    });
+  });
+  return bytes;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function decodeVlq(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = BASE64.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
+  }
+  return values;
+}
