@@ -53,7 +53,6 @@ export const REWARDS_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   'Edit profile': 'Profili düzenle',
   'Edit profile details': 'Profil bilgilerini düzenle',
   'Change exam date': 'Sınav tarihini değiştir',
-  minutes: 'dakika',
   seconds: 'saniye',
   'Study tools': 'Çalışma araçları',
   'Vondrell Compass': 'Vondrell Compass',
