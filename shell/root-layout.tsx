@@ -24,6 +24,7 @@ import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
 import { FeedbackBridge } from './feedback-bridge';
 import { HomeWidgetSync } from '../settings/home-widget-bridge';
 import { Notice } from './notice';
+import { TopLayer } from '../ui/top-layer';
 import { QuillBackfillBridge } from './quill-backfill-bridge';
 import { NativeUpdateNotice, WebUpdateNotice } from './update-notice';
 import { WebDocumentTitleBridge } from './web-document-title-bridge';
@@ -122,7 +123,11 @@ function ReadyShell({ notice }: { notice: string | null }) {
           })}
         />
       </View>
-      {notice ? <Notice message={notice} onDismiss={studyStore.getState().dismissNotice} /> : null}
+      {notice ? (
+        <TopLayer>
+          <Notice message={notice} onDismiss={studyStore.getState().dismissNotice} />
+        </TopLayer>
+      ) : null}
     </SafeAreaView>
   );
 }
