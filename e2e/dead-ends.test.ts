@@ -12,7 +12,6 @@ import { webSession } from './support/session';
  * first test until its route is built or listed here.
  */
 const MISSING_ROUTES: Readonly<Record<string, string>> = {
-  '/profile': 'Profile titles, handle and welcome gift; profile tab, collection, titles screen and welcome dialog',
   '/settings': 'Settings screen and its sections, with the account profile, sound, update, performance and trash panels',
 };
 
@@ -22,8 +21,6 @@ const MISSING_ROUTES: Readonly<Record<string, string>> = {
  */
 const UNLINKED_SCREENS: Readonly<Record<string, string>> = {
   '/setup-review': 'Settings screen and its sections, with the account profile, sound, update, performance and trash panels',
-  '/avatars': 'Profile titles, handle and welcome gift; profile tab, collection, titles screen and welcome dialog',
-  '/notes': 'Profile titles, handle and welcome gift; profile tab, collection, titles screen and welcome dialog',
   '/install': 'Settings screen and its sections, with the account profile, sound, update, performance and trash panels',
 };
 
@@ -88,6 +85,9 @@ describe('controls that lead nowhere', () => {
     ['a deck', () => ({ path: `/deck/${ids.deck}`, url: `/deck/${ids.deck}` })],
     ['a deck’s transfer tab', () => ({ path: `/deck/${ids.deck}`, url: `/deck/${ids.deck}?tab=transfer` })],
     ['a deck’s settings tab', () => ({ path: `/deck/${ids.deck}`, url: `/deck/${ids.deck}`, after: (p: Page) => p.getByRole('radio', { name: 'Settings' }).click() })],
+    ['the Profile tab', () => ({ path: '/profile', url: '/profile' })],
+    ['the collection', () => ({ path: '/collection', url: '/collection' })],
+    ['the profile titles', () => ({ path: '/profile-titles', url: '/profile-titles' })],
     ['the setup wizard', () => ({ path: '/setup-review', url: '/setup-review' })],
     ['TUS results', () => ({ path: '/tus-results', url: '/tus-results' })],
     ...Object.keys(UNLINKED_SCREENS)

@@ -64,6 +64,10 @@ describe('the first usable road in a fresh browser profile', () => {
     await page.getByRole('button', { name: 'Planı kaydet' }).click();
     await expect.poll(() => pathOf(page)).toBe('/tracker');
     expect(await storeNotice(page)).toBe('Your plan is ready.');
+    // The first plan brings the welcome gift; the learner confirms it before going on.
+    await page.getByTestId('welcome-reward').getByText('İlk planın hazır').waitFor();
+    await page.getByRole('button', { name: 'Hadi çalışalım' }).click();
+    await expect.poll(() => page.getByTestId('welcome-reward').count()).toBe(0);
     await page.getByText('Kardiyoloji videosu').waitFor();
   });
 
@@ -96,7 +100,7 @@ describe('the first usable road in a fresh browser profile', () => {
     const gift = data.coinTransactions.find((t: { reason: string }) => t.reason === 'First setup gift');
     expect(gift?.amount).toBe(450);
     expect(data.streaks[0].freezeCount).toBe(2);
-    expect(profile.workspace.welcomeSeen).toBe(false);
+    expect(profile.workspace.welcomeSeen).toBe(true);
     expect(profile.workspace.firstSteps).toBe('done');
     expect(data.coinTransactions.filter((t: { sourceKey: string }) => t.sourceKey === `activity-v2:${today}:plan`)).toHaveLength(1);
   });

@@ -53,6 +53,9 @@ describe('Today’s first steps, feedback button and low-pressure day', () => {
         } as never);
       }
     }, dayKey());
+    // The first subject and missions bring the welcome gift; the learner confirms it first.
+    await page.getByRole('button', { name: 'Hadi çalışalım' }).click();
+    await expect.poll(() => page.getByTestId('welcome-reward').count()).toBe(0);
     await page.getByText('0 / 3 tamamlandı').waitFor();
     await page.getByRole('button', { name: 'Daha hafif bir gün mü lazım?' }).click();
     await expect.poll(() => storeNotice(page)).toBe('Low-pressure mode is on for today.');

@@ -11,6 +11,16 @@ export function withoutCombiningMarks(text: string, form: 'NFD' | 'NFKD' = 'NFD'
   return text.normalize(form).replace(COMBINING_MARKS, '');
 }
 
+/**
+ * The plain comparison form of a name against an English or Turkish key:
+ * trimmed, lower-cased without regard to the locale, compatibility-decomposed
+ * and stripped of combining marks. The dotless "ı" has no mark and stays, so
+ * "Tıbbi Onkoloji" folds to "tıbbi onkoloji".
+ */
+export function foldWithoutMarks(text: string): string {
+  return withoutCombiningMarks(text.trim().toLowerCase(), 'NFKD');
+}
+
 /** Compatibility decomposition with only the combining diacritical marks U+0300–U+036F removed; other marks stay. */
 export function withoutDiacriticalMarks(text: string): string {
   return text.normalize('NFKD').replace(DIACRITICAL_MARKS, '');

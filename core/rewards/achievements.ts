@@ -5,7 +5,7 @@ import type { FlashReview, StudyData, StudySession, Subject } from '../records/t
 import { followRows } from '../records/row-index';
 import { rowChanges } from '../repository/row-changes';
 import { subjectParentsById } from '../subjects/subject-hierarchy';
-import { withoutCombiningMarks } from '../../text/fold';
+import { foldWithoutMarks } from '../../text/fold';
 
 /**
  * Every achievement of the table, in table order, evaluated afresh from the
@@ -172,7 +172,7 @@ function studyValue(tally: StudyTally): PartialMetrics {
     metrics.maxSubjectMinutes = Math.max(metrics.maxSubjectMinutes!, minutes);
     if (seconds >= 18_000) metrics.subjectsOverFiveHours! += 1;
     if (seconds >= 36_000) metrics.subjectsOverTenHours! += 1;
-    const folded = withoutCombiningMarks(subject.name.trim().toLowerCase(), 'NFKD');
+    const folded = foldWithoutMarks(subject.name);
     if (folded === 'cardiology' || folded === 'kardiyoloji') metrics.cardioMinutes! += minutes;
     const tusId = tusSubjectFor(subject.name)?.id;
     if (!tusId) continue;

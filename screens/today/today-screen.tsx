@@ -10,6 +10,7 @@ import { DailyScheduleSection } from '../../planner/components/daily-schedule-se
 import { applyWidgetTask, takeWidgetTaskTap, widgetTask } from '../../settings/widget-tasks';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Screen } from '../../ui/kit/screen';
+import { WelcomeReward, useWelcomePending } from '../../rewards/welcome-reward';
 import { ChooseMission } from '../../ui/missions/choose-mission';
 import { AccountOffer } from './components/account-offer';
 import { Announcement } from './components/announcement';
@@ -32,6 +33,8 @@ import { PAGE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 export function TodayScreen() {
   const router = useRouter();
   const focused = useIsFocused();
+  // The first steps wait until the welcome gift is confirmed, so one dialog shows at a time.
+  const welcomePending = useWelcomePending();
   const params = useLocalSearchParams<{ widgetSection?: string; widgetTap?: string }>();
   const data = useStudyStore(selectStudyData);
   const { day, greeting } = useTodayClock(focused);
@@ -104,7 +107,8 @@ export function TodayScreen() {
 
   return (
     <>
-      {focused ? <FirstStudySteps /> : null}
+      <WelcomeReward />
+      {focused && !welcomePending ? <FirstStudySteps /> : null}
       {focused && chooserOpen ? (
         <ChooseMission missions={view.missions.filter((m) => !m.completedAt)} choose={choose} close={() => setChooserOpen(false)} />
       ) : null}

@@ -1,0 +1,1 @@
+export { ProfileTitlesScreen as default } from '../rewards/profile-titles-screen';
