@@ -61,7 +61,6 @@ export const REWARDS_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   'Vondrell Plaza': 'Vondrell Meydanı',
   Achievements: 'Başarımlar',
   'Thought library': 'Düşünce kitaplığı',
-  All: 'Tümü',
   Habits: 'Alışkanlıklar',
   'Study & Focus': 'Çalışma ve Odak',
   'Questions & Cards': 'Sorular ve Kartlar',
