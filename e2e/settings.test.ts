@@ -180,6 +180,47 @@ describe('the settings screen: the main page, its sections and the hosted panels
     await expect.poll(() => pathOf(page)).toBe('/setup-review');
   });
 
+  it('lists the trash of the last 30 days, filters it, restores an entry and empties it after a second press', async () => {
+    await seed(
+      page,
+      (data, now) => {
+        const item = (kind: string, id: string, ageMs: number) => ({ id: `${kind}:${id}`, kind, title: `Deleted ${id}`, deletedAt: new Date(now - ageMs).toISOString(), payload: { id, title: `Deleted ${id}` } });
+        data.profiles[0]!.workspace.trash = [item('note', 'fresh', 60_000), item('event', 'late', 29.5 * 86_400_000), item('note', 'old', 31 * 86_400_000)];
+      },
+      Date.now(),
+    );
+    await go('/settings?section=trash');
+    await page.getByText('2 items in trash').waitFor();
+    await page.getByTestId('trash-note:fresh').getByText(/30 days left$/).waitFor();
+    await page.getByTestId('trash-event:late').getByText(/1 days left$/).waitFor();
+    expect(await page.getByTestId('trash-note:old').count()).toBe(0);
+    expect(await page.getByRole('radio', { name: 'Messages' }).count()).toBe(0);
+    await page.getByRole('radio', { name: 'Notes' }).click();
+    expect(await page.getByTestId('trash-event:late').count()).toBe(0);
+    await snap('settings-trash');
+    await page.getByRole('radio', { name: 'All' }).click();
+
+    await page.getByTestId('trash-note:fresh').getByRole('button', { name: 'Restore' }).click();
+    await expect.poll(() => storeNotice(page)).toBe('Restored from trash.');
+    await reload(page);
+    expect(((await workspace()).notes as Array<{ id: string }>).some((note) => note.id === 'fresh')).toBe(true);
+    await page.getByText('1 items in trash').waitFor();
+
+    const remove = page.getByTestId('trash-event:late').getByRole('button', { name: 'Delete permanently' });
+    await remove.click();
+    await page.getByTestId('trash-event:late').getByRole('button', { name: 'Cancel' }).click();
+    await remove.click();
+    await page.getByRole('button', { name: 'Empty trash' }).click();
+    await page.getByText('This permanently deletes all items in the trash.').waitFor();
+    expect((await workspace()).trash).toHaveLength(2);
+    await page.getByRole('button', { name: 'Confirm empty trash' }).click();
+    await page.getByText('Trash is empty').first().waitFor();
+    await reload(page);
+    expect((await workspace()).trash).toBeUndefined();
+    await go('/settings');
+    await expect.poll(() => row('Trash').innerText()).toContain('Empty');
+  });
+
   it('asks for the exact word RESET before deleting, and lands on onboarding with nothing left', async () => {
     await go('/settings?section=data');
     await row('Local data').click();

@@ -27,6 +27,7 @@ import { AccountPage } from './account-page';
 import { PLANNED_FEATURES } from './planned-features';
 import { LocalDataPanel } from './local-data-panel';
 import { SettingsAccordion } from './settings-accordion';
+import { TrashBinPanel } from './trash-bin-panel';
 import { appIconLabel, examSummary, palettePanelLabel, themeLabel } from './settings-summaries';
 
 const LANGUAGES: readonly ChoiceOption<Language>[] = [
@@ -96,6 +97,8 @@ export function SectionContent({ section, avatar, setAlert }: { section: string;
       return <AboutPage setAlert={setAlert} />;
     case 'planned':
       return <PlannedPage />;
+    case 'trash':
+      return <TrashBinPanel />;
     case 'account':
       return <AccountPage data={data} avatar={avatar} />;
     case 'app-icon':
