@@ -190,7 +190,6 @@ export const SETUP_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   '{days} days left': '{days} gün kaldı',
   'Restore': 'Geri yükle',
   'Confirm permanent delete': 'Kalıcı silmeyi onayla',
-  'Delete permanently': 'Kalıcı olarak sil',
   'Restored from trash.': 'Çöp kutusundan geri yüklendi.',
   'Deleted permanently.': 'Kalıcı olarak silindi.',
   'Trash emptied.': 'Çöp kutusu boşaltıldı.',
