@@ -9,7 +9,10 @@ import { freshDataDirectory } from '../core/testing/test-context';
 import { PASSWORD, uniqueName } from '../server/testing/clients';
 import type { ServiceUnderTest } from '../server/testing/harness';
 import { fakeAppState } from '../shell/testing/fake-app-state';
+import { createBackup } from './backup/backup-document';
+import { readBackupText } from './backup/read-backup-text';
 import { newRecoveryKey } from './backup/recovery-key';
+import { restoreMediaBackup } from './backup/restore-media-backup';
 import type { CloudBackup } from './auto-backup';
 import type { ClientModules } from './testing/live-account';
 import { liveCloud, type CloudModules } from './testing/live-cloud';
@@ -332,6 +335,25 @@ describe('automatic backup on a real store', { timeout: 30_000 }, () => {
     await settled();
     expect(status()).toEqual({ state: 'error', message: sentence });
     expect(puts()).toBe(0);
+  });
+
+  it('keeps the connection through a restored backup file of another profile, whose next upload then fails', async () => {
+    const connection = await cleanKeyConnection();
+    const other = structuredClone(store.getState().data!);
+    other.profiles[0]!.id = 'profile-from-a-file';
+    other.profiles[0]!.name = 'Restored Ada';
+    const read = readBackupText(await createBackup(other));
+    await drive(restoreMediaBackup(read.data, read.files, () => crypto.randomUUID(), (data) => store.getState().restore(data), []));
+    expect(store.getState().data!.profiles[0]!.name).toBe('Restored Ada');
+    expect(cloud.readConnection()).toEqual(connection);
+    backup.setAccountBackupChecking(false);
+    await startBackup();
+    await change('A');
+    await advance(800);
+    await settled();
+    expect(status()).toEqual({ state: 'error', message: 'This workspace changed. Reconnect cloud backup before saving.' });
+    expect(puts()).toBe(0);
+    expect(cloud.readConnection()).toEqual(connection);
   });
 
   it('fails a paused connection with its sentence, and waitForCloudWrite still resolves', async () => {

@@ -62,7 +62,7 @@ describe('BackupRestore', () => {
     mockPickFile.mockResolvedValue({ name: 'b.json', mime: 'application/json', bytes: bytes(`\uFEFF${await createBackup(other)}`) });
     render(<BackupRestore />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Restore from a backup' })));
-    expect(screen.getByText(/^Backup Ada · \d+ Subjects$/)).toBeTruthy();
+    expect(screen.getByText(/^Backup Ada · \d+ subjects$/)).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Replace records and restore' })));
     expect(screen.getByText('Could not restore the backup. Your previous records are unchanged.')).toBeTruthy();

@@ -11,6 +11,7 @@ import { useTheme } from '../ui/theme/use-study-theme';
 import { loadRestoreTools } from './backup/load-restore-tools';
 import type { ReadBackup } from './backup/read-backup-text';
 import { INVALID_BACKUP } from './backup/unpack-media';
+import { formatCount } from '../text/format-number';
 
 type ChosenBackup = ReadBackup;
 
@@ -32,7 +33,7 @@ export async function readBackupFile(bytes: Uint8Array): Promise<ChosenBackup> {
 export function BackupRestore() {
   const router = useRouter();
   const theme = useTheme();
-  const { tr } = useI18n();
+  const { msg, locale } = useI18n();
   const [chosen, setChosen] = useState<ChosenBackup | null>(null);
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(false);
@@ -79,7 +80,7 @@ export function BackupRestore() {
             Restoring replaces the records currently on this browser. Download a copy of your current records first.
           </T>
           <T raw weight="600">
-            {`${profile?.name ?? ''} · ${chosen.data.subjects.length} ${tr('Subjects')}`}
+            {`${profile?.name ?? ''} · ${msg(chosen.data.subjects.length === 1 ? '{count} subject' : '{count} subjects', { count: formatCount(chosen.data.subjects.length, locale) })}`}
           </T>
           <PrimaryButton title="Replace records and restore" loading={loading} onPress={() => void restore()} />
           <PrimaryButton secondary title="Cancel" onPress={() => setChosen(null)} />

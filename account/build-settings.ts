@@ -69,3 +69,10 @@ function trimSlash(text: string): string {
 export function isLoopbackHost(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
+
+/** The one `requestId` every account deletion request carries: the service keeps one per account. */
+export const ACCOUNT_DELETION_REQUEST_ID: string =
+  process.env.EXPO_PUBLIC_VONDRELL_ACCOUNT_DELETION_REQUEST_ID || '3f6c2a8e-5b1d-4e7a-9c40-8d2e6b1f7a95';
+
+/** Where learners write to support, shown on the deletion request screen. */
+export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_VONDRELL_SUPPORT_EMAIL || 'support@vondrell.app';

@@ -2,12 +2,10 @@ import { daysBetween, validDate } from '../core/day/day-keys';
 import { GOOGLE_CALENDAR_APP_SCOPE, GOOGLE_CALENDAR_READ_SCOPE } from '../core/planner/calendar-scopes';
 import type { CalendarWindow } from '../core/planner/calendar-window';
 import { privateStorage } from '../core/storage/private-storage';
-import { studyStore } from '../core/store/study-store';
 import { authCallbackUrl, openAuthUrl } from '../platform/auth-redirect';
 import { base64url } from '../text/base64';
 import { URL_ROOT } from './build-settings';
-import { waitForCloudWrite } from './cloud-backup';
-import { readConnection, storeConnection } from './cloud-connection';
+import { pauseForAccountChange, settleAccountWrites } from './account-change';
 import type { AccountIdentity } from './service-replies';
 import { isAuthUserId } from './service-replies';
 import { currentGoogleIdentity, exchangeOAuthCode, requestGoogleLink } from './service-requests';
@@ -60,9 +58,7 @@ export type CalendarAuthRequest = {
 /** Signs in or up with any Google account; a stored cloud connection pauses first, as for every sign-in. */
 export async function startGoogleSignIn(): Promise<void> {
   await privateStorage.initialize();
-  const connection = readConnection();
-  if (connection) await storeConnection({ ...connection, paused: true, pauseReason: 'signed-out' });
-  await settleWrites();
+  await pauseForAccountChange();
   const flow = await newFlow({ marker: accountSessionMarker() });
   await storePending(flow.record);
   await openAuthUrl(authorizeUrl(flow, ['openid email profile'], [['prompt', 'select_account']]));
@@ -71,7 +67,7 @@ export async function startGoogleSignIn(): Promise<void> {
 /** Attaches Google to the signed-in account. The record is stored only once the service agreed. */
 export async function startGoogleLink(): Promise<void> {
   await privateStorage.initialize();
-  await settleWrites();
+  await settleAccountWrites();
   const identity = await currentGoogleIdentity();
   if (identity.linked) throw new Error('Google is already connected.');
   const flow = await newFlow({ marker: identity.marker, intent: 'link', userId: identity.id });
@@ -83,7 +79,7 @@ export async function startGoogleLink(): Promise<void> {
 /** Asks the linked Google account for the two calendar scopes; Google's token comes back with the callback. */
 export async function startGoogleCalendarAuth(request: CalendarAuthRequest): Promise<void> {
   await privateStorage.initialize();
-  await settleWrites();
+  await settleAccountWrites();
   const { identity } = request;
   if (accountSessionMarker() !== identity.marker) throw new Error('Your account changed. Start Google sign-in again.');
   if (request.calendarWindow !== undefined && !validCalendarWindow(request.calendarWindow)) throw new Error('Invalid sync date range.');
@@ -220,10 +216,4 @@ function readPending(): unknown {
   } catch {
     return null;
   }
-}
-
-/** Nothing of the running upload or the study write queue may land after the browser opens. */
-async function settleWrites(): Promise<void> {
-  await waitForCloudWrite();
-  await studyStore.getState().waitForStudyWrites();
 }

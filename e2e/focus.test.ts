@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shots } from './pages/screenshots';
 import { pathOf } from './pages/shell-page';
-import { dayKey, openDemo } from './pages/today-page';
+import { dayKey, openDemo, seedMinuteMission } from './pages/today-page';
 import { reload, seed, setLanguage, storedData } from './pages/study-page';
 import { webSession } from './support/session';
 
@@ -24,27 +24,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await setLanguage(page, 'en');
 }
 
-/** A 25-minute study mission of today, a copy of the demo's first one. */
-function seedMission(page: Page, id: string, title: string) {
-  return seed(page, (data, arg) => {
-    const template = data.missions.find((m) => m.date === arg.day)!;
-    const stamp = new Date().toISOString();
-    data.missions.push({
-      ...template,
-      id: arg.id,
-      createdAt: stamp,
-      updatedAt: stamp,
-      title: arg.title,
-      type: 'study',
-      unit: 'min',
-      target: 25,
-      minutes: 25,
-      progress: 0,
-      resourceId: null,
-      completedAt: null,
-    });
-  }, { day: dayKey(), id, title });
-}
+/** A 25-minute study mission of today. */
+const seedMission = (page: Page, id: string, title: string) => seedMinuteMission(page, id, title, 25);
 
 describe('the focus screen', () => {
   const web = webSession();

@@ -78,7 +78,7 @@ describe('the install route', () => {
     await (await chooser).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(`\uFEFF${JSON.stringify(renamed)}`) });
     await page.getByTestId('backup-preview').waitFor();
     expect(await page.getByText('This is not a valid Vondrell backup.').count()).toBe(0);
-    await page.getByText(/Restored Ada · \d+ Subjects/).waitFor();
+    await page.getByText(/Restored Ada · \d+ subjects?$/).waitFor();
     await page.getByRole('button', { name: 'Replace records and restore' }).click();
     await expect.poll(() => pathOf(page)).toBe('/tracker');
     await page.getByText('Backup restored.').waitFor();

@@ -115,12 +115,12 @@ describe('the Library tab', () => {
       (data as unknown as { subjectLinks: unknown[] }).subjectLinks = [];
     }, null);
     await page.getByText('Henüz ders yok').waitFor();
-    await page.getByText('1.000 soru').waitFor();
+    await page.getByText('1.000 soru', { exact: true }).waitFor();
     await page.getByRole('radio', { name: 'Tüm dersler' }).click();
   });
 
   it('lists goals with "Update progress" only on custom ones', async () => {
-    await page.getByText('＋ Hedef ekle').waitFor();
+    await page.getByRole('button', { name: '＋ Hedef ekle' }).waitFor();
     expect(await page.getByRole('button', { name: 'Hedefi düzenle' }).count()).toBe(2);
     const toGoals = () => page.getByTestId('goals-card').scrollIntoViewIfNeeded();
     await toGoals();
@@ -143,7 +143,7 @@ describe('the Library tab', () => {
   });
 
   it('creates a goal for all subjects, reporting an empty target before an empty title', async () => {
-    await page.getByText('＋ Hedef ekle').click();
+    await page.getByRole('button', { name: '＋ Hedef ekle' }).click();
     await page.getByText('Hedef oluştur').waitFor();
     await page.getByRole('button', { name: 'Hedef oluştur' }).click();
     await page.getByText('Hedef 1 ile 1.000.000 arasında olmalı.').waitFor();
@@ -191,7 +191,7 @@ describe('the Library tab', () => {
   it('shows Anatomy’s own share, and draws no button for a name without a guide', async () => {
     await page.getByRole('button', { name: 'Temel tıp bilimleri' }).click();
     await page.getByRole('button', { name: 'Ders bilgisi: Anatomi' }).click();
-    expect(await page.getByTestId('guide-pill').textContent()).toBe('13 / 100 · 13%');
+    expect(await page.getByTestId('guide-pill').textContent()).toBe('13 / 100 · %13');
     const widths = await page.getByTestId('guide-bar').evaluateAll((bars) => bars.map((b) => parseInt((b as HTMLElement).style.width, 10)));
     expect(Math.min(...widths)).toBeGreaterThanOrEqual(12);
     await page.getByRole('button', { name: 'Kapat' }).last().click();

@@ -47,7 +47,7 @@ describe('the demo workspace and the daily loop', () => {
     await page.getByRole('button', { name: 'Çalışma oturumu kaydet' }).click();
     await page.getByRole('radio', { name: 'Dahiliye' }).click();
     await page.getByRole('button', { name: 'Kaynak · isteğe bağlı' }).click();
-    await page.getByRole('checkbox', { name: 'Internal Medicine Video Course' }).click();
+    await page.getByRole('checkbox', { name: 'Dahiliye Video Dersi' }).click();
     await page.getByLabel('Çalışma süresi · dakika').fill('25');
     await page.getByRole('button', { name: 'Çalışma oturumunu kaydet' }).click();
     await expect.poll(() => pathOf(page), { timeout: 30_000 }).toBe('/tracker');

@@ -63,7 +63,7 @@ describe('screenshots of every state, at both sizes, light and dark, Turkish and
     await page.getByRole('button', { name: 'Ders dalı · isteğe bağlı' }).click();
     await page.getByRole('button', { name: 'Çalışma türü' }).click();
     await page.getByRole('button', { name: 'Kaynak · isteğe bağlı' }).click();
-    await page.getByRole('checkbox', { name: 'Internal Medicine Video Course' }).click();
+    await page.getByRole('checkbox', { name: 'Dahiliye Video Dersi' }).click();
     await page.getByRole('button', { name: 'Tamamlanan videolar · isteğe bağlı' }).click();
     await page.getByLabel('Çalışma süresi · dakika').fill('25');
     await page.getByLabel('Çalışma süresi · dakika').blur();

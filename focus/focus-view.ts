@@ -11,14 +11,7 @@ import type { FocusSelection } from './focus-selection';
 export function focusView(data: StudyData, selection: FocusSelection, nowMs: number): FocusView {
   const workspace = data.profiles[0]?.workspace ?? {};
   const timer = data.timers[0]!;
-  const session = timer.running || timer.accumulatedSeconds > 0;
-  const missionId = session ? storedTarget(workspace.focusMission) : selection.missionId;
-  const planItemId = session ? storedTarget(workspace.focusPlanItem) : selection.planItemId;
-  const mission = typeof missionId === 'string' ? data.missions.find((m) => m.id === missionId) : undefined;
-  const items = Array.isArray(workspace.dailyPlanItems) ? (workspace.dailyPlanItems as DailyPlanItem[]) : [];
-  const planItem = typeof planItemId === 'string' ? items.find((item) => item.id === planItemId) : undefined;
-  const plannedLimit =
-    mission && mission.unit === 'min' ? Math.round(mission.target * 60) : planItem ? scheduledStudySeconds(data, planItem) : undefined;
+  const { session, missionId, planItemId, mission, planItem, plannedLimit } = focusTask(data, selection);
   const storedLimit = focusLimit(data);
   const shownLimit = session ? storedLimit : plannedLimit;
   const seconds = Math.floor(timerSeconds(data, nowMs));
@@ -46,6 +39,37 @@ export function focusView(data: StudyData, selection: FocusSelection, nowMs: num
     status: focusStatus({ breakActive, breakSet: breakRemaining !== null, limitReached, overtime, running: timer.running, seconds }),
   };
 }
+
+/**
+ * The task both timer screens show: while a session exists its stored target,
+ * else the selection; the records it names, and the limit a minute mission or
+ * a timed plan item plans.
+ */
+export function focusTask(data: StudyData, selection: FocusSelection): FocusTask {
+  const workspace = data.profiles[0]?.workspace ?? {};
+  const timer = data.timers[0]!;
+  const session = timer.running || timer.accumulatedSeconds > 0;
+  const missionId = session ? storedTarget(workspace.focusMission) : selection.missionId;
+  const planItemId = session ? storedTarget(workspace.focusPlanItem) : selection.planItemId;
+  const mission = typeof missionId === 'string' ? data.missions.find((m) => m.id === missionId) : undefined;
+  const items = Array.isArray(workspace.dailyPlanItems) ? (workspace.dailyPlanItems as DailyPlanItem[]) : [];
+  const planItem = typeof planItemId === 'string' ? items.find((item) => item.id === planItemId) : undefined;
+  const plannedLimit =
+    mission && mission.unit === 'min' ? Math.round(mission.target * 60) : planItem ? scheduledStudySeconds(data, planItem) : undefined;
+  return { session, missionId, planItemId, mission, planItem, plannedLimit };
+}
+
+export type FocusTask = {
+  /** The timer runs or has banked time. */
+  session: boolean;
+  /** null: mixed study. */
+  missionId?: string | null;
+  planItemId?: string | null;
+  mission?: Mission;
+  planItem?: DailyPlanItem;
+  /** Seconds the task plans: a minute mission's target, a plan item's scheduled time. */
+  plannedLimit?: number;
+};
 
 /** The line under the dial's time; the first that applies. */
 function focusStatus(s: { breakActive: boolean; breakSet: boolean; limitReached: boolean; overtime: boolean; running: boolean; seconds: number }): string {

@@ -3,6 +3,7 @@ import { examSubjectMessages } from '../catalogue/exam-presets';
 import { collapseWhitespace } from '../text/fold';
 import { placeholderNames } from './placeholders';
 import { ACCOUNT_MESSAGES } from './tables/account';
+import { ACCOUNT_SCREEN_MESSAGES } from './tables/account-screens';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { ACCOUNT_SYNC_MESSAGES } from './tables/account-sync';
 import { AMBIENT_MESSAGES } from './tables/ambient';
@@ -11,6 +12,8 @@ import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CONTENT_MESSAGES } from './tables/content';
+import { RELEASE_NOTE_MESSAGES } from './tables/release-notes';
+import { CONTENT_SCREEN_MESSAGES } from './tables/content-screens';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
@@ -18,6 +21,7 @@ import { FOCUS_SCREEN_MESSAGES } from './tables/focus-screen';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
+import { INBOX_MESSAGES } from './tables/inbox';
 import { INSTALL_AND_UPDATES_MESSAGES } from './tables/install-and-updates';
 import { REVIEW_MESSAGES } from './tables/review';
 import { DECK_MESSAGES } from './tables/decks';
@@ -37,7 +41,7 @@ const TIERS = {
   own: [CORE_MESSAGES],
   workspace: [WORKSPACE_MESSAGES, PLANNER_MESSAGES],
   accountService: [ACCOUNT_SERVICE_MESSAGES],
-  account: [ACCOUNT_MESSAGES, ACCOUNT_SYNC_MESSAGES],
+  account: [ACCOUNT_MESSAGES, ACCOUNT_SYNC_MESSAGES, ACCOUNT_SCREEN_MESSAGES],
   connection: [CONNECTION_MESSAGES],
   backup: [BACKUP_MESSAGES],
   cloud: [CLOUD_MESSAGES],
@@ -50,6 +54,7 @@ const TIERS = {
     PLAN_MESSAGES,
     SUBJECT_MESSAGES,
     FLASHCARD_MESSAGES,
+    INBOX_MESSAGES,
     REVIEW_MESSAGES,
     DECK_MESSAGES,
     TRANSFER_MESSAGES,
@@ -61,6 +66,8 @@ const TIERS = {
     FOCUS_CLOCK_MESSAGES,
     AMBIENT_MESSAGES,
     CONTENT_MESSAGES,
+    RELEASE_NOTE_MESSAGES,
+    CONTENT_SCREEN_MESSAGES,
     FOCUS_SCREEN_MESSAGES,
     PRODUCT_MESSAGES,
   ],

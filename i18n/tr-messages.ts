@@ -1,5 +1,6 @@
 import { examSubjectMessages } from '../catalogue/exam-presets';
 import { ACCOUNT_MESSAGES } from './tables/account';
+import { ACCOUNT_SCREEN_MESSAGES } from './tables/account-screens';
 import { AMBIENT_MESSAGES } from './tables/ambient';
 import { ACCOUNT_SERVICE_MESSAGES } from './tables/account-service';
 import { ACCOUNT_SYNC_MESSAGES } from './tables/account-sync';
@@ -8,6 +9,8 @@ import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CONTENT_MESSAGES } from './tables/content';
+import { RELEASE_NOTE_MESSAGES } from './tables/release-notes';
+import { CONTENT_SCREEN_MESSAGES } from './tables/content-screens';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
@@ -62,6 +65,7 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   ACCOUNT_SERVICE_MESSAGES,
   ACCOUNT_MESSAGES,
   ACCOUNT_SYNC_MESSAGES,
+  ACCOUNT_SCREEN_MESSAGES,
   CONNECTION_MESSAGES,
   BACKUP_MESSAGES,
   CLOUD_MESSAGES,
@@ -85,6 +89,8 @@ export const productMessages: ReadonlyMap<string, string> = mergeMessageTables([
   FOCUS_CLOCK_MESSAGES,
   AMBIENT_MESSAGES,
   CONTENT_MESSAGES,
+  RELEASE_NOTE_MESSAGES,
+  CONTENT_SCREEN_MESSAGES,
   FOCUS_SCREEN_MESSAGES,
   PRODUCT_MESSAGES,
 ]);

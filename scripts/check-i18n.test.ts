@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasTurkish, sourceTexts, tableTexts } from './check-i18n';
+import { hasTurkish, noticeParameters, sourceTexts, tableTexts } from './check-i18n';
 
 const texts = (file: string, source: string) => sourceTexts(file, source).map(({ rule, text }) => [rule, text]);
 
@@ -22,6 +22,32 @@ describe('sourceTexts', () => {
       ['call', '{count} coins'],
       ['call', 'Review: {resource}'],
       ['notice', 'Study session saved.'],
+    ]);
+  });
+
+  it('finds the notices a form hands to a notice parameter of a hook, a guard or a local helper', () => {
+    const hook = `
+      export function useSubmit(defaultNotice = 'Saved.'): SubmitGuard { return null as never; }
+      export type SubmitGuard = { busy: boolean; submit: (recipe: Recipe, notice?: string) => Promise<void> };
+      function helper(recipe: Recipe, notice: string) {}
+    `;
+    const { shared, local } = noticeParameters('ui/use-submit.ts', hook);
+    expect([...shared]).toEqual([['useSubmit', 0], ['submit', 1]]);
+    expect([...local]).toEqual([['helper', 1]]);
+    const form = `
+      const { submit } = useSubmit('Subject updated.');
+      submit(recipe, editing ? 'Mission updated.' : 'Mission added.');
+      const run = async (recipe: Recipe, notice: string) => mutate(recipe, notice);
+      run(recipe, 'Task moved.');
+      helper(recipe, 'Not a notice here.');
+      store(KEYS, 'readonly');
+    `;
+    expect(texts('screens/edit/x.tsx', form)).toEqual([['notice', 'Task moved.']]);
+    expect(sourceTexts('screens/edit/x.tsx', form, shared).map(({ rule, text }) => [rule, text])).toEqual([
+      ['notice', 'Subject updated.'],
+      ['notice', 'Mission updated.'],
+      ['notice', 'Mission added.'],
+      ['notice', 'Task moved.'],
     ]);
   });
 

@@ -10,7 +10,11 @@
  *               ends in "Error": errors become store notices and failure screens.
  *   2. call     the first argument of `tr`, `msg`, `message` and `translateText`, called
  *               plainly or as a property (`i18n.tr(…)`).
- *   3. notice   the second argument of `mutate(recipe, notice)`.
+ *   3. notice   the second argument of `mutate(recipe, notice)`, and every argument given to a
+ *               parameter named `notice` or `defaultNotice` of a function declared anywhere in the
+ *               sources (a function, an arrow held by a `const` or a property, a method or a
+ *               function-typed member: `useSubmit('Subject updated.')`, `submit(recipe, 'Mission
+ *               added.')`); see `noticeParameters`.
  *   4. jsx      string children of `<T>` and `<Pill>` (unless `<T raw>`), and string values
  *               of the props `title`, `label`, `placeholder` and `accessibilityLabel`.
  *   5. field    string values of the object-literal properties in INTERFACE_FIELDS (`label`,
@@ -64,10 +68,58 @@ export type FoundText = {
   readonly fromTemplateLiteral: boolean;
 };
 
-/** The interface texts of one source file, by rules 1 to 6. */
-export function sourceTexts(file: string, source: string): FoundText[] {
+/**
+ * The functions whose parameter named `notice` or `defaultNotice` hands a text to the store's
+ * notice, by function name, with that parameter's position. An exported function and a member
+ * of a type (`SubmitGuard['submit']`, the store's `mutate`) count in every file, since forms
+ * reach them through imports, hooks and props; any other function only in its own file.
+ */
+export function noticeParameters(file: string, source: string): { shared: Map<string, number>; local: Map<string, number> } {
+  const tree = parse(file, source);
+  const shared = new Map<string, number>();
+  const local = new Map<string, number>();
+  const consider = (name: ts.Node | undefined, fn: ts.Node | undefined, everywhere: boolean): void => {
+    if (!name || !fn || !(ts.isIdentifier(name) || ts.isStringLiteral(name))) return;
+    const target = unwrapFunction(fn);
+    if (!target) return;
+    const position = target.parameters.findIndex((parameter) => ts.isIdentifier(parameter.name) && NOTICE_PARAMETER.test(parameter.name.text));
+    if (position >= 0) (everywhere ? shared : local).set(name.text, position);
+  };
+  const visit = (node: ts.Node): void => {
+    if (ts.isFunctionDeclaration(node)) consider(node.name, node, isExported(node));
+    if (ts.isMethodSignature(node)) consider(node.name, node, true);
+    if (ts.isPropertySignature(node)) consider(node.name, node.type, true);
+    if (ts.isVariableDeclaration(node)) consider(node.name, node.initializer, isExported(node.parent.parent));
+    if (ts.isMethodDeclaration(node)) consider(node.name, node, false);
+    if (ts.isPropertyAssignment(node) || ts.isPropertyDeclaration(node)) consider(node.name, node.initializer, false);
+    ts.forEachChild(node, visit);
+  };
+  visit(tree);
+  return { shared, local };
+}
+
+function isExported(node: ts.Node): boolean {
+  return ts.canHaveModifiers(node) && (ts.getModifiers(node) ?? []).some((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword);
+}
+
+/** The function a declaration holds: itself, an arrow or function expression, a function type, or the callback of a hook such as `useCallback(…)`. */
+function unwrapFunction(node: ts.Node): ts.SignatureDeclaration | undefined {
+  if (ts.isFunctionDeclaration(node) || ts.isMethodDeclaration(node) || ts.isMethodSignature(node)) return node;
+  if (ts.isArrowFunction(node) || ts.isFunctionExpression(node) || ts.isFunctionTypeNode(node)) return node;
+  if (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isSatisfiesExpression(node)) return unwrapFunction(node.expression);
+  if (ts.isCallExpression(node) && node.arguments[0]) return unwrapFunction(node.arguments[0]);
+  return undefined;
+}
+
+function parse(file: string, source: string): ts.SourceFile {
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, kind);
+  return ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, kind);
+}
+
+/** The interface texts of one source file, by rules 1 to 6; `sharedNotices` is `noticeParameters(…).shared` over every source. */
+export function sourceTexts(file: string, source: string, sharedNotices: ReadonlyMap<string, number> = new Map()): FoundText[] {
+  const tree = parse(file, source);
+  const notices = new Map([...sharedNotices, ...noticeParameters(file, source).local]);
   const found: FoundText[] = [];
   const constants = fileConstants(tree);
   const add = (node: ts.Node | undefined, rule: FoundText['rule'], exactKey = false): void => {
@@ -108,6 +160,8 @@ export function sourceTexts(file: string, source: string): FoundText[] {
         add(args[0], 'call', callee === 'msg' || callee === 'message');
       }
       if (ts.isCallExpression(node) && callee === 'mutate') add(args[1], 'notice');
+      const notice = callee === undefined || callee === 'mutate' ? undefined : notices.get(callee);
+      if (ts.isCallExpression(node) && notice !== undefined) add(args[notice], 'notice');
       const position = callee === undefined ? undefined : INTERFACE_ARGUMENTS.get(callee);
       if (ts.isCallExpression(node) && position !== undefined) add(args[position], 'argument');
     }
@@ -256,11 +310,14 @@ async function main(): Promise<void> {
   const root = join(__dirname, '..');
   const found: FoundText[] = [];
   const unloadable: string[] = [];
-  for (const path of sourceFiles(root)) {
-    const file = relative(root, path).split(sep).join('/');
-    const source = readFileSync(path, 'utf8');
+  const sources = sourceFiles(root).map((path) => ({ path, file: relative(root, path).split(sep).join('/'), source: readFileSync(path, 'utf8') }));
+  const notices = new Map<string, number>();
+  for (const { file, source } of sources) {
+    for (const [name, position] of noticeParameters(file, source).shared) notices.set(name, position);
+  }
+  for (const { path, file, source } of sources) {
     if (DEV_ONLY_PAGE.test(source)) continue;
-    found.push(...sourceTexts(file, source));
+    found.push(...sourceTexts(file, source, notices));
     const top = file.split('/')[0]!;
     if (DOMAIN_DIRS.has(top) && file.endsWith('.ts') && !HOOK_FILE.test(file)) {
       try {
@@ -346,6 +403,7 @@ const TRANSLATING_CALLS: ReadonlySet<string> = new Set(['tr', 'msg', 'message', 
 const TRANSLATED_TAGS: ReadonlySet<string> = new Set(['T', 'Pill']);
 const TRANSLATED_PROPS: ReadonlySet<string> = new Set(['title', 'label', 'placeholder', 'accessibilityLabel']);
 const ERROR_NAME = /Error$/;
+const NOTICE_PARAMETER = /^(default)?notice$/i;
 /** React hooks live in use-….ts files; they are read by the source rules only. */
 const HOOK_FILE = /(^|\/)use-[^/]*\.ts$/;
 const SOURCE_FILE = /\.tsx?$/;

@@ -1,11 +1,12 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { get, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startScriptedService } from '../account/testing/scripted-service';
-import { serveWeb } from './serve-web';
+import { chosenEncoding, serveWeb } from './serve-web';
 
 describe('serveWeb with a service origin', () => {
   let service: Awaited<ReturnType<typeof startScriptedService>>;
@@ -72,5 +73,71 @@ describe('serveWeb with a service origin', () => {
     const reply = await fetch(`http://127.0.0.1:${(lone.address() as AddressInfo).port}/auth/v1/user`);
     await new Promise((resolve) => lone.close(resolve));
     expect(reply.status).toBe(502);
+  });
+});
+
+describe('serveWeb compression', () => {
+  let web: Server;
+  let url: string;
+  const script = `export const app = ${JSON.stringify('x'.repeat(50_000))};`;
+
+  beforeAll(async () => {
+    const root = mkdtempSync(join(tmpdir(), 'vondrell-web-'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(root, 'app.js'), script);
+    writeFileSync(join(root, 'icon.png'), Buffer.from([137, 80, 78, 71]));
+    web = await serveWeb(root, 0, '127.0.0.1');
+    url = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => web?.close(resolve));
+  });
+
+  /** A raw request: fetch would decode the body and hide the encoding. */
+  function raw(path: string, acceptEncoding?: string): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      get(`${url}${path}`, { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+  }
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+  ] as const)('sends a script accepted as %s in %s, with Vary and the real length, the same twice', async (accept, encoding, decode) => {
+    for (let round = 0; round < 2; round += 1) {
+      const { headers, body } = await raw('/app.js', accept);
+      expect([headers['content-encoding'], headers.vary, headers['content-length']]).toEqual([encoding, 'Accept-Encoding', String(body.length)]);
+      expect(body.length).toBeLessThan(script.length / 10);
+      expect(decode(body).toString()).toBe(script);
+      expect(headers['cross-origin-embedder-policy']).toBe('require-corp');
+    }
+  });
+
+  it('sends the page fallback compressed too, and a script plain to a client that accepts nothing', async () => {
+    const page = await raw('/subject/abc', 'gzip');
+    expect([page.headers['content-encoding'], gunzipSync(page.body).toString()]).toEqual(['gzip', '<!doctype html><title>app</title>']);
+    const plain = await raw('/app.js', 'identity');
+    expect([plain.headers['content-encoding'], plain.headers.vary, plain.body.toString()]).toEqual([undefined, 'Accept-Encoding', script]);
+  });
+
+  it('sends a picture as it is', async () => {
+    const { headers, body } = await raw('/icon.png', 'gzip, br');
+    expect([headers['content-encoding'], headers.vary, body.length]).toEqual([undefined, undefined, 4]);
+  });
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['*', 'br'],
+    ['br;q=0, *;q=0.1', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['deflate', null],
+  ] as const)('chooses the encoding of %j as %j', (header, encoding) => {
+    expect(chosenEncoding(header)).toBe(encoding);
   });
 });

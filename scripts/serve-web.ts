@@ -1,6 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +22,9 @@ const TYPES: Record<string, string> = {
 
 // The page and the service worker with its file list must reach the browser fresh, or a new build would go unseen.
 const ALWAYS_REVALIDATED = new Set(['index.html', 'sw.js', 'sw-precache.js']);
+
+/** Text assets, sent compressed to a browser that accepts it; pictures, sound and fonts already are. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.wasm', '.svg', '.ttf', '.txt']);
 
 /**
  * The account service's paths, which a build without its own service origin
@@ -66,20 +71,80 @@ export function serveWeb(root: string, port: number, host = '127.0.0.1', options
     // A path that escapes the export folder is answered like any unknown route.
     if (path !== base && !path.startsWith(base + sep)) path = base;
     if (!existsSync(path) || statSync(path).isDirectory()) path = join(base, 'index.html');
-    res.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'require-corp',
       'Cross-Origin-Resource-Policy': 'same-origin',
       'Cache-Control': ALWAYS_REVALIDATED.has(basename(path)) ? 'no-cache' : 'public, max-age=3600',
-    });
-    createReadStream(path).pipe(res);
+    };
+    if (!COMPRESSIBLE.has(extname(path))) {
+      res.writeHead(200, headers);
+      createReadStream(path).pipe(res);
+      return;
+    }
+    // A cache between the server and the browser must keep the encodings apart.
+    headers.Vary = 'Accept-Encoding';
+    const encoding = chosenEncoding(req.headers['accept-encoding']);
+    if (!encoding) {
+      res.writeHead(200, headers);
+      createReadStream(path).pipe(res);
+      return;
+    }
+    compressed(path, encoding).then(
+      (body) => {
+        res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(body.length) });
+        res.end(body);
+      },
+      () => {
+        res.writeHead(500).end();
+      },
+    );
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));
   });
 }
+
+type Encoding = 'br' | 'gzip';
+
+/** Brotli where the browser accepts it, else gzip, else none; a zero quality refuses an encoding. */
+export function chosenEncoding(header: string | string[] | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const allows = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return null;
+}
+
+// Each file is compressed once per encoding, on its first request, and kept while its size and time stay.
+const COMPRESSED = new Map<string, Promise<Buffer>>();
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+function compressed(path: string, encoding: Encoding): Promise<Buffer> {
+  const stat = statSync(path);
+  const key = `${encoding}\u0000${path}\u0000${stat.size}\u0000${stat.mtimeMs}`;
+  let body = COMPRESSED.get(key);
+  if (!body) {
+    const bytes = readFileSync(path);
+    body = encoding === 'br' ? brotli(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } }) : gzipped(bytes, { level: 9 });
+    body.catch(() => COMPRESSED.delete(key));
+    COMPRESSED.set(key, body);
+  }
+  return body;
+}
+
+// Quality 11 takes seconds for the app's largest script on its first request; 9 takes a tenth of a
+// second and gives about a tenth more bytes.
+const BROTLI_QUALITY = 9;
 
 function passThrough(req: IncomingMessage, res: ServerResponse, origin: string): void {
   const target = new URL(origin);

@@ -17,6 +17,7 @@ import { Row } from '../ui/kit/row';
 import { Screen } from '../ui/kit/screen';
 import { T } from '../ui/kit/t';
 import { useTheme } from '../ui/theme/use-study-theme';
+import { PAGE_COLUMN_WIDTH } from '../ui/layout/workspace-layout';
 
 /**
  * How a learner enters the app. Without `revisiting` it is the first-run
@@ -68,7 +69,7 @@ function FirstRunPage() {
   };
 
   return (
-    <Screen>
+    <Screen column={PAGE_COLUMN_WIDTH}>
       <View style={{ alignItems: 'center', gap: 10, marginTop: 24 }}>
         <BrandMark size={64} />
         <T raw size={16} weight="600" color={theme.muted}>

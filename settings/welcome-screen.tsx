@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
+import { AccountActions } from '../account/account-actions';
 import { BRAND } from '../core/economy/constants';
 import { isDemoData } from '../core/records/demo-data';
 import { studyStore, useStudyStore, type StudyStore } from '../core/store/study-store';
@@ -56,6 +57,9 @@ export function WelcomeScreen() {
           {BRAND.name}
         </T>
       </View>
+      <Card style={{ gap: 12 }} testID="welcome-account">
+        <AccountActions entry="welcome" />
+      </Card>
       {general && !demo ? (
         <PrimaryButton title={onboarded ? 'Continue to Today' : 'Continue without an account'} onPress={leave} />
       ) : null}

@@ -1,10 +1,12 @@
 import { Stack, useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountSyncPanel } from '../account/account-sync-panel';
-import { accountSyncStore, useAccountSync, type AccountPhase, type AccountSyncState } from '../account/account-sync';
+import { accountSyncStore, enterAccountWorkspace, useAccountSync, type AccountPhase, type AccountSyncState } from '../account/account-sync';
+import { useIssuedAccountRecovery, type IssuedAccountRecovery } from '../account/issued-recovery';
+import { PasswordAccount } from '../account/password-account';
 import { useAccountBackup } from '../account/use-account-backup';
 import { useCloudStatus, type CloudStatus } from '../account/cloud-backup';
 import { useAutoBackup } from '../account/use-auto-backup';
@@ -22,6 +24,7 @@ import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
 import { FeedbackBridge } from './feedback-bridge';
 import { HomeWidgetSync } from '../settings/home-widget-bridge';
 import { Notice } from './notice';
+import { TopLayer } from '../ui/top-layer';
 import { QuillBackfillBridge } from './quill-backfill-bridge';
 import { NativeUpdateNotice, WebUpdateNotice } from './update-notice';
 import { WebDocumentTitleBridge } from './web-document-title-bridge';
@@ -88,7 +91,8 @@ function ReadyShell({ notice }: { notice: string | null }) {
   const onClock = first === 'clock';
   const hideStatusBar = useStudyStore(selectClockHidesStatusBar) && onClock;
   useRoutingRule(first);
-  const covered = coveredByAccount({ phase: useAccountSync(selectPhase), segment: first });
+  const issuedKey = useIssuedAccountRecovery(selectIssuedKey);
+  const covered = coveredByAccount({ phase: useAccountSync(selectPhase), issuedKey, segment: first });
 
   return (
     <SafeAreaView edges={onClock ? [] : EDGES} style={[styles.fill, { backgroundColor: theme.bg }]}>
@@ -102,7 +106,7 @@ function ReadyShell({ notice }: { notice: string | null }) {
       {onClock ? null : <WebUpdateNotice />}
       {onClock ? null : <NativeUpdateNotice />}
       {onClock ? null : <CloudBackupNotice />}
-      {covered ? <AccountSyncPanel /> : null}
+      {covered ? issuedKey ? <IssuedKeyCover /> : <AccountSyncPanel /> : null}
       {/* Covered screens stay mounted, keeping their state, but are neither drawn nor read out. */}
       <View
         style={covered ? styles.hidden : styles.fill}
@@ -119,8 +123,23 @@ function ReadyShell({ notice }: { notice: string | null }) {
           })}
         />
       </View>
-      {notice ? <Notice message={notice} onDismiss={studyStore.getState().dismissNotice} /> : null}
+      {notice ? (
+        <TopLayer>
+          <Notice message={notice} onDismiss={studyStore.getState().dismissNotice} />
+        </TopLayer>
+      ) : null}
     </SafeAreaView>
+  );
+}
+
+/** A newly issued account recovery key waits to be saved: the password form's key screen covers the app. */
+function IssuedKeyCover() {
+  return (
+    <ScrollView testID="issued-key-cover" style={styles.fill} contentContainerStyle={styles.coverContent}>
+      <View style={styles.coverColumn}>
+        <PasswordAccount onSignedIn={enterAccountWorkspace} />
+      </View>
+    </ScrollView>
   );
 }
 
@@ -185,6 +204,10 @@ function selectCloudState(status: CloudStatus): CloudStatus['state'] {
   return status.state;
 }
 
+function selectIssuedKey(state: IssuedAccountRecovery): string {
+  return state.key;
+}
+
 function selectEnter(state: AccountSyncState): boolean {
   return state.enter;
 }
@@ -203,4 +226,6 @@ const MODAL_ROUTES: readonly string[] = Object.freeze(['whats-new', 'feedback', 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { flex: 1, display: 'none' },
+  coverContent: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  coverColumn: { width: '100%', maxWidth: 520, alignSelf: 'center' },
 });

@@ -36,6 +36,14 @@ export function exposeShellForTests(): void {
       getGoogleCalendarSession: async () => (await import('../planner/google-calendar-session')).getGoogleCalendarSession(),
       syncGoogleCalendarWindow: async (window: { startDate: string; endDate: string }) =>
         (await import('../planner/google-calendar-session')).syncGoogleCalendarWindow(window),
+      // A calendar consent for the linked Google account, as the calendar panel starts one.
+      startGoogleCalendarAuth: async (request: { calendarWindow?: { startDate: string; endDate: string }; returnTo?: string }) => {
+        const [{ startGoogleCalendarAuth }, { currentGoogleIdentity }] = await Promise.all([
+          import('../account/google-auth'),
+          import('../account/service-requests'),
+        ]);
+        await startGoogleCalendarAuth({ identity: await currentGoogleIdentity(), ...request });
+      },
     },
     cloud: { connectCloud, readConnection, storeConnection, status: cloudBackup.status, saveCloudNow: cloudBackup.saveCloudNow },
     testing: { heavyData, completeMission },

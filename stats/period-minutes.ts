@@ -1,5 +1,5 @@
-import { formatMinutes } from '../core/day/durations';
 import type { Language } from '../core/records/types';
+import { formatDuration } from '../text/format-duration';
 
 /**
  * A period's minutes as the statistics write them: rounded first, then
@@ -7,7 +7,7 @@ import type { Language } from '../core/records/types';
  */
 export function formatPeriodMinutes(minutes: number, language: Language): string {
   const rounded = Math.round(minutes);
-  if (language === 'en') return formatMinutes(rounded);
+  if (language === 'en') return formatDuration(rounded, 'en-US');
   const hours = Math.floor(rounded / 60);
   const rest = rounded - hours * 60;
   if (hours === 0) return `${rest} dk`;

@@ -132,7 +132,8 @@ function englishExplanation(quote: Quote): string {
   return (quote.noteEn || parseQuoteMeta(quote.source).noteEn).trim();
 }
 
-function unlockedIds(data: StudyData | null, cache: AchievementCache): string[] {
+/** The ids of the achievements this device's study data has unlocked; none before it is loaded. */
+export function unlockedIds(data: StudyData | null, cache: AchievementCache): string[] {
   return data ? achievementStates(data, cache).filter((state) => state.unlocked).map((state) => state.id) : [];
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { addDays, dateKey, daysBetween, localNoon, validDate } from './day-keys';
-import { formatMinutes, formatStudyDuration } from './durations';
+import { formatStudyDuration } from './durations';
 
 describe('addDays', () => {
   it.each([
@@ -83,22 +83,6 @@ describe('validDate', () => {
     [null, false],
   ])('%s is %s', (value, expected) => {
     expect(validDate(value)).toBe(expected);
-  });
-});
-
-describe('formatMinutes', () => {
-  it.each([
-    [59, '59m'],
-    [60, '1h 0m'],
-    [125, '2h 5m'],
-    [0.4, '0m'],
-    [119.4, '1h 59m'],
-  ])('%d minutes read %s', (minutes, text) => {
-    expect(formatMinutes(minutes)).toBe(text);
-  });
-
-  it('carries a rounded-up remainder into the hours instead of showing 60m', () => {
-    expect(formatMinutes(119.5)).toBe('2h 0m');
   });
 });
 

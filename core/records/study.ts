@@ -71,16 +71,7 @@ export function addStudy(data: StudyData, ctx: StudyContext, input: StudyInput):
  */
 export function addQuestions(data: StudyData, ctx: StudyContext, input: QuestionInput): QuestionSession {
   const subject = validateSubject(data, input.subjectId, input.resourceId);
-  const counts = [input.correct, input.incorrect, input.blank];
-  for (const count of counts) {
-    if (!Number.isInteger(count) || count < 0 || count > MAX_COUNT) {
-      throw new Error(`Question counts must be a whole number from 0 to ${formatNumber(MAX_COUNT)}.`);
-    }
-  }
-  const total = input.correct + input.incorrect + input.blank;
-  if (total <= 0 || total > MAX_COUNT) {
-    throw new Error(`Total questions must be between 1 and ${formatNumber(MAX_COUNT)}.`);
-  }
+  const total = questionTotal(input.correct, input.incorrect, input.blank);
   const resourceId = input.resourceId || null;
   const session: QuestionSession = {
     ...entity(ctx),
@@ -99,6 +90,24 @@ export function addQuestions(data: StudyData, ctx: StudyContext, input: Question
   if (input.missionId !== null) advanceMissions(data, ctx, 'questions', total, subject.id, resourceId, input.missionId);
   creditActivity(data, ctx, 'statistics');
   return session;
+}
+
+/**
+ * The question count of a session's answers; throws the refusal a save gives
+ * when a count is not a whole number from 0 to 1,000,000 or the total is not
+ * from 1 to 1,000,000.
+ */
+export function questionTotal(correct: number, incorrect: number, blank: number): number {
+  for (const count of [correct, incorrect, blank]) {
+    if (!Number.isInteger(count) || count < 0 || count > MAX_COUNT) {
+      throw new Error(`Question counts must be a whole number from 0 to ${formatNumber(MAX_COUNT)}.`);
+    }
+  }
+  const total = correct + incorrect + blank;
+  if (total <= 0 || total > MAX_COUNT) {
+    throw new Error(`Total questions must be between 1 and ${formatNumber(MAX_COUNT)}.`);
+  }
+  return total;
 }
 
 /** Minute missions a study session may fill on an earlier day. */

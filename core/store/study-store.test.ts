@@ -303,6 +303,17 @@ describe('replace, restart and restore', () => {
     expect(file).toEqual(instance.getState().data);
   });
 
+  it.each([true, false])('replace(%s) keeps the language the learner chose, in the file too', async (demo) => {
+    const instance = store();
+    await instance.getState().bootstrap();
+    await instance.getState().mutate((data) => {
+      data.profiles[0]!.language = 'en';
+    });
+    expect(await instance.getState().replace(demo)).toBe(true);
+    expect(instance.getState().data!.profiles[0]!.language).toBe('en');
+    expect((await readStudyFile()).profiles[0]!.language).toBe('en');
+  });
+
   it('restart keeps only the language and theme; a setup that does not onboard changes nothing', async () => {
     const instance = store();
     await instance.getState().bootstrap();

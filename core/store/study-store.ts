@@ -242,6 +242,9 @@ export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<Stud
         return queue.enqueue(async () => {
           try {
             const next = demo ? demoData(context()) : emptyData(context());
+            // The learner chose a language before asking for this set: a new set must not undo that choice.
+            const language = get().data?.profiles[0]?.language;
+            if (language && next.profiles[0]) next.profiles[0].language = language;
             ensureToday(next, context());
             const { adopted } = await putInPlace(next);
             set({

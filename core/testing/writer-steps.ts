@@ -16,6 +16,7 @@ import type { StudyData } from '../records/types';
 import { createStudyStore } from '../store/study-store';
 import { setSubjectConfidence } from '../subjects/subject-confidence';
 import { adjustClockMinutes, CLOCK_MODES, selectClockMode } from '../../focus/clock/clock-modes';
+import { changeClockTaskRecipe, classicResetRecipe, lapRecipe } from '../../focus/clock/clock-recipes';
 
 /** The writers a learner reaches, each as one store change built from a random draw (for tests that drive the store). */
 export type WriterStep = (data: StudyData, ctx: StudyContext, pick: Pick) => void;
@@ -106,6 +107,13 @@ export const WRITER_STEPS: Readonly<Record<string, WriterStep>> = {
   focusBreak: (data, ctx, pick) => startFocusBreak(data, ctx, 1 + pick.index(60)),
   clockMode: (data, ctx, pick) => selectClockMode(data, ctx, pick.of(CLOCK_MODES)!, pick.index(2) === 1),
   clockMinutes: (data, ctx, pick) => adjustClockMinutes(data, ctx, pick.index(61) - 30),
+  lap: (data, ctx) => lapRecipe(data, ctx),
+  clockTask: (data, ctx, pick) => {
+    if (!data.timers[0]?.running && !data.timers[0]?.accumulatedSeconds) return;
+    const mission = pick.of(data.missions.filter((m) => m.date === dateKey(ctx.now) && !m.completedAt));
+    changeClockTaskRecipe(pick.index(3) === 0 ? null : (mission?.id ?? null))(data, ctx);
+  },
+  clockReset: (data, ctx) => classicResetRecipe(data, ctx),
   finishTimer: (data, ctx, pick) => {
     const subject = pick.of(data.subjects);
     const extras = data.resources.slice(0, 3).map((r) => r.id);

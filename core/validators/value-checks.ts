@@ -53,6 +53,7 @@ export function hasDistinctTexts(list: readonly unknown[]): boolean {
   return new Set(list.map((entry) => String(entry))).size === list.length;
 }
 
-const MAX_ID_LENGTH = 120;
+/** The longest id text a record or a read mark may hold. */
+export const MAX_ID_LENGTH = 120;
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
 const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;

@@ -46,3 +46,25 @@ export function seedUnfinished(page: Page, date: string, count: number, prefix =
     }
   }, { date, count, prefix });
 }
+
+/** A study mission of today counted in minutes, a copy of the demo's first one. */
+export function seedMinuteMission(page: Page, id: string, title: string, minutes: number): Promise<boolean> {
+  return seed(page, (data, arg) => {
+    const template = data.missions.find((m) => m.date === arg.day)!;
+    const stamp = new Date().toISOString();
+    data.missions.push({
+      ...template,
+      id: arg.id,
+      createdAt: stamp,
+      updatedAt: stamp,
+      title: arg.title,
+      type: 'study',
+      unit: 'min',
+      target: arg.minutes,
+      minutes: arg.minutes,
+      progress: 0,
+      resourceId: null,
+      completedAt: null,
+    });
+  }, { day: dayKey(), id, title, minutes });
+}

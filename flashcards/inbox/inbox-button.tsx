@@ -15,7 +15,7 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { useBrowserBackClose } from '../../ui/use-back-close';
 import { BatchCard, type BatchForm } from './batch-card';
-import { importInboxBatch, type InboxImportResult } from './import-inbox';
+import type { InboxImportResult } from './import-inbox';
 import {
   acknowledgeInboxBatch,
   createInboxToken,
@@ -180,6 +180,8 @@ export function NotebookLmInboxButton() {
     setNotice('');
     try {
       let result: InboxImportResult | null = null;
+      // The card import shares the transfer code, which loads with the first import rather than the first page.
+      const { importInboxBatch } = await import('./import-inbox');
       const saved = await mutate((draft: StudyData, ctx) => {
         result = importInboxBatch(draft, ctx, { subjectId: form.subjectId, deckTitle: form.deckTitle, batch });
       }, null);

@@ -3,7 +3,7 @@ import type { StudyData } from '../../core/records/types';
 import { testContext } from '../../core/testing/test-context';
 import { addDeck, cardsInDeck, deleteDeck, saveDeck } from './decks';
 import { saveDeckOptions } from '../../core/flashcards/deck-options';
-import { addNote, deleteCardNote, editNote, moveNote, resetCard } from './notes';
+import { addNote, deleteCardNote, editNote, moveNote, resetCard, wholeTags } from './notes';
 import { nextSchedule } from '../../core/flashcards/schedule';
 import { libraryData } from './testing/library-data';
 
@@ -193,5 +193,16 @@ describe('cardsInDeck', () => {
     expect(cardsInDeck(data, deck.id, ctx.now).map((c) => [c.noteId, c.template])).toEqual([[note.id, 'basic'], [below.id, 'basic']]);
     expect(cardsInDeck(data, archived.id, ctx.now).map((c) => c.noteId)).toEqual([below.id]);
     expect(cardsInDeck(data, 'gone', ctx.now)).toEqual([]);
+  });
+});
+
+describe('wholeTags', () => {
+  it.each([
+    ['  heart  lung ', 'heart lung', false],
+    [`${'a'.repeat(1_995)} bcdef`, `${'a'.repeat(1_995)}`, true],
+    [`${'a'.repeat(1_994)} bcdef`, `${'a'.repeat(1_994)} bcdef`, false],
+    [`${'x'.repeat(2_001)} short`, 'short', true],
+  ])('keeps whole tags of %#', (tags, kept, leftOut) => {
+    expect(wholeTags(tags)).toEqual({ tags: kept, leftOut });
   });
 });

@@ -122,6 +122,28 @@ function noteTexts(noteType: string, front: unknown, back: unknown): { front: st
   return texts;
 }
 
+/**
+ * The whole tags of a space-separated list that fit in the 2,000 characters a
+ * note holds, in their order; `leftOut` tells whether any had to go. A tag is
+ * never cut, so no broken new tag appears.
+ */
+export function wholeTags(tags: string): { tags: string; leftOut: boolean } {
+  const kept: string[] = [];
+  let length = 0;
+  let leftOut = false;
+  for (const tag of tags.split(/\s+/)) {
+    if (tag === '') continue;
+    const next = length + (kept.length > 0 ? 1 : 0) + tag.length;
+    if (next > MAX_TAGS) {
+      leftOut = true;
+      continue;
+    }
+    kept.push(tag);
+    length = next;
+  }
+  return { tags: kept.join(' '), leftOut };
+}
+
 function cutTags(tags: unknown): string {
   return cutText(typeof tags === 'string' ? tags.trim() : '', MAX_TAGS);
 }

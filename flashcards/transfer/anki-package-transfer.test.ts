@@ -188,7 +188,7 @@ describe('importAnkiPackage', () => {
     await fresh.getState().mutate((data, ctx) => {
       deck = addDeck(data, ctx, 'İçe aktarılan', addSubject(data, ctx, 'Kardiyoloji', null).id).id;
     });
-    expect(await importAnkiPackage(pkg, deck, true, false, fresh)).toEqual({ added: 8, updated: 0, skipped: 0 });
+    expect(await importAnkiPackage(pkg, deck, true, false, fresh)).toEqual({ added: 8, updated: 0, skipped: 0, tagsLeftOut: 0 });
     const data = fresh.getState().data!;
     expect(data.flashNotes.map((n) => n.noteType)).toEqual(['custom', 'custom', 'custom', 'cloze', 'custom', 'custom', 'custom', 'custom']);
     expect(data.flashDecks.map((d) => d.title)).toEqual(['İçe aktarılan', 'Kardiyoloji', 'Kapaklar']);
@@ -201,16 +201,16 @@ describe('importAnkiPackage', () => {
     expect(data.flashMedia.map((m) => m.name)).toEqual(['img-1.jpg', 'snd-1.mp3']);
     expect(validWorkspace(data.profiles[0]!.workspace)).toBe(true);
     expect(await readStudyFile()).toEqual(data);
-    expect(await importAnkiPackage(pkg, deck, true, false, fresh)).toEqual({ added: 0, updated: 0, skipped: 8 });
+    expect(await importAnkiPackage(pkg, deck, true, false, fresh)).toEqual({ added: 0, updated: 0, skipped: 8, tagsLeftOut: 0 });
   });
 
   it('skips its own export in skip mode, and updates all but occlusion notes in update mode, keeping schedules', async () => {
     const { store, root } = await library();
     const pkg = await readAnkiPackage(await exportAnkiPackage(store.getState().data!, root, true, NOW));
-    expect(await importAnkiPackage(pkg, root, true, false, store)).toEqual({ added: 0, updated: 0, skipped: 8 });
+    expect(await importAnkiPackage(pkg, root, true, false, store)).toEqual({ added: 0, updated: 0, skipped: 8, tagsLeftOut: 0 });
     const basic = store.getState().data!.flashNotes.find((n) => n.front === 'Kalp')!;
     const cardBefore = store.getState().data!.flashCards.find((c) => c.noteId === basic.id)!;
-    expect(await importAnkiPackage(pkg, root, true, true, store)).toEqual({ added: 0, updated: 5, skipped: 3 });
+    expect(await importAnkiPackage(pkg, root, true, true, store)).toEqual({ added: 0, updated: 5, skipped: 3, tagsLeftOut: 0 });
     const data = store.getState().data!;
     const updated = data.flashNotes.find((n) => n.id === basic.id)!;
     expect(updated.noteType).toBe('custom');
@@ -242,9 +242,21 @@ describe('importAnkiPackage', () => {
   const mediaFolder = () => path.join(directory, 'vondrell-card-media');
   const folderFiles = () => (fs.existsSync(mediaFolder()) ? fs.readdirSync(mediaFolder()) : []);
 
+  it('keeps whole tags only when a note\'s tags pass 2,000 characters, and counts that note', async () => {
+    const tags = Array.from({ length: 200 }, (_, i) => `uzunetiket${i}`).join(' ');
+    const { store, result } = await importInto(packageWith([], 'ön', { notes: [{ id: 1, guid: 'g1', mid: 1001, tags, fields: ['ön', 'arka'] }] }));
+    expect(result).toMatchObject({ added: 1, tagsLeftOut: 1 });
+    const stored = (await readStudyFile()).flashNotes[0]!.tags.split(' ');
+    const offered = tags.split(' ');
+    expect(stored.join(' ').length).toBeLessThanOrEqual(2_000);
+    expect(stored).toEqual(offered.slice(0, stored.length));
+    expect(stored.length).toBeGreaterThan(140);
+    expect(store.getState().data!.flashNotes[0]!.tags).toBe(stored.join(' '));
+  });
+
   it('converts a review card without memory data and carries suspension, burial and flags', async () => {
     const { store, result } = await importInto(packageWith([], 'Soru'));
-    expect(result).toEqual({ added: 1, updated: 0, skipped: 0 });
+    expect(result).toEqual({ added: 1, updated: 0, skipped: 0, tagsLeftOut: 0 });
     const card = store.getState().data!.flashCards[0]!;
     expect(card).toMatchObject({ stability: 12, difficulty: 5, scheduledDays: 12, state: 2, buriedUntil: dateKey(now), flag: 1, suspended: false });
     expect(store.getState().data!.flashReviews.map((r) => r.rating)).toEqual([3]);

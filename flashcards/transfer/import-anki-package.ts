@@ -12,7 +12,7 @@ import { deckOptions, saveDeckOptions } from '../../core/flashcards/deck-options
 import { addDeck } from '../library/decks';
 import { addMedia, mediaIds } from '../../core/flashcards/media';
 import type { CardTemplate, NoteExtra } from '../../core/flashcards/note-extra';
-import { addNote, editNote } from '../library/notes';
+import { addNote, editNote, wholeTags } from '../library/notes';
 import { validSchedule, type CardSchedule } from '../../core/flashcards/schedule';
 import { ankiDueDate } from './anki-due-date';
 import type { AnkiPackage, PackageCard, PackageNote, ReviewLogRow } from './anki-package';
@@ -34,7 +34,7 @@ export async function importAnkiPackage(
   keepScheduling: boolean,
   updateExisting = false,
   store: StoreApi<StudyStore> = studyStore,
-): Promise<{ added: number; updated: number; skipped: number }> {
+): Promise<ImportCounts> {
   const data = store.getState().data;
   if (!data) throw new Error('Study data is still loading.');
   const existing = new Map(data.flashNotes.map((note) => [ankiGuid(note), note.id]));
@@ -66,7 +66,7 @@ export async function importAnkiPackage(
   const used = new Set(rewritten.flatMap((note) => mediaIds(JSON.stringify([note.front, note.back, note.extra]))));
   const files = pkg.media.filter((file) => used.has(nameToId.get(file.name)!));
   const written: string[] = [];
-  let counts = { added: 0, updated: 0, skipped: 0 };
+  let counts: ImportCounts = { added: 0, updated: 0, skipped: 0, tagsLeftOut: 0 };
   try {
     // Two used files of one name share an id, so writing the second fails with "Media already exists.".
     for (const file of files) {
@@ -92,6 +92,9 @@ export async function importAnkiPackage(
   }
 }
 
+/** What an import did: notes added, updated and skipped, and the notes whose tags did not all fit. */
+export type ImportCounts = { added: number; updated: number; skipped: number; tagsLeftOut: number };
+
 type ImportPlan = {
   pkg: AnkiPackage;
   deckId: string;
@@ -101,7 +104,7 @@ type ImportPlan = {
   keepScheduling: boolean;
 };
 
-function importRecipe(data: StudyData, ctx: StudyContext, plan: ImportPlan): { added: number; updated: number; skipped: number } {
+function importRecipe(data: StudyData, ctx: StudyContext, plan: ImportPlan): ImportCounts {
   const target = data.flashDecks.find((deck) => deck.id === plan.deckId);
   if (!target || isFilteredDeck(target)) throw new Error(REGULAR_SOURCE_DECK);
   const names = new Set(plan.notes.map((note) => note.deck).filter((name) => name !== ''));
@@ -111,6 +114,7 @@ function importRecipe(data: StudyData, ctx: StudyContext, plan: ImportPlan): { a
   const keys = new Map<string, string>();
   let added = 0;
   let updated = 0;
+  let tagsLeftOut = 0;
   const today = dateKey(ctx.now);
   const logsByCard = new Map<string, ReviewLogRow[]>();
   for (const row of plan.pkg.logs) {
@@ -118,7 +122,11 @@ function importRecipe(data: StudyData, ctx: StudyContext, plan: ImportPlan): { a
     if (list) list.push(row);
     else logsByCard.set(String(row.cid), [row]);
   }
-  for (const note of plan.notes) {
+  for (const packageNote of plan.notes) {
+    // A note holds 2,000 characters of tags: the tags that do not fit are left out whole, and counted.
+    const fitted = wholeTags(packageNote.tags);
+    if (fitted.leftOut) tagsLeftOut += 1;
+    const note = { ...packageNote, tags: fitted.tags };
     const existingId = plan.existing.get(note.guid);
     if (existingId !== undefined) {
       updatePackageNote(data, ctx, existingId, note);
@@ -151,7 +159,7 @@ function importRecipe(data: StudyData, ctx: StudyContext, plan: ImportPlan): { a
       data.flashReviews.push(importedReview(ctx, row, cardId, instant));
     }
   }
-  return { added, updated, skipped: plan.pkg.notes.length - added - updated };
+  return { added, updated, skipped: plan.pkg.notes.length - added - updated, tagsLeftOut };
 }
 
 /**

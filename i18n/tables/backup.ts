@@ -13,4 +13,6 @@ export const BACKUP_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'The account backup could not be opened. Try again in a moment.': 'Hesap yedeği açılamadı. Biraz sonra tekrar dene.',
   'The expanded backup is too large.': 'Açılan yedek çok büyük.',
   'The data could not be decrypted.': 'Veri çözülemedi.',
+  '{count} subject': '{count} ders',
+  '{count} subjects': '{count} ders',
 });

@@ -121,6 +121,10 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'One focused day at a time.': 'Her gün, odaklı bir gün.',
   'Solve 5,000 questions': '5.000 soru çöz',
   'Build 300 focused hours': '300 saat odaklı çalışma biriktir',
+  'Continue with cardiology.': 'Kardiyolojiyle devam et.',
+  'Essential Pediatrics': 'Temel Pediatri',
+  'Internal Medicine Video Course': 'Dahiliye Video Dersi',
+  'Practice question bank': 'Alıştırma soru bankası',
   'Demo study day': 'Demo çalışma günü',
 
   // Record operations, field checks and the store

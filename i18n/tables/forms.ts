@@ -12,8 +12,8 @@ export const FORMS_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Confirm delete note': 'Notu silmeyi onayla',
   'Confirm mission change': 'Görev değişikliğini onayla',
   'Corrections update history and statistics. Saved mission, goal and reward progress is kept; editing earns no extra coins.':
-    'Düzeltmeler geçmişi ve istatistikleri günceller. Kayıtlı görev, hedef ve ödül ilerlemesi korunur; düzenlemek ek jeton kazandırmaz.',
-  'Counts toward your daily goal · +{coins} coins': 'Günlük hedefine sayılır · +{coins} jeton',
+    'Düzeltmeler geçmişi ve istatistikleri günceller. Kayıtlı görev, hedef ve ödül ilerlemesi korunur; düzenlemek ek coin kazandırmaz.',
+  'Counts toward your daily goal · +{coins} coins': 'Günlük hedefine sayılır · +{coins} coin',
   'Create mission': 'Görev oluştur',
   'Date · YYYY-MM-DD': 'Tarih · YYYY-AA-GG',
   'Delete note': 'Notu sil',
@@ -60,4 +60,11 @@ export const FORMS_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'To-do': 'Yapılacaklar',
   'Use archived task': 'Arşivdeki görevi kullan',
   Yellow: 'Sarı',
+  'Goal updated.': 'Hedef güncellendi.',
+  'Mission added.': 'Görev eklendi.',
+  'Mission progress saved.': 'Görev ilerlemesi kaydedildi.',
+  'Mission updated.': 'Görev güncellendi.',
+  'Record updated.': 'Kayıt güncellendi.',
+  'Study record deleted.': 'Çalışma kaydı silindi.',
+  'Subject updated.': 'Ders güncellendi.',
 });

@@ -12,6 +12,14 @@ export const INSTALL_AND_UPDATES_MESSAGES: Readonly<Record<string, string>> = Ob
   'Break games': 'Mola oyunları',
   'Share progress': 'İlerlemeyi paylaş',
   'My data and backups': 'Verilerim ve yedeklerim',
+  // My backups ("/data")
+  'My backups': 'Yedeklerim',
+  'Choose how you saved your records.': 'Kayıtlarını nasıl sakladığını seç.',
+  'Sign in, then save or recover your study records.': 'Giriş yap, sonra çalışma kayıtlarını kaydet ya da geri getir.',
+  'File on my device': 'Cihazımdaki dosya',
+  'My recovery key backup': 'Kurtarma anahtarı yedeğim',
+  'Study records are stored on this device. Keep an exported backup before changing devices.':
+    'Çalışma kayıtları bu cihazda saklanır. Cihaz değiştirmeden önce dışa aktarılmış bir yedek sakla.',
   'Admin': 'Yönetim',
   'Install Vondrell': 'Vondrell’i yükle',
   'Avatars': 'Avatarlar',

@@ -68,4 +68,6 @@ export const TRANSFER_MESSAGES: Readonly<Record<string, string>> = Object.freeze
   'CSV contains front/back pairs only. Tags, note types, media and review history need APKG or JSON backup.': 'CSV yalnızca ön/arka çiftlerini içerir. Etiketler, not türleri, medya ve tekrar geçmişi için APKG veya JSON yedeği gerekir.',
   'Export deck': 'Desteyi dışa aktar',
   'Could not read this file.': 'Bu dosya okunamadı.',
+  '{count} note had tags left out': '{count} notun etiketlerinin bir kısmı alınmadı',
+  '{count} notes had tags left out': '{count} notun etiketlerinin bir kısmı alınmadı',
 });

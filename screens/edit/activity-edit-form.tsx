@@ -130,7 +130,7 @@ function ActivityEditBody({ data, kind, record }: { data: StudyData; kind: Activ
           <Choice
             value={tasks.some((task) => task.key === state.taskKey) ? state.taskKey : ''}
             onChange={(taskKey) => set({ taskKey })}
-            options={[{ value: '', label: 'No linked task' }, ...tasks.map((task) => ({ value: task.key as string, label: task.title, raw: true }))]}
+            options={[{ value: '', label: 'No linked task' }, ...tasks.map((task) => ({ value: task.key as string, label: task.title }))]}
           />
         </View>
       ) : null}

@@ -6,10 +6,13 @@ import { accuracy } from '../../core/day/day-stats';
 import { localNoon } from '../../core/day/day-keys';
 import { studyTypeMeta } from '../../core/planner/study-types';
 import type { ActivityKind } from '../../core/records/activity-tasks';
+import { nonnegative } from '../../core/records/field-checks';
+import { questionTotal } from '../../core/records/study';
 import { saveStudyLogPrefs, type StudyLogPrefsState } from '../../core/records/study-form-memory';
 import type { StudyData } from '../../core/records/types';
 import { studyStore, useStudyStore } from '../../core/store/study-store';
 import { CollapsibleOption } from '../../focus/collapsible-option';
+import { formatCount } from '../../text/format-number';
 import { useI18n } from '../../i18n/use-i18n';
 import { StudyTypeChipBar } from '../../planner/study-type-chip-bar';
 import { Choice } from '../../ui/kit/choice';
@@ -77,7 +80,7 @@ function ActivityFormBody({
   const derived = activityDerived(data, state, kind, day);
   const tus = usesTusCurriculum(data.profiles[0]?.workspace?.examPreset);
   const subjectName = (id: string) => data.subjects.find((s) => s.id === id)?.name ?? '';
-  const resourceTitles = derived.resources.map((id) => data.resources.find((r) => r.id === id)?.title ?? '').join(', ');
+  const resourceTitles = derived.resources.map((id) => tr(data.resources.find((r) => r.id === id)?.title ?? '')).join(', ');
   const singleVideo =
     kind === 'study' && derived.resources.length === 1 && data.resources.find((r) => r.id === derived.resources[0])?.type === 'Video Course';
   const unitsLabel = singleVideo ? 'Completed videos · optional' : 'Completed chapters / units · optional';
@@ -89,8 +92,7 @@ function ActivityFormBody({
     if (remember) void studyStore.getState().mutate((working) => saveStudyLogPrefs(working, remember));
   };
   const current = () => studyStore.getState().data ?? data;
-  const total = sumOf(state.correct, state.incorrect, state.blank);
-  const rate = accuracy(numberOr0(state.correct), numberOr0(state.incorrect));
+  const answers = answerSummary(state);
 
   return (
     <View style={{ gap: 16 }}>
@@ -116,12 +118,14 @@ function ActivityFormBody({
               </View>
             ))}
           </View>
-          <T raw testID="answer-summary" weight="600">
-            {msg('{total} questions · {accuracy}% accuracy', {
-              total,
-              accuracy: rate.toLocaleString(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
-            })}
-          </T>
+          {answers ? (
+            <T raw testID="answer-summary" weight="600">
+              {msg('{total} questions · {accuracy}% accuracy', {
+                total: formatCount(answers.total, locale),
+                accuracy: formatCount(answers.rate, locale, { digits: 1, minDigits: 1 }),
+              })}
+            </T>
+          ) : null}
           <T size={12} color={theme.muted}>
             Accuracy uses attempted questions: correct ÷ (correct + incorrect).
           </T>
@@ -191,7 +195,7 @@ function ActivityFormBody({
             onChange={(taskKey) => set({ taskKey })}
             options={[
               { value: '', label: 'Automatic task matching' },
-              ...derived.tasks.map((task) => ({ value: task.key, label: task.title, raw: true })),
+              ...derived.tasks.map((task) => ({ value: task.key, label: task.title })),
             ]}
           />
         </View>
@@ -220,14 +224,16 @@ function ActivityFormBody({
   );
 }
 
-function numberOr0(text: string): number {
-  const value = Number(text);
-  return Number.isFinite(value) ? value : 0;
-}
-
-function sumOf(...texts: string[]): number {
-  const sum = texts.reduce((total, text) => total + Number(text), 0);
-  return Number.isFinite(sum) ? sum : 0;
+/** The live total and accuracy of the answers, or null for counts the save would refuse. */
+function answerSummary(state: ActivityState): { total: number; rate: number } | null {
+  try {
+    const correct = nonnegative(state.correct, 'Correct');
+    const incorrect = nonnegative(state.incorrect, 'Incorrect');
+    const total = questionTotal(correct, incorrect, nonnegative(state.blank, 'Blank'));
+    return { total, rate: accuracy(correct, incorrect) };
+  } catch {
+    return null;
+  }
 }
 
 const ANSWER_LABELS = Object.freeze({ correct: 'Correct', incorrect: 'Incorrect', blank: 'Blank' });

@@ -9,6 +9,7 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { EDIT_FORMS } from './edit-forms';
 import { editContent, editFormIdentity, editTitle, type EditParams } from './edit-kinds';
+import { PAGE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 /** "/edit": the title of the kind over a card with its form; it owns no data and only dispatches. */
 export function EditScreen() {
@@ -20,7 +21,7 @@ export function EditScreen() {
   const Form = content.type === 'form' ? EDIT_FORMS[content.kind] : undefined;
 
   return (
-    <Screen>
+    <Screen column={PAGE_COLUMN_WIDTH}>
       <BackButton fallback="/tracker" />
       <T size={28} weight="700" accessibilityRole="header">
         {editTitle(params.kind, params.id)}

@@ -51,7 +51,7 @@ export function ExamManager() {
       {(data?.exams ?? []).map((exam) => (
         <Card key={exam.id} style={{ gap: 8 }} testID={`exam-${exam.id}`}>
           <Row style={{ justifyContent: 'space-between', flexWrap: 'wrap' }}>
-            <T raw weight="700" style={{ flexShrink: 1 }}>
+            <T weight="700" style={{ flexShrink: 1 }}>
               {exam.name}
             </T>
             <Pill>{exam.active ? 'Active' : 'Archived'}</Pill>

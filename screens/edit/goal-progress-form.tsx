@@ -8,6 +8,7 @@ import { T } from '../../ui/kit/t';
 import { useSubmit } from '../../ui/use-submit';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { goalProgressRecipe } from '../library/recipes';
+import { formatCount } from '../../text/format-number';
 
 /** "Goal progress": sets a goal's progress by hand, for any metric. */
 export function GoalProgressForm({ id }: { id: string }) {
@@ -23,11 +24,11 @@ function GoalProgressBody({ id, title, target, progress }: { id: string; title: 
   const [text, setText] = useState(String(progress));
   return (
     <View style={{ gap: 16 }}>
-      <T raw size={22} weight="600">
+      <T size={22} weight="600">
         {title}
       </T>
       <Field
-        label={msg('Progress · target {target}', { target: target.toLocaleString(locale) })}
+        label={msg('Progress · target {target}', { target: formatCount(target, locale, { digits: 2 }) })}
         value={text}
         onChangeText={setText}
         keyboardType="numeric"

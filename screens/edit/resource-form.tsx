@@ -42,7 +42,7 @@ function ResourceFields({ data, id, initialSubject, initialParent }: { data: Stu
   const options = useMemo(() => (subjectId ? resourceParentOptions(data, subjectId, editing?.id) : []), [data, subjectId, editing?.id]);
   const chosenParent = options.some((o) => o.id === parent) ? parent : '';
   const label = (candidate: (typeof options)[number]) =>
-    resourceBreadcrumb(data, candidate.id, (r) => (resourceGroupId(data, r.id) ? `${r.title} · ${tr(r.type)}` : r.title));
+    resourceBreadcrumb(data, candidate.id, (r) => (resourceGroupId(data, r.id) ? `${tr(r.title)} · ${tr(r.type)}` : tr(r.title)));
   return (
     <View style={{ gap: 16 }}>
       <Field label="Resource title" placeholder="A book, course, or your own notes" value={title} onChangeText={setTitle} />

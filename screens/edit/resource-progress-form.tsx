@@ -26,6 +26,7 @@ import { useScreenDate } from '../../ui/use-screen-date';
 import { useSubmit } from '../../ui/use-submit';
 import { ScopedNotes } from '../subject/components/scoped-notes';
 import { deleteResourceRecipe, nextRoundRecipe, resourceProgressRecipe } from './resource-recipes';
+import { formatCount, formatPercent } from '../../text/format-number';
 
 const RECENT_TOPICS = 6;
 
@@ -41,7 +42,7 @@ export function ResourceProgressForm({ id }: { id: string }) {
 function ResourcePage({ data, id }: { data: StudyData; id: string }) {
   const router = useRouter();
   const theme = useKitTheme();
-  const { tr, msg } = useI18n();
+  const { tr, msg, locale } = useI18n();
   const today = useScreenDate();
   const resource = data.resources.find((r) => r.id === id)!;
   const [units, setUnits] = useState(String(resource.completedUnits));
@@ -83,7 +84,7 @@ function ResourcePage({ data, id }: { data: StudyData; id: string }) {
           <T raw color={theme.accent} weight="600">{`← ${parentPath}`}</T>
         </Pressable>
       ) : null}
-      <T raw size={24} weight="700">
+      <T size={24} weight="700">
         {resource.title}
       </T>
       <T raw size={13} color={theme.muted}>
@@ -92,7 +93,7 @@ function ResourcePage({ data, id }: { data: StudyData; id: string }) {
       {counts.fromChildren ? (
         <View style={{ gap: 8 }}>
           <T raw>
-            {`${tr('Total with sections')}: ${counts.completed}${counts.total !== null ? ` / ${counts.total}` : ''}${percent !== null ? ` (${percent}%)` : ''}`}
+            {`${tr('Total with sections')}: ${formatCount(counts.completed, locale, { digits: 2 })}${counts.total !== null ? ` / ${formatCount(counts.total, locale, { digits: 2 })}` : ''}${percent !== null ? ` (${formatPercent(percent, locale)})` : ''}`}
           </T>
           {percent !== null ? <ProgressBar value={effectiveResourceRatio(counts)} /> : null}
         </View>
@@ -116,7 +117,7 @@ function ResourcePage({ data, id }: { data: StudyData; id: string }) {
         </View>
       ) : null}
       {resource.instructor ? <T raw color={theme.muted}>{resource.instructor}</T> : null}
-      {resource.notes ? <T raw>{resource.notes}</T> : null}
+      {resource.notes ? <T>{resource.notes}</T> : null}
       <ScopedNotes key={`notes-${id}`} scope={{ kind: 'resource', id }} />
       {resource.duration !== null ? <T raw color={theme.muted}>{msg('{count} minutes total duration', { count: resource.duration })}</T> : null}
       <Field

@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { addDays, dateKey, localNoon, validDate } from '../../core/day/day-keys';
 import { dayStats, questionCount } from '../../core/day/day-stats';
-import { formatMinutes } from '../../core/day/durations';
 import { orderedDailyMissions } from '../../core/day/mission-order';
 import { studyTypeMeta } from '../../core/planner/study-types';
 import { studySessionType } from '../../core/records/study-types';
@@ -21,6 +20,8 @@ import { T } from '../../ui/kit/t';
 import { MissionItem } from '../../ui/study-rows/mission-item';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { toggleDayMissionRecipe } from './recipes';
+import { formatDuration } from '../../text/format-duration';
+import { formatCount } from '../../text/format-number';
 
 function selectData(state: StudyStore): StudyData | null {
   return state.data;
@@ -95,7 +96,7 @@ function HistoryBody({ data, day, fromToday }: { data: StudyData; day: string; f
 
         <Card testID="history-totals" style={{ gap: 6 }}>
           <T raw size={22} weight="600">
-            {`${tr(formatMinutes(stats.minutes))} · ${msg('{count} questions', { count: stats.questions })}`}
+            {`${formatDuration(stats.minutes, locale)} · ${msg('{count} questions', { count: formatCount(stats.questions, locale) })}`}
           </T>
           <T raw size={13} color={theme.muted}>
             {`${msg('{done} missions completed', { done: stats.missions })} · ${Math.round(stats.accuracy)}%`}
@@ -158,7 +159,7 @@ function HistoryBody({ data, day, fromToday }: { data: StudyData; day: string; f
               .map((id) => data.resources.find((r) => r.id === id)?.title)
               .filter((title): title is string => Boolean(title));
             const line = [
-              tr(formatMinutes(session.durationSeconds / 60)),
+              formatDuration(session.durationSeconds / 60, locale),
               units ? msg('{count} units', { count: units }) : '',
               type ? tr(studyTypeMeta(type).label) : '',
               titles.join(', '),

@@ -5,6 +5,7 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Screen } from '../../ui/kit/screen';
 import { T } from '../../ui/kit/t';
 import { InstallPanel } from './install-panel';
+import { PAGE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 /** "/install": for a learner who follows an install link to an app that is already installed. */
 export function InstallScreen() {
@@ -16,7 +17,7 @@ export function InstallScreen() {
   };
   return (
     <Screen>
-      <View style={{ width: '100%', maxWidth: 680, alignSelf: 'center', gap: 18 }} testID="install-screen">
+      <View style={{ width: '100%', maxWidth: PAGE_COLUMN_WIDTH, alignSelf: 'center', gap: 18 }} testID="install-screen">
         <View style={{ alignSelf: 'flex-start' }}>
           <PrimaryButton secondary icon="arrow-back" title={onboarded ? 'Back to profile' : 'Back'} onPress={back} />
         </View>

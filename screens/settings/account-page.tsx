@@ -1,5 +1,7 @@
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
+import { AccountActions } from '../../account/account-actions';
 import { title } from '../../core/records/field-checks';
 import type { StudyData } from '../../core/records/types';
 import { studyStore } from '../../core/store/study-store';
@@ -10,14 +12,16 @@ import { Card } from '../../ui/kit/card';
 import { Field } from '../../ui/kit/field';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Row } from '../../ui/kit/row';
+import { SettingsRow } from '../../ui/kit/settings-row';
 import { T } from '../../ui/kit/t';
 import { useI18n } from '../../i18n/use-i18n';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { ReturnToSetup } from './return-to-setup';
 
-/** The profile's avatar and name, and the way back into setup. */
+/** The profile's avatar and name, the account's actions, and the way back into setup. */
 export function AccountPage({ data, avatar }: { data: StudyData; avatar: boolean }) {
   const theme = useTheme();
+  const router = useRouter();
   const { tr } = useI18n();
   const profile = data.profiles[0];
   const [chooser, setChooser] = useState(avatar);
@@ -59,6 +63,10 @@ export function AccountPage({ data, avatar }: { data: StudyData; avatar: boolean
         <View style={{ alignSelf: 'flex-start' }}>
           <PrimaryButton title="Save name" icon="checkmark-outline" secondary onPress={save} />
         </View>
+      </Card>
+      <Card style={{ gap: 12 }}>
+        <AccountActions />
+        <SettingsRow title="Request account deletion" icon="trash-outline" onPress={() => router.push('/account-deletion' as never)} />
       </Card>
       <ReturnToSetup />
     </>

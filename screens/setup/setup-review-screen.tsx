@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { subjectIcon } from '../../catalogue/subject-icons';
 import { presetSubjects } from '../../catalogue/exam-presets';
@@ -66,11 +66,23 @@ function SetupWizard() {
   // The wizard reads the current data once, when it opens.
   const [state, setState] = useState(() => initialWizardState(data, language));
   const [error, setError] = useState('');
+  // Whether the error line holds the current step's refusal, which goes once the step is valid.
+  const [stepRefused, setStepRefused] = useState(false);
   const [saving, setSaving] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [languageOpen, setLanguageOpen] = useState(false);
   const busy = useRef(false);
   const subjects = useMemo(() => wizardSubjects(state, data), [state, data]);
+  useEffect(() => {
+    if (!stepRefused) return;
+    try {
+      checkStep(state, data);
+    } catch {
+      return;
+    }
+    setError('');
+    setStepRefused(false);
+  }, [stepRefused, state, data]);
   const update = (change: Partial<WizardState>) => setState((was) => ({ ...was, ...change }));
 
   const restart = async () => {
@@ -91,6 +103,7 @@ function SetupWizard() {
 
   const next = (confirmed = false) => {
     setError('');
+    setStepRefused(false);
     try {
       const change = checkStep(state, data);
       if (state.step < WIZARD_STEPS) {
@@ -102,6 +115,7 @@ function SetupWizard() {
       }
     } catch (refusal) {
       setError(messageOf(refusal));
+      setStepRefused(true);
     }
   };
 

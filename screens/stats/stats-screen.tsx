@@ -34,6 +34,7 @@ import { useScreenDate } from '../../ui/use-screen-date';
 import { TusTargetCard } from '../tus-results/tus-target-card';
 import { MetricTile } from './metric-tile';
 import { SubjectsSection, type SubjectsPeriod } from './subjects-section';
+import { formatCount, formatPercent } from '../../text/format-number';
 
 type InnerTab = 'overview' | 'subjects' | 'rhythm' | 'exams';
 type Period = '7' | '30' | '90';
@@ -283,7 +284,6 @@ function OverviewSection({
   const minutes = (value: number) => formatPeriodMinutes(value, language);
   const daySuffix = language === 'tr' ? 'g' : 'd';
   const streak = data.streaks[0];
-  const numbers = new Intl.NumberFormat(locale, { maximumFractionDigits: 1 });
 
   const values =
     metric === 'memory'
@@ -317,7 +317,7 @@ function OverviewSection({
           label="Streak / Study days"
           accent={theme.gold}
           value={`${streak?.currentStreak ?? 0}${daySuffix} · ${report.activeDays}/${days}`}
-          sublabel={`${Math.round((report.activeDays / days) * 100)}%`}
+          sublabel={formatPercent(Math.round((report.activeDays / days) * 100), locale)}
           actionLabel={tr('Details')}
           onPress={() => openTab('rhythm')}
         />
@@ -325,8 +325,8 @@ function OverviewSection({
           testID="tile-completed"
           icon="checkmark-done-outline"
           label="Completed tasks"
-          value={breakdown.totalCompletedTasks.toLocaleString(locale)}
-          sublabel={`${numbers.format(breakdown.totalCompletedTasks / days)} ${tr('tasks/day')}`}
+          value={formatCount(breakdown.totalCompletedTasks, locale)}
+          sublabel={`${formatCount(breakdown.totalCompletedTasks / days, locale, { digits: 1 })} ${tr('tasks/day')}`}
           actionLabel={tr('Details')}
           onPress={() => setSheetOpen(true)}
         />
@@ -396,7 +396,7 @@ function OverviewSection({
                     {row.minutes > 0 ? `${Math.round(row.minutes)} ${language === 'tr' ? 'dk' : 'min'}` : '—'}
                   </T>
                   <T raw size={12} color={theme.muted}>
-                    {row.questions > 0 ? `${row.questions}${language === 'tr' ? 's' : 'q'} · ${Math.round(row.accuracy)}%` : '—'}
+                    {row.questions > 0 ? `${row.questions}${language === 'tr' ? 's' : 'q'} · ${formatPercent(Math.round(row.accuracy), locale)}` : '—'}
                   </T>
                   {row.missions > 0 ? (
                     <T raw size={12} color={theme.accent}>

@@ -11,6 +11,7 @@ import { useKitTheme } from '../../ui/kit/kit-theme';
 import { ProgressBar } from '../../ui/kit/progress-bar';
 import { T } from '../../ui/kit/t';
 import { subjectMinutes } from './selectors';
+import { formatPercent } from '../../text/format-number';
 
 /** What the Subjects tab's sections read: the data, its parent map, and the period from `first` to `today`. */
 export type SubjectsPeriod = {
@@ -67,7 +68,7 @@ export function SubjectsSection({ data, parents, first, today }: SubjectsPeriod)
               </T>
               {!parent && list.total > 0 ? (
                 <T raw testID="stats-subject-share" size={12} color={theme.muted} style={{ minWidth: 36, textAlign: 'right' }}>
-                  {`${Math.round((minutes / list.total) * 100)}%`}
+                  {formatPercent(Math.round((minutes / list.total) * 100), locale)}
                 </T>
               ) : null}
             </View>

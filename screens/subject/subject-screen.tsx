@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 import { subjectDisplayIcon } from '../../catalogue/subject-icons';
 import { accuracy } from '../../core/day/day-stats';
-import { formatMinutes } from '../../core/day/durations';
 import type { StudyData } from '../../core/records/types';
 import { useStudyStore, type StudyStore } from '../../core/store/study-store';
 import { pinnedSubjectIds } from '../../core/subjects/subject-pins';
@@ -27,6 +26,9 @@ import { ResourceStudyPath } from './components/resource-study-path';
 import { ScopedNotes } from './components/scoped-notes';
 import { SubjectConfidencePanel } from './components/subject-confidence-panel';
 import { recentActivity, subjectDetail } from './selectors';
+import { goalProgressText } from '../../ui/study-rows/goal-progress';
+import { formatDuration } from '../../text/format-duration';
+import { formatCount, formatPercent } from '../../text/format-number';
 
 /** One subject with its branches: totals, rounds, resources, goals, recent activity, post-its and confidence. */
 export function SubjectDetail() {
@@ -34,7 +36,7 @@ export function SubjectDetail() {
   const id = typeof param === 'string' ? param : '';
   const router = useRouter();
   const theme = useKitTheme();
-  const { msg } = useI18n();
+  const { msg, tr, locale } = useI18n();
   const data = useStudyStore(selectData);
   const view = useMemo(() => (data ? subjectDetail(data, id) : undefined), [data, id]);
   const rounds = useMemo(() => (data && view && view.resources.length > 0 ? subjectRoundSummary(data, view.resources) : []), [data, view]);
@@ -82,9 +84,9 @@ export function SubjectDetail() {
       <SubjectConfidencePanel key={`confidence-${subject.id}`} id={subject.id} />
       <ScopedNotes key={`notes-${subject.id}`} scope={{ kind: 'subject', id: subject.id }} />
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
-        <StatCard label="Studied" icon="time-outline" value={formatMinutes(totals.seconds / 60)} />
-        <StatCard label="Questions" icon="help-circle-outline" value={totals.questions} />
-        <StatCard label="Accuracy" icon="checkmark-circle-outline" value={`${Math.round(accuracy(totals.correct, totals.incorrect))}%`} />
+        <StatCard label="Studied" icon="time-outline" value={formatDuration(totals.seconds / 60, locale)} />
+        <StatCard label="Questions" icon="help-circle-outline" value={formatCount(totals.questions, locale)} />
+        <StatCard label="Accuracy" icon="checkmark-circle-outline" value={formatPercent(Math.round(accuracy(totals.correct, totals.incorrect)), locale)} />
       </View>
       {parent ? (
         <PrimaryButton title={parent.name} icon="arrow-up-outline" secondary style={{ alignSelf: 'flex-start' }} onPress={() => push(`/subject/${parent.id}`)} />
@@ -152,12 +154,12 @@ export function SubjectDetail() {
           <View style={{ gap: 16 }}>
             {view.goals.map((goal) => (
               <View key={goal.id} style={{ gap: 8 }}>
-                <T raw weight="500">
+                <T weight="500">
                   {goal.title}
                 </T>
                 <ProgressBar value={goal.target > 0 ? Math.min(1, goal.progress / goal.target) : 0} />
                 <T raw size={11} color={theme.muted}>
-                  {`${Math.round(goal.progress)} / ${goal.target}`}
+                  {goalProgressText(goal, locale, tr)}
                 </T>
                 <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
                   <PrimaryButton title="Edit goal" secondary onPress={() => push(`/edit?kind=goalEdit&id=${goal.id}`)} />
@@ -182,8 +184,8 @@ export function SubjectDetail() {
               <View key={`${line.kind}-${line.id}`} testID="activity-line" style={{ gap: 2 }}>
                 <T raw>
                   {line.kind === 'study'
-                    ? msg('{duration} focused study', { duration: formatMinutes(line.seconds / 60) })
-                    : msg('{count} questions · {percent}% accuracy', { count: line.count, percent: Math.round(accuracy(line.correct, line.incorrect)) })}
+                    ? msg('{duration} focused study', { duration: formatDuration(line.seconds / 60, locale) })
+                    : msg('{count} questions · {percent}% accuracy', { count: formatCount(line.count, locale), percent: Math.round(accuracy(line.correct, line.incorrect)) })}
                 </T>
                 <T raw size={11} color={theme.muted}>
                   {line.date}

@@ -26,6 +26,7 @@ import { TodayHeader } from './components/today-header';
 import { answerTomorrowPromptRecipe } from './recipes';
 import { selectStudyData, selectTodayView } from './selectors';
 import { useTodayClock } from './use-today-clock';
+import { PAGE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 /** The Today tab: the streak, the greeting, the day's missions with every action on them, and the day's totals. */
 export function TodayScreen() {
@@ -122,7 +123,7 @@ export function TodayScreen() {
       {promptVisible ? (
         <PlanTomorrow plan={() => void answerPrompt(true)} close={() => void answerPrompt(false)} />
       ) : null}
-      <Screen>
+      <Screen column={PAGE_COLUMN_WIDTH}>
         {tasksFirst ? missionsCard : null}
         <TodayHeader streak={view.streak} freezes={view.freezes} />
         <DateLine day={day} greeting={greeting} name={data.profiles[0]?.name ?? ''} exam={view.countdownExam} />

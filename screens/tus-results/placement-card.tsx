@@ -7,11 +7,12 @@ import { Icon } from '../../ui/kit/icon';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { TIED_PLACEMENT_CODE } from './recipes';
+import { formatCount } from '../../text/format-number';
 
 /** A score with up to five decimals in the interface locale, or "—" when there is none. */
 export function useScoreText(): (score: number | null) => string {
   const { locale } = useI18n();
-  return (score) => (score === null ? '—' : score.toLocaleString(locale, { maximumFractionDigits: 5 }));
+  return (score) => (score === null ? '—' : formatCount(score, locale, { digits: 5 }));
 }
 
 /** One program of the placement results, with the button that makes it the target. */
@@ -46,6 +47,8 @@ export const PlacementCard = memo(function PlacementCard({
           accessibilityRole="button"
           accessibilityLabel={cutoff ? msg('Set program {code} as target', { code: row.code }) : tr('No cutoff score for this program')}
           accessibilityState={{ selected, disabled: !cutoff || busy }}
+          // The web build reads the state from the ARIA prop, not from accessibilityState.
+          aria-selected={selected}
           disabled={!cutoff || busy}
           onPress={onSelect}
           style={{

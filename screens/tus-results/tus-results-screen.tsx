@@ -19,6 +19,7 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { ExternalLink } from './external-link';
 import { PLACEMENT_PAGE_SIZE, scoreRange, selectTusProgram } from './recipes';
 import { PlacementCard } from './placement-card';
+import { formatCount } from '../../text/format-number';
 
 const CATEGORIES = [
   { value: 'all' as const, label: 'All seat categories', icon: 'layers-outline' },
@@ -128,7 +129,7 @@ export function TusResultsScreen() {
             </T>
           ) : null}
           <T raw testID="placement-count" size={12} color={theme.muted}>
-            {msg('{count} matching programs', { count: results.length.toLocaleString(locale) })}
+            {msg('{count} matching programs', { count: formatCount(results.length, locale) })}
           </T>
         </Card>
         {shown.map((row) => (

@@ -13,6 +13,7 @@ import { ProgressBar } from '../../ui/kit/progress-bar';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { saveMockScores } from './recipes';
+import { formatCount } from '../../text/format-number';
 
 /** The TUS target against the last three mock scores, with the form that enters them. */
 export function TusTargetCard({ profileId, target }: { profileId: string; target?: TusTarget }) {
@@ -25,7 +26,7 @@ export function TusTargetCard({ profileId, target }: { profileId: string; target
   const [lookup, setLookup] = useState<{ code: string; row: PlacementRow | undefined } | null>(null);
   const savingRef = useRef(false);
   const code = target?.programCode;
-  const format = (value: number) => value.toLocaleString(locale, { minimumFractionDigits: 1, maximumFractionDigits: 2 });
+  const format = (value: number) => formatCount(value, locale, { digits: 2, minDigits: 1 });
 
   useEffect(() => {
     if (!code) return;

@@ -8,22 +8,9 @@ import type { DbRow, DbRunner } from '../db/types';
 import { ServiceError } from '../http';
 import { SENTENCES } from '../sentences';
 import { nextStamp } from './stamps';
+import type { AdminContentEntry, ContentKind } from '../../core/content/admin-entries';
 
-export type ContentKind = 'quote' | 'announcement' | 'spot';
-
-/** One administered entry, as the admin list answers it and a write sends it. */
-export type AdminContentEntry = {
-  id: string;
-  kind: ContentKind;
-  tr: string;
-  en: string;
-  author: string;
-  day: string;
-  source: string;
-  active: boolean;
-  attributed: boolean;
-  updatedAt: string;
-};
+export type { AdminContentEntry, ContentKind } from '../../core/content/admin-entries';
 
 /** What a write may store, after the checks. */
 type CheckedFields = Omit<AdminContentEntry, 'id' | 'updatedAt'>;

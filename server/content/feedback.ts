@@ -5,20 +5,9 @@ import type { DbRow } from '../db/types';
 import { ServiceError } from '../http';
 import { SENTENCES } from '../sentences';
 import { nextStamp } from './stamps';
+import type { FeedbackEntry, FeedbackStatus } from '../../core/content/admin-entries';
 
-export type FeedbackStatus = 'new' | 'resolved';
-
-/** One stored feedback, as the inbox lists it. */
-export type FeedbackEntry = {
-  id: string;
-  category: string;
-  message: string;
-  created_at: string;
-  client_version: string;
-  language: string;
-  status: FeedbackStatus;
-  updated_at: string;
-};
+export type { FeedbackEntry, FeedbackStatus } from '../../core/content/admin-entries';
 
 /** The longest inbox page; `count` still tells how many there are. */
 const LIST_LIMIT = 500;

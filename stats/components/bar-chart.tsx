@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { useI18n } from '../../i18n/use-i18n';
 import { useKitTheme } from '../../ui/kit/kit-theme';
 import { T } from '../../ui/kit/t';
+import { formatCount } from '../../text/format-number';
 
 /**
  * A vertical bar chart: one bar per value with its rounded value above and
@@ -23,8 +24,7 @@ export function BarChart({
 }) {
   const theme = useKitTheme();
   const { locale } = useI18n();
-  const format = new Intl.NumberFormat(locale, { maximumFractionDigits: 0 });
-  const written = (value: number) => `${format.format(Math.round(value) || 0)}${suffix}`;
+  const written = (value: number) => `${formatCount(Math.round(value) || 0, locale)}${suffix}`;
   const bars = barChartBars(values, maximum);
   const dense = values.length > DENSE_AFTER;
   const last = values.length - 1;

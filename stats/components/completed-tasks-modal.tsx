@@ -7,6 +7,7 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { useBrowserBackClose } from '../../ui/use-back-close';
 import type { TaskBreakdown, TaskBreakdownItem } from '../task-breakdown';
+import { formatCount } from '../../text/format-number';
 
 type KindLook = { title: string; icon: string; countPhrase?: string; countIsLarge: boolean };
 
@@ -44,7 +45,7 @@ export function CompletedTasksModal({
   const { tr, msg, locale } = useI18n();
   useBrowserBackClose(visible, onClose);
   if (!visible) return null;
-  const number = (value: number) => value.toLocaleString(locale);
+  const number = (value: number) => formatCount(value, locale, { digits: 3 });
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>

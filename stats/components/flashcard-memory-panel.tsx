@@ -5,12 +5,13 @@ import { useKitTheme } from '../../ui/kit/kit-theme';
 import { ProgressBar } from '../../ui/kit/progress-bar';
 import { T } from '../../ui/kit/t';
 import type { FlashcardMemory } from '../flashcard-memory';
+import { formatCount, formatPercent } from '../../text/format-number';
 
 /** How well the learner's flashcards are learned and recalled in the period. */
 export function FlashcardMemoryPanel({ memory }: { memory: FlashcardMemory }) {
   const theme = useKitTheme();
   const { locale, msg } = useI18n();
-  const number = (value: number) => value.toLocaleString(locale);
+  const number = (value: number) => formatCount(value, locale, { digits: 3 });
   if (memory.totalCards === 0 && memory.periodReviews === 0) {
     return (
       <View testID="memory-empty" style={{ alignItems: 'center', gap: 6, padding: 18, borderRadius: 16, borderWidth: 1, borderColor: theme.border, backgroundColor: theme.soft }}>
@@ -33,14 +34,14 @@ export function FlashcardMemoryPanel({ memory }: { memory: FlashcardMemory }) {
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
         <Tile
           label="Recall rate"
-          value={memory.periodRetentionPct === null ? '—' : `${memory.periodRetentionPct}%`}
+          value={memory.periodRetentionPct === null ? '—' : formatPercent(memory.periodRetentionPct, locale, { digits: 1 })}
           line={msg('{count} reviews', { count: number(memory.periodReviews) })}
           color={theme.accent}
         />
-        <Tile label="Fully learned" value={`${memory.maturePct}%`} line={`${number(memory.mature)} / ${number(memory.totalCards)}`} color={theme.accent} />
+        <Tile label="Fully learned" value={formatPercent(memory.maturePct, locale, { digits: 1 })} line={`${number(memory.mature)} / ${number(memory.totalCards)}`} color={theme.accent} />
         <Tile
           label="Needs review"
-          value={`${memory.needsReviewPct}%`}
+          value={formatPercent(memory.needsReviewPct, locale, { digits: 1 })}
           line={msg('{count} cards', { count: number(memory.needsReview) })}
           color={memory.needsReview > 0 ? theme.danger : theme.muted}
         />
@@ -60,7 +61,7 @@ export function FlashcardMemoryPanel({ memory }: { memory: FlashcardMemory }) {
               {group.label}
             </T>
             <T raw size={12} color={theme.muted}>
-              {`${number(group.count)} · ${group.pct}%`}
+              {`${number(group.count)} · ${formatPercent(group.pct, locale, { digits: 1 })}`}
             </T>
           </View>
           <ProgressBar value={memory.totalCards > 0 ? group.count / memory.totalCards : 0} color={group.color} height={6} />

@@ -31,7 +31,7 @@ export function MockStudyComparisonCard({
   subjectId?: string;
 }) {
   const theme = useKitTheme();
-  const { locale, msg } = useI18n();
+  const { locale, msg, tr } = useI18n();
   const rows = useMemo(() => mockStudyComparison(data, from, today, subjectId || undefined), [data, from, today, subjectId]);
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -114,7 +114,7 @@ export function MockStudyComparisonCard({
               </T>
               {row.resources.map((resource) => (
                 <T raw key={resource.id} size={12} color={theme.muted}>
-                  {msg('{resource} · {hours} h', { resource: resource.title, hours: decimal(resource.hours, locale) })}
+                  {msg('{resource} · {hours} h', { resource: tr(resource.title), hours: decimal(resource.hours, locale) })}
                 </T>
               ))}
             </View>

@@ -6,16 +6,19 @@ import { useKitTheme } from './kit-theme';
 /**
  * The page of a route: a scrolling column as wide as the workspace layout
  * allows, centred. A tap on a control acts at once while the keyboard is up;
- * a tap on empty space closes the keyboard.
+ * a tap on empty space closes the keyboard. With `column` the content is at
+ * most that wide, inside the padding.
  */
 export function Screen({
   children,
   bottomPadding = 125,
   background,
+  column,
 }: {
   children?: ReactNode;
   bottomPadding?: number;
   background?: ReactNode;
+  column?: number;
 }) {
   const theme = useKitTheme();
   const { width, height } = useWindowDimensions();
@@ -25,7 +28,7 @@ export function Screen({
       style={background ? StyleSheet.absoluteFill : { flex: 1, backgroundColor: theme.bg }}
       contentContainerStyle={{
         width: '100%',
-        maxWidth: contentMaxWidth,
+        maxWidth: column === undefined ? contentMaxWidth : Math.min(contentMaxWidth, column + 2 * padding),
         alignSelf: 'center',
         paddingTop: padding,
         paddingLeft: padding,

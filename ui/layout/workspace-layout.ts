@@ -21,6 +21,9 @@ export function workspaceLayout(width: number, height: number): WorkspaceLayout 
   };
 }
 
+/** The width of a page that is one column of cards and forms (Today, the edit route, the first-run page). */
+export const PAGE_COLUMN_WIDTH = 680;
+
 const COMPACT_HEIGHT = 600;
 const SIDEBAR_WIDTH = 1000;
 const COMPACT_CONTENT_WIDTH = 720;

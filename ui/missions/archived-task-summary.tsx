@@ -8,6 +8,7 @@ import { Icon } from '../kit/icon';
 import { useKitTheme } from '../kit/kit-theme';
 import { ProgressBar } from '../kit/progress-bar';
 import { T } from '../kit/t';
+import { formatCount } from '../../text/format-number';
 
 /** An unfinished mission of an earlier day, or a task saved for later: what it is and what is left of it. */
 export function ArchivedTaskSummary({ data, task }: { data: StudyData; task: Mission | SavedMission }) {
@@ -17,10 +18,10 @@ export function ArchivedTaskSummary({ data, task }: { data: StudyData; task: Mis
   const resource = task.resourceId ? data.resources.find((r) => r.id === task.resourceId) : undefined;
   const date = 'date' in task ? localNoon(task.date).toLocaleDateString(locale) : undefined;
   const remaining = msg('{count} {unit} remaining', {
-    count: (task.target - task.progress).toLocaleString(locale),
+    count: formatCount(task.target - task.progress, locale, { digits: 2 }),
     unit: tr(task.unit),
   });
-  const details = [subject ? tr(subject.name) : undefined, resource?.title, date, remaining].filter(Boolean).join(' · ');
+  const details = [subject ? tr(subject.name) : undefined, resource ? tr(resource.title) : undefined, date, remaining].filter(Boolean).join(' · ');
   return (
     <View style={{ gap: 6 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>

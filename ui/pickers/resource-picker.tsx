@@ -130,7 +130,7 @@ function resourceOptions(
   const grouped = (resource: Resource) => !!groups && typeof groups === 'object' && Object.hasOwn(groups, resource.id);
   return universalSubjectResources(data, subjectId, preferred).map(({ resource }) => ({
     value: resource.id,
-    label: resourceBreadcrumb(data, resource.id, (r) => (grouped(r) ? `${r.title} · ${tr(r.type)}` : r.title)),
+    label: resourceBreadcrumb(data, resource.id, (r) => (grouped(r) ? `${tr(r.title)} · ${tr(r.type)}` : tr(r.title))),
     raw: true,
   }));
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { missionIcon } from '../../core/day/day-types';
 import { formatStudyDuration } from '../../core/day/durations';
@@ -7,6 +8,10 @@ import { useI18n } from '../../i18n/use-i18n';
 import { Icon } from '../kit/icon';
 import { useKitTheme } from '../kit/kit-theme';
 
+/** Spacing between the parts of the details line, and that line's height. */
+const GAP = '  ';
+const META_LINE = 16;
+
 /** A mission's row: its check box, title with subject and target, and a start button while it is open. */
 export function MissionItem({
   mission,
@@ -15,6 +20,8 @@ export function MissionItem({
   onComplete,
   onStart,
   onLongPress,
+  note,
+  trailing,
 }: {
   mission: Pick<Mission, 'title' | 'completedAt' | 'target' | 'unit' | 'type' | 'progress'>;
   subject?: Pick<Subject, 'name' | 'color'> | null;
@@ -22,6 +29,10 @@ export function MissionItem({
   onComplete?: () => void;
   onStart?: () => void;
   onLongPress?: () => void;
+  /** A line under the details, inside the body. */
+  note?: ReactNode;
+  /** Controls after the start button, inside the row and above its line. */
+  trailing?: ReactNode;
 }) {
   const theme = useKitTheme();
   const { msg, tr } = useI18n();
@@ -30,6 +41,7 @@ export function MissionItem({
   const doneCount = Math.round(mission.progress);
   return (
     <View
+      testID="mission-item"
       style={{
         flexDirection: 'row',
         alignItems: 'center',
@@ -51,7 +63,7 @@ export function MissionItem({
           borderRadius: 9,
           alignItems: 'center',
           justifyContent: 'center',
-          ...(done ? { backgroundColor: theme.accent } : { borderWidth: 1.5, borderColor: theme.border }),
+          ...(done ? { backgroundColor: theme.accent } : { borderWidth: 1.5, borderColor: theme.controlBorder }),
         }}
       >
         {done ? <Icon name="checkmark" size={17} color={theme.onAccent} /> : null}
@@ -71,21 +83,41 @@ export function MissionItem({
         >
           {mission.title}
         </T>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 6 }}>
-          <View style={{ width: 5, height: 5, borderRadius: 2.5, backgroundColor: subject ? subject.color : theme.accent }} />
-          {subject ? (
-            <T size={11} color={theme.muted}>
-              {subject.name}
-            </T>
-          ) : null}
-          <MissionTarget target={mission.target} unit={mission.unit} color={theme.muted} />
-          <Icon name={missionIcon(mission.type)} size={12} color={theme.muted} />
-          {!done && mission.progress > 0 ? (
-            <T size={11} color={theme.accent}>
-              {`(${doneCount} done)`}
-            </T>
-          ) : null}
+        {/* The dot leads one line of text, so on a narrow row the subject, target and icon wrap together after it. */}
+        <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 6 }}>
+          <View
+            testID="mission-dot"
+            style={{
+              width: 5,
+              height: 5,
+              borderRadius: 2.5,
+              marginTop: (META_LINE - 5) / 2,
+              backgroundColor: subject ? subject.color : theme.accent,
+            }}
+          />
+          <T raw testID="mission-details" size={11} color={theme.muted} style={{ flex: 1, lineHeight: META_LINE }}>
+            {subject ? (
+              <>
+                <T size={11} color={theme.muted}>
+                  {subject.name}
+                </T>
+                {GAP}
+              </>
+            ) : null}
+            <MissionTarget target={mission.target} unit={mission.unit} color={theme.muted} />
+            {GAP}
+            <Icon name={missionIcon(mission.type)} size={12} color={theme.muted} />
+            {!done && mission.progress > 0 ? (
+              <>
+                {GAP}
+                <T size={11} color={theme.accent}>
+                  {`(${doneCount} done)`}
+                </T>
+              </>
+            ) : null}
+          </T>
         </View>
+        {note}
       </Pressable>
       {onStart && !done ? (
         <Pressable
@@ -97,6 +129,7 @@ export function MissionItem({
           <Icon name="play" size={18} color={theme.accent} />
         </Pressable>
       ) : null}
+      {trailing ? <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>{trailing}</View> : null}
     </View>
   );
 }

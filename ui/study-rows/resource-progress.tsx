@@ -6,6 +6,7 @@ import { useI18n } from '../../i18n/use-i18n';
 import { ProgressBar } from '../kit/progress-bar';
 import { useKitTheme } from '../kit/kit-theme';
 import { RoundProgress, type RoundSummaryRow } from './round-progress';
+import { formatCount, formatPercent } from '../../text/format-number';
 
 /**
  * A resource's progress line. `effective` carries counts the caller summed
@@ -27,20 +28,20 @@ export function ResourceProgress({
   effective?: { completed: number; total: number };
 }) {
   const theme = useKitTheme();
-  const { tr } = useI18n();
+  const { tr, locale } = useI18n();
   const completed = effective ? effective.completed : resource.completedUnits;
   const total = effective ? effective.total : hasResourceTotal(resource) ? resource.totalUnits : undefined;
   const known = total !== undefined && total > 0;
   const share = known ? Math.min(1, Math.max(0, completed / total)) : resourceProgress(resource);
   const typePart = grouped || resource.type !== 'Custom' ? `${resource.type} · ` : '';
   const word = tr(resource.type === 'Video Course' ? 'videos' : 'units');
-  const count = `${typePart}${completed}${known ? ` / ${total}` : ''} ${word}`;
+  const count = `${typePart}${formatCount(completed, locale)}${known ? ` / ${formatCount(total, locale)}` : ''} ${word}`;
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={{ paddingVertical: 16, gap: 10 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <View style={{ flex: 1, gap: 2 }}>
           {grouped ? null : (
-            <T raw weight="500" color={theme.text}>
+            <T weight="500" color={theme.text}>
               {resource.title}
             </T>
           )}
@@ -55,7 +56,7 @@ export function ResourceProgress({
         </View>
         {known ? (
           <T raw weight="600" color={theme.text}>
-            {`${Math.round(share * 100)}%`}
+            {formatPercent(Math.round(share * 100), locale)}
           </T>
         ) : null}
       </View>

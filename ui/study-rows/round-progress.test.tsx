@@ -18,10 +18,10 @@ describe('RoundProgress', () => {
 
   it.each([
     ['en', { round: 2, progress: 0.45, seconds: 12_600, recorded: true }, 'Round 2 · 45% · 3.5 hours'],
-    ['tr', { round: 2, progress: 0.45, seconds: 12_600, recorded: true }, '2. Tur · 45% · 3,5 saat'],
+    ['tr', { round: 2, progress: 0.45, seconds: 12_600, recorded: true }, '2. Tur · %45 · 3,5 saat'],
     ['en', { round: 1, progress: 1, seconds: 7200, recorded: true }, 'Round 1 · 100% · 2 hours'],
     ['en', { round: 1, progress: 0.3, seconds: 4464, recorded: true }, 'Round 1 · 30% · 1.2 hours'],
-    ['tr', { round: 3, progress: 0.3, seconds: 4464, recorded: true }, '3. Tur · 30% · 1,2 saat'],
+    ['tr', { round: 3, progress: 0.3, seconds: 4464, recorded: true }, '3. Tur · %30 · 1,2 saat'],
     ['en', { round: 3, progress: null, seconds: 0, recorded: false }, 'Round 3 · No recorded time'],
     ['tr', { round: 3, progress: null, seconds: 0, recorded: false }, '3. Tur · Kayıtlı süre yok'],
   ] as [Language, RoundSummaryRow, string][])('in %s reads %j as %s', (language, row, line) => {

@@ -3,6 +3,7 @@ import { T } from '../kit/t';
 import { useI18n } from '../../i18n/use-i18n';
 import { ProgressBar } from '../kit/progress-bar';
 import { useKitTheme } from '../kit/kit-theme';
+import { formatCount, formatPercent } from '../../text/format-number';
 
 /** One study round of a resource, or a round averaged over a subject's resources. */
 export type RoundSummaryRow = {
@@ -23,9 +24,9 @@ export function RoundProgress({ rows }: { rows: readonly RoundSummaryRow[] }) {
   return (
     <View style={{ gap: 8 }}>
       {rows.map((row) => {
-        const share = row.progress === null ? '' : `${Math.round(row.progress * 100)}% · `;
+        const share = row.progress === null ? '' : `${formatPercent(Math.round(row.progress * 100), locale)} · `;
         const time = row.recorded
-          ? `${new Intl.NumberFormat(locale, { maximumFractionDigits: 1 }).format(row.seconds / 3600)} ${tr('hours')}`
+          ? `${formatCount(row.seconds / 3600, locale, { digits: 1 })} ${tr('hours')}`
           : tr('No recorded time');
         return (
           <View key={row.round}>

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { subjectDisplayIcon } from '../../catalogue/subject-icons';
-import { formatMinutes } from '../../core/day/durations';
 import type { Subject } from '../../core/records/types';
 import type { ConfidenceLevel } from '../../core/subjects/subject-confidence';
 import { T } from '../kit/t';
@@ -10,6 +9,9 @@ import { Icon } from '../kit/icon';
 import { useKitTheme } from '../kit/kit-theme';
 import { ProgressBar } from '../kit/progress-bar';
 import { ConfidenceBadge } from './confidence-badge';
+import { formatDuration } from '../../text/format-duration';
+import { formatCount, formatPercent } from '../../text/format-number';
+import { useI18n } from '../../i18n/use-i18n';
 
 /**
  * A subject's tile in the library. `infoAction` sits over the top-right
@@ -39,6 +41,7 @@ export function SubjectCard({
   onLongPress?: () => void;
 }) {
   const theme = useKitTheme();
+  const { msg, locale } = useI18n();
   return (
     <View>
       <Pressable
@@ -73,18 +76,18 @@ export function SubjectCard({
                   Resource progress
                 </T>
                 <T raw size={12} weight="600" color={theme.text}>
-                  {`${Math.round(progress * 100)}%`}
+                  {formatPercent(Math.round(progress * 100), locale)}
                 </T>
               </View>
               <ProgressBar value={progress} color={subject.color} />
             </View>
           )}
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 18, marginTop: 14 }}>
-            <T size={11} color={theme.muted}>
-              {`${formatMinutes(minutes)} studied`}
+            <T raw size={11} color={theme.muted}>
+              {msg('{duration} studied', { duration: formatDuration(minutes, locale) })}
             </T>
-            <T size={11} color={theme.muted}>
-              {`${questions.toLocaleString()} questions`}
+            <T raw size={11} color={theme.muted}>
+              {msg('{count} questions', { count: formatCount(questions, locale) })}
             </T>
           </View>
         </Card>

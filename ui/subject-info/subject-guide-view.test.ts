@@ -15,6 +15,11 @@ describe('subjectGuideView', () => {
     expect(view.bars.map((b) => [b.count, b.width])).toEqual([[42, 100], [35, 83], [35, 83], [35, 83], [35, 83]]);
   });
 
+  it('writes the percentage of its own coverage as the language does', () => {
+    expect(subjectGuideView('Anatomy', 'tr', upper)!.pill).toMatch(/^\d+ \/ \d+ · %\d+$/);
+    expect(subjectGuideView('Anatomy', 'en', upper)!.pill).toMatch(/^\d+ \/ \d+ · \d+%$/);
+  });
+
   it('shows Anatomy with its own coverage and percentage', () => {
     const view = subjectGuideView('Anatomy', 'en', upper)!;
     expect(view.typicalRange).toBeUndefined();

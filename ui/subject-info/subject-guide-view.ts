@@ -1,5 +1,6 @@
 import { tusSubjectGuideFor } from '../../catalogue/subject-guides';
 import type { CoveragePeriod } from '../../catalogue/question-coverage';
+import { formatPercent } from '../../text/format-number';
 
 /** One row of the distribution: the period's count against the largest shown count, never under 12%. */
 export type GuideBar = { period: string; width: number; count: number; total: number; source: string };
@@ -37,7 +38,10 @@ export function subjectGuideView(name: string, language: string, translate: (tex
   const groupId = lookup.parentGroupId ?? entry.parentGroupId;
   const groupLabel = groupId === 'medicine' ? 'Internal Medicine Group' : groupId === 'surgery' ? 'Surgery Group' : '';
   let pill = '';
-  if (latest && ownCoverage) pill = `${countOf(latest)} / ${latest.totalPerTest} · ${roundHalfUp((countOf(latest) / latest.totalPerTest) * 100)}%`;
+  const locale = turkish ? 'tr-TR' : 'en-US';
+  if (latest && ownCoverage) {
+    pill = `${countOf(latest)} / ${latest.totalPerTest} · ${formatPercent(roundHalfUp((countOf(latest) / latest.totalPerTest) * 100), locale)}`;
+  }
   else if (latest && groupLabel) pill = `${translate(groupLabel)} · ${countOf(latest)}`;
   else if (latest) pill = String(countOf(latest));
   return {

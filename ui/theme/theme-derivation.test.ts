@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { WEB_APP_ICON_IDS } from '../../core/theme/icon-preference';
-import { APP_PALETTES } from './palettes';
-import { enrichThemeTokens, seedsFromTheme, themeFromUserSeeds } from './theme-derivation';
+import { contrastRatio } from '../../core/theme/color-math';
+import { APP_PALETTES, CUSTOM_THEME_CLASSES } from './palettes';
+import { controlOutline, enrichThemeTokens, seedsFromTheme, themeFromUserSeeds } from './theme-derivation';
 import { BASE_COLOR_KEYS, DEFAULT_STORY_PALETTE, STORY_KEYS, type Theme } from './theme-tokens';
 
 const CLASSIC_LIGHT_SEEDS = { bg: '#F5F6F2', card: '#FFFFFF', accent: '#357C65', text: '#233B36', gold: '#BD9550' };
@@ -30,6 +31,7 @@ describe('enrichThemeTokens', () => {
       'onAccent',
       'accentMuted',
       'accentBorder',
+      'controlBorder',
       'heat',
       'glass',
       'quote',
@@ -112,3 +114,34 @@ function colorsOf(theme: Theme): string[] {
     (value): value is string => typeof value === 'string',
   );
 }
+
+describe('controlBorder', () => {
+  const presets = WEB_APP_ICON_IDS.flatMap((id) => [
+    [`${id} light`, enrichThemeTokens(APP_PALETTES[id].light, false, id === 'classic')] as const,
+    [`${id} dark`, enrichThemeTokens(APP_PALETTES[id].dark, true, id === 'classic')] as const,
+  ]);
+
+  it.each(presets)('stands at least 3:1 against the card in %s', (_, theme) => {
+    expect(contrastRatio(theme.controlBorder, theme.card)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('stands at least 3:1 against the card for every custom card and text swatch whose text itself does', () => {
+    const swatches = (key: string) => CUSTOM_THEME_CLASSES.find((c) => c.key === key)!.swatches;
+    const weak: string[] = [];
+    for (const card of swatches('card')) {
+      for (const text of swatches('text')) {
+        if (contrastRatio(text, card) < 3) continue;
+        for (const bg of swatches('bg')) {
+          const theme = themeFromUserSeeds({ bg, card, text, accent: '#357C65', gold: '#BD9550' });
+          if (contrastRatio(theme.controlBorder, theme.card) < 3) weak.push(`${bg} ${card} ${text}`);
+        }
+      }
+    }
+    expect(weak).toEqual([]);
+  });
+
+  it('keeps a border that already stands out, and falls back to the text colour', () => {
+    expect(controlOutline('#000000', '#333333', '#FFFFFF')).toBe('#000000');
+    expect(controlOutline('#FFFFFF', '#EEEEEE', '#FFFFFF')).toBe('#EEEEEE');
+  });
+});

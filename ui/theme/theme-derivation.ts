@@ -34,6 +34,7 @@ export function enrichThemeTokens(base: BaseColors, isDark: boolean, classic = f
     onAccent: contrastRatio(accent, candidate) <= contrastRatio(accent, '#FFFFFF') ? '#FFFFFF' : candidate,
     accentMuted: mix(accent, bg, isDark ? 0.44 : 0.46),
     accentBorder: mix(accent, border, isDark ? 0.34 : 0.3),
+    controlBorder: controlOutline(border, text, card),
     heat: Object.freeze([
       track,
       mix(track, accent, 0.28),
@@ -48,6 +49,20 @@ export function enrichThemeTokens(base: BaseColors, isDark: boolean, classic = f
   };
   return Object.freeze(theme);
 }
+
+/**
+ * The border colour moved towards the text colour until it stands 3:1
+ * against the card, the least a control's outline needs to be seen.
+ */
+export function controlOutline(border: string, text: string, card: string): string {
+  for (let step = 0; step <= 10; step += 1) {
+    const color = mix(border, text, step / 10);
+    if (contrastRatio(color, card) >= CONTROL_CONTRAST) return color;
+  }
+  return text;
+}
+
+const CONTROL_CONTRAST = 3;
 
 /**
  * The theme of five custom seeds. The seeds decide light or dark on their

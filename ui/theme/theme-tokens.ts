@@ -190,6 +190,8 @@ export type Theme = BaseColors &
     onAccent: string;
     accentMuted: string;
     accentBorder: string;
+    /** The outline of an empty control (a check box) on a card: at least 3:1 against `card`. */
+    controlBorder: string;
     heat: HeatScale;
     glass: GlassTokens;
     quote: QuoteTokens;

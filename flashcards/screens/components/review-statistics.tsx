@@ -8,6 +8,7 @@ import { useTheme } from '../../../ui/theme/use-study-theme';
 import { BarChart } from '../../../stats/components/bar-chart';
 import { RATING_LABELS } from '../../../core/flashcards/schedule';
 import { reviewFigures } from '../deck-rules';
+import { formatPercent } from '../../../text/format-number';
 
 /** A deck's reviews of the last week, the coming week's forecast, card maturity, recall and answers. */
 export function ReviewStatistics({ data, deckId, now }: { data: StudyData; deckId: string; now: Date }) {
@@ -54,7 +55,7 @@ export function ReviewStatistics({ data, deckId, now }: { data: StudyData; deckI
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 }}>
           <T weight="600">Recall rate</T>
           <T raw weight="600" testID="recall-rate">
-            {figures.recall === null ? '—' : `${figures.recall}%`}
+            {figures.recall === null ? '—' : formatPercent(figures.recall, locale, { digits: 1 })}
           </T>
         </View>
         <T size={12} color={theme.muted}>

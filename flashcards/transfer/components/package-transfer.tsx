@@ -49,7 +49,9 @@ export function PackageTransfer({ deckId }: { deckId: string }) {
     setError('');
     try {
       const counts = await importAnkiPackage(held, deckId, scheduling === 'keep', duplicates === 'update');
-      setResult(msg('{added} imported · {updated} updated · {skipped} skipped', counts));
+      const line = msg('{added} imported · {updated} updated · {skipped} skipped', counts);
+      const tags = counts.tagsLeftOut === 0 ? '' : msg(counts.tagsLeftOut === 1 ? '{count} note had tags left out' : '{count} notes had tags left out', { count: counts.tagsLeftOut });
+      setResult(tags === '' ? line : `${line} · ${tags}`);
       setHeld(null);
     } catch (caught) {
       setError(failureText(caught));

@@ -8,12 +8,13 @@ import { ProgressBar } from '../../../ui/kit/progress-bar';
 import { SectionHeader } from '../../../ui/kit/section-header';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
+import { goalProgressText } from '../../../ui/study-rows/goal-progress';
 
 /** The learner's goals with their progress; only custom goals are updated by hand. */
 export function GoalsCard({ goals }: { goals: readonly Goal[] }) {
   const router = useRouter();
   const theme = useTheme();
-  const { locale } = useI18n();
+  const { locale, tr } = useI18n();
   return (
     <Card testID="goals-card">
       <SectionHeader title="Goals" action="＋ Add goal" onPress={() => router.push('/edit?kind=goal' as never)} />
@@ -24,11 +25,11 @@ export function GoalsCard({ goals }: { goals: readonly Goal[] }) {
           {goals.map((goal) => (
             <View key={goal.id} style={{ gap: 8 }}>
               <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 10, flexWrap: 'wrap' }}>
-                <T raw weight="600" style={{ flexShrink: 1 }}>
+                <T weight="600" style={{ flexShrink: 1 }}>
                   {goal.title}
                 </T>
                 <T raw color={theme.muted}>
-                  {`${Math.round(goal.progress).toLocaleString(locale)} / ${goal.target.toLocaleString(locale)}`}
+                  {goalProgressText(goal, locale, tr)}
                 </T>
               </View>
               <ProgressBar value={goal.target > 0 ? goal.progress / goal.target : 0} />

@@ -4,6 +4,7 @@ import { useI18n } from '../../../i18n/use-i18n';
 import { Icon } from '../../../ui/kit/icon';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
+import { formatCount } from '../../../text/format-number';
 
 /**
  * A collapsible box of the library. Its content is built only while it is
@@ -50,7 +51,7 @@ export function LibraryGroup({
           {title}
         </T>
         <T raw size={size.title - 2} color={theme.muted}>
-          {count.toLocaleString(locale)}
+          {formatCount(count, locale)}
         </T>
         <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={theme.muted} />
       </Pressable>

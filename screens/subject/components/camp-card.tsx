@@ -12,6 +12,7 @@ import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { CAMP_CHANGED, CampForm } from './camp-form';
+import { formatCount } from '../../../text/format-number';
 
 const QUOTA_TEXT = Object.freeze({ units: '{count} units', pages: '{count} pages', topics: '{count} topics', videos: '{count} videos' });
 
@@ -32,7 +33,6 @@ export function CampCard({ data, day }: { data: StudyData; day: string }) {
   const rows = camp ? campQuota(camp, day).filter((row) => left.has(row.id)) : [];
   const ended = camp !== undefined && day > camp.end;
   const restDay = camp?.rest.includes(day) ?? false;
-  const number = new Intl.NumberFormat(locale);
   const date = (key: string) => localNoon(key).toLocaleDateString(locale);
   const redistribute = async () => {
     if (running.current || !camp) return;
@@ -85,7 +85,7 @@ export function CampCard({ data, day }: { data: StudyData; day: string }) {
                         {resource?.title ?? ''}
                       </T>
                       <T raw size={12} color={theme.muted}>
-                        {msg(QUOTA_TEXT[row.unit], { count: number.format(Math.min(row.units, left.get(row.id) ?? 0)) })}
+                        {msg(QUOTA_TEXT[row.unit], { count: formatCount(Math.min(row.units, left.get(row.id) ?? 0), locale, { digits: 2 }) })}
                       </T>
                     </Pressable>
                   );

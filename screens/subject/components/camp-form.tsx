@@ -5,6 +5,7 @@ import { hasResourceTotal } from '../../../core/day/record-values';
 import type { StudyData } from '../../../core/records/types';
 import { CAMP_UNITS, MAX_CAMP_DAYS, remainingCampSources, saveStudyCamp, type CampUnit, type StudyCamp } from '../../../core/resources/study-camp';
 import { studyStore } from '../../../core/store/study-store';
+import { useI18n } from '../../../i18n/use-i18n';
 import { Choice } from '../../../ui/kit/choice';
 import { Field } from '../../../ui/kit/field';
 import { useKitTheme } from '../../../ui/kit/kit-theme';
@@ -26,6 +27,7 @@ export function campLength(text: string): number | undefined {
 /** Chooses a camp's resources and units, its length and rest days, and saves it as a new camp from today. */
 export function CampForm({ data, day, plan, close }: { data: StudyData; day: string; plan: StudyCamp | undefined; close: () => void }) {
   const theme = useKitTheme();
+  const { tr } = useI18n();
   const profileId = data.profiles[0]?.id;
   const running = plan !== undefined && day <= plan.end;
   const [chosen, setChosen] = useState<{ id: string; unit: CampUnit }[]>(() =>
@@ -67,14 +69,14 @@ export function CampForm({ data, day, plan, close }: { data: StudyData; day: str
             <View key={resource.id} style={{ borderBottomWidth: 1, borderColor: theme.border, paddingVertical: 6, gap: 8 }}>
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityLabel={resource.title}
+                accessibilityLabel={tr(resource.title)}
                 aria-checked={Boolean(pick)}
                 accessibilityState={{ checked: Boolean(pick), disabled: busy }}
                 disabled={busy}
                 onPress={() => toggle(resource.id, resource.type === 'Video Course')}
                 style={{ minHeight: 44, justifyContent: 'center' }}
               >
-                <T raw color={pick ? theme.accent : theme.muted}>{`${pick ? '☑' : '☐'} ${resource.title} · ${resource.totalUnits - resource.completedUnits}`}</T>
+                <T raw color={pick ? theme.accent : theme.muted}>{`${pick ? '☑' : '☐'} ${tr(resource.title)} · ${resource.totalUnits - resource.completedUnits}`}</T>
               </Pressable>
               {pick ? (
                 <Choice

@@ -10,6 +10,7 @@ import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { T } from '../../../ui/kit/t';
 import { ResourceProgress } from '../../../ui/study-rows/resource-progress';
 import { resourceBlocks, resourceGroupId, resourceStudyPath, stopPercent, type StopStatus } from '../selectors';
+import { formatCount, formatPercent } from '../../../text/format-number';
 
 const STOP_TEXT: Record<StopStatus, string> = { reached: 'Completed a pass', next: 'Next stop', available: 'Available' };
 const INDENT = 16;
@@ -79,7 +80,7 @@ function ListView({
         return (
           <View key={first.id} style={{ marginLeft: Math.min(MAX_INDENT, INDENT * block.depth), borderTopWidth: 1, borderColor: theme.border }}>
             {grouped ? (
-              <T raw weight="700" style={{ paddingTop: 12 }}>
+              <T weight="700" style={{ paddingTop: 12 }}>
                 {first.title}
               </T>
             ) : null}
@@ -117,15 +118,14 @@ function PathView({
   const theme = useKitTheme();
   const { tr, locale } = useI18n();
   const entries = useMemo(() => resourceStudyPath(data, resources), [data, resources]);
-  const number = new Intl.NumberFormat(locale);
   return (
     <View>
       {entries.map((entry, index) => {
         const { resource, status } = entry;
         const last = index === entries.length - 1;
         const counts = countsById.get(resource.id)!;
-        const title = resourceGroupId(data, resource.id) ? `${resource.title} · ${tr(resource.type)}` : resource.title;
-        const share = counts.total !== null && counts.total > 0 ? ` / ${number.format(counts.total)} (${stopPercent(counts.completed, counts.total)}%)` : '';
+        const title = resourceGroupId(data, resource.id) ? `${tr(resource.title)} · ${tr(resource.type)}` : tr(resource.title);
+        const share = counts.total !== null && counts.total > 0 ? ` / ${formatCount(counts.total, locale, { digits: 2 })} (${formatPercent(stopPercent(counts.completed, counts.total), locale)})` : '';
         const marker =
           status === 'reached'
             ? { icon: 'checkmark', color: theme.accent, fill: theme.soft }
@@ -154,7 +154,7 @@ function PathView({
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${resource.title}, ${tr(STOP_TEXT[status])}`}
+              accessibilityLabel={`${tr(resource.title)}, ${tr(STOP_TEXT[status])}`}
               onPress={() => openResource(resource.id)}
               style={{
                 flex: 1,
@@ -171,7 +171,7 @@ function PathView({
                 {title}
               </T>
               <T raw size={12} color={theme.muted}>
-                {`${tr(STOP_TEXT[status])} · ${number.format(counts.completed)}${share}`}
+                {`${tr(STOP_TEXT[status])} · ${formatCount(counts.completed, locale, { digits: 2 })}${share}`}
               </T>
             </Pressable>
           </View>

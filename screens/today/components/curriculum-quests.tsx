@@ -34,7 +34,7 @@ export function CurriculumQuests({ today }: { today: string }) {
               {msg('Day {day} · {count} cards', { day: quest.day, count: quest.queue.length })}
             </T>
           </View>
-          <T raw size={12} color={theme.muted}>
+          <T size={12} color={theme.muted}>
             {quest.resource.title}
           </T>
           <PrimaryButton

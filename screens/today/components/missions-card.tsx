@@ -164,22 +164,28 @@ function MissionRow({
                   ? router.push('/focus' as never)
                   : router.push({ pathname: '/focus', params: { missionId: mission.id } } as never)
               }
+              note={
+                linked > 0 ? (
+                  <T raw size={11} color={theme.muted} style={{ marginTop: 4 }}>
+                    {msg('{count} linked activity records', { count: linked })}
+                  </T>
+                ) : null
+              }
+              trailing={
+                <>
+                  {draggable ? <MissionDragHandle title={mission.title} onMove={onMove} onDrop={onDrop} /> : null}
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={msg('Task actions for {title}', { title: tr(mission.title) })}
+                    onPress={onActions}
+                    style={{ width: 40, height: 44, alignItems: 'center', justifyContent: 'center' }}
+                  >
+                    <Icon name="ellipsis-horizontal" size={20} color={theme.muted} />
+                  </Pressable>
+                </>
+              }
             />
-            {linked > 0 ? (
-              <T raw size={11} color={theme.muted} style={{ marginTop: -10, marginBottom: 8, marginLeft: 38 }}>
-                {msg('{count} linked activity records', { count: linked })}
-              </T>
-            ) : null}
           </View>
-          {draggable ? <MissionDragHandle title={mission.title} onMove={onMove} onDrop={onDrop} /> : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={msg('Task actions for {title}', { title: tr(mission.title) })}
-            onPress={onActions}
-            style={{ width: 40, height: 44, alignItems: 'center', justifyContent: 'center' }}
-          >
-            <Icon name="ellipsis-horizontal" size={20} color={theme.muted} />
-          </Pressable>
         </>
       )}
     </MissionDragRow>

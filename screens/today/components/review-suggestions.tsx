@@ -47,7 +47,7 @@ export function ResourceReviewSuggestions({ today }: { today: string }) {
       </T>
       {reviews.map((review) => (
         <View key={review.resource.id} style={{ gap: 8, borderWidth: 1, borderColor: theme.border, borderRadius: 12, padding: 12 }}>
-          <T raw weight="700">
+          <T weight="700">
             {review.resource.title}
           </T>
           <T raw size={12} color={theme.muted}>

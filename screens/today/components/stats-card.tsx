@@ -4,12 +4,13 @@ import { Card } from '../../../ui/kit/card';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
+import { formatCount } from '../../../text/format-number';
 
 /** The day's totals under the way into the day's history. */
 export function StatsCard({ day, minutes, questions }: { day: string; minutes: number; questions: number }) {
   const theme = useTheme();
   const router = useRouter();
-  const { msg } = useI18n();
+  const { msg, locale } = useI18n();
   return (
     <Card style={{ gap: 10 }}>
       <PrimaryButton
@@ -19,7 +20,7 @@ export function StatsCard({ day, minutes, questions }: { day: string; minutes: n
         onPress={() => router.push({ pathname: '/history', params: { date: day, from: 'today' } } as never)}
       />
       <T raw testID="day-totals" size={12} color={theme.muted} style={{ textAlign: 'center' }}>
-        {`${msg('{count} minutes studied', { count: Math.round(minutes) })} · ${msg('{count} questions', { count: questions })}`}
+        {`${msg('{count} minutes studied', { count: formatCount(Math.round(minutes), locale) })} · ${msg('{count} questions', { count: formatCount(questions, locale) })}`}
       </T>
     </Card>
   );

@@ -1,0 +1,1 @@
+export { AccountActionsPage as default } from '../../screens/dev/account-actions-page';

@@ -1,0 +1,1 @@
+export { MailboxHost as default } from '../../screens/dev/mailbox-host';

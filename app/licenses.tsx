@@ -1,0 +1,1 @@
+export { Licenses as default } from '../content/licenses-screen';

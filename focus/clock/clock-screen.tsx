@@ -1,0 +1,542 @@
+import { useFocusEffect, useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { orderedDailyMissions } from '../../core/day/mission-order';
+import { endFocusBreak, settleFocusLimit, startFocusBreak, timerSeconds } from '../../core/focus-timer/focus-timer';
+import type { StudyData } from '../../core/records/types';
+import { studyStore, useStudyStore, type Recipe, type StudyStore } from '../../core/store/study-store';
+import { useI18n } from '../../i18n/use-i18n';
+import type { FocusSessionMode } from '../../platform/focus-device';
+import { watchForegroundClock } from '../../ui/foreground-clock';
+import { Icon } from '../../ui/kit/icon';
+import { PrimaryButton } from '../../ui/kit/primary-button';
+import { T } from '../../ui/kit/t';
+import { ChooseMission } from '../../ui/missions/choose-mission';
+import { useTheme } from '../../ui/theme/use-study-theme';
+import { useScreenDate } from '../../ui/use-screen-date';
+import { supportsSessionFocus } from '../clock-device';
+import { equippedFocusTheme } from '../equip-focus-theme';
+import { focusForegroundSurface } from '../focus-foreground-surface';
+import { stopFocusRecipe } from '../focus-recipes';
+import { focusSelectionParams } from '../focus-selection';
+import { FocusThemeBackground } from '../focus-theme-background';
+import { FocusThemePickerModal } from '../focus-theme-picker-modal';
+import { PhoneFocusPrompt } from '../phone-focus-prompt';
+import { shouldAskPhoneFocus } from '../phone-focus';
+import { BreakPicker } from './break-picker';
+import { ClockButton, ClockChoice } from './clock-buttons';
+import { ClockDurationGesture } from './clock-duration-gesture';
+import { ClockFace, clockFaceBackdrop, STANDBY_INK } from './clock-face';
+import { clockFaceSize, type ClockFaceVariant } from './clock-face-geometry';
+import { adjustClockMinutes, selectClockMode, type ClockMode } from './clock-modes';
+import {
+  changeClockTaskRecipe,
+  choosePhoneFocusAndStartClockRecipe,
+  classicResetRecipe,
+  lapRecipe,
+  timeUpRecipe,
+  toggleClockRecipe,
+  type ClockStart,
+} from './clock-recipes';
+import { canDragClock, clockTimeText, clockView, dragPreviewSeconds, isCountdown, type ClockParams } from './clock-view';
+import { formatDialTime } from '../dial-time';
+
+// The save sheet is the largest piece the clock shares with the focus screen; it loads when first opened.
+const FocusSaveSheet = lazy(() => import('../focus-save-sheet').then((module) => ({ default: module.FocusSaveSheet })));
+
+const HIDE_AFTER_MS = 8_000;
+const HINT_DELAY_MS = 100;
+const HINT_FOR_MS = 4_200;
+
+const MODE_OPTIONS = [
+  { label: 'Clock', value: 'clock' },
+  { label: 'Stopwatch', value: 'stopwatch' },
+  { label: 'Timer', value: 'countdown' },
+] as const;
+const COUNTDOWN_OPTIONS = [
+  { label: 'Countdown', value: 'countdown' },
+  { label: 'Pomodoro', value: 'pomodoro' },
+] as const;
+
+/** "/clock": the full-screen face of the one study timer. */
+export function ClockScreen() {
+  const params = useLocalSearchParams<ClockParams>();
+  const data = useStudyStore(selectData);
+  if (!data || !data.timers[0]) return null;
+  return <ClockBody data={data} params={params} />;
+}
+
+function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
+  const router = useRouter();
+  const theme = useTheme();
+  const { tr, language } = useI18n();
+  const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [now, setNow] = useState(() => Date.now());
+  const refresh = useCallback(() => setNow(Date.now()), []);
+  const today = useScreenDate();
+  const view = clockView(data, params, today, now);
+  const workspace = data.profiles[0]?.workspace ?? {};
+  const equipped = equippedFocusTheme(data);
+  const surfaces = focusForegroundSurface(theme, equipped !== undefined);
+  const landscape = window.width > window.height && window.height < 600;
+  const classic = view.layout === 'classic';
+
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [leaveOpen, setLeaveOpen] = useState(false);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const [breakOpen, setBreakOpen] = useState(false);
+  const [promptOpen, setPromptOpen] = useState(false);
+  const [themesOpen, setThemesOpen] = useState(false);
+  const [resetArmed, setResetArmed] = useState(false);
+  const [message, setMessage] = useState('');
+  const [classicControls, setClassicControls] = useState<boolean | undefined>(undefined);
+  const [hiddenFor, setHiddenFor] = useState<number | null>(null);
+  const [reveals, setReveals] = useState(0);
+  const [hint, setHint] = useState(false);
+
+  const run = useCallback(
+    async (recipe: Recipe, notice?: string | null) => {
+      const done = await studyStore.getState().mutate(recipe, notice);
+      refresh();
+      return done;
+    },
+    [refresh],
+  );
+
+  // A new focus starts from the current time and the default controls.
+  useFocusEffect(
+    useCallback(() => {
+      refresh();
+      setClassicControls(undefined);
+    }, [refresh]),
+  );
+  useEffect(() => setClassicControls(undefined), [landscape, view.layout]);
+
+  const ticking = focused && (view.mode === 'clock' || view.running || view.breakLeft !== null);
+  useEffect(() => (ticking ? watchForegroundClock(setNow) : undefined), [ticking]);
+
+  // Follow the requested task while no session exists and the selection moved on.
+  const advance = focused && !view.session && !sheetOpen && view.selection.autoAdvanced;
+  const advancedTo = JSON.stringify({
+    ...focusSelectionParams(view.selection),
+    fromFocus: view.selection.missionId || view.selection.planItemId ? '1' : '0',
+  });
+  useEffect(() => {
+    if (advance) router.setParams(JSON.parse(advancedTo) as never);
+  }, [advance, advancedTo, router]);
+
+  // Seconds a limitless run had counted when this screen first showed it as a countdown.
+  const seen = useRef<{ startedAt: number | null; seconds: number } | null>(null);
+  const limitless = view.limit === undefined && isCountdown(view.mode) && view.running;
+  if (!limitless) seen.current = null;
+  else if (seen.current?.startedAt !== view.startedAt) seen.current = { startedAt: view.startedAt, seconds: timerSeconds(data, now) };
+  const ranOut = view.remaining <= 0;
+  useEffect(() => {
+    if (!focused || !view.running || !ranOut) return;
+    if (view.limit === undefined && isCountdown(view.mode)) {
+      void run(timeUpRecipe(view.clockMinutes * 60, seen.current?.seconds ?? 0), 'Focus complete.');
+    } else if (view.limit !== undefined && !view.overtime) {
+      void run(settleFocusLimit);
+    }
+  }, [focused, view.limit, view.mode, view.running, ranOut, view.clockMinutes, view.overtime, run]);
+
+  // Beta controls hide 8 s into a run, counted again from every reveal.
+  const autoHide = !classic && view.running && view.mode !== 'clock';
+  useEffect(() => {
+    if (!autoHide || view.startedAt === null) return;
+    const startedAt = view.startedAt;
+    const timer = setTimeout(() => setHiddenFor(startedAt), HIDE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [autoHide, view.startedAt, reveals]);
+  const betaHidden = autoHide && hiddenFor !== null && hiddenFor === view.startedAt;
+  const revealBeta = () => {
+    setHiddenFor(null);
+    setReveals((count) => count + 1);
+  };
+  const classicVisible = classicControls ?? !landscape;
+  const controlsVisible = classic ? classicVisible : !betaHidden;
+  const revealControls = () => {
+    revealBeta();
+    setClassicControls(true);
+  };
+
+  const dragEnabled = canDragClock(view, !controlsVisible);
+  useEffect(() => {
+    if (!dragEnabled) {
+      setHint(false);
+      return;
+    }
+    const show = setTimeout(() => setHint(true), HINT_DELAY_MS);
+    const hide = setTimeout(() => setHint(false), HINT_FOR_MS);
+    return () => {
+      clearTimeout(show);
+      clearTimeout(hide);
+    };
+  }, [dragEnabled]);
+
+  const start: ClockStart = {
+    missionId: view.missionId,
+    planItemId: view.planItemId,
+    limitSeconds: view.startLimit,
+    overtime: isCountdown(view.mode),
+  };
+  const toggle = () => {
+    if (!view.running && shouldAskPhoneFocus(workspace, supportsSessionFocus())) setPromptOpen(true);
+    else void run(toggleClockRecipe(start));
+  };
+  const leave = () => (router.canGoBack() ? router.back() : router.replace('/tracker' as never));
+  const back = () => {
+    if (params.quickClock !== '1' && view.session) setLeaveOpen(true);
+    else leave();
+  };
+  const openSaveSheet = async () => {
+    if (await run(stopFocusRecipe)) {
+      setLeaveOpen(false);
+      setSheetOpen(true);
+    }
+  };
+  const changeMode = async (mode: ClockMode) => {
+    if (view.running) {
+      setMessage('Pause your session before changing mode.');
+      return;
+    }
+    setMessage('');
+    const done = await run((d, ctx) => selectClockMode(d, ctx, mode, view.taskFound));
+    if (done && (params.quickClock === '1' || params.fromFocus === '1')) router.setParams({ quickClock: '0', fromFocus: '0' } as never);
+  };
+  const chooseTask = async (missionId: string | null) => {
+    if (view.session && !(await run(changeClockTaskRecipe(missionId)))) return;
+    router.setParams({
+      missionId: missionId ?? '',
+      planItemId: '',
+      mixed: missionId === null ? '1' : '0',
+      fromFocus: missionId === null ? '0' : '1',
+    } as never);
+    setChooserOpen(false);
+  };
+  const reset = async () => {
+    if (!resetArmed) {
+      setResetArmed(true);
+      return;
+    }
+    if (await run(classicResetRecipe)) {
+      setResetArmed(false);
+      setSheetOpen(false);
+      revealControls();
+    }
+  };
+  const endBreak = () => void run(endFocusBreak);
+  const openThemes = () => {
+    setThemesOpen(true);
+    if (view.running) revealBeta();
+  };
+
+  const variant = faceVariant(workspace);
+  const standby = variant === 'standby' || variant === 'standby-night';
+  const plainInk = standby && !equipped ? STANDBY_INK : undefined;
+  const backdrop = clockFaceBackdrop(variant, theme);
+  const secondChoice = classic && controlsVisible && isCountdown(view.mode);
+  const modeChoiceShown = classic ? controlsVisible : !view.running;
+  const topReserve = secondChoice ? 106 : modeChoiceShown ? 56 : 0;
+  const size = clockFaceSize({
+    variant,
+    usableWidth: window.width - insets.left - insets.right,
+    windowHeight: window.height,
+    layout: view.layout,
+    controlsVisible,
+    clockMode: view.mode === 'clock',
+    topReserve,
+  });
+  const modeValue: ClockMode = isCountdown(view.mode) ? 'countdown' : view.mode;
+  const taskLabel = view.mission ? tr(view.mission.title) : view.planItem ? view.planItem.title : tr('Mixed study');
+  const startTitle = view.running ? 'Pause' : view.elapsed > 0 ? 'Resume' : 'Start focus';
+  const startIcon = view.running ? 'pause' : 'play';
+  const breakTitle = view.breakLeft !== null && view.breakLeft > 0 ? 'End break early' : 'End break';
+  const timing = view.mode !== 'clock';
+  const compact = !landscape && window.width - insets.left - insets.right < 400;
+  const control = surfaces.control;
+
+  const faceText = (steps: number) =>
+    view.mode === 'clock'
+      ? clockTimeText(language, now)
+      : steps !== 0
+        ? formatDialTime(dragPreviewSeconds(view.remaining, steps, view.elapsed))
+        : view.timerText;
+
+  const lines = (
+    <>
+      {timing && controlsVisible && hint && dragEnabled ? <Line text="Drag the clock to adjust minutes" surface={control} ink={plainInk} /> : null}
+      {timing && controlsVisible && view.breakLeft !== null ? (
+        <Line
+          text={view.breakLeft > 0 ? 'Break · not counted as study time' : 'Break is over! Time to get back to studying.'}
+          surface={control}
+          ink={plainInk}
+        />
+      ) : null}
+      {classic && resetArmed && controlsVisible ? <Line text="Press reset again to clear this unsaved timer." alert surface={control} ink={plainInk} /> : null}
+      {message && controlsVisible ? <Line text={message} alert surface={control} ink={plainInk} /> : null}
+    </>
+  );
+  const taskButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tr('Change study task')}
+      onPress={() => setChooserOpen(true)}
+      style={[styles.task, { backgroundColor: theme.soft }, control]}
+    >
+      <T raw weight="600" numberOfLines={1} color={plainInk} testID="clock-task" style={styles.taskText}>
+        {taskLabel}
+      </T>
+      <Icon name="chevron-down" size={16} color={plainInk ?? theme.text} />
+    </Pressable>
+  );
+
+  const betaControls = timing ? (
+    <View style={styles.controls}>
+      {!view.running ? (
+        <View style={styles.row}>
+          {view.session ? <ClockButton title={startTitle} icon={startIcon} emphasized disabled={view.startBlocked} onPress={toggle} /> : null}
+          {taskButton}
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        {view.running || !view.session ? (
+          <ClockButton title={startTitle} icon={startIcon} emphasized disabled={view.startBlocked} onPress={toggle} testID="clock-start" />
+        ) : null}
+        {(!view.running && view.session) || (view.running && view.elapsed > 0) ? (
+          <ClockButton title="Finish session" icon="stop" elevated={control} onPress={() => void openSaveSheet()} />
+        ) : null}
+        {view.running ? <ClockButton title="Lap" icon="flag-outline" elevated={control} disabled={view.laps.length >= 50} onPress={() => void run(lapRecipe)} /> : null}
+        {!view.running && view.session && view.breakLeft === null ? (
+          <ClockButton title="Take a break" icon="cafe-outline" elevated={control} onPress={() => setBreakOpen(true)} />
+        ) : null}
+        {view.breakLeft !== null ? <ClockButton title={breakTitle} icon="play-skip-forward-outline" elevated={control} onPress={endBreak} /> : null}
+      </View>
+    </View>
+  ) : null;
+
+  const classicTimer = timing ? (
+    <View style={styles.controls}>
+      {taskButton}
+      <View style={styles.row}>
+        {compact ? (
+          <>
+            <ClockButton title={startTitle} icon={startIcon} emphasized disabled={view.startBlocked} onPress={toggle} testID="clock-start" />
+            <ClockButton title="Lap" icon="flag-outline" elevated={control} disabled={!view.running || view.laps.length >= 50} onPress={() => void run(lapRecipe)} />
+          </>
+        ) : (
+          <>
+            <PrimaryButton title={startTitle} icon={startIcon} disabled={view.startBlocked} onPress={toggle} />
+            <PrimaryButton title="Lap" secondary disabled={!view.running || view.laps.length >= 50} style={control} onPress={() => void run(lapRecipe)} />
+          </>
+        )}
+      </View>
+      <View style={styles.row}>
+        <ClockButton title="Save" icon="save-outline" elevated={control} disabled={view.elapsed < 1} onPress={() => void openSaveSheet()} />
+        {view.breakLeft !== null ? (
+          <ClockButton title={breakTitle} icon="play-skip-forward-outline" elevated={control} onPress={endBreak} />
+        ) : (
+          <ClockButton
+            title="Take a break"
+            icon="cafe-outline"
+            elevated={control}
+            disabled={!(view.elapsed > 0 || view.running)}
+            onPress={() => setBreakOpen(true)}
+          />
+        )}
+        <ClockButton
+          title={resetArmed ? 'Confirm timer reset' : 'Reset timer'}
+          icon="refresh-outline"
+          elevated={control}
+          disabled={!(view.elapsed > 0 || view.running || view.breakLeft !== null)}
+          onPress={() => void reset()}
+        />
+      </View>
+    </View>
+  ) : null;
+
+  const face = (
+    <ClockDurationGesture enabled={dragEnabled} label="Drag the clock to adjust minutes" onAdjust={(steps) => {
+      setHint(false);
+      void run((d, ctx) => adjustClockMinutes(d, ctx, steps));
+    }}>
+      {(steps) => (
+        <View testID="clock-plate" style={[styles.plate, !standby ? surfaces.clockPlate : null]}>
+          <ClockFace value={faceText(steps)} variant={variant} size={size} color={theme.text} />
+        </View>
+      )}
+    </ClockDurationGesture>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: equipped ? theme.bg : backdrop.background }]} testID="clock-screen">
+      {equipped ? <FocusThemeBackground theme={equipped} /> : null}
+      {backdrop.frame && !equipped ? (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderWidth: backdrop.frame.width, borderColor: backdrop.frame.color }]} />
+      ) : null}
+      <View style={[styles.content, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8, paddingLeft: insets.left + 8, paddingRight: insets.right + 8 }]}>
+        <View style={styles.top}>
+          <View style={styles.topSide}>
+            {(classic ? controlsVisible || !landscape : !view.running) ? (
+              <ClockButton title="Back" icon="arrow-back" elevated={control} onPress={back} />
+            ) : null}
+          </View>
+          <View style={styles.choices}>
+            {modeChoiceShown ? (
+              <ClockChoice options={MODE_OPTIONS} value={modeValue} onChange={(mode) => void changeMode(mode)} labelled={landscape} elevated={control} />
+            ) : null}
+            {secondChoice ? (
+              <ClockChoice
+                options={COUNTDOWN_OPTIONS}
+                value={view.mode === 'pomodoro' ? 'pomodoro' : 'countdown'}
+                onChange={(mode) => void changeMode(mode)}
+                labelled
+                elevated={control}
+              />
+            ) : null}
+          </View>
+          <View style={[styles.topSide, styles.side]}>
+            {/* The options and rotate controls join this column. */}
+            {classic ? (
+              <ClockButton
+                title={controlsVisible ? 'Hide controls' : 'Show controls'}
+                icon={controlsVisible ? 'eye-off-outline' : 'eye-outline'}
+                elevated={control}
+                onPress={() => setClassicControls(!controlsVisible)}
+              />
+            ) : null}
+            {!classic || controlsVisible ? (
+              <>
+                <ClockButton title="Ambient sound mixer" icon="musical-note-outline" elevated={control} onPress={() => router.push('/ambient' as never)} />
+                <ClockButton title="Focus themes" icon="color-wand-outline" elevated={control} onPress={openThemes} />
+              </>
+            ) : null}
+          </View>
+        </View>
+
+        <View style={styles.middle}>
+          {face}
+          {controlsVisible ? lines : null}
+          {controlsVisible ? (classic ? classicTimer : betaControls) : null}
+          {classic && !controlsVisible && landscape && timing ? (
+            <ClockButton title={startTitle} icon={startIcon} emphasized disabled={view.startBlocked} onPress={toggle} />
+          ) : null}
+        </View>
+      </View>
+
+      {!classic && betaHidden ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('Show controls')} onPress={revealBeta} style={StyleSheet.absoluteFill} />
+      ) : null}
+
+      {leaveOpen ? (
+        <View accessibilityRole="alert" style={[styles.leave, { top: insets.top + 8, backgroundColor: theme.card, borderColor: theme.border }]}>
+          <T weight="700">Save this study session?</T>
+          <View style={styles.row}>
+            <PrimaryButton title="Save" onPress={() => void openSaveSheet()} />
+            <PrimaryButton title="Leave without saving" secondary onPress={() => { setLeaveOpen(false); leave(); }} />
+            <PrimaryButton title="Cancel" secondary onPress={() => setLeaveOpen(false)} />
+          </View>
+        </View>
+      ) : null}
+
+      {sheetOpen ? (
+        <Modal transparent visible animationType="none" onRequestClose={() => setSheetOpen(false)}>
+          <View style={styles.sheetBackdrop}>
+            <ScrollView contentContainerStyle={styles.sheetScroll} style={styles.sheetColumn}>
+              <Suspense fallback={null}>
+                <FocusSaveSheet
+                  seconds={view.elapsed}
+                  mission={view.mission}
+                  planItem={view.planItem}
+                  onSaved={() => {
+                    setSheetOpen(false);
+                    revealControls();
+                  }}
+                  onDiscarded={() => {
+                    setSheetOpen(false);
+                    setResetArmed(false);
+                    revealControls();
+                  }}
+                  onKeepStudying={() => setSheetOpen(false)}
+                />
+              </Suspense>
+            </ScrollView>
+          </View>
+        </Modal>
+      ) : null}
+
+      {chooserOpen ? (
+        <ChooseMission
+          missions={orderedDailyMissions(data, today).filter((mission) => !mission.completedAt)}
+          choose={(mission) => void chooseTask(mission?.id ?? null)}
+          close={() => setChooserOpen(false)}
+        />
+      ) : null}
+      {breakOpen ? (
+        <BreakPicker
+          close={() => setBreakOpen(false)}
+          start={async (minutes) => {
+            const done = await run((d, ctx) => startFocusBreak(d, ctx, minutes));
+            return done;
+          }}
+        />
+      ) : null}
+      <FocusThemePickerModal visible={themesOpen} onClose={() => setThemesOpen(false)} />
+      {promptOpen ? (
+        <PhoneFocusPrompt
+          close={() => setPromptOpen(false)}
+          choose={(choice?: FocusSessionMode) => {
+            setPromptOpen(false);
+            void run(choosePhoneFocusAndStartClockRecipe(choice, start));
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Line({ text, alert = false, surface, ink }: { text: string; alert?: boolean; surface?: ViewStyle; ink?: string }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.line, surface]}>
+      <T accessibilityRole={alert ? 'alert' : undefined} weight="600" color={ink ?? (alert ? theme.danger : theme.muted)} style={styles.center}>
+        {text}
+      </T>
+    </View>
+  );
+}
+
+/** The chosen face: a StandBy face wins over the style; "modern" when neither is stored. */
+function faceVariant(workspace: Record<string, unknown>): ClockFaceVariant {
+  if (workspace.clockFace === 'standby' || workspace.clockFace === 'standby-night') return workspace.clockFace;
+  const style = workspace.clockStyle;
+  return style === 'pixel' || style === 'retro' || style === 'paper' || style === 'terminal' ? style : 'modern';
+}
+
+function selectData(state: StudyStore): StudyData | null {
+  return state.data;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  content: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  topSide: { width: 52, gap: 8 },
+  side: { alignItems: 'flex-end' },
+  choices: { flex: 1, alignItems: 'center', gap: 8 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
+  plate: { alignItems: 'center', justifyContent: 'center' },
+  controls: { alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  task: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 14, borderRadius: 22, maxWidth: 320 },
+  taskText: { flexShrink: 1 },
+  line: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6, maxWidth: 420 },
+  center: { textAlign: 'center' },
+  leave: { position: 'absolute', left: 12, right: 12, borderRadius: 18, borderWidth: 1, padding: 14, gap: 10, alignItems: 'center' },
+  sheetBackdrop: { flex: 1, backgroundColor: '#00000088', alignItems: 'center', justifyContent: 'center', padding: 12 },
+  sheetColumn: { width: '100%', maxWidth: 520, flexGrow: 0 },
+  sheetScroll: { flexGrow: 1, justifyContent: 'center' },
+});
