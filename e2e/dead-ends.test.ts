@@ -12,7 +12,6 @@ import { webSession } from './support/session';
  * first test until its route is built or listed here.
  */
 const MISSING_ROUTES: Readonly<Record<string, string>> = {
-  '/settings': 'Settings screen and its sections, with the account profile, sound, update, performance and trash panels',
 };
 
 /**
