@@ -180,8 +180,8 @@ export function NotebookLmInboxButton() {
     setNotice('');
     try {
       let result: InboxImportResult | null = null;
-      // The card import shares the transfer code, which loads with the first import rather than the first page.
-      const { importInboxBatch } = await import('./import-inbox');
+      // The card import is part of the transfer code, which loads with the first import rather than the first page.
+      const { importInboxBatch } = await import('../transfer/transfer-bundle');
       const saved = await mutate((draft: StudyData, ctx) => {
         result = importInboxBatch(draft, ctx, { subjectId: form.subjectId, deckTitle: form.deckTitle, batch });
       }, null);

@@ -7,6 +7,8 @@
  * A .tsx module: it hands out a component, so it loads with the screens only.
  */
 export { TransferPanel } from './components/transfer-panel';
+// The inbox's import builds on the card import, so it travels in this bundle rather than in a chunk of its own.
+export { importInboxBatch } from '../inbox/import-inbox';
 export { exportAnkiPackage } from './export-anki-package';
 export { importAnkiPackage } from './import-anki-package';
 export { readAnkiPackage } from './read-anki-package';
