@@ -93,7 +93,7 @@ describe('My backups', () => {
       await pick(page, { name: 'backup.json', mimeType: 'application/json', buffer: bytes });
       await page.getByTestId('backup-preview').waitFor();
       expect(await page.getByText(INVALID).count()).toBe(0);
-      await page.getByText(/^Ada · \d+ Subjects$/).waitFor();
+      await page.getByText(/^Ada · \d+ subjects?$/).waitFor();
       if (label === 'as saved') {
         await shots(page, 'data-file-preview', () => page.getByTestId('backup-preview').waitFor());
         await setLanguage(page, 'en');
