@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { View } from 'react-native';
 import { MEDICAL_ICONS } from '../../catalogue/subject-icons';
 import { BrainAndSpine } from '../medical-icons/brain-and-spine';
 import { NerveCell } from '../medical-icons/nerve-cell';
 import { DigestionPicture, KidneyPicture, KneePicture } from '../medical-icons/organ-pictures';
+import { CommunityIcons, type CommunityGlyph } from './community-icons';
 import { GoldCoin } from './gold-coin';
 import { useKitTheme } from './kit-theme';
 
@@ -26,7 +26,7 @@ export function Icon({ name, size = 20, color }: { name: string; size?: number; 
   if (name === 'medical:neurosurgery') return <Hidden size={size}><BrainAndSpine size={size} color={tint} /></Hidden>;
   const glyph = Object.hasOwn(MEDICAL_ICONS, name) ? MEDICAL_ICONS[name] : undefined;
   if (glyph) {
-    return <MaterialCommunityIcons name={glyph as MaterialName} size={size} color={tint} {...HIDDEN} />;
+    return <CommunityIcons name={glyph as CommunityGlyph} size={size} color={tint} {...HIDDEN} />;
   }
   return <Ionicons name={name as IonName} size={size} color={tint} {...HIDDEN} />;
 }
@@ -53,4 +53,3 @@ const HIDDEN = Object.freeze({
 } as const);
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
-type MaterialName = ComponentProps<typeof MaterialCommunityIcons>['name'];
