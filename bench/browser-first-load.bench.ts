@@ -34,6 +34,9 @@ export async function browserFirstLoadBench(): Promise<void> {
     // The demo data makes a returning learner; the next visit opens on Today.
     await page.getByText(/Explore the demo →|Demoyu keşfet →/).click();
     await page.waitForLoadState('networkidle');
+    // One tab at a time holds the database: a second open tab would draw the
+    // one-tab notice instead of Today.
+    await page.close();
     const again = await browser.newPage();
     const returning = await firstPage(again, url);
     report('returning learner (Today with the demo data)', returning, sizes, total);

@@ -6,14 +6,18 @@
 // later screens share (a picker, a settings panel, a catalogue table) downloads
 // with the first page although no first route runs it. This step runs after
 // the bundler has made its chunks and before their file names are computed: it
-// keeps in the common chunk only what the first routes need synchronously, and
-// gives each other shared module back to every on-demand chunk that needs it.
+// keeps in the common chunk only what every first visit needs synchronously
+// (the root layout and the start route, and what two of the first screens
+// share), and gives each other shared module back to every on-demand chunk
+// that needs it, so a new learner's onboarding does not fetch Today's code.
 // A module that two chunks both carry is defined once, by whichever loads
 // first; the module runtime ignores the second definition.
 'use strict';
 
 const path = require('node:path');
-const FIRST_ROUTES = require('./first-routes.json');
+const { everyVisit, firstScreens } = require('./first-routes.json');
+
+const FIRST_ROUTES = [...everyVisit, ...firstScreens];
 
 const COMMON = '/__common.js';
 
@@ -49,11 +53,16 @@ function keepFirstPageInCommonChunk(chunks, chunksByPath, projectRoot) {
   const all = [...chunks];
   const common = all.find((chunk) => chunk.name === COMMON);
   if (!common) return 0;
-  const isFirstRoute = (module) => FIRST_ROUTES.includes(path.relative(projectRoot, module.path).split(path.sep).join('/'));
-  const firstRoutes = all.filter((chunk) => chunk.isAsync && [...chunk.entries].some(isFirstRoute));
-  if (firstRoutes.length === 0) return 0;
+  const routeOf = (module) => path.relative(projectRoot, module.path).split(path.sep).join('/');
+  const routeChunks = (routes) => all.filter((chunk) => chunk.isAsync && [...chunk.entries].some((module) => routes.includes(routeOf(module))));
   const graph = common.graph;
-  const firstPage = syncClosure(graph, firstRoutes.flatMap((chunk) => [...chunk.entries]));
+  const screens = routeChunks(firstScreens).map((chunk) => syncClosure(graph, chunk.entries));
+  const visits = routeChunks(everyVisit);
+  if (visits.length === 0 && screens.length === 0) return 0;
+  const firstPage = syncClosure(graph, visits.flatMap((chunk) => [...chunk.entries]));
+  for (const module of new Set(screens.flatMap((reached) => [...reached]))) {
+    if (screens.filter((reached) => reached.has(module)).length >= 2) firstPage.add(module);
+  }
 
   const moved = new Set([...common.deps].filter((module) => !firstPage.has(module)));
   if (moved.size === 0) return 0;

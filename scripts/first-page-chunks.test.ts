@@ -32,49 +32,53 @@ function chunk(g: Chunk['graph'], name: string, entries: string[], deps: string[
 const names = (set: Set<Module>) => [...set].map((m) => m.path.slice(ROOT.length + 1)).sort();
 
 describe('the first page chunk step', () => {
-  // The bundler's output for: the Today route and a settings and an edit route,
-  // where Today and settings share the kit, settings and edit share a picker
-  // and its table, and the edit route alone has its form.
+  // The bundler's output for: the root layout, Today and onboarding (the first
+  // routes), and a settings and an edit route. The layout and Today share the
+  // kit, Today and onboarding a greeting, Today and settings the quests,
+  // settings and edit a picker and its table; the edit route alone has its form.
   const g = graph([
+    'app/_layout.tsx -> shell.tsx',
+    'shell.tsx -> kit.tsx',
     'app/(tabs)/tracker.tsx -> today.tsx',
-    'today.tsx -> kit.tsx',
-    'app/settings.tsx -> kit.tsx picker.tsx',
+    'today.tsx -> kit.tsx quests.ts greeting.ts',
+    'app/onboarding.tsx -> greeting.ts',
+    'app/settings.tsx -> picker.tsx quests.ts',
     'app/edit.tsx -> picker.tsx form.tsx',
     'picker.tsx -> table.ts',
     'form.tsx ~> heavy.ts',
   ]);
-  const chunks = () => {
-    const common = chunk(g, '/__common.js', [], ['kit.tsx', 'picker.tsx', 'table.ts'], false);
-    return [
-      chunk(g, 'entry', ['entry.js'], [], false),
-      chunk(g, 'tracker', ['app/(tabs)/tracker.tsx'], ['app/(tabs)/tracker.tsx', 'today.tsx']),
-      chunk(g, 'settings', ['app/settings.tsx'], ['app/settings.tsx']),
-      chunk(g, 'edit', ['app/edit.tsx'], ['app/edit.tsx', 'form.tsx']),
-      chunk(g, 'heavy', ['heavy.ts'], ['heavy.ts']),
-      common,
-    ];
-  };
   g.dependencies.set(`${ROOT}/entry.js`, { path: `${ROOT}/entry.js`, dependencies: new Map() });
+  const chunks = () => [
+    chunk(g, 'entry', ['entry.js'], [], false),
+    chunk(g, 'layout', ['app/_layout.tsx'], ['app/_layout.tsx', 'shell.tsx']),
+    chunk(g, 'tracker', ['app/(tabs)/tracker.tsx'], ['app/(tabs)/tracker.tsx', 'today.tsx']),
+    chunk(g, 'onboarding', ['app/onboarding.tsx'], ['app/onboarding.tsx']),
+    chunk(g, 'settings', ['app/settings.tsx'], ['app/settings.tsx']),
+    chunk(g, 'edit', ['app/edit.tsx'], ['app/edit.tsx', 'form.tsx']),
+    chunk(g, 'heavy', ['heavy.ts'], ['heavy.ts']),
+    chunk(g, '/__common.js', [], ['kit.tsx', 'quests.ts', 'greeting.ts', 'picker.tsx', 'table.ts'], false),
+  ];
+  const named = (all: Chunk[], name: string) => names(all.find((c) => c.name === name)!.deps);
 
-  it('keeps in the common chunk only what a first route reaches, and gives the rest to each chunk that reaches it', () => {
+  it('keeps in the common chunk what every visit or two first screens reach, and gives the rest to each chunk that reaches it', () => {
     const all = chunks();
     const byPath = new Map<string, Chunk>();
     for (const c of all) for (const m of c.deps) byPath.set(m.path, c);
-    const moved = keepFirstPageInCommonChunk(new Set(all), byPath, ROOT);
-    const [, tracker, settings, edit, heavy, common] = all;
-    expect(moved).toBe(2);
-    expect(names(common!.deps)).toEqual(['kit.tsx']);
-    expect(names(settings!.deps)).toEqual(['app/settings.tsx', 'picker.tsx', 'table.ts']);
-    expect(names(edit!.deps)).toEqual(['app/edit.tsx', 'form.tsx', 'picker.tsx', 'table.ts']);
-    // What a chunk reaches only on demand stays out of it; the first route is unchanged.
-    expect(names(heavy!.deps)).toEqual(['heavy.ts']);
-    expect(names(tracker!.deps)).toEqual(['app/(tabs)/tracker.tsx', 'today.tsx']);
-    expect(byPath.get(`${ROOT}/picker.tsx`)).not.toBe(common);
+    expect(keepFirstPageInCommonChunk(new Set(all), byPath, ROOT)).toBe(3);
+    expect(named(all, '/__common.js')).toEqual(['greeting.ts', 'kit.tsx']);
+    // Today's own share goes with Today, so onboarding does not fetch it.
+    expect(named(all, 'tracker')).toEqual(['app/(tabs)/tracker.tsx', 'quests.ts', 'today.tsx']);
+    expect(named(all, 'onboarding')).toEqual(['app/onboarding.tsx']);
+    expect(named(all, 'settings')).toEqual(['app/settings.tsx', 'picker.tsx', 'quests.ts', 'table.ts']);
+    expect(named(all, 'edit')).toEqual(['app/edit.tsx', 'form.tsx', 'picker.tsx', 'table.ts']);
+    // What a chunk reaches only on demand stays out of it.
+    expect(named(all, 'heavy')).toEqual(['heavy.ts']);
+    expect(byPath.get(`${ROOT}/picker.tsx`)?.name).not.toBe('/__common.js');
   });
 
   it.each([
     ['no common chunk', (all: Chunk[]) => all.filter((c) => c.name !== '/__common.js')],
-    ['no first route among the chunks', (all: Chunk[]) => all.filter((c) => c.name !== 'tracker')],
+    ['no first route among the chunks', (all: Chunk[]) => all.filter((c) => !['layout', 'tracker', 'onboarding'].includes(c.name))],
   ])('changes nothing when there is %s', (_, pick) => {
     const all = pick(chunks());
     const before = all.map((c) => names(c.deps));

@@ -10,7 +10,7 @@ export const SCRIPTS = '_expo/static/js/web';
  * Today tab and a new one on to onboarding, so their chunks load with the page.
  * The bundler's chunk step (first-page-chunks.js) reads the same list.
  */
-export const FIRST_ROUTES: readonly string[] = Object.freeze(firstRoutes);
+export const FIRST_ROUTES: readonly string[] = Object.freeze([...firstRoutes.everyVisit, ...firstRoutes.firstScreens]);
 
 /** Modules the first page must not hold: each loads on first use of what needs it. */
 export const DENIED: readonly string[] = Object.freeze([
@@ -20,6 +20,7 @@ export const DENIED: readonly string[] = Object.freeze([
   'ts-fsrs',
   'expo-audio',
   '@expo/devtools',
+  'react-native-svg',
   'flashcards/transfer/',
 ]);
 

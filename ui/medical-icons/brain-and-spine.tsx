@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Rect } from '../svg';
 import { CommunityIcons } from '../kit/community-icons';
 
 /**
