@@ -5,7 +5,7 @@ import { NerveCell } from '../medical-icons/nerve-cell';
 import { KidneyPicture } from '../medical-icons/organ-pictures';
 import { CommunityIcons } from './community-icons';
 import { GoldCoin } from './gold-coin';
-import { Icon } from './icon';
+import { Icon, OutlineIcons } from './icon';
 
 // The store's cue player loads the native audio module, which jest cannot run.
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
@@ -16,7 +16,7 @@ describe('Icon', () => {
   it.each([
     ['medical:brain', CommunityIcons, 'brain'],
     ['medical:capsule', CommunityIcons, 'pill'],
-    ['book-outline', Ionicons, 'book-outline'],
+    ['book-outline', OutlineIcons, 'book-outline'],
   ] as const)('draws %s with the glyph of its font', (name, font, glyph) => {
     render(<Icon name={name} size={24} color="#112233" />);
     const icon = screen.UNSAFE_getByType(font as never);
