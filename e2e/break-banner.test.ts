@@ -30,6 +30,16 @@ async function startBreak(page: Page, minutes = 1, keys: Record<string, unknown>
   return end;
 }
 
+/** Lets the page clock run past `end` by `after` ms, waits for the banner, and lets the clock run on; answers the banner's vibrations and sounds meanwhile. */
+async function passBreakEnd(page: Page, end: number, after = 1_000): Promise<{ vibrations: number; sounds: number }> {
+  const before = await probe(page);
+  await page.clock.pauseAt(end + after);
+  await banner(page).waitFor();
+  const now = await probe(page);
+  await page.clock.resume();
+  return { vibrations: now.vibrations - before.vibrations, sounds: now.sounds - before.sounds };
+}
+
 /** Drops the break and the chime keys, so every case starts on a quiet workspace. */
 function quiet(page: Page) {
   return seed(page, (data) => {
@@ -110,10 +120,7 @@ describe('the break-over banner', () => {
     await quiet(page);
     await page.goto(`${web.app.url}/clock`);
     await page.getByTestId('clock-face').waitFor({ timeout: 30_000 });
-    const end = await startBreak(page);
-    await page.clock.pauseAt(end + 2_000);
-    await banner(page).waitFor();
-    await page.clock.resume();
+    await passBreakEnd(page, await startBreak(page), 2_000);
     await page.getByRole('button', { name: 'Return to study' }).click();
     await expect.poll(async () => (await workspace(page)).focusBreakUntil).toBeUndefined();
     await page.waitForTimeout(300);
@@ -126,9 +133,7 @@ describe('the break-over banner', () => {
   it('the close button hides it for that break end, even across a return to the foreground; a new break raises it again', async () => {
     await quiet(page);
     const end = await startBreak(page);
-    await page.clock.pauseAt(end + 1_000);
-    await banner(page).waitFor();
-    await page.clock.resume();
+    await passBreakEnd(page, end);
     await page.getByRole('button', { name: 'Dismiss' }).click();
     expect(await banner(page).count()).toBe(0);
     await setHidden(page, true);
@@ -138,10 +143,7 @@ describe('the break-over banner', () => {
     // The key stays, so the focus screen still knows the break is over.
     expect((await workspace(page)).focusBreakUntil).toBe(end);
 
-    const next = await startBreak(page, 2);
-    await page.clock.pauseAt(next + 1_000);
-    await banner(page).waitFor();
-    await page.clock.resume();
+    await passBreakEnd(page, await startBreak(page, 2));
     await page.getByRole('button', { name: 'Dismiss' }).click();
   });
 
@@ -159,21 +161,15 @@ describe('the break-over banner', () => {
 
   it('with the break-end sound off and haptics on, only the vibration comes', async () => {
     await quiet(page);
-    const before = await probe(page);
     const end = await startBreak(page, 1, { breakEndSound: false, feedback: { sound: true, haptics: true } });
-    await page.clock.pauseAt(end + 1_000);
-    await banner(page).waitFor();
-    expect(await probe(page)).toEqual({ vibrations: before.vibrations + 1, sounds: before.sounds });
-    await page.clock.resume();
+    expect(await passBreakEnd(page, end)).toEqual({ vibrations: 1, sounds: 0 });
     await page.getByRole('button', { name: 'Dismiss' }).click();
   });
 
   it('a "Return to study" that cannot save shows the store\'s notice, stays hidden and opens nothing', async () => {
     await quiet(page);
     const end = await startBreak(page);
-    await page.clock.pauseAt(end + 1_000);
-    await banner(page).waitFor();
-    await page.clock.resume();
+    await passBreakEnd(page, end);
     // The next write fails as a full disk would: the store's own notice, and false.
     await page.evaluate(() => {
       const hook = (window as unknown as { __vondrell: Handle }).__vondrell;
