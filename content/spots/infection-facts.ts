@@ -354,8 +354,8 @@ export const INFECTION_FACTS: readonly Fact[] = [
   ],
   [
     'vaccineSchedule',
-    'Ulusal aşı takviminde hepatit B aşısının ilk dozu doğumda, ilk 24 saat içinde yapılır.',
-    'In the national schedule, the first dose of hepatitis B vaccine is given at birth, within the first 24 hours.',
+    'Ulusal aşı takviminde hepatit B aşısının ilk dozu doğumda yapılır; sonraki dozlar 1. ve 6. aylardadır.',
+    'In the national schedule, the first dose of hepatitis B vaccine is given at birth, with further doses at 1 and 6 months.',
   ],
   [
     'vaccineSchedule',

@@ -84,8 +84,8 @@ export const SURGERY_MEDICINES_FACTS: readonly Fact[] = [
   ],
   [
     'antidotes',
-    'Parasetamol zehirlenmesinin antidotu asetilsisteindir; karar dört saat sonra ölçülen plazma düzeyine göre verilir.',
-    'The antidote to paracetamol poisoning is acetylcysteine; the decision rests on the plasma level measured from four hours after ingestion.',
+    'Parasetamol zehirlenmesinin antidotu asetilsisteindir; tek seferde alınan dozda karar, alımdan en erken dört saat sonra ölçülen plazma düzeyine göre verilir.',
+    'The antidote to paracetamol poisoning is acetylcysteine; after a single acute ingestion, the decision rests on the plasma level measured four hours or more after ingestion.',
   ],
   [
     'antidotes',
