@@ -1,4 +1,6 @@
-import type { AppUpdatesPlatform } from './types';
+import type { AppUpdatesPlatform, UpdateActivity } from './types';
+
+const IDLE: UpdateActivity = { pending: false, checking: false, downloading: false };
 
 // The web build is refreshed by its service worker; it has no APK and no over-the-air service.
 export const appUpdatesPlatform = {
@@ -6,10 +8,20 @@ export const appUpdatesPlatform = {
   updates: {
     enabled: false,
     hasPendingUpdate: async () => false,
+    async checkForUpdate() {
+      throw new Error('Updates are not available here.');
+    },
+    async downloadUpdate() {
+      throw new Error('Updates are not available here.');
+    },
+    activity: () => IDLE,
+    subscribe: () => () => undefined,
+    runningUpdateId: null,
+    embedded: true,
     async restartIntoUpdate() {
       throw new Error('Updates are not available here.');
     },
   },
 } satisfies AppUpdatesPlatform;
 
-export type { AppUpdatesPlatform, BuildInformation, UpdateService } from './types';
+export type { AppUpdatesPlatform, BuildInformation, UpdateActivity, UpdateService } from './types';
