@@ -1,27 +1,7 @@
-import type { AppUpdatesPlatform, UpdateActivity } from './types';
+import { noInstalledApp } from './no-installed-app';
+import type { AppUpdatesPlatform } from './types';
 
-const IDLE: UpdateActivity = { pending: false, checking: false, downloading: false };
-
-// Node (tests, scripts) is no installed app: no build information and no update service.
-export const appUpdatesPlatform = {
-  buildInformation: () => ({ configVersion: null, configVersionCode: null, installedVersionCode: null, packageName: null }),
-  updates: {
-    enabled: false,
-    hasPendingUpdate: async () => false,
-    async checkForUpdate() {
-      throw new Error('Updates are not available here.');
-    },
-    async downloadUpdate() {
-      throw new Error('Updates are not available here.');
-    },
-    activity: () => IDLE,
-    subscribe: () => () => undefined,
-    runningUpdateId: null,
-    embedded: true,
-    async restartIntoUpdate() {
-      throw new Error('Updates are not available here.');
-    },
-  },
-} satisfies AppUpdatesPlatform;
+// Node (tests, scripts) is no installed app.
+export const appUpdatesPlatform = noInstalledApp satisfies AppUpdatesPlatform;
 
 export type { AppUpdatesPlatform, BuildInformation, UpdateActivity, UpdateService } from './types';
