@@ -204,7 +204,7 @@ describe('the TUS results screen, the target card, the countdown editor and file
     [390, 844, 'dark', 'tr'],
     [1280, 800, 'light', 'tr'],
     [1280, 800, 'dark', 'en'],
-  ] as const)('photographs the results, the card and the editor at %i×%i, %s, %s', async (width, height, mode, language) => {
+  ] as const)('photographs the results and the card at %i×%i, %s, %s', async (width, height, mode, language) => {
     await page.setViewportSize({ width, height });
     await setLanguage(page, language);
     await setTheme(page, mode);

@@ -70,7 +70,7 @@ async function recordPalettes(page: Page): Promise<void> {
 async function openPalette(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/settings?section=appearance`);
   await waitForReady(page);
-  await page.getByRole('button', { name: /^App color palette/ }).click();
+  await page.getByRole('button', { name: /^(App color palette|Uygulama renk paleti)/ }).click();
 }
 
 const palettes = (page: Page) => page.evaluate(() => (window as unknown as { __palettes: string[] }).__palettes.map((text) => JSON.parse(text)));
