@@ -64,6 +64,8 @@ export function ClockOption({
       accessibilityRole="button"
       accessibilityLabel={tr(title)}
       accessibilityState={{ expanded, selected }}
+      aria-expanded={expanded}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.option, { opacity: pressed ? 0.7 : 1 }]}
     >
@@ -181,7 +183,7 @@ export function ClockOptionsPanel({
   const openSubgroup = (next: Exclude<Subgroup, null>) => setSubgroup((open) => (open === next ? null : next));
 
   return (
-    <View style={[styles.panel, { backgroundColor: theme.card, borderColor: theme.border }, style]}>
+    <View testID="clock-options" style={[styles.panel, { backgroundColor: theme.card, borderColor: theme.border }, style]}>
       <ScrollView accessibilityLabel={tr('Options')} contentContainerStyle={styles.content}>
         <ClockOption title="Focus settings" icon="moon-outline" expanded={group === 'focus'} onPress={() => openGroup('focus')} />
         {group === 'focus' ? (
