@@ -30,6 +30,10 @@ async function openClock(page: Page, url: string): Promise<void> {
   await page.getByTestId('clock-face').waitFor({ timeout: 30_000 });
 }
 
+function wakeLocks(page: Page): Promise<{ requested: number; released: number }> {
+  return page.evaluate(() => ({ ...(window as unknown as { __wakeLocks: { requested: number; released: number } }).__wakeLocks }));
+}
+
 /** Taps the screen outside the panel, which closes it. */
 async function closePanel(page: Page): Promise<void> {
   await page.mouse.click(8, (page.viewportSize()?.height ?? 800) / 2);
@@ -44,6 +48,24 @@ describe('the clock options in the browser', () => {
   beforeAll(async () => {
     page = await web.browser.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
+    // Counts the screen wake locks the page asks for and lets go of.
+    await page.addInitScript(() => {
+      const counts = { requested: 0, released: 0 };
+      (window as unknown as { __wakeLocks: typeof counts }).__wakeLocks = counts;
+      const wakeLock = (navigator as unknown as { wakeLock?: { request(type: string): Promise<{ release(): Promise<void> }> } }).wakeLock;
+      if (!wakeLock) return;
+      const request = wakeLock.request.bind(wakeLock);
+      wakeLock.request = async (type: string) => {
+        const sentinel = await request(type);
+        counts.requested += 1;
+        const release = sentinel.release.bind(sentinel);
+        sentinel.release = () => {
+          counts.released += 1;
+          return release();
+        };
+        return sentinel;
+      };
+    });
     await page.setViewportSize({ width: 390, height: 844 });
   });
 
@@ -72,11 +94,14 @@ describe('the clock options in the browser', () => {
     expect(below!.y).toBeGreaterThan(above!.y);
   });
 
-  it('stores the switches as they are pressed, and the status bar entry flips', async () => {
+  it('stores the switches as they are pressed, and keeps the screen awake while the preference is on', async () => {
+    await expect.poll(() => wakeLocks(page)).toEqual({ requested: 1, released: 0 });
     await button(page, 'Allow screen sleep').click();
     await expect.poll(async () => (await workspace(page)).clockKeepAwake).toBe(false);
+    await expect.poll(() => wakeLocks(page)).toEqual({ requested: 1, released: 1 });
     await button(page, 'Keep the screen awake').click();
     await expect.poll(async () => (await workspace(page)).clockKeepAwake).toBe(true);
+    await expect.poll(() => wakeLocks(page)).toEqual({ requested: 2, released: 1 });
     await button(page, 'Turn off automatic landscape focus').click();
     await expect.poll(async () => (await workspace(page)).clockAutoOpenOnTurn).toBe(false);
     await button(page, 'Focus settings').click();
