@@ -10,6 +10,7 @@ import { contentStore } from '../content/content-store';
 import { heavyData } from '../core/testing/heavy-data';
 import { addMediaFile } from '../flashcards/library/media-files';
 import { cardMedia } from '../platform/card-media';
+import { focusDeviceLayer } from '../platform/focus-device';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
 import { performanceReport } from './tab-timing';
 
@@ -47,5 +48,10 @@ export function exposeShellForTests(): void {
     },
     cloud: { connectCloud, readConnection, storeConnection, status: cloudBackup.status, saveCloudNow: cloudBackup.saveCloudNow },
     testing: { heavyData, completeMission },
+    // A browser is not the phone: switched on, the automatic clock and the clock's turn hint behave as on one.
+    mobileClock(on: boolean) {
+      focusDeviceLayer.replace(null);
+      if (on) focusDeviceLayer.replace({ ...focusDeviceLayer.current(), mobileClock: true });
+    },
   };
 }

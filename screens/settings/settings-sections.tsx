@@ -28,7 +28,8 @@ import { PLANNED_FEATURES } from './planned-features';
 import { LocalDataPanel } from './local-data-panel';
 import { SettingsAccordion } from './settings-accordion';
 import { TrashBinPanel } from './trash-bin-panel';
-import { appIconLabel, examSummary, palettePanelLabel, themeLabel } from './settings-summaries';
+import { appIconLabel, examSummary, palettePanelLabel, soundEnabled, themeLabel } from './settings-summaries';
+import { FeedbackPanel } from './feedback-panel';
 
 const LANGUAGES: readonly ChoiceOption<Language>[] = [
   { value: 'tr', label: 'Türkçe', icon: 'language-outline', raw: true },
@@ -66,6 +67,12 @@ export function SectionContent({ section, avatar, setAlert }: { section: string;
       return <LanguagePage data={data} />;
     case 'appearance':
       return <AppearancePage data={data} />;
+    case 'sound':
+      return (
+        <SettingsAccordion title="Sound and touch" subtitle={soundEnabled(data) ? 'Enabled' : 'Muted'} icon="volume-high-outline" defaultOpen>
+          <FeedbackPanel embedded />
+        </SettingsAccordion>
+      );
     case 'notifications':
       return (
         <>
