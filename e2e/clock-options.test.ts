@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shots } from './pages/screenshots';
 import { openDemo } from './pages/today-page';
-import { reload, seed, setLanguage, storedData } from './pages/study-page';
+import { reload, seed, setLanguage, SHOTS, storedData } from './pages/study-page';
 import { webSession } from './support/session';
 
 const CLOCK_KEYS = [
@@ -180,5 +180,65 @@ describe('the clock options in the browser', () => {
     // The preference starts the orientation over, which closes the panel.
     await expect.poll(() => page.getByTestId('clock-options').count()).toBe(0);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the clock turning on a phone-like browser', () => {
+  const web = webSession();
+  let page: Page;
+  const HINT = 'Orientation tracking enabled. Tap to turn it off.';
+
+  const mobileClock = (on: boolean) =>
+    page.evaluate((value) => (window as unknown as { __vondrell: { mobileClock(on: boolean): void } }).__vondrell.mobileClock(value), on);
+  /** The screen's turn in degrees and its opacity, as drawn now. */
+  const pose = () =>
+    page.getByTestId('clock-screen').evaluate((element) => {
+      const style = getComputedStyle(element);
+      const matrix = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform);
+      return { degrees: Math.round((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI), opacity: Number(style.opacity) };
+    });
+
+  beforeAll(async () => {
+    page = await web.browser.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+
+  it('turns the screen from −12° on a flip to landscape, shows the tracking hint, and a tap turns tracking off', async () => {
+    await openDemo(page, web.app.url);
+    await setLanguage(page, 'en');
+    await fresh(page, { clockLayout: 'classic' });
+    await page.clock.install();
+    await openClock(page, web.app.url);
+    await mobileClock(true);
+    // Frames stand still, so the turn's first pose can be read.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(pose).toEqual({ degrees: -12, opacity: 0.83 });
+    await page.clock.runFor(400);
+    await expect.poll(pose).toEqual({ degrees: 0, opacity: 1 });
+    await page.screenshot({ path: `${SHOTS}/clock-turn-hint-844.png` });
+    await page.clock.resume();
+    await button(page, HINT).click();
+    await expect.poll(async () => (await workspace(page)).clockFollowOrientation).toBe(false);
+    expect(await button(page, HINT).count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/clock-turned-844.png` });
+  });
+
+  it('flips without turning when reduced motion is asked for, and hides the hint after 6.5 s', async () => {
+    await seed(page, (data) => {
+      delete (data.profiles[0]!.workspace as Record<string, unknown>).clockFollowOrientation;
+    }, null);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(200);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await button(page, HINT).waitFor();
+    expect(await pose()).toEqual({ degrees: 0, opacity: 1 });
+    await page.clock.runFor(6_400);
+    expect(await button(page, HINT).count()).toBe(1);
+    await page.clock.runFor(200);
+    await expect.poll(() => button(page, HINT).count()).toBe(0);
+    await page.clock.resume();
   });
 });

@@ -580,6 +580,8 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
               />
             ) : null}
           </View>
+          {/* The right column stands over the screen, so its length never pushes the face down. */}
+          <View style={styles.topSide} />
           <View style={[styles.topSide, styles.side]}>
             {classic ? (
               <>
@@ -742,9 +744,10 @@ function selectData(state: StudyStore): StudyData | null {
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   content: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  // Above the face, so the right column's controls and the tracking hint stay tappable.
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, zIndex: 1 },
   topSide: { width: 52, gap: 8 },
-  side: { alignItems: 'flex-end' },
+  side: { position: 'absolute', top: 0, right: 0, alignItems: 'flex-end' },
   choices: { flex: 1, alignItems: 'center', gap: 8 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
   plate: { alignItems: 'center', justifyContent: 'center' },
