@@ -172,6 +172,12 @@ describe('the clock options in the browser', () => {
     expect(await page.getByText('Orientation tracking enabled. Tap to turn it off.').count()).toBe(0);
   });
 
+  it('says so when the browser refuses to turn the screen', async () => {
+    await button(page, 'Landscape / full screen').click();
+    await page.getByText('Rotate your device for landscape view.').waitFor();
+    expect(await button(page, 'Landscape / full screen').isEnabled()).toBe(true);
+  });
+
   it('stores tracking off from the panel', async () => {
     await button(page, 'Options').click();
     await button(page, 'Orientation settings').click();
