@@ -12,7 +12,7 @@ import { addMediaFile } from '../flashcards/library/media-files';
 import { cardMedia } from '../platform/card-media';
 import { focusDeviceLayer } from '../platform/focus-device';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
-import { performanceReport } from './tab-timing';
+import { performanceReport } from '../ui/tab-timing';
 
 /**
  * In the development server and the test export only, hands the browser tests
