@@ -112,7 +112,13 @@ describe('the clock options in the browser', () => {
 
   it('says so when the phone routine settings cannot open', async () => {
     await button(page, 'Phone routine settings').click();
-    await page.getByText('Could not open focus settings.').waitFor();
+    const failure = page.getByText('Could not open focus settings.');
+    await failure.waitFor();
+    // Seen while the panel is open, not hidden under it.
+    const { x, y, width, height } = (await failure.boundingBox())!;
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.textContent ?? '', [x + width / 2, y + height / 2])).toBe(
+      'Could not open focus settings.',
+    );
   });
 
   it('shows a picked face at once and stores StandBy apart from the styles', async () => {

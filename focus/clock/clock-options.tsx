@@ -112,6 +112,7 @@ export function ClockOptionsPanel({
   onTrackingChanged,
   onNotificationsGranted,
   setMessage,
+  message,
 }: {
   workspace: Workspace;
   layout: ClockLayout;
@@ -127,6 +128,8 @@ export function ClockOptionsPanel({
   onTrackingChanged: () => void;
   onNotificationsGranted: (granted: boolean) => void;
   setMessage: (message: string) => void;
+  /** A failure to show at the panel's top, where the screen's message line is hidden under it. */
+  message?: string;
 }) {
   const theme = useTheme();
   const { tr, msg } = useI18n();
@@ -185,6 +188,11 @@ export function ClockOptionsPanel({
   return (
     <View testID="clock-options" style={[styles.panel, { backgroundColor: theme.card, borderColor: theme.border }, style]}>
       <ScrollView accessibilityLabel={tr('Options')} contentContainerStyle={styles.content}>
+        {message ? (
+          <T accessibilityRole="alert" weight="600" color={theme.danger} style={styles.message}>
+            {message}
+          </T>
+        ) : null}
         <ClockOption title="Focus settings" icon="moon-outline" expanded={group === 'focus'} onPress={() => openGroup('focus')} />
         {group === 'focus' ? (
           <ClockSubmenu>
@@ -318,6 +326,7 @@ function Note({ text }: { text: string }) {
 const styles = StyleSheet.create({
   panel: { position: 'absolute', width: 235, borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
   content: { padding: 8, gap: 2 },
+  message: { paddingHorizontal: 8, paddingVertical: 6, textAlign: 'center' },
   option: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 8, borderRadius: 12 },
   optionTitle: { flex: 1 },
   submenu: { marginLeft: 16, paddingLeft: 6, borderLeftWidth: StyleSheet.hairlineWidth * 2 },

@@ -410,6 +410,8 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
         ? formatDialTime(dragPreviewSeconds(view.remaining, steps, view.elapsed))
         : view.timerText;
 
+  // The centred panel of the beta layout covers the message line, so the panel carries the message while it is open.
+  const messageInPanel = panelShown && !classic;
   const lines = (
     <>
       {timing && controlsVisible && hint && dragEnabled ? <Line text="Drag the clock to adjust minutes" surface={control} ink={plainInk} /> : null}
@@ -421,7 +423,7 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
         />
       ) : null}
       {classic && resetArmed && controlsVisible ? <Line text="Press reset again to clear this unsaved timer." alert surface={control} ink={plainInk} /> : null}
-      {message && controlsVisible ? <Line text={message} alert surface={control} ink={plainInk} /> : null}
+      {message && controlsVisible && !messageInPanel ? <Line text={message} alert surface={control} ink={plainInk} /> : null}
     </>
   );
   const taskButton = (
@@ -648,6 +650,7 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
             onTrackingChanged={() => setTurnHint(false)}
             onNotificationsGranted={setNotificationsGranted}
             setMessage={setMessage}
+            message={messageInPanel ? message : ''}
           />
         </>
       ) : null}
