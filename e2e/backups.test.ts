@@ -113,6 +113,7 @@ describe('My backups', () => {
     };
     await page.goto(`${web.app.url}/data?mode=file`);
     await waitForReady(page);
+    await setLanguage(page, 'en');
     const mediaId = await page.evaluate(() =>
       (window as unknown as { __vondrell: MediaHook }).__vondrell.addMediaFile('heart.png', 'image/png', new Uint8Array([7, 8, 9])),
     );
@@ -123,9 +124,10 @@ describe('My backups', () => {
     ]);
     const document = JSON.parse(readFileSync((await download.path())!, 'utf8'));
     expect(document.media).toHaveLength(1);
-    // A version-2 file was written before media files travelled: its media records are not read.
+    // A version-2 file was written before media travelled: it has neither media records nor files.
     document.version = 2;
     delete document.media;
+    delete document.data.flashMedia;
     await pick(page, { name: 'old.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(document)) });
     await page.getByRole('button', { name: 'Replace records and restore' }).click();
     await page.getByText('Backup restored.').waitFor();

@@ -90,7 +90,7 @@ describe('the cloud backup panel against the account service', () => {
       | undefined;
   let key = '';
 
-  it('creates a recovery key, enables backup under it, and restores it with the key on a second device', async () => {
+  it('creates a recovery key, enables backup under it, meets the copy when enabling it again, and connects it through restore mode', async () => {
     page = await web.browser.newPage();
     await page.goto(`${web.app.url}/data?mode=key`);
     await waitForReady(page);
@@ -330,6 +330,10 @@ describe('the cloud backup panel against the account service', () => {
     await button(page, 'Resume cloud backup').click();
     await page.getByText(/^Other Device · 0 subjects · 0 notes$/).waitFor();
     expect(await connectionOf(page)).toEqual(pausedAt);
+    await button(page, 'Cancel').click();
+    // The copy before the other device's is this device's own.
+    await button(page, 'Review previous cloud backup').click();
+    await page.getByText(/^Account Ada · 1 subject · 0 notes$/).waitFor();
     await button(page, 'Cancel').click();
 
     // A refused delete leaves the connection paused and both copies in place.
