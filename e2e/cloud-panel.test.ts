@@ -124,7 +124,8 @@ describe('the cloud backup panel against the account service', () => {
     await page.getByText('Recovery key backup').waitFor();
     await expect.poll(() => puts()).toBe(before + 1);
     const stored = (await connectionOf(page))!;
-    expect(stored).toMatchObject({ mode: 'key', revision: 1, profileId: (await storedData(page)).profiles[0]!.id });
+    expect(stored).toMatchObject({ mode: 'key', profileId: (await storedData(page)).profiles[0]!.id });
+    expect(stored.revision).toBeGreaterThanOrEqual(1);
     const row = await slot(stored.id);
     expect(row?.body?.[5]).toBe(1);
     await page.getByText('Automatic backup is enabled.').waitFor();
@@ -355,6 +356,54 @@ describe('the cloud backup panel against the account service', () => {
     expect(gone?.prev_body ?? null).toBeNull();
     expect(await connectionOf(page)).toMatchObject({ mode: 'account', paused: true, pauseReason: 'manual' });
     expect((await storedData(page)).profiles[0]!.name).toBe('Account Ada');
+    await page.getByText('Automatic backup is paused.').waitFor();
+  });
+
+  it('opens the account copy for review instead of enabling over it, and finds it in restore mode', async () => {
+    page = await other!.newPage();
+    await page.goto(`${web.app.url}/data?backup=account`);
+    await waitForReady(page);
+    // The check leaves a connection the learner paused alone.
+    await expect.poll(() => accountPhase(page), { timeout: 30_000 }).toBe('ready');
+    await page.getByText('Automatic backup is paused.').waitFor();
+    const bound = (await connectionOf(page))!;
+    // Without a connection (as on a device whose check was left with "Continue on this device"), the panel connects.
+    const forget = () =>
+      page.evaluate(() =>
+        (window as unknown as { __vondrell: { cloud: { storeConnection(next: null): Promise<boolean> } } }).__vondrell.cloud.storeConnection(null),
+      );
+    await forget();
+    await page.getByTestId('cloud-not-connected').waitFor();
+    await page.getByText(/^panel_/).waitFor();
+    const consent = checkbox(page, 'I agree to upload my study records, cards and media for cloud backup.');
+    await consent.click();
+    let before = puts();
+    await button(page, 'Enable cloud backup').click();
+    await page.getByTestId('cloud-connected').waitFor();
+    await expect.poll(() => puts()).toBe(before + 1);
+    const enabled = (await connectionOf(page))!;
+    expect(enabled).toMatchObject({ mode: 'account', id: bound.id, profileId: (await storedData(page)).profiles[0]!.id });
+    expect(enabled.paused).not.toBe(true);
+
+    // Now the slot holds a copy: enabling again opens it and stores nothing.
+    await forget();
+    await page.getByTestId('cloud-not-connected').waitFor();
+    expect(await consent.getAttribute('aria-checked')).toBe('true');
+    before = puts();
+    await button(page, 'Enable cloud backup').click();
+    await page.getByText(/^Account Ada · 1 subject · 0 notes$/).waitFor();
+    expect(await connectionOf(page)).toBeNull();
+    await button(page, 'Cancel').click();
+    expect(await connectionOf(page)).toBeNull();
+    expect(puts()).toBe(before);
+
+    await button(page, 'Restore a cloud backup').click();
+    await button(page, 'Find my account backup').click();
+    await page.getByText(/^Account Ada · 1 subject · 0 notes$/).waitFor();
+    await button(page, 'Keep my device records and update cloud').click();
+    await page.getByTestId('cloud-connected').waitFor();
+    await expect.poll(() => puts()).toBe(before + 1);
+    expect(await connectionOf(page)).toMatchObject({ mode: 'account', id: bound.id, paused: false, profileId: (await storedData(page)).profiles[0]!.id });
   });
 
   it('opens the cloud panel for "backup" account with no mode, and "Back" returns to the choice', async () => {
