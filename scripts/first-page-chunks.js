@@ -43,6 +43,19 @@ function syncClosure(graph, modules) {
   return reached;
 }
 
+/** Every module some import loads on demand. */
+function onDemandTargets(graph) {
+  const targets = new Set();
+  for (const module of graph.dependencies.values()) {
+    for (const dependency of module.dependencies.values()) {
+      if (dependency.absolutePath == null || !dependency.data.data.asyncType || dependency.data.data.asyncType === 'worker') continue;
+      const target = graph.dependencies.get(dependency.absolutePath);
+      if (target) targets.add(target);
+    }
+  }
+  return targets;
+}
+
 /**
  * Moves the modules of the common chunk that no first route reaches into the
  * on-demand chunks that reach them. `chunks` is the bundler's set of chunks,
@@ -67,6 +80,18 @@ function keepFirstPageInCommonChunk(chunks, chunksByPath, projectRoot) {
   const moved = new Set([...common.deps].filter((module) => !firstPage.has(module)));
   if (moved.size === 0) return 0;
   for (const module of moved) common.deps.delete(module);
+  // A module loaded on demand whose own chunk the bundler emptied into the
+  // common chunk (everything in it was shared) gets its chunk back, so its
+  // import fetches it alone rather than some other screen that holds it.
+  for (const module of onDemandTargets(graph)) {
+    if (!moved.has(module) || chunksByPath.get(module.path) !== common) continue;
+    const like = all.find((chunk) => chunk.isAsync && !chunk.sealed);
+    const chunk = new common.constructor(module.path, new Set([module]), graph, common.options, true);
+    for (const required of like?.requiredChunks ?? []) chunk.requiredChunks.add(required);
+    chunks.add(chunk);
+    all.push(chunk);
+    chunksByPath.set(module.path, chunk);
+  }
   for (const chunk of all) {
     if (!chunk.isAsync || chunk.sealed || chunk === common) continue;
     for (const module of syncClosure(graph, chunk.entries)) {

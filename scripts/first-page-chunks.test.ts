@@ -2,12 +2,28 @@ import { describe, expect, it } from 'vitest';
 import { keepFirstPageInCommonChunk } from './first-page-chunks';
 
 type Module = { path: string; dependencies: Map<string, { absolutePath: string; data: { data: { asyncType: string | null } } }> };
-type Chunk = { name: string; isAsync: boolean; sealed: boolean; entries: Set<Module>; deps: Set<Module>; graph: { dependencies: Map<string, Module> } };
+type Graph = { dependencies: Map<string, Module> };
+
+/** The bundler's chunk as far as the step reads it, with its constructor's arguments. */
+class Chunk {
+  sealed = false;
+  deps: Set<Module>;
+  requiredChunks = new Set<Chunk>();
+  constructor(
+    public name: string,
+    public entries: Set<Module>,
+    public graph: Graph,
+    public options: object,
+    public isAsync = false,
+  ) {
+    this.deps = new Set(entries);
+  }
+}
 
 const ROOT = '/project';
 
 /** A graph from lines "a -> b c" (synchronous) and "a ~> b" (on demand). */
-function graph(lines: string[]): { dependencies: Map<string, Module> } {
+function graph(lines: string[]): Graph {
   const dependencies = new Map<string, Module>();
   const module = (name: string) => {
     const path = `${ROOT}/${name}`;
@@ -24,9 +40,11 @@ function graph(lines: string[]): { dependencies: Map<string, Module> } {
   return { dependencies };
 }
 
-function chunk(g: Chunk['graph'], name: string, entries: string[], deps: string[], isAsync = true): Chunk {
+function chunk(g: Graph, name: string, entries: string[], deps: string[], isAsync = true): Chunk {
   const get = (n: string) => g.dependencies.get(`${ROOT}/${n}`)!;
-  return { name, isAsync, sealed: false, entries: new Set(entries.map(get)), deps: new Set(deps.map(get)), graph: g };
+  const made = new Chunk(name, new Set(entries.map(get)), g, {}, isAsync);
+  made.deps = new Set(deps.map(get));
+  return made;
 }
 
 const names = (set: Set<Module>) => [...set].map((m) => m.path.slice(ROOT.length + 1)).sort();
@@ -41,6 +59,9 @@ describe('the first page chunk step', () => {
     'shell.tsx -> kit.tsx',
     'app/(tabs)/tracker.tsx -> today.tsx',
     'today.tsx -> kit.tsx quests.ts greeting.ts',
+    'today.tsx ~> spot.tsx',
+    'app/gallery.tsx -> spot.tsx',
+    'spot.tsx -> facts.ts',
     'app/onboarding.tsx -> greeting.ts',
     'app/settings.tsx -> picker.tsx quests.ts',
     'app/edit.tsx -> picker.tsx form.tsx',
@@ -56,15 +77,18 @@ describe('the first page chunk step', () => {
     chunk(g, 'settings', ['app/settings.tsx'], ['app/settings.tsx']),
     chunk(g, 'edit', ['app/edit.tsx'], ['app/edit.tsx', 'form.tsx']),
     chunk(g, 'heavy', ['heavy.ts'], ['heavy.ts']),
-    chunk(g, '/__common.js', [], ['kit.tsx', 'quests.ts', 'greeting.ts', 'picker.tsx', 'table.ts'], false),
+    // The spot's own chunk is gone: all it held is shared with the gallery.
+    chunk(g, 'gallery', ['app/gallery.tsx'], ['app/gallery.tsx']),
+    chunk(g, '/__common.js', [], ['kit.tsx', 'quests.ts', 'greeting.ts', 'picker.tsx', 'table.ts', 'spot.tsx', 'facts.ts'], false),
   ];
   const named = (all: Chunk[], name: string) => names(all.find((c) => c.name === name)!.deps);
 
   it('keeps in the common chunk what every visit or two first screens reach, and gives the rest to each chunk that reaches it', () => {
     const all = chunks();
+    const set = new Set(all);
     const byPath = new Map<string, Chunk>();
     for (const c of all) for (const m of c.deps) byPath.set(m.path, c);
-    expect(keepFirstPageInCommonChunk(new Set(all), byPath, ROOT)).toBe(3);
+    expect(keepFirstPageInCommonChunk(set, byPath, ROOT)).toBe(5);
     expect(named(all, '/__common.js')).toEqual(['greeting.ts', 'kit.tsx']);
     // Today's own share goes with Today, so onboarding does not fetch it.
     expect(named(all, 'tracker')).toEqual(['app/(tabs)/tracker.tsx', 'quests.ts', 'today.tsx']);
@@ -74,6 +98,10 @@ describe('the first page chunk step', () => {
     // What a chunk reaches only on demand stays out of it.
     expect(named(all, 'heavy')).toEqual(['heavy.ts']);
     expect(byPath.get(`${ROOT}/picker.tsx`)?.name).not.toBe('/__common.js');
+    // Today's on-demand spot gets its own chunk back, rather than loading the gallery.
+    const spot = byPath.get(`${ROOT}/spot.tsx`)!;
+    expect([spot.name, spot.isAsync, set.has(spot), names(spot.deps)]).toEqual([`${ROOT}/spot.tsx`, true, true, ['facts.ts', 'spot.tsx']]);
+    expect(named(all, 'gallery')).toEqual(['app/gallery.tsx', 'facts.ts', 'spot.tsx']);
   });
 
   it.each([
