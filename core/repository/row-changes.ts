@@ -42,6 +42,16 @@ export function rememberRowChanges<R extends BaseRecord>(
   remembered.set(after, { before, changes, inPlace });
 }
 
+/**
+ * Lets the comparison of `after` with `before` come from what a change is
+ * known to have written (every row of `before` kept its place; `changes`
+ * lists the rows that differ and those appended), before either is sealed:
+ * `after` is a change's fresh array, which nobody writes to in place again.
+ */
+export function rememberWrittenRows<R extends BaseRecord>(before: readonly R[], after: readonly R[], changes: RowChanges<R>): void {
+  remembered.set(after, { before, changes, inPlace: true, written: true });
+}
+
 type Comparison<R> = { changes: RowChanges<R>; inPlace: boolean };
 
 /** The comparison of two versions, remembered for sealed ones, which never change. */
@@ -49,14 +59,16 @@ export function comparison<R extends BaseRecord>(before: readonly R[] | undefine
   if (before === after) return { changes: { changed: [], removed: [] }, inPlace: true };
   if (!before) return compareRows(before, after);
   const known = remembered.get(after);
-  if (known?.before === before && isSealed(before) && isSealed(after)) return known as unknown as Comparison<R>;
+  if (known?.before === before && (known.written === true || (isSealed(before) && isSealed(after)))) {
+    return { changes: known.changes, inPlace: known.inPlace } as unknown as Comparison<R>;
+  }
   const result = compareRows(before, after);
   if (isSealed(before) && isSealed(after)) remembered.set(after, { before, ...result });
   return result;
 }
 
 // The newest comparison that produced each sealed version; a save and the cues that follow it ask for the same one.
-const remembered = new WeakMap<readonly BaseRecord[], { before: readonly BaseRecord[] } & Comparison<BaseRecord>>();
+const remembered = new WeakMap<readonly BaseRecord[], { before: readonly BaseRecord[]; written?: true } & Comparison<BaseRecord>>();
 
 function compareRows<R extends BaseRecord>(before: readonly R[] | undefined, after: readonly R[]): Comparison<R> {
   const changed: RowChange<R>[] = [];

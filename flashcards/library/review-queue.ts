@@ -3,7 +3,7 @@ import { addDays, dateKey } from '../../core/day/day-keys';
 import { isBuried, isFilteredDeck } from '../../core/flashcards/card-rules';
 import type { StudyContext } from '../../core/records/context';
 import type { FlashCard, FlashDeck, FlashReview, StudyData } from '../../core/records/types';
-import { rowsOnDay, sealedIdLookup, sealedRowById } from '../../core/records/row-index';
+import { rowsOnDay, sealedIdLookup } from '../../core/records/row-index';
 import { sealedRows } from '../../core/records/sealed-rows';
 import { cardsInDeck } from './decks';
 import { deckDescendants, deckOptions } from '../../core/flashcards/deck-options';
@@ -78,7 +78,16 @@ export function dueCards(data: StudyData, deckId: string, now: Date): FlashCard[
   const queue = withBuilder(data, now, (builder) => builder.queue(deckId));
   // Inside a recipe an index hands back the stored rows; the caller gets the draft's own rows, as without one.
   if (!isDraft(data.flashCards) || queue.length === 0 || isDraft(queue[0])) return queue;
-  return queue.map((card) => sealedRowById('flashCards', data.flashCards, card.id) ?? card);
+  const ownRow = sealedIdLookup('flashCards', data.flashCards);
+  return queue.map((card) => ownRow?.(card.id) ?? card);
+}
+
+/**
+ * Whether the card is in the deck's review queue at `now`, as `dueCards`
+ * lists it: what a rating checks, without drafting every queued row.
+ */
+export function queueHolds(data: StudyData, deckId: string, now: Date, cardId: string): boolean {
+  return withBuilder(data, now, (builder) => builder.queue(deckId)).some((card) => card.id === cardId);
 }
 
 /** The five counts of one deck at `now`; a missing deck counts zeros. */
