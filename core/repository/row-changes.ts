@@ -29,6 +29,19 @@ export function changesInPlace<R extends BaseRecord>(before: readonly R[], after
 }
 
 /**
+ * The changed rows of `after` against `before` when a comparison of the two
+ * is already remembered and every row stayed in place, without comparing
+ * anything; undefined otherwise. For a reader whose own work from scratch
+ * costs less than a walk over the collection.
+ */
+export function knownChangesInPlace<R extends BaseRecord>(before: readonly R[], after: readonly R[]): RowChange<R>[] | undefined {
+  if (before === after) return [];
+  const known = remembered.get(after);
+  if (known?.before !== before || !(known.written === true || (isSealed(before) && isSealed(after)))) return undefined;
+  return known.inPlace && known.changes.removed.length === 0 ? (known.changes.changed as RowChange<R>[]) : undefined;
+}
+
+/**
  * Lets later comparisons of these two versions (the save, the cues, the
  * indexes) reuse what a caller already worked out; it holds only once both
  * arrays are sealed (`sealCollections`), since no row of either moves then.
