@@ -42,7 +42,11 @@ export function changeWorkingSet(base: StudyData, change: (draft: StudyData) => 
  * Remembers, for every collection that is a new array, the rows that differ
  * from `base` when the patches show only rows edited at their position and
  * rows added at the end. Anything else (a collection replaced as a whole,
- * rows removed, moved or inserted) is left to a full comparison.
+ * rows removed, moved or inserted) is left to a full comparison. A row whose
+ * fields were written and set back within the change has no patch: beside
+ * other writes to its collection it stays the draft's equal copy rather than
+ * becoming the previous object again, which costs a reader an identity check
+ * and changes no value.
  */
 function rememberWrites(
   base: StudyData,
@@ -76,7 +80,8 @@ function rememberWrites(
     const rows = after[name];
     if (!positions || !Array.isArray(old) || !Array.isArray(written) || !Array.isArray(rows) || rows === old) continue;
     const changed = changesAt(old, written, positions);
-    if (!changed) continue;
+    // A new array with no row named: a row was written and set back, which only a full comparison finds.
+    if (!changed || (changed.length === 0 && written !== old && written.length === old.length)) continue;
     for (let index = written.length; index < rows.length; index += 1) changed.push({ index, row: rows[index]!, old: undefined });
     rememberWrittenRows(old, rows, { changed, removed: [] });
   }
