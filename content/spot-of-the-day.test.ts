@@ -2,7 +2,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import type { Spot } from '../core/content/spot-feed';
-import { validSpotSource } from '../core/content/spot-feed';
+import { parsePublicSpots, validSpotSource } from '../core/content/spot-feed';
+import { SPOT_FACTS } from './bundled-spots';
+import { SOURCES } from './spots/sources';
 import { advancedSpots, bundledSpotCount, bundledSpots, fetchDaySpots, spotForDay } from './spot-of-the-day';
 
 const feedSpot = (en: string, day = ''): Spot => ({ tr: en, en, day, sources: [{ label: 'WHO', url: 'https://www.who.int/' }] });
@@ -23,6 +25,30 @@ describe('the built-in study facts', () => {
     expect(further).toHaveLength(6);
     expect(further.every((spot) => spot.sources.length >= 1 && spot.sources.length <= 2)).toBe(true);
     expect(new Set(bundledSpots.map((spot) => spot.en)).size).toBe(bundledSpotCount);
+    expect(new Set(bundledSpots.map((spot) => spot.tr)).size).toBe(bundledSpotCount);
+  });
+
+  it('file every table fact under a key of the source table, and leave no source unused', () => {
+    const keys = Object.keys(SOURCES);
+    expect(SPOT_FACTS.map(([key]) => key).filter((key) => !Object.hasOwn(SOURCES, key))).toEqual([]);
+    expect(keys.filter((key) => !SPOT_FACTS.some(([used]) => used === key))).toEqual([]);
+    expect(advancedSpots).toHaveLength(SPOT_FACTS.length);
+    SPOT_FACTS.forEach(([key, tr, en], at) => expect(advancedSpots[at]).toEqual({ tr, en, sources: [SOURCES[key as keyof typeof SOURCES]] }));
+    // Many facts share a key; the labels name the body before " · " and the topic after it.
+    expect(keys.length).toBeLessThan(SPOT_FACTS.length);
+    const labels = Object.values(SOURCES).map((source) => source.label);
+    expect(labels.filter((label) => !/^[^·]+ · [^·]+$/.test(label))).toEqual([]);
+    expect(new Set(labels).size).toBe(keys.length);
+  });
+
+  it('would each pass the spot feed’s own rules, one entry per source', () => {
+    const entries = bundledSpots.flatMap((spot) =>
+      spot.sources.map((source) => ({ kind: 'spot', day: '', tr: spot.tr, en: spot.en, author: source.label, source: source.url })),
+    );
+    for (let at = 0; at < entries.length; at += 200) {
+      const chunk = entries.slice(at, at + 200);
+      expect(parsePublicSpots({ version: 1, entries: chunk })).toHaveLength(chunk.length);
+    }
   });
 });
 

@@ -147,5 +147,8 @@ describe('the daily quote and study fact cards with the content service', () => 
     expect(await cards.entries()).toEqual([]);
     expect(await cards.quoteText()).toBe(displayedQuoteForDay([], DAY, []).en);
     expect(await cards.spotText()).toBe(spotForDay(DAY).en);
+    // A built-in fact carries its real source label.
+    await cards.spot.getByText(spotForDay(DAY).sources[0]!.label).waitFor();
+    await shots(page, 'content-cards-built-in');
   });
 });

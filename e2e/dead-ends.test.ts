@@ -15,12 +15,13 @@ const MISSING_ROUTES: Readonly<Record<string, string>> = {
 };
 
 /**
- * Screens that exist but that no screen the learner can reach links to yet,
- * each with the title of the issue that adds the link.
+ * Screens that no crawled control opens, each with where the learner meets
+ * it instead. The crawl presses one control at a time and never the second
+ * step of a confirmation.
  */
 const UNLINKED_SCREENS: Readonly<Record<string, string>> = {
-  '/setup-review': 'Settings screen and its sections, with the account profile, sound, update, performance and trash panels',
-  '/install': 'Settings screen and its sections, with the account profile, sound, update, performance and trash panels',
+  '/setup-review': 'Settings → "Return to initial setup" → "Yes, open setup", behind a confirmation',
+  '/install': 'an install link from outside the app; no screen links to it',
 };
 
 /** One control pressed: where it was, what it is called, and the path it opened. */
@@ -85,6 +86,7 @@ describe('controls that lead nowhere', () => {
     ['a deck’s transfer tab', () => ({ path: `/deck/${ids.deck}`, url: `/deck/${ids.deck}?tab=transfer` })],
     ['a deck’s settings tab', () => ({ path: `/deck/${ids.deck}`, url: `/deck/${ids.deck}`, after: (p: Page) => p.getByRole('radio', { name: 'Settings' }).click() })],
     ['the Profile tab', () => ({ path: '/profile', url: '/profile' })],
+    ['Settings', () => ({ path: '/settings', url: '/settings' })],
     ['the collection', () => ({ path: '/collection', url: '/collection' })],
     ['the profile titles', () => ({ path: '/profile-titles', url: '/profile-titles' })],
     ['the setup wizard', () => ({ path: '/setup-review', url: '/setup-review' })],

@@ -139,6 +139,8 @@ describe('the focus screen', () => {
     await page.getByText('Break is over! Time to get back to studying.').waitFor();
     expect(await dial(page)).toBe('\u221200:00:02');
     await page.clock.resume();
+    // The break-over banner lies above every screen, this one too; a learner closes it to reach the controls beneath.
+    await page.getByTestId('break-over-banner').getByRole('button', { name: 'Dismiss' }).click();
     expect(await page.getByRole('button', { name: 'End break', exact: true }).count()).toBe(1);
 
     // The games while the timer stands still; the message while it runs.

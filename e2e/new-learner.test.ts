@@ -133,6 +133,32 @@ describe('the app as a new learner meets it', () => {
     await page.getByRole('button', { name: 'Later' }).click();
   });
 
+  it('lets Today’s statistics line and last card scroll clear of a two-line notice on a phone', async () => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`${web.app.url}/tracker`);
+    const totals = page.getByTestId('day-totals');
+    await totals.scrollIntoViewIfNeeded();
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 10_000);
+    await page.evaluate(() =>
+      (window as unknown as { __vondrell: { studyStore: { setState(state: { notice: string }): void } } }).__vondrell.studyStore.setState({
+        notice: 'Mission progress saved. Your next mission is waiting on Today.',
+      }),
+    );
+    const notice = await box(page.getByTestId('notice'));
+    expect(notice.height).toBeGreaterThan(60);
+    // The last card of the scrolled page, whichever it is, ends above the toast.
+    const pageEnd = await totals.evaluate((line) => {
+      let content: Element | null = line;
+      while (content?.parentElement && !/auto|scroll/.test(getComputedStyle(content.parentElement).overflowY)) content = content.parentElement;
+      return content!.lastElementChild!.getBoundingClientRect().bottom;
+    });
+    const line = await box(totals);
+    expect(line.y + line.height).toBeLessThanOrEqual(notice.y);
+    expect(pageEnd).toBeLessThanOrEqual(notice.y);
+    await page.screenshot({ path: `${SHOTS}/notice-clear-of-totals-390-light-en.png` });
+  });
+
   it('clears the wizard’s subject refusal once a subject is ticked', async () => {
     await page.evaluate(() =>
       (window as unknown as { __vondrell: { studyStore: { getState(): { replace(demo: boolean): Promise<boolean> } } } }).__vondrell.studyStore

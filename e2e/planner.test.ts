@@ -226,8 +226,10 @@ describe('the planner in the web build', () => {
   it('keeps the calendar list and the colour map in the calendar settings', async () => {
     const page = await planner();
     await page.evaluate((token) => (window as unknown as Window).__vondrell.google.activateNativeGoogleCalendarSession(token), sut.standIn.control.issueToken(GOOGLE.sub, [CALENDAR_READ_SCOPE]));
-    await page.goto(`${web.app.url}/dev/calendar-settings`);
+    await page.goto(`${web.app.url}/settings?section=calendar`);
     await waitForReady(page);
+    await page.getByRole('button', { name: /^Google Calendar/ }).click();
+    await page.getByRole('button', { name: /^Calendar color mapping/ }).click();
     // The session lived in the last page; the stored preferences outlive it.
     await page.getByText('Calendars to sync').waitFor();
     const field = page.getByLabel('Calendar ID');
@@ -266,6 +268,7 @@ describe('the planner in the web build', () => {
     await page.getByText('Calendar preferences could not be saved.').waitFor();
     await page.reload();
     await waitForReady(page);
+    await page.getByRole('button', { name: /^Calendar color mapping/ }).click();
 
     // Colours: Lavender to exam stays below the card; a stored map without Tomato shows it as a personal event.
     const lavender = page.getByTestId('color-row-1');
@@ -280,7 +283,7 @@ describe('the planner in the web build', () => {
     await setLanguage(page, 'en');
     await page.getByRole('button', { name: 'Reset calendar colors' }).click();
     await expect.poll(async () => 'calendarColorMap' in (await storedData(page)).profiles[0]!.workspace).toBe(false);
-    expect(pathOf(page)).toBe('/dev/calendar-settings');
+    expect(pathOf(page)).toBe('/settings');
   });
 });
 

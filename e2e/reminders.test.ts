@@ -31,7 +31,7 @@ describe('the reminder and notice panels, and the widget content route', () => {
   const workspace = async (page: Page) => (await storedData(page)).profiles[0]!.workspace as Workspace;
 
   it('shows the defaults, stores the whole record at the first change, and keeps quarter-hour times only', async () => {
-    const page = await open('/dev/reminders');
+    const page = await open('/settings?section=notifications');
     await page.getByText('This version does not send notifications yet.', { exact: false }).waitFor();
     expect(await page.getByRole('switch', { name: 'Enable study reminders' }).isChecked()).toBe(false);
     expect(await page.getByRole('radio', { name: 'Playful cat' }).getAttribute('aria-checked')).toBe('true');
@@ -74,7 +74,7 @@ describe('the reminder and notice panels, and the widget content route', () => {
   });
 
   it('shows a quote without author with no dash, and switches the in-app notices', async () => {
-    const page = await open('/dev/reminders');
+    const page = await open('/settings?section=notifications');
     await page.evaluate(() => {
       const key = (() => {
         const now = new Date();
@@ -86,12 +86,14 @@ describe('the reminder and notice panels, and the widget content route', () => {
     await page.getByRole('radio', { name: 'Daily quote reminder' }).click();
     await expect.poll(() => page.getByTestId('reminder-preview-body').innerText()).toBe('A saying of nobody');
 
+    await page.getByRole('button', { name: /^In-app notices/ }).click();
     await page.getByRole('switch', { name: 'Tomorrow plan prompt' }).click();
     await expect.poll(async () => (await workspace(page)).noticePreferences).toEqual({ tomorrowPlan: false });
     await page.getByRole('switch', { name: 'Tomorrow plan prompt' }).click();
     await expect.poll(async () => (await workspace(page)).noticePreferences).toEqual({ tomorrowPlan: true });
     await page.getByRole('switch', { name: 'Announcements' }).click();
     await reload(page);
+    await page.getByRole('button', { name: /^In-app notices/ }).click();
     expect(await page.getByRole('switch', { name: 'Announcements' }).isChecked()).toBe(false);
   });
 

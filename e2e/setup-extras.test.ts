@@ -143,9 +143,10 @@ describe('the TUS results screen, the target card, the countdown editor and file
     await setLanguage(page, 'en');
   });
 
-  it('saves the countdown exam from the editor, embedded and alone', async () => {
-    const alone = page.getByTestId('exam-date-alone');
-    const save = alone.getByRole('button', { name: 'Save exam date' });
+  it('saves the countdown exam from the editor, alone and embedded under Calendar and timer', async () => {
+    await page.goto(`${web.app.url}/settings?section=exam-date`);
+    const save = page.getByRole('button', { name: 'Save exam date' });
+    await save.waitFor({ timeout: 30_000 });
     expect(await save.isDisabled()).toBe(false);
     await save.click();
     await page.getByText('Exam date saved.').waitFor();
@@ -153,8 +154,9 @@ describe('the TUS results screen, the target card, the countdown editor and file
     expect((data.exams as unknown as { name: string; active: boolean; targetScore: string }[]).map((e) => [e.name, e.active, e.targetScore])).toEqual([
       ['TUS', true, ''],
     ]);
-    await page.reload();
-    const embedded = page.getByTestId('exam-date-embedded');
+    await page.goto(`${web.app.url}/settings?section=calendar`);
+    await page.getByRole('button', { name: /^Exam date/ }).click({ timeout: 30_000 });
+    const embedded = page;
     await embedded.getByRole('button', { name: 'Save exam date' }).waitFor({ timeout: 30_000 });
     expect(await embedded.getByRole('button', { name: 'Save exam date' }).isDisabled()).toBe(true);
     await embedded.getByLabel('Exam name').fill('   ');
@@ -173,7 +175,9 @@ describe('the TUS results screen, the target card, the countdown editor and file
   it('picks files through the input under the size limits and saves under the sanitised name', async () => {
     const big = join(mkdtempSync(join(tmpdir(), 'vondrell-pick-')), 'backup.json');
     writeFileSync(big, Buffer.alloc(60_000_000, 32));
+    await page.goto(`${web.app.url}/dev/setup`);
     const result = page.getByTestId('file-result');
+    await result.waitFor({ state: 'attached', timeout: 30_000 });
     for (const [accept, expected] of [
       ['.json,application/json', 'backup.json · application/json · 60000000'],
       ['.apkg,application/zip', 'Choose a file smaller than 50 MB.'],
@@ -200,7 +204,7 @@ describe('the TUS results screen, the target card, the countdown editor and file
     [390, 844, 'dark', 'tr'],
     [1280, 800, 'light', 'tr'],
     [1280, 800, 'dark', 'en'],
-  ] as const)('photographs the results, the card and the editor at %i×%i, %s, %s', async (width, height, mode, language) => {
+  ] as const)('photographs the results and the card at %i×%i, %s, %s', async (width, height, mode, language) => {
     await page.setViewportSize({ width, height });
     await setLanguage(page, language);
     await setTheme(page, mode);
@@ -220,14 +224,14 @@ describe('the TUS results screen, the target card, the countdown editor and file
     const clockPage = page;
     await clockPage.setViewportSize({ width: 390, height: 844 });
     await clockPage.clock.install({ time: new Date('2026-05-20T23:59:40') });
-    await clockPage.goto(`${web.app.url}/dev/setup`);
+    await clockPage.goto(`${web.app.url}/settings?section=exam-date`);
     await storedData(clockPage);
     await seed(clockPage, (data) => {
       const exam = (data.exams as unknown as { date: string; name: string }[])[0]!;
       exam.date = '2026-05-30';
       exam.name = 'TUS';
     }, null);
-    const days = clockPage.getByTestId('exam-date-alone').getByTestId('exam-days-to-go');
+    const days = clockPage.getByTestId('exam-days-to-go');
     await clockPage.reload();
     await expect.poll(() => days.textContent(), { timeout: 30_000 }).toBe('10 days to go');
     await clockPage.clock.runFor(31_000);

@@ -66,6 +66,13 @@ async function recordPalettes(page: Page): Promise<void> {
   });
 }
 
+/** The palette editor where the learner finds it: the appearance settings, its panel opened. */
+async function openPalette(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/settings?section=appearance`);
+  await waitForReady(page);
+  await page.getByRole('button', { name: /^(App color palette|Uygulama renk paleti)/ }).click();
+}
+
 const palettes = (page: Page) => page.evaluate(() => (window as unknown as { __palettes: string[] }).__palettes.map((text) => JSON.parse(text)));
 
 describe('the icon chooser, the palette editor and the update banners', () => {
@@ -86,10 +93,12 @@ describe('the icon chooser, the palette editor and the update banners', () => {
     });
     await new Promise<void>((resolve) => manifest.listen(MANIFEST_PORT, '127.0.0.1', resolve));
     page = await web.browser.newPage();
-    await page.goto(`${web.app.url}/dev/shell-extras?show=icons`);
+    await page.goto(web.app.url);
     await waitForReady(page);
     await markOnboarded(page);
     await setProfile(page, 'language', 'en');
+    await page.goto(`${web.app.url}/settings?section=app-icon`);
+    await waitForReady(page);
   });
 
   afterAll(async () => {
@@ -127,8 +136,7 @@ describe('the icon chooser, the palette editor and the update banners', () => {
   });
 
   it('saves a typed colour 180 ms after the last keystroke, and only the last of two quick edits', async () => {
-    await page.goto(`${web.app.url}/dev/shell-extras?show=palette`);
-    await waitForReady(page);
+    await openPalette(page, web.app.url);
     await page.getByRole('radio', { name: 'Custom theme' }).click();
     await expect.poll(() => notice(page)).toBe('Custom theme enabled.');
     await recordPalettes(page);
@@ -199,6 +207,7 @@ describe('the icon chooser, the palette editor and the update banners', () => {
     await page.reload();
     await waitForReady(page);
     expect(await workspace(page, 'appPalette')).toEqual({ mode: 'user', palette: before.palette, customColors: copied.customColors });
+    await page.getByRole('button', { name: /^App color palette/ }).click();
   });
 
   it('leaves sync for a preset on a tile press, and turns "space" in a dark theme into its seeds', async () => {
@@ -244,7 +253,9 @@ describe('the icon chooser, the palette editor and the update banners', () => {
             const current = (await workspace(page, 'appPalette')) as Record<string, unknown>;
             await setWorkspace(page, 'appPalette', { ...current, mode });
           }
-          await page.goto(`${web.app.url}/dev/shell-extras?show=${view}`);
+          if (view === 'icons') await page.goto(`${web.app.url}/settings?section=app-icon`);
+          else if (view === 'palette') await openPalette(page, web.app.url);
+          else await page.goto(`${web.app.url}/dev/shell-extras?show=${view}`);
           await waitForReady(page);
           if (mode === 'user') await page.getByRole('button', { name: language === 'en' ? 'Primary accent' : 'Ana vurgu rengi', exact: true }).click();
           if (view === 'banners') await page.getByTestId('update-banner').first().waitFor();

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet } from 're
 import { T } from '../ui/kit/t';
 import { useI18n } from '../i18n/use-i18n';
 import { useTheme } from '../ui/theme/use-study-theme';
+import { NOTICE_BOTTOM } from '../ui/layout/notice-place';
 
 /**
  * The toast of the study store's notice: the inverse of the screen, near the
@@ -58,6 +59,6 @@ const SLIDE = 8;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center', zIndex: 1000 },
+  place: { position: 'absolute', left: 0, right: 0, bottom: NOTICE_BOTTOM, alignItems: 'center', zIndex: 1000 },
   box: { maxWidth: '90%', padding: 16, borderRadius: 14 },
 });

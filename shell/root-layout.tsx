@@ -12,6 +12,9 @@ import { useCloudStatus, type CloudStatus } from '../account/cloud-backup';
 import { useAutoBackup } from '../account/use-auto-backup';
 import { useCloudConnection } from '../account/use-cloud-connection';
 import { studyStore, useStudyStore, type StudyStore } from '../core/store/study-store';
+import { AutoClock } from '../focus/auto-clock';
+import { BreakOverBanner } from '../focus/break-over-banner';
+import { useClockTimerNotification } from '../focus/use-clock-timer-notification';
 import { WebAppIconBridge } from '../ui/app-icon/web-app-icon-bridge';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { BackupNotice } from './backup-notice';
@@ -37,9 +40,13 @@ import { FailedScreen, OtherTabScreen, PreparingScreen } from './start-screens';
  * preparing screen, keeps today rolled forward while the app is in front,
  * runs the account check, covers the screens until it settles, routes a
  * profile that is not onboarded to onboarding, and mounts the banners, the
- * screen stack and the notice toast.
+ * screen stack with the automatic clock, the break-over banner above every
+ * screen and the notice toast. The clock's system timer notification is
+ * synced from the very first render.
  */
 export function RootLayout() {
+  // First of all, before the data loads: a stale timer notification goes away at once.
+  useClockTimerNotification();
   const tab = useDatabaseTab();
   const ready = useStudyStore(selectReady);
   const error = useStudyStore(selectError);
@@ -114,6 +121,7 @@ function ReadyShell({ notice }: { notice: string | null }) {
         accessibilityElementsHidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       >
+        <AutoClock />
         <Stack
           screenOptions={({ route }) => ({
             headerShown: false,
@@ -123,6 +131,7 @@ function ReadyShell({ notice }: { notice: string | null }) {
           })}
         />
       </View>
+      <BreakOverBanner />
       {notice ? (
         <TopLayer>
           <Notice message={notice} onDismiss={studyStore.getState().dismissNotice} />

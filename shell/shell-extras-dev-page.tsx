@@ -4,18 +4,16 @@ import { View } from 'react-native';
 import { fetchLatestAndroidApk } from '../core/updates/release-manifest';
 import type { LauncherIconsModule } from '../platform/launcher-icons';
 import { UpdateBanner, type UpdateBannerDeps } from './update-notice';
-import { LauncherIconChooser, AppIconSettings } from '../ui/app-icon/app-icon-settings';
+import { LauncherIconChooser } from '../ui/app-icon/app-icon-settings';
 import { devOnly } from '../ui/dev-only';
 import { Screen } from '../ui/kit/screen';
 import { T } from '../ui/kit/t';
-import { AppPaletteSettings } from '../ui/theme/app-palette-settings';
 
 /**
- * Development page for the editors and banners whose hosts (the settings screen) are not
- * built yet: the icon chooser in its web and launcher forms, the palette editor, and the
- * update banner over the real release manifest (the test export points the build setting
- * at a loopback server) with a stand-in installed build and update service.
- * `?show=` picks one of "icons", "launcher", "palette" or "banners"; none shows all.
+ * Development page for what the web build never shows by itself: the launcher form of the
+ * icon chooser (a device's) and the update banner (the Android build's) over the real release
+ * manifest (the test export points the build setting at a loopback server) with a stand-in
+ * installed build and update service. `?show=` picks "launcher" or "banners"; none shows both.
  */
 function ShellExtrasPage() {
   const { show } = useLocalSearchParams<{ show?: string }>();
@@ -36,9 +34,7 @@ function ShellExtrasPage() {
           <T raw size={20} weight="600">
             Shell extras
           </T>
-          {all || show === 'icons' ? <AppIconSettings /> : null}
           {all || show === 'launcher' ? <LauncherIconChooser module={module} /> : null}
-          {all || show === 'palette' ? <AppPaletteSettings /> : null}
         </View>
       </Screen>
     </View>

@@ -9,7 +9,7 @@ import { useTheme } from '../ui/theme/use-study-theme';
 import { BrandMark } from '../ui/brand-mark';
 import { GlassTabBar } from './glass-tab-bar';
 import { TAB_ITEMS, type TabItem } from './tab-items';
-import { beginTabTiming, finishTabTiming } from './tab-timing';
+import { beginTabTiming, finishTabTiming } from '../ui/tab-timing';
 
 /**
  * The layout of the main tabs: the floating tab bar on narrow windows, a

@@ -10,8 +10,9 @@ import { contentStore } from '../content/content-store';
 import { heavyData } from '../core/testing/heavy-data';
 import { addMediaFile } from '../flashcards/library/media-files';
 import { cardMedia } from '../platform/card-media';
+import { focusDeviceLayer } from '../platform/focus-device';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
-import { performanceReport } from './tab-timing';
+import { performanceReport } from '../ui/tab-timing';
 
 /**
  * In the development server and the test export only, hands the browser tests
@@ -47,5 +48,10 @@ export function exposeShellForTests(): void {
     },
     cloud: { connectCloud, readConnection, storeConnection, status: cloudBackup.status, saveCloudNow: cloudBackup.saveCloudNow },
     testing: { heavyData, completeMission },
+    // A browser is not the phone: switched on, the automatic clock and the clock's turn hint behave as on one.
+    mobileClock(on: boolean) {
+      focusDeviceLayer.replace(null);
+      if (on) focusDeviceLayer.replace({ ...focusDeviceLayer.current(), mobileClock: true });
+    },
   };
 }

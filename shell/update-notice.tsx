@@ -28,7 +28,8 @@ export const RESTART_FAILED = 'Could not apply the update. Please restart the ap
 export type UpdateBannerDeps = {
   fetchRelease: () => Promise<ReleaseManifest | null>;
   installed: () => InstalledAppInfo;
-  updates: UpdateService;
+  // The banner only checks and restarts; the panel of the settings uses the rest of the service.
+  updates: Pick<UpdateService, 'enabled' | 'hasPendingUpdate' | 'restartIntoUpdate'>;
   appState: AppStateSource;
   now: () => number;
   openUrl: (url: string) => Promise<unknown>;

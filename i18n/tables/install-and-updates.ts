@@ -110,5 +110,21 @@ export const INSTALL_AND_UPDATES_MESSAGES: Readonly<Record<string, string>> = Ob
   'App color palette updated.': 'Uygulama renk paleti güncellendi.',
   // Internal-medicine backfill
   'Dahiliye video tasks and sub-branch resources updated.': 'Dahiliye video görevleri ve alt dal kaynakları güncellendi.',
+  // Update and performance panels of the settings
+  'App updates': 'Uygulama güncellemeleri',
+  'Compatible updates download when you open the app. Restart when ready to apply them.':
+    'Uyumlu güncellemeler uygulamayı açtığında iner. Uygulamak için hazır olduğunda yeniden başlat.',
+  'Check for updates': 'Güncellemeleri denetle',
+  'Your app is up to date.': 'Uygulaman güncel.',
+  'Update downloaded. Restart when ready.': 'Güncelleme indirildi. Hazır olduğunda yeniden başlat.',
+  'Could not check for updates. Try again when online.': 'Güncellemeler denetlenemedi. Çevrimiçi olduğunda yeniden dene.',
+  'Download Android APK · v{version}': 'Android APK’yı indir · v{version}',
+  'Could not start download. Try again from {domain}.': 'İndirme başlatılamadı. {domain} adresinden yeniden dene.',
+  'No personal data. Timings stay on this device until you share them.': 'Kişisel veri yok. Süreler sen paylaşana kadar bu cihazda kalır.',
+  'Tab response': 'Sekme yanıtı',
+  'Interface pauses': 'Arayüz duraklamaları',
+  'Refresh measurements': 'Ölçümleri yenile',
+  'Share measurements': 'Ölçümleri paylaş',
+  'Could not share measurements.': 'Ölçümler paylaşılamadı.',
   'Updates are not available here.': 'Güncellemeler burada kullanılamıyor.',
 });

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Updates from 'expo-updates';
-import type { AppUpdatesPlatform } from './types';
+import type { AppUpdatesPlatform, UpdateActivity } from './types';
 
 function numberOrNull(value: unknown): number | null {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -10,6 +10,10 @@ function numberOrNull(value: unknown): number | null {
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
+}
+
+function activityOf(context: Updates.UpdatesNativeStateMachineContext): UpdateActivity {
+  return { pending: context.isUpdatePending, checking: context.isChecking, downloading: context.isDownloading };
 }
 
 export const appUpdatesPlatform = {
@@ -35,10 +39,24 @@ export const appUpdatesPlatform = {
         return false;
       }
     },
+    async checkForUpdate() {
+      const check = await Updates.checkForUpdateAsync();
+      return check.isAvailable;
+    },
+    async downloadUpdate() {
+      await Updates.fetchUpdateAsync();
+    },
+    activity: () => activityOf(Updates.latestContext),
+    subscribe(listener: () => void) {
+      const subscription = Updates.addUpdatesStateChangeListener(() => listener());
+      return () => subscription.remove();
+    },
+    runningUpdateId: Updates.updateId,
+    embedded: Updates.isEmbeddedLaunch,
     async restartIntoUpdate() {
       await Updates.reloadAsync();
     },
   },
 } satisfies AppUpdatesPlatform;
 
-export type { AppUpdatesPlatform, BuildInformation, UpdateService } from './types';
+export type { AppUpdatesPlatform, BuildInformation, UpdateActivity, UpdateService } from './types';

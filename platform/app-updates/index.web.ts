@@ -1,15 +1,7 @@
+import { noInstalledApp } from './no-installed-app';
 import type { AppUpdatesPlatform } from './types';
 
 // The web build is refreshed by its service worker; it has no APK and no over-the-air service.
-export const appUpdatesPlatform = {
-  buildInformation: () => ({ configVersion: null, configVersionCode: null, installedVersionCode: null, packageName: null }),
-  updates: {
-    enabled: false,
-    hasPendingUpdate: async () => false,
-    async restartIntoUpdate() {
-      throw new Error('Updates are not available here.');
-    },
-  },
-} satisfies AppUpdatesPlatform;
+export const appUpdatesPlatform = noInstalledApp satisfies AppUpdatesPlatform;
 
-export type { AppUpdatesPlatform, BuildInformation, UpdateService } from './types';
+export type { AppUpdatesPlatform, BuildInformation, UpdateActivity, UpdateService } from './types';

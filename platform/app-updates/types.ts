@@ -9,11 +9,31 @@ export type BuildInformation = {
   packageName: string | null;
 };
 
+/** What the update service is doing now, as it last reported. */
+export type UpdateActivity = {
+  /** A downloaded update waits for a restart. */
+  pending: boolean;
+  checking: boolean;
+  downloading: boolean;
+};
+
 /** The over-the-air update service of the installed app. */
 export type UpdateService = {
   enabled: boolean;
-  /** True once a downloaded update waits for a restart; never rejects. */
+  /** Checks and downloads in one go; true once a downloaded update waits for a restart; never rejects. */
   hasPendingUpdate(): Promise<boolean>;
+  /** Asks the service whether an update is available; rejects when the check fails. */
+  checkForUpdate(): Promise<boolean>;
+  /** Downloads the available update so that a restart applies it; rejects when the download fails. */
+  downloadUpdate(): Promise<void>;
+  /** The service's state without a new check. */
+  activity(): UpdateActivity;
+  /** Calls the listener whenever the state changes; returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
+  /** The identifier of the running update, or null for the build's own code. */
+  runningUpdateId: string | null;
+  /** True while the code the build was shipped with runs. */
+  embedded: boolean;
   /** Restarts into the pending update; rejects when the restart cannot happen. */
   restartIntoUpdate(): Promise<void>;
 };

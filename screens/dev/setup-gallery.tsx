@@ -3,18 +3,15 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useStudyStore } from '../../core/store/study-store';
 import { devOnly } from '../../ui/dev-only';
-import { Card } from '../../ui/kit/card';
 import { Screen } from '../../ui/kit/screen';
-import { T } from '../../ui/kit/t';
 import { validTusTarget } from '../../core/records/mock-exams';
 import { pickFile, saveFile } from '../../platform/files';
 import { PrimaryButton } from '../../ui/kit/primary-button';
-import { ExamDateSettings } from '../setup/exam-date-settings';
+import { T } from '../../ui/kit/t';
 import { TusTargetCard } from '../tus-results/tus-target-card';
 
 /**
- * Development page of the TUS target card and of the exam countdown editor, embedded in a
- * host's panel and on its own, until the statistics tab and the settings screen host them. "?lang=en|tr" and "?mode=light|dark" set the profile's
+ * Development page of the TUS target card on its own and of the file layer's pick and save. "?lang=en|tr" and "?mode=light|dark" set the profile's
  * language and theme through the store, so a browser test can photograph every combination.
  */
 function SetupGalleryPage() {
@@ -36,20 +33,6 @@ function SetupGalleryPage() {
       <FilePicks />
       <View testID="tus-target-card">
         <TusTargetCard profileId={profile.id} target={validTusTarget(stored) ? stored : undefined} />
-      </View>
-      <View testID="exam-date-embedded" style={{ gap: 8 }}>
-        <T raw weight="700">
-          Embedded
-        </T>
-        <Card>
-          <ExamDateSettings embedded />
-        </Card>
-      </View>
-      <View testID="exam-date-alone" style={{ gap: 8 }}>
-        <T raw weight="700">
-          Alone
-        </T>
-        <ExamDateSettings />
       </View>
     </Screen>
   );

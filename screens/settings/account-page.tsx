@@ -16,6 +16,7 @@ import { SettingsRow } from '../../ui/kit/settings-row';
 import { T } from '../../ui/kit/t';
 import { useI18n } from '../../i18n/use-i18n';
 import { useTheme } from '../../ui/theme/use-study-theme';
+import { AccountProfileDetails, ProfileHandleField } from './account-profile';
 import { ReturnToSetup } from './return-to-setup';
 
 /** The profile's avatar and name, the account's actions, and the way back into setup. */
@@ -63,6 +64,10 @@ export function AccountPage({ data, avatar }: { data: StudyData; avatar: boolean
         <View style={{ alignSelf: 'flex-start' }}>
           <PrimaryButton title="Save name" icon="checkmark-outline" secondary onPress={save} />
         </View>
+      </Card>
+      <Card style={{ gap: 12 }}>
+        <AccountProfileDetails />
+        <ProfileHandleField key={profile.id} />
       </Card>
       <Card style={{ gap: 12 }}>
         <AccountActions />

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { SITE_ORIGIN } from '../../core/updates/update-settings';
 import { tools } from '../../core/records/workspace';
+import { BRAND } from '../../core/economy/constants';
 import type { Language, StudyData, ThemeChoice } from '../../core/records/types';
 import { studyStore, useStudyStore, type StudyStore } from '../../core/store/study-store';
 import { FOCUS_THEMES } from '../../core/focus/focus-themes';
@@ -28,7 +29,10 @@ import { PLANNED_FEATURES } from './planned-features';
 import { LocalDataPanel } from './local-data-panel';
 import { SettingsAccordion } from './settings-accordion';
 import { TrashBinPanel } from './trash-bin-panel';
-import { appIconLabel, examSummary, palettePanelLabel, themeLabel } from './settings-summaries';
+import { appIconLabel, examSummary, palettePanelLabel, soundEnabled, themeLabel } from './settings-summaries';
+import { FeedbackPanel } from './feedback-panel';
+import { PerformancePanel } from './performance-panel';
+import { UpdatePanel } from './update-panel';
 
 const LANGUAGES: readonly ChoiceOption<Language>[] = [
   { value: 'tr', label: 'Türkçe', icon: 'language-outline', raw: true },
@@ -66,6 +70,12 @@ export function SectionContent({ section, avatar, setAlert }: { section: string;
       return <LanguagePage data={data} />;
     case 'appearance':
       return <AppearancePage data={data} />;
+    case 'sound':
+      return (
+        <SettingsAccordion title="Sound and touch" subtitle={soundEnabled(data) ? 'Enabled' : 'Muted'} icon="volume-high-outline" defaultOpen>
+          <FeedbackPanel embedded />
+        </SettingsAccordion>
+      );
     case 'notifications':
       return (
         <>
@@ -81,9 +91,14 @@ export function SectionContent({ section, avatar, setAlert }: { section: string;
       return <CalendarPage data={data} />;
     case 'updates':
       return (
-        <SettingsAccordion title="Advanced" icon="construct-outline">
-          <PerformanceRow />
-        </SettingsAccordion>
+        <>
+          <SettingsAccordion title="App updates" subtitle={`${BRAND.name} · v${BRAND.version}`} rawSubtitle icon="refresh-circle-outline" defaultOpen>
+            <UpdatePanel />
+          </SettingsAccordion>
+          <SettingsAccordion title="Advanced" icon="construct-outline">
+            <PerformanceRow />
+          </SettingsAccordion>
+        </>
       );
     case 'advanced':
       return (
@@ -99,6 +114,8 @@ export function SectionContent({ section, avatar, setAlert }: { section: string;
       return <PlannedPage />;
     case 'trash':
       return <TrashBinPanel />;
+    case 'performance':
+      return <PerformancePanel />;
     case 'account':
       return <AccountPage data={data} avatar={avatar} />;
     case 'app-icon':

@@ -28,6 +28,7 @@ import { answerTomorrowPromptRecipe } from './recipes';
 import { selectStudyData, selectTodayView } from './selectors';
 import { useTodayClock } from './use-today-clock';
 import { PAGE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
+import { NOTICE_CLEARANCE } from '../../ui/layout/notice-place';
 
 /** The Today tab: the streak, the greeting, the day's missions with every action on them, and the day's totals. */
 export function TodayScreen() {
@@ -127,7 +128,7 @@ export function TodayScreen() {
       {promptVisible ? (
         <PlanTomorrow plan={() => void answerPrompt(true)} close={() => void answerPrompt(false)} />
       ) : null}
-      <Screen column={PAGE_COLUMN_WIDTH}>
+      <Screen column={PAGE_COLUMN_WIDTH} bottomPadding={NOTICE_CLEARANCE}>
         {tasksFirst ? missionsCard : null}
         <TodayHeader streak={view.streak} freezes={view.freezes} />
         <DateLine day={day} greeting={greeting} name={data.profiles[0]?.name ?? ''} exam={view.countdownExam} />

@@ -167,6 +167,24 @@ describeEachDatabase('content service', (sut) => {
     const days = new Set((await sut().service.db.all('SELECT DISTINCT day FROM content_entries')).map((row) => String(row.day) || '2032-01-02'));
     for (const each of days) parsePublicContent(await feed(`day=${each}`));
   }, 120_000);
+
+  it('lets concurrent writes near the limit together fill a day to 200 entries and no further', async () => {
+    const day = '2034-06-06';
+    const undated = (await feed('day=2034-06-07')).entries.length;
+    for (let i = undated; i < 196; i += 1) await create({ en: `Near ${i}`, day });
+    const attempt = (i: number) => send('POST', ADMIN, quote({ en: `Racer ${i}`, day }));
+    // New entries and edits that bring a hidden entry back both count; they race with each other.
+    const hidden = await create({ en: 'Comes back', day, active: false });
+    const writes = await Promise.all([
+      ...Array.from({ length: 12 }, (_, i) => attempt(i)),
+      send('PUT', ADMIN, { ...quote({ en: 'Comes back', day }), id: hidden.id, updatedAt: hidden.updatedAt }),
+    ]);
+    const outcomes = await Promise.all(writes.map(async (response) => [response.status, response.status === 200 ? '' : (await response.json()).error]));
+    expect(outcomes.filter(([status]) => status === 200)).toHaveLength(4);
+    expect(outcomes.filter(([status]) => status !== 200)).toEqual(Array(9).fill([400, SENTENCES.contentFeedFull]));
+    expect((await feed(`day=${day}`)).entries.length).toBe(200);
+    expect(parsePublicContent(await feed(`day=${day}`))).toHaveLength(200);
+  }, 120_000);
 });
 
 describeEachDatabase('feedback service', (sut) => {

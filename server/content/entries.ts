@@ -65,7 +65,7 @@ export async function feedOf(db: DbRunner, group: 'content' | 'spot', day: strin
 
 /** Stores a new entry and answers it. */
 export async function createContent(ctx: ServiceContext, fields: CheckedFields): Promise<AdminContentEntry> {
-  return ctx.db.transaction(async (tx) => {
+  return contentWrite(ctx, async (tx) => {
     const entry = await insertEntry(tx, ctx, fields);
     await checkFeedLimits(tx);
     return entry;
@@ -74,7 +74,7 @@ export async function createContent(ctx: ServiceContext, fields: CheckedFields):
 
 /** Replaces an entry's fields when `updatedAt` is the stamp it still carries. */
 export async function updateContent(ctx: ServiceContext, id: string, updatedAt: string, fields: CheckedFields): Promise<AdminContentEntry> {
-  return ctx.db.transaction(async (tx) => {
+  return contentWrite(ctx, async (tx) => {
     const [current] = await tx.all(`SELECT updated_at FROM content_entries WHERE id = ?`, [id]);
     if (!current) throw new ServiceError(404, SENTENCES.contentNotFound);
     if (String(current.updated_at) !== updatedAt) throw new ServiceError(409, SENTENCES.staleContent);
@@ -96,7 +96,7 @@ export async function updateContent(ctx: ServiceContext, id: string, updatedAt: 
  * items' other fields (an entry id, a built-in quote id) are not used.
  */
 export async function scheduleQuotes(ctx: ServiceContext, items: readonly CheckedFields[]): Promise<AdminContentEntry[]> {
-  return ctx.db.transaction(async (tx) => {
+  return contentWrite(ctx, async (tx) => {
     const stored: AdminContentEntry[] = [];
     for (const item of items) {
       const fields = { ...item, kind: 'quote' as const, active: true };
@@ -139,7 +139,7 @@ export function scheduleItems(body: Record<string, unknown>): CheckedFields[] | 
 async function insertEntry(tx: DbRunner, ctx: ServiceContext, fields: CheckedFields): Promise<AdminContentEntry> {
   const id = randomUUID();
   const stamp = new Date(ctx.now()).toISOString();
-  // List order: two writes that race on PostgreSQL may share a number, and then the id decides.
+  // List order: content writes take turns (contentWrite), so each new entry gets the next number.
   const [top] = await tx.all(`SELECT MAX(seq) AS seq FROM content_entries`);
   const seq = Number(top?.seq ?? 0) + 1;
   await tx.run(
@@ -149,6 +149,24 @@ async function insertEntry(tx: DbRunner, ctx: ServiceContext, fields: CheckedFie
   );
   return { id, ...fields, updatedAt: stamp };
 }
+
+/**
+ * Runs one content write in a transaction that holds every other content
+ * write off until it ends. The feed limits are checked over all stored
+ * entries, so two writes checked side by side could each pass and together
+ * overfill a day. SQLite's immediate transaction already holds the file;
+ * PostgreSQL's default isolation would let both see the old rows, so the
+ * transaction first takes an advisory lock that lasts until it ends.
+ */
+async function contentWrite<T>(ctx: ServiceContext, body: (tx: DbRunner) => Promise<T>): Promise<T> {
+  return ctx.db.transaction(async (tx) => {
+    if (ctx.db.engine === 'postgres') await tx.all('SELECT pg_advisory_xact_lock(?)', [CONTENT_WRITE_LOCK]);
+    return body(tx);
+  });
+}
+
+/** The advisory lock key of content writes: a fixed number the service uses for nothing else. */
+const CONTENT_WRITE_LOCK = 7_304_233_918;
 
 /**
  * Refuses a write after which some day's content feed or spot feed would hold

@@ -1,1 +1,0 @@
-export { CalendarSettingsDevPage as default } from '../../screens/dev/calendar-settings-page';

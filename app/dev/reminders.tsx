@@ -1,1 +1,0 @@
-export { RemindersDevPage as default } from '../../screens/dev/reminders-page';
