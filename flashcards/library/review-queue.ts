@@ -317,14 +317,15 @@ class QueueBuilder {
     const shelf = index.shelves.get(deck.id);
     if (!shelf) return [[], [], []];
     const { studied, today, now } = this.picture;
-    const siblings = this.siblingNotes();
+    // Only a deck that buries siblings needs today's notes.
+    const siblings = deck.burySiblings ? this.siblingNotes() : undefined;
     const tally = this.tally().get(deck.id);
     const eligible = (c: FlashCard) =>
       !c.suspended &&
       !c.retired &&
       !isBuried(c, today) &&
       Date.parse(c.due) <= now &&
-      (!deck.burySiblings || !siblings.has(c.noteId) || studied.has(c.id));
+      (!siblings || !siblings.has(c.noteId) || studied.has(c.id));
     const ordered = shelf.irregular === 0;
     const walk = (list: readonly number[], kind: Kind, limit: number): FlashCard[] => {
       const taken: FlashCard[] = [];
