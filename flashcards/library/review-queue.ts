@@ -195,8 +195,12 @@ class QueueBuilder {
         };
         DAYS.set(reviews, day);
       }
-      RECENT_DAYS.unshift(day);
-      RECENT_DAYS.splice(MAX_RECENT_DAYS);
+      const known = RECENT_DAYS.indexOf(day);
+      if (known !== 0) {
+        if (known > 0) RECENT_DAYS.splice(known, 1);
+        RECENT_DAYS.unshift(day);
+        RECENT_DAYS.splice(MAX_RECENT_DAYS);
+      }
       this.day = day;
       this.picture = { ...day.picture, now: now.getTime() };
     } else {
@@ -451,7 +455,8 @@ type DayState = {
 // Sealed rows never change, so what a day's reviews tell holds for as long as the arrays live.
 const DAYS = new WeakMap<readonly FlashReview[], DayState>();
 
-// The newest pictures, so the next version of the reviews (a rating appended one row) starts from its predecessor's.
+// The pictures used last, newest first, each once: the next version of the reviews (a rating appended one row)
+// starts from its predecessor's, even with a few data sets in one process.
 const RECENT_DAYS: DayState[] = [];
 const MAX_RECENT_DAYS = 4;
 
@@ -480,7 +485,11 @@ function laterDay(
   return undefined;
 }
 
-/** `previous` with `appended` reviews added, in a new picture; the previous one stays as it was. */
+/**
+ * `previous` with `appended` reviews added, in a new picture; the previous one
+ * stays as it was. The cards touched today are left for the counts to gather
+ * again when asked: a rating needs only the queue.
+ */
 function withReviews(
   previous: DayState,
   rows: readonly FlashReview[],
@@ -493,7 +502,6 @@ function withReviews(
   const introduced = new Set(picture.introduced);
   const reviewed = new Set(picture.reviewed);
   const studied = new Set(picture.studied);
-  const touched = previous.touched && new Set(previous.touched);
   const siblings = previous.siblings && new Set(previous.siblings);
   const tallies = previous.tallies && new Map([...previous.tallies].map(([deckId, tally]) => [deckId, { ...tally }]));
   const tallyOf = (card: FlashCard | undefined) => {
@@ -504,7 +512,6 @@ function withReviews(
   };
   for (const review of ofToday) {
     const id = review.cardId;
-    touched?.add(id);
     if (review.practice) continue;
     const card = siblings || tallies ? cardById(id) : undefined;
     if (!studied.has(id)) {
@@ -533,7 +540,6 @@ function withReviews(
     rows,
     cards,
     picture: { ...picture, reviews: [...picture.reviews, ...ofToday], introduced, reviewed, studied },
-    ...(touched ? { touched } : {}),
     ...(siblings ? { siblings } : {}),
     ...(tallies ? { tallies } : {}),
   };
