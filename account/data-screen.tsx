@@ -7,6 +7,7 @@ import { Screen } from '../ui/kit/screen';
 import { T } from '../ui/kit/t';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { BackupRestore } from './backup-restore';
+import { CloudPanel } from './cloud-panel';
 import { DownloadBackupButton } from './download-backup-button';
 
 type DataParams = { mode?: string | string[]; backup?: string | string[]; recover?: string | string[] };
@@ -100,16 +101,11 @@ function FileView() {
   );
 }
 
-/**
- * The cloud backup view. Until the cloud backup panel is built it offers the file on this
- * device, so the entry never leaves the learner without a way to keep the records.
- */
+/** The cloud view: the cloud backup panel in one card. */
 function CloudView() {
-  const router = useRouter();
   return (
     <Card style={{ gap: 14 }} testID="data-cloud">
-      <StorageStatus />
-      <PrimaryButton secondary title="File on my device" icon="document-outline" onPress={() => router.replace('/data?mode=file' as never)} />
+      <CloudPanel />
     </Card>
   );
 }

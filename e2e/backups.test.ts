@@ -106,6 +106,39 @@ describe('My backups', () => {
     }
   });
 
+  it('restores a version-2 file with no media files and removes the old ones', async () => {
+    type MediaHook = {
+      addMediaFile(name: string, mime: string, bytes: Uint8Array): Promise<string | null>;
+      cardMedia: { readMedia(id: string): Promise<Uint8Array> };
+    };
+    await page.goto(`${web.app.url}/data?mode=file`);
+    await waitForReady(page);
+    await setLanguage(page, 'en');
+    const mediaId = await page.evaluate(() =>
+      (window as unknown as { __vondrell: MediaHook }).__vondrell.addMediaFile('heart.png', 'image/png', new Uint8Array([7, 8, 9])),
+    );
+    expect(mediaId).toBeTruthy();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Download a copy of my records' }).click(),
+    ]);
+    const document = JSON.parse(readFileSync((await download.path())!, 'utf8'));
+    expect(document.media).toHaveLength(1);
+    // A version-2 file was written before media travelled: it has neither media records nor files.
+    document.version = 2;
+    delete document.media;
+    delete document.data.flashMedia;
+    await pick(page, { name: 'old.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(document)) });
+    await page.getByRole('button', { name: 'Replace records and restore' }).click();
+    await page.getByText('Backup restored.').waitFor();
+    expect((await storedData<{ flashMedia: unknown[] }>(page)).flashMedia).toEqual([]);
+    const left = await page.evaluate(
+      (id) => (window as unknown as { __vondrell: MediaHook }).__vondrell.cardMedia.readMedia(id).then(() => 'kept', () => 'removed'),
+      mediaId!,
+    );
+    expect(left).toBe('removed');
+  });
+
   it('drops a chosen backup and an error on a cancelled pick, and leaves for the profile tab when onboarded', async () => {
     await page.goto(`${web.app.url}/data?mode=file`);
     await waitForReady(page);

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { T } from '../ui/kit/t';
 import { useI18n } from '../i18n/use-i18n';
 import { Icon } from '../ui/kit/icon';
 import { useTheme } from '../ui/theme/use-study-theme';
+import { useReduceMotion } from '../ui/use-reduce-motion';
 import { TabBarSwipe } from './tab-bar-swipe';
 import type { TabItem } from './tab-items';
 
@@ -82,24 +82,6 @@ export function GlassTabBar({
 export function tabBarMetrics(windowWidth: number, count: number): { width: number; slot: number } {
   const width = Math.min(windowWidth - 32, MAX_WIDTH);
   return { width, slot: (width - 12) / count };
-}
-
-function useReduceMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    let current = true;
-    void AccessibilityInfo.isReduceMotionEnabled()
-      .then((value) => {
-        if (current) setReduced(value);
-      })
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
-    return () => {
-      current = false;
-      subscription?.remove();
-    };
-  }, []);
-  return reduced;
 }
 
 const MAX_WIDTH = 480;

@@ -48,6 +48,11 @@ export function exposeShellForTests(): void {
     },
     cloud: { connectCloud, readConnection, storeConnection, status: cloudBackup.status, saveCloudNow: cloudBackup.saveCloudNow },
     testing: { heavyData, completeMission },
+    // A new setup as the setup review starts it, for the tests of what it leaves of cloud backup.
+    settings: {
+      restartSetup: async (...args: Parameters<typeof import('../settings/restart-setup').restartSetup>) =>
+        (await import('../settings/restart-setup')).restartSetup(...args),
+    },
     // A browser is not the phone: switched on, the automatic clock and the clock's turn hint behave as on one.
     mobileClock(on: boolean) {
       focusDeviceLayer.replace(null);

@@ -1,21 +1,31 @@
 import { useFocusEffect, useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Animated, Modal, Platform, Pressable, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { orderedDailyMissions } from '../../core/day/mission-order';
 import { endFocusBreak, settleFocusLimit, startFocusBreak, timerSeconds } from '../../core/focus-timer/focus-timer';
 import type { StudyData } from '../../core/records/types';
+import { tools } from '../../core/records/workspace';
 import { studyStore, useStudyStore, type Recipe, type StudyStore } from '../../core/store/study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import type { FocusSessionMode } from '../../platform/focus-device';
+import { deviceAppState } from '../../ui/device-app-state';
 import { watchForegroundClock } from '../../ui/foreground-clock';
 import { Icon } from '../../ui/kit/icon';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { ChooseMission } from '../../ui/missions/choose-mission';
 import { useTheme } from '../../ui/theme/use-study-theme';
+import { useReduceMotion } from '../../ui/use-reduce-motion';
 import { useScreenDate } from '../../ui/use-screen-date';
-import { supportsSessionFocus } from '../clock-device';
+import {
+  canShowFocusNotification,
+  mobileClock,
+  supportsFocusNotification,
+  supportsSessionFocus,
+  supportsTimerNotification,
+} from '../clock-device';
+import { enterClock, leaveClockOrientation, setClockOrientation } from '../clock-orientation';
 import { equippedFocusTheme } from '../equip-focus-theme';
 import { focusForegroundSurface } from '../focus-foreground-surface';
 import { stopFocusRecipe } from '../focus-recipes';
@@ -23,11 +33,14 @@ import { focusSelectionParams } from '../focus-selection';
 import { FocusThemeBackground } from '../focus-theme-background';
 import { FocusThemePickerModal } from '../focus-theme-picker-modal';
 import { PhoneFocusPrompt } from '../phone-focus-prompt';
-import { shouldAskPhoneFocus } from '../phone-focus';
+import { phoneFocusOnClock, shouldAskPhoneFocus } from '../phone-focus';
+import { useClockKeepAwake } from '../use-clock-keep-awake';
+import { usePhoneFocus } from '../use-phone-focus';
 import { BreakPicker } from './break-picker';
 import { ClockButton, ClockChoice } from './clock-buttons';
 import { ClockDurationGesture } from './clock-duration-gesture';
 import { ClockFace, clockFaceBackdrop, STANDBY_INK } from './clock-face';
+import { ClockOptionsPanel } from './clock-options';
 import { clockFaceSize, type ClockFaceVariant } from './clock-face-geometry';
 import { adjustClockMinutes, selectClockMode, type ClockMode } from './clock-modes';
 import {
@@ -39,7 +52,7 @@ import {
   toggleClockRecipe,
   type ClockStart,
 } from './clock-recipes';
-import { canDragClock, clockTimeText, clockView, dragPreviewSeconds, isCountdown, type ClockParams } from './clock-view';
+import { canDragClock, clockTimeText, clockView, dragPreviewSeconds, isCountdown, type ClockLayout, type ClockParams } from './clock-view';
 import { formatDialTime } from '../dial-time';
 
 // The save sheet is the largest piece the clock shares with the focus screen; it loads when first opened.
@@ -48,6 +61,11 @@ const FocusSaveSheet = lazy(() => import('../focus-save-sheet').then((module) =>
 const HIDE_AFTER_MS = 8_000;
 const HINT_DELAY_MS = 100;
 const HINT_FOR_MS = 4_200;
+const TURN_HINT_FOR_MS = 6_500;
+const TURN_MS = 230;
+const ROTATE_FAILED = 'Rotate your device for landscape view.';
+// The web build has no native animation driver; the phone runs the turn off the JavaScript thread.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 const MODE_OPTIONS = [
   { label: 'Clock', value: 'clock' },
@@ -96,6 +114,16 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
   const [hiddenFor, setHiddenFor] = useState<number | null>(null);
   const [reveals, setReveals] = useState(0);
   const [hint, setHint] = useState(false);
+  const [optionsOpen, setOptionsOpen] = useState(false);
+  const [notificationsGranted, setNotificationsGranted] = useState(false);
+  const [rotating, setRotating] = useState(false);
+  const rotatingNow = useRef(false);
+  const rotateChoice = useRef<'portrait' | 'landscape' | null>(null);
+  const [turnHint, setTurnHint] = useState(params.autoTurn === '1');
+  const [pickedFace, setPickedFace] = useState<ClockFaceVariant | undefined>(undefined);
+  const reducedMotion = useReduceMotion(true);
+  const turn = useRef(new Animated.Value(0)).current;
+  const follow = workspace.clockFollowOrientation !== false;
 
   const run = useCallback(
     async (recipe: Recipe, notice?: string | null) => {
@@ -106,14 +134,63 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
     [refresh],
   );
 
-  // A new focus starts from the current time and the default controls.
+  // A new focus starts from the current time, the default controls, a closed panel and the stored face.
   useFocusEffect(
     useCallback(() => {
       refresh();
       setClassicControls(undefined);
+      setOptionsOpen(false);
+      setPickedFace(undefined);
     }, [refresh]),
   );
   useEffect(() => setClassicControls(undefined), [landscape, view.layout]);
+
+  // Orientation: entered on every focus and again whenever tracking is switched,
+  // which also closes the panel; a rotate choice is locked again on every return
+  // to the foreground until the screen lets go.
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      rotateChoice.current = null;
+      setOptionsOpen(false);
+      setClassicControls(undefined);
+      enterClock(follow).catch(() => {
+        if (live) setMessage(ROTATE_FAILED);
+      });
+      const unsubscribe = deviceAppState.subscribe((state) => {
+        const choice = rotateChoice.current;
+        if (live && state === 'active' && choice) setClockOrientation(choice).catch(() => undefined);
+      });
+      return () => {
+        live = false;
+        unsubscribe();
+        leaveClockOrientation().catch(() => undefined);
+      };
+    }, [follow]),
+  );
+
+  // A flip between portrait and landscape closes the panel, may show the
+  // tracking hint, and turns the screen into place unless motion is reduced.
+  const arrangement = useRef(landscape);
+  useEffect(() => {
+    if (arrangement.current === landscape) return;
+    arrangement.current = landscape;
+    setOptionsOpen(false);
+    if (landscape && follow && mobileClock()) setTurnHint(true);
+    if (reducedMotion) return;
+    turn.setValue(landscape ? -1 : 1);
+    const animation = Animated.timing(turn, { toValue: 0, duration: TURN_MS, useNativeDriver: NATIVE_DRIVER });
+    animation.start();
+    return () => animation.stop();
+    // Only the flip itself starts these steps; the flags are read as they stand then.
+  }, [landscape]);
+  useEffect(() => {
+    if (!turnHint) return;
+    const timer = setTimeout(() => setTurnHint(false), TURN_HINT_FOR_MS);
+    return () => clearTimeout(timer);
+  }, [turnHint]);
+
+  useClockKeepAwake(workspace.clockKeepAwake !== false);
 
   const ticking = focused && (view.mode === 'clock' || view.running || view.breakLeft !== null);
   useEffect(() => (ticking ? watchForegroundClock(setNow) : undefined), [ticking]);
@@ -183,6 +260,10 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
     limitSeconds: view.startLimit,
     overtime: isCountdown(view.mode),
   };
+  const sessionActive = view.running && !view.startBlocked && view.mode !== 'clock';
+  const focusMode = workspace.clockNotificationMode === 'priority' || workspace.clockNotificationMode === 'alarms' ? workspace.clockNotificationMode : undefined;
+  const phoneStatus = usePhoneFocus(focusMode, phoneFocusOnClock(workspace, landscape, sessionActive));
+
   const toggle = () => {
     if (!view.running && shouldAskPhoneFocus(workspace, supportsSessionFocus())) setPromptOpen(true);
     else void run(toggleClockRecipe(start));
@@ -195,6 +276,7 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
   const openSaveSheet = async () => {
     if (await run(stopFocusRecipe)) {
       setLeaveOpen(false);
+      setOptionsOpen(false);
       setSheetOpen(true);
     }
   };
@@ -234,7 +316,69 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
     if (view.running) revealBeta();
   };
 
-  const variant = faceVariant(workspace);
+  const panelShown = optionsOpen && controlsVisible && (classic || !view.running);
+  useEffect(() => {
+    if (!panelShown || !(supportsFocusNotification() || supportsTimerNotification())) return;
+    let live = true;
+    canShowFocusNotification().then(
+      (granted) => {
+        if (live) setNotificationsGranted(granted);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [panelShown]);
+
+  const toggleOptions = () => {
+    setOptionsOpen((open) => !open);
+    if (classic) setClassicControls(true);
+    setTurnHint(false);
+  };
+  const rotate = async () => {
+    if (rotatingNow.current) return;
+    rotatingNow.current = true;
+    setRotating(true);
+    setMessage('');
+    if (view.running) revealBeta();
+    const target = landscape ? 'portrait' : 'landscape';
+    try {
+      await setClockOrientation(target);
+      rotateChoice.current = target;
+    } catch {
+      setMessage(ROTATE_FAILED);
+    }
+    rotatingNow.current = false;
+    setRotating(false);
+  };
+  const switchLayout = (next: ClockLayout) => {
+    setOptionsOpen(false);
+    setClassicControls(undefined);
+    revealBeta();
+    void run((d) => {
+      tools(d).clockLayout = next;
+    });
+  };
+  const pickFace = (next: ClockFaceVariant) => {
+    setPickedFace(next);
+    void run((d) => {
+      const ws = tools(d);
+      if (next === 'standby' || next === 'standby-night') ws.clockFace = next;
+      else {
+        ws.clockStyle = next;
+        delete ws.clockFace;
+      }
+    });
+  };
+  const stopTracking = () => {
+    setTurnHint(false);
+    void run((d) => {
+      tools(d).clockFollowOrientation = false;
+    });
+  };
+
+  const variant = pickedFace ?? faceVariant(workspace);
   const standby = variant === 'standby' || variant === 'standby-night';
   const plainInk = standby && !equipped ? STANDBY_INK : undefined;
   const backdrop = clockFaceBackdrop(variant, theme);
@@ -266,6 +410,8 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
         ? formatDialTime(dragPreviewSeconds(view.remaining, steps, view.elapsed))
         : view.timerText;
 
+  // The centred panel of the beta layout covers the message line, so the panel carries the message while it is open.
+  const messageInPanel = panelShown && !classic;
   const lines = (
     <>
       {timing && controlsVisible && hint && dragEnabled ? <Line text="Drag the clock to adjust minutes" surface={control} ink={plainInk} /> : null}
@@ -277,7 +423,7 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
         />
       ) : null}
       {classic && resetArmed && controlsVisible ? <Line text="Press reset again to clear this unsaved timer." alert surface={control} ink={plainInk} /> : null}
-      {message && controlsVisible ? <Line text={message} alert surface={control} ink={plainInk} /> : null}
+      {message && controlsVisible && !messageInPanel ? <Line text={message} alert surface={control} ink={plainInk} /> : null}
     </>
   );
   const taskButton = (
@@ -358,6 +504,34 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
     </View>
   ) : null;
 
+  const optionsButton = (
+    <ClockButton title={optionsOpen ? 'Close options' : 'Options'} icon="options-outline" elevated={control} onPress={toggleOptions} />
+  );
+  const rotateButton = (
+    <ClockButton
+      title={landscape ? 'Rotate to portrait' : 'Landscape / full screen'}
+      icon={classic ? (landscape ? 'contract-outline' : 'expand-outline') : landscape ? 'phone-portrait-outline' : 'phone-landscape-outline'}
+      elevated={control}
+      disabled={rotating}
+      onPress={() => void rotate()}
+    />
+  );
+  const ambientAndThemes = (
+    <>
+      <ClockButton title="Ambient sound mixer" icon="musical-note-outline" elevated={control} onPress={() => router.push('/ambient' as never)} />
+      <ClockButton title="Focus themes" icon="color-wand-outline" elevated={control} onPress={openThemes} />
+    </>
+  );
+
+  // Where the panel stands: centred above the bottom in the beta layout, on the right in the classic one.
+  const topPadding = Math.max(StatusBar.currentHeight ?? 0, insets.top);
+  const choicesRoom = secondChoice ? 106 : 56;
+  const reserve = !classic ? 72 : landscape ? choicesRoom + 8 : 20;
+  const panelHeight = Math.min(520, Math.max(80, window.height - topPadding - insets.bottom - reserve));
+  const panelPlace: ViewStyle = !classic
+    ? { bottom: 60 + insets.bottom, left: (window.width - 235) / 2, maxHeight: panelHeight }
+    : { right: 58 + insets.right, top: topPadding + (landscape ? choicesRoom : 8), maxHeight: panelHeight };
+
   const face = (
     <ClockDurationGesture enabled={dragEnabled} label="Drag the clock to adjust minutes" onAdjust={(steps) => {
       setHint(false);
@@ -372,7 +546,17 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: equipped ? theme.bg : backdrop.background }]} testID="clock-screen">
+    <Animated.View
+      style={[
+        styles.screen,
+        { backgroundColor: equipped ? theme.bg : backdrop.background },
+        {
+          opacity: turn.interpolate({ inputRange: [-1, 0, 1], outputRange: [0.83, 1, 0.83] }),
+          transform: [{ rotate: turn.interpolate({ inputRange: [-1, 0, 1], outputRange: ['-12deg', '0deg', '12deg'] }) }],
+        },
+      ]}
+      testID="clock-screen"
+    >
       {equipped ? <FocusThemeBackground theme={equipped} /> : null}
       {backdrop.frame && !equipped ? (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderWidth: backdrop.frame.width, borderColor: backdrop.frame.color }]} />
@@ -398,22 +582,40 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
               />
             ) : null}
           </View>
+          {/* The right column stands over the screen, so its length never pushes the face down. */}
+          <View style={styles.topSide} />
           <View style={[styles.topSide, styles.side]}>
-            {/* The options and rotate controls join this column. */}
             {classic ? (
-              <ClockButton
-                title={controlsVisible ? 'Hide controls' : 'Show controls'}
-                icon={controlsVisible ? 'eye-off-outline' : 'eye-outline'}
-                elevated={control}
-                onPress={() => setClassicControls(!controlsVisible)}
-              />
-            ) : null}
-            {!classic || controlsVisible ? (
               <>
-                <ClockButton title="Ambient sound mixer" icon="musical-note-outline" elevated={control} onPress={() => router.push('/ambient' as never)} />
-                <ClockButton title="Focus themes" icon="color-wand-outline" elevated={control} onPress={openThemes} />
+                {controlsVisible || turnHint ? optionsButton : null}
+                <ClockButton
+                  title={controlsVisible ? 'Hide controls' : 'Show controls'}
+                  icon={controlsVisible ? 'eye-off-outline' : 'eye-outline'}
+                  elevated={control}
+                  onPress={() => setClassicControls(!controlsVisible)}
+                />
+                {rotateButton}
+                {controlsVisible ? ambientAndThemes : null}
+                {turnHint ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={tr('Orientation tracking enabled. Tap to turn it off.')}
+                    onPress={stopTracking}
+                    style={[styles.turnHint, { backgroundColor: theme.card, borderColor: theme.border }, control]}
+                  >
+                    <T size={12} weight="600">
+                      Orientation tracking enabled. Tap to turn it off.
+                    </T>
+                  </Pressable>
+                ) : null}
               </>
-            ) : null}
+            ) : (
+              <>
+                {ambientAndThemes}
+                {!view.running ? optionsButton : null}
+                {rotateButton}
+              </>
+            )}
           </View>
         </View>
 
@@ -429,6 +631,28 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
 
       {!classic && betaHidden ? (
         <Pressable accessibilityRole="button" accessibilityLabel={tr('Show controls')} onPress={revealBeta} style={StyleSheet.absoluteFill} />
+      ) : null}
+
+      {panelShown ? (
+        <>
+          <Pressable accessible={false} onPress={() => setOptionsOpen(false)} style={StyleSheet.absoluteFill} />
+          <ClockOptionsPanel
+            workspace={workspace}
+            layout={view.layout}
+            face={variant}
+            laps={view.laps}
+            phoneStatus={phoneStatus}
+            notificationsGranted={notificationsGranted}
+            style={panelPlace}
+            write={(recipe) => run(recipe)}
+            onFace={pickFace}
+            onLayout={switchLayout}
+            onTrackingChanged={() => setTurnHint(false)}
+            onNotificationsGranted={setNotificationsGranted}
+            setMessage={setMessage}
+            message={messageInPanel ? message : ''}
+          />
+        </>
       ) : null}
 
       {leaveOpen ? (
@@ -494,7 +718,7 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
           }}
         />
       ) : null}
-    </View>
+    </Animated.View>
   );
 }
 
@@ -523,9 +747,10 @@ function selectData(state: StudyStore): StudyData | null {
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   content: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  // Above the face, so the right column's controls and the tracking hint stay tappable.
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, zIndex: 1 },
   topSide: { width: 52, gap: 8 },
-  side: { alignItems: 'flex-end' },
+  side: { position: 'absolute', top: 0, right: 0, alignItems: 'flex-end' },
   choices: { flex: 1, alignItems: 'center', gap: 8 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
   plate: { alignItems: 'center', justifyContent: 'center' },
@@ -535,6 +760,7 @@ const styles = StyleSheet.create({
   taskText: { flexShrink: 1 },
   line: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6, maxWidth: 420 },
   center: { textAlign: 'center' },
+  turnHint: { width: 200, borderRadius: 14, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 8 },
   leave: { position: 'absolute', left: 12, right: 12, borderRadius: 18, borderWidth: 1, padding: 14, gap: 10, alignItems: 'center' },
   sheetBackdrop: { flex: 1, backgroundColor: '#00000088', alignItems: 'center', justifyContent: 'center', padding: 12 },
   sheetColumn: { width: '100%', maxWidth: 520, flexGrow: 0 },

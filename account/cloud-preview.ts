@@ -1,0 +1,25 @@
+import type { CloudConnection } from '../core/account/cloud-types';
+import type { StudyData } from '../core/records/types';
+import { loadRestoreTools } from './backup/load-restore-tools';
+import type { MediaFile } from './backup/unpack-media';
+import { downloadCloud } from './cloud-endpoints';
+
+/** A cloud copy under review: its checked data, its media files, and the connection it came through. */
+export type CloudPreview = {
+  data: StudyData;
+  files: MediaFile[];
+  /** The reviewed connection with the downloaded copy's `revision` and `updatedAt`. */
+  connection: CloudConnection;
+};
+
+/**
+ * Downloads the latest copy of `connection`, or the one before it, and reads it as a
+ * backup. Rejects with the failing step's own sentence: the service's or the envelope's,
+ * or "This is not a valid Vondrell backup." for a text that is no backup.
+ */
+export async function preview(connection: CloudConnection, previous = false): Promise<CloudPreview> {
+  const download = await downloadCloud(connection, previous);
+  const { readBackupText } = await loadRestoreTools();
+  const { data, files } = readBackupText(download.json);
+  return { data, files, connection: { ...connection, revision: download.revision, updatedAt: download.updatedAt } };
+}
