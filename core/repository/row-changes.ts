@@ -29,6 +29,19 @@ export function changesInPlace<R extends BaseRecord>(before: readonly R[], after
 }
 
 /**
+ * The changed rows of `after` against `before` when a comparison of the two
+ * is already remembered and every row stayed in place, without comparing
+ * anything; undefined otherwise. For a reader whose own work from scratch
+ * costs less than a walk over the collection.
+ */
+export function knownChangesInPlace<R extends BaseRecord>(before: readonly R[], after: readonly R[]): RowChange<R>[] | undefined {
+  if (before === after) return [];
+  const known = remembered.get(after);
+  if (known?.before !== before || !(known.written === true || (isSealed(before) && isSealed(after)))) return undefined;
+  return known.inPlace && known.changes.removed.length === 0 ? (known.changes.changed as RowChange<R>[]) : undefined;
+}
+
+/**
  * Lets later comparisons of these two versions (the save, the cues, the
  * indexes) reuse what a caller already worked out; it holds only once both
  * arrays are sealed (`sealCollections`), since no row of either moves then.
@@ -42,6 +55,16 @@ export function rememberRowChanges<R extends BaseRecord>(
   remembered.set(after, { before, changes, inPlace });
 }
 
+/**
+ * Lets the comparison of `after` with `before` come from what a change is
+ * known to have written (every row of `before` kept its place; `changes`
+ * lists the rows that differ and those appended), before either is sealed:
+ * `after` is a change's fresh array, which nobody writes to in place again.
+ */
+export function rememberWrittenRows<R extends BaseRecord>(before: readonly R[], after: readonly R[], changes: RowChanges<R>): void {
+  remembered.set(after, { before, changes, inPlace: true, written: true });
+}
+
 type Comparison<R> = { changes: RowChanges<R>; inPlace: boolean };
 
 /** The comparison of two versions, remembered for sealed ones, which never change. */
@@ -49,14 +72,16 @@ export function comparison<R extends BaseRecord>(before: readonly R[] | undefine
   if (before === after) return { changes: { changed: [], removed: [] }, inPlace: true };
   if (!before) return compareRows(before, after);
   const known = remembered.get(after);
-  if (known?.before === before && isSealed(before) && isSealed(after)) return known as unknown as Comparison<R>;
+  if (known?.before === before && (known.written === true || (isSealed(before) && isSealed(after)))) {
+    return { changes: known.changes, inPlace: known.inPlace } as unknown as Comparison<R>;
+  }
   const result = compareRows(before, after);
   if (isSealed(before) && isSealed(after)) remembered.set(after, { before, ...result });
   return result;
 }
 
 // The newest comparison that produced each sealed version; a save and the cues that follow it ask for the same one.
-const remembered = new WeakMap<readonly BaseRecord[], { before: readonly BaseRecord[] } & Comparison<BaseRecord>>();
+const remembered = new WeakMap<readonly BaseRecord[], { before: readonly BaseRecord[]; written?: true } & Comparison<BaseRecord>>();
 
 function compareRows<R extends BaseRecord>(before: readonly R[] | undefined, after: readonly R[]): Comparison<R> {
   const changed: RowChange<R>[] = [];

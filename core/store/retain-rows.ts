@@ -12,7 +12,9 @@ import { yieldClock, zeroDelayPause, type Pause } from './event-loop-yield';
  * Only rows that are not the previous object are compared, so the cost is what
  * the change touched. Nothing that `next` may share with `prev` or with a
  * caller is written to: a stamped row is a copy, and a collection that needs a
- * row put back or stamped gets a new array.
+ * row put back or stamped gets a new array. A row that already carries the
+ * stamp stays as it is, so a rating that stamped its own rows costs no copy of
+ * a long collection.
  */
 export async function retainUnchangedRows(
   next: StudyData,
@@ -30,21 +32,25 @@ export async function retainUnchangedRows(
     const { changes, inPlace } = comparison(before, rows);
     const { changed } = changes;
     let kept: BaseRecord[] | null = null;
-    let stamped = false;
+    let differs = false;
     let step = 0;
     for (const { index, row, old } of changed) {
-      kept ??= rows.slice();
       if (old !== undefined && sameJsonText(old, row)) {
+        kept ??= rows.slice();
         kept[index] = old;
       } else {
-        kept[index] = { ...row, updatedAt };
-        stamped = true;
+        differs = true;
+        // A row that already carries this change's stamp is what the stamped copy would be.
+        if (row.updatedAt !== updatedAt) {
+          kept ??= rows.slice();
+          kept[index] = { ...row, updatedAt };
+        }
       }
       if (clock.due(step)) await clock.pause();
       step += 1;
     }
     const result = kept ?? rows;
-    target[name] = before && !stamped && sameRows(before, result) ? before : result;
+    target[name] = before && !differs && sameRows(before, result) ? before : result;
     if (before && target[name] !== before) {
       // The save and the cues compare the same two versions next; they need not walk them again.
       const still = changed.filter((change) => result[change.index] !== change.old);

@@ -4,6 +4,7 @@ import { evaluateDay } from '../../core/day/streak';
 import { creditActivity } from '../../core/economy/coins';
 import type { StudyContext } from '../../core/records/context';
 import { entity } from '../../core/records/context';
+import { appendRows } from '../../core/records/append-rows';
 import type { BaseRecord, FlashCard, FlashReview, StudyData } from '../../core/records/types';
 import { tools } from '../../core/records/workspace';
 import { sealedRowById } from '../../core/records/row-index';
@@ -12,7 +13,7 @@ import { advanceCards } from './advance-cards';
 import { curriculumQuests } from './curriculum-quests';
 import { deckDescendants, deckOptions, leechThreshold } from '../../core/flashcards/deck-options';
 import { MAX_TAGS } from '../../core/flashcards/note-extra';
-import { dueCards, reviewsOfDay } from './review-queue';
+import { queueHolds, reviewsOfDay } from './review-queue';
 import { nextSchedule, RATINGS, scheduleFields, validSchedule, type CardSchedule } from '../../core/flashcards/schedule';
 
 /** The undo snapshot of a light review rating begins with this; undo passes over it. */
@@ -90,7 +91,8 @@ export function rateCard(
     before,
     undone: false,
   };
-  data.flashReviews.push(review);
+  // The one row this writes to the history, without copying the history twice.
+  appendRows(data, 'flashReviews', [review]);
 
   if (gentle) {
     tools(data).gentleReview = { ...gentle, answered: [...gentle.answered, card.id] };
@@ -180,7 +182,7 @@ function shownCard(
   if (curriculumId !== undefined) {
     return filterDeckId === null && (curriculumQuests(data, today, curriculumId)[0]?.queue.some((c) => c.id === card.id) ?? false);
   }
-  return dueCards(data, filterDeckId ?? card.deckId, now).some((c) => c.id === card.id);
+  return queueHolds(data, filterDeckId ?? card.deckId, now, card.id);
 }
 
 /** The card's schedule, suspension and note tags before a rating, as JSON in the order undo and the quests rely on. */

@@ -3,7 +3,8 @@ import { addDays, dateKey } from '../../core/day/day-keys';
 import { isBuried, isFilteredDeck } from '../../core/flashcards/card-rules';
 import type { StudyContext } from '../../core/records/context';
 import type { FlashCard, FlashDeck, FlashReview, StudyData } from '../../core/records/types';
-import { rowsOnDay, sealedIdLookup, sealedRowById } from '../../core/records/row-index';
+import { rowsOnDay, sealedIdLookup } from '../../core/records/row-index';
+import { knownChangesInPlace } from '../../core/repository/row-changes';
 import { sealedRows } from '../../core/records/sealed-rows';
 import { cardsInDeck } from './decks';
 import { deckDescendants, deckOptions } from '../../core/flashcards/deck-options';
@@ -78,7 +79,16 @@ export function dueCards(data: StudyData, deckId: string, now: Date): FlashCard[
   const queue = withBuilder(data, now, (builder) => builder.queue(deckId));
   // Inside a recipe an index hands back the stored rows; the caller gets the draft's own rows, as without one.
   if (!isDraft(data.flashCards) || queue.length === 0 || isDraft(queue[0])) return queue;
-  return queue.map((card) => sealedRowById('flashCards', data.flashCards, card.id) ?? card);
+  const ownRow = sealedIdLookup('flashCards', data.flashCards);
+  return queue.map((card) => ownRow?.(card.id) ?? card);
+}
+
+/**
+ * Whether the card is in the deck's review queue at `now`, as `dueCards`
+ * lists it: what a rating checks, without drafting every queued row.
+ */
+export function queueHolds(data: StudyData, deckId: string, now: Date, cardId: string): boolean {
+  return withBuilder(data, now, (builder) => builder.queue(deckId)).some((card) => card.id === cardId);
 }
 
 /** The five counts of one deck at `now`; a missing deck counts zeros. */
@@ -177,8 +187,19 @@ class QueueBuilder {
       const today = dateKey(now);
       let day = DAYS.get(reviews);
       if (day?.today !== today || day.cards !== this.cards) {
-        day = { today, cards: this.cards, picture: todayPicture(reviewsOfDay(data, today).filter((r) => !r.undone), today, now) };
+        day = laterDay(reviews, this.cards, today, lookup) ?? {
+          today,
+          rows: reviews,
+          cards: this.cards,
+          picture: todayPicture(reviewsOfDay(data, today).filter((r) => !r.undone), today, now),
+        };
         DAYS.set(reviews, day);
+      }
+      const known = RECENT_DAYS.indexOf(day);
+      if (known !== 0) {
+        if (known > 0) RECENT_DAYS.splice(known, 1);
+        RECENT_DAYS.unshift(day);
+        RECENT_DAYS.splice(MAX_RECENT_DAYS);
       }
       this.day = day;
       this.picture = { ...day.picture, now: now.getTime() };
@@ -300,14 +321,15 @@ class QueueBuilder {
     const shelf = index.shelves.get(deck.id);
     if (!shelf) return [[], [], []];
     const { studied, today, now } = this.picture;
-    const siblings = this.siblingNotes();
+    // Only a deck that buries siblings needs today's notes.
+    const siblings = deck.burySiblings ? this.siblingNotes() : undefined;
     const tally = this.tally().get(deck.id);
     const eligible = (c: FlashCard) =>
       !c.suspended &&
       !c.retired &&
       !isBuried(c, today) &&
       Date.parse(c.due) <= now &&
-      (!deck.burySiblings || !siblings.has(c.noteId) || studied.has(c.id));
+      (!siblings || !siblings.has(c.noteId) || studied.has(c.id));
     const ordered = shelf.irregular === 0;
     const walk = (list: readonly number[], kind: Kind, limit: number): FlashCard[] => {
       const taken: FlashCard[] = [];
@@ -421,6 +443,8 @@ type Tally = { introduced: number; reviewed: number; reviewedOnly: number };
 /** Today's picture of one sealed version of the reviews and cards, with what the queues derive from it on demand. */
 type DayState = {
   today: string;
+  /** The reviews and cards this picture is of; without an index (`rows` undefined) it follows no version. */
+  rows?: readonly FlashReview[];
   cards: readonly FlashCard[];
   picture: TodayPicture;
   touched?: Set<string>;
@@ -430,3 +454,93 @@ type DayState = {
 
 // Sealed rows never change, so what a day's reviews tell holds for as long as the arrays live.
 const DAYS = new WeakMap<readonly FlashReview[], DayState>();
+
+// The pictures used last, newest first, each once: the next version of the reviews (a rating appended one row)
+// starts from its predecessor's, even with a few data sets in one process.
+const RECENT_DAYS: DayState[] = [];
+const MAX_RECENT_DAYS = 4;
+
+/**
+ * Today's picture of `reviews` and `cards` worked out from a recent picture
+ * of their previous versions, when those versions are known to differ only by
+ * reviews appended and cards edited in place without changing deck or note:
+ * the appended reviews of today are added to it as the full computation would
+ * have met them, last. Undefined otherwise, and the picture is worked out
+ * afresh.
+ */
+function laterDay(
+  reviews: readonly FlashReview[],
+  cards: readonly FlashCard[],
+  today: string,
+  cardById: (id: string) => FlashCard | undefined,
+): DayState | undefined {
+  for (const previous of RECENT_DAYS) {
+    if (previous.today !== today || !previous.rows) continue;
+    const added = knownChangesInPlace(previous.rows, reviews);
+    if (!added || added.some((change) => change.old !== undefined)) continue;
+    const edited = knownChangesInPlace(previous.cards, cards);
+    if (!edited || edited.some(({ old, row }) => !old || old.deckId !== row.deckId || old.noteId !== row.noteId)) continue;
+    return withReviews(previous, reviews, cards, added.map((change) => change.row), cardById);
+  }
+  return undefined;
+}
+
+/**
+ * `previous` with `appended` reviews added, in a new picture; the previous one
+ * stays as it was. The cards touched today are left for the counts to gather
+ * again when asked: a rating needs only the queue.
+ */
+function withReviews(
+  previous: DayState,
+  rows: readonly FlashReview[],
+  cards: readonly FlashCard[],
+  appended: readonly FlashReview[],
+  cardById: (id: string) => FlashCard | undefined,
+): DayState {
+  const { today, picture } = previous;
+  const ofToday = appended.filter((review) => review.date === today && !review.undone);
+  const introduced = new Set(picture.introduced);
+  const reviewed = new Set(picture.reviewed);
+  const studied = new Set(picture.studied);
+  const siblings = previous.siblings && new Set(previous.siblings);
+  const tallies = previous.tallies && new Map([...previous.tallies].map(([deckId, tally]) => [deckId, { ...tally }]));
+  const tallyOf = (card: FlashCard | undefined) => {
+    if (!card || !tallies) return undefined;
+    let tally = tallies.get(card.deckId);
+    if (!tally) tallies.set(card.deckId, (tally = { introduced: 0, reviewed: 0, reviewedOnly: 0 }));
+    return tally;
+  };
+  for (const review of ofToday) {
+    const id = review.cardId;
+    if (review.practice) continue;
+    const card = siblings || tallies ? cardById(id) : undefined;
+    if (!studied.has(id)) {
+      studied.add(id);
+      if (card) siblings?.add(card.noteId);
+    }
+    if (review.previousState === 0 && !introduced.has(id)) {
+      introduced.add(id);
+      const tally = tallyOf(card);
+      if (tally) {
+        tally.introduced += 1;
+        if (reviewed.has(id)) tally.reviewedOnly -= 1;
+      }
+    }
+    if (review.previousState === 2 && !reviewed.has(id)) {
+      reviewed.add(id);
+      const tally = tallyOf(card);
+      if (tally) {
+        tally.reviewed += 1;
+        if (!introduced.has(id)) tally.reviewedOnly += 1;
+      }
+    }
+  }
+  return {
+    today,
+    rows,
+    cards,
+    picture: { ...picture, reviews: [...picture.reviews, ...ofToday], introduced, reviewed, studied },
+    ...(siblings ? { siblings } : {}),
+    ...(tallies ? { tallies } : {}),
+  };
+}
