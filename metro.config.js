@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { installFirstPageChunks } = require('./scripts/first-page-chunks');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its SQLite engine as a wasm asset.
@@ -11,5 +12,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The common chunk, which the first page loads, keeps only what the first routes draw.
+installFirstPageChunks(__dirname);
 
 module.exports = config;

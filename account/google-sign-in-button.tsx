@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../ui/svg';
 import { useI18n } from '../i18n/use-i18n';
 import { T } from '../ui/kit/t';
 

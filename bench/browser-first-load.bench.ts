@@ -8,6 +8,8 @@ import { serveWeb } from '../scripts/serve-web';
 import { exportWeb } from './browser-export';
 
 const SCRIPTS = '_expo/static/js/web';
+/** The missions card's title, which Today draws in either language. */
+const TODAY = /Today's missions|Bugünün görevleri|One small step|Küçük bir adım/;
 
 /**
  * What a learner's browser downloads before the app can draw, on the
@@ -28,14 +30,18 @@ export async function browserFirstLoadBench(): Promise<void> {
     }
     const total = [...sizes.values()].reduce((sum, size) => sum + size, 0);
     const page = await browser.newPage();
-    const fresh = await firstPage(page, url);
+    const fresh = await firstPage(page, url, /Explore the demo →|Demoyu keşfet →/);
     report('new learner (onboarding)', fresh, sizes, total);
 
     // The demo data makes a returning learner; the next visit opens on Today.
     await page.getByText(/Explore the demo →|Demoyu keşfet →/).click();
+    await page.getByText(TODAY).first().waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
+    // One tab at a time holds the database: a second open tab would draw the
+    // one-tab notice instead of Today.
+    await page.close();
     const again = await browser.newPage();
-    const returning = await firstPage(again, url);
+    const returning = await firstPage(again, url, TODAY);
     report('returning learner (Today with the demo data)', returning, sizes, total);
 
     const largest = [...sizes.entries()].sort((a, b) => b[1] - a[1]).slice(0, 3);
@@ -47,8 +53,13 @@ export async function browserFirstLoadBench(): Promise<void> {
   }
 }
 
-/** Every script a page fetched until the network went quiet, the SQLite worker included. */
-async function firstPage(page: Page, url: string): Promise<Set<string>> {
+/**
+ * Every script a page fetched until its first screen showed `drawn` and the
+ * network went quiet, the SQLite worker included. Waiting for the screen
+ * first keeps a busy machine, whose page parses the entry chunk slowly, from
+ * ending the count before the route chunks are asked for.
+ */
+async function firstPage(page: Page, url: string, drawn: RegExp): Promise<Set<string>> {
   const fetched = new Set<string>();
   const note = (address: string) => {
     const path = new URL(address).pathname.slice(1);
@@ -58,6 +69,7 @@ async function firstPage(page: Page, url: string): Promise<Set<string>> {
   page.on('worker', (worker) => note(worker.url()));
   await page.goto(url, { waitUntil: 'networkidle' });
   // The start-up screens come and go; what they fetch belongs to the first page too.
+  await page.getByText(drawn).first().waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   return fetched;
 }

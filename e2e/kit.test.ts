@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import OUTLINE_FONT from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import { webSession } from './support/session';
 
 const SHOTS = 'reports/screenshots';
@@ -54,6 +55,10 @@ describe('UI kit gallery in the web build', () => {
         .map((element) => getComputedStyle(element).fontFamily.replace(/["']/g, '')),
     );
     expect(glyphFamilies.filter((family) => family === 'ionicons').length).toBeGreaterThanOrEqual(6);
+    // A glyph the app's code never names comes from the full font once it has loaded.
+    const tux = String.fromCodePoint(OUTLINE_FONT['logo-tux']);
+    await icons.getByText(tux, { exact: true }).waitFor();
+    expect(await icons.getByText(tux, { exact: true }).evaluate((node) => getComputedStyle(node).fontFamily.replace(/["']/g, ''))).toBe('ionicons');
     expect(glyphFamilies.filter((family) => family === 'material-community').length).toBeGreaterThanOrEqual(9);
     const drawn = await icons.evaluate((node) =>
       [...node.querySelectorAll('svg')].filter((svg) => svg.querySelectorAll('path, rect, circle').length > 0).length,

@@ -1,12 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Image, View } from 'react-native';
 import { useI18n } from '../i18n/use-i18n';
+import { CommunityIcons, type CommunityGlyph } from '../ui/kit/community-icons';
 import { Icon } from '../ui/kit/icon';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { avatarFor, avatarImageFor, BRAND_CAT_AVATAR, examAvatar, occupationAvatar, SPECIALTY_PORTRAIT_IMAGES } from './avatars';
-
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A function from an avatar id to its label in the interface language. */
 export function useAvatarLabel(): (id: string) => string {
@@ -34,7 +31,7 @@ export function Avatar({ id, size = 60 }: { id: string; size?: number }) {
         aria-hidden
         style={{ width: size, height: size, borderRadius: radius, backgroundColor: theme.soft, alignItems: 'center', justifyContent: 'center' }}
       >
-        <MaterialCommunityIcons name={occupation.icon as GlyphName} size={Math.round(0.58 * size)} color={theme.accent} />
+        <CommunityIcons name={occupation.icon as CommunityGlyph} size={Math.round(0.58 * size)} color={theme.accent} />
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import firstRoutes from './first-routes.json';
 
 /** Where a web export keeps its scripts, relative to its root. */
 export const SCRIPTS = '_expo/static/js/web';
@@ -7,14 +8,9 @@ export const SCRIPTS = '_expo/static/js/web';
 /**
  * The route files a first visit draws: "/" sends a returning learner to the
  * Today tab and a new one on to onboarding, so their chunks load with the page.
+ * The bundler's chunk step (first-page-chunks.js) reads the same list.
  */
-export const FIRST_ROUTES: readonly string[] = Object.freeze([
-  'app/_layout.tsx',
-  'app/index.tsx',
-  'app/(tabs)/_layout.tsx',
-  'app/(tabs)/tracker.tsx',
-  'app/onboarding.tsx',
-]);
+export const FIRST_ROUTES: readonly string[] = Object.freeze([...firstRoutes.everyVisit, ...firstRoutes.firstScreens]);
 
 /** Modules the first page must not hold: each loads on first use of what needs it. */
 export const DENIED: readonly string[] = Object.freeze([
@@ -24,6 +20,7 @@ export const DENIED: readonly string[] = Object.freeze([
   'ts-fsrs',
   'expo-audio',
   '@expo/devtools',
+  'react-native-svg',
   'flashcards/transfer/',
 ]);
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Circle, Ellipse, G, Path } from 'react-native-svg';
+import Svg, { Circle, Ellipse, G, Path } from '../../ui/svg';
 import { useI18n } from '../../i18n/use-i18n';
 import { Icon } from '../../ui/kit/icon';
 import { T } from '../../ui/kit/t';

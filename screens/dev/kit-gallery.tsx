@@ -197,6 +197,8 @@ const GALLERY_ICONS: readonly string[] = Object.freeze([
   'heart-outline',
   'cut-outline',
   'eye-outline',
+  // Outside the app's own glyph table: drawn by the full font, loaded on first use.
+  'logo-tux',
 ]);
 
 const SAMPLE_SUBJECT = { name: 'Dahiliye', color: '#2F7D6B', icon: 'book' };

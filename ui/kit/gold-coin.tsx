@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '../svg';
 
 /** The app's coin: always drawn in its own golds, whatever colour the caller asks for. */
 export function GoldCoin({ size }: { size: number }) {

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 import { BrainAndSpine } from '../medical-icons/brain-and-spine';
 import { NerveCell } from '../medical-icons/nerve-cell';
 import { KidneyPicture } from '../medical-icons/organ-pictures';
+import { CommunityIcons } from './community-icons';
 import { GoldCoin } from './gold-coin';
-import { Icon } from './icon';
+import { Icon, OutlineIcons } from './icon';
 
 // The store's cue player loads the native audio module, which jest cannot run.
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
@@ -14,9 +14,9 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 describe('Icon', () => {
   it.each([
-    ['medical:brain', MaterialCommunityIcons, 'brain'],
-    ['medical:capsule', MaterialCommunityIcons, 'pill'],
-    ['book-outline', Ionicons, 'book-outline'],
+    ['medical:brain', CommunityIcons, 'brain'],
+    ['medical:capsule', CommunityIcons, 'pill'],
+    ['book-outline', OutlineIcons, 'book-outline'],
   ] as const)('draws %s with the glyph of its font', (name, font, glyph) => {
     render(<Icon name={name} size={24} color="#112233" />);
     const icon = screen.UNSAFE_getByType(font as never);
@@ -35,6 +35,6 @@ describe('Icon', () => {
   ] as const)('draws %s as the app\u2019s own tinted picture', (name, picture) => {
     render(<Icon name={name} size={30} color="#445566" />);
     expect(screen.UNSAFE_getByType(picture as never).props).toMatchObject({ size: 30, color: '#445566' });
-    expect(screen.UNSAFE_queryAllByType(MaterialCommunityIcons)).toHaveLength(name === 'medical:neurosurgery' ? 1 : 0);
+    expect(screen.UNSAFE_queryAllByType(CommunityIcons)).toHaveLength(name === 'medical:neurosurgery' ? 1 : 0);
   });
 });

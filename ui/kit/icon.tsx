@@ -1,13 +1,26 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { MEDICAL_ICONS } from '../../catalogue/subject-icons';
 import { BrainAndSpine } from '../medical-icons/brain-and-spine';
 import { NerveCell } from '../medical-icons/nerve-cell';
 import { DigestionPicture, KidneyPicture, KneePicture } from '../medical-icons/organ-pictures';
+import { CommunityIcons, type CommunityGlyph } from './community-icons';
 import { GoldCoin } from './gold-coin';
 import { useKitTheme } from './kit-theme';
+import { OUTLINE_GLYPHS } from './outline-glyphs';
+
+/**
+ * The outline font with the glyphs the app's code names. The full set's name
+ * table weighs more than every other icon of the first page together, so it
+ * loads only for a name outside this table.
+ */
+export const OutlineIcons = createIconSet(
+  OUTLINE_GLYPHS,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
+const FullOutlineIcons = lazy(() => import('@expo/vector-icons/Ionicons'));
 
 /**
  * A named icon: the coin, one of the app's own medical pictures, a medical
@@ -26,9 +39,14 @@ export function Icon({ name, size = 20, color }: { name: string; size?: number; 
   if (name === 'medical:neurosurgery') return <Hidden size={size}><BrainAndSpine size={size} color={tint} /></Hidden>;
   const glyph = Object.hasOwn(MEDICAL_ICONS, name) ? MEDICAL_ICONS[name] : undefined;
   if (glyph) {
-    return <MaterialCommunityIcons name={glyph as MaterialName} size={size} color={tint} {...HIDDEN} />;
+    return <CommunityIcons name={glyph as CommunityGlyph} size={size} color={tint} {...HIDDEN} />;
   }
-  return <Ionicons name={name as IonName} size={size} color={tint} {...HIDDEN} />;
+  if (Object.hasOwn(OUTLINE_GLYPHS, name)) return <OutlineIcons name={name} size={size} color={tint} {...HIDDEN} />;
+  return (
+    <Suspense fallback={<View style={{ width: size, height: size }} {...HIDDEN} />}>
+      <FullOutlineIcons name={name as never} size={size} color={tint} {...HIDDEN} />
+    </Suspense>
+  );
 }
 
 function Hidden({ size, children }: { size: number; children: ReactNode }) {
@@ -51,6 +69,3 @@ const HIDDEN = Object.freeze({
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const);
-
-type IonName = ComponentProps<typeof Ionicons>['name'];
-type MaterialName = ComponentProps<typeof MaterialCommunityIcons>['name'];

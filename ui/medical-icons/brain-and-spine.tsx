@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Rect } from '../svg';
+import { CommunityIcons } from '../kit/community-icons';
 
 /**
  * "medical:neurosurgery": the font's brain glyph over a spinal column of a
@@ -34,7 +34,7 @@ export function BrainAndSpine({ size, color }: { size: number; color: string }) 
           );
         })}
       </Svg>
-      <MaterialCommunityIcons
+      <CommunityIcons
         name="brain"
         size={brain}
         color={color}

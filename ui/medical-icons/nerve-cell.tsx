@@ -1,4 +1,4 @@
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect } from '../svg';
 
 /**
  * The nerve cell of "medical:neurology": five dendrites round a cell body, four

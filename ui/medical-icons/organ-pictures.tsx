@@ -1,4 +1,4 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from '../svg';
 
 /**
  * The app's own organ pictures for "medical:kidney", "medical:digestion" and
