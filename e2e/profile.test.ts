@@ -119,6 +119,8 @@ describe('the profile tab, the collection and the titles screen', () => {
   });
 
   afterAll(async () => {
+    // The browser may still hold a kept-alive connection to the site, which close() would wait for.
+    site.closeAllConnections();
     await new Promise((resolve) => site.close(resolve));
   });
 
