@@ -15,9 +15,10 @@ import { pathOf, waitForReady } from './pages/shell-page';
 import { setLanguage, storedData } from './pages/study-page';
 import { launchProfile } from './support/browser';
 import { webSession } from './support/session';
+import { TEST_SITE_ORIGIN } from './support/test-site';
 
 // The site origin the test export is built with; the key file names its backups page.
-const DATA_PAGE = 'http://127.0.0.1:47613/data';
+const DATA_PAGE = `${TEST_SITE_ORIGIN}/data`;
 
 type Connection = { mode: string; id: string; revision: number; key?: string; paused?: boolean; pauseReason?: string; profileId?: string };
 type Hook = {

@@ -6,9 +6,10 @@ import { pathOf } from './pages/shell-page';
 import { dayKey } from './pages/today-page';
 import { reload, seed, setLanguage, storedData, storeNotice } from './pages/study-page';
 import { webSession } from './support/session';
+import { TEST_SITE_PORT } from './support/test-site';
 
 // The test export's site origin; the two site rows open pages here.
-const SITE_PORT = 47613;
+const SITE_PORT = TEST_SITE_PORT;
 
 /** Quick start as a new learner, then the first subject and mission in one change: the first setup that grants the gift. */
 async function firstSetup(page: Page, url: string): Promise<void> {

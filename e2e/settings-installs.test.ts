@@ -13,9 +13,10 @@ import { markOnboarded, pathOf, waitForReady } from './pages/shell-page';
 import { reload, seed, setLanguage, storedData, storeNotice } from './pages/study-page';
 import { launchProfile } from './support/browser';
 import { webSession } from './support/session';
+import { TEST_SITE_PORT } from './support/test-site';
 
 /** The test export's site origin (package.json, export:web:test). */
-const SITE_PORT = 47613;
+const SITE_PORT = TEST_SITE_PORT;
 const RELEASE = { version: '0.61.0', versionCode: 61, package: 'app.vondrell.study', filename: 'Vondrell-0.61.0.apk' };
 
 describe('the settings: installs, performance, the admin row, the exam date, demo data and refused restores', () => {

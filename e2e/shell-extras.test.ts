@@ -3,9 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { markOnboarded, waitForReady } from './pages/shell-page';
 import { webSession } from './support/session';
+import { TEST_SITE_PORT } from './support/test-site';
 
 /** The test export's site origin (package.json, export:web:test). */
-const MANIFEST_PORT = 47613;
+const MANIFEST_PORT = TEST_SITE_PORT;
 const RELEASE = { version: '1.4.2', versionCode: 41, package: 'app.vondrell.study', filename: 'Vondrell-1.4.2.apk' };
 
 const SEEDS = {
