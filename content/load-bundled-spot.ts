@@ -12,13 +12,16 @@ const TABLES: readonly (() => Promise<readonly Fact[]>)[] = [
 
 /**
  * Built-in fact `index` of `bundledSpots`, loading only the file that holds
- * it (and the source table for a table fact). Every caller goes through this
+ * it (and the source table for a table fact); undefined for no built-in fact. Every caller goes through this
  * loader; component tests stand in for it, since jest runs no dynamic import.
  */
-export async function loadBundledSpot(index: number): Promise<Spot> {
-  const { file, at } = bundledSpotPlace(index);
+export async function loadBundledSpot(index: number): Promise<Spot | undefined> {
+  const place = bundledSpotPlace(index);
+  if (!place) return undefined;
+  const { file, at } = place;
   const table = TABLES[file];
-  if (!table) return (await import('./spots/further-facts')).FURTHER_SPOTS[at]!;
+  if (!table) return (await import('./spots/further-facts')).FURTHER_SPOTS[at];
   const [facts, { factSpot }] = await Promise.all([table(), import('./spots/sources')]);
-  return factSpot(facts[at]!);
+  const fact = facts[at];
+  return fact && factSpot(fact);
 }

@@ -91,8 +91,10 @@ describe('the day’s fact loaded from its one file', () => {
     expect(bundledSpotCount).toBe(bundledSpots.length);
     const loaded = await Promise.all(bundledSpots.map((_, index) => loadBundledSpot(index)));
     expect(loaded).toEqual(bundledSpots);
-    expect(loaded.every((spot) => Object.isFrozen(spot) && Object.isFrozen(spot.sources))).toBe(true);
-    for (const index of [-1, bundledSpotCount, 1.5, Number.NaN]) expect(() => bundledSpotPlace(index)).toThrow(RangeError);
+    expect(loaded.every((spot) => Object.isFrozen(spot) && Object.isFrozen(spot?.sources))).toBe(true);
+    for (const index of [-1, bundledSpotCount, 1.5, Number.NaN]) {
+      expect([index, bundledSpotPlace(index), await loadBundledSpot(index)]).toEqual([index, null, undefined]);
+    }
   });
 
   it('chooses the fact the full list gives, for every day of two rotations and every pool shape', async () => {

@@ -30,9 +30,9 @@ export function spotChoiceForDay(day: string, entries: readonly Spot[] = []): Sp
   return at < bundledSpotCount ? { bundled: at } : { spot: undated[at - bundledSpotCount]! };
 }
 
-/** Where built-in fact `index` lives: its file and its place in that file. */
-export function bundledSpotPlace(index: number): { file: number; at: number } {
-  if (!Number.isInteger(index) || index < 0 || index >= bundledSpotCount) throw new RangeError(`no built-in fact ${index}`);
+/** Where built-in fact `index` lives: its file and its place in that file; null for no built-in fact. */
+export function bundledSpotPlace(index: number): { file: number; at: number } | null {
+  if (!Number.isInteger(index) || index < 0 || index >= bundledSpotCount) return null;
   let at = index;
   let file = 0;
   while (at >= BUNDLED_SPOT_FILE_SIZES[file]!) at -= BUNDLED_SPOT_FILE_SIZES[file++]!;

@@ -36,7 +36,7 @@ export function DailySpot({ day }: { day: string }) {
     if (wanted === null) return;
     let live = true;
     loadBundledSpot(wanted).then(
-      (spot) => live && setLoaded({ index: wanted, spot }),
+      (spot) => live && spot && setLoaded({ index: wanted, spot }),
       () => undefined,
     );
     return () => {
