@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { installFirstPageChunks } = require('./scripts/first-page-chunks');
+const { installWebRouter } = require('./scripts/web-router');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its SQLite engine as a wasm asset.
@@ -12,6 +13,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The router's index and its iOS-only pieces stay out of the web production build.
+installWebRouter(config, __dirname);
 
 // The common chunk, which the first page loads, keeps only what the first routes draw.
 installFirstPageChunks(__dirname);
