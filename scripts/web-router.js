@@ -8,10 +8,12 @@
 // page. For web production builds only, this resolver step
 // - resolves the app's own `expo-router` imports to scripts/web-router/index.js,
 //   which re-exports the names the app uses from the modules that define them;
-// - gives three of the router's imports a small stand-in, each equivalent for
+// - gives four of the router's pieces a small stand-in, each equivalent for
 //   this app on the web (the stand-in files say why), and refuses the build when
 //   something else in it reaches what a stand-in replaces, since the
-//   equivalence would no longer hold.
+//   equivalence would no longer hold;
+// - resolves the navigation library's native index, for every file of the
+//   router, to a copy without the names no file of the router reads.
 // Development builds, jest and the Android export resolve as before.
 'use strict';
 
@@ -26,13 +28,21 @@ const STAND_INS = [
   { importer: 'build/layouts/withLayoutContext', request: '../native-tabs/NativeTabTrigger', file: 'native-tabs.js' },
   { importer: 'build/link/ExpoLink', request: './LinkWithPreview', file: 'ios-only.js' },
   { importer: 'build/link/elements', request: './preview/HrefPreview', file: 'ios-only.js' },
+  { importer: 'build/layouts/stack-utils/index', request: './toolbar', file: 'stack-toolbar.js' },
+  { importer: 'build/layouts/stack-utils/StackScreen', request: './toolbar', file: 'stack-toolbar.js' },
 ];
+
+/** Router modules whose every import, from any file of the router, resolves to a stand-in. */
+const REPLACED_MODULES = [{ file: 'build/react-navigation/native/index.js', standIn: 'navigation-native.js' }];
 
 /** Router files that only the replaced imports may reach; reaching one elsewhere breaks a stand-in's premise. */
 const GUARDED = [
   { match: /^build\/head\/(index|ExpoHead)(\.\w+)?\.js$/, why: 'the document-head provider (head.js)' },
   { match: /^vendor\/react-helmet-async\//, why: 'the document-head provider (head.js)' },
   { match: /^build\/native-tabs\/NativeTabTrigger(\.\w+)?\.js$/, why: 'the native tab check (native-tabs.js)' },
+  { match: /^build\/layouts\/stack-utils\/toolbar\/(index|StackToolbarClient)(\.\w+)?\.js$/, why: 'the stack toolbar (stack-toolbar.js)' },
+  // Re-exports the whole native index, which names a file of the router does not read would leave incomplete.
+  { match: /^build\/react-navigation\/index\.js$/, why: 'the navigation library’s native index (navigation-native.js)' },
 ];
 
 /** The path of a file inside the router package ("build/x/y"), or undefined outside it. */
@@ -62,6 +72,13 @@ function standInFor(projectRoot, origin, moduleName) {
   return standIn ? path.join(HERE, standIn.file) : undefined;
 }
 
+/** The stand-in of a resolved router module that is replaced for every importer, or undefined. */
+function replacementOf(filePath) {
+  const inRouter = insideRouter(filePath);
+  const replaced = REPLACED_MODULES.find((entry) => entry.file === inRouter);
+  return replaced ? path.join(HERE, replaced.standIn) : undefined;
+}
+
 /** Throws when a resolved file is one only a replaced import may reach. */
 function checkResolution(origin, filePath) {
   const inRouter = insideRouter(filePath);
@@ -84,9 +101,12 @@ function installWebRouter(config, projectRoot) {
     const standIn = standInFor(projectRoot, context.originModulePath, moduleName);
     if (standIn) return { type: 'sourceFile', filePath: standIn };
     const resolution = resolve(context, moduleName, platform);
-    if (resolution && resolution.type === 'sourceFile') checkResolution(context.originModulePath, resolution.filePath);
+    if (!resolution || resolution.type !== 'sourceFile') return resolution;
+    const replaced = replacementOf(resolution.filePath);
+    if (replaced) return { type: 'sourceFile', filePath: replaced };
+    checkResolution(context.originModulePath, resolution.filePath);
     return resolution;
   };
 }
 
-module.exports = { installWebRouter, standInFor, checkResolution, STAND_INS };
+module.exports = { installWebRouter, standInFor, replacementOf, checkResolution, STAND_INS, REPLACED_MODULES };

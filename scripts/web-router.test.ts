@@ -5,8 +5,9 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 const require = createRequire(import.meta.url);
-const { standInFor, checkResolution, STAND_INS } = require('./web-router.js') as {
+const { standInFor, replacementOf, checkResolution, STAND_INS } = require('./web-router.js') as {
   standInFor: (projectRoot: string, origin: string, moduleName: string) => string | undefined;
+  replacementOf: (filePath: string) => string | undefined;
   checkResolution: (origin: string, filePath: string) => void;
   STAND_INS: { importer: string; request: string; file: string }[];
 };
@@ -100,6 +101,38 @@ function origin(file: string, name: string, seen = new Set<string>()): string | 
   return undefined;
 }
 
+/** `routerFile`, or undefined for a request the web bundler would not resolve to a file. */
+function resolvesTo(from: string, request: string): string | undefined {
+  try {
+    return routerFile(from, request);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Every router file, for the checks that read the package's own code. */
+function routerFiles(dir = path.join(ROUTER, 'build')): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return routerFiles(file);
+    return name.endsWith('.js') ? [file] : [];
+  });
+}
+
+/** The names the package's files read from one of its modules ("build/x/y"), through `const m = require(...)`. */
+function readsOf(module: string): string[] {
+  const target = routerFile(ROUTER, module);
+  const names = new Set<string>();
+  for (const file of routerFiles()) {
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(/(?:const|var) (\w+) = require\("([^"]+)"\);/g)) {
+      if (!match[2]!.startsWith('.') || resolvesTo(file, match[2]!) !== target) continue;
+      for (const read of text.matchAll(new RegExp(`\\b${match[1]}\\.(\\w+)`, 'g'))) names.add(read[1]!);
+    }
+  }
+  return [...names];
+}
+
 describe('the web build’s router module', () => {
   it('exports every name the app imports from expo-router', () => {
     const table = slimTable();
@@ -107,6 +140,11 @@ describe('the web build’s router module', () => {
     expect(imports.length).toBeGreaterThan(50);
     const missing = imports.filter(({ name }) => !table.has(name));
     expect(missing, 'add these names to scripts/web-router/index.js (or import types with `import type`)').toEqual([]);
+  });
+
+  it('leaves the stack toolbar unused, which the web build replaces by a stand-in', () => {
+    const named = projectSources().filter((file) => /\bStack\s*\.\s*Toolbar\b|\bStackToolbar\b/.test(readFileSync(file, 'utf8')));
+    expect(named.map((file) => path.relative(ROOT, file))).toEqual([]);
   });
 
   it('takes each name from the module the package index takes it from', () => {
@@ -136,6 +174,9 @@ describe('the router stand-ins', () => {
     ['the layouts’ native tab check', inRouter('build/layouts/withLayoutContext.js'), '../native-tabs/NativeTabTrigger', path.join(__dirname, 'web-router/native-tabs.js')],
     ['the link’s iOS preview', inRouter('build/link/ExpoLink.js'), './LinkWithPreview', path.join(__dirname, 'web-router/ios-only.js')],
     ['the link elements’ iOS preview', inRouter('build/link/elements.js'), './preview/HrefPreview', path.join(__dirname, 'web-router/ios-only.js')],
+    ['the stack’s toolbar', inRouter('build/layouts/stack-utils/index.js'), './toolbar', path.join(__dirname, 'web-router/stack-toolbar.js')],
+    ['the stack screen’s toolbar check', inRouter('build/layouts/stack-utils/StackScreen.js'), './toolbar', path.join(__dirname, 'web-router/stack-toolbar.js')],
+    ['the title’s toolbar helpers', inRouter('build/layouts/stack-utils/StackTitle.js'), './toolbar/shared', undefined],
     ['another router import', inRouter('build/link/ExpoLink.js'), './elements', undefined],
   ])('%s', (_case, from, request, expected) => {
     expect(standInFor(ROOT, from, request)).toBe(expected);
@@ -145,10 +186,19 @@ describe('the router stand-ins', () => {
     '%s still imports %s and uses only what %s gives',
     (importer, request, file) => {
       const text = readFileSync(routerFile(ROUTER, importer), 'utf8');
-      const binding = new RegExp(`const (\\w+) = require\\("${request.replace(/[./]/g, '\\$&')}"\\);`).exec(text);
-      expect(binding, `${importer} no longer imports ${request}`).not.toBeNull();
-      const used = new Set([...text.matchAll(new RegExp(`\\b${binding![1]}\\.(\\w+)`, 'g'))].map((match) => match[1]!));
+      const quoted = request.replace(/[./]/g, '\\$&');
       const given = Object.keys(require(`./web-router/${file}`));
+      let used: Set<string>;
+      if (new RegExp(`__exportStar\\(require\\("${quoted}"\\), exports\\)`).test(text)) {
+        // Re-exported whole: what the package's files read from the importer, of what the replaced module exports.
+        const replaced = readFileSync(routerFile(routerFile(ROUTER, importer), request), 'utf8');
+        const names = [...replaced.matchAll(/exports\.(\w+) = /g)].map((match) => match[1]!);
+        used = new Set(readsOf(importer).filter((name) => names.includes(name)));
+      } else {
+        const binding = new RegExp(`const (\\w+) = require\\("${quoted}"\\);`).exec(text);
+        expect(binding, `${importer} no longer imports ${request}`).not.toBeNull();
+        used = new Set([...text.matchAll(new RegExp(`\\b${binding![1]}\\.(\\w+)`, 'g'))].map((match) => match[1]!));
+      }
       expect([...used].filter((name) => !given.includes(name))).toEqual([]);
       expect(used.size).toBeGreaterThan(0);
     },
@@ -172,6 +222,9 @@ describe('the router stand-ins', () => {
     ['build/head/index.js'],
     ['vendor/react-helmet-async/lib/index.js'],
     ['build/native-tabs/NativeTabTrigger.js'],
+    ['build/layouts/stack-utils/toolbar/index.js'],
+    ['build/layouts/stack-utils/toolbar/StackToolbarClient.js'],
+    ['build/react-navigation/index.js'],
   ])('refuses a build in which something else reaches %s', (file) => {
     expect(() => checkResolution(path.join(ROOT, 'shell/x.tsx'), inRouter(file))).toThrow(/update scripts\/web-router\.js/);
   });
@@ -179,5 +232,60 @@ describe('the router stand-ins', () => {
   it('lets the router’s other files through', () => {
     expect(() => checkResolution(inRouter('build/ExpoRoot.js'), inRouter('build/views/Sitemap.js'))).not.toThrow();
     expect(() => checkResolution(inRouter('build/ExpoRoot.js'), path.join(ROOT, 'node_modules/react/index.js'))).not.toThrow();
+  });
+
+  it('resolves the navigation library’s native index to its stand-in for every importer, and nothing else', () => {
+    expect(replacementOf(inRouter('build/react-navigation/native/index.js'))).toBe(path.join(__dirname, 'web-router/navigation-native.js'));
+    expect(replacementOf(inRouter('build/react-navigation/core/index.js'))).toBeUndefined();
+    expect(replacementOf(inRouter('build/react-navigation/native/LinkingContext.js'))).toBeUndefined();
+  });
+});
+
+describe('the navigation library’s native index in the web build', () => {
+  const INDEX = 'build/react-navigation/native/index';
+  const STAND_IN = path.join(__dirname, 'web-router', 'navigation-native.js');
+
+  /** Each require of the native index in the router's files: the file and the text before the require. */
+  function importsOfIndex(): { file: string; form: string }[] {
+    const target = routerFile(ROUTER, INDEX);
+    return routerFiles().flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/(\S+\s*)require\("([^"]+)"\)/g)]
+        .filter((match) => match[2]!.startsWith('.') && resolvesTo(file, match[2]!) === target)
+        .map((match) => ({ file: path.relative(ROUTER, file), form: match[1]!.trim() })),
+    );
+  }
+
+  it('is read through plain bindings only, apart from the re-export the build refuses', () => {
+    const imports = importsOfIndex();
+    expect(imports.length).toBeGreaterThan(30);
+    expect(imports.filter(({ file, form }) => form !== '=' && file !== 'build/react-navigation/index.js')).toEqual([]);
+  });
+
+  it('gives every name a file of the router reads from it', () => {
+    const given = new Set<string>();
+    for (const match of readFileSync(STAND_IN, 'utf8').matchAll(/reexport\('(\w+)'/g)) given.add(match[1]!);
+    // The core's names, which the stand-in forwards whole, as the index does: its own and those it forwards in turn.
+    const forwarded = (file: string): void => {
+      const text = readFileSync(file, 'utf8');
+      for (const match of text.matchAll(/(?:\bexports\.(\w+) = |Object\.defineProperty\(exports, "(\w+)")/g)) given.add((match[1] ?? match[2])!);
+      for (const match of text.matchAll(/__exportStar\(require\("([^"]+)"\), exports\)/g)) forwarded(routerFile(file, match[1]!));
+    };
+    forwarded(routerFile(ROUTER, 'build/react-navigation/core/index'));
+    given.delete('__esModule');
+    const read = readsOf(INDEX);
+    expect(read.length).toBeGreaterThan(20);
+    expect(read.filter((name) => !given.has(name))).toEqual([]);
+  });
+
+  it('takes each of its own names from the module the index takes it from', () => {
+    const text = readFileSync(STAND_IN, 'utf8');
+    const modules = new Map([...text.matchAll(/^const (\w+) = require\('expo-router\/([^']+)'\);$/gm)].map((match) => [match[1]!, match[2]!]));
+    const own = [...text.matchAll(/^reexport\('(\w+)', (\w+)(?:, '(\w+)')?\);$/gm)];
+    expect(own.length).toBe(8);
+    for (const [, name, binding, key] of own) {
+      const fromIndex = origin(routerFile(ROUTER, INDEX), name!);
+      expect(fromIndex, name).toBeDefined();
+      expect(origin(routerFile(ROUTER, modules.get(binding!)!), key ?? name!), name).toBe(fromIndex);
+    }
   });
 });
