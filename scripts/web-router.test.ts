@@ -289,3 +289,23 @@ describe('the navigation library’s native index in the web build', () => {
     }
   });
 });
+
+describe('the resolver step', () => {
+  const { installWebRouter } = require('./web-router.js') as {
+    installWebRouter: (config: { resolver: { resolveRequest?: unknown } }, projectRoot: string) => void;
+  };
+  const from = path.join(ROOT, 'shell/root-layout.tsx');
+  const resolved = { type: 'sourceFile', filePath: path.join(ROUTER, 'build/index.js') };
+
+  it.each([
+    ['the Android export', false, 'android', resolved],
+    ['a development web build', true, 'web', resolved],
+    ['the web production build', false, 'web', { type: 'sourceFile', filePath: SLIM }],
+  ])('resolves the app’s router import in %s', (_case, dev, platform, expected) => {
+    const config: { resolver: { resolveRequest?: (context: object, name: string, platform: string) => unknown } } = {
+      resolver: { resolveRequest: () => resolved },
+    };
+    installWebRouter(config, ROOT);
+    expect(config.resolver.resolveRequest!({ dev, originModulePath: from }, 'expo-router', platform)).toEqual(expected);
+  });
+});
