@@ -8,7 +8,7 @@
 // page. For web production builds only, this resolver step
 // - resolves the app's own `expo-router` imports to scripts/web-router/index.js,
 //   which re-exports the names the app uses from the modules that define them;
-// - gives four of the router's pieces a small stand-in, each equivalent for
+// - gives five of the router's pieces a small stand-in, each equivalent for
 //   this app on the web (the stand-in files say why), and refuses the build when
 //   something else in it reaches what a stand-in replaces, since the
 //   equivalence would no longer hold;
@@ -30,6 +30,7 @@ const STAND_INS = [
   { importer: 'build/link/elements', request: './preview/HrefPreview', file: 'ios-only.js' },
   { importer: 'build/layouts/stack-utils/index', request: './toolbar', file: 'stack-toolbar.js' },
   { importer: 'build/layouts/stack-utils/StackScreen', request: './toolbar', file: 'stack-toolbar.js' },
+  { importer: 'build/react-navigation/elements/Header/Header', request: './HeaderSearchBar', file: 'header-search-bar.js' },
 ];
 
 /** Router modules whose every import, from any file of the router, resolves to a stand-in. */
@@ -41,6 +42,7 @@ const GUARDED = [
   { match: /^vendor\/react-helmet-async\//, why: 'the document-head provider (head.js)' },
   { match: /^build\/native-tabs\/NativeTabTrigger(\.\w+)?\.js$/, why: 'the native tab check (native-tabs.js)' },
   { match: /^build\/layouts\/stack-utils\/toolbar\/(index|StackToolbarClient)(\.\w+)?\.js$/, why: 'the stack toolbar (stack-toolbar.js)' },
+  { match: /^build\/react-navigation\/elements\/Header\/HeaderSearchBar(\.\w+)?\.js$/, why: 'the header search field (header-search-bar.js)' },
   // Re-exports the whole native index, which names a file of the router does not read would leave incomplete.
   { match: /^build\/react-navigation\/index\.js$/, why: 'the navigation library’s native index (navigation-native.js)' },
 ];

@@ -142,8 +142,11 @@ describe('the web build’s router module', () => {
     expect(missing, 'add these names to scripts/web-router/index.js (or import types with `import type`)').toEqual([]);
   });
 
-  it('leaves the stack toolbar unused, which the web build replaces by a stand-in', () => {
-    const named = projectSources().filter((file) => /\bStack\s*\.\s*Toolbar\b|\bStackToolbar\b/.test(readFileSync(file, 'utf8')));
+  it.each([
+    ['the stack toolbar', /\bStack\s*\.\s*Toolbar\b|\bStackToolbar\b/],
+    ['the header search field', /\bheaderSearchBarOptions\b|\bStack\s*\.\s*SearchBar\b|\bStackSearchBar\b/],
+  ])('leaves %s unused, which the web build replaces by a stand-in', (_piece, pattern) => {
+    const named = projectSources().filter((file) => pattern.test(readFileSync(file, 'utf8')));
     expect(named.map((file) => path.relative(ROOT, file))).toEqual([]);
   });
 
@@ -177,6 +180,7 @@ describe('the router stand-ins', () => {
     ['the stack’s toolbar', inRouter('build/layouts/stack-utils/index.js'), './toolbar', path.join(__dirname, 'web-router/stack-toolbar.js')],
     ['the stack screen’s toolbar check', inRouter('build/layouts/stack-utils/StackScreen.js'), './toolbar', path.join(__dirname, 'web-router/stack-toolbar.js')],
     ['the title’s toolbar helpers', inRouter('build/layouts/stack-utils/StackTitle.js'), './toolbar/shared', undefined],
+    ['the header’s search field', inRouter('build/react-navigation/elements/Header/Header.js'), './HeaderSearchBar', path.join(__dirname, 'web-router/header-search-bar.js')],
     ['another router import', inRouter('build/link/ExpoLink.js'), './elements', undefined],
   ])('%s', (_case, from, request, expected) => {
     expect(standInFor(ROOT, from, request)).toBe(expected);
@@ -207,7 +211,9 @@ describe('the router stand-ins', () => {
   it.each([
     ['build/link/ExpoLink', "process.env.EXPO_OS === 'ios' && isLinkWithPreview(props)"],
     ['build/link/elements', "process.env.EXPO_OS !== 'ios' || !internalPreviewContext) {\n        return null;"],
-  ])('%s draws its preview on iOS only', (importer, guard) => {
+    ['build/react-navigation/elements/Header/Header', "process.env.EXPO_OS === 'ios' || searchBarVisible ? ((0, jsx_runtime_1.jsx)(HeaderSearchBar_1.HeaderSearchBar"],
+    ['build/react-navigation/elements/Header/Header', 'headerSearchBarOptions ? ((0, jsx_runtime_1.jsx)(HeaderButton_1.HeaderButton'],
+  ])('%s reaches its replaced piece only on iOS or for a screen option this app never sets', (importer, guard) => {
     expect(readFileSync(routerFile(ROUTER, importer), 'utf8')).toContain(guard);
   });
 
@@ -225,6 +231,7 @@ describe('the router stand-ins', () => {
     ['build/layouts/stack-utils/toolbar/index.js'],
     ['build/layouts/stack-utils/toolbar/StackToolbarClient.js'],
     ['build/react-navigation/index.js'],
+    ['build/react-navigation/elements/Header/HeaderSearchBar.js'],
   ])('refuses a build in which something else reaches %s', (file) => {
     expect(() => checkResolution(path.join(ROOT, 'shell/x.tsx'), inRouter(file))).toThrow(/update scripts\/web-router\.js/);
   });
