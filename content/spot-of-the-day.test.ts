@@ -4,7 +4,14 @@ import { describe, expect, it } from 'vitest';
 import type { Spot } from '../core/content/spot-feed';
 import { parsePublicSpots, validSpotSource } from '../core/content/spot-feed';
 import { SPOT_FACTS } from './bundled-spots';
+import { loadBundledSpot } from './load-bundled-spot';
+import { BUNDLED_SPOT_FILE_SIZES, bundledSpotPlace, spotChoiceForDay } from './spot-pool';
+import { CHILDREN_PREGNANCY_FACTS } from './spots/children-pregnancy-facts';
+import { FURTHER_SPOTS } from './spots/further-facts';
+import { INFECTION_FACTS } from './spots/infection-facts';
+import { MEDICINE_FACTS } from './spots/medicine-facts';
 import { SOURCES } from './spots/sources';
+import { SURGERY_MEDICINES_FACTS } from './spots/surgery-medicines-facts';
 import { advancedSpots, bundledSpotCount, bundledSpots, fetchDaySpots, spotForDay } from './spot-of-the-day';
 
 const feedSpot = (en: string, day = ''): Spot => ({ tr: en, en, day, sources: [{ label: 'WHO', url: 'https://www.who.int/' }] });
@@ -65,6 +72,51 @@ describe('spotForDay', () => {
     const first = feedSpot('First', '2027-03-01');
     const second = feedSpot('Second', '2027-03-01');
     expect(spotForDay('2027-03-01', [first, second, feedSpot('Other', '2027-03-02')])).toBe(second);
+  });
+});
+
+/** The rotation over the whole pool, written out: the last spot dated the day, else pool[day number mod pool size]. */
+function fullChoice(day: string, entries: readonly Spot[]): Spot {
+  const dated = entries.filter((spot) => spot.day === day);
+  if (dated.length > 0) return dated[dated.length - 1]!;
+  const pool = [...bundledSpots, ...entries.filter((spot) => spot.day === '')];
+  const d = Math.round((Date.parse(`${day}T00:00:00Z`) - Date.UTC(1970, 0, 1)) / 86_400_000);
+  return pool[((d % pool.length) + pool.length) % pool.length]!;
+}
+
+describe('the day’s fact loaded from its one file', () => {
+  it('knows each file’s size, and loads every built-in fact equal to the full list', async () => {
+    const files = [INFECTION_FACTS, MEDICINE_FACTS, CHILDREN_PREGNANCY_FACTS, SURGERY_MEDICINES_FACTS, FURTHER_SPOTS];
+    expect(BUNDLED_SPOT_FILE_SIZES).toEqual(files.map((file) => file.length));
+    expect(bundledSpotCount).toBe(bundledSpots.length);
+    const loaded = await Promise.all(bundledSpots.map((_, index) => loadBundledSpot(index)));
+    expect(loaded).toEqual(bundledSpots);
+    expect(loaded.every((spot) => Object.isFrozen(spot) && Object.isFrozen(spot?.sources))).toBe(true);
+    for (const index of [-1, bundledSpotCount, 1.5, Number.NaN]) {
+      expect([index, bundledSpotPlace(index), await loadBundledSpot(index)]).toEqual([index, null, undefined]);
+    }
+  });
+
+  it('chooses the fact the full list gives, for every day of two rotations and every pool shape', async () => {
+    const today = '2027-03-01';
+    const shapes: [string, Spot[]][] = [
+      ['no feed', []],
+      ['one undated', [feedSpot('U1')]],
+      ['undated and other days', [feedSpot('U1'), feedSpot('D', '2027-03-02'), feedSpot('U2'), feedSpot('U3'), feedSpot('E', '1969-12-31')]],
+      ['as many undated as built-in', Array.from({ length: bundledSpotCount }, (_, at) => feedSpot(`U${at}`))],
+    ];
+    const start = Date.UTC(1969, 11, 1);
+    for (const [shape, entries] of shapes) {
+      for (let offset = 0; offset < 2 * (bundledSpotCount + entries.length) + 3; offset += 1) {
+        const day = new Date(start + offset * 86_400_000).toISOString().slice(0, 10);
+        const choice = spotChoiceForDay(day, entries);
+        const lazy = 'spot' in choice ? choice.spot : await loadBundledSpot(choice.bundled);
+        expect([shape, day, lazy]).toEqual([shape, day, fullChoice(day, entries)]);
+        expect(spotForDay(day, entries)).toBe(fullChoice(day, entries));
+      }
+      const dated = [...entries, feedSpot('Today', today)];
+      expect(spotChoiceForDay(today, dated)).toEqual({ spot: fullChoice(today, dated) });
+    }
   });
 });
 

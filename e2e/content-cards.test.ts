@@ -150,5 +150,11 @@ describe('the daily quote and study fact cards with the content service', () => 
     // A built-in fact carries its real source label.
     await cards.spot.getByText(spotForDay(DAY).sources[0]!.label).waitFor();
     await shots(page, 'content-cards-built-in');
+
+    // The card loads only the file holding the day's fact; the same fact shows in Turkish, with its source.
+    await cards.open(web.app.url, 'tr');
+    await expect.poll(() => cards.spotText(), { timeout: 15_000 }).toBe(spotForDay(DAY).tr);
+    expect(await cards.spot.getByTestId('daily-spot-source').count()).toBe(spotForDay(DAY).sources.length);
+    await cards.spot.getByRole('link', { name: /Kaynağı aç|Open source/ }).first().waitFor();
   });
 });

@@ -138,6 +138,8 @@ describe('the app as a new learner meets it', () => {
     await page.goto(`${web.app.url}/tracker`);
     const totals = page.getByTestId('day-totals');
     await totals.scrollIntoViewIfNeeded();
+    // The study fact card draws once the day's fact has loaded, at the page's end: scroll after it.
+    await page.getByTestId('daily-spot').waitFor();
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 10_000);
     await page.evaluate(() =>

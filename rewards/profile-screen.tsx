@@ -24,7 +24,8 @@ import { CompassCatLineIcon, PlazaCastleIcon } from '../ui/medical-icons/site-li
 import { Avatar } from './avatar-tile';
 import { ExamCountdown } from './exam-countdown';
 import { displayProfileAvatar } from './ownership';
-import { formatProfileTitle, selectedProfileTitle, starterTitle } from './profile-titles';
+import { formatProfileTitle, selectedProfileTitle } from './profile-titles';
+import { starterTitle } from './welcome-gift';
 
 const DAY_KEY_INTERVAL_MS = 30_000;
 const EVENING_HOUR = 20;

@@ -16,11 +16,11 @@ import {
   profileTitleStates,
   selectProfileTitle,
   selectedProfileTitle,
-  starterTitle,
   subjectThemeFor,
   subjectTitleId,
   subjectTitleStates,
 } from './profile-titles';
+import { starterTitle } from './welcome-gift';
 
 const ctx = testContext('2026-03-10T09:00');
 

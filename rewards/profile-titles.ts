@@ -15,7 +15,6 @@ import {
 import type { Requirement } from '../core/rewards/requirement';
 import { subjectParentsById, subjectTotals } from '../core/subjects/subject-hierarchy';
 import { foldWithoutMarks } from '../text/fold';
-import { welcomeReward } from './welcome-gift';
 
 export type SubjectTitleTier = { id: SubjectTitleTierId; hours: number; tusLabel: string; generalLabel: string };
 
@@ -390,12 +389,6 @@ export function formatTitleHours(seconds: number, locale: string): string {
     minimumFractionDigits: whole ? 0 : 1,
     maximumFractionDigits: whole ? 0 : 1,
   }).format(tenths / 10);
-}
-
-/** The title shown while none is chosen, once the welcome gift exists. */
-export function starterTitle(data: StudyData): string | undefined {
-  if (!welcomeReward(data)) return undefined;
-  return tus(data) ? 'Clinical Clerk' : 'Learner';
 }
 
 /**

@@ -11,8 +11,7 @@ import { useKitTheme } from '../ui/kit/kit-theme';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { Row } from '../ui/kit/row';
 import { T } from '../ui/kit/t';
-import { starterTitle } from './profile-titles';
-import { welcomeReward } from './welcome-gift';
+import { starterTitle, welcomeReward } from './welcome-gift';
 
 const APPEAR_MS = 260;
 const NATIVE_DRIVER = Platform.OS !== 'web';

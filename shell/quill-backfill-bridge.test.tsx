@@ -9,6 +9,7 @@ import { QuillBackfillBridge } from './quill-backfill-bridge';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 const mockFetchProfile = jest.fn();
+jest.mock('./load-dahiliye-backfill', () => ({ loadDahiliyeBackfill: async () => jest.requireActual('../core/day/dahiliye-backfill') }));
 jest.mock('../account/client', () => ({ fetchAccountProfile: () => mockFetchProfile() }));
 
 const ctx = testContext(new Date(2026, 2, 2, 10, 0));

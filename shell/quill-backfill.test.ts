@@ -92,3 +92,17 @@ describe('the internal-medicine backfill through the store', () => {
     expect((await readStudyFile()).profiles[0]!.workspace!.dahiliyeVideoBackfillDone).toBeUndefined();
   });
 });
+
+describe('the internal-medicine backfill when its code cannot load', () => {
+  it('writes nothing and tries again at the next check', async () => {
+    const { watch } = await medicineStore('quill');
+    const loader = await import('./load-dahiliye-backfill');
+    const load = vi.spyOn(loader, 'loadDahiliyeBackfill').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const mutate = vi.fn(async () => true);
+    const runner = createQuillBackfillRunner({ fetchUsername: async () => null, mutate });
+    await runner.evaluate(watch());
+    expect(mutate).not.toHaveBeenCalled();
+    await runner.evaluate(watch());
+    expect([load.mock.calls.length, mutate.mock.calls.length]).toEqual([2, 1]);
+  });
+});

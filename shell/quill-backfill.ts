@@ -1,7 +1,7 @@
 import type { AccountPhase } from '../account/account-sync';
-import { applyDahiliyeSubbranchBackfill } from '../core/day/dahiliye-backfill';
 import type { StudyData } from '../core/records/types';
 import type { Recipe } from '../core/store/study-store';
+import { loadDahiliyeBackfill } from './load-dahiliye-backfill';
 
 export const QUILL_HANDLE = 'quill';
 export const QUILL_BACKFILL_NOTICE = 'Dahiliye video tasks and sub-branch resources updated.';
@@ -66,6 +66,14 @@ export function createQuillBackfillRunner(deps: QuillBackfillDeps) {
       return matches(watch, isCurrent).then(async (match) => {
         if (!match || !isCurrent()) return;
         started = profileId;
+        let applyDahiliyeSubbranchBackfill: Awaited<ReturnType<typeof loadDahiliyeBackfill>>['applyDahiliyeSubbranchBackfill'];
+        try {
+          ({ applyDahiliyeSubbranchBackfill } = await loadDahiliyeBackfill());
+        } catch {
+          // Its code could not load: nothing was written, and a later check may try again.
+          started = null;
+          return;
+        }
         await deps.mutate((data, ctx) => {
           const profile = data.profiles[0];
           const workspace = profile?.workspace as Record<string, unknown> | undefined;

@@ -11,6 +11,7 @@ import { DailySpot } from './daily-spot';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../load-bundled-spot', () => ({ loadBundledSpot: async (index: number) => jest.requireActual('../bundled-spots').bundledSpots[index] }));
 
 const DAY = '2027-02-01';
 const quote = (fields: Partial<ContentEntry> = {}): ContentEntry => ({
@@ -95,7 +96,7 @@ describe('DailySpot', () => {
     seed('en', []);
     const pending = heldReplies();
     const view = render(<DailySpot day={DAY} />);
-    expect(screen.getByText(spotForDay(DAY).en)).toBeTruthy();
+    expect(await screen.findByText(spotForDay(DAY).en)).toBeTruthy();
     expect(pending[0]!.url).toContain(`?kind=spot&day=${DAY}`);
     view.rerender(<DailySpot day="2027-02-02" />);
     await act(async () => pending[0]!.release(feed('Stale spot', DAY)));
@@ -110,6 +111,6 @@ describe('DailySpot', () => {
     const pending = heldReplies();
     render(<DailySpot day={DAY} />);
     await act(async () => pending[0]!.release('{', 200));
-    expect(screen.getByText(spotForDay(DAY).tr)).toBeTruthy();
+    expect(await screen.findByText(spotForDay(DAY).tr)).toBeTruthy();
   });
 });

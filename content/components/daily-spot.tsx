@@ -7,11 +7,14 @@ import { Card } from '../../ui/kit/card';
 import { Icon } from '../../ui/kit/icon';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import { fetchDaySpots, spotForDay } from '../spot-of-the-day';
+import { fetchDaySpots } from '../fetch-day-spots';
+import { loadBundledSpot } from '../load-bundled-spot';
+import { spotChoiceForDay } from '../spot-pool';
 
 /**
- * The study fact of `day`. It shows the built-in rotation at once and asks
- * the spot feed for the day; a reply for another day, or none, changes nothing.
+ * The study fact of `day`. It shows the built-in rotation as soon as the one
+ * file holding the day's fact has loaded (nothing before), and asks the spot
+ * feed for the day; a reply for another day, or none, changes nothing.
  */
 export function DailySpot({ day }: { day: string }) {
   const theme = useTheme();
@@ -26,7 +29,24 @@ export function DailySpot({ day }: { day: string }) {
     return () => controller.abort();
   }, [day]);
 
-  const spot = spotForDay(day, kept?.day === day ? kept.spots : []);
+  const choice = spotChoiceForDay(day, kept?.day === day ? kept.spots : []);
+  const wanted = 'bundled' in choice ? choice.bundled : null;
+  const [loaded, setLoaded] = useState<{ index: number; spot: Spot } | null>(null);
+  useEffect(() => {
+    if (wanted === null) return;
+    let live = true;
+    loadBundledSpot(wanted).then(
+      (spot) => live && spot && setLoaded({ index: wanted, spot }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+
+  // While the next built-in fact loads, the one already drawn stays.
+  const spot = 'spot' in choice ? choice.spot : loaded?.spot;
+  if (!spot) return null;
   return (
     <Card testID="daily-spot" style={styles.card}>
       <View style={styles.heading}>

@@ -1,4 +1,4 @@
-import type { SpotSource } from '../../core/content/spot-feed';
+import type { Spot, SpotSource } from '../../core/content/spot-feed';
 
 // One source per key: the reference that states the facts filed under it.
 // Deep links follow each publisher's long-standing address pattern; where a
@@ -247,3 +247,8 @@ export type SourceKey = keyof typeof SOURCES;
 
 /** A fact of the table: its source key, the Turkish text, the English text. */
 export type Fact = readonly [SourceKey, string, string];
+
+/** The study fact a table row stands for, frozen, with its one source. */
+export function factSpot([key, tr, en]: Fact): Spot {
+  return Object.freeze({ tr, en, sources: Object.freeze([SOURCES[key]]) });
+}

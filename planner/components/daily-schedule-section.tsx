@@ -42,7 +42,7 @@ import {
 import { composeDay } from '../schedule-day';
 import { createScheduleRefresh } from '../schedule-refresh';
 import { ScheduleRow, SquareButton, type ScheduleRowActions, type ScheduleRowContext } from './schedule-rows';
-import { StudyTaskForm } from './study-task-form';
+import { LazyStudyTaskForm } from './lazy-study-task-form';
 
 const EMPTY_FIELDS: StudyTaskFields = { title: '', startTime: '', endTime: '', notes: '', subjectId: '', resourceId: '', studyType: 'study' };
 
@@ -369,7 +369,7 @@ function Schedule({ date, onOpenPlanner, showSyncButton = true, syncStartDate, s
         </View>
       ) : null}
       {formMode !== 'closed' ? (
-        <StudyTaskForm
+        <LazyStudyTaskForm
           mode={formMode}
           calendarItem={edited !== null && edited.googleEventId !== null}
           fields={fields}

@@ -6,7 +6,7 @@ import { TodayScreen } from './today-screen';
 
 // The native audio module is absent under jest; cues are not part of what these tests look at.
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
-jest.mock('../../content/components/load-daily-spot', () => ({ loadDailySpot: async () => jest.requireActual('../../content/components/daily-spot') }));
+jest.mock('../../content/load-bundled-spot', () => ({ loadBundledSpot: async (index: number) => jest.requireActual('../../content/bundled-spots').bundledSpots[index] }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 let commits = 0;

@@ -1,7 +1,7 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { usesTusCurriculum } from '../../catalogue/exam-presets';
-import { LazyDailySpot } from '../../content/components/lazy-daily-spot';
+import { DailySpot } from '../../content/components/daily-spot';
 import { dateKey } from '../../core/day/day-keys';
 import { noticeEnabled } from '../../core/settings/notice-preferences';
 import type { Mission } from '../../core/records/types';
@@ -146,7 +146,7 @@ export function TodayScreen() {
         {view.allDone && !promptVisible ? (
           <PrimaryButton title="Plan tomorrow" icon="calendar-outline" secondary onPress={() => router.push('/edit?kind=tomorrow' as never)} />
         ) : null}
-        {!view.gentle && usesTusCurriculum(data.profiles[0]?.workspace?.examPreset) ? <LazyDailySpot key={day} day={day} /> : null}
+        {!view.gentle && usesTusCurriculum(data.profiles[0]?.workspace?.examPreset) ? <DailySpot key={day} day={day} /> : null}
       </Screen>
     </>
   );
