@@ -19,7 +19,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The transform cache keys on babel.config.js but not on the Babel step it
 // loads; a change to that step must not reuse files transformed without it.
 const webExportsStep = readFileSync(require.resolve('./scripts/react-native-web-exports'));
-config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(webExportsStep).digest('hex').slice(0, 16)}`;
+// The EXPO_PUBLIC_ settings are written into the transformed files too, so a
+// production export after a test export cannot reuse the test build's code.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(webExportsStep).update(publicSettings).digest('hex').slice(0, 16)}`;
 
 // The router's index and its iOS-only pieces stay out of the web production build.
 installWebRouter(config, __dirname);
