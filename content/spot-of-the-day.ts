@@ -3,6 +3,7 @@ import { parsePublicSpots, type Spot } from '../core/content/spot-feed';
 import { daysBetween } from '../core/day/day-keys';
 import { bundledSpots } from './bundled-spots';
 import { CONTENT_URL } from './content-url';
+import '../i18n/tables/study-fact-sources';
 
 export { advancedSpots, bundledSpotCount, bundledSpots } from './bundled-spots';
 

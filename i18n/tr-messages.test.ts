@@ -12,6 +12,7 @@ import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CONTENT_MESSAGES } from './tables/content';
+import { STUDY_FACT_SOURCE_MESSAGES } from './tables/study-fact-sources';
 import { RELEASE_NOTE_MESSAGES } from './tables/release-notes';
 import { CONTENT_SCREEN_MESSAGES } from './tables/content-screens';
 import { CORE_MESSAGES } from './tables/core';
@@ -66,6 +67,7 @@ const TIERS = {
     FOCUS_CLOCK_MESSAGES,
     AMBIENT_MESSAGES,
     CONTENT_MESSAGES,
+    STUDY_FACT_SOURCE_MESSAGES,
     RELEASE_NOTE_MESSAGES,
     CONTENT_SCREEN_MESSAGES,
     FOCUS_SCREEN_MESSAGES,

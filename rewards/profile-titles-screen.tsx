@@ -28,6 +28,7 @@ import {
   type SelectedProfileTitle,
   type SubjectTitleState,
 } from './profile-titles';
+import '../i18n/tables/content-screens';
 
 type Tab = 'subjects' | 'achievements';
 type Filter = 'all' | 'subject-theme' | 'general' | 'unlocked';

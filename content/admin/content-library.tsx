@@ -29,6 +29,7 @@ import {
   type LibraryQuote,
   type QuoteDraft,
 } from './admin-model';
+import '../../i18n/tables/content-screens';
 
 const PAGE = 25;
 

@@ -1,3 +1,5 @@
+import { registerMessageTable } from '../message-registry';
+
 /** Turkish texts of the clock's shared controls, phone focus and the focus themes. */
 export const FOCUS_CLOCK_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   // Clock modes, minutes and breaks
@@ -82,3 +84,6 @@ export const FOCUS_CLOCK_MESSAGES: Readonly<Record<string, string>> = Object.fre
   'Clear laps': 'Turları temizle',
   'This browser cannot keep the screen awake.': 'Bu tarayıcı ekranı açık tutamıyor.',
 });
+
+// Loading this table is its registration: the code that draws these texts imports it.
+registerMessageTable('focus-clock', FOCUS_CLOCK_MESSAGES);

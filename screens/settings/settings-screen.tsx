@@ -16,6 +16,7 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { AdminEntry } from './admin-entry';
 import { SectionContent } from './settings-sections';
 import { examSummary, paletteLabel, remindersEnabled, soundEnabled, themeLabel, trashSummary } from './settings-summaries';
+import '../../i18n/tables/decks';
 
 /** Each sub-page's title and where its back button leads. */
 const SECTIONS: Readonly<Record<string, { title: string; back: string; backTitle: string }>> = {

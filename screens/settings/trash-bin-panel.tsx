@@ -12,6 +12,7 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Row } from '../../ui/kit/row';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
+import '../../i18n/tables/content-screens';
 
 type Filter = 'all' | 'tasks' | 'notes' | 'events' | 'study' | 'messages';
 
