@@ -11,7 +11,6 @@ import { CORE_MESSAGES } from './tables/core';
 import { FLASHCARD_MESSAGES } from './tables/flashcards';
 import { FORMS_MESSAGES } from './tables/forms';
 import { INSTALL_AND_UPDATES_MESSAGES } from './tables/install-and-updates';
-import { PLANNER_MESSAGES } from './tables/planner';
 import { PLAN_MESSAGES } from './tables/plan';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { REVIEW_MESSAGES } from './tables/review';
@@ -83,7 +82,6 @@ export type MessageTableName = (typeof MESSAGE_TABLE_ORDER)[number];
 export const ALWAYS_PRESENT_TABLES: Readonly<Partial<Record<MessageTableName, MessageTable>>> = Object.freeze({
   core: CORE_MESSAGES,
   workspace: WORKSPACE_MESSAGES,
-  planner: PLANNER_MESSAGES,
   'account-service': ACCOUNT_SERVICE_MESSAGES,
   account: ACCOUNT_MESSAGES,
   'account-sync': ACCOUNT_SYNC_MESSAGES,

@@ -7,6 +7,7 @@ import { DECK_MESSAGES } from './tables/decks';
 import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
 import { FOCUS_SCREEN_MESSAGES } from './tables/focus-screen';
 import { INBOX_MESSAGES } from './tables/inbox';
+import { PLANNER_MESSAGES } from './tables/planner';
 import { RELEASE_NOTE_MESSAGES } from './tables/release-notes';
 import {
   ALWAYS_PRESENT_TABLES,
@@ -33,6 +34,7 @@ export const ALL_MESSAGE_TABLES: Readonly<Record<MessageTableName, MessageTable>
   'focus-clock': FOCUS_CLOCK_MESSAGES,
   'focus-screen': FOCUS_SCREEN_MESSAGES,
   inbox: INBOX_MESSAGES,
+  planner: PLANNER_MESSAGES,
   'release-notes': RELEASE_NOTE_MESSAGES,
 });
 

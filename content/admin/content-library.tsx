@@ -30,6 +30,7 @@ import {
   type QuoteDraft,
 } from './admin-model';
 import '../../i18n/tables/content-screens';
+import '../../i18n/tables/planner';
 
 const PAGE = 25;
 

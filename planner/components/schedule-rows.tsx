@@ -17,6 +17,7 @@ import { formatPlanTimeRange } from '../plan-item-times';
 import { calendarNoteSeconds, scheduledStudySeconds } from '../planned-study-seconds';
 import { StudyTypeChipBar } from '../study-type-chip-bar';
 import '../../i18n/tables/decks';
+import '../../i18n/tables/planner';
 
 /** What a row may ask of the card it stands in. */
 export type ScheduleRowActions = {
