@@ -35,12 +35,14 @@ describe('the message registry', () => {
       message: (await import('./message')).message,
     }));
     const keys = [...new Set(Object.values(ALWAYS_PRESENT_TABLES).flatMap((table) => Object.keys(table!)))];
-    const full = keys.map((key) => [key, fullTranslate(key, 'tr'), fullMessage(key, 'tr')]);
+    // A template is shown with its values filled in, so that is the text to translate.
+    const shown = (key: string) => key.replace(/\{[^}]+\}/g, '1');
+    const full = keys.map((key) => [key, fullTranslate(shown(key), 'tr'), fullMessage(key, 'tr')]);
     expect(Object.keys(tables)).toHaveLength(MESSAGE_TABLE_ORDER.length);
 
     const early = await freshI18n();
     expect(early.registeredTableNames()).toEqual(MESSAGE_TABLE_ORDER.filter((name) => !LATER.includes(name)));
-    expect(keys.map((key) => [key, early.translateText(key, 'tr'), early.message(key, 'tr')])).toEqual(full);
+    expect(keys.map((key) => [key, early.translateText(shown(key), 'tr'), early.message(key, 'tr')])).toEqual(full);
   });
 
   it('ends, in whatever order the later tables join, with the full merge: the same entries, order and templates', async () => {

@@ -47,6 +47,18 @@
  *   - texts without a Latin letter (numbers, symbols, emoji; for a template literal, outside
  *     its values) need nothing.
  *
+ * When a text has its Turkish side in time: the tables of later screens (LATER_TABLES) are not
+ * on the first page; each registers itself when its module under i18n/tables/ loads. So every
+ * text found above, and every other literal of a source file that is a key of a later table
+ * (a route title in a lookup, a label in a map, a button's `text`), must show the same Turkish
+ * with only the tables its file can count on as with every table (`missingTables`). A file
+ * counts on the tables it or its synchronous imports load, and on those every module that
+ * loads it counts on (`tablesAvailable`: a platform layer reached only from one feature counts
+ * on that feature's tables), on the web and on Android alike. Texts the app writes into the
+ * learner's records (`grant` reasons, `reason` fields, catalogue rows) and the sentences the
+ * service sends count on the always-present tables alone: a later visit shows them before any
+ * code of theirs has loaded.
+ *
  * Development-only pages (files that call `devOnly(…)`) never reach a learner's screen and are
  * not scanned.
  */
