@@ -57,6 +57,7 @@ export const MESSAGE_TABLE_ORDER = Object.freeze([
   'decks',
   'transfer',
   'setup',
+  'settings-screen',
   'avatars',
   'install-and-updates',
   'rewards',

@@ -30,6 +30,7 @@ import { PRODUCT_MESSAGES } from './tables/product';
 import { AVATAR_MESSAGES } from './tables/avatars';
 import { REWARDS_MESSAGES } from './tables/rewards';
 import { SETUP_MESSAGES } from './tables/setup';
+import { SETTINGS_SCREEN_MESSAGES } from './tables/settings-screen';
 import { SHELL_MESSAGES } from './tables/shell';
 import { SUBJECT_MESSAGES } from './tables/subject';
 import { TRANSFER_MESSAGES } from './tables/transfer';
@@ -60,6 +61,7 @@ const TIERS = {
     DECK_MESSAGES,
     TRANSFER_MESSAGES,
     SETUP_MESSAGES,
+    SETTINGS_SCREEN_MESSAGES,
     AVATAR_MESSAGES,
     FORMS_MESSAGES,
     INSTALL_AND_UPDATES_MESSAGES,

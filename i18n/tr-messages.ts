@@ -9,6 +9,7 @@ import { FOCUS_SCREEN_MESSAGES } from './tables/focus-screen';
 import { INBOX_MESSAGES } from './tables/inbox';
 import { PLANNER_MESSAGES } from './tables/planner';
 import { RELEASE_NOTE_MESSAGES } from './tables/release-notes';
+import { SETTINGS_SCREEN_MESSAGES } from './tables/settings-screen';
 import {
   ALWAYS_PRESENT_TABLES,
   MESSAGE_TABLE_ORDER,
@@ -36,6 +37,7 @@ export const ALL_MESSAGE_TABLES: Readonly<Record<MessageTableName, MessageTable>
   inbox: INBOX_MESSAGES,
   planner: PLANNER_MESSAGES,
   'release-notes': RELEASE_NOTE_MESSAGES,
+  'settings-screen': SETTINGS_SCREEN_MESSAGES,
 });
 
 /** The focus clock, planner, notes, coin shop, calendar, account, backup and sharing texts. */
