@@ -61,6 +61,7 @@ export const MESSAGE_TABLE_ORDER = Object.freeze([
   'avatars',
   'install-and-updates',
   'rewards',
+  'profile-titles',
   'focus-clock',
   'ambient',
   'content',

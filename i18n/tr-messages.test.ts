@@ -29,6 +29,7 @@ import { DECK_MESSAGES } from './tables/decks';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { AVATAR_MESSAGES } from './tables/avatars';
 import { REWARDS_MESSAGES } from './tables/rewards';
+import { PROFILE_TITLE_MESSAGES } from './tables/profile-titles';
 import { SETUP_MESSAGES } from './tables/setup';
 import { SETTINGS_SCREEN_MESSAGES } from './tables/settings-screen';
 import { SHELL_MESSAGES } from './tables/shell';
@@ -66,6 +67,7 @@ const TIERS = {
     FORMS_MESSAGES,
     INSTALL_AND_UPDATES_MESSAGES,
     REWARDS_MESSAGES,
+    PROFILE_TITLE_MESSAGES,
     FOCUS_CLOCK_MESSAGES,
     AMBIENT_MESSAGES,
     CONTENT_MESSAGES,

@@ -8,6 +8,7 @@ import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
 import { FOCUS_SCREEN_MESSAGES } from './tables/focus-screen';
 import { INBOX_MESSAGES } from './tables/inbox';
 import { PLANNER_MESSAGES } from './tables/planner';
+import { PROFILE_TITLE_MESSAGES } from './tables/profile-titles';
 import { RELEASE_NOTE_MESSAGES } from './tables/release-notes';
 import { SETTINGS_SCREEN_MESSAGES } from './tables/settings-screen';
 import {
@@ -36,6 +37,7 @@ export const ALL_MESSAGE_TABLES: Readonly<Record<MessageTableName, MessageTable>
   'focus-screen': FOCUS_SCREEN_MESSAGES,
   inbox: INBOX_MESSAGES,
   planner: PLANNER_MESSAGES,
+  'profile-titles': PROFILE_TITLE_MESSAGES,
   'release-notes': RELEASE_NOTE_MESSAGES,
   'settings-screen': SETTINGS_SCREEN_MESSAGES,
 });

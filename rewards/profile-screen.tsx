@@ -25,6 +25,7 @@ import { Avatar } from './avatar-tile';
 import { ExamCountdown } from './exam-countdown';
 import { displayProfileAvatar } from './ownership';
 import { formatProfileTitle, selectedProfileTitle, starterTitle } from './profile-titles';
+import '../i18n/tables/profile-titles';
 
 const DAY_KEY_INTERVAL_MS = 30_000;
 const EVENING_HOUR = 20;

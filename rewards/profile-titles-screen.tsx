@@ -29,6 +29,7 @@ import {
   type SubjectTitleState,
 } from './profile-titles';
 import '../i18n/tables/content-screens';
+import '../i18n/tables/profile-titles';
 
 type Tab = 'subjects' | 'achievements';
 type Filter = 'all' | 'subject-theme' | 'general' | 'unlocked';

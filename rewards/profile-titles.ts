@@ -16,6 +16,7 @@ import type { Requirement } from '../core/rewards/requirement';
 import { subjectParentsById, subjectTotals } from '../core/subjects/subject-hierarchy';
 import { foldWithoutMarks } from '../text/fold';
 import { welcomeReward } from './welcome-gift';
+import '../i18n/tables/profile-titles';
 
 export type SubjectTitleTier = { id: SubjectTitleTierId; hours: number; tusLabel: string; generalLabel: string };
 

@@ -13,6 +13,7 @@ import { Row } from '../ui/kit/row';
 import { T } from '../ui/kit/t';
 import { starterTitle } from './profile-titles';
 import { welcomeReward } from './welcome-gift';
+import '../i18n/tables/profile-titles';
 
 const APPEAR_MS = 260;
 const NATIVE_DRIVER = Platform.OS !== 'web';
