@@ -1,53 +1,11 @@
 import { registerMessageTable } from '../message-registry';
 
 /**
- * Turkish texts of the profile tab, the collection, the profile titles and the welcome dialog:
- * the subject title tiers, table titles and subject theme labels.
+ * Turkish texts of the profile titles and the welcome dialog: the subject title tiers, table
+ * titles and subject theme labels.
  * Keys are the English texts exactly as the code writes them.
  */
 export const PROFILE_TITLE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
-  'Edit profile': 'Profili düzenle',
-  'Edit profile details': 'Profil bilgilerini düzenle',
-  'Change exam date': 'Sınav tarihini değiştir',
-  seconds: 'saniye',
-  'Study tools': 'Çalışma araçları',
-  'Vondrell Compass': 'Vondrell Compass',
-  'Settings and more': 'Ayarlar ve fazlası',
-  '{count} achievements unlocked': '{count} başarım açıldı',
-  'Vondrell Plaza': 'Vondrell Meydanı',
-  Achievements: 'Başarımlar',
-  'Thought library': 'Düşünce kitaplığı',
-  Habits: 'Alışkanlıklar',
-  'Study & Focus': 'Çalışma ve Odak',
-  'Questions & Cards': 'Sorular ve Kartlar',
-  'Subject themes': 'Ders temaları',
-  'Achievement progress': 'Başarım ilerlemesi',
-  'A thought waiting for you': 'Seni bekleyen bir düşünce',
-  'Unlock with: {achievement}': 'Açmak için: {achievement}',
-  'Subject titles': 'Ders unvanları',
-  'Achievement titles': 'Başarım unvanları',
-  General: 'Genel',
-  'Profile title saved.': 'Profil unvanı kaydedildi.',
-  'Titles are earned through per-subject study hours and achievements. Prior ownership is preserved.':
-    'Unvanlar ders başına çalışma saatleri ve başarımlarla kazanılır. Daha önce kazanılanlar korunur.',
-  'Active title: {title}': 'Etkin unvan: {title}',
-  'Reset profile title': 'Profil unvanını sıfırla',
-  Selected: 'Seçili',
-  'No subjects yet.': 'Henüz ders yok.',
-  'Next: {title} · {current} / {target} h': 'Sıradaki: {title} · {current} / {target} sa',
-  'All tiers unlocked': 'Tüm kademeler açıldı',
-  'Show tiers': 'Kademeleri göster',
-  'Hide tiers': 'Kademeleri gizle',
-  'Previously unlocked': 'Daha önce açıldı',
-  '{hours} h required': '{hours} sa gerekli',
-  'Use title': 'Unvanı kullan',
-  'No unlocked achievement titles yet.': 'Henüz açılmış başarım unvanı yok.',
-  'Subject theme': 'Ders teması',
-  'Review 500 distinct Cardiology flashcards': '500 farklı Kardiyoloji kartını tekrar et',
-  'Choose an available profile title.': 'Kullanılabilir bir profil unvanı seç.',
-  'Study more hours in this subject to unlock this title.': 'Bu unvanı açmak için bu derste daha fazla saat çalış.',
-  'Complete the achievement to unlock this title.': 'Bu unvanı açmak için başarımı tamamla.',
-  'Profile title': 'Profil unvanı',
   'Profile username saved.': 'Profil kullanıcı adı kaydedildi.',
   'Your first plan is ready': 'İlk planın hazır',
   'Your starter gift': 'Başlangıç hediyen',

@@ -1,6 +1,6 @@
 /**
- * Turkish texts of the avatar shop, the Streak Shield and the streak protection screen; the
- * profile titles are in profile-titles.ts.
+ * Turkish texts of the avatar shop, the Streak Shield, the streak protection screen and the
+ * profile tab; the profile titles' own names and the welcome dialog are in profile-titles.ts.
  * Keys are the English texts exactly as the code writes them.
  */
 export const REWARDS_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
@@ -50,4 +50,47 @@ export const REWARDS_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   'Streak repaired.': 'Seri onarıldı.',
   'Earn up to 50 daily activity coins: entry 5, saved plan 5, study statistics 10, card reviews 10. Finish all tasks with recorded activity to reach 50. Weekly and routine bonuses are extra. Coins cannot be purchased.':
     'Günde en fazla 50 etkinlik coini kazan: giriş 5, kaydedilen plan 5, çalışma istatistikleri 10, kart tekrarları 10. 50’ye ulaşmak için tüm görevleri kayıtlı etkinlikle bitir. Haftalık ve rutin bonuslar ayrıca verilir. Coin satın alınamaz.',
+  // The profile tab, the collection, the profile titles and the welcome dialog.
+  'Edit profile': 'Profili düzenle',
+  'Edit profile details': 'Profil bilgilerini düzenle',
+  'Change exam date': 'Sınav tarihini değiştir',
+  seconds: 'saniye',
+  'Study tools': 'Çalışma araçları',
+  'Vondrell Compass': 'Vondrell Compass',
+  'Settings and more': 'Ayarlar ve fazlası',
+  '{count} achievements unlocked': '{count} başarım açıldı',
+  'Vondrell Plaza': 'Vondrell Meydanı',
+  Achievements: 'Başarımlar',
+  'Thought library': 'Düşünce kitaplığı',
+  Habits: 'Alışkanlıklar',
+  'Study & Focus': 'Çalışma ve Odak',
+  'Questions & Cards': 'Sorular ve Kartlar',
+  'Subject themes': 'Ders temaları',
+  'Achievement progress': 'Başarım ilerlemesi',
+  'A thought waiting for you': 'Seni bekleyen bir düşünce',
+  'Unlock with: {achievement}': 'Açmak için: {achievement}',
+  'Subject titles': 'Ders unvanları',
+  'Achievement titles': 'Başarım unvanları',
+  General: 'Genel',
+  'Profile title saved.': 'Profil unvanı kaydedildi.',
+  'Titles are earned through per-subject study hours and achievements. Prior ownership is preserved.':
+    'Unvanlar ders başına çalışma saatleri ve başarımlarla kazanılır. Daha önce kazanılanlar korunur.',
+  'Active title: {title}': 'Etkin unvan: {title}',
+  'Reset profile title': 'Profil unvanını sıfırla',
+  Selected: 'Seçili',
+  'No subjects yet.': 'Henüz ders yok.',
+  'Next: {title} · {current} / {target} h': 'Sıradaki: {title} · {current} / {target} sa',
+  'All tiers unlocked': 'Tüm kademeler açıldı',
+  'Show tiers': 'Kademeleri göster',
+  'Hide tiers': 'Kademeleri gizle',
+  'Previously unlocked': 'Daha önce açıldı',
+  '{hours} h required': '{hours} sa gerekli',
+  'Use title': 'Unvanı kullan',
+  'No unlocked achievement titles yet.': 'Henüz açılmış başarım unvanı yok.',
+  'Subject theme': 'Ders teması',
+  'Review 500 distinct Cardiology flashcards': '500 farklı Kardiyoloji kartını tekrar et',
+  'Choose an available profile title.': 'Kullanılabilir bir profil unvanı seç.',
+  'Study more hours in this subject to unlock this title.': 'Bu unvanı açmak için bu derste daha fazla saat çalış.',
+  'Complete the achievement to unlock this title.': 'Bu unvanı açmak için başarımı tamamla.',
+  'Profile title': 'Profil unvanı',
 });
