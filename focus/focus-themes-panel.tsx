@@ -10,6 +10,7 @@ import { equippedFocusTheme } from './equip-focus-theme';
 import { FocusThemePicture } from './focus-theme-picture';
 import { useEquipFocusTheme } from './use-equip-focus-theme';
 import '../i18n/tables/focus-clock';
+import '../i18n/tables/clock-screen';
 
 /**
  * The ten themes as cards with the way back to the plain backdrop on top.

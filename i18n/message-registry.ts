@@ -63,6 +63,7 @@ export const MESSAGE_TABLE_ORDER = Object.freeze([
   'rewards',
   'profile-titles',
   'focus-clock',
+  'clock-screen',
   'ambient',
   'content',
   'study-fact-sources',

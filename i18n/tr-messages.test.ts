@@ -18,6 +18,7 @@ import { CONTENT_SCREEN_MESSAGES } from './tables/content-screens';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
+import { CLOCK_SCREEN_MESSAGES } from './tables/clock-screen';
 import { FOCUS_SCREEN_MESSAGES } from './tables/focus-screen';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
@@ -69,6 +70,7 @@ const TIERS = {
     REWARDS_MESSAGES,
     PROFILE_TITLE_MESSAGES,
     FOCUS_CLOCK_MESSAGES,
+    CLOCK_SCREEN_MESSAGES,
     AMBIENT_MESSAGES,
     CONTENT_MESSAGES,
     STUDY_FACT_SOURCE_MESSAGES,

@@ -2,6 +2,7 @@ import { ACCOUNT_SCREEN_MESSAGES } from './tables/account-screens';
 import { AMBIENT_MESSAGES } from './tables/ambient';
 import { AVATAR_MESSAGES } from './tables/avatars';
 import { STUDY_FACT_SOURCE_MESSAGES } from './tables/study-fact-sources';
+import { CLOCK_SCREEN_MESSAGES } from './tables/clock-screen';
 import { CONTENT_SCREEN_MESSAGES } from './tables/content-screens';
 import { DECK_MESSAGES } from './tables/decks';
 import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
@@ -31,6 +32,7 @@ export const ALL_MESSAGE_TABLES: Readonly<Record<MessageTableName, MessageTable>
   ambient: AMBIENT_MESSAGES,
   avatars: AVATAR_MESSAGES,
   'study-fact-sources': STUDY_FACT_SOURCE_MESSAGES,
+  'clock-screen': CLOCK_SCREEN_MESSAGES,
   'content-screens': CONTENT_SCREEN_MESSAGES,
   decks: DECK_MESSAGES,
   'focus-clock': FOCUS_CLOCK_MESSAGES,

@@ -15,6 +15,7 @@ import { feedbackRequestId, sendFeedback, type RememberedFeedback } from './send
 import '../../i18n/tables/account-screens';
 import '../../i18n/tables/content-screens';
 import '../../i18n/tables/focus-clock';
+import '../../i18n/tables/clock-screen';
 
 const CATEGORIES: readonly ChoiceOption<FeedbackCategory>[] = [
   { value: 'bug', label: 'Report a problem', icon: 'bug-outline' },

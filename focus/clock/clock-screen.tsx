@@ -56,6 +56,7 @@ import { canDragClock, clockTimeText, clockView, dragPreviewSeconds, isCountdown
 import { formatDialTime } from '../dial-time';
 import '../../i18n/tables/focus-clock';
 import '../../i18n/tables/focus-screen';
+import '../../i18n/tables/clock-screen';
 
 // The save sheet is the largest piece the clock shares with the focus screen; it loads when first opened.
 const FocusSaveSheet = lazy(() => import('../focus-save-sheet').then((module) => ({ default: module.FocusSaveSheet })));
