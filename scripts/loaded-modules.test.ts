@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadedWith, moduleImports, resolveImport, synchronousImports } from './loaded-modules';
+import { moduleImports, resolveImport, synchronousImports } from './loaded-modules';
 
 describe('synchronousImports', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('synchronousImports', () => {
   });
 });
 
-describe('resolveImport and loadedWith', () => {
+describe('resolveImport', () => {
   const root = mkdtempSync(join(tmpdir(), 'loaded-modules-'));
   const files: Record<string, string> = {
     'feature/screen.tsx': `import { open } from '../platform/door'; import { rule } from './rule'; open(rule);`,
@@ -41,7 +41,6 @@ describe('resolveImport and loadedWith', () => {
     mkdirSync(join(root, dirname(file)), { recursive: true });
     writeFileSync(join(root, file), source);
   }
-  const importsOf = (file: string) => synchronousImports(file, files[file] ?? '');
 
   it.each([
     ['web', 'platform/door/index.web.ts'],
@@ -50,19 +49,13 @@ describe('resolveImport and loadedWith', () => {
     expect(resolveImport(root, 'feature/screen.tsx', '../platform/door', platform)).toBe(expected);
   });
 
+  it('takes the plain file where no variant exists', () => {
+    expect(resolveImport(root, 'platform/door/index.web.ts', './web-only', 'web')).toBe('platform/door/web-only.ts');
+    expect(resolveImport(root, 'feature/screen.tsx', './rule', 'android')).toBe('feature/rule.ts');
+  });
+
   it('leaves packages and non-TypeScript files out', () => {
     expect(resolveImport(root, 'feature/screen.tsx', 'react', 'web')).toBeUndefined();
     expect(resolveImport(root, 'feature/screen.tsx', './x.png', 'web')).toBeUndefined();
-  });
-
-  it('follows synchronous imports through every level, per platform', () => {
-    expect([...loadedWith(root, 'feature/screen.tsx', 'web', importsOf)].sort()).toEqual([
-      'feature/rule.ts',
-      'feature/screen.tsx',
-      'feature/table.ts',
-      'platform/door/index.web.ts',
-      'platform/door/web-only.ts',
-    ]);
-    expect(loadedWith(root, 'feature/screen.tsx', 'android', importsOf).has('platform/door/web-only.ts')).toBe(false);
   });
 });

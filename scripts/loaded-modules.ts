@@ -1,7 +1,6 @@
 /**
- * Which project modules are certainly loaded once a given module has loaded: the modules it
- * imports synchronously, and theirs in turn, as the bundler keeps them. The i18n check reads
- * from this which message tables a file's texts can count on.
+ * The imports of a module as the bundler keeps them, and the project file each names on a
+ * platform: the i18n check reads from these which message tables a file's texts can count on.
  */
 import { existsSync } from 'node:fs';
 import { join, posix } from 'node:path';
@@ -114,25 +113,4 @@ export function resolveImport(root: string, from: string, specifier: string, pla
     ...variants.flatMap((variant) => [`${base}/index${variant}.tsx`, `${base}/index${variant}.ts`]),
   ];
   return candidates.find((candidate) => existsSync(join(root, candidate)));
-}
-
-/** The project modules loaded with `file` on a platform, `file` itself included. */
-export function loadedWith(
-  root: string,
-  file: string,
-  platform: Platform,
-  importsOf: (file: string) => readonly string[],
-): ReadonlySet<string> {
-  const reached = new Set<string>();
-  const pending = [file];
-  while (pending.length > 0) {
-    const next = pending.pop()!;
-    if (reached.has(next)) continue;
-    reached.add(next);
-    for (const specifier of importsOf(next)) {
-      const target = resolveImport(root, next, specifier, platform);
-      if (target && !reached.has(target)) pending.push(target);
-    }
-  }
-  return reached;
 }
