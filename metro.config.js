@@ -1,5 +1,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const { installFirstPageChunks } = require('./scripts/first-page-chunks');
+const { installWebRouter } = require('./scripts/web-router');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its SQLite engine as a wasm asset.
@@ -12,6 +15,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The transform cache keys on babel.config.js but not on the Babel step it
+// loads; a change to that step must not reuse files transformed without it.
+const webExportsStep = readFileSync(require.resolve('./scripts/react-native-web-exports'));
+config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(webExportsStep).digest('hex').slice(0, 16)}`;
+
+// The router's index and its iOS-only pieces stay out of the web production build.
+installWebRouter(config, __dirname);
 
 // The common chunk, which the first page loads, keeps only what the first routes draw.
 installFirstPageChunks(__dirname);

@@ -107,9 +107,20 @@ async function rateHead(store: StoreApi<StudyStore>): Promise<void> {
   if (!dueCards(store.getState().data!, deckId, new Date())[0]) throw new Error('The deck ran out of cards.');
 }
 
-/** The floor: better-sqlite3 on the same file, one transaction that upserts a rated card and inserts its review. */
+/**
+ * The floor: better-sqlite3 on a copy of the same file, one transaction that
+ * upserts a rated card and inserts its review. A copy, because a second
+ * connection writing to the store's own file makes the store's connection
+ * drop its page cache before each of its writes, which would charge the
+ * heavy data set for the floor's work.
+ */
 function rawRating(directory: string, published: StudyData, ctx: StudyContext): { run: () => void; close: () => void } {
-  const raw = new Database(join(directory, DATABASE_NAME));
+  const copy = mkdtempSync(join(tmpdir(), 'vondrell-bench-floor-'));
+  const source = new Database(join(directory, DATABASE_NAME), { readonly: true });
+  source.exec(`VACUUM INTO '${join(copy, DATABASE_NAME).replaceAll("'", "''")}'`);
+  source.close();
+  const raw = new Database(join(copy, DATABASE_NAME));
+  raw.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;');
   const statement = (table: 'flashCards' | 'flashReviews', upsert: boolean) => {
     const columns = ['id', 'createdAt', 'updatedAt', ...fields[table].map(([name]) => name)];
     const conflict = upsert ? ` ON CONFLICT(id) DO UPDATE SET ${columns.slice(1).map((n) => `${n}=excluded.${n}`).join(',')}` : '';

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { deniedModule, firstPageModules, SCRIPTS, sourcePath } from './first-page-modules';
+import { deniedFile, deniedModule, firstPageModules, SCRIPTS, sourcePath } from './first-page-modules';
 
 /** A chunk of one generated line whose segments come from the given sources, `width` characters each. */
 function chunk(root: string, name: string, sources: string[], width = 10): void {
@@ -47,5 +47,25 @@ describe('the first page check', () => {
   ])('%s belongs to %s, denied as %s', (source, owner, denied) => {
     expect(sourcePath(source)).toBe(owner);
     expect(deniedModule(sourcePath(source))).toBe(denied);
+  });
+
+  it('names the toolkit\'s whole index on the first page, not its single exports', () => {
+    const root = exportFolder();
+    chunk(root, '__common-0', ['/node_modules/react-native-web/dist/exports/View/index.js']);
+    chunk(root, 'entry-0', ['/node_modules/expo-router/build/x.js', '/node_modules/react-native-web/dist/index.js']);
+    const pages = firstPageModules(root);
+    const denied = pages.flatMap((page) => page.sources.map(deniedFile).filter(Boolean).map((file) => `${file} in ${page.file.replace(`${SCRIPTS}/`, '')}`));
+    expect(denied).toEqual(['react-native-web/dist/index.js in entry-0.js']);
+  });
+
+  it.each([
+    ['/node_modules/react-native-web/dist/index.js', 'react-native-web/dist/index.js'],
+    ['../../node_modules/react-native-web/dist/index.js', 'react-native-web/dist/index.js'],
+    ['/node_modules/react-native-web/dist/cjs/index.js', undefined],
+    ['/node_modules/react-native-web/dist/exports/Animated/index.js', undefined],
+    ['/node_modules/other/node_modules/react-native-web/dist/index.js', 'react-native-web/dist/index.js'],
+    ['/ui/react-native-web/dist/index.js', undefined],
+  ])('%s is denied as %s', (source, denied) => {
+    expect(deniedFile(source)).toBe(denied);
   });
 });

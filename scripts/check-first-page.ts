@@ -1,4 +1,4 @@
-import { deniedModule, firstPageModules } from './first-page-modules';
+import { deniedFile, deniedModule, firstPageModules } from './first-page-modules';
 
 /**
  * Fails when the first page of a production web export (the scripts
@@ -23,6 +23,9 @@ for (const { file, bytes } of chunks) {
     if (module) denied.set(module, (denied.get(module) ?? 0) + size);
   }
   for (const [module, size] of denied) found.push(`${module}: ${(size / 1024).toFixed(1)} KB in ${file}`);
+}
+for (const { file, sources } of chunks) {
+  for (const denied of new Set(sources.map(deniedFile))) if (denied) found.push(`${denied} in ${file}`);
 }
 
 const names = chunks.map((chunk) => chunk.file.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, ''));

@@ -24,8 +24,15 @@ export const DENIED: readonly string[] = Object.freeze([
   'flashcards/transfer/',
 ]);
 
-/** Bytes of one chunk by the module (package, or project file) they came from. */
-export type ChunkModules = { file: string; bytes: Map<string, number> };
+/**
+ * Single files of packages the first page must not hold, named from the
+ * package folder: react-native-web's index brings every component and API of
+ * the toolkit at once, where the first page needs only the ones it draws.
+ */
+export const DENIED_FILES: readonly string[] = Object.freeze(['react-native-web/dist/index.js']);
+
+/** Bytes of one chunk by the module (package, or project file) they came from, and the chunk's sources as its map lists them. */
+export type ChunkModules = { file: string; bytes: Map<string, number>; sources: string[] };
 
 /**
  * The scripts of the export's first page: those index.html loads, and every
@@ -44,7 +51,7 @@ export function firstPageModules(root: string): ChunkModules[] {
     const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
     const sources = map.sources.map(sourcePath);
     if (!loaded.has(file) && !sources.some((source) => FIRST_ROUTES.includes(source))) continue;
-    chunks.push({ file, bytes: bytesBySource(readFileSync(join(root, file), 'utf8'), map, sources) });
+    chunks.push({ file, bytes: bytesBySource(readFileSync(join(root, file), 'utf8'), map, sources), sources: map.sources });
   }
   return chunks;
 }
@@ -59,6 +66,12 @@ export function sourcePath(source: string): string {
 /** Which denied module an owner belongs to, if any. */
 export function deniedModule(owner: string): string | undefined {
   return DENIED.find((denied) => (denied.endsWith('/') ? owner.startsWith(denied) : owner === denied));
+}
+
+/** The denied package file a source is, if any. */
+export function deniedFile(source: string): string | undefined {
+  const inPackage = source.match(/node_modules\/(?!.*node_modules\/)(.+)$/);
+  return inPackage ? DENIED_FILES.find((denied) => denied === inPackage[1]) : undefined;
 }
 
 type SourceMap = { sources: string[]; mappings: string };
