@@ -14,6 +14,7 @@ import { startGoogleLink, startGoogleSignIn } from './google-auth';
 import { GoogleSignInButton } from './google-sign-in-button';
 import { PasswordAccount } from './password-account';
 import { accountFetch, currentGoogleIdentity } from './service-requests';
+import '../i18n/tables/account-screens';
 
 export type GoogleLinkState = 'unknown' | 'linked' | 'unlinked' | 'error';
 

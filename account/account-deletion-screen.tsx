@@ -13,6 +13,7 @@ import { useTheme } from '../ui/theme/use-study-theme';
 import { ACCOUNT_DELETION_REQUEST_ID, SUPPORT_EMAIL } from './build-settings';
 import { ACCOUNT_SESSION_EVENT, subscribeDeviceEvent } from './device-events';
 import { apiFetch } from './service-requests';
+import '../i18n/tables/account-screens';
 
 export { ACCOUNT_DELETION_REQUEST_ID, SUPPORT_EMAIL } from './build-settings';
 

@@ -2,6 +2,7 @@ import type { CloudConnection } from '../core/account/cloud-types';
 import { SITE_ORIGIN } from '../core/updates/update-settings';
 import type { CloudState } from './auto-backup';
 import type { CloudSessionInfo } from './cloud-endpoints';
+import '../i18n/tables/account-screens';
 
 /** Where the learner keeps the records: nowhere else, under a recovery key, or under the account. */
 export type CloudKind = 'local' | 'key' | 'account';

@@ -17,6 +17,7 @@ import {
   type IssuedAccountRecovery,
 } from './issued-recovery';
 import { accountFetch } from './service-requests';
+import '../i18n/tables/account-screens';
 
 export type PasswordMode = 'closed' | 'signup' | 'login' | 'recover';
 

@@ -1,4 +1,5 @@
 import { RELEASE_ID } from '../core/content/release-id';
+import '../i18n/tables/release-notes';
 
 /** One release of the built-in history; the notes are English, translated where they are shown. */
 export type ReleaseHistoryEntry = { id: string; notes: readonly string[]; stage?: 'alpha' };

@@ -1,6 +1,8 @@
 import { validFocusTheme } from '../core/focus/focus-themes';
 import type { StudyData } from '../core/records/types';
 import { tools } from '../core/records/workspace';
+import '../i18n/tables/focus-clock';
+import '../i18n/tables/clock-screen';
 
 /** The equipped focus theme's id; nothing (the plain backdrop) when none, or a stored value that is no theme. */
 export function equippedFocusTheme(data: StudyData | null | undefined): string | undefined {

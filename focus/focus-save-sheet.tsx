@@ -43,6 +43,7 @@ import {
   toggleSaveSheetStudyType,
   type SaveTarget,
 } from './focus-save-state';
+import '../i18n/tables/focus-screen';
 
 export type FocusSaveSheetProps = {
   /** The counted whole seconds, as the host last computed them. */

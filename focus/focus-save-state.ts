@@ -17,6 +17,7 @@ import {
 import type { Mission, StudyData } from '../core/records/types';
 import { tools } from '../core/records/workspace';
 import type { Recipe } from '../core/store/study-store';
+import '../i18n/tables/focus-screen';
 
 /*
  * The save sheet's own rules. Its sections follow the log-study form's

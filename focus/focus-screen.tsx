@@ -31,6 +31,8 @@ import { focusView } from './focus-view';
 import { PhoneFocusPrompt } from './phone-focus-prompt';
 import { shouldAskPhoneFocus } from './phone-focus';
 import { usePhoneFocus } from './use-phone-focus';
+import '../i18n/tables/focus-screen';
+import '../i18n/tables/focus-clock';
 
 type FocusParams = { missionId?: string; planItemId?: string; mixed?: string; save?: string };
 

@@ -10,6 +10,8 @@ import { useBrowserBackClose } from '../ui/use-back-close';
 import { equippedFocusTheme } from './equip-focus-theme';
 import { FocusThemePicture } from './focus-theme-picture';
 import { useEquipFocusTheme } from './use-equip-focus-theme';
+import '../i18n/tables/focus-clock';
+import '../i18n/tables/clock-screen';
 
 /**
  * The theme chooser that the focus screen and the clock open: "Plain" and the

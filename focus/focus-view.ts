@@ -3,6 +3,7 @@ import type { DailyPlanItem } from '../core/planner/plan-items';
 import type { Mission, StudyData } from '../core/records/types';
 import { scheduledStudySeconds } from '../planner/planned-study-seconds';
 import type { FocusSelection } from './focus-selection';
+import '../i18n/tables/focus-screen';
 
 /**
  * What the focus screen shows at `nowMs`, read again from the data on every

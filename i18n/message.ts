@@ -1,6 +1,6 @@
 import type { Language } from '../core/records/types';
 import { fillMessage, type MessageValues } from '../text/message';
-import { trMessages } from './tr-messages';
+import { registeredMessages } from './message-registry';
 
 export type { MessageValues } from '../text/message';
 
@@ -10,5 +10,5 @@ export type { MessageValues } from '../text/message';
  * takes the plain text of `values[name]`. Never throws; safe under Node.
  */
 export function message(key: string, language: Language, values: MessageValues = {}): string {
-  return fillMessage(language === 'tr' ? (trMessages.get(key) ?? key) : key, values);
+  return fillMessage(language === 'tr' ? (registeredMessages().get(key) ?? key) : key, values);
 }

@@ -12,11 +12,13 @@ import { CATALOGUE_MESSAGES } from './tables/catalogue';
 import { CLOUD_MESSAGES } from './tables/cloud';
 import { CONNECTION_MESSAGES } from './tables/connection';
 import { CONTENT_MESSAGES } from './tables/content';
+import { STUDY_FACT_SOURCE_MESSAGES } from './tables/study-fact-sources';
 import { RELEASE_NOTE_MESSAGES } from './tables/release-notes';
 import { CONTENT_SCREEN_MESSAGES } from './tables/content-screens';
 import { CORE_MESSAGES } from './tables/core';
 import { PLAN_MESSAGES } from './tables/plan';
 import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
+import { CLOCK_SCREEN_MESSAGES } from './tables/clock-screen';
 import { FOCUS_SCREEN_MESSAGES } from './tables/focus-screen';
 import { FORMS_MESSAGES } from './tables/forms';
 import { PLANNER_MESSAGES } from './tables/planner';
@@ -28,7 +30,9 @@ import { DECK_MESSAGES } from './tables/decks';
 import { PRODUCT_MESSAGES } from './tables/product';
 import { AVATAR_MESSAGES } from './tables/avatars';
 import { REWARDS_MESSAGES } from './tables/rewards';
+import { PROFILE_TITLE_MESSAGES } from './tables/profile-titles';
 import { SETUP_MESSAGES } from './tables/setup';
+import { SETTINGS_SCREEN_MESSAGES } from './tables/settings-screen';
 import { SHELL_MESSAGES } from './tables/shell';
 import { SUBJECT_MESSAGES } from './tables/subject';
 import { TRANSFER_MESSAGES } from './tables/transfer';
@@ -59,13 +63,17 @@ const TIERS = {
     DECK_MESSAGES,
     TRANSFER_MESSAGES,
     SETUP_MESSAGES,
+    SETTINGS_SCREEN_MESSAGES,
     AVATAR_MESSAGES,
     FORMS_MESSAGES,
     INSTALL_AND_UPDATES_MESSAGES,
     REWARDS_MESSAGES,
+    PROFILE_TITLE_MESSAGES,
     FOCUS_CLOCK_MESSAGES,
+    CLOCK_SCREEN_MESSAGES,
     AMBIENT_MESSAGES,
     CONTENT_MESSAGES,
+    STUDY_FACT_SOURCE_MESSAGES,
     RELEASE_NOTE_MESSAGES,
     CONTENT_SCREEN_MESSAGES,
     FOCUS_SCREEN_MESSAGES,

@@ -2,9 +2,9 @@ import { collapseWhitespace } from '../text/fold';
 import type { Language } from '../core/records/types';
 import { englishText } from './english-names';
 import { generatedSentence } from './generated-sentences';
+import { registeredMessages, registeredMessagesVersion } from './message-registry';
 import { hasTemplatePlaceholder } from './placeholders';
-import { buildTemplatePatterns } from './template-patterns';
-import { trMessages } from './tr-messages';
+import { buildTemplatePatterns, type TemplatePattern } from './template-patterns';
 
 /**
  * Translates one display text written in English into the interface language, through a
@@ -13,10 +13,17 @@ import { trMessages } from './tr-messages';
  * match the text comes back exactly as given. Never throws.
  */
 export function translateText(text: string, language: Language): string {
+  // A table that joined since the last call may word texts the cache holds in English.
+  if (registeredMessagesVersion() !== builtVersion) {
+    builtVersion = registeredMessagesVersion();
+    cache.clear();
+    // Captures and parts go through the cache too, as whole texts do.
+    turkish = turkishTranslator(registeredMessages(), (part) => translateText(part, 'tr'));
+  }
   const cacheKey = `${language}\u0000${text}`;
   const cached = cache.get(cacheKey);
   if (cached !== undefined) return cached;
-  const result = language === 'en' ? englishText(text) : turkishText(text);
+  const result = language === 'en' ? englishText(text) : turkish(text);
   // Dropping everything at once keeps the bound without per-entry bookkeeping.
   if (cache.size >= TRANSLATION_CACHE_LIMIT) cache.clear();
   cache.set(cacheKey, result);
@@ -28,36 +35,54 @@ export function translationCacheSize(): number {
   return cache.size;
 }
 
-function turkishText(text: string): string {
+/**
+ * The Turkish side of `translateText` over one merged table, uncached: what the interface
+ * shows once exactly these texts are known. The i18n check compares what a file's texts give
+ * with the tables it loads against what they give with every table. Captures that are texts
+ * themselves and " · " parts go through `translatePart`, by default this translator.
+ */
+export function turkishTranslator(
+  table: ReadonlyMap<string, string>,
+  translatePart?: (text: string) => string,
+): (text: string) => string {
+  const patterns = buildTemplatePatterns(table);
+  const translate = (text: string): string => turkishText(text, table, patterns, translatePart ?? translate);
+  return translate;
+}
+
+function turkishText(
+  text: string,
+  table: ReadonlyMap<string, string>,
+  patterns: readonly TemplatePattern[],
+  translate: (text: string) => string,
+): string {
   const normalised = collapseWhitespace(text);
-  const entry = trMessages.get(normalised);
+  const entry = table.get(normalised);
   if (entry && !hasTemplatePlaceholder(normalised)) return entry;
 
-  for (const { pattern, names, turkish } of TEMPLATE_PATTERNS) {
+  for (const { pattern, names, turkish } of patterns) {
     const match = pattern.exec(normalised);
     if (!match) continue;
     const captures = new Map(names.map((name, index) => [name, match[index + 1]!]));
     return turkish.replace(PLACEHOLDER_IN_TEXT, (group: string, name: string) => {
       const capture = captures.get(name);
       if (capture === undefined) return group;
-      return TRANSLATED_CAPTURES.has(name) ? translateText(capture, 'tr') : capture;
+      return TRANSLATED_CAPTURES.has(name) ? translate(capture) : capture;
     });
   }
 
   if (normalised.includes(PART_SEPARATOR)) {
-    return normalised
-      .split(PART_SEPARATOR)
-      .map((part) => translateText(part, 'tr'))
-      .join(PART_SEPARATOR);
+    return normalised.split(PART_SEPARATOR).map(translate).join(PART_SEPARATOR);
   }
 
-  return generatedSentence(normalised, (field) => translateText(field, 'tr')) ?? text;
+  return generatedSentence(normalised, translate) ?? text;
 }
 
 export const TRANSLATION_CACHE_LIMIT = 2000;
 
 const cache = new Map<string, string>();
-const TEMPLATE_PATTERNS = buildTemplatePatterns(trMessages);
+let builtVersion = -1;
+let turkish: (text: string) => string = (text) => text;
 /** Captures that are interface texts themselves, worded in turn. */
 const TRANSLATED_CAPTURES: ReadonlySet<string> = new Set(['unit', 'rank', 'duration', 'achievement']);
 const PART_SEPARATOR = ' \u00B7 ';

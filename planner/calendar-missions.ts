@@ -13,6 +13,7 @@ import { resourceMatchesSubject } from '../core/subjects/subject-hierarchy';
 import { MAX_CALENDAR_MISSIONS } from '../core/validators/workspace-limits';
 import { isMap } from '../core/validators/value-checks';
 import { scheduledStudySeconds } from './planned-study-seconds';
+import '../i18n/tables/planner';
 
 export const CALENDAR_MISSIONS_FULL_MESSAGE = 'You can import up to 10,000 calendar tasks as missions.';
 

@@ -36,6 +36,7 @@ import {
 } from './google-calendar-sync';
 import { mergeRemoteDailyPlanItems } from './plan-item-merge';
 import { fetchRemoteDailyPlanItems, pushRemoteDailyPlanDelta } from './plan-mirror';
+import '../i18n/tables/planner';
 
 export { GoogleCalendarRedirectError, isGoogleCalendarRedirect } from './calendar-ids';
 

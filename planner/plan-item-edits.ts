@@ -7,6 +7,7 @@ import type { StudyData } from '../core/records/types';
 import { tools } from '../core/records/workspace';
 import { parseCalendarStudyEvent } from './calendar-event-parsing';
 import { normalizePlanTime } from './plan-item-times';
+import '../i18n/tables/planner';
 
 /**
  * What the learner's task form hands over. Times are "HH:MM" texts; absent,

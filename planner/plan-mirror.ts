@@ -3,6 +3,7 @@ import { validDate } from '../core/day/day-keys';
 import { validDailyPlanItems, validDailyPlanItemType, type DailyPlanItem } from '../core/planner/plan-items';
 import { validStudyType } from '../core/planner/study-types';
 import { normalizePlanTime } from './plan-item-times';
+import '../i18n/tables/planner';
 
 /**
  * The plan items' copy on the account service, one row per item in the table

@@ -20,6 +20,7 @@ import { DailyScheduleSection } from './components/daily-schedule-section';
 import { GoogleCalendarPanel } from './components/google-calendar-panel';
 import { dayPlanItems } from './plan-item-times';
 import { plannerWindow, stepPeriod, stepSelectedDay, weekStartFor, type PlannerView } from './planner-window';
+import '../i18n/tables/planner';
 
 type Editor = { kind: 'closed' } | { kind: 'new' } | { kind: 'event'; event: PlannerEvent };
 type EditorFields = { title: string; date: string; time: string; minutes: string; kind: PlannerEventKind };

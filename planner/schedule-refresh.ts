@@ -5,6 +5,7 @@ import { tools } from '../core/records/workspace';
 import type { StoreApi } from 'zustand';
 import type { StudyStore } from '../core/store/study-store';
 import { mergeRemoteDailyPlanItems } from './plan-item-merge';
+import '../i18n/tables/planner';
 
 const UNAVAILABLE = 'Google Calendar is unavailable. Try again online.';
 

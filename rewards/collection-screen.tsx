@@ -27,6 +27,8 @@ import { FilterChips } from './filter-chips';
 import { progressCaption } from './progress-caption';
 import { formatProfileTitle, selectedProfileTitle } from './profile-titles';
 import { quoteOpen, thoughtLibrary } from './thought-library';
+import '../i18n/tables/content-screens';
+import '../i18n/tables/profile-titles';
 
 type Tab = 'badges' | 'quotes';
 type Category = 'all' | AchievementCategory;

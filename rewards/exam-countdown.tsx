@@ -12,6 +12,7 @@ import { useKitTheme } from '../ui/kit/kit-theme';
 import { Row } from '../ui/kit/row';
 import { T } from '../ui/kit/t';
 import { watchForegroundClock } from '../ui/foreground-clock';
+import '../i18n/tables/profile-titles';
 
 const CELLS = [
   { label: 'days', value: (s: number) => Math.floor(s / 86_400) },

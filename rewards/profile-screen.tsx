@@ -26,6 +26,7 @@ import { ExamCountdown } from './exam-countdown';
 import { displayProfileAvatar } from './ownership';
 import { formatProfileTitle, selectedProfileTitle } from './profile-titles';
 import { starterTitle } from './welcome-gift';
+import '../i18n/tables/profile-titles';
 
 const DAY_KEY_INTERVAL_MS = 30_000;
 const EVENING_HOUR = 20;

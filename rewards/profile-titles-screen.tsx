@@ -28,6 +28,8 @@ import {
   type SelectedProfileTitle,
   type SubjectTitleState,
 } from './profile-titles';
+import '../i18n/tables/content-screens';
+import '../i18n/tables/profile-titles';
 
 type Tab = 'subjects' | 'achievements';
 type Filter = 'all' | 'subject-theme' | 'general' | 'unlocked';

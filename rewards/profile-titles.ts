@@ -15,6 +15,7 @@ import {
 import type { Requirement } from '../core/rewards/requirement';
 import { subjectParentsById, subjectTotals } from '../core/subjects/subject-hierarchy';
 import { foldWithoutMarks } from '../text/fold';
+import '../i18n/tables/profile-titles';
 
 export type SubjectTitleTier = { id: SubjectTitleTierId; hours: number; tusLabel: string; generalLabel: string };
 

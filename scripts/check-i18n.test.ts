@@ -1,5 +1,19 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { hasTurkish, noticeParameters, sourceTexts, tableTexts } from './check-i18n';
+import {
+  hasTurkish,
+  laterKeyTexts,
+  LATER_TABLES,
+  missingTables,
+  noticeParameters,
+  sourceTexts,
+  tableTexts,
+  tablesAvailable,
+  type FoundText,
+} from './check-i18n';
+import { moduleImports } from './loaded-modules';
 
 const texts = (file: string, source: string) => sourceTexts(file, source).map(({ rule, text }) => [rule, text]);
 
@@ -127,5 +141,85 @@ describe('hasTurkish', () => {
     [found('The {thing} is missing.', true, true), false],
   ])('%j → %s', (text, expected) => {
     expect(hasTurkish(text)).toBe(expected);
+  });
+});
+
+describe('the tables a file can count on', () => {
+  const root = mkdtempSync(join(tmpdir(), 'check-i18n-'));
+  const files: Record<string, string> = {
+    'app/notes.tsx': `export { Screen as default } from '../feature/screen';`,
+    'app/other.tsx': `export { Other as default } from '../feature/other';`,
+    'feature/screen.tsx': `import '../i18n/tables/release-notes'; import { h } from './helper'; import { s } from './shared'; import { open } from '../platform/door'; import { a } from './a'; export const Screen = () => [h, s, open, a];`,
+    'feature/helper.ts': `export const h = 1;`,
+    'feature/shared.ts': `export const s = 1;`,
+    'feature/other.tsx': `import { s } from './shared'; import { b } from './b'; export const Other = () => [s, b, import('./later')];`,
+    'feature/later.tsx': `import '../i18n/tables/decks'; export const later = 1;`,
+    'feature/a.ts': `import { b } from './b'; export const a = b;`,
+    'feature/b.ts': `import { a } from './a'; export const b = () => a;`,
+    'feature/orphan.ts': `export const o = 1;`,
+    'platform/door/index.native.ts': `export const open = 1;`,
+    'platform/door/index.web.ts': `export const open = 2;`,
+    'i18n/tables/release-notes.ts': `export {};`,
+    'i18n/tables/decks.ts': `export {};`,
+  };
+  for (const [file, source] of Object.entries(files)) {
+    mkdirSync(join(root, dirname(file)), { recursive: true });
+    writeFileSync(join(root, file), source);
+  }
+  const available = tablesAvailable(root, Object.keys(files), (file) => moduleImports(file, files[file]!));
+  const has = (file: string, table: (typeof LATER_TABLES)[number]) => available.get(file)!.has(table);
+
+  it.each([
+    ['the file that imports the table', 'feature/screen.tsx', true],
+    ['the route that loads that file', 'app/notes.tsx', true],
+    ['a module only that file loads', 'feature/helper.ts', true],
+    ['the platform module only that file loads, on both platforms', 'platform/door/index.web.ts', true],
+    ['a module another route loads too', 'feature/shared.ts', false],
+    ['a cycle of imports that another route enters', 'feature/a.ts', false],
+    ['a route that loads the table only on demand', 'app/other.tsx', false],
+    ['a module no route reaches', 'feature/orphan.ts', true],
+  ])('counts %s', (_, file, expected) => {
+    expect(has(file, 'release-notes')).toBe(expected);
+  });
+
+  it('counts on a table that a module loaded on demand imports, inside that module', () => {
+    expect(has('feature/later.tsx', 'decks')).toBe(true);
+    expect(has('feature/other.tsx', 'decks')).toBe(false);
+  });
+});
+
+describe('missingTables', () => {
+  const found = (text: string, extra: Partial<FoundText> = {}): FoundText => ({
+    file: 'feature/x.tsx',
+    line: 1,
+    rule: 'jsx',
+    text,
+    exactKey: false,
+    fromTemplateLiteral: false,
+    ...extra,
+  });
+
+  it.each([
+    ['an always-present text', found('Save'), [], undefined],
+    ['a later text without its table', found('Mini Sudoku'), [], ['focus-screen']],
+    ['a later text with its table', found('Mini Sudoku'), ['focus-screen'], undefined],
+    ['a later template key looked up exactly', found('Sum: {sum} / {target}', { exactKey: true }), [], ['focus-screen']],
+    ['a later text the app stores, whatever is loaded', found('Mini Sudoku', { stored: true }), ['focus-screen'], ['focus-screen']],
+  ] as const)('for %s', (_, text, loaded, expected) => {
+    expect(missingTables(text, new Set(loaded))).toEqual(expected);
+  });
+});
+
+describe('laterKeyTexts', () => {
+  it('finds keys of later tables wherever a file writes them, and nothing else', () => {
+    const source = `
+      import { x } from 'Mini Sudoku';
+      const games = { sudoku: 'Mini Sudoku', id: 'sudoku' };
+      export const B = () => <TextButton text="Next puzzle" icon="Save" />;
+    `;
+    expect(laterKeyTexts('focus/x.tsx', source, new Set(['Mini Sudoku', 'Next puzzle'])).map((t) => [t.rule, t.line, t.text])).toEqual([
+      ['literal', 3, 'Mini Sudoku'],
+      ['literal', 4, 'Next puzzle'],
+    ]);
   });
 });

@@ -47,6 +47,18 @@
  *   - texts without a Latin letter (numbers, symbols, emoji; for a template literal, outside
  *     its values) need nothing.
  *
+ * When a text has its Turkish side in time: the tables of later screens (LATER_TABLES) are not
+ * on the first page; each registers itself when its module under i18n/tables/ loads. So every
+ * text found above, and every other literal of a source file that is a key of a later table
+ * (a route title in a lookup, a label in a map, a button's `text`), must show the same Turkish
+ * with only the tables its file can count on as with every table (`missingTables`). A file
+ * counts on the tables it or its synchronous imports load, and on those every module that
+ * loads it counts on (`tablesAvailable`: a platform layer reached only from one feature counts
+ * on that feature's tables), on the web and on Android alike. Texts the app writes into the
+ * learner's records (`grant` reasons, `reason` fields, catalogue rows) and the sentences the
+ * service sends count on the always-present tables alone: a later visit shows them before any
+ * code of theirs has loaded.
+ *
  * Development-only pages (files that call `devOnly(…)`) never reach a learner's screen and are
  * not scanned.
  */
@@ -55,17 +67,28 @@ import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { collapseWhitespace } from '../text/fold';
-import { translateText } from '../i18n/translate';
-import { trMessages } from '../i18n/tr-messages';
+import {
+  ALWAYS_PRESENT_TABLES,
+  MESSAGE_TABLE_ORDER,
+  mergeInOrder,
+  type MessageTable,
+  type MessageTableName,
+} from '../i18n/message-registry';
+import { translateText, turkishTranslator } from '../i18n/translate';
+import { ALL_MESSAGE_TABLES, trMessages } from '../i18n/tr-messages';
+import { SENTENCES } from '../server/sentences';
+import { moduleImports, resolveImport, type Platform } from './loaded-modules';
 
 export type FoundText = {
   readonly file: string;
   readonly line: number;
-  readonly rule: 'error' | 'call' | 'notice' | 'jsx' | 'argument' | 'row' | 'field' | 'list';
+  readonly rule: 'error' | 'call' | 'notice' | 'jsx' | 'argument' | 'row' | 'field' | 'list' | 'literal';
   readonly text: string;
   /** True for `msg`/`message` keys and template literals: only an exact key serves them. */
   readonly exactKey: boolean;
   readonly fromTemplateLiteral: boolean;
+  /** True for texts the app writes into the learner's records: a later visit shows them before their code loads. */
+  readonly stored?: boolean;
 };
 
 /**
@@ -122,20 +145,20 @@ export function sourceTexts(file: string, source: string, sharedNotices: Readonl
   const notices = new Map([...sharedNotices, ...noticeParameters(file, source).local]);
   const found: FoundText[] = [];
   const constants = fileConstants(tree);
-  const add = (node: ts.Node | undefined, rule: FoundText['rule'], exactKey = false): void => {
+  const add = (node: ts.Node | undefined, rule: FoundText['rule'], exactKey = false, stored = false): void => {
     if (!node) return;
     // A fallback (`a ?? 'text'`, `ok ? a : 'text'`) and a constant of this file count as written here.
     if (ts.isConditionalExpression(node)) {
-      add(node.whenTrue, rule, exactKey);
-      add(node.whenFalse, rule, exactKey);
+      add(node.whenTrue, rule, exactKey, stored);
+      add(node.whenFalse, rule, exactKey, stored);
       return;
     }
     if (ts.isBinaryExpression(node) && FALLBACK_OPERATORS.has(node.operatorToken.kind)) {
-      add(node.right, rule, exactKey);
+      add(node.right, rule, exactKey, stored);
       return;
     }
     if (ts.isIdentifier(node) && constants.has(node.text)) {
-      add(constants.get(node.text), rule, exactKey);
+      add(constants.get(node.text), rule, exactKey, stored);
       return;
     }
     const literal = literalText(node);
@@ -148,6 +171,7 @@ export function sourceTexts(file: string, source: string, sharedNotices: Readonl
       text: literal.text,
       exactKey: exactKey || literal.fromTemplate,
       fromTemplateLiteral: literal.fromTemplate,
+      ...(stored ? { stored } : {}),
     });
   };
 
@@ -163,10 +187,10 @@ export function sourceTexts(file: string, source: string, sharedNotices: Readonl
       const notice = callee === undefined || callee === 'mutate' ? undefined : notices.get(callee);
       if (ts.isCallExpression(node) && notice !== undefined) add(args[notice], 'notice');
       const position = callee === undefined ? undefined : INTERFACE_ARGUMENTS.get(callee);
-      if (ts.isCallExpression(node) && position !== undefined) add(args[position], 'argument');
+      if (ts.isCallExpression(node) && position !== undefined) add(args[position], 'argument', false, STORED_ARGUMENTS.has(callee!));
     }
     if (ts.isPropertyAssignment(node) && INTERFACE_FIELDS.has(propertyName(node.name) ?? '')) {
-      add(node.initializer, 'field');
+      add(node.initializer, 'field', false, STORED_FIELDS.has(propertyName(node.name)!));
     }
     if (ts.isJsxElement(node) || ts.isJsxSelfClosingElement(node)) {
       const opening = ts.isJsxElement(node) ? node.openingElement : node;
@@ -200,8 +224,8 @@ export function sourceTexts(file: string, source: string, sharedNotices: Readonl
 export function tableTexts(file: string, exports: Readonly<Record<string, unknown>>): FoundText[] {
   const found: FoundText[] = [];
   const seen = new Set<unknown>();
-  const add = (rule: FoundText['rule'], text: string) =>
-    found.push({ file, line: 0, rule, text, exactKey: false, fromTemplateLiteral: false });
+  const add = (rule: FoundText['rule'], text: string, stored = false) =>
+    found.push({ file, line: 0, rule, text, exactKey: false, fromTemplateLiteral: false, ...(stored ? { stored } : {}) });
   const walk = (value: unknown): void => {
     if (value === null || typeof value !== 'object' || seen.has(value)) return;
     seen.add(value);
@@ -211,9 +235,9 @@ export function tableTexts(file: string, exports: Readonly<Record<string, unknow
     }
     if (Object.getPrototypeOf(value) !== Object.prototype) return;
     const record = value as Record<string, unknown>;
-    if (typeof record.name === 'string' && typeof record.tr === 'string') add('row', record.name);
+    if (typeof record.name === 'string' && typeof record.tr === 'string') add('row', record.name, true);
     for (const field of INTERFACE_FIELDS) {
-      if (typeof record[field] === 'string') add('field', record[field]);
+      if (typeof record[field] === 'string') add('field', record[field], STORED_FIELDS.has(field));
     }
     Object.values(record).forEach(walk);
   };
@@ -239,6 +263,144 @@ export function hasTurkish(found: FoundText): boolean {
     });
   }
   return trMessages.has(collapseWhitespace(found.text)) || translateText(found.text, 'tr') !== found.text;
+}
+
+/** The tables that are not present from the first page on: each registers itself when its module loads. */
+export const LATER_TABLES: readonly MessageTableName[] = Object.freeze(
+  MESSAGE_TABLE_ORDER.filter((name) => !Object.hasOwn(ALWAYS_PRESENT_TABLES, name)),
+);
+
+/** The module of a later table; importing it is the table's registration. */
+export function tableModule(name: MessageTableName): string {
+  return `i18n/tables/${name}.ts`;
+}
+
+/**
+ * The later tables each module's texts can count on, on the web and on Android alike. A module
+ * counts on the tables loaded with it (itself or through its synchronous imports), and on
+ * those that every module loading it counts on, since its code runs only once one of them has
+ * loaded. A route counts on its own imports; a module no route reaches on a platform never
+ * runs there (the Node variant of a platform module) and so counts on every table.
+ */
+export function tablesAvailable(
+  root: string,
+  files: readonly string[],
+  importsOf: (file: string) => { readonly sync: readonly string[]; readonly onDemand: readonly string[] },
+): Map<string, ReadonlySet<MessageTableName>> {
+  const onPlatform = (platform: Platform) => {
+    const syncTargets = new Map<string, string[]>();
+    const importers = new Map<string, string[]>();
+    for (const file of files) {
+      const { sync, onDemand } = importsOf(file);
+      const resolve = (specifier: string) => resolveImport(root, file, specifier, platform);
+      syncTargets.set(file, sync.flatMap((specifier) => resolve(specifier) ?? []));
+      for (const target of [...sync, ...onDemand].flatMap((specifier) => resolve(specifier) ?? [])) {
+        importers.set(target, [...(importers.get(target) ?? []), file]);
+      }
+    }
+    // The router loads every route file; a module no route reaches never runs on this platform.
+    const reached = new Set(files.filter((file) => file.startsWith('app/')));
+    for (const file of reached) {
+      const { sync, onDemand } = importsOf(file);
+      for (const target of [...sync, ...onDemand].flatMap((specifier) => resolveImport(root, file, specifier, platform) ?? [])) reached.add(target);
+    }
+    const own = new Map(files.map((file) => [file, new Set(LATER_TABLES.filter((name) => tableModule(name) === file || !reached.has(file)))]));
+    const available = new Map<string, Set<MessageTableName>>();
+    // Both grow from the smallest sets until nothing changes, so a cycle of imports proves nothing.
+    for (let changed = true; changed; ) {
+      changed = false;
+      for (const file of files) {
+        const tables = own.get(file)!;
+        for (const target of syncTargets.get(file)!) {
+          for (const name of own.get(target) ?? []) if (!tables.has(name)) (tables.add(name), (changed = true));
+        }
+      }
+    }
+    for (const file of files) available.set(file, new Set(own.get(file)));
+    for (let changed = true; changed; ) {
+      changed = false;
+      for (const file of files) {
+        const loaders = importers.get(file) ?? [];
+        if (loaders.length === 0) continue;
+        const tables = available.get(file)!;
+        for (const name of LATER_TABLES) {
+          if (!tables.has(name) && loaders.every((loader) => available.get(loader)?.has(name))) (tables.add(name), (changed = true));
+        }
+      }
+    }
+    return available;
+  };
+  const web = onPlatform('web');
+  const android = onPlatform('android');
+  return new Map(files.map((file) => [file, new Set([...web.get(file)!].filter((name) => android.get(file)!.has(name)))]));
+}
+
+/** The merged Turkish texts of the always-present tables plus some later ones, with their translator. */
+export type TableSet = { readonly messages: ReadonlyMap<string, string>; readonly turkish: (text: string) => string };
+
+/** The table set of the always-present tables and the given later ones; built once per combination. */
+export function tableSet(later: Iterable<MessageTableName>): TableSet {
+  const names = [...new Set(later)].sort();
+  const key = names.join(',');
+  const cached = tableSets.get(key);
+  if (cached) return cached;
+  const tables = new Map<MessageTableName, MessageTable>(
+    MESSAGE_TABLE_ORDER.filter((name) => Object.hasOwn(ALWAYS_PRESENT_TABLES, name) || names.includes(name)).map((name) => [
+      name,
+      ALL_MESSAGE_TABLES[name],
+    ]),
+  );
+  const messages = mergeInOrder(tables);
+  const set = { messages, turkish: turkishTranslator(messages) };
+  tableSets.set(key, set);
+  return set;
+}
+
+const tableSets = new Map<string, TableSet>();
+
+/** What a found text shows in Turkish with the tables of a set: its exact entry, and for other texts its translation. */
+export function turkishWith(found: FoundText, tables: TableSet): string {
+  if (found.exactKey && !found.fromTemplateLiteral) return tables.messages.get(found.text) ?? found.text;
+  const samples = found.fromTemplateLiteral
+    ? TEMPLATE_SAMPLES.map((value) => tables.turkish(found.text.replace(PLACEHOLDER, value)))
+    : [tables.turkish(found.text)];
+  return JSON.stringify([tables.messages.get(found.exactKey ? found.text : collapseWhitespace(found.text)) ?? null, ...samples]);
+}
+
+/**
+ * Whether a text shows the same Turkish with the later tables `loaded` as with every table;
+ * when not, the later tables that would each mend it alone (empty: it needs several). A text
+ * the app stores counts on the always-present tables only.
+ */
+export function missingTables(found: FoundText, loaded: ReadonlySet<MessageTableName>): MessageTableName[] | undefined {
+  const full = turkishWith(found, tableSet(LATER_TABLES));
+  const present = found.stored ? [] : [...loaded];
+  if (turkishWith(found, tableSet(present)) === full) return undefined;
+  return LATER_TABLES.filter((name) => !present.includes(name) && turkishWith(found, tableSet([...present, name])) === full);
+}
+
+/**
+ * Every other string literal, text or template of a source file that is a key of a later
+ * table (a route title in a lookup, a label kept in a map): whatever the file does with it,
+ * it must show the same Turkish before and after every screen has loaded.
+ */
+export function laterKeyTexts(file: string, source: string, laterKeys: ReadonlySet<string>): FoundText[] {
+  const tree = parse(file, source);
+  const found: FoundText[] = [];
+  const visit = (node: ts.Node): void => {
+    if (!ts.isImportDeclaration(node) && !ts.isExportDeclaration(node)) {
+      const literal = ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isJsxText(node) || ts.isTemplateExpression(node)
+        ? literalText(node)
+        : undefined;
+      if (literal && laterKeys.has(collapseWhitespace(literal.text))) {
+        const line = tree.getLineAndCharacterOfPosition(node.getStart(tree)).line + 1;
+        found.push({ file, line, rule: 'literal', text: literal.text, exactKey: literal.fromTemplate, fromTemplateLiteral: literal.fromTemplate });
+      }
+      ts.forEachChild(node, visit);
+    }
+  };
+  visit(tree);
+  return found;
 }
 
 /** The `const NAME = <literal>` declarations of a file, by name. */
@@ -306,6 +468,17 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+/** Every module the app can load, for the import graph: tests and Node-only folders left out. */
+function appFiles(root: string, dir = root): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      return NOT_IN_APP.has(entry.name) || entry.name.startsWith('.') || entry.name.startsWith('dist') ? [] : appFiles(root, path);
+    }
+    return SOURCE_FILE.test(entry.name) && !SKIPPED_FILE.test(entry.name) ? [relative(root, path).split(sep).join('/')] : [];
+  });
+}
+
 async function main(): Promise<void> {
   const root = join(__dirname, '..');
   const found: FoundText[] = [];
@@ -342,8 +515,48 @@ async function main(): Promise<void> {
       ? `i18n check: all ${new Set(found.map((t) => t.text)).size} interface texts have Turkish.`
       : `i18n check: ${missing.size} interface texts have no Turkish entry (add them under i18n/tables/).`,
   );
+
+  // Every text must show its Turkish from the moment its code has loaded, not only once its table has.
+  const laterKeys = new Set(LATER_TABLES.flatMap((name) => Object.keys(ALL_MESSAGE_TABLES[name])));
+  for (const { file, source } of sources) {
+    if (!DEV_ONLY_PAGE.test(source)) found.push(...laterKeyTexts(file, source, laterKeys));
+  }
+  const imports = new Map<string, ReturnType<typeof moduleImports>>();
+  const importsOf = (file: string) => {
+    let found = imports.get(file);
+    if (!found) {
+      found = moduleImports(file, readFileSync(join(root, file), 'utf8'));
+      imports.set(file, found);
+    }
+    return found;
+  };
+  const available = tablesAvailable(root, appFiles(root), importsOf);
+  const early = new Map<string, string>();
+  for (const text of found) {
+    if (missing.has(text.text)) continue;
+    const loaded = available.get(text.file) ?? new Set<MessageTableName>();
+    const needs = missingTables(text, loaded);
+    if (!needs) continue;
+    const where = text.line ? `${text.file}:${text.line}` : text.file;
+    const mend = text.stored
+      ? 'the app stores this text: its row belongs in an always-present table'
+      : needs.length > 0
+        ? `import ${needs.map((name) => `i18n/tables/${name}`).join(' or ')} in this file`
+        : 'it needs several later tables';
+    early.set(`${where} ${text.text}`, `${where}  [${text.rule}]  ${JSON.stringify(text.text)}: ${mend}`);
+  }
+  const always = tableSet([]);
+  const everything = tableSet(LATER_TABLES);
+  for (const sentence of Object.values(SENTENCES)) {
+    if (always.turkish(sentence) !== everything.turkish(sentence)) {
+      early.set(sentence, `server/sentences.ts  ${JSON.stringify(sentence)}: the service sends this text; its row belongs in an always-present table`);
+    }
+  }
+  for (const line of early.values()) console.log(line);
+  if (early.size > 0) console.log(`i18n check: ${early.size} texts would show in English until a later table loads.`);
+
   for (const line of unloadable) console.log(`could not load ${line}`);
-  process.exitCode = missing.size === 0 && unloadable.length === 0 ? 0 : 1;
+  process.exitCode = missing.size === 0 && early.size === 0 && unloadable.length === 0 ? 0 : 1;
 }
 
 /** Folders never scanned: tooling, tests, builds, the server's own texts and the tables. */
@@ -363,6 +576,8 @@ const SKIPPED_DIRS: ReadonlySet<string> = new Set([
   'fixtures',
   'tables',
 ]);
+/** Folders whose modules never run in the app. */
+const NOT_IN_APP: ReadonlySet<string> = new Set(['node_modules', 'android', 'ios', 'reports', 'e2e', 'bench', 'scripts', 'server']);
 /** Folders whose modules are loaded for rules 7 to 9: plain TypeScript that runs under Node. */
 const DOMAIN_DIRS: ReadonlySet<string> = new Set([
   'core',
@@ -398,6 +613,10 @@ const FALLBACK_OPERATORS: ReadonlySet<ts.SyntaxKind> = new Set([
   ts.SyntaxKind.QuestionQuestionToken,
   ts.SyntaxKind.BarBarToken,
 ]);
+/** Functions that write their interface-text argument into the learner's records (the coin history's reason). */
+const STORED_ARGUMENTS: ReadonlySet<string> = new Set(['grant']);
+/** Fields of records the app stores with their English text: the coin history's reasons. */
+const STORED_FIELDS: ReadonlySet<string> = new Set(['reason']);
 const TEMPLATE_SAMPLES = ['1', '1,000,000'];
 const TRANSLATING_CALLS: ReadonlySet<string> = new Set(['tr', 'msg', 'message', 'translateText']);
 const TRANSLATED_TAGS: ReadonlySet<string> = new Set(['T', 'Pill']);

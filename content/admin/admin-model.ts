@@ -5,6 +5,7 @@ import { addDays } from '../../core/day/day-keys';
 import { turkishLower } from '../../text/turkish-case';
 import { displayedQuoteForDay } from '../quote-of-the-day';
 import { FAVORITE_QUOTES, QUOTES } from '../quote-lists';
+import '../../i18n/tables/content-screens';
 
 export type { AdminContentEntry } from '../../core/content/admin-entries';
 export type AdminContentKind = ContentKind;

@@ -25,6 +25,8 @@ import {
 import { ContentLibrary } from './content-library';
 import { FeedbackInbox } from './feedback-inbox';
 import { QuoteText } from './quote-text';
+import '../../i18n/tables/content-screens';
+import '../../i18n/tables/decks';
 
 const ADMIN_PATH = '/api/admin/content';
 

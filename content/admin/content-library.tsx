@@ -29,6 +29,8 @@ import {
   type LibraryQuote,
   type QuoteDraft,
 } from './admin-model';
+import '../../i18n/tables/content-screens';
+import '../../i18n/tables/planner';
 
 const PAGE = 25;
 

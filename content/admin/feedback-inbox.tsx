@@ -10,6 +10,8 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { FEEDBACK_UNAVAILABLE } from '../feedback/send-feedback';
+import '../../i18n/tables/account-screens';
+import '../../i18n/tables/content-screens';
 
 export type { FeedbackEntry } from '../../core/content/admin-entries';
 

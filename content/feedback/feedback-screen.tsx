@@ -12,6 +12,10 @@ import { Screen } from '../../ui/kit/screen';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { feedbackRequestId, sendFeedback, type RememberedFeedback } from './send-feedback';
+import '../../i18n/tables/account-screens';
+import '../../i18n/tables/content-screens';
+import '../../i18n/tables/focus-clock';
+import '../../i18n/tables/clock-screen';
 
 const CATEGORIES: readonly ChoiceOption<FeedbackCategory>[] = [
   { value: 'bug', label: 'Report a problem', icon: 'bug-outline' },

@@ -3,6 +3,7 @@ import { feedbackInput, type FeedbackCategory, type FeedbackRequest } from '../.
 import { BRAND } from '../../core/economy/constants';
 import type { Language } from '../../core/records/types';
 import { random } from '../../platform/random';
+import '../../i18n/tables/content-screens';
 
 export const FEEDBACK_UNAVAILABLE = 'Feedback is temporarily unavailable.';
 

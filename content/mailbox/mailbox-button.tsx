@@ -13,6 +13,8 @@ import { MissionDialog } from '../../ui/missions/mission-dialog';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { useContentStore, type ContentState } from '../content-store';
 import { mailboxItems, markInboxRead, type MailboxItem } from './mailbox-items';
+import '../../i18n/tables/content-screens';
+import '../../i18n/tables/inbox';
 
 export type MailboxTab = 'all' | 'announcements' | 'notifications' | 'requests';
 

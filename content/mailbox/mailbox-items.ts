@@ -9,6 +9,7 @@ import type { Recipe } from '../../core/store/mutate';
 import { MAX_ID_LENGTH } from '../../core/validators/value-checks';
 import type { MessageValues } from '../../i18n/message';
 import { BETA_RELEASE_HISTORY } from '../release-history';
+import '../../i18n/tables/content-screens';
 
 export type MailboxCategory = 'announcements' | 'notifications';
 

@@ -1,4 +1,5 @@
 import type { Spot } from '../../core/content/spot-feed';
+import '../../i18n/tables/study-fact-sources';
 
 /** Facts with one or two sources of their own, after the table facts. */
 const FURTHER_FACTS: readonly Spot[] = [

@@ -11,6 +11,8 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import type { InboxBatch } from './inbox-client';
 import type { SubjectMatch } from './subject-matching';
+import '../../i18n/tables/decks';
+import '../../i18n/tables/inbox';
 
 /** What the learner chose for one batch while the dialog lists it. */
 export type BatchForm = { subjectId: string; deckTitle: string; pickingSubject: boolean; expandedPreview: boolean; confirmDismiss: boolean };

@@ -8,6 +8,7 @@ import type { CardTextNote } from '../transfer/card-text';
 import { importCards } from '../transfer/import-cards';
 import type { InboxBatch } from './inbox-client';
 import { normalizeTurkish } from './subject-matching';
+import '../../i18n/tables/inbox';
 
 export type InboxImportResult = { deckId: string; deckTitle: string; subjectName: string; added: number; skipped: number };
 

@@ -30,6 +30,7 @@ import { shareKeyText } from './share-key';
 import { matchInboxSubject } from './subject-matching';
 import { inboxSubjects } from './subject-order';
 import { SyncKeyPanel } from './sync-key-panel';
+import '../../i18n/tables/inbox';
 
 // Only the rows the dialog draws, so a change elsewhere in the study data redraws nothing here.
 const selectSubjects = (state: StudyStore) => state.data?.subjects;

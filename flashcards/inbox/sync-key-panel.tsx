@@ -7,6 +7,7 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import type { InboxTokenStatus } from './inbox-client';
 import { SHARE_KEY_LABEL } from './share-key';
+import '../../i18n/tables/inbox';
 
 /** The computer sync key: its state, the key just created (shown once), and generate, rotate or revoke. */
 export function SyncKeyPanel({

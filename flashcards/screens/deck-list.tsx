@@ -25,6 +25,7 @@ import { Labelled } from './components/labelled';
 import { ListScreen } from './components/list-screen';
 import { listedDecks, regularDecks } from './deck-rules';
 import { DECK_SECTIONS } from './deck-sections';
+import '../../i18n/tables/decks';
 
 type Kind = 'regular' | 'filtered';
 type View_ = 'active' | 'archived';

@@ -29,6 +29,7 @@ import { ListScreen } from './components/list-screen';
 import { NoteEditor } from './components/note-editor';
 import { ReviewStatistics } from './components/review-statistics';
 import { DECK_SECTIONS } from './deck-sections';
+import '../../i18n/tables/decks';
 
 type Tab = 'overview' | 'browse' | 'transfer' | 'settings';
 type Editor = { open: false } | { open: true; note?: FlashNote };

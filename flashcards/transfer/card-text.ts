@@ -2,6 +2,7 @@ import { decodeUtf8Strict, encodeUtf8 } from '../../text/utf8';
 import { turkishLower } from '../../text/turkish-case';
 import { templates } from '../../core/flashcards/card-templates';
 import { INVALID_TEXT, TOO_MANY_CARDS, UNSUPPORTED_HIERARCHY } from './transfer-messages';
+import '../../i18n/tables/decks';
 
 /** One note read from card text. */
 export type CardTextNote = {

@@ -3,6 +3,7 @@ import { cardFaces } from '../../core/flashcards/card-templates';
 import { deckDescendants, deckOptions } from '../../core/flashcards/deck-options';
 import { fieldHtml, looksLikeHtml } from '../library/field-html';
 import { ankiGuid } from './anki-guid';
+import '../../i18n/tables/decks';
 
 /** The notes of a deck and all its descendants, in library order. */
 export function textExportNotes(data: StudyData, deckId: string): FlashNote[] {

@@ -13,6 +13,7 @@ import { ambientSupported, playAmbient, setAmbientMuted, stopAmbient, useAmbient
 import { ambientVolumes } from './ambient-volumes';
 import { AmbientVolume } from './ambient-volume';
 import { saveAmbientVolumeRecipe } from './recipes';
+import '../../i18n/tables/ambient';
 
 /**
  * The mixer: starts and stops the ambient playback, mutes single sounds and

@@ -3,6 +3,7 @@ import { View, type AccessibilityActionEvent, type GestureResponderEvent, type L
 import { useI18n } from '../../i18n/use-i18n';
 import { useKitTheme } from '../../ui/kit/kit-theme';
 import { T } from '../../ui/kit/t';
+import '../../i18n/tables/ambient';
 
 /**
  * One sound's volume slider, 0 to 100 in whole percent. A drag changes nothing

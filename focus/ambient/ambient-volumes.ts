@@ -2,6 +2,7 @@ import { AMBIENT_SOUNDS, validAmbientVolumes, type AmbientSoundId } from '../../
 import { tools } from '../../core/records/workspace';
 import type { StudyData } from '../../core/records/types';
 import { isWholeBetween } from '../../core/validators/value-checks';
+import '../../i18n/tables/ambient';
 
 /**
  * The volume of each of the six sounds, 0 to 100, in table order: the override's

@@ -8,6 +8,7 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { NumberOrbit } from './number-orbit-card';
 import { Puzzle } from './puzzle-card';
+import '../../i18n/tables/focus-screen';
 
 type Game = 'sudoku' | 'trail' | 'orbit';
 

@@ -2,6 +2,7 @@ import { focusLimit, focusTimer, settleFocusLimit, timerSeconds } from '../../co
 import type { StudyContext } from '../../core/records/context';
 import type { StudyData } from '../../core/records/types';
 import { tools, type Workspace } from '../../core/records/workspace';
+import '../../i18n/tables/focus-clock';
 
 /** The clock's four modes, in the order the clock offers them. */
 export const CLOCK_MODES = Object.freeze(['clock', 'stopwatch', 'countdown', 'pomodoro'] as const);

@@ -23,6 +23,10 @@ import { phoneFocusChoices, savePhoneFocusPreference } from '../phone-focus';
 import { ClockChoice } from './clock-buttons';
 import type { ClockFaceVariant } from './clock-face-geometry';
 import type { ClockLayout } from './clock-view';
+import '../../i18n/tables/focus-clock';
+import '../../i18n/tables/focus-screen';
+import '../../i18n/tables/settings-screen';
+import '../../i18n/tables/clock-screen';
 
 const SETTINGS_FAILED = 'Could not open focus settings.';
 const FOCUS_FAILED = 'Could not change phone focus mode.';

@@ -54,6 +54,9 @@ import {
 } from './clock-recipes';
 import { canDragClock, clockTimeText, clockView, dragPreviewSeconds, isCountdown, type ClockLayout, type ClockParams } from './clock-view';
 import { formatDialTime } from '../dial-time';
+import '../../i18n/tables/focus-clock';
+import '../../i18n/tables/focus-screen';
+import '../../i18n/tables/clock-screen';
 
 // The save sheet is the largest piece the clock shares with the focus screen; it loads when first opened.
 const FocusSaveSheet = lazy(() => import('../focus-save-sheet').then((module) => ({ default: module.FocusSaveSheet })));

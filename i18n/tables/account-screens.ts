@@ -1,3 +1,5 @@
+import { registerMessageTable } from '../message-registry';
+
 /**
  * Turkish texts of the account screens: the username-and-password form with its recovery key,
  * the account panel, the Google return page and the account deletion request.
@@ -121,3 +123,6 @@ export const ACCOUNT_SCREEN_MESSAGES: Readonly<Record<string, string>> = Object.
     'Bu işlem iki bulut kopyasını da siler. Bu cihazdaki kayıtlar değişmeden kalır.',
   'Confirm cloud deletion': 'Bulut silmeyi onayla',
 });
+
+// Loading this table is its registration: the code that draws these texts imports it.
+registerMessageTable('account-screens', ACCOUNT_SCREEN_MESSAGES);

@@ -1,3 +1,5 @@
+import { registerMessageTable } from '../message-registry';
+
 /**
  * Turkish texts of the ambient sound mixer and its player.
  * Keys are the English texts exactly as the code writes them.
@@ -20,3 +22,6 @@ export const AMBIENT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   'The audio player failed.': 'Ses çalar hata verdi.',
   'Invalid cache file name.': 'Geçersiz önbellek dosyası adı.',
 });
+
+// Loading this table is its registration: the code that draws these texts imports it.
+registerMessageTable('ambient', AMBIENT_MESSAGES);

@@ -1,3 +1,5 @@
+import { registerMessageTable } from '../message-registry';
+
 /**
  * Turkish texts of the avatar catalogue: the cat portraits' labels and the label templates.
  * Keys are the English texts exactly as the code writes them.
@@ -27,3 +29,6 @@ export const AVATAR_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Infectious disease specialist cat': 'Enfeksiyon hastalıkları uzmanı kedi',
   'Nephrologist cat': 'Nefrolog kedi',
 });
+
+// Loading this table is its registration: the code that draws these texts imports it.
+registerMessageTable('avatars', AVATAR_MESSAGES);

@@ -1,3 +1,5 @@
+import { registerMessageTable } from '../message-registry';
+
 /** Turkish texts of the inbox, the feedback form and the content administration panel. */
 export const CONTENT_SCREEN_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   // The inbox.
@@ -80,3 +82,6 @@ export const CONTENT_SCREEN_MESSAGES: Readonly<Record<string, string>> = Object.
   'Reopen feedback': 'Geri bildirimi yeniden aç',
   'Close inbox': 'Kutuyu kapat',
 });
+
+// Loading this table is its registration: the code that draws these texts imports it.
+registerMessageTable('content-screens', CONTENT_SCREEN_MESSAGES);

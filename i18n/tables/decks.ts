@@ -1,3 +1,5 @@
+import { registerMessageTable } from '../message-registry';
+
 /** Turkish texts of the flashcard screens: the deck list, the deck screen, the note editor and the card browser. */
 export const DECK_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   // Deck list
@@ -141,3 +143,6 @@ export const DECK_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Permanently delete this note, all its cards and their review history?': 'Bu not, tüm kartları ve tekrar geçmişleri kalıcı olarak silinsin mi?',
   'Card deleted.': 'Kart silindi.',
 });
+
+// Loading this table is its registration: the code that draws these texts imports it.
+registerMessageTable('decks', DECK_MESSAGES);

@@ -1,3 +1,5 @@
+import { registerMessageTable } from '../message-registry';
+
 /** Turkish texts of the focus screen, its save sheet and the brain-break games. */
 export const FOCUS_SCREEN_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   // Focus screen
@@ -62,3 +64,6 @@ export const FOCUS_SCREEN_MESSAGES: Readonly<Record<string, string>> = Object.fr
   'Orbit completed.': 'Yörünge tamamlandı.',
   'No shifts left.': 'Kaydıracak hamle kalmadı.',
 });
+
+// Loading this table is its registration: the code that draws these texts imports it.
+registerMessageTable('focus-screen', FOCUS_SCREEN_MESSAGES);

@@ -1,3 +1,5 @@
+import { registerMessageTable } from '../message-registry';
+
 /**
  * Turkish texts of the flashcard inbox: the header button, its dialog and the sync key.
  * Keys are the English texts exactly as the code writes them.
@@ -52,3 +54,6 @@ export const INBOX_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Confirm revoke': 'İptali onayla',
   'Revoke sync key': 'Eşitleme anahtarını iptal et',
 });
+
+// Loading this table is its registration: the code that draws these texts imports it.
+registerMessageTable('inbox', INBOX_MESSAGES);

@@ -1,3 +1,5 @@
+import { registerMessageTable } from '../message-registry';
+
 /**
  * Turkish texts of the planner domain: plan item types, Google Calendar's event colours, and
  * the refusals of plan task edits, the calendar reconcile and imported calendar missions.
@@ -168,3 +170,6 @@ export const PLANNER_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   'Google Calendar opens an event for you to confirm. This does not enable two-way sync.': 'Google Takvim onaylaman için bir etkinlik açar. Bu, iki yönlü eşitlemeyi açmaz.',
   'Could not save file.': 'Dosya kaydedilemedi.',
 });
+
+// Loading this table is its registration: the code that draws these texts imports it.
+registerMessageTable('planner', PLANNER_MESSAGES);

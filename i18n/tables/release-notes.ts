@@ -1,3 +1,5 @@
+import { registerMessageTable } from '../message-registry';
+
 /** Turkish texts of the release notes, keyed by their English text. */
 export const RELEASE_NOTE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Your inbox gathers announcements, the new release, due flashcards and resource reviews in one place.': 'Gelen kutun duyuruları, yeni sürümü, zamanı gelen kartları ve kaynak tekrarlarını tek yerde toplar.',
@@ -166,3 +168,6 @@ export const RELEASE_NOTE_MESSAGES: Readonly<Record<string, string>> = Object.fr
   'Study minutes were grouped by day.': 'Çalışma dakikaları güne göre gruplanıyordu.',
   'Alpha testers’ feedback shaped the beta.': 'Alfa test kullanıcılarının geri bildirimleri betayı şekillendirdi.',
 });
+
+// Loading this table is its registration: the code that draws these texts imports it.
+registerMessageTable('release-notes', RELEASE_NOTE_MESSAGES);

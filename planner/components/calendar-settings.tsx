@@ -14,6 +14,7 @@ import type { CalendarPreferences } from '../calendar-ids';
 import { CALENDAR_ITEM_LABEL, classifyGoogleEventColor, DEFAULT_GOOGLE_CALENDAR_COLOR_MAP, GOOGLE_EVENT_COLORS } from '../calendar-tables';
 import { CalendarFormatGuide } from './calendar-format-guide';
 import { loadCalendarSession } from './google-calendar-panel';
+import '../../i18n/tables/planner';
 
 type Session = Awaited<ReturnType<typeof loadCalendarSession>>;
 

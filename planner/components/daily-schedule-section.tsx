@@ -43,6 +43,7 @@ import { composeDay } from '../schedule-day';
 import { createScheduleRefresh } from '../schedule-refresh';
 import { ScheduleRow, SquareButton, type ScheduleRowActions, type ScheduleRowContext } from './schedule-rows';
 import { LazyStudyTaskForm } from './lazy-study-task-form';
+import '../../i18n/tables/planner';
 
 const EMPTY_FIELDS: StudyTaskFields = { title: '', startTime: '', endTime: '', notes: '', subjectId: '', resourceId: '', studyType: 'study' };
 

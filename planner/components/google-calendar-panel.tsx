@@ -10,6 +10,7 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { googleCalendarDayUrl } from '../calendar-ics';
 import { CalendarFormatGuide } from './calendar-format-guide';
+import '../../i18n/tables/planner';
 
 type Session = typeof import('../google-calendar-session');
 

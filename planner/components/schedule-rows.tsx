@@ -16,6 +16,8 @@ import { importedMission } from '../calendar-missions';
 import { formatPlanTimeRange } from '../plan-item-times';
 import { calendarNoteSeconds, scheduledStudySeconds } from '../planned-study-seconds';
 import { StudyTypeChipBar } from '../study-type-chip-bar';
+import '../../i18n/tables/decks';
+import '../../i18n/tables/planner';
 
 /** What a row may ask of the card it stands in. */
 export type ScheduleRowActions = {

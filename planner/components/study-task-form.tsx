@@ -10,6 +10,7 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { useBrowserBackClose } from '../../ui/use-back-close';
 import type { StudyTaskFields } from '../schedule-actions';
 import { StudyTypeChipBar } from '../study-type-chip-bar';
+import '../../i18n/tables/planner';
 
 /** The daily schedule's form for a new study task, or for editing one (a calendar task keeps its times). */
 export function StudyTaskForm({ mode, calendarItem, fields, setFields, error, saving, save, close }: {

@@ -11,6 +11,8 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Screen } from '../../ui/kit/screen';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
+import '../../i18n/tables/account-screens';
+import '../../i18n/tables/planner';
 
 const CANCELLED = 'Google sign-in was cancelled.';
 const NOT_GRANTED = 'Google Calendar permission was not granted.';

@@ -15,6 +15,7 @@ import { suggestedExamDate } from '../../ui/pickers/exam-date';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { saveExamRecipe, toggleExamRecipe, type ExamDraft } from './exam-recipes';
 import { selectStudyData } from './selectors';
+import '../../i18n/tables/decks';
 
 function emptyDraft(): ExamDraft {
   return { id: '', kind: 'exam', name: '', date: suggestedExamDate(), targetScore: '', description: '' };

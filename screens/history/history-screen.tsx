@@ -22,6 +22,7 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { toggleDayMissionRecipe } from './recipes';
 import { formatDuration } from '../../text/format-duration';
 import { formatCount } from '../../text/format-number';
+import '../../i18n/tables/planner';
 
 function selectData(state: StudyStore): StudyData | null {
   return state.data;

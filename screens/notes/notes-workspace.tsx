@@ -13,6 +13,7 @@ import { Row } from '../../ui/kit/row';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { checklistLines, masonry, noteColumns } from './notes-layout';
+import '../../i18n/tables/decks';
 
 const PAGE = 30;
 const DEFAULT_COLOR = '#FFF2C9';

@@ -11,6 +11,8 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { setProfileHandle } from '../../rewards/profile-handle';
+import '../../i18n/tables/settings-screen';
+import '../../i18n/tables/profile-titles';
 
 const WORKSPACE_CHANGED = 'Your workspace changed. Try again.';
 

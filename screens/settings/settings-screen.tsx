@@ -16,6 +16,8 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { AdminEntry } from './admin-entry';
 import { SectionContent } from './settings-sections';
 import { examSummary, paletteLabel, remindersEnabled, soundEnabled, themeLabel, trashSummary } from './settings-summaries';
+import '../../i18n/tables/decks';
+import '../../i18n/tables/settings-screen';
 
 /** Each sub-page's title and where its back button leads. */
 const SECTIONS: Readonly<Record<string, { title: string; back: string; backTitle: string }>> = {

@@ -33,6 +33,8 @@ import { appIconLabel, examSummary, palettePanelLabel, soundEnabled, themeLabel 
 import { FeedbackPanel } from './feedback-panel';
 import { PerformancePanel } from './performance-panel';
 import { UpdatePanel } from './update-panel';
+import '../../i18n/tables/planner';
+import '../../i18n/tables/settings-screen';
 
 const LANGUAGES: readonly ChoiceOption<Language>[] = [
   { value: 'tr', label: 'Türkçe', icon: 'language-outline', raw: true },

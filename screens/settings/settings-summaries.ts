@@ -8,6 +8,7 @@ import { normalizeAppPalettePreference, resolveAppPaletteId } from '../../core/t
 import type { I18n } from '../../i18n/i18n-objects';
 import { normalizeReminderPreferences } from '../../settings/reminder-content';
 import { APP_PALETTES } from '../../ui/theme/palettes';
+import '../../i18n/tables/settings-screen';
 
 type Translate = Pick<I18n, 'tr' | 'msg'>;
 

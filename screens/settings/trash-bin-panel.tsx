@@ -12,6 +12,8 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Row } from '../../ui/kit/row';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
+import '../../i18n/tables/content-screens';
+import '../../i18n/tables/settings-screen';
 
 type Filter = 'all' | 'tasks' | 'notes' | 'events' | 'study' | 'messages';
 

@@ -35,6 +35,7 @@ import { TusTargetCard } from '../tus-results/tus-target-card';
 import { MetricTile } from './metric-tile';
 import { SubjectsSection, type SubjectsPeriod } from './subjects-section';
 import { formatCount, formatPercent } from '../../text/format-number';
+import '../../i18n/tables/decks';
 
 type InnerTab = 'overview' | 'subjects' | 'rhythm' | 'exams';
 type Period = '7' | '30' | '90';

@@ -6,6 +6,7 @@ import { ProgressBar } from '../../ui/kit/progress-bar';
 import { T } from '../../ui/kit/t';
 import type { FlashcardMemory } from '../flashcard-memory';
 import { formatCount, formatPercent } from '../../text/format-number';
+import '../../i18n/tables/decks';
 
 /** How well the learner's flashcards are learned and recalled in the period. */
 export function FlashcardMemoryPanel({ memory }: { memory: FlashcardMemory }) {

@@ -13,6 +13,7 @@ import { deleteCardNote, moveNote, resetCard } from '../../library/notes';
 import { buryCard } from '../../library/review-queue';
 import { RATING_LABELS } from '../../../core/flashcards/schedule';
 import { Labelled } from './labelled';
+import '../../../i18n/tables/decks';
 
 export const CARD_FLAGS: readonly string[] = Object.freeze(['No flag', 'Red', 'Orange', 'Green', 'Blue', 'Pink', 'Turquoise', 'Purple']);
 

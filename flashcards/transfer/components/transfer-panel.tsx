@@ -16,6 +16,7 @@ import { canExportText, exportDeck, exportSimpleCsv } from '../export-deck';
 import { FileActions } from './file-actions';
 import { PackageTransfer } from './package-transfer';
 import { failureText, PanelStatus, panelStyles } from './panel-styles';
+import '../../../i18n/tables/decks';
 
 /**
  * Every way cards move in and out of a regular deck and its descendants: Anki packages,
