@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { emitBreakEndChime } from '../core/feedback/cue-player';
 import { breakEndSoundEnabled, feedbackSettings } from '../core/feedback/feedback-cues';
 import { studyStore, useStudyStore } from '../core/store/study-store';
@@ -27,11 +27,10 @@ export function BreakOverBanner() {
   const [dismissedFor, setDismissedFor] = useState<number | undefined>(undefined);
   const [now, setNow] = useState(Date.now);
   const shown = breakUntil !== undefined && firedFor === breakUntil && dismissedFor !== breakUntil;
+  const Drawing = useBannerView(breakUntil !== undefined);
 
   useEffect(() => {
     if (breakUntil === undefined) return undefined;
-    // Fetched while the break runs, so the banner draws as soon as the break ends.
-    void loadBreakOverBannerView().catch(() => undefined);
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const check = () => {
@@ -67,15 +66,37 @@ export function BreakOverBanner() {
 
   useEffect(() => (shown ? watchForegroundClock(setNow, TICK_MS) : undefined), [shown]);
 
-  if (!shown) return null;
-  return (
-    <Suspense fallback={null}>
-      <BannerView breakUntil={breakUntil} now={now} onDismiss={() => setDismissedFor(breakUntil)} />
-    </Suspense>
-  );
+  if (!shown || !Drawing) return null;
+  return <Drawing breakUntil={breakUntil} now={now} onDismiss={() => setDismissedFor(breakUntil)} />;
 }
 
-// The banner's drawing loads on first use; until then nothing shows.
-const BannerView = lazy(() => loadBreakOverBannerView().then((module) => ({ default: module.BreakOverBannerView })));
+type BannerView = (typeof import('./break-over-banner-view'))['BreakOverBannerView'];
+
+/** Once loaded, the banner's drawing stays for the whole run. */
+let loadedView: BannerView | undefined;
+
+/**
+ * The banner's drawing, fetched as soon as a break is set so that it draws the
+ * moment the break ends; nothing before it has loaded. Kept out of the
+ * suspense machinery, which may hold a revealed view back on a timer.
+ */
+function useBannerView(wanted: boolean): BannerView | undefined {
+  const [view, setView] = useState(() => loadedView);
+  useEffect(() => {
+    if (!wanted || view) return undefined;
+    let live = true;
+    loadBreakOverBannerView().then(
+      (module) => {
+        loadedView = module.BreakOverBannerView;
+        if (live) setView(() => module.BreakOverBannerView);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, view]);
+  return view ?? loadedView;
+}
 
 const TICK_MS = 1000;
