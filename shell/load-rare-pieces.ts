@@ -1,15 +1,11 @@
 /**
  * Loads on first use the pieces of the layout around every route that only
- * rare states draw: the account check's cover, the key screen of a newly
- * issued recovery key and the Android build's update banner. Each brings code
- * and texts that the first screen of an ordinary start does not need. Every
+ * rare states draw: the key screen of a newly issued recovery key and the
+ * Android build's update banner. Each brings code and texts that the first
+ * screen of an ordinary start does not need. Every
  * caller goes through this loader; a component test stands in for it, since
  * jest runs no dynamic import.
  */
-export function loadAccountSyncPanel(): Promise<typeof import('../account/account-sync-panel')> {
-  return import('../account/account-sync-panel');
-}
-
 export function loadPasswordAccount(): Promise<typeof import('../account/password-account')> {
   return import('../account/password-account');
 }

@@ -1,9 +1,8 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { Platform } from 'react-native';
 import type { PasswordAccount } from '../account/password-account';
-import { loadAccountSyncPanel, loadPasswordAccount, loadUpdateNotice } from './load-rare-pieces';
+import { loadPasswordAccount, loadUpdateNotice } from './load-rare-pieces';
 
-const Panel = lazy(() => loadAccountSyncPanel().then((module) => ({ default: module.AccountSyncPanel })));
 const Password = lazy(() => loadPasswordAccount().then((module) => ({ default: module.PasswordAccount })));
 const Notices = lazy(() =>
   loadUpdateNotice().then((module) => ({
@@ -17,15 +16,6 @@ const Notices = lazy(() =>
     },
   })),
 );
-
-/** `AccountSyncPanel`, drawn once its code has loaded; nothing before. */
-export function LazyAccountSyncPanel() {
-  return (
-    <Suspense fallback={null}>
-      <Panel />
-    </Suspense>
-  );
-}
 
 /** `PasswordAccount`, drawn once its code has loaded; nothing before. */
 export function LazyPasswordAccount(props: ComponentProps<typeof PasswordAccount>) {

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { AccountSyncPanel } from '../account/account-sync-panel';
 import { accountSyncStore, enterAccountWorkspace, useAccountSync, type AccountPhase, type AccountSyncState } from '../account/account-sync';
 import { useIssuedAccountRecovery, type IssuedAccountRecovery } from '../account/issued-recovery';
 import { useAccountBackup } from '../account/use-account-backup';
@@ -27,7 +28,7 @@ import { HomeWidgetSync } from '../settings/home-widget-bridge';
 import { Notice } from './notice';
 import { TopLayer } from '../ui/top-layer';
 import { QuillBackfillBridge } from './quill-backfill-bridge';
-import { LazyAccountSyncPanel, LazyPasswordAccount, LazyUpdateNotices } from './rare-pieces';
+import { LazyPasswordAccount, LazyUpdateNotices } from './rare-pieces';
 import { WebDocumentTitleBridge } from './web-document-title-bridge';
 import { coveredByAccount, routeDecision } from './routing-rule';
 import { registerServiceWorker } from './service-worker';
@@ -110,7 +111,7 @@ function ReadyShell({ notice }: { notice: string | null }) {
       {onClock ? null : <DemoBanner />}
       {onClock ? null : <LazyUpdateNotices />}
       {onClock ? null : <CloudBackupNotice />}
-      {covered ? issuedKey ? <IssuedKeyCover /> : <LazyAccountSyncPanel /> : null}
+      {covered ? issuedKey ? <IssuedKeyCover /> : <AccountSyncPanel /> : null}
       {/* Covered screens stay mounted, keeping their state, but are neither drawn nor read out. */}
       <View
         style={covered ? styles.hidden : styles.fill}
