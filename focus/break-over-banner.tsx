@@ -1,21 +1,11 @@
-import { usePathname, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
 import { emitBreakEndChime } from '../core/feedback/cue-player';
 import { breakEndSoundEnabled, feedbackSettings } from '../core/feedback/feedback-cues';
-import { breakRemainingSeconds, endFocusBreak } from '../core/focus-timer/focus-timer';
 import { studyStore, useStudyStore } from '../core/store/study-store';
-import { useI18n } from '../i18n/use-i18n';
 import { deviceAppState } from '../ui/device-app-state';
 import { watchForegroundClock } from '../ui/foreground-clock';
-import { Icon } from '../ui/kit/icon';
-import { PrimaryButton } from '../ui/kit/primary-button';
-import { T } from '../ui/kit/t';
-import { useTheme } from '../ui/theme/use-study-theme';
-import { TopLayer } from '../ui/top-layer';
 import { selectFocusBreakUntil } from './clock-notification';
-import { formatShortTime } from './dial-time';
+import { loadBreakOverBannerView } from './load-break-over-banner-view';
 
 /**
  * The break end whose chime has played. It outlives the banner for the whole
@@ -37,6 +27,7 @@ export function BreakOverBanner() {
   const [dismissedFor, setDismissedFor] = useState<number | undefined>(undefined);
   const [now, setNow] = useState(Date.now);
   const shown = breakUntil !== undefined && firedFor === breakUntil && dismissedFor !== breakUntil;
+  const Drawing = useBannerView(breakUntil !== undefined);
 
   useEffect(() => {
     if (breakUntil === undefined) return undefined;
@@ -75,69 +66,37 @@ export function BreakOverBanner() {
 
   useEffect(() => (shown ? watchForegroundClock(setNow, TICK_MS) : undefined), [shown]);
 
-  if (!shown) return null;
-  return <Banner breakUntil={breakUntil} now={now} onDismiss={() => setDismissedFor(breakUntil)} />;
+  if (!shown || !Drawing) return null;
+  return <Drawing breakUntil={breakUntil} now={now} onDismiss={() => setDismissedFor(breakUntil)} />;
 }
 
-function Banner({ breakUntil, now, onDismiss }: { breakUntil: number; now: number; onDismiss: () => void }) {
-  const theme = useTheme();
-  const { tr } = useI18n();
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
-  const pathname = usePathname();
-  // Read when the recipe has finished, since the learner may have moved on meanwhile.
-  const first = useRef('');
-  first.current = pathname.split('/')[1] ?? '';
+type BannerView = (typeof import('./break-over-banner-view'))['BreakOverBannerView'];
 
-  const returnToStudy = async () => {
-    onDismiss();
-    const ended = await studyStore.getState().mutate(endFocusBreak);
-    if (ended && !STUDY_SCREENS.includes(first.current)) router.push('/focus');
-  };
+/** Once loaded, the banner's drawing stays for the whole run. */
+let loadedView: BannerView | undefined;
 
-  return (
-    <TopLayer>
-      <View pointerEvents="box-none" style={[styles.place, { top: Math.max(insets.top, EDGE) }]}>
-        <View
-          testID="break-over-banner"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="assertive"
-          aria-live="assertive"
-          style={[styles.banner, { backgroundColor: theme.card, borderColor: theme.accent }]}
-        >
-          <View style={styles.head}>
-            <Icon name="notifications-outline" size={20} color={theme.accent} />
-            <T weight="700" size={15} style={styles.title}>
-              Break is over!
-            </T>
-            <T raw weight="700" size={15} color={theme.accent} style={styles.overtime}>
-              {formatShortTime(breakRemainingSeconds(breakUntil, now) ?? 0)}
-            </T>
-            <Pressable accessibilityRole="button" accessibilityLabel={tr('Dismiss')} onPress={onDismiss} hitSlop={8} style={styles.close}>
-              <Icon name="close" size={18} color={theme.muted} />
-            </Pressable>
-          </View>
-          <T size={13} color={theme.muted}>
-            Time to get back to studying.
-          </T>
-          <PrimaryButton title="Return to study" onPress={() => void returnToStudy()} style={styles.button} />
-        </View>
-      </View>
-    </TopLayer>
-  );
+/**
+ * The banner's drawing, fetched as soon as a break is set so that it draws the
+ * moment the break ends; nothing before it has loaded. Kept out of the
+ * suspense machinery, which may hold a revealed view back on a timer.
+ */
+function useBannerView(wanted: boolean): BannerView | undefined {
+  const [view, setView] = useState(() => loadedView);
+  useEffect(() => {
+    if (!wanted || view) return undefined;
+    let live = true;
+    loadBreakOverBannerView().then(
+      (module) => {
+        loadedView = module.BreakOverBannerView;
+        if (live) setView(() => module.BreakOverBannerView);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, view]);
+  return view ?? loadedView;
 }
 
 const TICK_MS = 1000;
-const EDGE = 12;
-/** Screens that already show the study timer: returning there ends the break and stays. */
-const STUDY_SCREENS: readonly string[] = Object.freeze(['focus', 'clock']);
-
-const styles = StyleSheet.create({
-  place: { position: 'absolute', left: EDGE, right: EDGE, alignItems: 'center', zIndex: 1000 },
-  banner: { width: '100%', maxWidth: 520, borderWidth: 1.5, borderRadius: 18, padding: 16, gap: 8, shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 6 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1 },
-  overtime: { flex: 1, fontVariant: ['tabular-nums'] },
-  close: { padding: 4 },
-  button: { marginTop: 4 },
-});

@@ -22,6 +22,12 @@ export const DENIED: readonly string[] = Object.freeze([
   '@expo/devtools',
   'react-native-svg',
   'flashcards/transfer/',
+  // Drawn around every route only in rare states (a newly issued recovery key,
+  // the Android update banner, the end of a focus break).
+  'account/password-account.tsx',
+  'i18n/tables/account-screens.ts',
+  'shell/update-notice.tsx',
+  'focus/break-over-banner-view.tsx',
 ]);
 
 /**

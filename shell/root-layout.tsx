@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountSyncPanel } from '../account/account-sync-panel';
 import { accountSyncStore, enterAccountWorkspace, useAccountSync, type AccountPhase, type AccountSyncState } from '../account/account-sync';
 import { useIssuedAccountRecovery, type IssuedAccountRecovery } from '../account/issued-recovery';
-import { PasswordAccount } from '../account/password-account';
 import { useAccountBackup } from '../account/use-account-backup';
 import { useCloudStatus, type CloudStatus } from '../account/cloud-backup';
 import { useAutoBackup } from '../account/use-auto-backup';
@@ -29,7 +28,7 @@ import { HomeWidgetSync } from '../settings/home-widget-bridge';
 import { Notice } from './notice';
 import { TopLayer } from '../ui/top-layer';
 import { QuillBackfillBridge } from './quill-backfill-bridge';
-import { NativeUpdateNotice, WebUpdateNotice } from './update-notice';
+import { LazyPasswordAccount, LazyUpdateNotices } from './rare-pieces';
 import { WebDocumentTitleBridge } from './web-document-title-bridge';
 import { coveredByAccount, routeDecision } from './routing-rule';
 import { registerServiceWorker } from './service-worker';
@@ -110,8 +109,7 @@ function ReadyShell({ notice }: { notice: string | null }) {
       <WebDocumentTitleBridge />
       <StatusBar hidden={hideStatusBar} style={theme.isDark ? 'light' : 'dark'} />
       {onClock ? null : <DemoBanner />}
-      {onClock ? null : <WebUpdateNotice />}
-      {onClock ? null : <NativeUpdateNotice />}
+      {onClock ? null : <LazyUpdateNotices />}
       {onClock ? null : <CloudBackupNotice />}
       {covered ? issuedKey ? <IssuedKeyCover /> : <AccountSyncPanel /> : null}
       {/* Covered screens stay mounted, keeping their state, but are neither drawn nor read out. */}
@@ -146,7 +144,7 @@ function IssuedKeyCover() {
   return (
     <ScrollView testID="issued-key-cover" style={styles.fill} contentContainerStyle={styles.coverContent}>
       <View style={styles.coverColumn}>
-        <PasswordAccount onSignedIn={enterAccountWorkspace} />
+        <LazyPasswordAccount onSignedIn={enterAccountWorkspace} />
       </View>
     </ScrollView>
   );

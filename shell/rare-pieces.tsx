@@ -1,0 +1,41 @@
+import { lazy, Suspense, type ComponentProps } from 'react';
+import { Platform } from 'react-native';
+import type { PasswordAccount } from '../account/password-account';
+import { loadPasswordAccount, loadUpdateNotice } from './load-rare-pieces';
+
+const Password = lazy(() => loadPasswordAccount().then((module) => ({ default: module.PasswordAccount })));
+const Notices = lazy(() =>
+  loadUpdateNotice().then((module) => ({
+    default: function UpdateNotices() {
+      return (
+        <>
+          <module.WebUpdateNotice />
+          <module.NativeUpdateNotice />
+        </>
+      );
+    },
+  })),
+);
+
+/** `PasswordAccount`, drawn once its code has loaded; nothing before. */
+export function LazyPasswordAccount(props: ComponentProps<typeof PasswordAccount>) {
+  return (
+    <Suspense fallback={null}>
+      <Password {...props} />
+    </Suspense>
+  );
+}
+
+/**
+ * The update notices, `WebUpdateNotice` then `NativeUpdateNotice`. A browser
+ * draws neither (it refreshes through its service worker), so only the Android
+ * build loads their code.
+ */
+export function LazyUpdateNotices() {
+  if (Platform.OS === 'web') return null;
+  return (
+    <Suspense fallback={null}>
+      <Notices />
+    </Suspense>
+  );
+}
