@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -37,6 +37,13 @@ export async function launchProfile(): Promise<BrowserContext> {
     args: FLAGS,
     viewport: { width: 1200, height: 800 },
   });
+  // A profile is about 100 MB and a full run opens hundreds of them: closing
+  // the context removes its folder once the browser has exited.
+  const close = context.close.bind(context);
+  context.close = async (...args) => {
+    await close(...args);
+    rmSync(userDataDir, { recursive: true, force: true });
+  };
   await reportOnlineByTest(context);
   return context;
 }
