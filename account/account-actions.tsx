@@ -15,6 +15,8 @@ import { GoogleSignInButton } from './google-sign-in-button';
 import { PasswordAccount } from './password-account';
 import { accountFetch, currentGoogleIdentity } from './service-requests';
 import '../i18n/tables/account-screens';
+import '../i18n/tables/connection-later';
+import '../i18n/tables/core-later';
 
 export type GoogleLinkState = 'unknown' | 'linked' | 'unlinked' | 'error';
 

@@ -12,6 +12,8 @@ import { loadRestoreTools } from './backup/load-restore-tools';
 import type { ReadBackup } from './backup/read-backup-text';
 import { INVALID_BACKUP } from './backup/unpack-media';
 import { formatCount } from '../text/format-number';
+import '../i18n/tables/core-later';
+import '../i18n/tables/install-and-updates-later';
 
 type ChosenBackup = ReadBackup;
 

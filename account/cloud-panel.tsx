@@ -31,6 +31,7 @@ import { preview as openPreview, type CloudPreview } from './cloud-preview';
 import { ACCOUNT_SESSION_EVENT, isOnline, subscribeDeviceEvent } from './device-events';
 import { useCloudConnection } from './use-cloud-connection';
 import '../i18n/tables/account-screens';
+import '../i18n/tables/core-later';
 
 type PanelParams = { backup?: string | string[]; recover?: string | string[] };
 

@@ -18,6 +18,7 @@ import {
 } from './issued-recovery';
 import { accountFetch } from './service-requests';
 import '../i18n/tables/account-screens';
+import '../i18n/tables/core-later';
 
 export type PasswordMode = 'closed' | 'signup' | 'login' | 'recover';
 

@@ -11,6 +11,7 @@ import { T } from '../ui/kit/t';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { TopLayer } from '../ui/top-layer';
 import { formatShortTime } from './dial-time';
+import '../i18n/tables/workspace-later';
 
 /** The break-over banner as drawn above every screen, with the overtime and the way back to studying. */
 export function BreakOverBannerView({ breakUntil, now, onDismiss }: { breakUntil: number; now: number; onDismiss: () => void }) {

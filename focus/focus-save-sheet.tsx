@@ -44,6 +44,9 @@ import {
   type SaveTarget,
 } from './focus-save-state';
 import '../i18n/tables/focus-screen';
+import '../i18n/tables/core-later';
+import '../i18n/tables/shell-later';
+import '../i18n/tables/today-later';
 
 export type FocusSaveSheetProps = {
   /** The counted whole seconds, as the host last computed them. */

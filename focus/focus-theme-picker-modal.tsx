@@ -12,6 +12,7 @@ import { FocusThemePicture } from './focus-theme-picture';
 import { useEquipFocusTheme } from './use-equip-focus-theme';
 import '../i18n/tables/focus-clock';
 import '../i18n/tables/clock-screen';
+import '../i18n/tables/plan-later';
 
 /**
  * The theme chooser that the focus screen and the clock open: "Plain" and the

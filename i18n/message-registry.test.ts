@@ -74,6 +74,20 @@ describe('the message registry', () => {
     expect(i18n.registeredMessagesVersion()).toBe(version);
   });
 
+  it('keeps a table split for the first page next to its later rows, with no key in both', async () => {
+    const tables = await everyTable();
+    const split = MESSAGE_TABLE_ORDER.filter((name) => MESSAGE_TABLE_ORDER.includes(`${name}-later` as MessageTableName));
+    expect(split).toEqual(expect.arrayContaining(['core', 'shell', 'stats', 'today', 'setup', 'product']));
+    for (const name of split) {
+      const later = `${name}-later` as MessageTableName;
+      // Adjacent in the order, the two parts give every key the place and precedence the whole table gave it.
+      expect(MESSAGE_TABLE_ORDER.indexOf(later), name).toBe(MESSAGE_TABLE_ORDER.indexOf(name) + 1);
+      expect(Object.hasOwn(ALWAYS_PRESENT_TABLES, name), name).toBe(true);
+      expect(LATER, name).toContain(later);
+      expect(Object.keys(tables[name]).filter((key) => Object.hasOwn(tables[later], key)), name).toEqual([]);
+    }
+  });
+
   it.each(LATER)('registers the table %s under its file name when its module loads', async (name: MessageTableName) => {
     const i18n = await freshI18n();
     await import(`./tables/${name}.ts`);

@@ -34,43 +34,61 @@ export type MessageTable = Readonly<Record<string, string>>;
  */
 export const MESSAGE_TABLE_ORDER = Object.freeze([
   'core',
+  'core-later',
   'workspace',
+  'workspace-later',
   'planner',
   'account-service',
   'account',
   'account-sync',
   'account-screens',
   'connection',
+  'connection-later',
   'backup',
+  'backup-later',
   'cloud',
   'exam-subjects',
   'catalogue',
   'shell',
+  'shell-later',
   'stats',
+  'stats-later',
   'today',
+  'today-later',
   'plan',
+  'plan-later',
   'subject',
+  'subject-later',
   'forms',
+  'forms-later',
   'flashcards',
+  'flashcards-later',
   'inbox',
   'review',
+  'review-later',
   'decks',
   'transfer',
+  'transfer-later',
   'setup',
+  'setup-later',
   'settings-screen',
   'avatars',
   'install-and-updates',
+  'install-and-updates-later',
   'rewards',
+  'rewards-later',
   'profile-titles',
   'focus-clock',
   'clock-screen',
   'ambient',
   'content',
+  'content-later',
   'study-fact-sources',
   'release-notes',
   'content-screens',
   'focus-screen',
   'product',
+  'product-later',
 ] as const);
 
 export type MessageTableName = (typeof MESSAGE_TABLE_ORDER)[number];
@@ -80,7 +98,9 @@ export type MessageTableName = (typeof MESSAGE_TABLE_ORDER)[number];
  * the sentences the account service sends (they arrive as data and are worded on display),
  * and the texts the app writes into the learner's records, which a later visit shows before
  * the code that wrote them has loaded. Every other table registers itself when the code that
- * draws its texts loads (`npm run i18n:check` holds each file to that).
+ * draws its texts loads (`npm run i18n:check` holds each file to that). A table of which the
+ * first page draws only some rows keeps those rows and leaves the others to its "-later" table,
+ * which follows it in the merge order, so each key keeps the place and precedence it had.
  */
 export const ALWAYS_PRESENT_TABLES: Readonly<Partial<Record<MessageTableName, MessageTable>>> = Object.freeze({
   core: CORE_MESSAGES,

@@ -39,45 +39,77 @@ import { TRANSFER_MESSAGES } from './tables/transfer';
 import { STATS_MESSAGES } from './tables/stats';
 import { TODAY_MESSAGES } from './tables/today';
 import { WORKSPACE_MESSAGES } from './tables/workspace';
+import { CORE_LATER_MESSAGES } from './tables/core-later';
+import { WORKSPACE_LATER_MESSAGES } from './tables/workspace-later';
+import { CONNECTION_LATER_MESSAGES } from './tables/connection-later';
+import { BACKUP_LATER_MESSAGES } from './tables/backup-later';
+import { SHELL_LATER_MESSAGES } from './tables/shell-later';
+import { STATS_LATER_MESSAGES } from './tables/stats-later';
+import { TODAY_LATER_MESSAGES } from './tables/today-later';
+import { PLAN_LATER_MESSAGES } from './tables/plan-later';
+import { SUBJECT_LATER_MESSAGES } from './tables/subject-later';
+import { FORMS_LATER_MESSAGES } from './tables/forms-later';
+import { FLASHCARDS_LATER_MESSAGES } from './tables/flashcards-later';
+import { REVIEW_LATER_MESSAGES } from './tables/review-later';
+import { SETUP_LATER_MESSAGES } from './tables/setup-later';
+import { INSTALL_AND_UPDATES_LATER_MESSAGES } from './tables/install-and-updates-later';
+import { REWARDS_LATER_MESSAGES } from './tables/rewards-later';
+import { TRANSFER_LATER_MESSAGES } from './tables/transfer-later';
+import { CONTENT_LATER_MESSAGES } from './tables/content-later';
+import { PRODUCT_LATER_MESSAGES } from './tables/product-later';
 import { mergeMessageTables, productMessages, trMessages } from './tr-messages';
 
 const TIERS = {
-  own: [CORE_MESSAGES],
-  workspace: [WORKSPACE_MESSAGES, PLANNER_MESSAGES],
+  own: [CORE_MESSAGES, CORE_LATER_MESSAGES],
+  workspace: [WORKSPACE_MESSAGES, WORKSPACE_LATER_MESSAGES, PLANNER_MESSAGES],
   accountService: [ACCOUNT_SERVICE_MESSAGES],
   account: [ACCOUNT_MESSAGES, ACCOUNT_SYNC_MESSAGES, ACCOUNT_SCREEN_MESSAGES],
-  connection: [CONNECTION_MESSAGES],
-  backup: [BACKUP_MESSAGES],
+  connection: [CONNECTION_MESSAGES, CONNECTION_LATER_MESSAGES],
+  backup: [BACKUP_MESSAGES, BACKUP_LATER_MESSAGES],
   cloud: [CLOUD_MESSAGES],
   examSubjects: [examSubjectMessages],
   product: [
     CATALOGUE_MESSAGES,
     SHELL_MESSAGES,
+    SHELL_LATER_MESSAGES,
     STATS_MESSAGES,
+    STATS_LATER_MESSAGES,
     TODAY_MESSAGES,
+    TODAY_LATER_MESSAGES,
     PLAN_MESSAGES,
+    PLAN_LATER_MESSAGES,
     SUBJECT_MESSAGES,
+    SUBJECT_LATER_MESSAGES,
     FLASHCARD_MESSAGES,
+    FLASHCARDS_LATER_MESSAGES,
     INBOX_MESSAGES,
     REVIEW_MESSAGES,
+    REVIEW_LATER_MESSAGES,
     DECK_MESSAGES,
     TRANSFER_MESSAGES,
+    TRANSFER_LATER_MESSAGES,
     SETUP_MESSAGES,
+    SETUP_LATER_MESSAGES,
     SETTINGS_SCREEN_MESSAGES,
     AVATAR_MESSAGES,
     FORMS_MESSAGES,
+    FORMS_LATER_MESSAGES,
     INSTALL_AND_UPDATES_MESSAGES,
+    INSTALL_AND_UPDATES_LATER_MESSAGES,
     REWARDS_MESSAGES,
+    REWARDS_LATER_MESSAGES,
     PROFILE_TITLE_MESSAGES,
     FOCUS_CLOCK_MESSAGES,
     CLOCK_SCREEN_MESSAGES,
     AMBIENT_MESSAGES,
     CONTENT_MESSAGES,
+    CONTENT_LATER_MESSAGES,
     STUDY_FACT_SOURCE_MESSAGES,
     RELEASE_NOTE_MESSAGES,
     CONTENT_SCREEN_MESSAGES,
     FOCUS_SCREEN_MESSAGES,
     PRODUCT_MESSAGES,
+    PRODUCT_LATER_MESSAGES,
   ],
 };
 const entries = Object.values(TIERS).flat().flatMap((table) => Object.entries(table));
@@ -119,7 +151,7 @@ describe('trMessages', () => {
     ['Statistics', 'İstatistik'],
     ['Busy day', 'Çalışkan gün'],
     ['Flashcards', 'Kartlar'],
-    ['Your exam plan', SHELL_MESSAGES['Your exam plan']],
+    ['Your exam plan', SHELL_LATER_MESSAGES['Your exam plan']],
     ['Notes · optional', 'Not · isteğe bağlı'],
     ['{count} more coins needed', '{count} coin daha gerekiyor'],
     ['Task moved to tomorrow.', PRODUCT_MESSAGES['Task moved to tomorrow.']],

@@ -12,6 +12,24 @@ import { PLANNER_MESSAGES } from './tables/planner';
 import { PROFILE_TITLE_MESSAGES } from './tables/profile-titles';
 import { RELEASE_NOTE_MESSAGES } from './tables/release-notes';
 import { SETTINGS_SCREEN_MESSAGES } from './tables/settings-screen';
+import { CORE_LATER_MESSAGES } from './tables/core-later';
+import { WORKSPACE_LATER_MESSAGES } from './tables/workspace-later';
+import { CONNECTION_LATER_MESSAGES } from './tables/connection-later';
+import { BACKUP_LATER_MESSAGES } from './tables/backup-later';
+import { SHELL_LATER_MESSAGES } from './tables/shell-later';
+import { STATS_LATER_MESSAGES } from './tables/stats-later';
+import { TODAY_LATER_MESSAGES } from './tables/today-later';
+import { PLAN_LATER_MESSAGES } from './tables/plan-later';
+import { SUBJECT_LATER_MESSAGES } from './tables/subject-later';
+import { FORMS_LATER_MESSAGES } from './tables/forms-later';
+import { FLASHCARDS_LATER_MESSAGES } from './tables/flashcards-later';
+import { REVIEW_LATER_MESSAGES } from './tables/review-later';
+import { SETUP_LATER_MESSAGES } from './tables/setup-later';
+import { INSTALL_AND_UPDATES_LATER_MESSAGES } from './tables/install-and-updates-later';
+import { REWARDS_LATER_MESSAGES } from './tables/rewards-later';
+import { TRANSFER_LATER_MESSAGES } from './tables/transfer-later';
+import { CONTENT_LATER_MESSAGES } from './tables/content-later';
+import { PRODUCT_LATER_MESSAGES } from './tables/product-later';
 import {
   ALWAYS_PRESENT_TABLES,
   MESSAGE_TABLE_ORDER,
@@ -28,6 +46,24 @@ export { mergeMessageTables, type MessageTable } from './message-registry';
  */
 export const ALL_MESSAGE_TABLES: Readonly<Record<MessageTableName, MessageTable>> = Object.freeze({
   ...(ALWAYS_PRESENT_TABLES as Record<MessageTableName, MessageTable>),
+  'product-later': PRODUCT_LATER_MESSAGES,
+  'content-later': CONTENT_LATER_MESSAGES,
+  'transfer-later': TRANSFER_LATER_MESSAGES,
+  'rewards-later': REWARDS_LATER_MESSAGES,
+  'install-and-updates-later': INSTALL_AND_UPDATES_LATER_MESSAGES,
+  'setup-later': SETUP_LATER_MESSAGES,
+  'review-later': REVIEW_LATER_MESSAGES,
+  'flashcards-later': FLASHCARDS_LATER_MESSAGES,
+  'forms-later': FORMS_LATER_MESSAGES,
+  'subject-later': SUBJECT_LATER_MESSAGES,
+  'plan-later': PLAN_LATER_MESSAGES,
+  'today-later': TODAY_LATER_MESSAGES,
+  'stats-later': STATS_LATER_MESSAGES,
+  'shell-later': SHELL_LATER_MESSAGES,
+  'backup-later': BACKUP_LATER_MESSAGES,
+  'connection-later': CONNECTION_LATER_MESSAGES,
+  'workspace-later': WORKSPACE_LATER_MESSAGES,
+  'core-later': CORE_LATER_MESSAGES,
   'account-screens': ACCOUNT_SCREEN_MESSAGES,
   ambient: AMBIENT_MESSAGES,
   avatars: AVATAR_MESSAGES,
@@ -49,7 +85,7 @@ export const workspaceMessages: MessageTable = ALL_MESSAGE_TABLES.workspace;
 
 /** Everything below the own entries of the Turkish table, lowest precedence first. */
 export const productMessages: ReadonlyMap<string, string> = mergeInOrder(
-  new Map(MESSAGE_TABLE_ORDER.filter((name) => name !== 'core').map((name) => [name, ALL_MESSAGE_TABLES[name]])),
+  new Map(MESSAGE_TABLE_ORDER.filter((name) => name !== 'core' && name !== 'core-later').map((name) => [name, ALL_MESSAGE_TABLES[name]])),
 );
 
 /** English interface text to Turkish, every table merged in order: what the app knows once every screen has loaded. */

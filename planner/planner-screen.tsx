@@ -21,6 +21,10 @@ import { GoogleCalendarPanel } from './components/google-calendar-panel';
 import { dayPlanItems } from './plan-item-times';
 import { plannerWindow, stepPeriod, stepSelectedDay, weekStartFor, type PlannerView } from './planner-window';
 import '../i18n/tables/planner';
+import '../i18n/tables/core-later';
+import '../i18n/tables/forms-later';
+import '../i18n/tables/setup-later';
+import '../i18n/tables/today-later';
 
 type Editor = { kind: 'closed' } | { kind: 'new' } | { kind: 'event'; event: PlannerEvent };
 type EditorFields = { title: string; date: string; time: string; minutes: string; kind: PlannerEventKind };

@@ -15,6 +15,9 @@ import { useBrowserBackClose } from '../ui/use-back-close';
 import { Avatar, useAvatarLabel } from './avatar-tile';
 import { AVATARS, avatarFor, OCCUPATION_AVATARS, occupationAvatar, type AvatarGroup } from './avatars';
 import { avatarCost, avatarRequirement, buyAvatar, displayProfileAvatar, ownsAvatar, setupAvatarsForProfile } from './ownership';
+import '../i18n/tables/core-later';
+import '../i18n/tables/product-later';
+import '../i18n/tables/rewards-later';
 
 const GROUPS: readonly AvatarGroup[] = ['Medical specialties', 'Basic sciences', 'Subspecialties'];
 const TILE_SIZE = 88;

@@ -29,6 +29,7 @@ import { formatProfileTitle, selectedProfileTitle } from './profile-titles';
 import { quoteOpen, thoughtLibrary } from './thought-library';
 import '../i18n/tables/content-screens';
 import '../i18n/tables/profile-titles';
+import '../i18n/tables/rewards-later';
 
 type Tab = 'badges' | 'quotes';
 type Category = 'all' | AchievementCategory;

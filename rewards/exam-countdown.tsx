@@ -13,6 +13,9 @@ import { Row } from '../ui/kit/row';
 import { T } from '../ui/kit/t';
 import { watchForegroundClock } from '../ui/foreground-clock';
 import '../i18n/tables/profile-titles';
+import '../i18n/tables/core-later';
+import '../i18n/tables/review-later';
+import '../i18n/tables/rewards-later';
 
 const CELLS = [
   { label: 'days', value: (s: number) => Math.floor(s / 86_400) },

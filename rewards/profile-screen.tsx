@@ -27,6 +27,7 @@ import { displayProfileAvatar } from './ownership';
 import { formatProfileTitle, selectedProfileTitle } from './profile-titles';
 import { starterTitle } from './welcome-gift';
 import '../i18n/tables/profile-titles';
+import '../i18n/tables/rewards-later';
 
 const DAY_KEY_INTERVAL_MS = 30_000;
 const EVENING_HOUR = 20;

@@ -30,6 +30,9 @@ import {
 } from './profile-titles';
 import '../i18n/tables/content-screens';
 import '../i18n/tables/profile-titles';
+import '../i18n/tables/core-later';
+import '../i18n/tables/rewards-later';
+import '../i18n/tables/today-later';
 
 type Tab = 'subjects' | 'achievements';
 type Filter = 'all' | 'subject-theme' | 'general' | 'unlocked';

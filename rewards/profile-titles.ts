@@ -16,6 +16,8 @@ import type { Requirement } from '../core/rewards/requirement';
 import { subjectParentsById, subjectTotals } from '../core/subjects/subject-hierarchy';
 import { foldWithoutMarks } from '../text/fold';
 import '../i18n/tables/profile-titles';
+import '../i18n/tables/core-later';
+import '../i18n/tables/rewards-later';
 
 export type SubjectTitleTier = { id: SubjectTitleTierId; hours: number; tusLabel: string; generalLabel: string };
 

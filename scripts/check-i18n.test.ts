@@ -200,7 +200,7 @@ describe('missingTables', () => {
   });
 
   it.each([
-    ['an always-present text', found('Save'), [], undefined],
+    ['an always-present text', found('Cancel'), [], undefined],
     ['a later text without its table', found('Mini Sudoku'), [], ['focus-screen']],
     ['a later text with its table', found('Mini Sudoku'), ['focus-screen'], undefined],
     ['a later template key looked up exactly', found('Sum: {sum} / {target}', { exactKey: true }), [], ['focus-screen']],

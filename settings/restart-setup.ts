@@ -2,6 +2,7 @@ import { readConnection, storeConnection } from '../account/cloud-connection';
 import { waitForCloudWrite } from '../account/cloud-backup';
 import type { Recipe } from '../core/store/study-store';
 import { studyStore } from '../core/store/study-store';
+import '../i18n/tables/setup-later';
 
 export const CONNECTION_CHANGED = 'The backup connection changed. Try again.';
 

@@ -14,6 +14,8 @@ import { RELEASE_ID } from '../core/content/release-id';
 import { sameName } from '../text/turkish-case';
 import { setupAvatarIds } from '../rewards/avatars';
 import { suggestedExamDate } from '../ui/pickers/exam-date';
+import '../i18n/tables/core-later';
+import '../i18n/tables/setup-later';
 
 /** The resource typed for one subject on the resources step; every field is text. */
 export type ResourceDraft = { title: string; instructor: string; type: 'Custom'; units: string };

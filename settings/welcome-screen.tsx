@@ -11,6 +11,7 @@ import { PrimaryButton } from '../ui/kit/primary-button';
 import { Screen } from '../ui/kit/screen';
 import { T } from '../ui/kit/t';
 import { useTheme } from '../ui/theme/use-study-theme';
+import '../i18n/tables/today-later';
 
 /**
  * The account entry and the way out of the demo workspace. The demo card's

@@ -7,6 +7,7 @@ import { DailySpot } from '../content/components/daily-spot';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { Screen } from '../ui/kit/screen';
 import { useScreenTime } from '../ui/use-screen-time';
+import '../i18n/tables/today-later';
 
 /** Where the quote and study-fact widgets lead: the whole card of the day. */
 export function WidgetContentScreen() {

@@ -2,6 +2,7 @@ import { addDays } from '../core/day/day-keys';
 import { questionCount } from '../core/day/day-stats';
 import type { StudyData } from '../core/records/types';
 import { cardSubjects, completedStudyTasks, subjectScope } from './subject-scope';
+import '../i18n/tables/stats-later';
 
 /** The pixel size of the shared progress story image. */
 export const STORY_WIDTH = 1080;

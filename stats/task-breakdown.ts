@@ -6,6 +6,7 @@ import { studySessionType } from '../core/records/study-types';
 import { planRecordKey, recordedResourceUnits } from '../core/records/task-credits';
 import type { ResourceType, StudyData } from '../core/records/types';
 import { cardSubjects, completedStudyTasks, subjectScope } from './subject-scope';
+import '../i18n/tables/core-later';
 
 /**
  * The completed tasks of `days` days from `first` by study type, with the

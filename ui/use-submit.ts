@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { studyStore, type Recipe } from '../core/store/study-store';
+import '../i18n/tables/today-later';
 
 /**
  * The one-at-a-time guard of a form's save: a second tap while a save runs is

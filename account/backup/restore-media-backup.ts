@@ -3,6 +3,7 @@ import { cloneStudyData } from '../../core/store/clone-study-data';
 import { remapMedia } from '../../core/flashcards/media';
 import { putMedia, removeMedia } from '../../platform/card-media';
 import type { MediaFile } from './unpack-media';
+import '../../i18n/tables/core-later';
 
 /**
  * Puts a parsed backup in place with its media: every file is written under

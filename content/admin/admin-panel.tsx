@@ -27,6 +27,7 @@ import { FeedbackInbox } from './feedback-inbox';
 import { QuoteText } from './quote-text';
 import '../../i18n/tables/content-screens';
 import '../../i18n/tables/decks';
+import '../../i18n/tables/core-later';
 
 const ADMIN_PATH = '/api/admin/content';
 

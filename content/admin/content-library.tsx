@@ -31,6 +31,7 @@ import {
 } from './admin-model';
 import '../../i18n/tables/content-screens';
 import '../../i18n/tables/planner';
+import '../../i18n/tables/core-later';
 
 const PAGE = 25;
 

@@ -12,6 +12,7 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { FEEDBACK_UNAVAILABLE } from '../feedback/send-feedback';
 import '../../i18n/tables/account-screens';
 import '../../i18n/tables/content-screens';
+import '../../i18n/tables/today-later';
 
 export type { FeedbackEntry } from '../../core/content/admin-entries';
 

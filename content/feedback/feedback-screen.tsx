@@ -16,6 +16,8 @@ import '../../i18n/tables/account-screens';
 import '../../i18n/tables/content-screens';
 import '../../i18n/tables/focus-clock';
 import '../../i18n/tables/clock-screen';
+import '../../i18n/tables/core-later';
+import '../../i18n/tables/today-later';
 
 const CATEGORIES: readonly ChoiceOption<FeedbackCategory>[] = [
   { value: 'bug', label: 'Report a problem', icon: 'bug-outline' },

@@ -15,6 +15,8 @@ import { useContentStore, type ContentState } from '../content-store';
 import { mailboxItems, markInboxRead, type MailboxItem } from './mailbox-items';
 import '../../i18n/tables/content-screens';
 import '../../i18n/tables/inbox';
+import '../../i18n/tables/plan-later';
+import '../../i18n/tables/setup-later';
 
 export type MailboxTab = 'all' | 'announcements' | 'notifications' | 'requests';
 

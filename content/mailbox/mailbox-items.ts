@@ -10,6 +10,7 @@ import { MAX_ID_LENGTH } from '../../core/validators/value-checks';
 import type { MessageValues } from '../../i18n/message';
 import { BETA_RELEASE_HISTORY } from '../release-history';
 import '../../i18n/tables/content-screens';
+import '../../i18n/tables/shell-later';
 
 export type MailboxCategory = 'announcements' | 'notifications';
 

@@ -13,6 +13,7 @@ import type { InboxBatch } from './inbox-client';
 import type { SubjectMatch } from './subject-matching';
 import '../../i18n/tables/decks';
 import '../../i18n/tables/inbox';
+import '../../i18n/tables/core-later';
 
 /** What the learner chose for one batch while the dialog lists it. */
 export type BatchForm = { subjectId: string; deckTitle: string; pickingSubject: boolean; expandedPreview: boolean; confirmDismiss: boolean };

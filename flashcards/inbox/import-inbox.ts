@@ -9,6 +9,7 @@ import { importCards } from '../transfer/import-cards';
 import type { InboxBatch } from './inbox-client';
 import { normalizeTurkish } from './subject-matching';
 import '../../i18n/tables/inbox';
+import '../../i18n/tables/core-later';
 
 export type InboxImportResult = { deckId: string; deckTitle: string; subjectName: string; added: number; skipped: number };
 

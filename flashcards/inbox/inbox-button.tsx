@@ -31,6 +31,8 @@ import { matchInboxSubject } from './subject-matching';
 import { inboxSubjects } from './subject-order';
 import { SyncKeyPanel } from './sync-key-panel';
 import '../../i18n/tables/inbox';
+import '../../i18n/tables/core-later';
+import '../../i18n/tables/plan-later';
 
 // Only the rows the dialog draws, so a change elsewhere in the study data redraws nothing here.
 const selectSubjects = (state: StudyStore) => state.data?.subjects;

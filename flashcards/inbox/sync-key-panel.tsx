@@ -8,6 +8,7 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import type { InboxTokenStatus } from './inbox-client';
 import { SHARE_KEY_LABEL } from './share-key';
 import '../../i18n/tables/inbox';
+import '../../i18n/tables/core-later';
 
 /** The computer sync key: its state, the key just created (shown once), and generate, rotate or revoke. */
 export function SyncKeyPanel({

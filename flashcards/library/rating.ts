@@ -15,6 +15,7 @@ import { deckDescendants, deckOptions, leechThreshold } from '../../core/flashca
 import { MAX_TAGS } from '../../core/flashcards/note-extra';
 import { queueHolds, reviewsOfDay } from './review-queue';
 import { nextSchedule, RATINGS, scheduleFields, validSchedule, type CardSchedule } from '../../core/flashcards/schedule';
+import '../../i18n/tables/review-later';
 
 /** The undo snapshot of a light review rating begins with this; undo passes over it. */
 export const GENTLE_MARK = '{"gentleReview":true,';

@@ -30,6 +30,7 @@ import { NoteEditor } from './components/note-editor';
 import { ReviewStatistics } from './components/review-statistics';
 import { DECK_SECTIONS } from './deck-sections';
 import '../../i18n/tables/decks';
+import '../../i18n/tables/core-later';
 
 type Tab = 'overview' | 'browse' | 'transfer' | 'settings';
 type Editor = { open: false } | { open: true; note?: FlashNote };

@@ -19,6 +19,7 @@ import { undoableReview, undoRating } from '../library/rating';
 import { dueCards } from '../library/review-queue';
 import { useNow } from '../library/use-now';
 import { StudyCard } from './components/study-card';
+import '../../i18n/tables/review-later';
 
 /**
  * "/review/[id]": a deck's or filtered deck's review, a curriculum quest

@@ -3,6 +3,7 @@ import { turkishLower } from '../../text/turkish-case';
 import { templates } from '../../core/flashcards/card-templates';
 import { INVALID_TEXT, TOO_MANY_CARDS, UNSUPPORTED_HIERARCHY } from './transfer-messages';
 import '../../i18n/tables/decks';
+import '../../i18n/tables/transfer-later';
 
 /** One note read from card text. */
 export type CardTextNote = {

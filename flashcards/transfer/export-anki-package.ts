@@ -14,6 +14,7 @@ import type { CardTemplate, NoteExtra } from '../../core/flashcards/note-extra';
 import { ankiGuid, occlusionKey } from './anki-guid';
 import { templateOrdinal } from './template-ordinal';
 import { TOO_LARGE } from './transfer-messages';
+import '../../i18n/tables/today-later';
 
 /**
  * A deck and its regular descendants as an Anki deck package: "collection.anki2" (schema

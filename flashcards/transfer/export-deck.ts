@@ -4,6 +4,7 @@ import { deckDescendants, deckOptions } from '../../core/flashcards/deck-options
 import { fieldHtml, looksLikeHtml } from '../library/field-html';
 import { ankiGuid } from './anki-guid';
 import '../../i18n/tables/decks';
+import '../../i18n/tables/transfer-later';
 
 /** The notes of a deck and all its descendants, in library order. */
 export function textExportNotes(data: StudyData, deckId: string): FlashNote[] {

@@ -19,6 +19,8 @@ import type { AnkiPackage, PackageCard, PackageNote, ReviewLogRow } from './anki
 import { ankiGuid, occlusionKey } from './anki-guid';
 import { templateOrdinal } from './template-ordinal';
 import { INVALID_SCHEDULE, REGULAR_SOURCE_DECK, TOO_MANY_DECKS, UNSUPPORTED_HIERARCHY } from './transfer-messages';
+import '../../i18n/tables/core-later';
+import '../../i18n/tables/transfer-later';
 
 /**
  * Brings a read package into the library under `deckId`. The media files the notes use

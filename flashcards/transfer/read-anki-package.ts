@@ -11,6 +11,7 @@ import { protobuf } from './protobuf';
 import { INVALID_METADATA, INVALID_PACKAGE, TOO_LARGE } from './transfer-messages';
 import { loadZipCodec, readZipEntry, zipEntries, type ZipEntry } from './zip-entries';
 import { zstd } from './zstd';
+import '../../i18n/tables/transfer-later';
 
 /**
  * Reads an Anki deck package (.apkg) into an `AnkiPackage`, writing nothing anywhere.

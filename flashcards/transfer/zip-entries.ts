@@ -1,4 +1,5 @@
 import { INVALID_PACKAGE, TOO_LARGE } from './transfer-messages';
+import '../../i18n/tables/flashcards-later';
 
 let codec: typeof import('fflate') | undefined;
 

@@ -9,6 +9,7 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { NumberOrbit } from './number-orbit-card';
 import { Puzzle } from './puzzle-card';
 import '../../i18n/tables/focus-screen';
+import '../../i18n/tables/today-later';
 
 type Game = 'sudoku' | 'trail' | 'orbit';
 

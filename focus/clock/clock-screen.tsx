@@ -57,6 +57,9 @@ import { formatDialTime } from '../dial-time';
 import '../../i18n/tables/focus-clock';
 import '../../i18n/tables/focus-screen';
 import '../../i18n/tables/clock-screen';
+import '../../i18n/tables/core-later';
+import '../../i18n/tables/today-later';
+import '../../i18n/tables/workspace-later';
 
 // The save sheet is the largest piece the clock shares with the focus screen; it loads when first opened.
 const FocusSaveSheet = lazy(() => import('../focus-save-sheet').then((module) => ({ default: module.FocusSaveSheet })));

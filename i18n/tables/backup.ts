@@ -1,6 +1,8 @@
-/** Turkish texts of the backup document, its reader, the recovery key and the cloud envelope. */
+/**
+ * Turkish texts of the backup document, its reader, the recovery key and the cloud envelope.
+ * The rows that only screens after the first page draw are in backup-later.ts and load with them.
+ */
 export const BACKUP_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
-  'This is not a valid Vondrell backup.': 'Bu geçerli bir Vondrell yedeği değil.',
   'A media file is missing. Backup was not created.': 'Bir medya dosyası eksik. Yedek oluşturulmadı.',
   'A backup can hold up to 1,000,000 records of one kind, and this one would hold more. Backup was not created.':
     'Bir yedek aynı türden en fazla 1.000.000 kayıt tutabilir; bu yedek daha fazlasını tutacaktı. Yedek oluşturulmadı.',

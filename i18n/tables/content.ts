@@ -2,6 +2,7 @@
  * Turkish texts of the content side: the refusals of the content and feedback routes (the
  * app shows them as they come) and the quote and study fact cards. The study facts' source
  * labels are in study-fact-sources.ts.
+ * The rows that only screens after the first page draw are in content-later.ts and load with them.
  */
 export const CONTENT_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Ask for the content of one day, written YYYY-MM-DD.': 'Tek bir günün içeriğini YYYY-AA-GG biçiminde iste.',
@@ -25,17 +26,7 @@ export const CONTENT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   'Choose the status new or resolved.': 'Durum olarak yeni veya çözüldü seç.',
   'This feedback no longer exists.': 'Bu geri bildirim artık yok.',
   'This feedback changed since it was loaded. Reload and try again.': 'Bu geri bildirim yüklendikten sonra değişti. Yeniden yükleyip tekrar dene.',
-  'Daily thought': 'Günün düşüncesi',
-  'Evening focus': 'Akşam odağı',
-  'Unknown author': 'Bilinmeyen yazar',
-  Explanation: 'Açıklama',
-  'English version': 'İngilizce hâli',
-  'Show English': 'İngilizcesini göster',
-  'Hide English': 'İngilizcesini gizle',
-  'Show quote explanation': 'Alıntı açıklamasını göster',
-  'Hide quote explanation': 'Alıntı açıklamasını gizle',
   'Daily spot': 'Günün spotu',
   'Open source: {label}': 'Kaynağı aç: {label}',
-  'Quote and study fact cards': 'Alıntı ve bilgi kartları',
   'Quote explanation and source must fit within 1,000 characters.': 'Alıntı açıklaması ve kaynağı 1.000 karakteri geçmemeli.',
 });

@@ -1,6 +1,7 @@
 /**
  * Turkish texts of the flashcard library: decks, notes and cards, templates and cloze, deck
  * options, ratings and card media.
+ * The rows that only screens after the first page draw are in flashcards-later.ts and load with them.
  */
 export const FLASHCARD_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   // Decks and notes
@@ -30,8 +31,6 @@ export const FLASHCARD_MESSAGES: Readonly<Record<string, string>> = Object.freez
   // Ratings
   'Choose a valid rating.': 'Geçerli bir değerlendirme seç.',
   'The scheduler is still loading. Please try again.': 'Zamanlayıcı hâlâ yükleniyor. Lütfen tekrar dene.',
-  'The audio library is still loading.': 'Ses kitaplığı hâlâ yükleniyor.',
-  'The ZIP codec is not loaded yet.': 'ZIP çözücüsü henüz yüklenmedi.',
   Again: 'Tekrar',
   Hard: 'Zor',
   Good: 'İyi',

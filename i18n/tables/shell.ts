@@ -1,10 +1,9 @@
 /**
  * Turkish texts of the app shell: start-up, tabs, notices, the update banner, themes,
  * palettes and app icons.
+ * The rows that only screens after the first page draw are in shell-later.ts and load with them.
  */
 export const SHELL_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
-  'Your exam plan': 'Senin sınav planın',
-
   // Tabs
   'Today': 'Bugün',
   'Library': 'Kütüphane',
@@ -46,13 +45,9 @@ export const SHELL_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Streaks, milestones and exam chart highlights': 'Seriler, dönüm noktaları ve sınav grafiği vurguları',
 
   // Study rows of the UI kit
-  'Red · Needs review': 'Kırmızı · Tekrar gerekiyor',
-  'Yellow · Some confidence': 'Sarı · Biraz güveniyorum',
-  'Green · Confident': 'Yeşil · Güveniyorum',
   'View {title}': 'Görüntüle: {title}',
   'Start {title}': 'Başlat: {title}',
   '({count} done)': '({count} tamamlandı)',
-  'Resource progress': 'Kaynak ilerlemesi',
 
   // Study rows: accessibility labels and units
   'Reopen {title}': 'Yeniden aç: {title}',
@@ -66,8 +61,6 @@ export const SHELL_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
     '{name} başka bir sekmede zaten açık. Orada çalışmaya devam et ya da o sekmeyi kapat; çalışma alanın bu sekmede açılır.',
   Stats: 'İstatistik',
   'YOUR WORKSPACE': 'ÇALIŞMA ALANIN',
-  'This page could not be found.': 'Bu sayfa bulunamadı.',
-  'Go to Today': 'Bugün’e git',
   'Return to sign-in': 'Girişe dön',
   'Open backups': 'Yedekleri aç',
   'Cloud backup needs attention.': 'Bulut yedeği ilgilenmeni bekliyor.',

@@ -15,6 +15,7 @@ import { CALENDAR_ITEM_LABEL, classifyGoogleEventColor, DEFAULT_GOOGLE_CALENDAR_
 import { CalendarFormatGuide } from './calendar-format-guide';
 import { loadCalendarSession } from './google-calendar-panel';
 import '../../i18n/tables/planner';
+import '../../i18n/tables/core-later';
 
 type Session = Awaited<ReturnType<typeof loadCalendarSession>>;
 

@@ -11,6 +11,7 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { googleCalendarDayUrl } from '../calendar-ics';
 import { CalendarFormatGuide } from './calendar-format-guide';
 import '../../i18n/tables/planner';
+import '../../i18n/tables/core-later';
 
 type Session = typeof import('../google-calendar-session');
 

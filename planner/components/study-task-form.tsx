@@ -11,6 +11,10 @@ import { useBrowserBackClose } from '../../ui/use-back-close';
 import type { StudyTaskFields } from '../schedule-actions';
 import { StudyTypeChipBar } from '../study-type-chip-bar';
 import '../../i18n/tables/planner';
+import '../../i18n/tables/core-later';
+import '../../i18n/tables/forms-later';
+import '../../i18n/tables/today-later';
+import '../../i18n/tables/workspace-later';
 
 /** The daily schedule's form for a new study task, or for editing one (a calendar task keeps its times). */
 export function StudyTaskForm({ mode, calendarItem, fields, setFields, error, saving, save, close }: {

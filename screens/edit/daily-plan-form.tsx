@@ -30,6 +30,8 @@ import {
 } from './daily-plan-state';
 import { PresetPicker } from './preset-picker';
 import { selectStudyData } from './selectors';
+import '../../i18n/tables/plan-later';
+import '../../i18n/tables/today-later';
 
 const PAGE = 20;
 

@@ -9,6 +9,8 @@ import { SubjectPicker } from '../../ui/pickers/subject-picker';
 import { useSubmit } from '../../ui/use-submit';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { goalFormRecipe } from '../library/recipes';
+import '../../i18n/tables/core-later';
+import '../../i18n/tables/plan-later';
 
 const METRICS: readonly { value: GoalMetric; label: string }[] = [
   { value: 'questions', label: 'Questions' },

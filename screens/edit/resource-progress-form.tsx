@@ -27,6 +27,10 @@ import { useSubmit } from '../../ui/use-submit';
 import { ScopedNotes } from '../subject/components/scoped-notes';
 import { deleteResourceRecipe, nextRoundRecipe, resourceProgressRecipe } from './resource-recipes';
 import { formatCount, formatPercent } from '../../text/format-number';
+import '../../i18n/tables/core-later';
+import '../../i18n/tables/plan-later';
+import '../../i18n/tables/subject-later';
+import '../../i18n/tables/today-later';
 
 const RECENT_TOPICS = 6;
 

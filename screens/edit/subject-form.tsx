@@ -13,6 +13,8 @@ import { useSubmit } from '../../ui/use-submit';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { subjectFormRecipe } from '../library/recipes';
 import { selectStudyData } from './selectors';
+import '../../i18n/tables/plan-later';
+import '../../i18n/tables/today-later';
 
 const CUSTOM = 'custom';
 

@@ -23,6 +23,10 @@ import { toggleDayMissionRecipe } from './recipes';
 import { formatDuration } from '../../text/format-duration';
 import { formatCount } from '../../text/format-number';
 import '../../i18n/tables/planner';
+import '../../i18n/tables/review-later';
+import '../../i18n/tables/setup-later';
+import '../../i18n/tables/stats-later';
+import '../../i18n/tables/today-later';
 
 function selectData(state: StudyStore): StudyData | null {
   return state.data;

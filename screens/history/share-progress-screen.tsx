@@ -15,6 +15,9 @@ import { StoryImage } from './story-image';
 import { completionStoryReport } from './story-report';
 import { completionStorySvg, type StoryLabels } from './story-svg';
 import { storyDuration, storyMinutesFormat } from './story-texts';
+import '../../i18n/tables/plan-later';
+import '../../i18n/tables/stats-later';
+import '../../i18n/tables/today-later';
 
 type Period = '1' | '7' | '30';
 

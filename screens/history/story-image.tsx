@@ -9,6 +9,7 @@ import { MissionDialog } from '../../ui/missions/mission-dialog';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
+import '../../i18n/tables/stats-later';
 
 type Request = 'share' | 'save';
 

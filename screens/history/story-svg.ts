@@ -3,6 +3,8 @@ import { STORY_HEIGHT, STORY_WIDTH } from '../../stats/study-report';
 import { DEFAULT_STORY_PALETTE, type StoryPalette } from '../../ui/theme/theme-tokens';
 import { STORY_APP_ICON } from './story-app-icon';
 import { taskMinutes, type CompletionStoryReport, type StoryTask } from './story-report';
+import '../../i18n/tables/plan-later';
+import '../../i18n/tables/stats-later';
 
 /** The texts and formatters of the picture, already in the interface language. */
 export type StoryLabels = {

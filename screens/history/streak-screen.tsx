@@ -9,6 +9,8 @@ import { Row } from '../../ui/kit/row';
 import { Screen } from '../../ui/kit/screen';
 import { StatCard } from '../../ui/kit/stat-card';
 import { T } from '../../ui/kit/t';
+import '../../i18n/tables/stats-later';
+import '../../i18n/tables/today-later';
 
 function selectData(state: StudyStore): StudyData | null {
   return state.data;

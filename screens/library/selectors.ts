@@ -5,6 +5,8 @@ import type { Resource, StudyData, Subject } from '../../core/records/types';
 import { effectiveSubjectProgress } from '../../core/resources/resource-hierarchy';
 import { subjectParentsById, subjectTotals } from '../../core/subjects/subject-hierarchy';
 import { splitSubjectPins } from '../../core/subjects/subject-pins';
+import '../../i18n/tables/plan-later';
+import '../../i18n/tables/today-later';
 
 /** The per-subject sums the library's tiles show, built once per version of the data. */
 export type LibraryTotals = {

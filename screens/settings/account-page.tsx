@@ -20,6 +20,7 @@ import { AccountProfileDetails, ProfileHandleField } from './account-profile';
 import { ReturnToSetup } from './return-to-setup';
 import '../../i18n/tables/account-screens';
 import '../../i18n/tables/settings-screen';
+import '../../i18n/tables/core-later';
 
 /** The profile's avatar and name, the account's actions, and the way back into setup. */
 export function AccountPage({ data, avatar }: { data: StudyData; avatar: boolean }) {

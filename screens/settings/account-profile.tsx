@@ -13,6 +13,7 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { setProfileHandle } from '../../rewards/profile-handle';
 import '../../i18n/tables/settings-screen';
 import '../../i18n/tables/profile-titles';
+import '../../i18n/tables/core-later';
 
 const WORKSPACE_CHANGED = 'Your workspace changed. Try again.';
 

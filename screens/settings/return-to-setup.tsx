@@ -7,6 +7,7 @@ import { Row } from '../../ui/kit/row';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import '../../i18n/tables/settings-screen';
+import '../../i18n/tables/core-later';
 
 /** The way back into the setup wizard; nothing changes until the wizard's own final step. */
 export function ReturnToSetup() {

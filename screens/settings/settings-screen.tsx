@@ -18,6 +18,7 @@ import { SectionContent } from './settings-sections';
 import { examSummary, paletteLabel, remindersEnabled, soundEnabled, themeLabel, trashSummary } from './settings-summaries';
 import '../../i18n/tables/decks';
 import '../../i18n/tables/settings-screen';
+import '../../i18n/tables/setup-later';
 
 /** Each sub-page's title and where its back button leads. */
 const SECTIONS: Readonly<Record<string, { title: string; back: string; backTitle: string }>> = {

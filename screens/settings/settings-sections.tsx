@@ -35,6 +35,9 @@ import { PerformancePanel } from './performance-panel';
 import { UpdatePanel } from './update-panel';
 import '../../i18n/tables/planner';
 import '../../i18n/tables/settings-screen';
+import '../../i18n/tables/core-later';
+import '../../i18n/tables/install-and-updates-later';
+import '../../i18n/tables/setup-later';
 
 const LANGUAGES: readonly ChoiceOption<Language>[] = [
   { value: 'tr', label: 'Türkçe', icon: 'language-outline', raw: true },

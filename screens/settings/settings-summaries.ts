@@ -9,6 +9,7 @@ import type { I18n } from '../../i18n/i18n-objects';
 import { normalizeReminderPreferences } from '../../settings/reminder-content';
 import { APP_PALETTES } from '../../ui/theme/palettes';
 import '../../i18n/tables/settings-screen';
+import '../../i18n/tables/install-and-updates-later';
 
 type Translate = Pick<I18n, 'tr' | 'msg'>;
 

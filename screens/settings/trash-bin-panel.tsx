@@ -14,6 +14,7 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import '../../i18n/tables/content-screens';
 import '../../i18n/tables/settings-screen';
+import '../../i18n/tables/core-later';
 
 type Filter = 'all' | 'tasks' | 'notes' | 'events' | 'study' | 'messages';
 

@@ -36,6 +36,10 @@ import { MetricTile } from './metric-tile';
 import { SubjectsSection, type SubjectsPeriod } from './subjects-section';
 import { formatCount, formatPercent } from '../../text/format-number';
 import '../../i18n/tables/decks';
+import '../../i18n/tables/plan-later';
+import '../../i18n/tables/stats-later';
+import '../../i18n/tables/subject-later';
+import '../../i18n/tables/today-later';
 
 type InnerTab = 'overview' | 'subjects' | 'rhythm' | 'exams';
 type Period = '7' | '30' | '90';

@@ -20,6 +20,7 @@ import { ExternalLink } from './external-link';
 import { PLACEMENT_PAGE_SIZE, scoreRange, selectTusProgram } from './recipes';
 import { PlacementCard } from './placement-card';
 import { formatCount } from '../../text/format-number';
+import '../../i18n/tables/setup-later';
 
 const CATEGORIES = [
   { value: 'all' as const, label: 'All seat categories', icon: 'layers-outline' },

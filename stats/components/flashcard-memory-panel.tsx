@@ -7,6 +7,7 @@ import { T } from '../../ui/kit/t';
 import type { FlashcardMemory } from '../flashcard-memory';
 import { formatCount, formatPercent } from '../../text/format-number';
 import '../../i18n/tables/decks';
+import '../../i18n/tables/stats-later';
 
 /** How well the learner's flashcards are learned and recalled in the period. */
 export function FlashcardMemoryPanel({ memory }: { memory: FlashcardMemory }) {

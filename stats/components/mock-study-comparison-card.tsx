@@ -13,6 +13,8 @@ import { SubjectPicker } from '../../ui/pickers/subject-picker';
 import { saveMockNetRecipe } from '../recipes';
 import { selectStoredMockNet } from '../selectors';
 import { decimal, signedDecimal, signedPercent } from './stat-numbers';
+import '../../i18n/tables/core-later';
+import '../../i18n/tables/stats-later';
 
 /**
  * The change of each subject's mock net from the first to the latest mock of

@@ -1,3 +1,4 @@
+import '../../../i18n/tables/flashcards-later';
 type Library = typeof import('expo-audio');
 
 let library: Library | undefined;

@@ -14,6 +14,9 @@ import { buryCard } from '../../library/review-queue';
 import { RATING_LABELS } from '../../../core/flashcards/schedule';
 import { Labelled } from './labelled';
 import '../../../i18n/tables/decks';
+import '../../../i18n/tables/core-later';
+import '../../../i18n/tables/plan-later';
+import '../../../i18n/tables/review-later';
 
 export const CARD_FLAGS: readonly string[] = Object.freeze(['No flag', 'Red', 'Orange', 'Green', 'Blue', 'Pink', 'Turquoise', 'Purple']);
 

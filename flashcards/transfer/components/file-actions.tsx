@@ -9,6 +9,7 @@ import { T } from '../../../ui/kit/t';
 import { decodeCardText } from '../card-text';
 import { TOO_MANY_CARDS } from '../transfer-messages';
 import { failureText, PanelStatus, panelStyles } from './panel-styles';
+import '../../../i18n/tables/transfer-later';
 
 /**
  * Choosing a card text file and exporting the deck as Anki TSV or Simple CSV. `text` and

@@ -12,6 +12,8 @@ import { exportAnkiPackage } from '../export-anki-package';
 import { importAnkiPackage } from '../import-anki-package';
 import { readAnkiPackage } from '../read-anki-package';
 import { failureText, PanelStatus, panelStyles } from './panel-styles';
+import '../../../i18n/tables/core-later';
+import '../../../i18n/tables/transfer-later';
 
 /**
  * Reading, importing and exporting Anki deck packages for one deck. This panel comes with the
