@@ -9,6 +9,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '/dist-android/'],
   // A file's first render loads the whole screen module graph; on a loaded machine that alone can take seconds.
   testTimeout: 20_000,
+  // A part drawn without its screen sees every Turkish table, as the app does once each screen has loaded.
+  setupFiles: ['<rootDir>/i18n/testing/every-table.ts'],
   // The react-native build of immer is an ES module, which jest does not transform inside node_modules.
   // AsyncStorage has no native module under jest: its own in-memory mock stands in.
   moduleNameMapper: {
