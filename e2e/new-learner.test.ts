@@ -142,6 +142,17 @@ describe('the app as a new learner meets it', () => {
     await page.getByTestId('daily-spot').waitFor();
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 10_000);
+    // The wheel scrolls smoothly: measure once the page has come to rest at its end.
+    await expect
+      .poll(() =>
+        totals.evaluate((line) => {
+          let content: Element | null = line;
+          while (content?.parentElement && !/auto|scroll/.test(getComputedStyle(content.parentElement).overflowY)) content = content.parentElement;
+          const scroller = content!.parentElement!;
+          return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+        }),
+      )
+      .toBeLessThanOrEqual(1);
     await page.evaluate(() =>
       (window as unknown as { __vondrell: { studyStore: { setState(state: { notice: string }): void } } }).__vondrell.studyStore.setState({
         notice: 'Mission progress saved. Your next mission is waiting on Today.',
