@@ -7,6 +7,7 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   Save: 'Kaydet',
   Cancel: 'Vazgeç',
   Delete: 'Sil',
+  Edit: 'Düzenle',
   'Try again': 'Tekrar dene',
   'Preparing your study space…': 'Çalışma alanın hazırlanıyor…',
   'Your workspace changed. Try again.': 'Çalışma alanın değişti. Tekrar dene.',
