@@ -25,7 +25,7 @@ import { StatsCard } from './components/stats-card';
 import { loadTaskActionsDialog } from './components/load-task-actions-dialog';
 import type { TaskActionsDialog } from './components/task-actions-dialog';
 import { TodayHeader } from './components/today-header';
-import { writeToday } from './load-recipes';
+import { answerTomorrowPromptRecipe } from './plan-recipes';
 import { selectStudyData, selectTodayView } from './selectors';
 import { useTodayClock } from './use-today-clock';
 import { PAGE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
@@ -71,12 +71,8 @@ export function TodayScreen() {
   const answerPrompt = async (plan: boolean) => {
     if (promptWriting.current) return;
     promptWriting.current = true;
-    let saved = false;
-    try {
-      saved = await writeToday((recipes) => recipes.answerTomorrowPromptRecipe(profileId, day));
-    } finally {
-      promptWriting.current = false;
-    }
+    const saved = await studyStore.getState().mutate(answerTomorrowPromptRecipe(profileId, day));
+    promptWriting.current = false;
     if (saved && plan) router.push('/edit?kind=tomorrow' as never);
   };
   const choose = (mission?: Pick<Mission, 'id' | 'type'>) => {
