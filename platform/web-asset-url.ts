@@ -7,5 +7,5 @@
 export function webAssetUrl(asset: unknown): string {
   if (typeof asset === 'string') return asset;
   if (asset && typeof asset === 'object' && typeof (asset as { uri?: unknown }).uri === 'string') return (asset as { uri: string }).uri;
-  throw new Error(`A bundled file of the web build has an address; got ${typeof asset}.`);
+  throw new Error('A file of the app is missing from this build.');
 }
