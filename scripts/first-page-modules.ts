@@ -22,6 +22,8 @@ export const DENIED: readonly string[] = Object.freeze([
   '@expo/devtools',
   'react-native-svg',
   'flashcards/transfer/',
+  // Development pages belong to the development server and the test export.
+  'app/dev/',
   // Drawn around every route only in rare states (a newly issued recovery key,
   // the Android update banner, the end of a focus break).
   'account/password-account.tsx',
