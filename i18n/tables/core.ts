@@ -118,6 +118,9 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   // Feedback cues
   'Sound is not available in this browser.': 'Bu tarayıcıda ses kullanılamıyor.',
 
+  // Bundled files of the web build
+  'A file of the app is missing from this build.': 'Bu sürümde uygulamanın bir dosyası eksik.',
+
   // Demo data set
   'One focused day at a time.': 'Her gün, odaklı bir gün.',
   'Solve 5,000 questions': '5.000 soru çöz',
