@@ -3,6 +3,7 @@ const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const { installFirstPageChunks } = require('./scripts/first-page-chunks');
 const { installWebRouter } = require('./scripts/web-router');
+const { installWebAnimatedLists } = require('./scripts/web-animated-lists');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its SQLite engine as a wasm asset.
@@ -30,6 +31,10 @@ config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(webE
 
 // The router's index and its iOS-only pieces stay out of the web production build.
 installWebRouter(config, __dirname);
+
+// Animated's list components stay out of the web production build, and with
+// them the list code only the screens that draw a list need.
+installWebAnimatedLists(config);
 
 // The common chunk, which the first page loads, keeps only what the first routes draw.
 installFirstPageChunks(__dirname);
