@@ -8,10 +8,11 @@
 // page. For web production builds only, this resolver step
 // - resolves the app's own `expo-router` imports to scripts/web-router/index.js,
 //   which re-exports the names the app uses from the modules that define them;
-// - gives five of the router's pieces a small stand-in, each equivalent for
-//   this app on the web (the stand-in files say why), and refuses the build when
-//   something else in it reaches what a stand-in replaces, since the
-//   equivalence would no longer hold;
+// - gives seven of the router's pieces a small stand-in, each equivalent for
+//   this app on the web (the stand-in files say why): five it never runs here,
+//   and its own pages (sitemap, not-found) and toast, which load on first use;
+//   it refuses the build when something else in it reaches what a stand-in
+//   replaces, since the equivalence would no longer hold;
 // - resolves the navigation library's native index, for every file of the
 //   router, to a copy without the names no file of the router reads.
 // Development builds, jest and the Android export resolve as before.
@@ -31,6 +32,12 @@ const STAND_INS = [
   { importer: 'build/layouts/stack-utils/index', request: './toolbar', file: 'stack-toolbar.js' },
   { importer: 'build/layouts/stack-utils/StackScreen', request: './toolbar', file: 'stack-toolbar.js' },
   { importer: 'build/react-navigation/elements/Header/Header', request: './HeaderSearchBar', file: 'header-search-bar.js' },
+  { importer: 'build/ExpoRoot', request: './views/RootUnmatched', file: 'root-views.js' },
+  { importer: 'build/ExpoRoot', request: './views/Sitemap', file: 'root-views.js' },
+  { importer: 'build/getRoutes', request: './views/Sitemap', file: 'root-views.js' },
+  { importer: 'build/getRoutes', request: './views/Unmatched', file: 'root-views.js' },
+  { importer: 'build/views/EmptyRoute', request: './Toast', file: 'toast.js' },
+  { importer: 'build/views/SuspenseFallback', request: './Toast', file: 'toast.js' },
 ];
 
 /** Router modules whose every import, from any file of the router, resolves to a stand-in. */
@@ -45,6 +52,11 @@ const GUARDED = [
   { match: /^build\/react-navigation\/elements\/Header\/HeaderSearchBar(\.\w+)?\.js$/, why: 'the header search field (header-search-bar.js)' },
   // Re-exports the whole native index, which names a file of the router does not read would leave incomplete.
   { match: /^build\/react-navigation\/index\.js$/, why: 'the navigation library’s native index (navigation-native.js)' },
+  // The router's own pages and toast load on first use, through the stand-ins only (and the not-found page through its root wrapper).
+  { match: /^build\/views\/(Sitemap|RootUnmatched|Toast)(\.\w+)?\.js$/, why: 'the router’s pages and toast loaded on first use (root-views.js, toast.js)' },
+  { match: /^build\/views\/Unmatched(\.\w+)?\.js$/, from: /^build\/views\/RootUnmatched(\.\w+)?\.js$/, why: 'the router’s pages loaded on first use (root-views.js)' },
+  // Would make the generated routes, whose sitemap options the stand-in does not give.
+  { match: /^build\/(internal\/routing|testing-library\/)/, why: 'the generated routes the web build never makes (root-views.js)' },
 ];
 
 /** The path of a file inside the router package ("build/x/y"), or undefined outside it. */
@@ -81,11 +93,12 @@ function replacementOf(filePath) {
   return replaced ? path.join(HERE, replaced.standIn) : undefined;
 }
 
-/** Throws when a resolved file is one only a replaced import may reach. */
+/** Throws when a resolved file is one only a replaced import (or a stand-in's own import) may reach. */
 function checkResolution(origin, filePath) {
   const inRouter = insideRouter(filePath);
-  if (inRouter === undefined) return;
-  const guarded = GUARDED.find((entry) => entry.match.test(inRouter));
+  if (inRouter === undefined || origin.startsWith(HERE + path.sep)) return;
+  const from = insideRouter(origin);
+  const guarded = GUARDED.find((entry) => entry.match.test(inRouter) && !(entry.from && from !== undefined && entry.from.test(from)));
   if (guarded) {
     throw new Error(
       `${origin} imports ${inRouter}, which the web build replaces by ${guarded.why} on the premise that nothing else uses it; ` +

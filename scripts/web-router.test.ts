@@ -181,6 +181,13 @@ describe('the router stand-ins', () => {
     ['the stack screen’s toolbar check', inRouter('build/layouts/stack-utils/StackScreen.js'), './toolbar', path.join(__dirname, 'web-router/stack-toolbar.js')],
     ['the title’s toolbar helpers', inRouter('build/layouts/stack-utils/StackTitle.js'), './toolbar/shared', undefined],
     ['the header’s search field', inRouter('build/react-navigation/elements/Header/Header.js'), './HeaderSearchBar', path.join(__dirname, 'web-router/header-search-bar.js')],
+    ['the root’s not-found page', inRouter('build/ExpoRoot.js'), './views/RootUnmatched', path.join(__dirname, 'web-router/root-views.js')],
+    ['the root’s sitemap page', inRouter('build/ExpoRoot.js'), './views/Sitemap', path.join(__dirname, 'web-router/root-views.js')],
+    ['the generated sitemap route', inRouter('build/getRoutes.js'), './views/Sitemap', path.join(__dirname, 'web-router/root-views.js')],
+    ['the generated not-found route', inRouter('build/getRoutes.js'), './views/Unmatched', path.join(__dirname, 'web-router/root-views.js')],
+    ['the empty route’s toast', inRouter('build/views/EmptyRoute.js'), './Toast', path.join(__dirname, 'web-router/toast.js')],
+    ['the suspense fallback’s toast', inRouter('build/views/SuspenseFallback.js'), './Toast', path.join(__dirname, 'web-router/toast.js')],
+    ['the root not-found page’s own view', inRouter('build/views/RootUnmatched.js'), './Unmatched', undefined],
     ['another router import', inRouter('build/link/ExpoLink.js'), './elements', undefined],
   ])('%s', (_case, from, request, expected) => {
     expect(standInFor(ROOT, from, request)).toBe(expected);
@@ -199,9 +206,13 @@ describe('the router stand-ins', () => {
         const names = [...replaced.matchAll(/exports\.(\w+) = /g)].map((match) => match[1]!);
         used = new Set(readsOf(importer).filter((name) => names.includes(name)));
       } else {
-        const binding = new RegExp(`const (\\w+) = require\\("${quoted}"\\);`).exec(text);
-        expect(binding, `${importer} no longer imports ${request}`).not.toBeNull();
-        used = new Set([...text.matchAll(new RegExp(`\\b${binding![1]}\\.(\\w+)`, 'g'))].map((match) => match[1]!));
+        // Bound (`const m = require("x")`, read as `m.Name`), destructured (`const { A, B } = require('x')`) or read at once (`require('x').Name`).
+        const required = `require\\(["']${quoted}["']\\)`;
+        const binding = new RegExp(`const (\\w+) = ${required};`).exec(text);
+        const destructured = [...text.matchAll(new RegExp(`const \\{([^}]+)\\} = ${required};`, 'g'))].flatMap((match) => match[1]!.split(',').map((name) => name.trim().split(':')[0]!.trim()));
+        const direct = [...text.matchAll(new RegExp(`${required}\\s*\\.\\s*(\\w+)`, 'g'))].map((match) => match[1]!);
+        expect(binding !== null || destructured.length + direct.length > 0, `${importer} no longer imports ${request}`).toBe(true);
+        used = new Set([...(binding ? [...text.matchAll(new RegExp(`\\b${binding[1]}\\.(\\w+)`, 'g'))].map((match) => match[1]!) : []), ...destructured, ...direct]);
       }
       expect([...used].filter((name) => !given.includes(name))).toEqual([]);
       expect(used.size).toBeGreaterThan(0);
@@ -232,13 +243,50 @@ describe('the router stand-ins', () => {
     ['build/layouts/stack-utils/toolbar/StackToolbarClient.js'],
     ['build/react-navigation/index.js'],
     ['build/react-navigation/elements/Header/HeaderSearchBar.js'],
+    ['build/views/Sitemap.js'],
+    ['build/views/RootUnmatched.js'],
+    ['build/views/Unmatched.js'],
+    ['build/views/Toast.js'],
+    ['build/internal/routing.js'],
+    ['build/testing-library/index.js'],
   ])('refuses a build in which something else reaches %s', (file) => {
     expect(() => checkResolution(path.join(ROOT, 'shell/x.tsx'), inRouter(file))).toThrow(/update scripts\/web-router\.js/);
   });
 
   it('lets the router’s other files through', () => {
-    expect(() => checkResolution(inRouter('build/ExpoRoot.js'), inRouter('build/views/Sitemap.js'))).not.toThrow();
+    expect(() => checkResolution(inRouter('build/ExpoRoot.js'), inRouter('build/views/Navigator.js'))).not.toThrow();
     expect(() => checkResolution(inRouter('build/ExpoRoot.js'), path.join(ROOT, 'node_modules/react/index.js'))).not.toThrow();
+  });
+
+  it.each([
+    ['the stand-in its sitemap', path.join(__dirname, 'web-router/root-views.js'), 'build/views/Sitemap.js'],
+    ['the stand-in its toast', path.join(__dirname, 'web-router/toast.js'), 'build/views/Toast.js'],
+    ['the root not-found page its view', inRouter('build/views/RootUnmatched.js'), 'build/views/Unmatched.js'],
+  ])('lets %s load on first use', (_case, origin, file) => {
+    expect(() => checkResolution(origin, inRouter(file))).not.toThrow();
+  });
+
+  it('names the router’s generated pages only where the web build never reads their options', () => {
+    // The generated sitemap and not-found routes are made only when the caller does not skip them…
+    const core = readFileSync(routerFile(ROUTER, 'build/getRoutesCore'), 'utf8');
+    expect(core).toMatch(/if \(!options\.skipGenerated\) \{\s*if \(hasRoutes && options\.sitemap !== false\) \{\s*appendSitemapRoute\(rootDirectory, options\);\s*\}\s*if \(options\.notFound !== false\) \{\s*appendNotFoundRoute\(rootDirectory, options\);/);
+    expect(core.match(/appendSitemapRoute\(|appendNotFoundRoute\(/g)).toHaveLength(4);
+    // …and the only caller the web build holds skips them (the other two are refused above).
+    const callers = routerFiles().filter((file) => /require\("(\.\.?\/)+getRoutes"\)/.test(readFileSync(file, 'utf8'))).map((file) => path.relative(ROUTER, file));
+    expect(callers.sort()).toEqual(['build/global-state/useStore.js', 'build/internal/routing.js', 'build/testing-library/mock-config.js']);
+    expect(readFileSync(routerFile(ROUTER, 'build/global-state/useStore'), 'utf8')).toMatch(/\(0, getRoutes_1\.getRoutes\)\(context, \{\s*\.\.\.config,\s*skipGenerated: true,/);
+    const { getNavOptions } = require('./web-router/root-views.js') as { getNavOptions: () => unknown };
+    expect(() => getNavOptions()).toThrow(/not part of this web build/);
+  });
+
+  it('loads each of the router’s pages and its toast on first draw, as the component the router names', () => {
+    const views = { ...require('./web-router/root-views.js'), ...require('./web-router/toast.js') } as Record<string, { displayName?: string }>;
+    for (const [name, module] of [['Sitemap', 'Sitemap'], ['RootUnmatched', 'RootUnmatched'], ['Unmatched', 'Unmatched'], ['Toast', 'Toast'], ['ToastWrapper', 'Toast']] as const) {
+      expect(views[name]?.displayName, name).toBe(name);
+      expect(readFileSync(routerFile(ROUTER, `build/views/${module}`), 'utf8'), name).toMatch(new RegExp(`^exports\\.${name} = ${name};`, 'm'));
+      const source = readFileSync(path.join(__dirname, 'web-router', name.startsWith('Toast') ? 'toast.js' : 'root-views.js'), 'utf8');
+      expect(source, name).toContain(`onFirstUse('${name}', () => import('expo-router/build/views/${module}'))`);
+    }
   });
 
   it('resolves the navigation library’s native index to its stand-in for every importer, and nothing else', () => {
