@@ -8,9 +8,10 @@
 // page. For web production builds only, this resolver step
 // - resolves the app's own `expo-router` imports to scripts/web-router/index.js,
 //   which re-exports the names the app uses from the modules that define them;
-// - gives seven of the router's pieces a small stand-in, each equivalent for
+// - gives eight of the router's pieces a small stand-in, each equivalent for
 //   this app on the web (the stand-in files say why): five it never runs here,
-//   and its own pages (sitemap, not-found) and toast, which load on first use;
+//   and its own pages (sitemap, not-found), its toast and the header, which
+//   load on first use;
 //   it refuses the build when something else in it reaches what a stand-in
 //   replaces, since the equivalence would no longer hold;
 // - resolves the navigation library's native index, for every file of the
@@ -38,6 +39,8 @@ const STAND_INS = [
   { importer: 'build/getRoutes', request: './views/Unmatched', file: 'root-views.js' },
   { importer: 'build/views/EmptyRoute', request: './Toast', file: 'toast.js' },
   { importer: 'build/views/SuspenseFallback', request: './Toast', file: 'toast.js' },
+  { importer: 'build/react-navigation/elements/index', request: './Header/Header', file: 'header.js' },
+  { importer: 'build/react-navigation/elements/index', request: './Header/HeaderBackButton', file: 'header.js' },
 ];
 
 /** Router modules whose every import, from any file of the router, resolves to a stand-in. */
@@ -55,6 +58,8 @@ const GUARDED = [
   // The router's own pages and toast load on first use, through the stand-ins only (and the not-found page through its root wrapper).
   { match: /^build\/views\/(Sitemap|RootUnmatched|Toast)(\.\w+)?\.js$/, why: 'the router’s pages and toast loaded on first use (root-views.js, toast.js)' },
   { match: /^build\/views\/Unmatched(\.\w+)?\.js$/, from: /^build\/views\/RootUnmatched(\.\w+)?\.js$/, why: 'the router’s pages loaded on first use (root-views.js)' },
+  { match: /^build\/react-navigation\/elements\/Header\/Header(\.\w+)?\.js$/, why: 'the header loaded on first use (header.js)' },
+  { match: /^build\/react-navigation\/elements\/Header\/HeaderBackButton(\.\w+)?\.js$/, from: /^build\/react-navigation\/elements\/Header\/Header(\.\w+)?\.js$/, why: 'the header loaded on first use (header.js)' },
   // Would make the generated routes, whose sitemap options the stand-in does not give.
   { match: /^build\/(internal\/routing|testing-library\/)/, why: 'the generated routes the web build never makes (root-views.js)' },
 ];

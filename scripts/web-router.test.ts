@@ -188,6 +188,10 @@ describe('the router stand-ins', () => {
     ['the empty route’s toast', inRouter('build/views/EmptyRoute.js'), './Toast', path.join(__dirname, 'web-router/toast.js')],
     ['the suspense fallback’s toast', inRouter('build/views/SuspenseFallback.js'), './Toast', path.join(__dirname, 'web-router/toast.js')],
     ['the root not-found page’s own view', inRouter('build/views/RootUnmatched.js'), './Unmatched', undefined],
+    ['the elements’ header', inRouter('build/react-navigation/elements/index.js'), './Header/Header', path.join(__dirname, 'web-router/header.js')],
+    ['the elements’ back button', inRouter('build/react-navigation/elements/index.js'), './Header/HeaderBackButton', path.join(__dirname, 'web-router/header.js')],
+    ['the header’s own back button', inRouter('build/react-navigation/elements/Header/Header.js'), './HeaderBackButton', undefined],
+    ['the elements’ header title', inRouter('build/react-navigation/elements/index.js'), './Header/HeaderTitle', undefined],
     ['another router import', inRouter('build/link/ExpoLink.js'), './elements', undefined],
   ])('%s', (_case, from, request, expected) => {
     expect(standInFor(ROOT, from, request)).toBe(expected);
@@ -208,7 +212,7 @@ describe('the router stand-ins', () => {
       } else {
         // Bound (`const m = require("x")`, read as `m.Name`), destructured (`const { A, B } = require('x')`) or read at once (`require('x').Name`).
         const required = `require\\(["']${quoted}["']\\)`;
-        const binding = new RegExp(`const (\\w+) = ${required};`).exec(text);
+        const binding = new RegExp(`(?:const|var) (\\w+) = ${required};`).exec(text);
         const destructured = [...text.matchAll(new RegExp(`const \\{([^}]+)\\} = ${required};`, 'g'))].flatMap((match) => match[1]!.split(',').map((name) => name.trim().split(':')[0]!.trim()));
         const direct = [...text.matchAll(new RegExp(`${required}\\s*\\.\\s*(\\w+)`, 'g'))].map((match) => match[1]!);
         expect(binding !== null || destructured.length + direct.length > 0, `${importer} no longer imports ${request}`).toBe(true);
@@ -247,6 +251,8 @@ describe('the router stand-ins', () => {
     ['build/views/RootUnmatched.js'],
     ['build/views/Unmatched.js'],
     ['build/views/Toast.js'],
+    ['build/react-navigation/elements/Header/Header.js'],
+    ['build/react-navigation/elements/Header/HeaderBackButton.js'],
     ['build/internal/routing.js'],
     ['build/testing-library/index.js'],
   ])('refuses a build in which something else reaches %s', (file) => {
@@ -262,6 +268,8 @@ describe('the router stand-ins', () => {
     ['the stand-in its sitemap', path.join(__dirname, 'web-router/root-views.js'), 'build/views/Sitemap.js'],
     ['the stand-in its toast', path.join(__dirname, 'web-router/toast.js'), 'build/views/Toast.js'],
     ['the root not-found page its view', inRouter('build/views/RootUnmatched.js'), 'build/views/Unmatched.js'],
+    ['the stand-in its header', path.join(__dirname, 'web-router/header.js'), 'build/react-navigation/elements/Header/Header.js'],
+    ['the header its back button', inRouter('build/react-navigation/elements/Header/Header.js'), 'build/react-navigation/elements/Header/HeaderBackButton.js'],
   ])('lets %s load on first use', (_case, origin, file) => {
     expect(() => checkResolution(origin, inRouter(file))).not.toThrow();
   });
@@ -279,14 +287,27 @@ describe('the router stand-ins', () => {
     expect(() => getNavOptions()).toThrow(/not part of this web build/);
   });
 
-  it('loads each of the router’s pages and its toast on first draw, as the component the router names', () => {
-    const views = { ...require('./web-router/root-views.js'), ...require('./web-router/toast.js') } as Record<string, { displayName?: string }>;
-    for (const [name, module] of [['Sitemap', 'Sitemap'], ['RootUnmatched', 'RootUnmatched'], ['Unmatched', 'Unmatched'], ['Toast', 'Toast'], ['ToastWrapper', 'Toast']] as const) {
-      expect(views[name]?.displayName, name).toBe(name);
-      expect(readFileSync(routerFile(ROUTER, `build/views/${module}`), 'utf8'), name).toMatch(new RegExp(`^exports\\.${name} = ${name};`, 'm'));
-      const source = readFileSync(path.join(__dirname, 'web-router', name.startsWith('Toast') ? 'toast.js' : 'root-views.js'), 'utf8');
-      expect(source, name).toContain(`onFirstUse('${name}', () => import('expo-router/build/views/${module}'))`);
-    }
+  it.each([
+    ['Sitemap', 'build/views/Sitemap', 'root-views.js'],
+    ['RootUnmatched', 'build/views/RootUnmatched', 'root-views.js'],
+    ['Unmatched', 'build/views/Unmatched', 'root-views.js'],
+    ['Toast', 'build/views/Toast', 'toast.js'],
+    ['ToastWrapper', 'build/views/Toast', 'toast.js'],
+    ['Header', 'build/react-navigation/elements/Header/Header', 'header.js'],
+    ['HeaderBackButton', 'build/react-navigation/elements/Header/HeaderBackButton', 'header.js'],
+  ])('loads %s on first draw, as the component of %s', (name, module, file) => {
+    const view = (require(`./web-router/${file}`) as Record<string, { displayName?: string }>)[name];
+    expect(view?.displayName).toBe(name);
+    expect(readFileSync(routerFile(ROUTER, module), 'utf8')).toMatch(new RegExp(`^exports\\.${name} = ${name};|^function ${name}\\(`, 'm'));
+    expect(readFileSync(path.join(__dirname, 'web-router', file), 'utf8')).toContain(`onFirstUse('${name}', () => import('expo-router/${module}'))`);
+  });
+
+  it('draws the header nowhere in this app: every layout hides it', () => {
+    const shown = projectSources().filter((file) => /\bheaderShown\s*[:=]\s*(?!\{?\s*false\b)/.test(readFileSync(file, 'utf8')));
+    expect(shown.map((file) => path.relative(ROOT, file))).toEqual([]);
+    const layouts = projectSources().filter((file) => /<(Stack|Tabs)\b/.test(readFileSync(file, 'utf8'))).map((file) => path.relative(ROOT, file));
+    expect(layouts.sort()).toEqual(['shell/root-layout.tsx', 'shell/tab-layout.tsx']);
+    for (const file of layouts) expect(readFileSync(path.join(ROOT, file), 'utf8'), file).toMatch(/headerShown: false/);
   });
 
   it('resolves the navigation library’s native index to its stand-in for every importer, and nothing else', () => {
