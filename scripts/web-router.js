@@ -8,8 +8,8 @@
 // page. For web production builds only, this resolver step
 // - resolves the app's own `expo-router` imports to scripts/web-router/index.js,
 //   which re-exports the names the app uses from the modules that define them;
-// - gives eight of the router's pieces a small stand-in, each equivalent for
-//   this app on the web (the stand-in files say why): five it never runs here,
+// - gives ten of the router's pieces a small stand-in, each equivalent for
+//   this app on the web (the stand-in files say why): seven it never runs here,
 //   and its own pages (sitemap, not-found), its toast and the header, which
 //   load on first use;
 //   it refuses the build when something else in it reaches what a stand-in
@@ -41,6 +41,8 @@ const STAND_INS = [
   { importer: 'build/views/SuspenseFallback', request: './Toast', file: 'toast.js' },
   { importer: 'build/react-navigation/elements/index', request: './Header/Header', file: 'header.js' },
   { importer: 'build/react-navigation/elements/index', request: './Header/HeaderBackButton', file: 'header.js' },
+  { importer: 'build/react-navigation/core/index', request: './StaticNavigation', file: 'static-navigation.js' },
+  { importer: 'build/react-navigation/routers/index', request: './DrawerRouter', file: 'drawer-router.js' },
 ];
 
 /** Router modules whose every import, from any file of the router, resolves to a stand-in. */
@@ -60,6 +62,8 @@ const GUARDED = [
   { match: /^build\/views\/Unmatched(\.\w+)?\.js$/, from: /^build\/views\/RootUnmatched(\.\w+)?\.js$/, why: 'the router’s pages loaded on first use (root-views.js)' },
   { match: /^build\/react-navigation\/elements\/Header\/Header(\.\w+)?\.js$/, why: 'the header loaded on first use (header.js)' },
   { match: /^build\/react-navigation\/elements\/Header\/HeaderBackButton(\.\w+)?\.js$/, from: /^build\/react-navigation\/elements\/Header\/Header(\.\w+)?\.js$/, why: 'the header loaded on first use (header.js)' },
+  { match: /^build\/react-navigation\/(core\/StaticNavigation|native\/createStaticNavigation)(\.\w+)?\.js$/, why: 'the static navigation API (static-navigation.js)' },
+  { match: /^build\/(react-navigation\/drawer\/|react-navigation\/routers\/DrawerRouter(\.\w+)?\.js$|layouts\/Drawer)/, why: 'the drawer router (drawer-router.js)' },
   // Would make the generated routes, whose sitemap options the stand-in does not give.
   { match: /^build\/(internal\/routing|testing-library\/)/, why: 'the generated routes the web build never makes (root-views.js)' },
 ];

@@ -192,6 +192,9 @@ describe('the router stand-ins', () => {
     ['the elements’ back button', inRouter('build/react-navigation/elements/index.js'), './Header/HeaderBackButton', path.join(__dirname, 'web-router/header.js')],
     ['the header’s own back button', inRouter('build/react-navigation/elements/Header/Header.js'), './HeaderBackButton', undefined],
     ['the elements’ header title', inRouter('build/react-navigation/elements/index.js'), './Header/HeaderTitle', undefined],
+    ['the core’s static navigation', inRouter('build/react-navigation/core/index.js'), './StaticNavigation', path.join(__dirname, 'web-router/static-navigation.js')],
+    ['the routers’ drawer router', inRouter('build/react-navigation/routers/index.js'), './DrawerRouter', path.join(__dirname, 'web-router/drawer-router.js')],
+    ['the routers’ tab router', inRouter('build/react-navigation/routers/index.js'), './TabRouter', undefined],
     ['another router import', inRouter('build/link/ExpoLink.js'), './elements', undefined],
   ])('%s', (_case, from, request, expected) => {
     expect(standInFor(ROOT, from, request)).toBe(expected);
@@ -253,6 +256,11 @@ describe('the router stand-ins', () => {
     ['build/views/Toast.js'],
     ['build/react-navigation/elements/Header/Header.js'],
     ['build/react-navigation/elements/Header/HeaderBackButton.js'],
+    ['build/react-navigation/core/StaticNavigation.js'],
+    ['build/react-navigation/native/createStaticNavigation.js'],
+    ['build/react-navigation/routers/DrawerRouter.js'],
+    ['build/react-navigation/drawer/index.js'],
+    ['build/layouts/Drawer.js'],
     ['build/internal/routing.js'],
     ['build/testing-library/index.js'],
   ])('refuses a build in which something else reaches %s', (file) => {
@@ -300,6 +308,26 @@ describe('the router stand-ins', () => {
     expect(view?.displayName).toBe(name);
     expect(readFileSync(routerFile(ROUTER, module), 'utf8')).toMatch(new RegExp(`^exports\\.${name} = ${name};|^function ${name}\\(`, 'm'));
     expect(readFileSync(path.join(__dirname, 'web-router', file), 'utf8')).toContain(`onFirstUse('${name}', () => import('expo-router/${module}'))`);
+  });
+
+  it('calls the static navigation API only from the file the build refuses', () => {
+    const readers = routerFiles()
+      .filter((file) => /\b(createComponentForStaticNavigation|createPathConfigForStaticNavigation)\b/.test(readFileSync(file, 'utf8')))
+      .map((file) => path.relative(ROUTER, file));
+    expect(readers.sort()).toEqual(['build/react-navigation/core/StaticNavigation.js', 'build/react-navigation/core/index.js', 'build/react-navigation/native/createStaticNavigation.js']);
+    const standIn = require('./web-router/static-navigation.js') as Record<string, () => unknown>;
+    for (const name of ['createComponentForStaticNavigation', 'createPathConfigForStaticNavigation']) expect(() => standIn[name]!(), name).toThrow(/not part of this web build/);
+  });
+
+  it('reads the drawer router and actions only in the drawer’s files, which the build refuses', () => {
+    const readers = routerFiles()
+      .filter((file) => /\b(DrawerRouter|DrawerActions)\b/.test(readFileSync(file, 'utf8')))
+      .map((file) => path.relative(ROUTER, file))
+      .filter((file) => !file.startsWith('build/react-navigation/drawer/'));
+    expect(readers.sort()).toEqual(['build/react-navigation/routers/DrawerRouter.js', 'build/react-navigation/routers/index.js']);
+    const { DrawerRouter, DrawerActions } = require('./web-router/drawer-router.js') as { DrawerRouter: () => unknown; DrawerActions: Record<string, () => unknown> };
+    expect(() => DrawerRouter()).toThrow(/not part of this web build/);
+    expect(() => DrawerActions.openDrawer!()).toThrow(/not part of this web build/);
   });
 
   it('draws the header nowhere in this app: every layout hides it', () => {
