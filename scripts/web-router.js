@@ -8,8 +8,9 @@
 // page. For web production builds only, this resolver step
 // - resolves the app's own `expo-router` imports to scripts/web-router/index.js,
 //   which re-exports the names the app uses from the modules that define them;
-// - gives ten of the router's pieces a small stand-in, each equivalent for
-//   this app on the web (the stand-in files say why): seven it never runs here,
+// - gives eleven of the router's pieces a small stand-in, each equivalent for
+//   this app on the web (the stand-in files say why): eight it never runs here
+//   (the native screens library among them),
 //   and its own pages (sitemap, not-found), its toast and the header, which
 //   load on first use;
 //   it refuses the build when something else in it reaches what a stand-in
@@ -43,7 +44,12 @@ const STAND_INS = [
   { importer: 'build/react-navigation/elements/index', request: './Header/HeaderBackButton', file: 'header.js' },
   { importer: 'build/react-navigation/core/index', request: './StaticNavigation', file: 'static-navigation.js' },
   { importer: 'build/react-navigation/routers/index', request: './DrawerRouter', file: 'drawer-router.js' },
+  { importer: 'build/screensFeatureFlags', request: 'react-native-screens', file: 'screens.js' },
+  { importer: 'build/react-navigation/bottom-tabs/views/ScreenFallback', request: 'react-native-screens', file: 'screens.js' },
 ];
+
+/** Packages only the router reaches, through replaced imports; reaching one elsewhere breaks a stand-in's premise. */
+const GUARDED_PACKAGES = [{ folder: `${path.sep}node_modules${path.sep}react-native-screens${path.sep}`, why: 'the native screens library (screens.js)' }];
 
 /** Router modules whose every import, from any file of the router, resolves to a stand-in. */
 const REPLACED_MODULES = [{ file: 'build/react-navigation/native/index.js', standIn: 'navigation-native.js' }];
@@ -104,6 +110,10 @@ function replacementOf(filePath) {
 
 /** Throws when a resolved file is one only a replaced import (or a stand-in's own import) may reach. */
 function checkResolution(origin, filePath) {
+  const guardedPackage = GUARDED_PACKAGES.find((entry) => filePath.includes(entry.folder));
+  if (guardedPackage) {
+    throw new Error(`${origin} imports ${filePath}, which the web build replaces by ${guardedPackage.why} on the premise that nothing else uses it; update scripts/web-router.js.`);
+  }
   const inRouter = insideRouter(filePath);
   if (inRouter === undefined || origin.startsWith(HERE + path.sep)) return;
   const from = insideRouter(origin);

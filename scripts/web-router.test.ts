@@ -195,6 +195,9 @@ describe('the router stand-ins', () => {
     ['the core’s static navigation', inRouter('build/react-navigation/core/index.js'), './StaticNavigation', path.join(__dirname, 'web-router/static-navigation.js')],
     ['the routers’ drawer router', inRouter('build/react-navigation/routers/index.js'), './DrawerRouter', path.join(__dirname, 'web-router/drawer-router.js')],
     ['the routers’ tab router', inRouter('build/react-navigation/routers/index.js'), './TabRouter', undefined],
+    ['the start’s screen flags', inRouter('build/screensFeatureFlags.js'), 'react-native-screens', path.join(__dirname, 'web-router/screens.js')],
+    ['the tab view’s screens', inRouter('build/react-navigation/bottom-tabs/views/ScreenFallback.js'), 'react-native-screens', path.join(__dirname, 'web-router/screens.js')],
+    ['the tab slot’s screens', inRouter('build/ui/TabSlot.js'), 'react-native-screens', undefined],
     ['another router import', inRouter('build/link/ExpoLink.js'), './elements', undefined],
   ])('%s', (_case, from, request, expected) => {
     expect(standInFor(ROOT, from, request)).toBe(expected);
@@ -215,11 +218,11 @@ describe('the router stand-ins', () => {
       } else {
         // Bound (`const m = require("x")`, read as `m.Name`), destructured (`const { A, B } = require('x')`) or read at once (`require('x').Name`).
         const required = `require\\(["']${quoted}["']\\)`;
-        const binding = new RegExp(`(?:const|var) (\\w+) = ${required};`).exec(text);
+        const binding = new RegExp(`(?:(?:const|var|let) )?(\\w+) = ${required};`).exec(text);
         const destructured = [...text.matchAll(new RegExp(`const \\{([^}]+)\\} = ${required};`, 'g'))].flatMap((match) => match[1]!.split(',').map((name) => name.trim().split(':')[0]!.trim()));
         const direct = [...text.matchAll(new RegExp(`${required}\\s*\\.\\s*(\\w+)`, 'g'))].map((match) => match[1]!);
         expect(binding !== null || destructured.length + direct.length > 0, `${importer} no longer imports ${request}`).toBe(true);
-        used = new Set([...(binding ? [...text.matchAll(new RegExp(`\\b${binding[1]}\\.(\\w+)`, 'g'))].map((match) => match[1]!) : []), ...destructured, ...direct]);
+        used = new Set([...(binding ? [...text.matchAll(new RegExp(`\\b${binding[1]}\\??\\.(\\w+)`, 'g'))].map((match) => match[1]!) : []), ...destructured, ...direct]);
       }
       expect([...used].filter((name) => !given.includes(name))).toEqual([]);
       expect(used.size).toBeGreaterThan(0);
@@ -328,6 +331,28 @@ describe('the router stand-ins', () => {
     const { DrawerRouter, DrawerActions } = require('./web-router/drawer-router.js') as { DrawerRouter: () => unknown; DrawerActions: Record<string, () => unknown> };
     expect(() => DrawerRouter()).toThrow(/not part of this web build/);
     expect(() => DrawerActions.openDrawer!()).toThrow(/not part of this web build/);
+  });
+
+  it('refuses a build in which anything else reaches the native screens library', () => {
+    for (const origin of [inRouter('build/ui/TabSlot.js'), path.join(ROOT, 'shell/x.tsx')]) {
+      expect(() => checkResolution(origin, path.join(ROOT, 'node_modules/react-native-screens/lib/module/index.js'))).toThrow(/update scripts\/web-router\.js/);
+    }
+  });
+
+  it('meets native screens on the web only where they are never enabled', () => {
+    // The library enables its screens by default on native platforms only…
+    const core = readFileSync(path.join(ROOT, 'node_modules/react-native-screens/lib/module/core.js'), 'utf8');
+    expect(core).toContain("export const isNativePlatformSupported = Platform.OS === 'ios' || Platform.OS === 'android' || Platform.OS === 'windows';");
+    expect(core).toContain('let ENABLE_SCREENS = isNativePlatformSupported;');
+    // …nothing in the app or the router turns them on…
+    const enabling = [...projectSources(), ...routerFiles()].filter((file) => /\benableScreens\b/.test(readFileSync(file, 'utf8')));
+    expect(enabling).toEqual([]);
+    // …and the tab view draws the library's components only once they are.
+    const fallback = readFileSync(routerFile(ROUTER, 'build/react-navigation/bottom-tabs/views/ScreenFallback'), 'utf8');
+    expect(fallback.match(/if \(Screens\?\.screensEnabled\?\.\(\)\) \{\s*return \(0, jsx_runtime_1\.jsx\)\(Screens\.(Screen|ScreenContainer), /g)).toHaveLength(2);
+    const screens = require('./web-router/screens.js') as { screensEnabled: () => boolean; Screen: () => unknown };
+    expect(screens.screensEnabled()).toBe(false);
+    expect(() => screens.Screen()).toThrow(/not part of this web build/);
   });
 
   it('draws the header nowhere in this app: every layout hides it', () => {
