@@ -21,6 +21,8 @@ export const DENIED: readonly string[] = Object.freeze([
   'expo-audio',
   '@expo/devtools',
   'react-native-svg',
+  // The navigation library's colour helper, used only by its tab bar buttons, badge and header, which this app never draws.
+  'color',
   'flashcards/transfer/',
   // Drawn around every route only in rare states (a newly issued recovery key,
   // the Android update banner, the end of a focus break).

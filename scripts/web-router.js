@@ -8,10 +8,10 @@
 // page. For web production builds only, this resolver step
 // - resolves the app's own `expo-router` imports to scripts/web-router/index.js,
 //   which re-exports the names the app uses from the modules that define them;
-// - gives eleven of the router's pieces a small stand-in, each equivalent for
+// - gives twelve of the router's pieces a small stand-in, each equivalent for
 //   this app on the web (the stand-in files say why): eight it never runs here
-//   (the native screens library among them),
-//   and its own pages (sitemap, not-found), its toast and the header, which
+//   (the native screens library among them), and its own pages (sitemap,
+//   not-found), its toast, the header and the library's tab bar buttons, which
 //   load on first use;
 //   it refuses the build when something else in it reaches what a stand-in
 //   replaces, since the equivalence would no longer hold;
@@ -44,6 +44,9 @@ const STAND_INS = [
   { importer: 'build/react-navigation/elements/index', request: './Header/HeaderBackButton', file: 'header.js' },
   { importer: 'build/react-navigation/core/index', request: './StaticNavigation', file: 'static-navigation.js' },
   { importer: 'build/react-navigation/routers/index', request: './DrawerRouter', file: 'drawer-router.js' },
+  { importer: 'build/react-navigation/bottom-tabs/views/BottomTabBar', request: './BottomTabItem', file: 'tab-bar-item.js' },
+  { importer: 'build/react-navigation/elements/index', request: './Badge', file: 'tab-bar-item.js' },
+  { importer: 'build/react-navigation/elements/index', request: './Button', file: 'tab-bar-item.js' },
   { importer: 'build/screensFeatureFlags', request: 'react-native-screens', file: 'screens.js' },
   { importer: 'build/react-navigation/bottom-tabs/views/ScreenFallback', request: 'react-native-screens', file: 'screens.js' },
 ];
@@ -70,6 +73,7 @@ const GUARDED = [
   { match: /^build\/react-navigation\/elements\/Header\/HeaderBackButton(\.\w+)?\.js$/, from: /^build\/react-navigation\/elements\/Header\/Header(\.\w+)?\.js$/, why: 'the header loaded on first use (header.js)' },
   { match: /^build\/react-navigation\/(core\/StaticNavigation|native\/createStaticNavigation)(\.\w+)?\.js$/, why: 'the static navigation API (static-navigation.js)' },
   { match: /^build\/(react-navigation\/drawer\/|react-navigation\/routers\/DrawerRouter(\.\w+)?\.js$|layouts\/Drawer)/, why: 'the drawer router (drawer-router.js)' },
+  { match: /^build\/react-navigation\/(bottom-tabs\/views\/BottomTabItem|elements\/Badge|elements\/Button)(\.\w+)?\.js$/, why: 'the tab bar button, badge and text button loaded on first use (tab-bar-item.js)' },
   // Would make the generated routes, whose sitemap options the stand-in does not give.
   { match: /^build\/(internal\/routing|testing-library\/)/, why: 'the generated routes the web build never makes (root-views.js)' },
 ];

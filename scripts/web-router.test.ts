@@ -195,6 +195,9 @@ describe('the router stand-ins', () => {
     ['the core’s static navigation', inRouter('build/react-navigation/core/index.js'), './StaticNavigation', path.join(__dirname, 'web-router/static-navigation.js')],
     ['the routers’ drawer router', inRouter('build/react-navigation/routers/index.js'), './DrawerRouter', path.join(__dirname, 'web-router/drawer-router.js')],
     ['the routers’ tab router', inRouter('build/react-navigation/routers/index.js'), './TabRouter', undefined],
+    ['the tab bar’s button', inRouter('build/react-navigation/bottom-tabs/views/BottomTabBar.js'), './BottomTabItem', path.join(__dirname, 'web-router/tab-bar-item.js')],
+    ['the elements’ badge', inRouter('build/react-navigation/elements/index.js'), './Badge', path.join(__dirname, 'web-router/tab-bar-item.js')],
+    ['the elements’ text button', inRouter('build/react-navigation/elements/index.js'), './Button', path.join(__dirname, 'web-router/tab-bar-item.js')],
     ['the start’s screen flags', inRouter('build/screensFeatureFlags.js'), 'react-native-screens', path.join(__dirname, 'web-router/screens.js')],
     ['the tab view’s screens', inRouter('build/react-navigation/bottom-tabs/views/ScreenFallback.js'), 'react-native-screens', path.join(__dirname, 'web-router/screens.js')],
     ['the tab slot’s screens', inRouter('build/ui/TabSlot.js'), 'react-native-screens', undefined],
@@ -264,6 +267,9 @@ describe('the router stand-ins', () => {
     ['build/react-navigation/routers/DrawerRouter.js'],
     ['build/react-navigation/drawer/index.js'],
     ['build/layouts/Drawer.js'],
+    ['build/react-navigation/bottom-tabs/views/BottomTabItem.js'],
+    ['build/react-navigation/elements/Badge.js'],
+    ['build/react-navigation/elements/Button.js'],
     ['build/internal/routing.js'],
     ['build/testing-library/index.js'],
   ])('refuses a build in which something else reaches %s', (file) => {
@@ -306,6 +312,9 @@ describe('the router stand-ins', () => {
     ['ToastWrapper', 'build/views/Toast', 'toast.js'],
     ['Header', 'build/react-navigation/elements/Header/Header', 'header.js'],
     ['HeaderBackButton', 'build/react-navigation/elements/Header/HeaderBackButton', 'header.js'],
+    ['BottomTabItem', 'build/react-navigation/bottom-tabs/views/BottomTabItem', 'tab-bar-item.js'],
+    ['Badge', 'build/react-navigation/elements/Badge', 'tab-bar-item.js'],
+    ['Button', 'build/react-navigation/elements/Button', 'tab-bar-item.js'],
   ])('loads %s on first draw, as the component of %s', (name, module, file) => {
     const view = (require(`./web-router/${file}`) as Record<string, { displayName?: string }>)[name];
     expect(view?.displayName).toBe(name);
@@ -353,6 +362,15 @@ describe('the router stand-ins', () => {
     const screens = require('./web-router/screens.js') as { screensEnabled: () => boolean; Screen: () => unknown };
     expect(screens.screensEnabled()).toBe(false);
     expect(() => screens.Screen()).toThrow(/not part of this web build/);
+  });
+
+  it('draws its own tab bar, so the library’s bar never draws its buttons', () => {
+    const layout = readFileSync(path.join(ROOT, 'shell/tab-layout.tsx'), 'utf8');
+    expect(layout).toMatch(/<Tabs\s+tabBar=\{\(props\) => /);
+    const bar = readFileSync(routerFile(ROUTER, 'build/react-navigation/bottom-tabs/views/BottomTabBar'), 'utf8');
+    expect([...bar.matchAll(/BottomTabItem_1\.(\w+)/g)].map((match) => match[1])).toEqual(['BottomTabItem']);
+    const view = readFileSync(routerFile(ROUTER, 'build/react-navigation/bottom-tabs/views/BottomTabView'), 'utf8');
+    expect(view).toContain('const { tabBar = renderTabBarDefault,');
   });
 
   it('draws the header nowhere in this app: every layout hides it', () => {
