@@ -2,6 +2,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const { installFirstPageChunks } = require('./scripts/first-page-chunks');
+const { installProductionRoutes } = require('./scripts/production-routes');
 const { installWebRouter } = require('./scripts/web-router');
 const { installWebAnimatedLists } = require('./scripts/web-animated-lists');
 
@@ -35,6 +36,9 @@ installWebRouter(config, __dirname);
 // Animated's list components stay out of the web production build, and with
 // them the list code only the screens that draw a list need.
 installWebAnimatedLists(config);
+
+// The development pages stay out of the web production build.
+installProductionRoutes(config);
 
 // The common chunk, which the first page loads, keeps only what the first routes draw.
 installFirstPageChunks(__dirname);

@@ -24,12 +24,26 @@ export const DENIED: readonly string[] = Object.freeze([
   // The navigation library's colour helper, used only by its tab bar buttons, badge and header, which this app never draws.
   'color',
   'flashcards/transfer/',
+  // Development pages belong to the development server and the test export.
+  'app/dev/',
   // Drawn around every route only in rare states (a newly issued recovery key,
   // the Android update banner, the end of a focus break).
   'account/password-account.tsx',
   'i18n/tables/account-screens.ts',
   'shell/update-notice.tsx',
   'focus/break-over-banner-view.tsx',
+  // Today's writers and dialogs, which run only on a tap (a check box, a drag,
+  // a row's action, a dialog opened, a widget's task tap), and the flashcard
+  // screens' code and texts, which Today's card quests and schedule do not use.
+  'screens/today/recipes.ts',
+  'screens/today/components/task-actions-dialog.tsx',
+  'planner/schedule-actions.ts',
+  'planner/calendar-ics.ts',
+  'core/records/trash.ts',
+  'settings/widget-tasks.ts',
+  'flashcards/library/review-queue.ts',
+  'flashcards/library/notes.ts',
+  'i18n/tables/decks.ts',
 ]);
 
 /**
