@@ -21,6 +21,8 @@ export const DENIED: readonly string[] = Object.freeze([
   'expo-audio',
   '@expo/devtools',
   'react-native-svg',
+  // The navigation library's colour helper, used only by its tab bar buttons, badge and header, which this app never draws.
+  'color',
   'flashcards/transfer/',
   // Development pages belong to the development server and the test export.
   'app/dev/',
@@ -47,9 +49,13 @@ export const DENIED: readonly string[] = Object.freeze([
 /**
  * Single files of packages the first page must not hold, named from the
  * package folder: react-native-web's index brings every component and API of
- * the toolkit at once, where the first page needs only the ones it draws.
+ * the toolkit at once, where the first page needs only the ones it draws; its
+ * virtualised list is drawn only by the screens with long lists.
  */
-export const DENIED_FILES: readonly string[] = Object.freeze(['react-native-web/dist/index.js']);
+export const DENIED_FILES: readonly string[] = Object.freeze([
+  'react-native-web/dist/index.js',
+  'react-native-web/dist/vendor/react-native/VirtualizedList/index.js',
+]);
 
 /** Bytes of one chunk by the module (package, or project file) they came from, and the chunk's sources as its map lists them. */
 export type ChunkModules = { file: string; bytes: Map<string, number>; sources: string[] };
