@@ -4,6 +4,7 @@ const { readFileSync } = require('node:fs');
 const { installFirstPageChunks } = require('./scripts/first-page-chunks');
 const { installProductionRoutes } = require('./scripts/production-routes');
 const { installWebRouter } = require('./scripts/web-router');
+const { installWebAnimatedLists } = require('./scripts/web-animated-lists');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its SQLite engine as a wasm asset.
@@ -31,6 +32,10 @@ config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(webE
 
 // The router's index and its iOS-only pieces stay out of the web production build.
 installWebRouter(config, __dirname);
+
+// Animated's list components stay out of the web production build, and with
+// them the list code only the screens that draw a list need.
+installWebAnimatedLists(config);
 
 // The development pages stay out of the web production build.
 installProductionRoutes(config);

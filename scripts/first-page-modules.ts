@@ -21,6 +21,8 @@ export const DENIED: readonly string[] = Object.freeze([
   'expo-audio',
   '@expo/devtools',
   'react-native-svg',
+  // The navigation library's colour helper, used only by its tab bar buttons, badge and header, which this app never draws.
+  'color',
   'flashcards/transfer/',
   // Development pages belong to the development server and the test export.
   'app/dev/',
@@ -30,14 +32,30 @@ export const DENIED: readonly string[] = Object.freeze([
   'i18n/tables/account-screens.ts',
   'shell/update-notice.tsx',
   'focus/break-over-banner-view.tsx',
+  // Today's writers and dialogs, which run only on a tap (a check box, a drag,
+  // a row's action, a dialog opened, a widget's task tap), and the flashcard
+  // screens' code and texts, which Today's card quests and schedule do not use.
+  'screens/today/recipes.ts',
+  'screens/today/components/task-actions-dialog.tsx',
+  'planner/schedule-actions.ts',
+  'planner/calendar-ics.ts',
+  'core/records/trash.ts',
+  'settings/widget-tasks.ts',
+  'flashcards/library/review-queue.ts',
+  'flashcards/library/notes.ts',
+  'i18n/tables/decks.ts',
 ]);
 
 /**
  * Single files of packages the first page must not hold, named from the
  * package folder: react-native-web's index brings every component and API of
- * the toolkit at once, where the first page needs only the ones it draws.
+ * the toolkit at once, where the first page needs only the ones it draws; its
+ * virtualised list is drawn only by the screens with long lists.
  */
-export const DENIED_FILES: readonly string[] = Object.freeze(['react-native-web/dist/index.js']);
+export const DENIED_FILES: readonly string[] = Object.freeze([
+  'react-native-web/dist/index.js',
+  'react-native-web/dist/vendor/react-native/VirtualizedList/index.js',
+]);
 
 /** Bytes of one chunk by the module (package, or project file) they came from, and the chunk's sources as its map lists them. */
 export type ChunkModules = { file: string; bytes: Map<string, number>; sources: string[] };
