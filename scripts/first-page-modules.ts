@@ -21,6 +21,8 @@ export const DENIED: readonly string[] = Object.freeze([
   'expo-audio',
   '@expo/devtools',
   'react-native-svg',
+  // Only the full-screen clock's own turn locks the screen; every start merely releases it.
+  'expo-screen-orientation',
   'flashcards/transfer/',
   // Drawn around every route only in rare states (a newly issued recovery key,
   // the Android update banner, the end of a focus break).
