@@ -3,6 +3,7 @@ const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const { installFirstPageChunks } = require('./scripts/first-page-chunks');
 const { installWebRouter } = require('./scripts/web-router');
+const { installWebSqlite } = require('./scripts/web-sqlite');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its SQLite engine as a wasm asset.
@@ -30,6 +31,9 @@ config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(webE
 
 // The router's index and its iOS-only pieces stay out of the web production build.
 installWebRouter(config, __dirname);
+
+// expo-sqlite's provider, hooks, sessions and tagged queries stay out of the web production build.
+installWebSqlite(config, __dirname);
 
 // The common chunk, which the first page loads, keeps only what the first routes draw.
 installFirstPageChunks(__dirname);

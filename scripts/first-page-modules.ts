@@ -37,7 +37,14 @@ export const DENIED: readonly string[] = Object.freeze([
  * package folder: react-native-web's index brings every component and API of
  * the toolkit at once, where the first page needs only the ones it draws.
  */
-export const DENIED_FILES: readonly string[] = Object.freeze(['react-native-web/dist/index.js']);
+export const DENIED_FILES: readonly string[] = Object.freeze([
+  'react-native-web/dist/index.js',
+  // expo-sqlite's parts the app's engine never uses, replaced in the web build by scripts/web-sqlite.js.
+  'expo-sqlite/build/hooks.js',
+  'expo-sqlite/build/SQLiteSession.js',
+  'expo-sqlite/build/SQLiteTaggedQuery.js',
+  'expo-sqlite/web/SQLiteModule.node.ts',
+]);
 
 /** Bytes of one chunk by the module (package, or project file) they came from, and the chunk's sources as its map lists them. */
 export type ChunkModules = { file: string; bytes: Map<string, number>; sources: string[] };
