@@ -27,7 +27,7 @@ async function lockScreen(lock: 'portrait' | 'landscape'): Promise<void> {
   }
   const legacy = screen?.lockOrientation ?? screen?.mozLockOrientation ?? screen?.msLockOrientation;
   if (typeof legacy === 'function') {
-    if (!legacy.call(screen, type)) throw new Error(`The browser refused the ${lock} lock.`);
+    if (!legacy.call(screen, type)) throw new Error('The browser refused the orientation lock.');
     return;
   }
   throw new Error('This browser cannot lock the screen orientation.');

@@ -24,7 +24,7 @@ describe('the browser focus device', () => {
 
   it.each([
     ['the older API granting the lock', { lockOrientation: () => true }, null],
-    ['the older prefixed API refusing it', { mozLockOrientation: () => false }, 'The browser refused the landscape lock.'],
+    ['the older prefixed API refusing it', { mozLockOrientation: () => false }, 'The browser refused the orientation lock.'],
     ['no way to lock at all', {}, 'This browser cannot lock the screen orientation.'],
   ])('with %s answers as the browser does', async (_, screen, error) => {
     vi.stubGlobal('screen', screen);
