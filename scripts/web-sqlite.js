@@ -10,7 +10,9 @@
 // production builds only, this resolver step gives each of those modules a
 // small stand-in that throws a clear error if it is ever used, and refuses the
 // build when another file of the app starts to import expo-sqlite, since the
-// premise that nothing else uses them would no longer be checked.
+// premise that nothing else uses them would no longer be checked. The
+// database worker's table of SQLite constants, one getter per name once
+// bundled, resolves to the same table as one plain object.
 // Development builds, jest and the Android export resolve as before.
 'use strict';
 
@@ -27,6 +29,9 @@ const STAND_INS = [
   { importer: 'build/index', request: './SQLiteTaggedQuery', file: 'tagged-query.js' },
   { importer: 'build/SQLiteDatabase', request: './SQLiteTaggedQuery', file: 'tagged-query.js' },
   { importer: 'build/ExpoSQLite.web', request: '../web/SQLiteModule.node', file: 'windowless-engine.js' },
+  { importer: 'web/worker', request: './wa-sqlite/sqlite-constants', file: 'sqlite-constants.js' },
+  { importer: 'web/wa-sqlite/sqlite-api', request: './sqlite-constants.js', file: 'sqlite-constants.js' },
+  { importer: 'web/wa-sqlite/VFS', request: './sqlite-constants.js', file: 'sqlite-constants.js' },
 ];
 
 /** The project's only files that may import expo-sqlite in the web build. */
@@ -38,6 +43,7 @@ const GUARDED = [
   { match: /^build\/SQLiteSession\.js$/, why: 'the session wrapper (session.js)' },
   { match: /^build\/(SQLiteTaggedQuery|queryUtils)\.js$/, why: 'the tagged-template queries (tagged-query.js)' },
   { match: /^web\/SQLiteModule\.node\.ts$/, why: 'the engine without a window (windowless-engine.js)' },
+  { match: /^web\/wa-sqlite\/sqlite-constants\.js$/, why: 'the table of constants (sqlite-constants.js)' },
 ];
 
 /** The path of a file inside the package ("build/x"), or undefined outside it. */

@@ -33,10 +33,21 @@ function exportedNames(file: string): string[] {
   return [...text.matchAll(/^export (?:const|let|function|async function|class) (\w+)/gm)].map((match) => match[1]!).sort();
 }
 
+/** The package's table of SQLite constants, name by name, as its file writes them. */
+function packageConstants(): Record<string, number> {
+  const text = readFileSync(path.join(PACKAGE, 'web/wa-sqlite/sqlite-constants.js'), 'utf8');
+  const constants = [...text.matchAll(/^export const (\w+)\s*=\s*([^;]+);/gm)].map((match) => [match[1]!, Number(match[2]!.trim())] as const);
+  // Every export of the file is such a number, or the stand-in would miss one.
+  expect(constants).toHaveLength(text.match(/^export /gm)!.length);
+  expect(constants.every(([, value]) => Number.isInteger(value))).toBe(true);
+  return Object.fromEntries(constants);
+}
+
 function packageFile(importer: string, request: string): string {
   const from = path.join(PACKAGE, importer);
-  for (const extension of ['.js', '.ts']) {
+  for (const extension of ['', '.js', '.ts']) {
     const candidate = path.resolve(path.dirname(from), request) + extension;
+    if (extension === '' && !/\.(js|ts)$/.test(candidate)) continue;
     try {
       statSync(candidate);
       return candidate;
@@ -67,6 +78,10 @@ describe('the web build of expo-sqlite', () => {
       const standIn = standInFor(path.join(PACKAGE, `${importer}.js`), request);
       expect(standIn).toBe(path.join(__dirname, 'web-sqlite', file));
       if (file === 'windowless-engine.js') return;
+      if (file === 'sqlite-constants.js') {
+        expect(require(standIn!)).toEqual(packageConstants());
+        return;
+      }
       expect(Object.keys(require(standIn!)).sort()).toEqual(exportedNames(packageFile(importer, request)));
     },
   );
@@ -94,6 +109,7 @@ describe('the web build of expo-sqlite', () => {
     ['a package file reaching the hooks', 'node_modules/expo-sqlite/kv-store.js', './build/hooks', 'node_modules/expo-sqlite/build/hooks.js', 'the provider and hooks'],
     ['a package file reaching the windowless engine', 'node_modules/expo-sqlite/build/Other.js', '../web/SQLiteModule.node', 'node_modules/expo-sqlite/web/SQLiteModule.node.ts', 'the engine without a window'],
     ['the package reaching its browser engine', 'node_modules/expo-sqlite/build/ExpoSQLite.web.js', '../web/SQLiteModule', 'node_modules/expo-sqlite/web/SQLiteModule.ts', null],
+    ['another worker file reaching the constants', 'node_modules/expo-sqlite/web/wa-sqlite/MemoryVFS.js', './sqlite-constants.js', 'node_modules/expo-sqlite/web/wa-sqlite/sqlite-constants.js', 'the table of constants'],
   ])('a resolution of %s is %s', (_, origin, request, target, error) => {
     const check = () => checkResolution(ROOT, path.join(ROOT, origin), request, path.join(ROOT, target));
     if (error === null) expect(check).not.toThrow();
