@@ -2,6 +2,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const { installFirstPageChunks } = require('./scripts/first-page-chunks');
+const { installProductionRoutes } = require('./scripts/production-routes');
 const { installWebRouter } = require('./scripts/web-router');
 const { installWebSqlite } = require('./scripts/web-sqlite');
 
@@ -34,6 +35,9 @@ installWebRouter(config, __dirname);
 
 // expo-sqlite's provider, hooks, sessions and tagged queries stay out of the web production build.
 installWebSqlite(config, __dirname);
+
+// The development pages stay out of the web production build.
+installProductionRoutes(config);
 
 // The common chunk, which the first page loads, keeps only what the first routes draw.
 installFirstPageChunks(__dirname);

@@ -1,17 +1,13 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Spot } from '../core/content/spot-feed';
 import { parsePublicSpots, validSpotSource } from '../core/content/spot-feed';
 import { SPOT_FACTS } from './bundled-spots';
 import { loadBundledSpot } from './load-bundled-spot';
-import { BUNDLED_SPOT_FILE_SIZES, bundledSpotPlace, spotChoiceForDay } from './spot-pool';
-import { CHILDREN_PREGNANCY_FACTS } from './spots/children-pregnancy-facts';
-import { FURTHER_SPOTS } from './spots/further-facts';
-import { INFECTION_FACTS } from './spots/infection-facts';
-import { MEDICINE_FACTS } from './spots/medicine-facts';
+import { bundledSpotPlace, spotChoiceForDay } from './spot-pool';
 import { SOURCES } from './spots/sources';
-import { SURGERY_MEDICINES_FACTS } from './spots/surgery-medicines-facts';
+import { SPOT_GROUP_SIZE, SPOT_GROUPS } from './spots/groups';
 import { advancedSpots, bundledSpotCount, bundledSpots, fetchDaySpots, spotForDay } from './spot-of-the-day';
 
 const feedSpot = (en: string, day = ''): Spot => ({ tr: en, en, day, sources: [{ label: 'WHO', url: 'https://www.who.int/' }] });
@@ -84,14 +80,48 @@ function fullChoice(day: string, entries: readonly Spot[]): Spot {
   return pool[((d % pool.length) + pool.length) % pool.length]!;
 }
 
-describe('the day’s fact loaded from its one file', () => {
-  it('knows each file’s size, and loads every built-in fact equal to the full list', async () => {
-    const files = [INFECTION_FACTS, MEDICINE_FACTS, CHILDREN_PREGNANCY_FACTS, SURGERY_MEDICINES_FACTS, FURTHER_SPOTS];
-    expect(BUNDLED_SPOT_FILE_SIZES).toEqual(files.map((file) => file.length));
+/** What the card shows of a spot in each language: its texts, and each source's address and label as the interface words it. */
+async function shownSpot(spot: Spot | undefined) {
+  const { translateText } = await import('../i18n/translate');
+  return (
+    spot && {
+      tr: spot.tr,
+      en: spot.en,
+      sources: spot.sources.map(({ label, url }) => ({ url, label, tr: translateText(label, 'tr'), en: translateText(label, 'en') })),
+    }
+  );
+}
+
+describe('the day’s fact loaded from its small group', () => {
+  it('loads every built-in fact equal to the full list, its source labels in Turkish from its own group alone', async () => {
+    expect(SPOT_GROUPS).toHaveLength(Math.ceil(bundledSpots.length / SPOT_GROUP_SIZE));
     expect(bundledSpotCount).toBe(bundledSpots.length);
-    const loaded = await Promise.all(bundledSpots.map((_, index) => loadBundledSpot(index)));
+    // Every table registered: what the card shows once every screen has loaded.
+    vi.resetModules();
+    await import('../i18n/tr-messages');
+    const full = [];
+    for (const spot of bundledSpots) full.push(await shownSpot(spot));
+    expect(full[0]!.sources[0]).toEqual({ url: SOURCES.hypertension.url, label: 'WHO · Hipertansiyon', tr: 'DSÖ · Hipertansiyon', en: 'WHO · Hipertansiyon' });
+
+    const loaded: (Spot | undefined)[] = [];
+    const shown = [];
+    for (let first = 0; first < bundledSpotCount; first += SPOT_GROUP_SIZE) {
+      // A fresh start: only the always-present tables, then one group.
+      vi.resetModules();
+      const fresh = await import('./load-bundled-spot');
+      for (let index = first; index < Math.min(first + SPOT_GROUP_SIZE, bundledSpotCount); index += 1) {
+        const spot = await fresh.loadBundledSpot(index);
+        loaded.push(spot);
+        shown.push(await shownSpot(spot));
+      }
+    }
     expect(loaded).toEqual(bundledSpots);
-    expect(loaded.every((spot) => Object.isFrozen(spot) && Object.isFrozen(spot?.sources))).toBe(true);
+    expect(shown).toEqual(full);
+    expect(loaded.every((spot) => Object.isFrozen(spot) && Object.isFrozen(spot?.sources) && spot?.sources.every(Object.isFrozen))).toBe(true);
+
+    // Without its group, a label shows in English: the comparison above is what proves each group brings its own.
+    vi.resetModules();
+    expect(await shownSpot(bundledSpots[0])).not.toEqual(full[0]);
     for (const index of [-1, bundledSpotCount, 1.5, Number.NaN]) {
       expect([index, bundledSpotPlace(index), await loadBundledSpot(index)]).toEqual([index, null, undefined]);
     }

@@ -1,21 +1,15 @@
 import type { Spot } from '../core/content/spot-feed';
 import { daysBetween } from '../core/day/day-keys';
+import { BUNDLED_SPOT_COUNT, SPOT_GROUP_SIZE } from './spots/groups';
 
 // The day's study fact is chosen from the pool's size alone, so the card can
-// load the one file that holds it instead of every built-in fact.
+// load the small group that holds it instead of every built-in fact.
 
 /** Day 0 of the study fact rotation. */
 const SPOT_ANCHOR = '1970-01-01';
 
-/**
- * How many facts each built-in file holds, in pool order (`bundledSpots`:
- * the four field tables, then the further facts). A test holds these to the
- * files; adding a fact means raising its count here.
- */
-export const BUNDLED_SPOT_FILE_SIZES = [96, 85, 74, 40, 6] as const;
-
 /** How many built-in facts the rotation holds. */
-export const bundledSpotCount: number = BUNDLED_SPOT_FILE_SIZES.reduce((sum, size) => sum + size, 0);
+export const bundledSpotCount: number = BUNDLED_SPOT_COUNT;
 
 /** The day's fact: a feed spot itself, or the place of a built-in fact in `bundledSpots`. */
 export type SpotChoice = { spot: Spot } | { bundled: number };
@@ -30,11 +24,8 @@ export function spotChoiceForDay(day: string, entries: readonly Spot[] = []): Sp
   return at < bundledSpotCount ? { bundled: at } : { spot: undated[at - bundledSpotCount]! };
 }
 
-/** Where built-in fact `index` lives: its file and its place in that file; null for no built-in fact. */
-export function bundledSpotPlace(index: number): { file: number; at: number } | null {
+/** Where built-in fact `index` lives: its group (in `SPOT_GROUPS`) and its place in that group; null for no built-in fact. */
+export function bundledSpotPlace(index: number): { group: number; at: number } | null {
   if (!Number.isInteger(index) || index < 0 || index >= bundledSpotCount) return null;
-  let at = index;
-  let file = 0;
-  while (at >= BUNDLED_SPOT_FILE_SIZES[file]!) at -= BUNDLED_SPOT_FILE_SIZES[file++]!;
-  return { file, at };
+  return { group: Math.floor(index / SPOT_GROUP_SIZE), at: index % SPOT_GROUP_SIZE };
 }

@@ -4,8 +4,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { displayedQuoteForDay } from '../content/quote-of-the-day';
-import { spotForDay } from '../content/spot-of-the-day';
+import { bundledSpots, spotForDay } from '../content/spot-of-the-day';
+import { spotChoiceForDay } from '../content/spot-pool';
 import { encodeQuoteMeta } from '../core/content/quote-meta';
+import { STUDY_FACT_SOURCE_MESSAGES } from '../i18n/tables/study-fact-sources';
 import { grantAdmin } from '../server/testing/admins';
 import { bearer, postJson, signUp } from '../server/testing/clients';
 import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/harness';
@@ -156,5 +158,46 @@ describe('the daily quote and study fact cards with the content service', () => 
     await expect.poll(() => cards.spotText(), { timeout: 15_000 }).toBe(spotForDay(DAY).tr);
     expect(await cards.spot.getByTestId('daily-spot-source').count()).toBe(spotForDay(DAY).sources.length);
     await cards.spot.getByRole('link', { name: /Kaynağı aç|Open source/ }).first().waitFor();
+  });
+
+  /** The first day from DAY on whose fact is built-in fact `index`. */
+  const dayOf = (index: number) => {
+    for (let offset = 0; ; offset += 1) {
+      const day = new Date(Date.parse(`${DAY}T00:00:00Z`) + offset * 86_400_000).toISOString().slice(0, 10);
+      const choice = spotChoiceForDay(day);
+      if ('bundled' in choice && choice.bundled === index) return day;
+    }
+  };
+  const sourceTexts = async () => (await cards.spot.getByTestId('daily-spot-source').allInnerTexts()).map((text) => text.split('\n').pop()!.trim());
+  // A table fact whose source label has its own Turkish, and the last fact, alone in its group with two sources.
+  const worded = bundledSpots.findIndex((spot) => STUDY_FACT_SOURCE_MESSAGES[spot.sources[0]!.label] !== spot.sources[0]!.label);
+
+  it.each([
+    ['a table fact', worded],
+    ['the last further fact', bundledSpots.length - 1],
+  ])('draws %s in Turkish and English with its source links, fetching only the small file of its group', async (_, index) => {
+    const spot = bundledSpots[index]!;
+    const day = dayOf(index);
+    expect(spotForDay(day)).toBe(spot);
+    await page.clock.setFixedTime(new Date(`${day}T12:00:00`));
+    const scripts: string[] = [];
+    const listen = (request: { url(): string }) => void scripts.push(request.url());
+    page.on('request', listen);
+    try {
+      await cards.open(web.app.url, 'tr');
+      await expect.poll(() => cards.spotText(), { timeout: 15_000 }).toBe(spot.tr);
+      expect(await sourceTexts()).toEqual(spot.sources.map((source) => STUDY_FACT_SOURCE_MESSAGES[source.label]));
+    } finally {
+      page.off('request', listen);
+    }
+    const group = `group-${String(Math.floor(index / 10)).padStart(2, '0')}-`;
+    expect(scripts.filter((url) => /\/group-\d+-/.test(url)).map((url) => url.slice(url.lastIndexOf('/') + 1, url.lastIndexOf('-') + 1))).toEqual([group]);
+    expect(scripts.filter((url) => /facts-|sources-/.test(url))).toEqual([]);
+    await shots(page, `content-cards-built-in-${index}`, () => cards.spot.scrollIntoViewIfNeeded());
+
+    await cards.open(web.app.url, 'en');
+    await expect.poll(() => cards.spotText(), { timeout: 15_000 }).toBe(spot.en);
+    expect(await sourceTexts()).toEqual(spot.sources.map((source) => source.label));
+    expect(await cards.spot.getByRole('link', { name: `Open source: ${spot.sources[0]!.label}` }).count()).toBe(1);
   });
 });

@@ -74,6 +74,28 @@ describe('the message registry', () => {
     expect(i18n.registeredMessagesVersion()).toBe(version);
   });
 
+  it('gathers a table that loads in parts: each part adds its rows, a repeat changes nothing, the whole table holds them all', async () => {
+    const tables = await everyTable();
+    const full = tables['study-fact-sources'];
+    const [first, second] = Object.keys(full) as [string, string];
+    const i18n = await freshI18n();
+    expect([i18n.message(first, 'tr'), i18n.message(second, 'tr')]).toEqual([first, second]);
+    i18n.registerMessageTablePart('study-fact-sources', { [first]: full[first]! });
+    expect([i18n.message(first, 'tr'), i18n.message(second, 'tr')]).toEqual([full[first], second]);
+    const version = i18n.registeredMessagesVersion();
+    i18n.registerMessageTablePart('study-fact-sources', { [first]: full[first]! });
+    expect(i18n.registeredMessagesVersion()).toBe(version);
+    i18n.registerMessageTablePart('study-fact-sources', { [second]: full[second]! });
+    expect([i18n.message(first, 'tr'), i18n.message(second, 'tr')]).toEqual([full[first], full[second]]);
+    expect(i18n.registeredTableNames()).toEqual(MESSAGE_TABLE_ORDER.filter((name) => !LATER.includes(name) || name === 'study-fact-sources'));
+    // A part after the whole table keeps every row of it, at the table's place in the merge.
+    i18n.registerMessageTable('study-fact-sources', full);
+    i18n.registerMessageTablePart('study-fact-sources', { [first]: full[first]! });
+    for (const name of LATER) if (name !== 'study-fact-sources') i18n.registerMessageTable(name, tables[name]);
+    const { trMessages } = await import('./tr-messages');
+    expect([...i18n.registeredMessages()]).toEqual([...trMessages]);
+  });
+
   it.each(LATER)('registers the table %s under its file name when its module loads', async (name: MessageTableName) => {
     const i18n = await freshI18n();
     await import(`./tables/${name}.ts`);

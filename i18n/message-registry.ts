@@ -143,6 +143,21 @@ export function registerMessageTable(name: MessageTableName, table: MessageTable
   version += 1;
 }
 
+/**
+ * Adds some rows of a table that loads in parts: each part is a module under
+ * i18n/tables/<name>/ that calls this when it loads, with the rows the code importing it
+ * shows (the study facts' source labels, a few with each group of facts). The table holds
+ * every row registered so far, in its place in the merge order; rows it already holds with
+ * the same Turkish change nothing.
+ */
+export function registerMessageTablePart(name: MessageTableName, rows: MessageTable): void {
+  const held = registered.get(name);
+  if (held && Object.entries(rows).every(([key, turkish]) => Object.hasOwn(held, key) && held[key] === turkish)) return;
+  registered.set(name, Object.freeze({ ...held, ...rows }));
+  merged = undefined;
+  version += 1;
+}
+
 /** The Turkish texts of every table registered so far, in merge order. */
 export function registeredMessages(): ReadonlyMap<string, string> {
   merged ??= mergeInOrder(registered);

@@ -34,6 +34,7 @@ import {
   syncGoogleEventsIntoWorkspace,
   type CalendarSyncResult,
 } from './google-calendar-sync';
+import { registerCalendarSessionReader } from './calendar-session-presence';
 import { mergeRemoteDailyPlanItems } from './plan-item-merge';
 import { fetchRemoteDailyPlanItems, pushRemoteDailyPlanDelta } from './plan-mirror';
 import '../i18n/tables/planner';
@@ -112,6 +113,8 @@ export function getGoogleCalendarSession(): CalendarSessionView | null {
   const live = liveSession();
   return live ? view(live) : null;
 }
+
+registerCalendarSessionReader(() => getGoogleCalendarSession()?.canRead === true);
 
 export function subscribeGoogleCalendarSession(callback: () => void): () => void {
   subscribers.add(callback);

@@ -4,6 +4,7 @@ import type { DailyPlanItem } from '../core/planner/plan-items';
 import { tools } from '../core/records/workspace';
 import type { StoreApi } from 'zustand';
 import type { StudyStore } from '../core/store/study-store';
+import { calendarSessionCanRead } from './calendar-session-presence';
 import { mergeRemoteDailyPlanItems } from './plan-item-merge';
 import '../i18n/tables/planner';
 
@@ -28,7 +29,7 @@ export type ScheduleRefreshHost = {
  * or when a session can read, else from the account's mirror of plan items.
  * One runs at a time; automatic requests meanwhile collapse into one
  * follow-up, manual ones are dropped. Once disposed, late answers are ignored.
- * The calendar and mirror code loads on the first refresh.
+ * The calendar and mirror code loads on the first refresh that needs it.
  */
 export function createScheduleRefresh(store: StoreApi<StudyStore>, host: ScheduleRefreshHost) {
   let running = false;
@@ -47,11 +48,11 @@ export function createScheduleRefresh(store: StoreApi<StudyStore>, host: Schedul
     running = true;
     let calendarPath = false;
     try {
-      const session = await import('./google-calendar-session');
-      const canRead = session.getGoogleCalendarSession()?.canRead === true;
+      const canRead = calendarSessionCanRead();
       if (!interactive && !canRead && !hasAccountSession()) return;
       calendarPath = interactive || canRead;
       if (calendarPath) {
+        const session = await import('./google-calendar-session');
         host.setBusy(true);
         host.setStatus('');
         const result = await session.syncGoogleCalendarWindow(host.window(), { interactive, returnTo: host.returnTo() });

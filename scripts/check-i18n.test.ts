@@ -161,6 +161,9 @@ describe('the tables a file can count on', () => {
     'platform/door/index.web.ts': `export const open = 2;`,
     'i18n/tables/release-notes.ts': `export {};`,
     'i18n/tables/decks.ts': `export {};`,
+    'app/facts.tsx': `export { Facts as default } from '../feature/facts';`,
+    'feature/facts.tsx': `import '../i18n/tables/study-fact-sources/group-00'; export const Facts = 1;`,
+    'i18n/tables/study-fact-sources/group-00.ts': `export {};`,
   };
   for (const [file, source] of Object.entries(files)) {
     mkdirSync(join(root, dirname(file)), { recursive: true });
@@ -180,6 +183,12 @@ describe('the tables a file can count on', () => {
     ['a module no route reaches', 'feature/orphan.ts', true],
   ])('counts %s', (_, file, expected) => {
     expect(has(file, 'release-notes')).toBe(expected);
+  });
+
+  it('counts on a table that loads in parts wherever one of its parts is imported, and on no other', () => {
+    expect(has('feature/facts.tsx', 'study-fact-sources')).toBe(true);
+    expect(has('feature/facts.tsx', 'decks')).toBe(false);
+    expect(has('feature/screen.tsx', 'study-fact-sources')).toBe(false);
   });
 
   it('counts on a table that a module loaded on demand imports, inside that module', () => {

@@ -57,7 +57,9 @@
  * on that feature's tables), on the web and on Android alike. Texts the app writes into the
  * learner's records (`grant` reasons, `reason` fields, catalogue rows) and the sentences the
  * service sends count on the always-present tables alone: a later visit shows them before any
- * code of theirs has loaded.
+ * code of theirs has loaded. A table may load in parts (a folder under i18n/tables/ named after
+ * it, as the study facts' source labels do, a few with each group of facts): a file that loads a
+ * part counts on the table (`loadsTable`).
  *
  * Development-only pages (files that call `devOnly(…)`) never reach a learner's screen and are
  * not scanned.
@@ -276,6 +278,16 @@ export function tableModule(name: MessageTableName): string {
 }
 
 /**
+ * Whether `file` loads later table `name`: its module, or one of the parts of a table that
+ * loads in parts (modules under i18n/tables/<name>/, each registering the rows of the code
+ * that imports it). A part counts as its whole table here; the test of the code that writes
+ * the parts holds each to the texts its importer shows.
+ */
+export function loadsTable(file: string, name: MessageTableName): boolean {
+  return file === tableModule(name) || (file.startsWith(`i18n/tables/${name}/`) && file.endsWith('.ts'));
+}
+
+/**
  * The later tables each module's texts can count on, on the web and on Android alike. A module
  * counts on the tables loaded with it (itself or through its synchronous imports), and on
  * those that every module loading it counts on, since its code runs only once one of them has
@@ -304,7 +316,7 @@ export function tablesAvailable(
       const { sync, onDemand } = importsOf(file);
       for (const target of [...sync, ...onDemand].flatMap((specifier) => resolveImport(root, file, specifier, platform) ?? [])) reached.add(target);
     }
-    const own = new Map(files.map((file) => [file, new Set(LATER_TABLES.filter((name) => tableModule(name) === file || !reached.has(file)))]));
+    const own = new Map(files.map((file) => [file, new Set(LATER_TABLES.filter((name) => loadsTable(file, name) || !reached.has(file)))]));
     const available = new Map<string, Set<MessageTableName>>();
     // Both grow from the smallest sets until nothing changes, so a cycle of imports proves nothing.
     for (let changed = true; changed; ) {

@@ -21,9 +21,11 @@ export const DENIED: readonly string[] = Object.freeze([
   'expo-audio',
   '@expo/devtools',
   'react-native-svg',
-  // Only the full-screen clock's own turn locks the screen; every start merely releases it.
+  // The browser's locks go to its own Screen Orientation API; the library adds nothing on the web.
   'expo-screen-orientation',
   'flashcards/transfer/',
+  // Development pages belong to the development server and the test export.
+  'app/dev/',
   // Drawn around every route only in rare states (a newly issued recovery key,
   // the Android update banner, the end of a focus break).
   'account/password-account.tsx',

@@ -3,8 +3,9 @@ import type { ComponentType } from 'react';
 
 /**
  * Development pages (component galleries the browser tests drive) exist in the
- * dev server and in the test export only; a production export is built
- * without the flag, so these routes send a visitor home.
+ * dev server and in the test export only: a production web export routes
+ * without them (scripts/production-routes.js), and the Android export, built
+ * without the flag, sends a visitor home from them.
  */
 export const DEV_ROUTES_ENABLED = __DEV__ || process.env.EXPO_PUBLIC_VONDRELL_DEV_ROUTES === '1';
 
