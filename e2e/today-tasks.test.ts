@@ -1,7 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { dayKey, openDemo, seedUnfinished, todaysMissions } from './pages/today-page';
-import { reload, seed, SHOTS, storedData, storeNotice, writeThenTap } from './pages/study-page';
+import { reload, seed, setLanguage, SHOTS, storedData, storeNotice, writeThenTap } from './pages/study-page';
+import { launchProfile } from './support/browser';
 import { webSession } from './support/session';
 
 describe('task actions and the task archive', () => {
@@ -114,5 +115,82 @@ describe('task actions and the task archive', () => {
     await reload(page);
     expect((await todaysMissions(page)).filter((m) => m.title.startsWith('Yesterday'))).toEqual([]);
     expect(await page.getByText('Dünden aktarılan: 2').count()).toBe(0);
+  });
+});
+
+describe('Today\'s writers on their first tap', () => {
+  const web = webSession();
+  // Each test starts from a fresh browser profile, so no writer's code is in the page before its first tap.
+  let profile: BrowserContext | null = null;
+  afterEach(async () => {
+    await profile?.close();
+    profile = null;
+  });
+
+  /** A fresh profile on the demo's Today, with the scripts the page has asked for so far. */
+  async function demo(): Promise<{ page: Page; scripts: string[] }> {
+    profile = await launchProfile();
+    const page = await profile.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (name.endsWith('.js')) scripts.push(name);
+    });
+    await openDemo(page, web.app.url);
+    return { page, scripts };
+  }
+  const fetched = (scripts: string[], chunk: string) => scripts.some((name) => name.startsWith(`${chunk}-`));
+
+  it('ticks a mission and moves another with one write for a double tap, in English, both kept after a reload', async () => {
+    const { page, scripts } = await demo();
+    await setLanguage(page, 'en');
+    const read = (await todaysMissions(page)).find((m) => m.title === 'Read')!;
+    const questions = (await todaysMissions(page)).find((m) => m.title === 'Solve questions')!;
+    expect([fetched(scripts, 'recipes'), fetched(scripts, 'task-actions-dialog')]).toEqual([false, false]);
+
+    await page.getByRole('checkbox', { name: 'Complete Read' }).click();
+    await expect.poll(async () => (await storedData(page)).missions.find((m) => m.id === read.id)?.completedAt ?? null).not.toBeNull();
+    expect(fetched(scripts, 'recipes')).toBe(true);
+
+    await page.getByRole('button', { name: 'Task actions for Solve questions' }).click();
+    const move = page.getByRole('dialog').getByRole('button', { name: 'Move to tomorrow' });
+    await move.waitFor();
+    await move.dblclick();
+    await expect.poll(() => storeNotice(page)).toBe('Task moved to tomorrow.');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await reload(page);
+    const stored = await storedData(page);
+    expect(stored.missions.find((m) => m.id === read.id)!.completedAt).not.toBeNull();
+    expect(stored.missions.find((m) => m.id === questions.id)!.date).toBe(dayKey(1));
+  });
+
+  it('completes a study task of the schedule and undoes the carryover, in Turkish, both kept after a reload', async () => {
+    const { page, scripts } = await demo();
+    await seedUnfinished(page, dayKey(-1), 1, 'Dünkü');
+    await seed(page, (data, arg) => {
+      const stamp = new Date().toISOString();
+      delete data.profiles[0]!.workspace.automaticMissionCarry;
+      data.profiles[0]!.workspace.dailyPlanItems = [{
+        id: 'first-tap', createdAt: stamp, updatedAt: stamp, googleEventId: null, googleCalendarId: null, itemType: 'study_task',
+        studyType: null, planDate: arg, startTime: null, endTime: null, title: 'Serbest görev', notes: '', isCompleted: false,
+        completedAt: null, isUserModified: false, isHidden: false, calendarColorId: null, calendarPlanDate: null,
+        calendarStartTime: null, calendarEndTime: null, calendarTitle: null, calendarNotes: null,
+      }];
+    }, dayKey());
+    await seed(page, () => undefined, null);
+    await page.getByText('Dünden aktarılan: 1').waitFor();
+    expect([fetched(scripts, 'schedule-actions'), fetched(scripts, 'recipes')]).toEqual([false, false]);
+
+    await page.getByTestId('daily-schedule').getByRole('checkbox', { name: 'Tamamla: Serbest görev' }).click();
+    const planItem = async () => ((await storedData(page)).profiles[0]!.workspace.dailyPlanItems as { isCompleted: boolean }[])[0]!.isCompleted;
+    await expect.poll(planItem).toBe(true);
+    await page.getByRole('checkbox', { name: 'Yeniden aç: Serbest görev' }).waitFor();
+    expect(fetched(scripts, 'schedule-actions')).toBe(true);
+
+    await page.getByRole('button', { name: 'Aktarmayı geri al' }).click();
+    await expect.poll(() => page.getByText('Dünden aktarılan: 1').count()).toBe(0);
+    await reload(page);
+    expect(await planItem()).toBe(true);
+    expect((await todaysMissions(page)).filter((m) => m.title.startsWith('Dünkü'))).toEqual([]);
   });
 });

@@ -9,10 +9,10 @@ import {
   addCalendarMission,
   CALENDAR_MISSIONS_FULL_MESSAGE,
   chooseCalendarStudySource,
-  importedMission,
   syncImportedCalendarMissionDates,
   undoCalendarMission,
 } from './calendar-missions';
+import { importedMission } from './imported-mission';
 import { calendarItem, manualItem } from './fixtures/plan-item';
 import { calendarNoteSeconds, scheduledStudySeconds } from './planned-study-seconds';
 

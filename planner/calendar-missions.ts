@@ -12,6 +12,7 @@ import { tools } from '../core/records/workspace';
 import { resourceMatchesSubject } from '../core/subjects/subject-hierarchy';
 import { MAX_CALENDAR_MISSIONS } from '../core/validators/workspace-limits';
 import { isMap } from '../core/validators/value-checks';
+import { importedMission } from './imported-mission';
 import { scheduledStudySeconds } from './planned-study-seconds';
 import '../i18n/tables/planner';
 
@@ -39,15 +40,6 @@ export function chooseCalendarStudySource(data: StudyData, item: DailyPlanItem, 
   };
   details[calendarStudyDetailKey(item)] = detail;
   workspace.calendarStudyDetails = details;
-}
-
-/** The mission imported from a calendar task, while it still exists. */
-export function importedMission(data: StudyData, item: Pick<DailyPlanItem, 'googleEventId'>): Mission | undefined {
-  if (item.googleEventId === null) return undefined;
-  const links = data.profiles[0]?.workspace?.calendarMissions;
-  if (!isMap(links) || !Object.hasOwn(links, item.googleEventId)) return undefined;
-  const missionId = links[item.googleEventId];
-  return data.missions.find((mission) => mission.id === missionId);
 }
 
 /**

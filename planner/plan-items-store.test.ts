@@ -10,7 +10,8 @@ import { createStudyStore } from '../core/store/study-store';
 import { readStudyFile } from '../core/testing/read-study-file';
 import { freshDataDirectory } from '../core/testing/test-context';
 import { validWorkspace } from '../core/validators/valid-workspace';
-import { addCalendarMission, CALENDAR_MISSIONS_FULL_MESSAGE, importedMission, undoCalendarMission } from './calendar-missions';
+import { addCalendarMission, CALENDAR_MISSIONS_FULL_MESSAGE, undoCalendarMission } from './calendar-missions';
+import { importedMission } from './imported-mission';
 import { reconcileGoogleCalendarEvents, type CalendarEntry } from './calendar-reconcile';
 import {
   addManualPlanTaskRecord,

@@ -1,6 +1,6 @@
 import type { DailyPlanItem } from '../core/planner/plan-items';
 import type { StudyData } from '../core/records/types';
-import { importedMission } from './calendar-missions';
+import { importedMission } from './imported-mission';
 import { dayPlanItems } from './plan-item-times';
 
 export type DayRow = { kind: 'item'; item: DailyPlanItem } | { kind: 'group' };

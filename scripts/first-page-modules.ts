@@ -32,6 +32,18 @@ export const DENIED: readonly string[] = Object.freeze([
   'i18n/tables/account-screens.ts',
   'shell/update-notice.tsx',
   'focus/break-over-banner-view.tsx',
+  // Today's writers and dialogs, which run only on a tap (a check box, a drag,
+  // a row's action, a dialog opened, a widget's task tap), and the flashcard
+  // screens' code and texts, which Today's card quests and schedule do not use.
+  'screens/today/recipes.ts',
+  'screens/today/components/task-actions-dialog.tsx',
+  'planner/schedule-actions.ts',
+  'planner/calendar-ics.ts',
+  'core/records/trash.ts',
+  'settings/widget-tasks.ts',
+  'flashcards/library/review-queue.ts',
+  'flashcards/library/notes.ts',
+  'i18n/tables/decks.ts',
 ]);
 
 /**

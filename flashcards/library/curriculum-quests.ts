@@ -4,8 +4,7 @@ import { validCurriculumLinks } from '../../core/flashcards/curriculum-links';
 import { tools } from '../../core/records/workspace';
 import type { FlashCard, FlashDeck, Resource, StudyData } from '../../core/records/types';
 import { rowsOnDay } from '../../core/records/row-index';
-import { indexedOwnCards } from './queue-index';
-import { compareText, reviewsOfDay } from './review-queue';
+import { compareText, indexedOwnCards, reviewsOfDay } from './queue-index';
 
 /** One deck's practice set of today, triggered by work on its linked resource `day` days ago. */
 export type CurriculumQuest = { deck: FlashDeck; resource: Resource; day: number; queue: FlashCard[] };

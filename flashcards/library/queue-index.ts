@@ -1,5 +1,5 @@
-import type { FlashCard } from '../../core/records/types';
-import { followRows, lowerBound } from '../../core/records/row-index';
+import type { FlashCard, FlashReview, StudyData } from '../../core/records/types';
+import { followRows, lowerBound, rowsOnDay } from '../../core/records/row-index';
 import { sealedRows } from '../../core/records/sealed-rows';
 
 /** The three groups a deck's queue draws from, by the card's state. */
@@ -166,3 +166,17 @@ function placeIn(filed: readonly Filed[], group: readonly number[], key: string,
 }
 
 const UNIFORM = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+/**
+ * Today's reviews of a data set, undone and practice ones included, in stored
+ * order. For published data they come from an index of the day's rows, and
+ * are the stored rows themselves even inside a recipe: read them, never write.
+ */
+export function reviewsOfDay(data: StudyData, today: string): FlashReview[] {
+  return rowsOnDay('flashReviews', data.flashReviews, today);
+}
+
+/** Code-unit order of two texts; day keys and ISO instants sort in time order by it. */
+export function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}

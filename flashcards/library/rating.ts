@@ -13,7 +13,8 @@ import { advanceCards } from './advance-cards';
 import { curriculumQuests } from './curriculum-quests';
 import { deckDescendants, deckOptions, leechThreshold } from '../../core/flashcards/deck-options';
 import { MAX_TAGS } from '../../core/flashcards/note-extra';
-import { queueHolds, reviewsOfDay } from './review-queue';
+import { reviewsOfDay } from './queue-index';
+import { queueHolds } from './review-queue';
 import { nextSchedule, RATINGS, scheduleFields, validSchedule, type CardSchedule } from '../../core/flashcards/schedule';
 
 /** The undo snapshot of a light review rating begins with this; undo passes over it. */

@@ -3,12 +3,12 @@ import { addDays, dateKey } from '../../core/day/day-keys';
 import { isBuried, isFilteredDeck } from '../../core/flashcards/card-rules';
 import type { StudyContext } from '../../core/records/context';
 import type { FlashCard, FlashDeck, FlashReview, StudyData } from '../../core/records/types';
-import { rowsOnDay, sealedIdLookup } from '../../core/records/row-index';
+import { sealedIdLookup } from '../../core/records/row-index';
 import { knownChangesInPlace } from '../../core/repository/row-changes';
 import { sealedRows } from '../../core/records/sealed-rows';
 import { cardsInDeck } from './decks';
 import { deckDescendants, deckOptions } from '../../core/flashcards/deck-options';
-import { cardShelves, forgetCardShelves, kindOf, sortKey, StaleIndex, type CardShelves, type Kind } from './queue-index';
+import { cardShelves, compareText, forgetCardShelves, kindOf, reviewsOfDay, sortKey, StaleIndex, type CardShelves, type Kind } from './queue-index';
 
 /** Today's review picture, built once per queue or count computation. */
 export type ReviewSnapshot = {
@@ -57,15 +57,6 @@ function todayPicture(reviews: FlashReview[], today: string, now: Date): TodayPi
     if (review.previousState === 2) reviewed.add(review.cardId);
   }
   return { today, now: now.getTime(), reviews, introduced, reviewed, studied };
-}
-
-/**
- * Today's reviews of a data set, undone and practice ones included, in stored
- * order. For published data they come from an index of the day's rows, and
- * are the stored rows themselves even inside a recipe: read them, never write.
- */
-export function reviewsOfDay(data: StudyData, today: string): FlashReview[] {
-  return rowsOnDay('flashReviews', data.flashReviews, today);
 }
 
 /**
@@ -431,11 +422,6 @@ class QueueBuilder {
       .sort((a, b) => compareText(a.due, b.due))
       .slice(0, Math.max(0, deck.newPerDay - ratedHere.size));
   }
-}
-
-/** Code-unit order of two texts; day keys and ISO instants sort in time order by it. */
-export function compareText(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 type Tally = { introduced: number; reviewed: number; reviewedOnly: number };

@@ -7,6 +7,7 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   Save: 'Kaydet',
   Cancel: 'Vazgeç',
   Delete: 'Sil',
+  Edit: 'Düzenle',
   'Try again': 'Tekrar dene',
   'Preparing your study space…': 'Çalışma alanın hazırlanıyor…',
   'Your workspace changed. Try again.': 'Çalışma alanın değişti. Tekrar dene.',
@@ -116,6 +117,9 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
 
   // Feedback cues
   'Sound is not available in this browser.': 'Bu tarayıcıda ses kullanılamıyor.',
+
+  // Bundled files of the web build
+  'A file of the app is missing from this build.': 'Bu sürümde uygulamanın bir dosyası eksik.',
 
   // Demo data set
   'One focused day at a time.': 'Her gün, odaklı bir gün.',

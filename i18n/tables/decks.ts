@@ -111,7 +111,6 @@ export const DECK_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   Suspended: 'Askıya alınmış',
   Buried: 'Ertelenmiş',
   Flagged: 'İşaretli',
-  Edit: 'Düzenle',
   'Show more': 'Daha fazla göster',
   'Suspend card': 'Kartı askıya al',
   'Resume card': 'Kartı sürdür',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { emptyData } from '../../core/records/empty-data';
 import { studyStore } from '../../core/store/study-store';
 import { openUrl } from '../../platform/open-url';
@@ -9,6 +9,10 @@ jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('../../platform/open-url', () => ({ openUrl: jest.fn() }));
+jest.mock('../load-schedule-actions', () => ({
+  loadCalendarIcs: async () => jest.requireActual('../calendar-ics'),
+  loadScheduleActions: async () => jest.requireActual('../schedule-actions'),
+}));
 
 const ctx = { now: new Date('2025-03-10T09:00:00Z'), uuid: () => globalThis.crypto.randomUUID() };
 
@@ -27,8 +31,9 @@ describe('DailyScheduleSection away from Today', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Open Google Calendar'));
     });
-    expect(jest.mocked(openUrl)).toHaveBeenCalledWith('https://calendar.google.com/calendar/r/day/2025/3/10');
-    expect(screen.getByText('Could not open calendar.')).toBeTruthy();
+    // The calendar links load on that first tap.
+    await waitFor(() => expect(jest.mocked(openUrl)).toHaveBeenCalledWith('https://calendar.google.com/calendar/r/day/2025/3/10'));
+    expect(await screen.findByText('Could not open calendar.')).toBeTruthy();
   });
 
   it('hides both Google actions when the sync button is off, keeping "Add study task"', () => {

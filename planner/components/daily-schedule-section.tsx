@@ -17,7 +17,6 @@ import { ProgressBar } from '../../ui/kit/progress-bar';
 import { T } from '../../ui/kit/t';
 import { deviceAppState } from '../../ui/device-app-state';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import { googleCalendarDayUrl } from '../calendar-ics';
 import {
   CALENDAR_ITEM_LABEL,
   classifyGoogleEventColor,
@@ -25,25 +24,15 @@ import {
   GOOGLE_CALENDAR_WEB_AVAILABLE,
   GOOGLE_EVENT_COLORS,
 } from '../calendar-tables';
-import {
-  completionRecipe,
-  deferRecipe,
-  deleteRecipe,
-  hideRecipe,
-  importRecipe,
-  moveToTodayRecipe,
-  planItemById,
-  resetRecipe,
-  saveStudyTaskRecipe,
-  studyTypeRecipe,
-  undoImportRecipe,
-  type StudyTaskFields,
-} from '../schedule-actions';
+import { loadCalendarIcs, loadScheduleActions } from '../load-schedule-actions';
+import type { StudyTaskFields } from '../schedule-actions';
 import { composeDay } from '../schedule-day';
 import { createScheduleRefresh } from '../schedule-refresh';
 import { ScheduleRow, SquareButton, type ScheduleRowActions, type ScheduleRowContext } from './schedule-rows';
 import { LazyStudyTaskForm } from './lazy-study-task-form';
 import '../../i18n/tables/planner';
+
+type ScheduleWriters = Awaited<ReturnType<typeof loadScheduleActions>>;
 
 const EMPTY_FIELDS: StudyTaskFields = { title: '', startTime: '', endTime: '', notes: '', subjectId: '', resourceId: '', studyType: 'study' };
 
@@ -147,12 +136,17 @@ function Schedule({ date, onOpenPlanner, showSyncButton = true, syncStartDate, s
   const timerInUse = Boolean(timer && (timer.running || timer.accumulatedSeconds > 0));
 
   /** Runs one action's write; a plan item change then goes to the mirror, whose failure shows in the status line. */
-  const act = async (recipe: Recipe, notice: string | null, push: { persist?: string; remove?: string } = {}) => {
-    const saved = await studyStore.getState().mutate(recipe, notice);
+  const act = async (
+    recipe: (writers: ScheduleWriters) => Recipe,
+    notice: string | null,
+    push: { persist?: string; remove?: string } = {},
+  ) => {
+    const writers = await loadScheduleActions();
+    const saved = await studyStore.getState().mutate(recipe(writers), notice);
     if (!saved) return;
     const mirror = await import('../plan-mirror');
     const result = push.persist
-      ? await mirror.persistRemotePlanItem(planItemById(studyStore.getState().data, push.persist)!)
+      ? await mirror.persistRemotePlanItem(writers.planItemById(studyStore.getState().data, push.persist)!)
       : push.remove
         ? await mirror.deleteRemotePlanItem(push.remove)
         : null;
@@ -160,26 +154,26 @@ function Schedule({ date, onOpenPlanner, showSyncButton = true, syncStartDate, s
   };
 
   const actions: ScheduleRowActions = {
-    complete: (item) => void act(completionRecipe(item.id), item.isCompleted ? 'Task reopened.' : 'Task completed.', { persist: item.id }),
+    complete: (item) => void act((w) => w.completionRecipe(item.id), item.isCompleted ? 'Task reopened.' : 'Task completed.', { persist: item.id }),
     setStudyType: (item, type) => {
       setStudyTypeItem(null);
-      void act(studyTypeRecipe(item.id, type), null, { persist: item.id });
+      void act((w) => w.studyTypeRecipe(item.id, type), null, { persist: item.id });
     },
-    defer: (item) => void act(deferRecipe(item.id), 'Task moved to tomorrow.', { persist: item.id }),
-    reset: (item) => void act(resetRecipe(item.id), 'Task restored to Google Calendar schedule.', { persist: item.id }),
+    defer: (item) => void act((w) => w.deferRecipe(item.id), 'Task moved to tomorrow.', { persist: item.id }),
+    reset: (item) => void act((w) => w.resetRecipe(item.id), 'Task restored to Google Calendar schedule.', { persist: item.id }),
     toggleHidden: (item) =>
-      void act(hideRecipe(item.id, !item.isHidden), item.isHidden ? 'Lecture restored.' : 'Lecture hidden for today.', { persist: item.id }),
+      void act((w) => w.hideRecipe(item.id, !item.isHidden), item.isHidden ? 'Lecture restored.' : 'Lecture hidden for today.', { persist: item.id }),
     remove: (item) => {
       if (armedDelete !== item.id) {
         setArmedDelete(item.id);
         return;
       }
       setArmedDelete(null);
-      void act(deleteRecipe(item.id), 'Task deleted.', { remove: item.id });
+      void act((w) => w.deleteRecipe(item.id), 'Task deleted.', { remove: item.id });
     },
-    importMission: (item) => void act(importRecipe(item.id), 'Added to today’s tasks'),
-    moveToToday: (item) => void act(moveToTodayRecipe(item.id), 'Moved to today’s tasks.'),
-    undoImport: (item) => void act(undoImportRecipe(item.id), 'Import undone.'),
+    importMission: (item) => void act((w) => w.importRecipe(item.id), 'Added to today’s tasks'),
+    moveToToday: (item) => void act((w) => w.moveToTodayRecipe(item.id), 'Moved to today’s tasks.'),
+    undoImport: (item) => void act((w) => w.undoImportRecipe(item.id), 'Import undone.'),
     edit: (item) => openForm(item),
     open: (path, params) => router.push((params ? { pathname: path, params } : path) as never),
   };
@@ -215,9 +209,11 @@ function Schedule({ date, onOpenPlanner, showSyncButton = true, syncStartDate, s
     setSaving(true);
     let savedId = '';
     let recipeError: string | null = null;
-    const recipe = saveStudyTaskRecipe(edited, date, fields, (id) => (savedId = id));
     let ok = false;
+    let writers: ScheduleWriters | null = null;
     try {
+      writers = await loadScheduleActions();
+      const recipe = writers.saveStudyTaskRecipe(edited, date, fields, (id) => (savedId = id));
       ok = await studyStore.getState().mutate(
         (draft, ctx) => {
           try {
@@ -238,7 +234,7 @@ function Schedule({ date, onOpenPlanner, showSyncButton = true, syncStartDate, s
       setSaving(false);
       return;
     }
-    const item = planItemById(studyStore.getState().data, savedId);
+    const item = writers!.planItemById(studyStore.getState().data, savedId);
     if (item) {
       const { persistRemotePlanItem } = await import('../plan-mirror');
       const pushed = await persistRemotePlanItem(item);
@@ -251,6 +247,7 @@ function Schedule({ date, onOpenPlanner, showSyncButton = true, syncStartDate, s
 
   const openCalendar = async () => {
     try {
+      const { googleCalendarDayUrl } = await loadCalendarIcs();
       await openUrl(googleCalendarDayUrl(date));
     } catch {
       if (shown.current) setStatus(tr('Could not open calendar.'));

@@ -12,11 +12,10 @@ import { useI18n } from '../../i18n/use-i18n';
 import { Icon } from '../../ui/kit/icon';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import { importedMission } from '../calendar-missions';
+import { importedMission } from '../imported-mission';
 import { formatPlanTimeRange } from '../plan-item-times';
 import { calendarNoteSeconds, scheduledStudySeconds } from '../planned-study-seconds';
 import { StudyTypeChipBar } from '../study-type-chip-bar';
-import '../../i18n/tables/decks';
 import '../../i18n/tables/planner';
 
 /** What a row may ask of the card it stands in. */

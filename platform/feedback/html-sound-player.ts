@@ -1,7 +1,7 @@
-import { Asset } from 'expo-asset';
+import { webAssetUrl } from '../web-asset-url';
 import type { SoundPlayer } from './types';
 
-const SUCCESS_SOUND = require('../../assets/sounds/success.wav') as number;
+const SUCCESS_SOUND: unknown = require('../../assets/sounds/success.wav');
 
 /**
  * The success chime of the web build: one HTMLAudioElement, as expo-audio's
@@ -9,7 +9,7 @@ const SUCCESS_SOUND = require('../../assets/sounds/success.wav') as number;
  * refuse to play before the first user gesture; that cue is then silent.
  */
 export function createHtmlSoundPlayer(): SoundPlayer {
-  const audio = new Audio(soundUrl(SUCCESS_SOUND));
+  const audio = new Audio(webAssetUrl(SUCCESS_SOUND));
   audio.preload = 'auto';
   return {
     setVolume: (volume) => {
@@ -27,10 +27,4 @@ export function createHtmlSoundPlayer(): SoundPlayer {
       audio.load();
     },
   };
-}
-
-function soundUrl(asset: unknown): string {
-  if (typeof asset === 'string') return asset;
-  if (asset && typeof asset === 'object' && typeof (asset as { uri?: unknown }).uri === 'string') return (asset as { uri: string }).uri;
-  return Asset.fromModule(asset as number).uri;
 }

@@ -2,7 +2,7 @@ import { addDays } from '../../core/day/day-keys';
 import { calendarStudyDetails } from '../../core/planner/calendar-study-details';
 import type { DailyPlanItem } from '../../core/planner/plan-items';
 import type { StudyData } from '../../core/records/types';
-import { importedMission } from '../../planner/calendar-missions';
+import { importedMission } from '../../planner/imported-mission';
 import { scheduledStudySeconds } from '../../planner/planned-study-seconds';
 import { studyReport, type StudyReport } from '../../stats/study-report';
 

@@ -1,3 +1,4 @@
+import { dateKey } from '../../core/day/day-keys';
 import { setGentleDay, startGentleReview } from '../../core/day/gentle-review';
 import type { StudyContext } from '../../core/records/context';
 import type { StudyData } from '../../core/records/types';
@@ -31,4 +32,16 @@ export function gentleDayRecipe(enabled: boolean, date: string) {
 
 export function startGentleReviewRecipe(date: string) {
   return (data: StudyData, ctx: StudyContext): void => startGentleReview(data, ctx, date);
+}
+
+/**
+ * Answers the plan-tomorrow prompt for the screen day; refused when the profile
+ * or the day changed. It stays with the screen's code, since the prompt can be
+ * the first thing Today shows and a reload right after the answer keeps it.
+ */
+export function answerTomorrowPromptRecipe(profileId: string, day: string) {
+  return (data: StudyData, ctx: StudyContext): void => {
+    if (data.profiles[0]?.id !== profileId || dateKey(ctx.now) !== day) throw new Error('Your workspace changed. Try again.');
+    tools(data).tomorrowPromptSeen = day;
+  };
 }

@@ -5,8 +5,8 @@ import type { StudyData } from '../../core/records/types';
 import { createStudyStore, type Recipe } from '../../core/store/study-store';
 import { readStudyFile } from '../../core/testing/read-study-file';
 import { freshDataDirectory, testContext } from '../../core/testing/test-context';
+import { answerTomorrowPromptRecipe } from './plan-recipes';
 import {
-  answerTomorrowPromptRecipe,
   carryOverArchivedRecipe,
   deleteMissionRecipe,
   moveToTomorrowRecipe,

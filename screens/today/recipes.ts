@@ -4,7 +4,6 @@ import { deferMission, deleteMission, moveMissionToTomorrow, reopenMission } fro
 import { moveDailyMission } from '../../core/day/mission-order';
 import { completeMission } from '../../core/day/missions';
 import { restoreSavedMission, savedMissions } from '../../core/day/saved-missions';
-import { tools } from '../../core/records/workspace';
 import type { Recipe } from '../../core/store/study-store';
 
 /**
@@ -48,15 +47,6 @@ export function undoCarryRecipe(profileId: string, day: string): Recipe {
 /** One drag: the mission swaps places with its neighbour. */
 export function reorderRecipe(movedId: string, neighbourId: string): Recipe {
   return (data, ctx) => moveDailyMission(data, ctx, movedId, neighbourId);
-}
-
-/** Answers the plan-tomorrow prompt for the screen day; refused when the profile or the day changed. */
-export function answerTomorrowPromptRecipe(profileId: string, day: string): Recipe {
-  return (data, ctx) => {
-    assertProfile(data.profiles[0]?.id, profileId);
-    if (dateKey(ctx.now) !== day) throw new Error(WORKSPACE_CHANGED);
-    tools(data).tomorrowPromptSeen = day;
-  };
 }
 
 /**

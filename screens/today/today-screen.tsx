@@ -1,5 +1,5 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { usesTusCurriculum } from '../../catalogue/exam-presets';
 import { DailySpot } from '../../content/components/daily-spot';
 import { dateKey } from '../../core/day/day-keys';
@@ -7,7 +7,7 @@ import { noticeEnabled } from '../../core/settings/notice-preferences';
 import type { Mission } from '../../core/records/types';
 import { studyStore, useStudyStore } from '../../core/store/study-store';
 import { DailyScheduleSection } from '../../planner/components/daily-schedule-section';
-import { applyWidgetTask, takeWidgetTaskTap, widgetTask } from '../../settings/widget-tasks';
+import { loadWidgetTasks } from '../../settings/load-widget-tasks';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Screen } from '../../ui/kit/screen';
 import { WelcomeReward, useWelcomePending } from '../../rewards/welcome-reward';
@@ -22,9 +22,10 @@ import { GentleDayPanel } from './components/gentle-day-panel';
 import { MissionsCard } from './components/missions-card';
 import { PlanTomorrow } from './components/plan-tomorrow';
 import { StatsCard } from './components/stats-card';
-import { TaskActionsDialog } from './components/task-actions-dialog';
+import { loadTaskActionsDialog } from './components/load-task-actions-dialog';
+import type { TaskActionsDialog } from './components/task-actions-dialog';
 import { TodayHeader } from './components/today-header';
-import { answerTomorrowPromptRecipe } from './recipes';
+import { answerTomorrowPromptRecipe } from './plan-recipes';
 import { selectStudyData, selectTodayView } from './selectors';
 import { useTodayClock } from './use-today-clock';
 import { PAGE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
@@ -114,7 +115,7 @@ export function TodayScreen() {
         <ChooseMission missions={view.missions.filter((m) => !m.completedAt)} choose={choose} close={() => setChooserOpen(false)} />
       ) : null}
       {focused && selected ? (
-        <TaskActionsDialog
+        <LazyTaskActionsDialog
           mission={selected}
           confirmDelete={confirmDelete}
           setConfirmDelete={setConfirmDelete}
@@ -155,6 +156,7 @@ export function TodayScreen() {
 /** Takes a widget tap once and carries it out for the real current day; every failure before the write is dropped. */
 async function handleWidgetTap(tapId: string, openFocus: () => void): Promise<void> {
   try {
+    const { applyWidgetTask, takeWidgetTaskTap, widgetTask } = await loadWidgetTasks();
     const tap = await takeWidgetTaskTap(tapId);
     const current = studyStore.getState().data;
     if (!tap || !current || !widgetTask(current, dateKey(), tap)) return;
@@ -165,4 +167,15 @@ async function handleWidgetTap(tapId: string, openFocus: () => void): Promise<vo
   } catch {
     // A tap the widget cannot hand back is dropped without a word.
   }
+}
+
+const TaskActionsCard = lazy(() => loadTaskActionsDialog().then((module) => ({ default: module.TaskActionsDialog })));
+
+/** A mission's action dialog, drawn once its code has loaded; nothing before. */
+function LazyTaskActionsDialog(props: ComponentProps<typeof TaskActionsDialog>) {
+  return (
+    <Suspense fallback={null}>
+      <TaskActionsCard {...props} />
+    </Suspense>
+  );
 }

@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createIconSet } from './icon-set';
 
 /**
  * The community icon font with only the glyphs the app draws: the medical

@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createIconSet } from './icon-set';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { MEDICAL_ICONS } from '../../catalogue/subject-icons';

@@ -2,11 +2,12 @@ import { lazy, Suspense, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 import type { SavedMission } from '../../../core/day/saved-missions';
 import type { Mission } from '../../../core/records/types';
-import { studyStore, type Recipe } from '../../../core/store/study-store';
+import type { Recipe } from '../../../core/store/study-store';
 import { Icon } from '../../../ui/kit/icon';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
-import { carryOverArchivedRecipe, deleteMissionRecipe, type ArchiveList } from '../recipes';
+import { writeToday, type TodayRecipes } from '../load-recipes';
+import type { ArchiveList } from '../recipes';
 import type { ArchiveDialogProps } from './archive-dialog';
 import { loadArchiveDialog } from './load-archive-dialog';
 
@@ -20,14 +21,16 @@ export function MissionArchive({ today }: { today: string }) {
   const [busy, setBusy] = useState(false);
   const writing = useRef(false);
 
-  const run = async (recipe: Recipe, notice: string): Promise<boolean> => {
+  const run = async (recipe: (recipes: TodayRecipes) => Recipe, notice: string): Promise<boolean> => {
     if (writing.current) return false;
     writing.current = true;
     setBusy(true);
-    const saved = await studyStore.getState().mutate(recipe, notice);
-    writing.current = false;
-    setBusy(false);
-    return saved;
+    try {
+      return await writeToday(recipe, notice);
+    } finally {
+      writing.current = false;
+      setBusy(false);
+    }
   };
   const back = () => {
     if (writing.current) return;
@@ -64,10 +67,10 @@ export function MissionArchive({ today }: { today: string }) {
             setPageSize(PAGE);
           }}
           onMore={() => setPageSize((size) => size + PAGE)}
-          onCarry={(id) => void run(carryOverArchivedRecipe(list, id), 'Mission added to today.')}
+          onCarry={(id) => void run((recipes) => recipes.carryOverArchivedRecipe(list, id), 'Mission added to today.')}
           onDelete={setPending}
           onCancelDelete={() => setPending(null)}
-          onConfirmDelete={(id) => void run(deleteMissionRecipe(id), 'Mission deleted.').then((saved) => saved && setPending(null))}
+          onConfirmDelete={(id) => void run((recipes) => recipes.deleteMissionRecipe(id), 'Mission deleted.').then((saved) => saved && setPending(null))}
           onClose={() => setOpen(false)}
         />
       ) : null}

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import type { Mission, StudyData } from '../../../core/records/types';
-import { studyStore } from '../../../core/store/study-store';
 import { taskKey } from '../../../core/records/activity-tasks';
 import { useI18n } from '../../../i18n/use-i18n';
 import { Card } from '../../../ui/kit/card';
@@ -14,7 +13,7 @@ import { T } from '../../../ui/kit/t';
 import { MissionDragHandle } from '../../../ui/missions/mission-drag-handle';
 import { MissionItem } from '../../../ui/study-rows/mission-item';
 import { useTheme } from '../../../ui/theme/use-study-theme';
-import { reorderRecipe, toggleMissionRecipe, undoCarryRecipe } from '../recipes';
+import { writeToday } from '../load-recipes';
 import type { TodayView } from '../selectors';
 import { MissionArchive } from './mission-archive';
 import { MissionDragRow } from './mission-drag-row';
@@ -51,7 +50,7 @@ export function MissionsCard({
     if (Math.abs(offset) < DROP_PX) return;
     const index = rows.findIndex((row) => row.id === mission.id);
     const neighbour = rows[index + (offset > 0 ? 1 : -1)];
-    if (neighbour) void studyStore.getState().mutate(reorderRecipe(mission.id, neighbour.id));
+    if (neighbour) void writeToday((recipes) => recipes.reorderRecipe(mission.id, neighbour.id));
   };
 
   return (
@@ -89,7 +88,7 @@ export function MissionsCard({
             title="Undo carryover"
             icon="arrow-undo-outline"
             secondary
-            onPress={() => void studyStore.getState().mutate(undoCarryRecipe(profileId, day))}
+            onPress={() => void writeToday((recipes) => recipes.undoCarryRecipe(profileId, day))}
           />
         </View>
       ) : null}
@@ -147,7 +146,7 @@ function MissionRow({
   const { msg, tr } = useI18n();
   const subject = data.subjects.find((s) => s.id === mission.subjectId);
   const toggle = () =>
-    void studyStore.getState().mutate(toggleMissionRecipe(mission.id), mission.completedAt ? 'Mission reopened.' : 'Mission complete.');
+    void writeToday((recipes) => recipes.toggleMissionRecipe(mission.id), mission.completedAt ? 'Mission reopened.' : 'Mission complete.');
   return (
     <MissionDragRow>
       {(onMove) => (

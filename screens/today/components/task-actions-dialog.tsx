@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { studyStore, type Recipe } from '../../../core/store/study-store';
+import type { Recipe } from '../../../core/store/study-store';
 import type { Mission } from '../../../core/records/types';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { MissionDialog } from '../../../ui/missions/mission-dialog';
-import { deleteMissionRecipe, moveToTomorrowRecipe, saveForLaterRecipe } from '../recipes';
+import { writeToday, type TodayRecipes } from '../load-recipes';
 
 /**
  * What can be done with one of the day's missions. A write runs only when no
@@ -26,13 +26,17 @@ export function TaskActionsDialog({
 }) {
   const [busy, setBusy] = useState(false);
   const writing = useRef(false);
-  const run = async (recipe: Recipe, notice: string) => {
+  const run = async (recipe: (recipes: TodayRecipes) => Recipe, notice: string) => {
     if (writing.current) return;
     writing.current = true;
     setBusy(true);
-    const saved = await studyStore.getState().mutate(recipe, notice);
-    writing.current = false;
-    setBusy(false);
+    let saved = false;
+    try {
+      saved = await writeToday(recipe, notice);
+    } finally {
+      writing.current = false;
+      setBusy(false);
+    }
     if (saved) close();
   };
   const guardedClose = () => {
@@ -49,7 +53,7 @@ export function TaskActionsDialog({
             title="Delete permanently"
             icon="trash-outline"
             loading={busy}
-            onPress={() => void run(deleteMissionRecipe(mission.id), 'Mission deleted.')}
+            onPress={() => void run((recipes) => recipes.deleteMissionRecipe(mission.id), 'Mission deleted.')}
           />
         </>
       ) : (
@@ -61,14 +65,14 @@ export function TaskActionsDialog({
                 icon="calendar-outline"
                 secondary
                 disabled={busy}
-                onPress={() => void run(moveToTomorrowRecipe(mission.id), 'Task moved to tomorrow.')}
+                onPress={() => void run((recipes) => recipes.moveToTomorrowRecipe(mission.id), 'Task moved to tomorrow.')}
               />
               <PrimaryButton
                 title="Save for later"
                 icon="archive-outline"
                 secondary
                 disabled={busy}
-                onPress={() => void run(saveForLaterRecipe(mission.id), 'Task saved to archive.')}
+                onPress={() => void run((recipes) => recipes.saveForLaterRecipe(mission.id), 'Task saved to archive.')}
               />
             </>
           ) : null}
