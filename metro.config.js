@@ -5,6 +5,7 @@ const { installFirstPageChunks } = require('./scripts/first-page-chunks');
 const { installProductionRoutes } = require('./scripts/production-routes');
 const { installWebRouter } = require('./scripts/web-router');
 const { installWebSqlite } = require('./scripts/web-sqlite');
+const { installWebAnimatedLists } = require('./scripts/web-animated-lists');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its SQLite engine as a wasm asset.
@@ -35,6 +36,10 @@ installWebRouter(config, __dirname);
 
 // expo-sqlite's provider, hooks, sessions and tagged queries stay out of the web production build.
 installWebSqlite(config, __dirname);
+
+// Animated's list components stay out of the web production build, and with
+// them the list code only the screens that draw a list need.
+installWebAnimatedLists(config);
 
 // The development pages stay out of the web production build.
 installProductionRoutes(config);

@@ -12,10 +12,15 @@ import { webSession } from './support/session';
 describe('the router in the web build', () => {
   const web = webSession();
   let page: Page;
+  // The scripts the page fetched, by file name.
+  const fetched: string[] = [];
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
     page = await web.browser.newPage();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname.split('/').pop()!);
+    });
     await page.setViewportSize({ width: 390, height: 844 });
   });
 
@@ -68,9 +73,13 @@ describe('the router in the web build', () => {
   });
 
   it('draws the router’s own sitemap page, whose links open their routes', async () => {
+    // The router's own pages load on first use: the visits above, the app's not-found page included, fetched none.
+    expect(fetched.filter((file) => /^(Sitemap|RootUnmatched|Unmatched|Toast)-/.test(file))).toEqual([]);
+    expect(fetched.some((file) => file.startsWith('+not-found-'))).toBe(true);
     await page.goto(`${web.app.url}/_sitemap`);
     await page.getByTestId('expo-router-sitemap').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('sitemap-item').count()).toBeGreaterThan(10);
+    expect(fetched.some((file) => file.startsWith('Sitemap-'))).toBe(true);
     await page.screenshot({ path: `${SHOTS}/router-sitemap-390-en.png` });
     await page.getByLabel('./licenses.tsx').click();
     await expect.poll(() => pathOf(page)).toBe('/licenses');

@@ -66,6 +66,8 @@ describe('the first page check', () => {
     ['/node_modules/react-native-web/dist/exports/Animated/index.js', undefined],
     ['/node_modules/other/node_modules/react-native-web/dist/index.js', 'react-native-web/dist/index.js'],
     ['/ui/react-native-web/dist/index.js', undefined],
+    ['/node_modules/react-native-web/dist/vendor/react-native/VirtualizedList/index.js', 'react-native-web/dist/vendor/react-native/VirtualizedList/index.js'],
+    ['/node_modules/react-native-web/dist/vendor/react-native/VirtualizedList/CellRenderMask.js', undefined],
   ])('%s is denied as %s', (source, denied) => {
     expect(deniedFile(source)).toBe(denied);
   });

@@ -23,6 +23,8 @@ export const DENIED: readonly string[] = Object.freeze([
   'react-native-svg',
   // The browser's locks go to its own Screen Orientation API; the library adds nothing on the web.
   'expo-screen-orientation',
+  // The navigation library's colour helper, used only by its tab bar buttons, badge and header, which this app never draws.
+  'color',
   'flashcards/transfer/',
   // Development pages belong to the development server and the test export.
   'app/dev/',
@@ -49,7 +51,8 @@ export const DENIED: readonly string[] = Object.freeze([
 /**
  * Single files of packages the first page must not hold, named from the
  * package folder: react-native-web's index brings every component and API of
- * the toolkit at once, where the first page needs only the ones it draws.
+ * the toolkit at once, where the first page needs only the ones it draws; its
+ * virtualised list is drawn only by the screens with long lists.
  */
 export const DENIED_FILES: readonly string[] = Object.freeze([
   'react-native-web/dist/index.js',
@@ -58,6 +61,7 @@ export const DENIED_FILES: readonly string[] = Object.freeze([
   'expo-sqlite/build/SQLiteSession.js',
   'expo-sqlite/build/SQLiteTaggedQuery.js',
   'expo-sqlite/web/SQLiteModule.node.ts',
+  'react-native-web/dist/vendor/react-native/VirtualizedList/index.js',
 ]);
 
 /** Bytes of one chunk by the module (package, or project file) they came from, and the chunk's sources as its map lists them. */

@@ -8,10 +8,13 @@
 // page. For web production builds only, this resolver step
 // - resolves the app's own `expo-router` imports to scripts/web-router/index.js,
 //   which re-exports the names the app uses from the modules that define them;
-// - gives five of the router's pieces a small stand-in, each equivalent for
-//   this app on the web (the stand-in files say why), and refuses the build when
-//   something else in it reaches what a stand-in replaces, since the
-//   equivalence would no longer hold;
+// - gives twelve of the router's pieces a small stand-in, each equivalent for
+//   this app on the web (the stand-in files say why): eight it never runs here
+//   (the native screens library among them), and its own pages (sitemap,
+//   not-found), its toast, the header and the library's tab bar buttons, which
+//   load on first use;
+//   it refuses the build when something else in it reaches what a stand-in
+//   replaces, since the equivalence would no longer hold;
 // - resolves the navigation library's native index, for every file of the
 //   router, to a copy without the names no file of the router reads.
 // Development builds, jest and the Android export resolve as before.
@@ -31,7 +34,25 @@ const STAND_INS = [
   { importer: 'build/layouts/stack-utils/index', request: './toolbar', file: 'stack-toolbar.js' },
   { importer: 'build/layouts/stack-utils/StackScreen', request: './toolbar', file: 'stack-toolbar.js' },
   { importer: 'build/react-navigation/elements/Header/Header', request: './HeaderSearchBar', file: 'header-search-bar.js' },
+  { importer: 'build/ExpoRoot', request: './views/RootUnmatched', file: 'root-views.js' },
+  { importer: 'build/ExpoRoot', request: './views/Sitemap', file: 'root-views.js' },
+  { importer: 'build/getRoutes', request: './views/Sitemap', file: 'root-views.js' },
+  { importer: 'build/getRoutes', request: './views/Unmatched', file: 'root-views.js' },
+  { importer: 'build/views/EmptyRoute', request: './Toast', file: 'toast.js' },
+  { importer: 'build/views/SuspenseFallback', request: './Toast', file: 'toast.js' },
+  { importer: 'build/react-navigation/elements/index', request: './Header/Header', file: 'header.js' },
+  { importer: 'build/react-navigation/elements/index', request: './Header/HeaderBackButton', file: 'header.js' },
+  { importer: 'build/react-navigation/core/index', request: './StaticNavigation', file: 'static-navigation.js' },
+  { importer: 'build/react-navigation/routers/index', request: './DrawerRouter', file: 'drawer-router.js' },
+  { importer: 'build/react-navigation/bottom-tabs/views/BottomTabBar', request: './BottomTabItem', file: 'tab-bar-item.js' },
+  { importer: 'build/react-navigation/elements/index', request: './Badge', file: 'tab-bar-item.js' },
+  { importer: 'build/react-navigation/elements/index', request: './Button', file: 'tab-bar-item.js' },
+  { importer: 'build/screensFeatureFlags', request: 'react-native-screens', file: 'screens.js' },
+  { importer: 'build/react-navigation/bottom-tabs/views/ScreenFallback', request: 'react-native-screens', file: 'screens.js' },
 ];
+
+/** Packages only the router reaches, through replaced imports; reaching one elsewhere breaks a stand-in's premise. */
+const GUARDED_PACKAGES = [{ folder: `${path.sep}node_modules${path.sep}react-native-screens${path.sep}`, why: 'the native screens library (screens.js)' }];
 
 /** Router modules whose every import, from any file of the router, resolves to a stand-in. */
 const REPLACED_MODULES = [{ file: 'build/react-navigation/native/index.js', standIn: 'navigation-native.js' }];
@@ -45,6 +66,16 @@ const GUARDED = [
   { match: /^build\/react-navigation\/elements\/Header\/HeaderSearchBar(\.\w+)?\.js$/, why: 'the header search field (header-search-bar.js)' },
   // Re-exports the whole native index, which names a file of the router does not read would leave incomplete.
   { match: /^build\/react-navigation\/index\.js$/, why: 'the navigation library’s native index (navigation-native.js)' },
+  // The router's own pages and toast load on first use, through the stand-ins only (and the not-found page through its root wrapper).
+  { match: /^build\/views\/(Sitemap|RootUnmatched|Toast)(\.\w+)?\.js$/, why: 'the router’s pages and toast loaded on first use (root-views.js, toast.js)' },
+  { match: /^build\/views\/Unmatched(\.\w+)?\.js$/, from: /^build\/views\/RootUnmatched(\.\w+)?\.js$/, why: 'the router’s pages loaded on first use (root-views.js)' },
+  { match: /^build\/react-navigation\/elements\/Header\/Header(\.\w+)?\.js$/, why: 'the header loaded on first use (header.js)' },
+  { match: /^build\/react-navigation\/elements\/Header\/HeaderBackButton(\.\w+)?\.js$/, from: /^build\/react-navigation\/elements\/Header\/Header(\.\w+)?\.js$/, why: 'the header loaded on first use (header.js)' },
+  { match: /^build\/react-navigation\/(core\/StaticNavigation|native\/createStaticNavigation)(\.\w+)?\.js$/, why: 'the static navigation API (static-navigation.js)' },
+  { match: /^build\/(react-navigation\/drawer\/|react-navigation\/routers\/DrawerRouter(\.\w+)?\.js$|layouts\/Drawer)/, why: 'the drawer router (drawer-router.js)' },
+  { match: /^build\/react-navigation\/(bottom-tabs\/views\/BottomTabItem|elements\/Badge|elements\/Button)(\.\w+)?\.js$/, why: 'the tab bar button, badge and text button loaded on first use (tab-bar-item.js)' },
+  // Would make the generated routes, whose sitemap options the stand-in does not give.
+  { match: /^build\/(internal\/routing|testing-library\/)/, why: 'the generated routes the web build never makes (root-views.js)' },
 ];
 
 /** The path of a file inside the router package ("build/x/y"), or undefined outside it. */
@@ -81,11 +112,16 @@ function replacementOf(filePath) {
   return replaced ? path.join(HERE, replaced.standIn) : undefined;
 }
 
-/** Throws when a resolved file is one only a replaced import may reach. */
+/** Throws when a resolved file is one only a replaced import (or a stand-in's own import) may reach. */
 function checkResolution(origin, filePath) {
+  const guardedPackage = GUARDED_PACKAGES.find((entry) => filePath.includes(entry.folder));
+  if (guardedPackage) {
+    throw new Error(`${origin} imports ${filePath}, which the web build replaces by ${guardedPackage.why} on the premise that nothing else uses it; update scripts/web-router.js.`);
+  }
   const inRouter = insideRouter(filePath);
-  if (inRouter === undefined) return;
-  const guarded = GUARDED.find((entry) => entry.match.test(inRouter));
+  if (inRouter === undefined || origin.startsWith(HERE + path.sep)) return;
+  const from = insideRouter(origin);
+  const guarded = GUARDED.find((entry) => entry.match.test(inRouter) && !(entry.from && from !== undefined && entry.from.test(from)));
   if (guarded) {
     throw new Error(
       `${origin} imports ${inRouter}, which the web build replaces by ${guarded.why} on the premise that nothing else uses it; ` +

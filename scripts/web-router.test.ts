@@ -181,6 +181,26 @@ describe('the router stand-ins', () => {
     ['the stack screen’s toolbar check', inRouter('build/layouts/stack-utils/StackScreen.js'), './toolbar', path.join(__dirname, 'web-router/stack-toolbar.js')],
     ['the title’s toolbar helpers', inRouter('build/layouts/stack-utils/StackTitle.js'), './toolbar/shared', undefined],
     ['the header’s search field', inRouter('build/react-navigation/elements/Header/Header.js'), './HeaderSearchBar', path.join(__dirname, 'web-router/header-search-bar.js')],
+    ['the root’s not-found page', inRouter('build/ExpoRoot.js'), './views/RootUnmatched', path.join(__dirname, 'web-router/root-views.js')],
+    ['the root’s sitemap page', inRouter('build/ExpoRoot.js'), './views/Sitemap', path.join(__dirname, 'web-router/root-views.js')],
+    ['the generated sitemap route', inRouter('build/getRoutes.js'), './views/Sitemap', path.join(__dirname, 'web-router/root-views.js')],
+    ['the generated not-found route', inRouter('build/getRoutes.js'), './views/Unmatched', path.join(__dirname, 'web-router/root-views.js')],
+    ['the empty route’s toast', inRouter('build/views/EmptyRoute.js'), './Toast', path.join(__dirname, 'web-router/toast.js')],
+    ['the suspense fallback’s toast', inRouter('build/views/SuspenseFallback.js'), './Toast', path.join(__dirname, 'web-router/toast.js')],
+    ['the root not-found page’s own view', inRouter('build/views/RootUnmatched.js'), './Unmatched', undefined],
+    ['the elements’ header', inRouter('build/react-navigation/elements/index.js'), './Header/Header', path.join(__dirname, 'web-router/header.js')],
+    ['the elements’ back button', inRouter('build/react-navigation/elements/index.js'), './Header/HeaderBackButton', path.join(__dirname, 'web-router/header.js')],
+    ['the header’s own back button', inRouter('build/react-navigation/elements/Header/Header.js'), './HeaderBackButton', undefined],
+    ['the elements’ header title', inRouter('build/react-navigation/elements/index.js'), './Header/HeaderTitle', undefined],
+    ['the core’s static navigation', inRouter('build/react-navigation/core/index.js'), './StaticNavigation', path.join(__dirname, 'web-router/static-navigation.js')],
+    ['the routers’ drawer router', inRouter('build/react-navigation/routers/index.js'), './DrawerRouter', path.join(__dirname, 'web-router/drawer-router.js')],
+    ['the routers’ tab router', inRouter('build/react-navigation/routers/index.js'), './TabRouter', undefined],
+    ['the tab bar’s button', inRouter('build/react-navigation/bottom-tabs/views/BottomTabBar.js'), './BottomTabItem', path.join(__dirname, 'web-router/tab-bar-item.js')],
+    ['the elements’ badge', inRouter('build/react-navigation/elements/index.js'), './Badge', path.join(__dirname, 'web-router/tab-bar-item.js')],
+    ['the elements’ text button', inRouter('build/react-navigation/elements/index.js'), './Button', path.join(__dirname, 'web-router/tab-bar-item.js')],
+    ['the start’s screen flags', inRouter('build/screensFeatureFlags.js'), 'react-native-screens', path.join(__dirname, 'web-router/screens.js')],
+    ['the tab view’s screens', inRouter('build/react-navigation/bottom-tabs/views/ScreenFallback.js'), 'react-native-screens', path.join(__dirname, 'web-router/screens.js')],
+    ['the tab slot’s screens', inRouter('build/ui/TabSlot.js'), 'react-native-screens', undefined],
     ['another router import', inRouter('build/link/ExpoLink.js'), './elements', undefined],
   ])('%s', (_case, from, request, expected) => {
     expect(standInFor(ROOT, from, request)).toBe(expected);
@@ -199,9 +219,13 @@ describe('the router stand-ins', () => {
         const names = [...replaced.matchAll(/exports\.(\w+) = /g)].map((match) => match[1]!);
         used = new Set(readsOf(importer).filter((name) => names.includes(name)));
       } else {
-        const binding = new RegExp(`const (\\w+) = require\\("${quoted}"\\);`).exec(text);
-        expect(binding, `${importer} no longer imports ${request}`).not.toBeNull();
-        used = new Set([...text.matchAll(new RegExp(`\\b${binding![1]}\\.(\\w+)`, 'g'))].map((match) => match[1]!));
+        // Bound (`const m = require("x")`, read as `m.Name`), destructured (`const { A, B } = require('x')`) or read at once (`require('x').Name`).
+        const required = `require\\(["']${quoted}["']\\)`;
+        const binding = new RegExp(`(?:(?:const|var|let) )?(\\w+) = ${required};`).exec(text);
+        const destructured = [...text.matchAll(new RegExp(`const \\{([^}]+)\\} = ${required};`, 'g'))].flatMap((match) => match[1]!.split(',').map((name) => name.trim().split(':')[0]!.trim()));
+        const direct = [...text.matchAll(new RegExp(`${required}\\s*\\.\\s*(\\w+)`, 'g'))].map((match) => match[1]!);
+        expect(binding !== null || destructured.length + direct.length > 0, `${importer} no longer imports ${request}`).toBe(true);
+        used = new Set([...(binding ? [...text.matchAll(new RegExp(`\\b${binding[1]}\\??\\.(\\w+)`, 'g'))].map((match) => match[1]!) : []), ...destructured, ...direct]);
       }
       expect([...used].filter((name) => !given.includes(name))).toEqual([]);
       expect(used.size).toBeGreaterThan(0);
@@ -232,13 +256,129 @@ describe('the router stand-ins', () => {
     ['build/layouts/stack-utils/toolbar/StackToolbarClient.js'],
     ['build/react-navigation/index.js'],
     ['build/react-navigation/elements/Header/HeaderSearchBar.js'],
+    ['build/views/Sitemap.js'],
+    ['build/views/RootUnmatched.js'],
+    ['build/views/Unmatched.js'],
+    ['build/views/Toast.js'],
+    ['build/react-navigation/elements/Header/Header.js'],
+    ['build/react-navigation/elements/Header/HeaderBackButton.js'],
+    ['build/react-navigation/core/StaticNavigation.js'],
+    ['build/react-navigation/native/createStaticNavigation.js'],
+    ['build/react-navigation/routers/DrawerRouter.js'],
+    ['build/react-navigation/drawer/index.js'],
+    ['build/layouts/Drawer.js'],
+    ['build/react-navigation/bottom-tabs/views/BottomTabItem.js'],
+    ['build/react-navigation/elements/Badge.js'],
+    ['build/react-navigation/elements/Button.js'],
+    ['build/internal/routing.js'],
+    ['build/testing-library/index.js'],
   ])('refuses a build in which something else reaches %s', (file) => {
     expect(() => checkResolution(path.join(ROOT, 'shell/x.tsx'), inRouter(file))).toThrow(/update scripts\/web-router\.js/);
   });
 
   it('lets the router’s other files through', () => {
-    expect(() => checkResolution(inRouter('build/ExpoRoot.js'), inRouter('build/views/Sitemap.js'))).not.toThrow();
+    expect(() => checkResolution(inRouter('build/ExpoRoot.js'), inRouter('build/views/Navigator.js'))).not.toThrow();
     expect(() => checkResolution(inRouter('build/ExpoRoot.js'), path.join(ROOT, 'node_modules/react/index.js'))).not.toThrow();
+  });
+
+  it.each([
+    ['the stand-in its sitemap', path.join(__dirname, 'web-router/root-views.js'), 'build/views/Sitemap.js'],
+    ['the stand-in its toast', path.join(__dirname, 'web-router/toast.js'), 'build/views/Toast.js'],
+    ['the root not-found page its view', inRouter('build/views/RootUnmatched.js'), 'build/views/Unmatched.js'],
+    ['the stand-in its header', path.join(__dirname, 'web-router/header.js'), 'build/react-navigation/elements/Header/Header.js'],
+    ['the header its back button', inRouter('build/react-navigation/elements/Header/Header.js'), 'build/react-navigation/elements/Header/HeaderBackButton.js'],
+  ])('lets %s load on first use', (_case, origin, file) => {
+    expect(() => checkResolution(origin, inRouter(file))).not.toThrow();
+  });
+
+  it('names the router’s generated pages only where the web build never reads their options', () => {
+    // The generated sitemap and not-found routes are made only when the caller does not skip them…
+    const core = readFileSync(routerFile(ROUTER, 'build/getRoutesCore'), 'utf8');
+    expect(core).toMatch(/if \(!options\.skipGenerated\) \{\s*if \(hasRoutes && options\.sitemap !== false\) \{\s*appendSitemapRoute\(rootDirectory, options\);\s*\}\s*if \(options\.notFound !== false\) \{\s*appendNotFoundRoute\(rootDirectory, options\);/);
+    expect(core.match(/appendSitemapRoute\(|appendNotFoundRoute\(/g)).toHaveLength(4);
+    // …and the only caller the web build holds skips them (the other two are refused above).
+    const callers = routerFiles().filter((file) => /require\("(\.\.?\/)+getRoutes"\)/.test(readFileSync(file, 'utf8'))).map((file) => path.relative(ROUTER, file));
+    expect(callers.sort()).toEqual(['build/global-state/useStore.js', 'build/internal/routing.js', 'build/testing-library/mock-config.js']);
+    expect(readFileSync(routerFile(ROUTER, 'build/global-state/useStore'), 'utf8')).toMatch(/\(0, getRoutes_1\.getRoutes\)\(context, \{\s*\.\.\.config,\s*skipGenerated: true,/);
+    const { getNavOptions } = require('./web-router/root-views.js') as { getNavOptions: () => unknown };
+    expect(() => getNavOptions()).toThrow(/not part of this web build/);
+  });
+
+  it.each([
+    ['Sitemap', 'build/views/Sitemap', 'root-views.js'],
+    ['RootUnmatched', 'build/views/RootUnmatched', 'root-views.js'],
+    ['Unmatched', 'build/views/Unmatched', 'root-views.js'],
+    ['Toast', 'build/views/Toast', 'toast.js'],
+    ['ToastWrapper', 'build/views/Toast', 'toast.js'],
+    ['Header', 'build/react-navigation/elements/Header/Header', 'header.js'],
+    ['HeaderBackButton', 'build/react-navigation/elements/Header/HeaderBackButton', 'header.js'],
+    ['BottomTabItem', 'build/react-navigation/bottom-tabs/views/BottomTabItem', 'tab-bar-item.js'],
+    ['Badge', 'build/react-navigation/elements/Badge', 'tab-bar-item.js'],
+    ['Button', 'build/react-navigation/elements/Button', 'tab-bar-item.js'],
+  ])('loads %s on first draw, as the component of %s', (name, module, file) => {
+    const view = (require(`./web-router/${file}`) as Record<string, { displayName?: string }>)[name];
+    expect(view?.displayName).toBe(name);
+    expect(readFileSync(routerFile(ROUTER, module), 'utf8')).toMatch(new RegExp(`^exports\\.${name} = ${name};|^function ${name}\\(`, 'm'));
+    expect(readFileSync(path.join(__dirname, 'web-router', file), 'utf8')).toContain(`onFirstUse('${name}', () => import('expo-router/${module}'))`);
+  });
+
+  it('calls the static navigation API only from the file the build refuses', () => {
+    const readers = routerFiles()
+      .filter((file) => /\b(createComponentForStaticNavigation|createPathConfigForStaticNavigation)\b/.test(readFileSync(file, 'utf8')))
+      .map((file) => path.relative(ROUTER, file));
+    expect(readers.sort()).toEqual(['build/react-navigation/core/StaticNavigation.js', 'build/react-navigation/core/index.js', 'build/react-navigation/native/createStaticNavigation.js']);
+    const standIn = require('./web-router/static-navigation.js') as Record<string, () => unknown>;
+    for (const name of ['createComponentForStaticNavigation', 'createPathConfigForStaticNavigation']) expect(() => standIn[name]!(), name).toThrow(/not part of this web build/);
+  });
+
+  it('reads the drawer router and actions only in the drawer’s files, which the build refuses', () => {
+    const readers = routerFiles()
+      .filter((file) => /\b(DrawerRouter|DrawerActions)\b/.test(readFileSync(file, 'utf8')))
+      .map((file) => path.relative(ROUTER, file))
+      .filter((file) => !file.startsWith('build/react-navigation/drawer/'));
+    expect(readers.sort()).toEqual(['build/react-navigation/routers/DrawerRouter.js', 'build/react-navigation/routers/index.js']);
+    const { DrawerRouter, DrawerActions } = require('./web-router/drawer-router.js') as { DrawerRouter: () => unknown; DrawerActions: Record<string, () => unknown> };
+    expect(() => DrawerRouter()).toThrow(/not part of this web build/);
+    expect(() => DrawerActions.openDrawer!()).toThrow(/not part of this web build/);
+  });
+
+  it('refuses a build in which anything else reaches the native screens library', () => {
+    for (const origin of [inRouter('build/ui/TabSlot.js'), path.join(ROOT, 'shell/x.tsx')]) {
+      expect(() => checkResolution(origin, path.join(ROOT, 'node_modules/react-native-screens/lib/module/index.js'))).toThrow(/update scripts\/web-router\.js/);
+    }
+  });
+
+  it('meets native screens on the web only where they are never enabled', () => {
+    // The library enables its screens by default on native platforms only…
+    const core = readFileSync(path.join(ROOT, 'node_modules/react-native-screens/lib/module/core.js'), 'utf8');
+    expect(core).toContain("export const isNativePlatformSupported = Platform.OS === 'ios' || Platform.OS === 'android' || Platform.OS === 'windows';");
+    expect(core).toContain('let ENABLE_SCREENS = isNativePlatformSupported;');
+    // …nothing in the app or the router turns them on…
+    const enabling = [...projectSources(), ...routerFiles()].filter((file) => /\benableScreens\b/.test(readFileSync(file, 'utf8')));
+    expect(enabling).toEqual([]);
+    // …and the tab view draws the library's components only once they are.
+    const fallback = readFileSync(routerFile(ROUTER, 'build/react-navigation/bottom-tabs/views/ScreenFallback'), 'utf8');
+    expect(fallback.match(/if \(Screens\?\.screensEnabled\?\.\(\)\) \{\s*return \(0, jsx_runtime_1\.jsx\)\(Screens\.(Screen|ScreenContainer), /g)).toHaveLength(2);
+    const screens = require('./web-router/screens.js') as { screensEnabled: () => boolean; Screen: () => unknown };
+    expect(screens.screensEnabled()).toBe(false);
+    expect(() => screens.Screen()).toThrow(/not part of this web build/);
+  });
+
+  it('draws its own tab bar, so the library’s bar never draws its buttons', () => {
+    const layout = readFileSync(path.join(ROOT, 'shell/tab-layout.tsx'), 'utf8');
+    expect(layout).toMatch(/<Tabs\s+tabBar=\{\(props\) => /);
+    const bar = readFileSync(routerFile(ROUTER, 'build/react-navigation/bottom-tabs/views/BottomTabBar'), 'utf8');
+    expect([...bar.matchAll(/BottomTabItem_1\.(\w+)/g)].map((match) => match[1])).toEqual(['BottomTabItem']);
+    const view = readFileSync(routerFile(ROUTER, 'build/react-navigation/bottom-tabs/views/BottomTabView'), 'utf8');
+    expect(view).toContain('const { tabBar = renderTabBarDefault,');
+  });
+
+  it('draws the header nowhere in this app: every layout hides it', () => {
+    const shown = projectSources().filter((file) => /\bheaderShown\s*[:=]\s*(?!\{?\s*false\b)/.test(readFileSync(file, 'utf8')));
+    expect(shown.map((file) => path.relative(ROOT, file))).toEqual([]);
+    const layouts = projectSources().filter((file) => /<(Stack|Tabs)\b/.test(readFileSync(file, 'utf8'))).map((file) => path.relative(ROOT, file));
+    expect(layouts.sort()).toEqual(['shell/root-layout.tsx', 'shell/tab-layout.tsx']);
+    for (const file of layouts) expect(readFileSync(path.join(ROOT, file), 'utf8'), file).toMatch(/headerShown: false/);
   });
 
   it('resolves the navigation library’s native index to its stand-in for every importer, and nothing else', () => {
