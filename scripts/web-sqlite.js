@@ -17,6 +17,7 @@
 'use strict';
 
 const path = require('node:path');
+const { installWebResolverStep } = require('./web-resolver-step');
 
 const HERE = path.join(__dirname, 'web-sqlite');
 const PACKAGE = `${path.sep}node_modules${path.sep}expo-sqlite${path.sep}`;
@@ -90,16 +91,10 @@ function checkResolution(projectRoot, origin, moduleName, filePath) {
 
 /** Wraps the config's resolver with the step for web production builds. */
 function installWebSqlite(config, projectRoot) {
-  const resolveRequest = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolve = resolveRequest ?? context.resolveRequest;
-    if (context.dev || platform !== 'web') return resolve(context, moduleName, platform);
-    const standIn = standInFor(context.originModulePath, moduleName);
-    if (standIn) return { type: 'sourceFile', filePath: standIn };
-    const resolution = resolve(context, moduleName, platform);
-    if (resolution && resolution.type === 'sourceFile') checkResolution(projectRoot, context.originModulePath, moduleName, resolution.filePath);
-    return resolution;
-  };
+  installWebResolverStep(config, {
+    standInFor,
+    check: (origin, moduleName, filePath) => checkResolution(projectRoot, origin, moduleName, filePath),
+  });
 }
 
 module.exports = { installWebSqlite, standInFor, checkResolution, STAND_INS, ENGINE_FILES };
