@@ -4,6 +4,7 @@ const { readFileSync } = require('node:fs');
 const { installFirstPageChunks } = require('./scripts/first-page-chunks');
 const { installProductionRoutes } = require('./scripts/production-routes');
 const { installWebRouter } = require('./scripts/web-router');
+const { installWebSqlite } = require('./scripts/web-sqlite');
 const { installWebAnimatedLists } = require('./scripts/web-animated-lists');
 
 const config = getDefaultConfig(__dirname);
@@ -32,6 +33,9 @@ config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(webE
 
 // The router's index and its iOS-only pieces stay out of the web production build.
 installWebRouter(config, __dirname);
+
+// expo-sqlite's provider, hooks, sessions and tagged queries stay out of the web production build.
+installWebSqlite(config, __dirname);
 
 // Animated's list components stay out of the web production build, and with
 // them the list code only the screens that draw a list need.

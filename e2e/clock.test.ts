@@ -104,8 +104,10 @@ describe('the full-screen clock', () => {
 
     await reload(page);
     const data = await storedData(page);
-    const session = data.studySessions.filter((s) => s.source === 'timer').at(-1)!;
-    expect(session.durationSeconds).toBeGreaterThanOrEqual(2401);
+    const timed = data.studySessions.filter((s) => s.source === 'timer');
+    // A session that runs past local midnight is saved as one row per day, all made by the one save.
+    const saved = timed.filter((s) => s.createdAt === timed.at(-1)!.createdAt);
+    expect(saved.reduce((sum, s) => sum + s.durationSeconds, 0)).toBeGreaterThanOrEqual(2401);
     expect(data.profiles[0]!.workspace.laps).toEqual([60, 150]);
   });
 

@@ -131,6 +131,8 @@ describe('the app as a new learner meets it', () => {
     expect(onTop).toBe(true);
     await page.screenshot({ path: `${SHOTS}/notice-over-dialog-390-light-en.png` });
     await page.getByRole('button', { name: 'Later' }).click();
+    // The dialog closes once the answer is stored; leaving Today earlier could drop it and bring the dialog back.
+    await expect.poll(() => page.getByText('Today’s missions are complete').count()).toBe(0);
   });
 
   it('lets Today’s statistics line and last card scroll clear of a two-line notice on a phone', async () => {
@@ -142,23 +144,23 @@ describe('the app as a new learner meets it', () => {
     await page.getByTestId('daily-spot').waitFor();
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 10_000);
-    // The wheel scrolls smoothly: measure once the page has come to rest at its end.
-    await expect
-      .poll(() =>
-        totals.evaluate((line) => {
-          let content: Element | null = line;
-          while (content?.parentElement && !/auto|scroll/.test(getComputedStyle(content.parentElement).overflowY)) content = content.parentElement;
-          const scroller = content!.parentElement!;
-          return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
-        }),
-      )
-      .toBeLessThanOrEqual(1);
+    // The wheel only starts the scroll: measure once the page rests at its end, as the learner sees it.
+    await expect.poll(() => totals.evaluate((line) => {
+      let content: Element | null = line;
+      while (content?.parentElement && !/auto|scroll/.test(getComputedStyle(content.parentElement).overflowY)) content = content.parentElement;
+      const scroller = content!.parentElement!;
+      return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+    })).toBeLessThanOrEqual(1);
     await page.evaluate(() =>
       (window as unknown as { __vondrell: { studyStore: { setState(state: { notice: string }): void } } }).__vondrell.studyStore.setState({
         notice: 'Mission progress saved. Your next mission is waiting on Today.',
       }),
     );
-    const notice = await box(page.getByTestId('notice'));
+    // The toast slides up as it fades in; it is measured where it comes to rest.
+    const toast = page.getByTestId('notice');
+    await toast.waitFor();
+    await expect.poll(() => toast.evaluate((element) => getComputedStyle(element.parentElement!).opacity)).toBe('1');
+    const notice = await box(toast);
     expect(notice.height).toBeGreaterThan(60);
     // The last card of the scrolled page, whichever it is, ends above the toast.
     const pageEnd = await totals.evaluate((line) => {

@@ -92,6 +92,9 @@ describe('the reminder and notice panels, and the widget content route', () => {
     await page.getByRole('switch', { name: 'Tomorrow plan prompt' }).click();
     await expect.poll(async () => (await workspace(page)).noticePreferences).toEqual({ tomorrowPlan: true });
     await page.getByRole('switch', { name: 'Announcements' }).click();
+    // The switch turns once its change is saved; a reload before then may drop the write in flight.
+    await expect.poll(() => page.getByRole('switch', { name: 'Announcements' }).isChecked()).toBe(false);
+    expect((await workspace(page)).noticePreferences).toEqual({ tomorrowPlan: true, announcements: false });
     await reload(page);
     await page.getByRole('button', { name: /^In-app notices/ }).click();
     expect(await page.getByRole('switch', { name: 'Announcements' }).isChecked()).toBe(false);

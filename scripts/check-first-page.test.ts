@@ -44,6 +44,7 @@ describe('the first page check', () => {
     ['/flashcards/transfer/read-anki-package.ts', 'flashcards/transfer/read-anki-package.ts', 'flashcards/transfer/'],
     ['/flashcards/library/schedule.ts', 'flashcards/library/schedule.ts', undefined],
     ['/node_modules/sql.js-extra/index.js', 'sql.js-extra', undefined],
+    ['/node_modules/expo-screen-orientation/build/ScreenOrientation.js', 'expo-screen-orientation', 'expo-screen-orientation'],
   ])('%s belongs to %s, denied as %s', (source, owner, denied) => {
     expect(sourcePath(source)).toBe(owner);
     expect(deniedModule(sourcePath(source))).toBe(denied);

@@ -21,6 +21,8 @@ export const DENIED: readonly string[] = Object.freeze([
   'expo-audio',
   '@expo/devtools',
   'react-native-svg',
+  // The browser's locks go to its own Screen Orientation API; the library adds nothing on the web.
+  'expo-screen-orientation',
   // The navigation library's colour helper, used only by its tab bar buttons, badge and header, which this app never draws.
   'color',
   'flashcards/transfer/',
@@ -54,6 +56,11 @@ export const DENIED: readonly string[] = Object.freeze([
  */
 export const DENIED_FILES: readonly string[] = Object.freeze([
   'react-native-web/dist/index.js',
+  // expo-sqlite's parts the app's engine never uses, replaced in the web build by scripts/web-sqlite.js.
+  'expo-sqlite/build/hooks.js',
+  'expo-sqlite/build/SQLiteSession.js',
+  'expo-sqlite/build/SQLiteTaggedQuery.js',
+  'expo-sqlite/web/SQLiteModule.node.ts',
   'react-native-web/dist/vendor/react-native/VirtualizedList/index.js',
 ]);
 

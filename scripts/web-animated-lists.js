@@ -15,6 +15,7 @@
 'use strict';
 
 const path = require('node:path');
+const { installWebResolverStep } = require('./web-resolver-step');
 
 const HERE = path.join(__dirname, 'web-animated-lists');
 const ANIMATED = /\/node_modules\/react-native-web\/dist\/(?:cjs\/)?vendor\/react-native\/Animated\//;
@@ -54,16 +55,7 @@ function checkResolution(origin, filePath) {
 
 /** Wraps the config's resolver with the step for web production builds. */
 function installWebAnimatedLists(config) {
-  const resolveRequest = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolve = resolveRequest ?? context.resolveRequest;
-    if (context.dev || platform !== 'web') return resolve(context, moduleName, platform);
-    const standIn = standInFor(context.originModulePath, moduleName);
-    if (standIn) return { type: 'sourceFile', filePath: standIn };
-    const resolution = resolve(context, moduleName, platform);
-    if (resolution && resolution.type === 'sourceFile') checkResolution(context.originModulePath, resolution.filePath);
-    return resolution;
-  };
+  installWebResolverStep(config, { standInFor, check: (origin, _moduleName, filePath) => checkResolution(origin, filePath) });
 }
 
 module.exports = { installWebAnimatedLists, standInFor, checkResolution, STAND_INS };

@@ -216,6 +216,43 @@ describe('mutate', () => {
   });
 });
 
+describe('publishing', () => {
+  it('shows a change only once its save has committed, so a page closed before then shows and loses nothing', async () => {
+    let reached!: () => void;
+    let release!: () => void;
+    const atSave = new Promise<void>((resolve) => (reached = resolve));
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let hold = false;
+    const instance = store({
+      openRepository: async () => {
+        const repository = await openRepository();
+        const save = repository.save.bind(repository);
+        repository.save = async (next, prev) => {
+          if (hold) {
+            reached();
+            await gate;
+          }
+          await save(next, prev);
+        };
+        return repository;
+      },
+    });
+    await instance.getState().bootstrap();
+    const before = instance.getState().data;
+    hold = true;
+    const saving = instance.getState().mutate((data, ctx) => void addSubject(data, ctx, 'Anatomy'), 'Subject saved.');
+    await atSave;
+    expect(instance.getState().data).toBe(before);
+    expect(instance.getState().notice).toBeNull();
+    expect(await readStudyFile()).toEqual(before);
+    release();
+    expect(await saving).toBe(true);
+    expect(instance.getState().data!.subjects.map((subject) => subject.name)).toEqual(['Anatomy']);
+    expect(instance.getState().notice).toBe('Subject saved.');
+    expect(await readStudyFile()).toEqual(instance.getState().data);
+  });
+});
+
 describe('feedback cues', () => {
   function recordingCues() {
     const cues: string[] = [];

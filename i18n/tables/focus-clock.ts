@@ -20,6 +20,8 @@ export const FOCUS_CLOCK_MESSAGES: Readonly<Record<string, string>> = Object.fre
   'Alarms and repeat callers': 'Alarmlar ve tekrar arayanlar',
   'This build cannot change phone focus.': 'Bu sürüm telefon odağını değiştiremiyor.',
   'Android settings cannot be opened in a browser.': 'Android ayarları tarayıcıda açılamaz.',
+  'The browser refused the orientation lock.': 'Tarayıcı ekran yönü kilidini reddetti.',
+  'This browser cannot lock the screen orientation.': 'Bu tarayıcı ekran yönünü kilitleyemiyor.',
 });
 
 // Loading this table is its registration: the code that draws these texts imports it.
