@@ -7,7 +7,6 @@ import { webSession } from './support/session';
 
 type Workspace = Record<string, unknown> & { webAppIcon?: { id: string }; clockFollowOrientation?: boolean; reminderPreferences?: { enabled: boolean } };
 
-const DAY = 86_400_000;
 
 describe('the settings screen: the main page, its sections and the hosted panels', () => {
   const web = webSession();
@@ -34,17 +33,20 @@ describe('the settings screen: the main page, its sections and the hosted panels
     await seed(
       page,
       (data, at) => {
+        // Ten days ahead in the page's own time zone, which the app counts days in.
+        const ahead = new Date(at.now + at.days * 86_400_000);
+        const date = `${ahead.getFullYear()}-${String(ahead.getMonth() + 1).padStart(2, '0')}-${String(ahead.getDate()).padStart(2, '0')}`;
         const exam = (data.exams as Array<Record<string, unknown>>).find((entry) => entry.kind === 'exam');
         if (exam) {
           exam.active = true;
-          exam.date = at.date;
+          exam.date = date;
         } else {
-          (data.exams as Array<Record<string, unknown>>).push({ id: 'exam-e2e', kind: 'exam', name: 'TUS', date: at.date, targetScore: '', description: '', active: true, createdAt: new Date(at.now).toISOString(), updatedAt: new Date(at.now).toISOString() });
+          (data.exams as Array<Record<string, unknown>>).push({ id: 'exam-e2e', kind: 'exam', name: 'TUS', date, targetScore: '', description: '', active: true, createdAt: new Date(at.now).toISOString(), updatedAt: new Date(at.now).toISOString() });
         }
         const item = (id: string, days: number) => ({ id: `note:${id}`, kind: 'note', title: id, deletedAt: new Date(at.now - days * 86_400_000).toISOString(), payload: { id } });
         data.profiles[0]!.workspace.trash = [item('a', 1), item('b', 2), item('c', 31)];
       },
-      { now, date: new Date(now + 10 * DAY + 3_600_000).toISOString().slice(0, 10) },
+      { now, days: 10 },
     );
   });
 
