@@ -40,17 +40,19 @@ describe('tab layout and notices in the web build', () => {
 
   it('shows a notice for 4,500 ms, and takes it away on a tap', async () => {
     await page.clock.pauseAt(Date.now() + 1_000);
-    expect(await mutateWithNotice(page, 'Study session saved.')).toBe(true);
+    // Today's own notice, whose Turkish row every page has: this stand-in tab
+    // page loads no form, and with it none of a form's later rows.
+    expect(await mutateWithNotice(page, 'Mission complete.')).toBe(true);
     const notice = page.getByTestId('notice');
     await notice.waitFor();
-    expect(await notice.textContent()).toBe('Çalışma kaydedildi.');
+    expect(await notice.textContent()).toBe('Görev tamamlandı.');
 
     await page.clock.runFor(4_400);
     expect(await notice.count()).toBe(1);
     await page.clock.runFor(100);
     await notice.waitFor({ state: 'detached' });
 
-    expect(await mutateWithNotice(page, 'Study session saved.')).toBe(true);
+    expect(await mutateWithNotice(page, 'Mission complete.')).toBe(true);
     await notice.waitFor();
     await notice.click();
     await notice.waitFor({ state: 'detached' });
