@@ -127,7 +127,9 @@ describe('Library → subject → resource', () => {
     await button(page, 'Add a post-it').click();
     await page.getByLabel('Post-it text').fill('Second note');
     await button(page, 'Save post-it').click();
-    await page.getByText('Second note').waitFor();
+    // The saved post-it draws first; the editor closes once the save has committed.
+    await page.getByTestId('post-it').getByText('Second note').waitFor();
+    await page.getByLabel('Post-it text').waitFor({ state: 'detached' });
     // The older post-it is now second; editing it puts it on top.
     await button(page, 'Edit post-it').nth(1).click();
     await page.getByLabel('Post-it text').fill('Edited first');
