@@ -1,4 +1,4 @@
-import { changesInPlace } from '../repository/row-changes';
+import { changesInPlace, knownStep } from '../repository/row-changes';
 import { sealedRows } from './sealed-rows';
 import type { BaseRecord } from './types';
 
@@ -26,12 +26,19 @@ export function followRows<R extends BaseRecord, I>(indexer: RowIndexer<R, I>): 
     if (!rows) return undefined;
     const hit = lines.find((line) => line.rows === rows);
     if (hit) return hit.index;
-    // A later version of a line starts with the same row and is no shorter.
-    const at = lines.findLastIndex((line) => rows.length >= line.rows.length && (line.rows.length === 0 || rows[0] === line.rows[0]));
+    // A later version of a line is one that a few known changes made from it, or else starts with the same row and is no shorter.
+    let moved: number[] | undefined;
+    let at = lines.findIndex((line) => (moved = knownPositions(line.rows, rows)) !== undefined);
+    if (at < 0) at = lines.findLastIndex((line) => rows.length >= line.rows.length && (line.rows.length === 0 || rows[0] === line.rows[0]));
     const line = at >= 0 ? lines.splice(at, 1)[0]! : undefined;
-    const moved = line && changedPositions(line.rows, rows);
+    if (line && !moved) moved = changedPositions(line.rows, rows);
+    if (moved && moved.length > manyRows(rows.length)) moved = undefined;
     if (line && moved) {
-      for (const position of moved) indexer.patch(line.index, position, line.rows[position], rows[position]!);
+      for (const position of moved) {
+        const old = line.rows[position];
+        const row = rows[position]!;
+        if (old !== row) indexer.patch(line.index, position, old, row);
+      }
       lines.push({ rows, index: line.index });
     } else {
       lines.push({ rows, index: indexer.build(rows) });
@@ -48,9 +55,34 @@ export function followRows<R extends BaseRecord, I>(indexer: RowIndexer<R, I>): 
  */
 function changedPositions<R extends BaseRecord>(before: readonly R[], after: readonly R[]): number[] | undefined {
   const changed = changesInPlace(before, after);
-  if (!changed || changed.length > Math.max(64, after.length >> 3)) return undefined;
+  if (!changed || changed.length > manyRows(after.length)) return undefined;
   return changed.map((change) => change.index);
 }
+
+/** More changed rows than this and a fresh index costs less than patching. */
+function manyRows(length: number): number {
+  return Math.max(64, length >> 3);
+}
+
+/**
+ * The positions that differ between `from` and `rows` when a few remembered
+ * changes lead from one to the other, each keeping every row in its place;
+ * undefined otherwise.
+ */
+function knownPositions<R extends BaseRecord>(from: readonly R[], rows: readonly R[]): number[] | undefined {
+  const positions = new Set<number>();
+  let current = rows;
+  for (let hop = 0; hop < MAX_HOPS && current !== from; hop += 1) {
+    const step = knownStep(current);
+    if (!step) return undefined;
+    for (const change of step.changed) positions.add(change.index);
+    current = step.before;
+  }
+  return current === from ? [...positions].sort((a, b) => a - b) : undefined;
+}
+
+// Each screen reads its indexes after every change, so a line is seldom more than a couple of versions behind.
+const MAX_HOPS = 8;
 
 const idIndexes = new Map<string, (rows: readonly BaseRecord[]) => Map<string, number> | undefined>();
 

@@ -1,3 +1,4 @@
+import { plainRows, unsharedStretches } from '../records/block-rows';
 import { isSealed } from '../records/sealed-rows';
 import type { BaseRecord } from '../records/types';
 
@@ -42,6 +43,19 @@ export function knownChangesInPlace<R extends BaseRecord>(before: readonly R[], 
 }
 
 /**
+ * The version a change is known to have made `after` from, with the rows it
+ * changed or appended, when every row kept its place; undefined when no such
+ * change is remembered. Following it back over a few changes names every
+ * position that differs from an older version without comparing anything.
+ */
+export function knownStep<R extends BaseRecord>(after: readonly R[]): { before: readonly R[]; changed: readonly RowChange<R>[] } | undefined {
+  const known = remembered.get(after);
+  if (!known || !(known.written === true || (isSealed(known.before) && isSealed(after)))) return undefined;
+  if (!known.inPlace || known.changes.removed.length > 0) return undefined;
+  return { before: known.before as readonly R[], changed: known.changes.changed as RowChange<R>[] };
+}
+
+/**
  * Lets later comparisons of these two versions (the save, the cues, the
  * indexes) reuse what a caller already worked out; it holds only once both
  * arrays are sealed (`sealCollections`), since no row of either moves then.
@@ -83,7 +97,13 @@ export function comparison<R extends BaseRecord>(before: readonly R[] | undefine
 // The newest comparison that produced each sealed version; a save and the cues that follow it ask for the same one.
 const remembered = new WeakMap<readonly BaseRecord[], { before: readonly BaseRecord[]; written?: true } & Comparison<BaseRecord>>();
 
-function compareRows<R extends BaseRecord>(before: readonly R[] | undefined, after: readonly R[]): Comparison<R> {
+function compareRows<R extends BaseRecord>(given: readonly R[] | undefined, afterGiven: readonly R[]): Comparison<R> {
+  const stretches = given && unsharedStretches(given, afterGiven);
+  const inBlocks = stretches && blockComparison(given!, afterGiven, stretches);
+  if (inBlocks) return inBlocks;
+  // Rows kept in blocks are walked here in one plain copy: reading them one by one through their view costs more.
+  const before = given && plainRows(given);
+  const after = plainRows(afterGiven);
   const changed: RowChange<R>[] = [];
   const removed: R[] = [];
   if (!before) {
@@ -124,6 +144,30 @@ function compareRows<R extends BaseRecord>(before: readonly R[] | undefined, aft
   }
   // Rows only appended at the end leave every earlier row where it was.
   return { changes: { changed, removed }, inPlace: start === before.length };
+}
+
+/**
+ * Two versions kept in blocks compared only where their blocks differ, when
+ * no row was removed and every row of `before` kept its id at its position;
+ * undefined otherwise, for the full comparison.
+ */
+function blockComparison<R extends BaseRecord>(
+  before: readonly R[],
+  after: readonly R[],
+  stretches: readonly [number, number][],
+): Comparison<R> | undefined {
+  if (after.length < before.length) return undefined;
+  const changed: RowChange<R>[] = [];
+  for (const [start, end] of stretches) {
+    for (let index = start; index < end; index += 1) {
+      const row = after[index]!;
+      const old = index < before.length ? before[index]! : undefined;
+      if (row === old) continue;
+      if (old && old.id !== row.id) return undefined;
+      changed.push({ index, row, old });
+    }
+  }
+  return { changes: { changed, removed: [] }, inPlace: true };
 }
 
 /** Every position of the stretch holds the same id in both arrays: the rows were edited in place, not moved. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appendRows } from '../records/append-rows';
+import { appendRows, assignRowFields } from '../records/append-rows';
+import { LONG_COLLECTION, isBlockRows } from '../records/block-rows';
 import { entity } from '../records/context';
 import { emptyData } from '../records/empty-data';
 import type { BaseRecord, StudyData, Subject } from '../records/types';
@@ -13,9 +14,13 @@ function subject(name: string): Subject {
   return { ...entity(ctx), name } as unknown as Subject;
 }
 
-function baseData(): StudyData {
+const NAMES = ['Anatomy', 'Physiology', 'Biochemistry', 'Microbiology', 'Pathology'];
+
+/** Five subjects, or with `long` a collection long enough to be kept in shared blocks once a change appends to it. */
+function baseData(long = false): StudyData {
   const data = emptyData(ctx);
-  data.subjects.push(...['Anatomy', 'Physiology', 'Biochemistry', 'Microbiology', 'Pathology'].map(subject));
+  data.subjects.push(...NAMES.map(subject));
+  if (long) data.subjects.push(...Array.from({ length: LONG_COLLECTION }, (_, i) => subject(`Topic ${i}`)));
   return data;
 }
 
@@ -38,6 +43,23 @@ const RECIPES: [string, (data: StudyData) => void][] = [
       appendRows(d, 'subjects', [GENETICS]);
     },
   ],
+  ['fields assigned past the draft', (d) => assignRowFields(d, 'subjects', 2, { name: 'Genetics' })],
+  [
+    'fields assigned past the draft, twice to one row, beside an edit and an append',
+    (d) => {
+      assignRowFields(d, 'subjects', 3, { name: 'Virology' });
+      assignRowFields(d, 'subjects', 3, { updatedAt: '2025-03-10T10:00:00.000Z' });
+      d.profiles[0]!.onboarded = true;
+      appendRows(d, 'subjects', [GENETICS]);
+    },
+  ],
+  [
+    'fields assigned after the draft wrote to the collection',
+    (d) => {
+      d.subjects[0]!.name = 'Gross anatomy';
+      assignRowFields(d, 'subjects', 1, { name: 'Physio' });
+    },
+  ],
   ['a row replaced at its place by a copy with the same id', (d) => void (d.subjects[1] = { ...d.subjects[1]!, name: 'Physio' })],
   ['a row replaced at its place by another row', (d) => void (d.subjects[1] = PHARMACOLOGY)],
   ['a row removed by splice', (d) => void d.subjects.splice(1, 1)],
@@ -58,9 +80,11 @@ const RECIPES: [string, (data: StudyData) => void][] = [
   ['a field removed from a row', (d) => void delete (d.subjects[4] as unknown as Row).name],
 ];
 
+const CASES = [false, true].flatMap((long) => RECIPES.map(([name, recipe]) => [long ? `${name} (long collection)` : name, long, recipe] as const));
+
 describe('changeWorkingSet', () => {
-  it.each(RECIPES)('%s: the result is the plain computation, prev is untouched, and the changes found equal a full comparison', (_, recipe) => {
-    const base = baseData();
+  it.each(CASES)('%s: the result is the plain computation, prev is untouched, and the changes found equal a full comparison', (_, long, recipe) => {
+    const base = baseData(long);
     const snapshot = JSON.stringify(base);
     const plain = JSON.parse(snapshot) as StudyData;
     recipe(plain);
@@ -104,9 +128,26 @@ describe('changeWorkingSet', () => {
     expect(base.subjects).toHaveLength(5);
   });
 
-  it('outside a change, appendRows pushes at once', () => {
+  it('outside a change, appendRows pushes at once and assignRowFields writes the row itself', () => {
     const data = baseData();
+    const row = data.subjects[1]!;
     appendRows(data, 'subjects', [subject('Genetics')]);
+    assignRowFields(data, 'subjects', 1, { name: 'Physio' });
     expect(data.subjects.at(-1)!.name).toBe('Genetics');
+    expect(row.name).toBe('Physio');
+  });
+
+  it('a long collection appended to shares its earlier rows, and fields assigned to a row that moved are refused', () => {
+    const base = baseData(true);
+    const next = changeWorkingSet(base, (d) => appendRows(d, 'subjects', [GENETICS]));
+    expect(isBlockRows(next.subjects)).toBe(true);
+    expect(next.subjects[0]).toBe(base.subjects[0]);
+    expect(base.subjects).toHaveLength(5 + LONG_COLLECTION);
+    expect(() =>
+      changeWorkingSet(next, (d) => {
+        assignRowFields(d, 'subjects', 2, { name: 'Genetics' });
+        d.subjects.splice(0, 1);
+      }),
+    ).toThrow('The row at position 2 of subjects moved during the change.');
   });
 });

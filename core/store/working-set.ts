@@ -1,5 +1,5 @@
 import { Immer, enableArrayMethods, enablePatches, type Patch } from 'immer';
-import { holdAppends, releaseAppends } from '../records/append-rows';
+import { holdAppends, releaseAppends, type HeldRows } from '../records/append-rows';
 import type { BaseRecord, StudyData } from '../records/types';
 import { rememberWrittenRows, type RowChange } from '../repository/row-changes';
 
@@ -27,7 +27,7 @@ const immer = new Immer({ autoFreeze: false });
  * collection's length.
  */
 export function changeWorkingSet(base: StudyData, change: (draft: StudyData) => void): StudyData {
-  let held = new Map<string, BaseRecord[]>();
+  let held = new Map<string, HeldRows>();
   const [produced, patches] = immer.produceWithPatches(base, (draft) => {
     held = holdAppends(draft, () => change(draft as StudyData));
   });
@@ -53,7 +53,7 @@ function rememberWrites(
   drafted: Record<string, BaseRecord[]>,
   result: StudyData,
   patches: readonly Patch[],
-  held: ReadonlyMap<string, readonly BaseRecord[]>,
+  held: ReadonlyMap<string, HeldRows>,
 ): void {
   const before = base as unknown as Record<string, BaseRecord[] | undefined>;
   const after = result as unknown as Record<string, BaseRecord[]>;
@@ -72,14 +72,18 @@ function rememberWrites(
     if (positions) positions.add(position);
     else touched.set(name, new Set([position]));
   }
-  for (const name of held.keys()) if (!touched.has(name)) touched.set(name, new Set());
+  for (const [name, { assigned }] of held) {
+    if (!touched.has(name)) touched.set(name, new Set());
+    const positions = touched.get(name);
+    if (positions) for (const position of assigned.keys()) positions.add(position);
+  }
 
   for (const [name, positions] of touched) {
     const old = before[name];
     const written = drafted[name];
     const rows = after[name];
     if (!positions || !Array.isArray(old) || !Array.isArray(written) || !Array.isArray(rows) || rows === old) continue;
-    const changed = changesAt(old, written, positions);
+    const changed = changesAt(old, written, rows, positions);
     // A new array with no row named: a row was written and set back, which only a full comparison finds.
     if (!changed || (changed.length === 0 && written !== old && written.length === old.length)) continue;
     for (let index = written.length; index < rows.length; index += 1) changed.push({ index, row: rows[index]!, old: undefined });
@@ -88,14 +92,16 @@ function rememberWrites(
 }
 
 /**
- * The rows of `written` that are not their previous object, given the
- * positions the patches name: undefined unless every row of `old` is still
- * at its place (same id) and every position past `old` was named, that is,
+ * The rows of `rows` (the change's result) that are not their previous
+ * object, given the positions the patches and the held writes name:
+ * undefined unless every row of `old` is still at its place (same id) and
+ * every position the draft (`written`) added past `old` was named, that is,
  * rows were only edited in place or appended.
  */
 function changesAt(
   old: readonly BaseRecord[],
   written: readonly BaseRecord[],
+  rows: readonly BaseRecord[],
   positions: ReadonlySet<number>,
 ): RowChange<BaseRecord>[] | undefined {
   if (written.length < old.length) return undefined;
@@ -104,7 +110,7 @@ function changesAt(
   const changed: RowChange<BaseRecord>[] = [];
   for (const index of sorted) {
     if (!Number.isInteger(index) || index < 0 || index >= written.length) return undefined;
-    const row = written[index]!;
+    const row = rows[index]!;
     if (index >= old.length) {
       appended += 1;
       changed.push({ index, row, old: undefined });

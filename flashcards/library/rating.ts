@@ -4,7 +4,7 @@ import { evaluateDay } from '../../core/day/streak';
 import { creditActivity } from '../../core/economy/coins';
 import type { StudyContext } from '../../core/records/context';
 import { entity } from '../../core/records/context';
-import { appendRows } from '../../core/records/append-rows';
+import { appendRows, assignRowFields } from '../../core/records/append-rows';
 import type { BaseRecord, FlashCard, FlashReview, StudyData } from '../../core/records/types';
 import { tools } from '../../core/records/workspace';
 import { sealedRowById } from '../../core/records/row-index';
@@ -117,7 +117,8 @@ export function rateCard(
  * rating to undo." or "This card has already changed. Open the deck again.".
  */
 export function undoRating(data: StudyData, ctx: StudyContext, deckId: string): void {
-  const review = undoableReview(data, deckId);
+  const position = undoablePosition(data, deckId);
+  const review = position === undefined ? undefined : data.flashReviews[position];
   if (!review || review.date !== dateKey(ctx.now)) throw new Error('No rating to undo.');
   const card = rowById('flashCards', data.flashCards, review.cardId)!;
   let parsed: unknown;
@@ -139,8 +140,8 @@ export function undoRating(data: StudyData, ctx: StudyContext, deckId: string): 
       note.updatedAt = stamp;
     }
   }
-  review.undone = true;
-  review.updatedAt = stamp;
+  // The one row this writes to the history, without copying the history.
+  assignRowFields(data, 'flashReviews', position!, { undone: true, updatedAt: stamp });
 }
 
 /**
@@ -149,8 +150,14 @@ export function undoRating(data: StudyData, ctx: StudyContext, deckId: string): 
  * card still exists in the deck's subtree or was rated through the deck.
  */
 export function undoableReview(data: StudyData, deckId: string): FlashReview | undefined {
+  const position = undoablePosition(data, deckId);
+  return position === undefined ? undefined : data.flashReviews[position];
+}
+
+/** Where in the history the rating `undoableReview` finds sits. */
+function undoablePosition(data: StudyData, deckId: string): number | undefined {
   const scope = new Set(deckDescendants(data, deckId));
-  // Published rows are read as they are, without a draft per row; the row handed back is the caller's own.
+  // Published rows are read as they are, without a draft per row.
   const reviews = sealedRows(data.flashReviews) ?? data.flashReviews;
   let cards: Map<string, FlashCard> | undefined;
   const indexed = sealedRows(data.flashCards) !== undefined;
@@ -163,7 +170,7 @@ export function undoableReview(data: StudyData, deckId: string): FlashReview | u
     const review = reviews[i]!;
     if (review.undone || review.imported || review.before.startsWith(GENTLE_MARK)) continue;
     const card = cardOf(review.cardId);
-    if (card && (scope.has(card.deckId) || review.filterDeckId === deckId)) return data.flashReviews[i];
+    if (card && (scope.has(card.deckId) || review.filterDeckId === deckId)) return i;
   }
   return undefined;
 }
