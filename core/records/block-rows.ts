@@ -12,7 +12,9 @@
  * `some`, `forEach`, `slice` and the others; the first of those on a version
  * puts its rows into one plain array once). Writing to it throws: a
  * published collection is never written in place, and a change writes
- * through its own copy-on-write draft, as for any collection.
+ * through its own copy-on-write draft, as for any collection. Like any
+ * proxy it cannot be structured-cloned; nothing in the app sends a
+ * collection that way (copies go through JSON text).
  */
 
 /** Rows per block: a few kilobytes of references to copy when a block takes a row. */

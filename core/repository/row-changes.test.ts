@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { rowChanges, sameJsonText } from './row-changes';
+import { appendedRows, LONG_COLLECTION, replacedRows } from '../records/block-rows';
+import { knownStep, rememberWrittenRows, rowChanges, sameJsonText } from './row-changes';
 
 type Row = { id: string; createdAt: string; updatedAt: string; v: number };
 const row = (id: string, v = 0): Row => ({ id, createdAt: 't', updatedAt: 't', v });
@@ -30,6 +31,31 @@ describe('rowChanges', () => {
   ];
   it.each(cases)('%s: the same answer as a comparison by id', (_, before, after) => {
     expect(rowChanges(before, after)).toEqual(byId(before, after));
+  });
+
+  it('compares versions kept in blocks as it compares plain arrays', () => {
+    const long = Array.from({ length: LONG_COLLECTION + 10 }, (_, i) => row(`r${i}`));
+    const appended = appendedRows(long, [row('new')]);
+    const edited = replacedRows(appended, new Map([[3, row('r3', 1)], [LONG_COLLECTION + 2, row(`r${LONG_COLLECTION + 2}`, 2)]]));
+    const both = appendedRows(replacedRows(edited, new Map([[0, row('r0', 3)]])), [row('newer'), row('newest')]);
+    const moved = replacedRows(both, new Map([[5, row('stranger')]]));
+    for (const [before, after] of [[long, appended], [appended, edited], [edited, both], [appended, both], [both, moved]] as const) {
+      expect(rowChanges(before, after)).toEqual(byId(before.slice(), after.slice()));
+    }
+  });
+
+  it('remembers the changes of only the last sixteen versions of a collection', () => {
+    const versions = [[row('a')]];
+    for (let n = 1; n <= 20; n += 1) {
+      const before = versions.at(-1)!;
+      const after = [...before, row(`r${n}`)];
+      rememberWrittenRows(before, after, { changed: [{ index: n, row: after[n]!, old: undefined }], removed: [] });
+      versions.push(after);
+    }
+    let steps = 0;
+    for (let step = knownStep(versions.at(-1)!); step; step = knownStep(step.before)) steps += 1;
+    expect(steps).toBe(16);
+    expect(knownStep(versions[20]!)?.before).toBe(versions[19]);
   });
 
   it('treats every row as new without a previous collection', () => {

@@ -66,7 +66,7 @@ export function rememberRowChanges<R extends BaseRecord>(
   changes: RowChanges<R>,
   inPlace: boolean,
 ): void {
-  remembered.set(after, { before, changes, inPlace });
+  remember(after, { before, changes, inPlace });
 }
 
 /**
@@ -76,7 +76,7 @@ export function rememberRowChanges<R extends BaseRecord>(
  * `after` is a change's fresh array, which nobody writes to in place again.
  */
 export function rememberWrittenRows<R extends BaseRecord>(before: readonly R[], after: readonly R[], changes: RowChanges<R>): void {
-  remembered.set(after, { before, changes, inPlace: true, written: true });
+  remember(after, { before, changes, inPlace: true, written: true });
 }
 
 type Comparison<R> = { changes: RowChanges<R>; inPlace: boolean };
@@ -90,12 +90,34 @@ export function comparison<R extends BaseRecord>(before: readonly R[] | undefine
     return { changes: known.changes, inPlace: known.inPlace } as unknown as Comparison<R>;
   }
   const result = compareRows(before, after);
-  if (isSealed(before) && isSealed(after)) remembered.set(after, { before, ...result });
+  if (isSealed(before) && isSealed(after)) remember(after, { before, ...result });
   return result;
 }
 
+type Remembered = { before: readonly BaseRecord[]; written?: true } & Comparison<BaseRecord>;
+
 // The newest comparison that produced each sealed version; a save and the cues that follow it ask for the same one.
-const remembered = new WeakMap<readonly BaseRecord[], { before: readonly BaseRecord[]; written?: true } & Comparison<BaseRecord>>();
+const remembered = new WeakMap<readonly BaseRecord[], Remembered>();
+
+// How many versions back the remembered comparisons reach from any version.
+const REMEMBERED_VERSIONS = 16;
+
+/**
+ * Remembers the comparison that made `after`. Each one holds its previous
+ * version, so unchecked they would keep every version of a collection since
+ * the app started, a whole copy of each edited collection per change; the
+ * one that many versions back is forgotten, and the versions before it can go.
+ */
+function remember(after: readonly BaseRecord[], entry: Remembered): void {
+  remembered.set(after, entry);
+  let version = entry.before;
+  for (let hop = 1; hop < REMEMBERED_VERSIONS; hop += 1) {
+    const older = remembered.get(version);
+    if (!older) return;
+    version = older.before;
+  }
+  remembered.delete(version);
+}
 
 function compareRows<R extends BaseRecord>(given: readonly R[] | undefined, afterGiven: readonly R[]): Comparison<R> {
   const stretches = given && unsharedStretches(given, afterGiven);

@@ -184,6 +184,7 @@ export const OUTLINE_GLYPHS: Readonly<Record<string, number>> = Object.freeze({
   'pricetag-outline': 0xf4eb,
   'pulse': 0xf4f6,
   'pulse-outline': 0xf4f7,
+  'push': 0xf4f9,
   'radio': 0xf4ff,
   'reader-outline': 0xf50c,
   'refresh': 0xf514,
