@@ -11,7 +11,7 @@ import { DATABASE_NAME, openRepository } from '../core/repository/study-reposito
 import { fields } from '../core/schema/fields';
 import { createStudyStore, type StudyStore } from '../core/store/study-store';
 import { HEAVY_LEARNER, heavyData, type HeavySize } from '../core/testing/heavy-data';
-import { rateCard } from '../flashcards/library/rating';
+import { rateCard, undoRating } from '../flashcards/library/rating';
 import { deckListStats, dueCards } from '../flashcards/library/review-queue';
 import { nextSchedule } from '../core/flashcards/schedule';
 import { measure, measureInTurns, report } from './support';
@@ -21,9 +21,10 @@ import { measure, measureInTurns, report } from './support';
  * store publishes it after loading the file: the deck list's counts against one
  * plain pass over the cards; one deck's queue against the same deck in a data
  * set holding only that deck's cards and reviews; building the queue index
- * once; and one rating (with the next card) through `mutate` against one raw
+ * once; one rating (with the next card) through `mutate` against one raw
  * transaction that upserts the card and inserts the review row, and against
- * the same rating on a data set a tenth the size.
+ * the same rating on a data set a tenth the size; and a rating with its undo
+ * against the same on the tenth.
  */
 export async function reviewBench(): Promise<void> {
   const ctx: StudyContext = { now: new Date(), uuid: () => globalThis.crypto.randomUUID() };
@@ -59,6 +60,9 @@ export async function reviewBench(): Promise<void> {
   raw.close();
   report('rateCard and the next card through mutate on the heavy data set vs one raw transaction', ours!, rawFloor!);
   report('rateCard and the next card through mutate: heavy data set vs a tenth of it', ours!, small!);
+
+  const [undone, smallUndone] = await measureInTurns(10, [() => rateAndUndo(heavy.store), () => rateAndUndo(tenth.store)]);
+  report('a rating and its undo through mutate, as the review screen makes them: heavy data set vs a tenth of it', undone!, smallUndone!);
 }
 
 /** The floor of the deck list: one pass over the cards, counting each deck's cards by state. */
@@ -105,6 +109,14 @@ async function rateHead(store: StoreApi<StudyStore>): Promise<void> {
   const saved = await store.getState().mutate((next, c) => rateCard(next, c, head.id, 3, head.reps));
   if (!saved) throw new Error(store.getState().notice ?? 'The rating was not saved.');
   if (!dueCards(store.getState().data!, deckId, new Date())[0]) throw new Error('The deck ran out of cards.');
+}
+
+/** Rates the first deck's first card Good and takes the rating back, which leaves that card first again. */
+async function rateAndUndo(store: StoreApi<StudyStore>): Promise<void> {
+  await rateHead(store);
+  const deckId = store.getState().data!.flashDecks[0]!.id;
+  const undone = await store.getState().mutate((next, c) => undoRating(next, c, deckId));
+  if (!undone) throw new Error(store.getState().notice ?? 'The undo was not saved.');
 }
 
 /**
