@@ -144,6 +144,10 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'The study data has no profile.': 'Çalışma verilerinde profil yok.',
   'The {collection} table holds a {name} value that is not valid JSON.':
     '{collection} tablosunda geçerli JSON olmayan bir {name} değeri var.',
+  'A published collection is never written in place.': 'Yayımlanmış bir koleksiyon yerinde yazılmaz.',
+  'No row at position {position}.': '{position}. konumda satır yok.',
+  'No row at position {position} of {name}.': '{name} içinde {position}. konumda satır yok.',
+  'The row at position {position} of {name} moved during the change.': '{name} içinde {position}. konumdaki satır değişiklik sırasında yer değiştirdi.',
   'Every row of a batch needs the same number of values, at least one.':
     'Bir toplu yazımın her satırında aynı sayıda ve en az bir değer olmalı.',
   'Private storage is not ready.': 'Özel depolama henüz hazır değil.',
