@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { completeOneMission, loadHeavyData, loadHeavyDecks, rateAndTimeNextCard } from '../e2e/pages/heavy-data-page';
+import { completeOneMission, loadHeavyData, openHeavyReview, rateAndTimeNextCard } from '../e2e/pages/heavy-data-page';
 import { waitForReady } from '../e2e/pages/shell-page';
 import { launchProfile } from '../e2e/support/browser';
 import { startWebApp } from '../e2e/support/web-app';
@@ -47,12 +47,7 @@ async function inReadyPage(work: (page: Page) => Promise<void>): Promise<void> {
  */
 export async function reviewTapBench(): Promise<void> {
   await inReadyPage(async (page) => {
-    const deckId = await loadHeavyDecks(page);
-    await page.evaluate((id) => {
-      history.pushState(null, '', `/review/${id}`);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, deckId);
-    await page.getByText('Show answer').waitFor({ timeout: 60_000 });
+    await openHeavyReview(page);
     // The first rating also loads the scheduler's chunk; the ones after it are what a learner feels card after card.
     await rateAndTimeNextCard(page);
     const runs = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { completeOneMission, loadHeavyData, loadHeavyDecks, rateAndTimeNextCard } from './pages/heavy-data-page';
+import { completeOneMission, loadHeavyData, openHeavyReview, rateAndTimeNextCard } from './pages/heavy-data-page';
 import { waitForReady } from './pages/shell-page';
 import { webSession } from './support/session';
 
@@ -31,12 +31,7 @@ describe('a heavy learner in the browser', () => {
     const page = await session.browser.newPage();
     await page.goto(session.app.url);
     await waitForReady(page);
-    const deckId = await loadHeavyDecks(page);
-    await page.evaluate((id) => {
-      history.pushState(null, '', `/review/${id}`);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, deckId);
-    await page.getByText('Show answer').waitFor({ timeout: 60_000 });
+    await openHeavyReview(page);
     await rateAndTimeNextCard(page);
     await rateAndTimeNextCard(page);
     await page.getByText('Undo last rating').click();

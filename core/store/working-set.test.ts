@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendRows, assignRowFields } from '../records/append-rows';
+import { appendRows, assignRowFields } from '../records/held-writes';
 import { LONG_COLLECTION, isBlockRows } from '../records/block-rows';
 import { entity } from '../records/context';
 import { emptyData } from '../records/empty-data';

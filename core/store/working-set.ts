@@ -1,5 +1,5 @@
 import { Immer, enableArrayMethods, enablePatches, type Patch } from 'immer';
-import { holdAppends, releaseAppends, type HeldRows } from '../records/append-rows';
+import { holdWrites, releaseWrites, type HeldRows } from '../records/held-writes';
 import type { BaseRecord, StudyData } from '../records/types';
 import { rememberWrittenRows, type RowChange } from '../repository/row-changes';
 
@@ -29,11 +29,11 @@ const immer = new Immer({ autoFreeze: false });
 export function changeWorkingSet(base: StudyData, change: (draft: StudyData) => void): StudyData {
   let held = new Map<string, HeldRows>();
   const [produced, patches] = immer.produceWithPatches(base, (draft) => {
-    held = holdAppends(draft, () => change(draft as StudyData));
+    held = holdWrites(draft, () => change(draft as StudyData));
   });
   const result = produced === base ? { ...base } : produced;
   const drafted = { ...(result as unknown as Record<string, BaseRecord[]>) };
-  releaseAppends(result, held);
+  releaseWrites(result, held);
   rememberWrites(base, drafted, result, patches, held);
   return result;
 }

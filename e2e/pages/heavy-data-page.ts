@@ -86,7 +86,7 @@ export async function completeOneMission(page: Page): Promise<{ saved: boolean; 
  * in the file as well, so a rating can be saved; the sessions and the review
  * history stay beside them in memory. Resolves to the first deck's id.
  */
-export async function loadHeavyDecks(page: Page): Promise<string> {
+async function loadHeavyDecks(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const hook = (window as unknown as { __vondrell: Hook }).__vondrell;
     const store = hook.studyStore;
@@ -97,6 +97,20 @@ export async function loadHeavyDecks(page: Page): Promise<string> {
     store.setState({ data: { ...store.getState().data!, studySessions: heavy.studySessions!, flashReviews: heavy.flashReviews! } });
     return heavy.flashDecks![0]!.id;
   });
+}
+
+/**
+ * Loads the heavy decks (`loadHeavyDecks`) and opens "/review/[id]" of the
+ * first deck without reloading the page, which would drop the history kept
+ * in memory; resolves once its first card is shown.
+ */
+export async function openHeavyReview(page: Page): Promise<void> {
+  const deckId = await loadHeavyDecks(page);
+  await page.evaluate((id) => {
+    history.pushState(null, '', `/review/${id}`);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, deckId);
+  await page.getByText('Show answer').waitFor({ timeout: 60_000 });
 }
 
 /**

@@ -4,7 +4,7 @@ import { evaluateDay } from '../../core/day/streak';
 import { creditActivity } from '../../core/economy/coins';
 import type { StudyContext } from '../../core/records/context';
 import { entity } from '../../core/records/context';
-import { appendRows, assignRowFields } from '../../core/records/append-rows';
+import { appendRows, assignRowFields } from '../../core/records/held-writes';
 import type { BaseRecord, FlashCard, FlashReview, StudyData } from '../../core/records/types';
 import { tools } from '../../core/records/workspace';
 import { sealedRowById } from '../../core/records/row-index';

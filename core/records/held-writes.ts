@@ -73,7 +73,7 @@ export function assignRowFields<K extends keyof StudyData>(
  * `assignRowFields` held back for each collection meanwhile. Nested calls
  * keep their own.
  */
-export function holdAppends(root: object, change: () => void): Map<string, HeldRows> {
+export function holdWrites(root: object, change: () => void): Map<string, HeldRows> {
   const outer = open;
   const mine = { root, held: new Map<string, HeldRows>() };
   open = mine;
@@ -90,7 +90,7 @@ export function holdAppends(root: object, change: () => void): Map<string, HeldR
  * array another holds is written to: first the assigned fields, each to a
  * copy of its row, then the appended rows at the end.
  */
-export function releaseAppends(data: StudyData, held: ReadonlyMap<string, HeldRows>): void {
+export function releaseWrites(data: StudyData, held: ReadonlyMap<string, HeldRows>): void {
   const collections = data as unknown as Collections;
   for (const [name, { appended, assigned }] of held) {
     let rows: readonly BaseRecord[] = collections[name]!;
