@@ -27,11 +27,11 @@ export function followRows<R extends BaseRecord, I>(indexer: RowIndexer<R, I>): 
     const hit = lines.find((line) => line.rows === rows);
     if (hit) return hit.index;
     // A later version of a line is one that a few known changes made from it, or else starts with the same row and is no shorter.
-    let moved: number[] | undefined;
-    let at = lines.findIndex((line) => (moved = knownPositions(line.rows, rows)) !== undefined);
+    const known = lines.map((line) => knownPositions(line.rows, rows));
+    let at = known.findIndex((positions) => positions !== undefined);
     if (at < 0) at = lines.findLastIndex((line) => rows.length >= line.rows.length && (line.rows.length === 0 || rows[0] === line.rows[0]));
     const line = at >= 0 ? lines.splice(at, 1)[0]! : undefined;
-    if (line && !moved) moved = changedPositions(line.rows, rows);
+    let moved = line && (known[at] ?? changedPositions(line.rows, rows));
     if (moved && moved.length > manyRows(rows.length)) moved = undefined;
     if (line && moved) {
       for (const position of moved) {

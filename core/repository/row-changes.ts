@@ -37,9 +37,8 @@ export function changesInPlace<R extends BaseRecord>(before: readonly R[], after
  */
 export function knownChangesInPlace<R extends BaseRecord>(before: readonly R[], after: readonly R[]): RowChange<R>[] | undefined {
   if (before === after) return [];
-  const known = remembered.get(after);
-  if (known?.before !== before || !(known.written === true || (isSealed(before) && isSealed(after)))) return undefined;
-  return known.inPlace && known.changes.removed.length === 0 ? (known.changes.changed as RowChange<R>[]) : undefined;
+  const step = knownStep(after);
+  return step?.before === before ? (step.changed as RowChange<R>[]) : undefined;
 }
 
 /**
