@@ -146,8 +146,11 @@ describe('the full-screen clock', () => {
     await page.getByRole('button', { name: 'Reset timer' }).click();
     await page.getByText('Press reset again to clear this unsaved timer.').waitFor();
     await page.getByRole('button', { name: 'Confirm timer reset' }).click();
-    await expect.poll(async () => (await timer(page)).accumulatedSeconds).toBe(0);
-    expect((await timer(page)).running).toBe(false);
+    // A running timer banks nothing until it stops, so wait for the reset's own save: nothing banked and not running.
+    await expect.poll(async () => {
+      const { accumulatedSeconds, running } = await timer(page);
+      return { accumulatedSeconds, running };
+    }).toEqual({ accumulatedSeconds: 0, running: false });
     expect((await workspace(page)).laps).toEqual([]);
   });
 
