@@ -192,6 +192,8 @@ describe('the flashcard screens in the web build', () => {
     await p.getByText('Curriculum topic').waitFor();
     await p.getByRole('radio', { name: 'Kalp kitabı' }).click();
     await p.getByText('Save topic link', { exact: true }).click();
+    // The notice comes once the save has reached the file; a reload before it would test the race, not the link.
+    await expect.poll(() => notice(p)).toBe('Topic link saved.');
     await p.reload();
     await waitForReady(p);
     const linked = await stored<string | undefined>(p, `(data.profiles[0].workspace.curriculumLinks ?? {})['${deckId}']`);
