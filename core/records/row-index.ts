@@ -27,12 +27,19 @@ export function followRows<R extends BaseRecord, I>(indexer: RowIndexer<R, I>): 
     const hit = lines.find((line) => line.rows === rows);
     if (hit) return hit.index;
     // A later version of a line is one that a few known changes made from it, or else starts with the same row and is no shorter.
-    const known = lines.map((line) => knownPositions(line.rows, rows));
-    let at = known.findIndex((positions) => positions !== undefined);
-    if (at < 0) at = lines.findLastIndex((line) => rows.length >= line.rows.length && (line.rows.length === 0 || rows[0] === line.rows[0]));
+    let at = -1;
+    let moved: number[] | undefined;
+    for (let i = 0; i < lines.length && at < 0; i += 1) {
+      moved = knownPositions(lines[i]!.rows, rows);
+      if (moved) at = i;
+    }
+    if (at < 0) {
+      at = lines.findLastIndex((line) => rows.length >= line.rows.length && (line.rows.length === 0 || rows[0] === line.rows[0]));
+      if (at >= 0) moved = changedPositions(lines[at]!.rows, rows);
+    }
     const line = at >= 0 ? lines.splice(at, 1)[0]! : undefined;
-    let moved = line && (known[at] ?? changedPositions(line.rows, rows));
-    if (moved && moved.length > manyRows(rows.length)) moved = undefined;
+    // So many changed rows that a fresh index costs less than patching.
+    if (moved && moved.length > Math.max(64, rows.length >> 3)) moved = undefined;
     if (line && moved) {
       for (const position of moved) {
         const old = line.rows[position];
@@ -50,18 +57,10 @@ export function followRows<R extends BaseRecord, I>(indexer: RowIndexer<R, I>): 
 
 /**
  * The positions whose row is not the previous object, when every other row
- * kept its place; undefined when rows were removed, inserted or moved, or
- * when so many changed that a fresh index is cheaper.
+ * kept its place; undefined when rows were removed, inserted or moved.
  */
 function changedPositions<R extends BaseRecord>(before: readonly R[], after: readonly R[]): number[] | undefined {
-  const changed = changesInPlace(before, after);
-  if (!changed || changed.length > manyRows(after.length)) return undefined;
-  return changed.map((change) => change.index);
-}
-
-/** More changed rows than this and a fresh index costs less than patching. */
-function manyRows(length: number): number {
-  return Math.max(64, length >> 3);
+  return changesInPlace(before, after)?.map((change) => change.index);
 }
 
 /**
