@@ -37,22 +37,35 @@ export async function fetchLatestAndroidApk(
   fetcher: ManifestFetcher = (url, init) => fetch(url, init),
   timeoutMs: number = FETCH_TIMEOUT_MS,
 ): Promise<ReleaseManifest | null> {
+  return readAndroidApkRelease(fetcher, timeoutMs).catch(() => null);
+}
+
+/**
+ * The manifest of the product's web site, or null when the site answered with a
+ * manifest that fails its rules. Throws when no answer could be read: no
+ * network, a time-out (which covers the body too), a status outside 2xx or a
+ * body that is not JSON, so a caller can tell "no newer release" from "could not ask".
+ */
+export async function readAndroidApkRelease(
+  fetcher: ManifestFetcher = (url, init) => fetch(url, init),
+  timeoutMs: number = FETCH_TIMEOUT_MS,
+): Promise<ReleaseManifest | null> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<null>((resolve) => {
+  const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      resolve(null);
+      reject(new Error('The release manifest did not arrive in time.'));
     }, timeoutMs);
   });
   const exchange = (async () => {
     const reply = await fetcher(ANDROID_APK_MANIFEST_URL, { method: 'GET', cache: 'no-store', signal: controller.signal });
     if (reply.status < 200 || reply.status > 299) {
       await reply.body?.cancel().catch(() => undefined);
-      return null;
+      throw new Error(`The release manifest answered ${reply.status}.`);
     }
     return parseAndroidApkRelease(await reply.json());
-  })().catch(() => null);
+  })();
   try {
     return await Promise.race([exchange, timeout]);
   } finally {
