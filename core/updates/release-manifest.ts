@@ -19,6 +19,7 @@ export type InstalledAppInfo = {
 
 export type ManifestFetcher = (url: string, init: RequestInit) => Promise<Response>;
 
+export const UPDATE_CHECK_FAILED = 'Could not check for updates. Try again when online.';
 const VERSION_RULE = /^\d+(\.\d+)*$/;
 const PACKAGE_RULE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z0-9_]+)+$/;
 const FETCH_TIMEOUT_MS = 10_000;
@@ -55,14 +56,14 @@ export async function readAndroidApkRelease(
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new Error('The release manifest did not arrive in time.'));
+      reject(new Error(UPDATE_CHECK_FAILED));
     }, timeoutMs);
   });
   const exchange = (async () => {
     const reply = await fetcher(ANDROID_APK_MANIFEST_URL, { method: 'GET', cache: 'no-store', signal: controller.signal });
     if (reply.status < 200 || reply.status > 299) {
       await reply.body?.cancel().catch(() => undefined);
-      throw new Error(`The release manifest answered ${reply.status}.`);
+      throw new Error(UPDATE_CHECK_FAILED);
     }
     return parseAndroidApkRelease(await reply.json());
   })();

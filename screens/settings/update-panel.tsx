@@ -8,6 +8,7 @@ import {
   readAndroidApkRelease,
   type InstalledAppInfo,
   type ReleaseManifest,
+  UPDATE_CHECK_FAILED,
 } from '../../core/updates/release-manifest';
 import { SITE_ORIGIN } from '../../core/updates/update-settings';
 import { useI18n } from '../../i18n/use-i18n';
@@ -18,7 +19,7 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import '../../i18n/tables/install-and-updates-later';
 
-export const CHECK_FAILED = 'Could not check for updates. Try again when online.';
+export const CHECK_FAILED = UPDATE_CHECK_FAILED;
 export const RESTART_FAILED = 'Could not apply the update. Please restart the app.';
 
 /** What the panel reaches outside itself; the defaults are the device's, tests pass fakes. */
