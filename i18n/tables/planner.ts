@@ -48,6 +48,8 @@ export const PLANNER_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   'Reconnect Google Calendar to continue.': "Devam etmek için Google Takvim'i yeniden bağla.",
   'Google Calendar permission was not granted.': 'Google Takvim izni verilmedi.',
   'Google Calendar is unavailable. Try again online.': 'Google Takvim şu an kullanılamıyor. Çevrimiçiyken tekrar dene.',
+  'Calendar {calendarId} could not be read. Remove it in Calendar settings.':
+    '{calendarId} takvimi okunamadı. Takvim ayarlarından kaldır.',
   'Too many calendar events. Choose a shorter date range.': 'Çok fazla takvim etkinliği var. Daha kısa bir tarih aralığı seç.',
   'Could not save synced calendar items.': 'Eşitlenen takvim öğeleri kaydedilemedi.',
   'Continue in your browser to sync Google Calendar.': "Google Takvim'i eşitlemek için tarayıcında devam et.",
