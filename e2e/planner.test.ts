@@ -182,8 +182,15 @@ describe('the planner in the web build', () => {
     const page = await planner();
     const panel = page.getByTestId('google-calendar-panel');
     await panel.getByRole('button', { name: 'Connect Google Calendar' }).click();
-    await panel.getByText('Sign in with your account to sync Google Calendar on mobile.').waitFor();
+    // A browser is no phone: the refusal says only what to do, and the panel leads to the sign-in form.
+    await panel.getByText('Sign in with your account to sync Google Calendar.', { exact: true }).waitFor();
     expect(await panel.getByRole('button', { name: 'Connect Google Calendar' }).isEnabled()).toBe(true);
+    await panel.getByRole('button', { name: 'Sign in' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/welcome');
+    await page.getByTestId('welcome-account').waitFor();
+    await page.goBack();
+    await panel.getByRole('button', { name: 'Connect Google Calendar' }).click();
+    await panel.getByRole('button', { name: 'Sign in' }).waitFor();
     await shots(page, 'planner-panel-not-connected', async () => {
       await panel.scrollIntoViewIfNeeded();
     });

@@ -26,6 +26,7 @@ import {
   type CalendarPreferences,
 } from './calendar-ids';
 import { plannerEventStart } from './calendar-ics';
+import { CALENDAR_SIGN_IN_FIRST } from './calendar-sign-in';
 import {
   CALENDAR_RECONNECT_MESSAGE,
   CALENDAR_WORKSPACE_CHANGED,
@@ -56,7 +57,6 @@ const MAX_TOKEN = 8_192;
 const NOT_VERIFIED = 'Google Calendar connection could not be verified.';
 const NOT_GRANTED = 'Google Calendar permission was not granted.';
 const UNAVAILABLE = 'Google Calendar is unavailable. Try again online.';
-const SIGN_IN_FIRST = 'Sign in with your account to sync Google Calendar on mobile.';
 const LINK_FIRST = 'Link your Google account in Settings → Account to sync directly from Google Calendar.';
 const EXPORT_FAILED = 'Some events could not be exported. Retry safely; existing events will not be duplicated.';
 const CLOUD_REFRESHED = 'Cloud schedule refreshed. Link your Google account in Settings → Account to sync directly from Google Calendar.';
@@ -197,7 +197,7 @@ export async function connectGoogleCalendar(
   options: { calendarWindow?: CalendarWindow; returnTo?: string } = {},
 ): Promise<never> {
   await privateStorage.initialize();
-  if (!hasAccountSession()) throw new Error(SIGN_IN_FIRST);
+  if (!hasAccountSession()) throw new Error(CALENDAR_SIGN_IN_FIRST);
   const identity = await currentGoogleIdentity();
   if (!identity.linked) throw new Error(LINK_FIRST);
   await startGoogleCalendarAuth({
@@ -287,7 +287,7 @@ export async function syncGoogleCalendarWindow(window: CalendarWindow, options: 
     });
   }
   if (!interactive) throw new Error(CALENDAR_RECONNECT_MESSAGE);
-  if (!hasAccountSession()) throw new Error(SIGN_IN_FIRST);
+  if (!hasAccountSession()) throw new Error(CALENDAR_SIGN_IN_FIRST);
   const identity = await currentGoogleIdentity();
   if (identity.linked) {
     await startGoogleCalendarAuth({ identity, calendarWindow: window, returnTo, ...loginHint(false, identity.email) });

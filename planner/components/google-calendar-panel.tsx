@@ -9,7 +9,9 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { googleCalendarDayUrl } from '../calendar-ics';
+import { isCalendarSignInRefusal } from '../calendar-sign-in';
 import { CalendarFormatGuide } from './calendar-format-guide';
+import { CalendarSignInLink, calendarSentenceHere } from './calendar-sign-in-link';
 import '../../i18n/tables/planner';
 import '../../i18n/tables/core-later';
 
@@ -38,10 +40,15 @@ export function GoogleCalendarPanel({ events, startDate, endDate, focusDate }: {
   const [busy, setBusy] = useState(false);
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState('');
+  const [signInNeeded, setSignInNeeded] = useState(false);
   const mounted = useRef(false);
   const session = useRef<Session | null>(null);
 
-  const failure = (error: unknown) => tr(error instanceof Error && error.message ? error.message : UNAVAILABLE);
+  const failure = (error: unknown) => {
+    const text = error instanceof Error && error.message ? error.message : UNAVAILABLE;
+    setSignInNeeded(isCalendarSignInRefusal(text));
+    return tr(calendarSentenceHere(text));
+  };
 
   const prepare = async () => {
     try {
@@ -76,6 +83,7 @@ export function GoogleCalendarPanel({ events, startDate, endDate, focusDate }: {
   const run = async (work: (module: Session) => Promise<string | null>) => {
     setBusy(true);
     setMessage('');
+    setSignInNeeded(false);
     try {
       const module = session.current ?? (await loadCalendarSession());
       const text = await work(module);
@@ -156,6 +164,7 @@ export function GoogleCalendarPanel({ events, startDate, endDate, focusDate }: {
           {message}
         </T>
       ) : null}
+      {message && signInNeeded ? <CalendarSignInLink /> : null}
     </Card>
   );
 }
