@@ -59,6 +59,7 @@ export const PLANNER_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   // The Google Calendar connection
   'Google Calendar connection could not be verified.': 'Google Takvim bağlantısı doğrulanamadı.',
   'Sign in with your account to sync Google Calendar on mobile.': "Google Takvim'i mobilde eşitlemek için hesabınla giriş yap.",
+  'Sign in with your account to sync Google Calendar.': "Google Takvim'i eşitlemek için hesabınla giriş yap.",
   'Link your Google account in Settings → Account to sync directly from Google Calendar.':
     "Doğrudan Google Takvim'den eşitlemek için Google hesabını Ayarlar → Hesap bölümünden bağla.",
   'Some events could not be exported. Retry safely; existing events will not be duplicated.':
@@ -159,6 +160,7 @@ export const PLANNER_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   'Calendar preferences could not be saved.': 'Takvim tercihleri kaydedilemedi.',
   'Study routine': 'Çalışma rutini',
   'Add event': 'Etkinlik ekle',
+  'Edit event': 'Etkinliği düzenle',
   'Previous day': 'Önceki gün',
   'Next day': 'Sonraki gün',
   'Week': 'Hafta',
