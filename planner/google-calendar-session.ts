@@ -57,6 +57,7 @@ const MAX_TOKEN = 8_192;
 const NOT_VERIFIED = 'Google Calendar connection could not be verified.';
 const NOT_GRANTED = 'Google Calendar permission was not granted.';
 const UNAVAILABLE = 'Google Calendar is unavailable. Try again online.';
+export const REVOKE_FAILED = 'Google Calendar is disconnected, but Google could not be told to revoke its access. Remove Vondrell in your Google account’s connected apps.';
 const LINK_FIRST = 'Link your Google account in Settings → Account to sync directly from Google Calendar.';
 const EXPORT_FAILED = 'Some events could not be exported. Retry safely; existing events will not be duplicated.';
 const CLOUD_REFRESHED = 'Cloud schedule refreshed. Link your Google account in Settings → Account to sync directly from Google Calendar.';
@@ -81,6 +82,12 @@ export type CalendarSessionView = { email: string; calendarId: string; expires: 
 export type CalendarSyncOptions = { interactive?: boolean; returnTo?: string };
 
 let session: CalendarSession | null = null;
+/**
+ * The token of the last activation while Google still honours it. A session
+ * stops counting when the account session refreshes or the profile changes,
+ * but its token stays valid at Google: a disconnect must still reach it.
+ */
+let reachable: { token: string; expires: number } | null = null;
 let generation = 0;
 const subscribers = new Set<() => void>();
 
@@ -181,7 +188,9 @@ export async function activateNativeGoogleCalendarSession(token: string): Promis
   const known = readCalendarMap()[subject];
   const calendarId = canWrite && typeof known === 'string' && known.endsWith(SECONDARY_CALENDAR_ENDING) ? known : '';
   const email = isMap(userBody) && typeof userBody.email === 'string' ? userBody.email : '';
-  session = { subject, profileId: profileId!, accountMarker: marker, token, canRead, canWrite, calendarId, email, expires: Date.now() + lifetimeSeconds(infoBody.expires_in) * 1000 - 30_000 };
+  const expiresAt = Date.now() + lifetimeSeconds(infoBody.expires_in) * 1000;
+  session = { subject, profileId: profileId!, accountMarker: marker, token, canRead, canWrite, calendarId, email, expires: expiresAt - 30_000 };
+  reachable = { token, expires: expiresAt };
   const opened = view(session);
   try {
     await savePreferences(profileId!, { subject, email, calendarIds });
@@ -210,11 +219,18 @@ export async function connectGoogleCalendar(
   throw new GoogleCalendarRedirectError();
 }
 
-/** Forgets the session and the profile's preferences; the token is revoked in the background. */
-export function disconnectGoogleCalendar(): void {
+/**
+ * Forgets the session and the profile's preferences at once, and revokes at
+ * Google the token this device can still reach: the counting session's, or
+ * that of a session that stopped counting while Google still honours it. The
+ * promise gives null once revoked (or with no token to revoke), else the
+ * sentence that says the revocation failed; it never rejects.
+ */
+export function disconnectGoogleCalendar(): Promise<string | null> {
   generation += 1;
   const live = liveSession();
-  const token = live?.token ?? null;
+  const token = live?.token ?? (reachable && reachable.expires > Date.now() ? reachable.token : null);
+  reachable = null;
   session = null;
   notify();
   const profileId = currentProfileId();
@@ -224,13 +240,23 @@ export function disconnectGoogleCalendar(): void {
     const text = Object.keys(map).length > 0 ? JSON.stringify(map) : null;
     privateStorage.setItem(PREFERENCES_KEY, text).then(notify, () => undefined);
   }
-  if (token) {
-    timedFetch(`${GOOGLE_OAUTH_HOST}/revoke`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: `token=${encodeURIComponent(token)}`,
-    }).then((reply) => reply.body?.cancel(), () => undefined).catch(() => undefined);
-  }
+  if (!token) return Promise.resolve(null);
+  return timedFetch(`${GOOGLE_OAUTH_HOST}/revoke`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `token=${encodeURIComponent(token)}`,
+  }).then(
+    async (reply) => {
+      await reply.body?.cancel().catch(() => undefined);
+      return reply.ok ? null : REVOKE_FAILED;
+    },
+    () => REVOKE_FAILED,
+  );
+}
+
+/** A token Google refused is nothing a disconnect could revoke. */
+function forgetRefused(token: string): void {
+  if (reachable?.token === token) reachable = null;
 }
 
 /** Writes each planner event to the app's own calendar, under an id made from the event's, so a rerun updates in place. */
@@ -275,6 +301,7 @@ export async function syncGoogleCalendarWindow(window: CalendarWindow, options: 
       getCalendarIds: () => getGoogleCalendarPreferences()?.calendarIds ?? ['primary'],
       stillCurrent,
       onUnauthorized: () => {
+        forgetRefused(live.token);
         if (session !== live) return;
         session = null;
         notify();
@@ -334,6 +361,7 @@ async function calendarRequest(token: string, path: string, options: RequestInit
   });
   if (reply.status !== 401) return reply;
   await reply.body?.cancel().catch(() => undefined);
+  forgetRefused(token);
   if (session?.token === token) {
     session = null;
     notify();

@@ -59,6 +59,8 @@ export const PLANNER_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   // The Google Calendar connection
   'Google Calendar connection could not be verified.': 'Google Takvim bağlantısı doğrulanamadı.',
   'Sign in with your account to sync Google Calendar on mobile.': "Google Takvim'i mobilde eşitlemek için hesabınla giriş yap.",
+  'Google Calendar is disconnected, but Google could not be told to revoke its access. Remove Vondrell in your Google account’s connected apps.':
+    "Google Takvim bağlantısı kesildi, ancak Google'a erişimi iptal etmesi bildirilemedi. Google hesabının bağlı uygulamalarından Vondrell'i kaldır.",
   'Sign in with your account to sync Google Calendar.': "Google Takvim'i eşitlemek için hesabınla giriş yap.",
   'Link your Google account in Settings → Account to sync directly from Google Calendar.':
     "Doğrudan Google Takvim'den eşitlemek için Google hesabını Ayarlar → Hesap bölümünden bağla.",

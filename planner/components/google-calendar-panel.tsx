@@ -110,9 +110,12 @@ export function GoogleCalendarPanel({ events, startDate, endDate, focusDate }: {
       return tr('Selected events exported to your Vondrell calendar.');
     });
   const disconnect = () => {
-    session.current?.disconnectGoogleCalendar();
+    const revoked = session.current?.disconnectGoogleCalendar();
     setEmail('');
     setMessage('');
+    void revoked?.then((failed) => {
+      if (failed && mounted.current) setMessage(tr(failed));
+    });
   };
   const openCalendar = async () => {
     try {
