@@ -1,5 +1,6 @@
 import {
   accountSessionMarker,
+  apiFetch,
   currentGoogleIdentity,
   GOOGLE_API_HOST,
   GOOGLE_OAUTH_HOST,
@@ -222,9 +223,11 @@ export async function connectGoogleCalendar(
 /**
  * Forgets the session and the profile's preferences at once, and revokes at
  * Google the token this device can still reach: the counting session's, or
- * that of a session that stopped counting while Google still honours it. The
- * promise gives null once revoked (or with no token to revoke), else the
- * sentence that says the revocation failed; it never rejects.
+ * that of a session that stopped counting while Google still honours it, or,
+ * when the page holds none (after a reload), the one the account service
+ * keeps from the account's calendar consent. The promise gives null once
+ * revoked (or with no token to revoke), else the sentence that says the
+ * revocation failed; it never rejects.
  */
 export function disconnectGoogleCalendar(): Promise<string | null> {
   generation += 1;
@@ -240,18 +243,43 @@ export function disconnectGoogleCalendar(): Promise<string | null> {
     const text = Object.keys(map).length > 0 ? JSON.stringify(map) : null;
     privateStorage.setItem(PREFERENCES_KEY, text).then(notify, () => undefined);
   }
-  if (!token) return Promise.resolve(null);
-  return timedFetch(`${GOOGLE_OAUTH_HOST}/revoke`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `token=${encodeURIComponent(token)}`,
-  }).then(
-    async (reply) => {
-      await reply.body?.cancel().catch(() => undefined);
-      return reply.ok ? null : REVOKE_FAILED;
-    },
-    () => REVOKE_FAILED,
-  );
+  const signedIn = hasAccountSession();
+  return (async () => {
+    if (token) {
+      const revoked = await revokeAtGoogle(token);
+      // The account's copy is this same token or an older one: forgetting it is all that is left.
+      if (signedIn) void revokeHeldToken().catch(() => undefined);
+      return revoked ? null : REVOKE_FAILED;
+    }
+    if (!signedIn) return null;
+    return (await revokeHeldToken().catch(() => false)) ? null : REVOKE_FAILED;
+  })();
+}
+
+/** True when Google took the revocation, or answered 400: that token is already revoked or expired. */
+async function revokeAtGoogle(token: string): Promise<boolean> {
+  try {
+    const reply = await timedFetch(`${GOOGLE_OAUTH_HOST}/revoke`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `token=${encodeURIComponent(token)}`,
+    });
+    await reply.body?.cancel().catch(() => undefined);
+    return reply.ok || reply.status === 400;
+  } catch {
+    return false;
+  }
+}
+
+/** Asks the account service to revoke the token it keeps from the account's calendar consent; true unless that failed. */
+async function revokeHeldToken(): Promise<boolean> {
+  const reply = await apiFetch('/api/google-calendar/revoke', { method: 'POST' });
+  if (!reply.ok) {
+    await reply.body?.cancel().catch(() => undefined);
+    return false;
+  }
+  const body: unknown = await reply.json().catch(() => null);
+  return isMap(body) && (body.held !== true || body.revoked === true);
 }
 
 /** A token Google refused is nothing a disconnect could revoke. */
