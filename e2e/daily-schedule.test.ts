@@ -205,6 +205,9 @@ describe('the daily schedule on Today', () => {
     await setLanguage(page, 'en');
     await card(page).getByRole('button', { name: 'Add study task' }).click();
     await page.getByLabel('Task title').waitFor();
+    await page.getByLabel('Start · HH:MM').fill('15:00');
+    await page.getByLabel('End · HH:MM').fill('14:00');
+    await page.getByText('Ends the next day').waitFor();
     await shots(page, 'daily-schedule-form');
     await page.close();
   });

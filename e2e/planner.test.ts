@@ -97,6 +97,8 @@ describe('the planner in the web build', () => {
     const editor = (await page.getByTestId('event-editor').boundingBox())!;
     expect(editor.y).toBeGreaterThanOrEqual(0);
     expect(editor.y).toBeLessThan(844 / 2);
+    await shots(page, 'planner-event-editor');
+    await setLanguage(page, 'en');
     await page.getByRole('button', { name: 'Cancel' }).click();
 
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -104,6 +106,7 @@ describe('the planner in the web build', () => {
     await page.goto(`${web.app.url}/welcome`);
     await waitForReady(page);
     expect((await page.getByTestId('welcome-account').boundingBox())!.width).toBeLessThanOrEqual(680);
+    await shots(page, 'welcome-column');
   });
 
   it('adds, edits, refuses, deletes in two steps and exports planner events', async () => {

@@ -124,6 +124,8 @@ describe('the settings: installs, performance, the admin row, the exam date, dem
       await page.getByRole('button', { name: 'Check for updates' }).click();
       await page.getByText('Could not check for updates. Try again when online.').waitFor();
       expect(await page.getByText('Your app is up to date.').count()).toBe(0);
+      await shots(page, 'settings-updates-offline');
+      await setLanguage(page, 'en');
     } finally {
       siteDown = false;
     }
