@@ -1,5 +1,5 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 import { addDays, dateKey } from '../core/day/day-keys';
 import type { DailyPlanItem } from '../core/planner/plan-items';
@@ -33,7 +33,7 @@ type Editor = { kind: 'closed' } | { kind: 'new' } | { kind: 'event'; event: Pla
 type EditorFields = { title: string; date: string; time: string; minutes: string; kind: PlannerEventKind };
 
 const EMPTY_EVENTS: readonly PlannerEvent[] = [];
-/** Below this window width the selected day's name sits above its two buttons. */
+/** Below this window width the day's and the period's names sit above their buttons. */
 const NARROW_DAY_ROW = 600;
 const EMPTY_ITEMS: readonly DailyPlanItem[] = [];
 
@@ -72,11 +72,6 @@ export function PlannerScreen() {
       : `${label(window.start, { day: 'numeric', month: 'short' })} – ${label(window.end, { day: 'numeric', month: 'short' })}`;
 
   const narrow = width < NARROW_DAY_ROW;
-  const selectedDayLabel = (
-    <T raw testID="selected-day" size={14} weight="600" style={narrow ? { width: '100%', textAlign: 'center' } : { flex: 1, textAlign: 'center' }}>
-      {label(selected, { weekday: 'short', day: 'numeric', month: 'long' })}
-    </T>
-  );
 
   const open = async (url: string) => {
     try {
@@ -141,13 +136,10 @@ export function PlannerScreen() {
         <PrimaryButton title="Add event" icon="add" onPress={() => openEditor(null)} />
         <PrimaryButton title="Open Google Calendar" icon="open-outline" secondary onPress={() => void open(googleCalendarDayUrl(selected))} />
       </View>
-      {/* On a phone the two buttons leave the day's name too little room, so it takes a line of its own above them. */}
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
-        {narrow ? selectedDayLabel : null}
+      <StepRow narrow={narrow} testID="selected-day" text={label(selected, { weekday: 'short', day: 'numeric', month: 'long' })}>
         <PrimaryButton title="Previous day" icon="chevron-back" secondary onPress={() => moveDay(-1)} />
-        {narrow ? null : selectedDayLabel}
         <PrimaryButton title="Next day" iconRight="chevron-forward" secondary onPress={() => moveDay(1)} />
-      </View>
+      </StepRow>
       <DailyScheduleSection date={selected} syncStartDate={window.start} syncEndDate={window.end} autoSync={focused} />
       <Choice
         options={[
@@ -157,13 +149,10 @@ export function PlannerScreen() {
         value={view}
         onChange={chooseView}
       />
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+      <StepRow narrow={narrow} testID="period-label" text={periodLabel}>
         <PrimaryButton title="Previous" icon="chevron-back" secondary onPress={() => movePeriod(-1)} />
-        <T raw testID="period-label" size={14} weight="600" style={{ flex: 1, textAlign: 'center' }}>
-          {periodLabel}
-        </T>
         <PrimaryButton title="Next" iconRight="chevron-forward" secondary onPress={() => movePeriod(1)} />
-      </View>
+      </StepRow>
       <Card testID="planner-days" style={{ gap: 0, paddingVertical: 8 }}>
         {days.map((day) => {
           const dayItems = dayPlanItems(items, day).filter((item) => !item.isHidden);
@@ -222,6 +211,27 @@ export function PlannerScreen() {
         </T>
       ) : null}
     </Screen>
+  );
+}
+
+/**
+ * A label between a back and a forward button. On a phone the two buttons
+ * leave the label too little room, so it takes a line of its own above them.
+ */
+function StepRow({ narrow, testID, text, children }: { narrow: boolean; testID: string; text: string; children: [ReactNode, ReactNode] }) {
+  const [back, forward] = children;
+  const caption = (
+    <T raw testID={testID} size={14} weight="600" style={narrow ? { width: '100%', textAlign: 'center' } : { flex: 1, textAlign: 'center' }}>
+      {text}
+    </T>
+  );
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
+      {narrow ? caption : null}
+      {back}
+      {narrow ? null : caption}
+      {forward}
+    </View>
   );
 }
 
