@@ -9,7 +9,7 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { googleCalendarDayUrl } from '../calendar-ics';
-import { isCalendarSignInRefusal } from '../calendar-sign-in';
+import { CALENDAR_SIGN_IN_FIRST, isCalendarSignInRefusal } from '../calendar-sign-in';
 import { CalendarFormatGuide } from './calendar-format-guide';
 import { CalendarSignInLink, calendarSentenceHere } from './calendar-sign-in-link';
 import '../../i18n/tables/planner';
@@ -164,7 +164,8 @@ export function GoogleCalendarPanel({ events, startDate, endDate, focusDate }: {
       )}
       {message ? (
         <T raw size={12} color={theme.muted} accessibilityLiveRegion="polite" aria-live="polite">
-          {message}
+          {/* The refusal follows a change of language; the other messages were worded when they came. */}
+          {signInNeeded ? tr(calendarSentenceHere(CALENDAR_SIGN_IN_FIRST)) : message}
         </T>
       ) : null}
       {message && signInNeeded ? <CalendarSignInLink /> : null}
