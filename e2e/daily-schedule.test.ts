@@ -118,10 +118,11 @@ describe('the daily schedule on Today', () => {
     await page.getByRole('checkbox', { name: 'Reopen Task B' }).click();
 
     // Arming B disarms A; the second press on B deletes it into the trash.
-    await taskCard(page, 'Task A').getByRole('button', { name: 'Delete' }).click();
-    await taskCard(page, 'Task B').getByRole('button', { name: 'Delete' }).click();
-    expect(await taskCard(page, 'Task A').getByRole('button', { name: 'Delete', exact: true }).count()).toBe(1);
-    await taskCard(page, 'Task B').getByRole('button', { name: 'Confirm delete' }).click();
+    // Each row's delete button names its task, as the row's other buttons do.
+    await taskCard(page, 'Task A').getByRole('button', { name: 'Delete Task A', exact: true }).click();
+    await taskCard(page, 'Task B').getByRole('button', { name: 'Delete Task B', exact: true }).click();
+    expect(await taskCard(page, 'Task A').getByRole('button', { name: 'Delete Task A', exact: true }).count()).toBe(1);
+    await taskCard(page, 'Task B').getByRole('button', { name: 'Confirm delete of Task B', exact: true }).click();
     await expect.poll(() => storeNotice(page)).toBe('Task deleted.');
     await reload(page);
     const stored = await storedData(page);
@@ -204,6 +205,9 @@ describe('the daily schedule on Today', () => {
     await setLanguage(page, 'en');
     await card(page).getByRole('button', { name: 'Add study task' }).click();
     await page.getByLabel('Task title').waitFor();
+    await page.getByLabel('Start · HH:MM').fill('15:00');
+    await page.getByLabel('End · HH:MM').fill('14:00');
+    await page.getByText('Ends the next day').waitFor();
     await shots(page, 'daily-schedule-form');
     await page.close();
   });

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CALENDAR_APP_SCOPE, CALENDAR_READ_SCOPE } from '../server/google/scopes';
+import { signUp, uniqueName } from '../server/testing/clients';
 import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/harness';
+import { accountPhase, logIn, onboardInEnglish } from './pages/account-page';
 import { shots } from './pages/screenshots';
 import { markOnboarded, pathOf, waitForReady } from './pages/shell-page';
 import { reload, seed, setLanguage, storedData, storeNotice } from './pages/study-page';
@@ -13,7 +15,7 @@ import { webSession } from './support/session';
 
 type Hook = {
   account: { accountFetch(body: Record<string, unknown>): Promise<Response> };
-  google: { activateNativeGoogleCalendarSession(token: string): Promise<unknown> };
+  google: { activateNativeGoogleCalendarSession(token: string): Promise<unknown>; getGoogleCalendarSession(): Promise<unknown> };
 };
 type Window = { __vondrell: Hook };
 type Event = { id: string; title: string; date: string; time: string; minutes: number; kind: string };
@@ -76,6 +78,35 @@ describe('the planner in the web build', () => {
     // Back to the week: a day 20 days ahead becomes its start.
     await page.getByRole('radio', { name: 'Week' }).click();
     expect(await firstDay(page)).toBe('Fri, Mar 1');
+  });
+
+  it('opens the editor in view on a phone with the day on one line, and keeps to the page column on a wide window', async () => {
+    const page = await planner();
+    await page.setViewportSize({ width: 390, height: 844 });
+    const day = page.getByTestId('selected-day');
+    // One line of 14-point text (about 20 points high), not the three it squeezed into between the buttons.
+    await expect.poll(async () => (await day.boundingBox())?.height ?? Infinity).toBeLessThan(30);
+    // Scrolled to the end of the page, a day's event opens its editor where the learner is.
+    await page.getByRole('button', { name: 'Add event' }).click();
+    await page.getByLabel('Event title').fill('Far down');
+    await page.getByRole('button', { name: 'Save event' }).click();
+    await page.getByTestId('event-editor').waitFor({ state: 'detached' });
+    const event = page.getByRole('button', { name: /09:00 · Far down/ });
+    await page.getByRole('button', { name: 'Calendar settings' }).scrollIntoViewIfNeeded();
+    await event.click();
+    const editor = (await page.getByTestId('event-editor').boundingBox())!;
+    expect(editor.y).toBeGreaterThanOrEqual(0);
+    expect(editor.y).toBeLessThan(844 / 2);
+    await shots(page, 'planner-event-editor');
+    await setLanguage(page, 'en');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(async () => (await page.getByTestId('planner-days').boundingBox())!.width).toBeLessThanOrEqual(680);
+    await page.goto(`${web.app.url}/welcome`);
+    await waitForReady(page);
+    expect((await page.getByTestId('welcome-account').boundingBox())!.width).toBeLessThanOrEqual(680);
+    await shots(page, 'welcome-column');
   });
 
   it('adds, edits, refuses, deletes in two steps and exports planner events', async () => {
@@ -182,8 +213,15 @@ describe('the planner in the web build', () => {
     const page = await planner();
     const panel = page.getByTestId('google-calendar-panel');
     await panel.getByRole('button', { name: 'Connect Google Calendar' }).click();
-    await panel.getByText('Sign in with your account to sync Google Calendar on mobile.').waitFor();
+    // A browser is no phone: the refusal says only what to do, and the panel leads to the sign-in form.
+    await panel.getByText('Sign in with your account to sync Google Calendar.', { exact: true }).waitFor();
     expect(await panel.getByRole('button', { name: 'Connect Google Calendar' }).isEnabled()).toBe(true);
+    await panel.getByRole('button', { name: 'Sign in' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/welcome');
+    await page.getByTestId('welcome-account').waitFor();
+    await page.goBack();
+    await panel.getByRole('button', { name: 'Connect Google Calendar' }).click();
+    await panel.getByRole('button', { name: 'Sign in' }).waitFor();
     await shots(page, 'planner-panel-not-connected', async () => {
       await panel.scrollIntoViewIfNeeded();
     });
@@ -214,6 +252,19 @@ describe('the planner in the web build', () => {
       await panel.scrollIntoViewIfNeeded();
     });
     await setLanguage(page, 'en');
+
+    // A calendar Google does not know is named, and the sync writes nothing.
+    await page.getByRole('button', { name: 'Calendar settings' }).click();
+    await page.getByRole('button', { name: /^Google Calendar/ }).click();
+    await page.getByLabel('Calendar ID').fill('a@b');
+    await page.getByRole('button', { name: 'Add calendar' }).click();
+    await page.getByText('a@b', { exact: true }).waitFor();
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/planner');
+    const itemsBefore = JSON.stringify((await storedData(page)).profiles[0]!.workspace.dailyPlanItems);
+    await panel.getByRole('button', { name: 'Sync from Google Calendar' }).click();
+    await panel.getByText('Calendar a@b could not be read. Remove it in Calendar settings.').waitFor();
+    expect(JSON.stringify((await storedData(page)).profiles[0]!.workspace.dailyPlanItems)).toBe(itemsBefore);
 
     await panel.getByRole('button', { name: 'Disconnect Google Calendar' }).click();
     await panel.getByRole('button', { name: 'Connect Google Calendar' }).waitFor();
@@ -284,6 +335,76 @@ describe('the planner in the web build', () => {
     await page.getByRole('button', { name: 'Reset calendar colors' }).click();
     await expect.poll(async () => 'calendarColorMap' in (await storedData(page)).profiles[0]!.workspace).toBe(false);
     expect(pathOf(page)).toBe('/settings');
+  });
+});
+
+describe('disconnecting Google Calendar after a reload in the web build', () => {
+  const google = { sub: '800000000000000000002', email: 'revoke@example.com', name: 'Revoke Learner' };
+  let sut: ServiceUnderTest;
+  beforeAll(async () => {
+    sut = await startServiceUnderTest({ sqliteFile: join(mkdtempSync(join(tmpdir(), 'vondrell-e2e-planner-revoke-')), 'service.db') });
+    sut.standIn.control.addAccount(google);
+    sut.standIn.control.autoAccount = null;
+  });
+  afterAll(async () => {
+    await sut?.service.close();
+    await sut?.standIn.close();
+  });
+  const web = webSession(() => ({ serviceOrigin: sut.service.url, googleOrigin: sut.standIn.url }));
+  beforeAll(() => {
+    (sut.settings.redirectPrefixes as string[]).push(`${web.app.url}/auth/callback`);
+    // The service sits behind the test export's origin, as the app reaches it: a link address names that origin.
+    (sut.settings as { publicOrigin: string }).publicOrigin = web.app.url;
+  });
+  let profile: BrowserContext | null = null;
+  afterEach(async () => {
+    await profile?.close();
+    profile = null;
+  });
+
+  /** Chooses the Google account on the stand-in's consent page and waits for the app's callback. */
+  async function consent(page: Page, start: () => Promise<unknown>): Promise<void> {
+    await Promise.all([page.waitForURL((url) => url.origin === sut.standIn.url), start()]);
+    await page.getByText('Choose an account').waitFor();
+    await Promise.all([page.waitForURL((url) => url.pathname === '/auth/callback'), page.locator(`[data-account="${google.email}"]`).click()]);
+  }
+
+  it('revokes the token Google handed over, though the reload left the page without it', async () => {
+    const account = await signUp(sut, uniqueName('planner_revoke'));
+    profile = await launchProfile();
+    const page = await profile.newPage();
+    await page.goto(web.app.url);
+    await waitForReady(page);
+    await setLanguage(page, 'en');
+    expect(await logIn(page, account.username)).toBe(200);
+    await expect.poll(() => accountPhase(page)).toBe('ready');
+    expect(await onboardInEnglish(page)).toBe(true);
+    await page.goto(`${web.app.url}/welcome`);
+    await waitForReady(page);
+    await consent(page, () => page.getByTestId('account-actions').getByRole('button', { name: 'Connect Google' }).click());
+    await page.waitForURL((url) => url.pathname === '/settings');
+
+    await page.goto(`${web.app.url}/planner`);
+    await waitForReady(page);
+    const panel = page.getByTestId('google-calendar-panel');
+    const before = new Set(sut.standIn.control.tokens.keys());
+    await consent(page, () => panel.getByRole('button', { name: 'Connect Google Calendar' }).click());
+    await page.waitForURL((url) => url.pathname === '/planner');
+    await panel.getByText(google.email).waitFor();
+    const granted = [...sut.standIn.control.tokens.keys()].filter((token) => !before.has(token));
+    expect(granted).toHaveLength(1);
+
+    await page.reload();
+    await waitForReady(page);
+    await panel.getByText(google.email).waitFor();
+    expect(await page.evaluate(() => (window as unknown as Window).__vondrell.google.getGoogleCalendarSession())).toBeNull();
+    const revokes = () => sut.standIn.control.requests.filter((request) => request.path === '/revoke').length;
+    const asked = revokes();
+    await panel.getByRole('button', { name: 'Disconnect Google Calendar' }).click();
+    await panel.getByRole('button', { name: 'Connect Google Calendar' }).waitFor();
+    await expect.poll(() => sut.standIn.control.tokens.has(granted[0]!)).toBe(false);
+    expect(revokes()).toBe(asked + 1);
+    expect(await panel.getByText(/could not be told to revoke/).count()).toBe(0);
   });
 });
 

@@ -26,6 +26,7 @@ describe('the settings: installs, performance, the admin row, the exam date, dem
   let site: Server;
   let serviceStopped = false;
   const manifestRequests: string[] = [];
+  let siteDown = false;
 
   beforeAll(async () => {
     sut = await startServiceUnderTest({ sqliteFile: join(mkdtempSync(join(tmpdir(), 'vondrell-e2e-settings-')), 'service.db') });
@@ -35,6 +36,11 @@ describe('the settings: installs, performance, the admin row, the exam date, dem
     site = createServer((request, response) => {
       const headers = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
       manifestRequests.push(request.url ?? '');
+      if (siteDown) {
+        response.writeHead(503, headers);
+        response.end('{}');
+        return;
+      }
       response.writeHead(request.url === '/downloads/android.json' ? 200 : 404, headers);
       response.end(request.url === '/downloads/android.json' ? JSON.stringify(RELEASE) : '{}');
     });
@@ -111,6 +117,18 @@ describe('the settings: installs, performance, the admin row, the exam date, dem
     expect(await page.getByRole('button', { name: 'Restart and update' }).count()).toBe(0);
     await shots(page, 'settings-updates');
     await setLanguage(page, 'en');
+
+    // A manifest that cannot be fetched is no news that the app is up to date.
+    siteDown = true;
+    try {
+      await page.getByRole('button', { name: 'Check for updates' }).click();
+      await page.getByText('Could not check for updates. Try again when online.').waitFor();
+      expect(await page.getByText('Your app is up to date.').count()).toBe(0);
+      await shots(page, 'settings-updates-offline');
+      await setLanguage(page, 'en');
+    } finally {
+      siteDown = false;
+    }
   });
 
   it('saves an exam date under Calendar and timer that the main page then counts, and shows the editor alone', async () => {

@@ -297,22 +297,41 @@ describe('syncGoogleCalendarWindow', () => {
 });
 
 describe('disconnectGoogleCalendar', () => {
-  it('removes the profile\'s preferences, keeps the calendar ids and revokes only a counting session', async () => {
+  it('removes the profile\'s preferences, keeps the calendar ids and revokes the counting session\'s token', async () => {
     const account = await linkedLearner();
     await g.privateStorage.setItem(CALENDAR_IDS, JSON.stringify({ [account.sub]: 'mine@group.calendar.google.com' }));
-    await g.activateNativeGoogleCalendarSession(sut.standIn.control.issueToken(account.sub, BOTH));
+    const token = sut.standIn.control.issueToken(account.sub, BOTH);
+    await g.activateNativeGoogleCalendarSession(token);
     const revokes = () => googleRequests('/revoke').length;
     const before = revokes();
-    g.disconnectGoogleCalendar();
-    await vi.waitFor(() => expect(revokes()).toBe(before + 1));
+    await expect(g.disconnectGoogleCalendar()).resolves.toBeNull();
+    expect(revokes()).toBe(before + 1);
+    expect(sut.standIn.control.tokens.has(token)).toBe(false);
     expect(g.getGoogleCalendarSession()).toBeNull();
     await vi.waitFor(() => expect(g.privateStorage.getItem(PREFERENCES)).toBeNull());
     expect(JSON.parse(g.privateStorage.getItem(CALENDAR_IDS)!)).toEqual({ [account.sub]: 'mine@group.calendar.google.com' });
-
-    await g.activateNativeGoogleCalendarSession(sut.standIn.control.issueToken(account.sub, BOTH));
-    await c.storeSession(null);
-    g.disconnectGoogleCalendar();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Nothing is left to revoke a second time.
+    await expect(g.disconnectGoogleCalendar()).resolves.toBeNull();
     expect(revokes()).toBe(before + 1);
   });
+
+  it('still revokes a token whose session stopped counting when the account session moved on', async () => {
+    const account = await linkedLearner();
+    const token = sut.standIn.control.issueToken(account.sub, BOTH);
+    await g.activateNativeGoogleCalendarSession(token);
+    const stored = JSON.parse(g.privateStorage.getItem('vondrell-account-session-v1')!);
+    await c.storeSession({ ...stored, refresh_token: `${stored.refresh_token}x` });
+    expect(g.getGoogleCalendarSession()).toBeNull();
+    await expect(g.disconnectGoogleCalendar()).resolves.toBeNull();
+    expect(sut.standIn.control.tokens.has(token)).toBe(false);
+  });
+
+  it('says so when Google does not take the revocation', async () => {
+    const account = await linkedLearner();
+    await g.activateNativeGoogleCalendarSession(sut.standIn.control.issueToken(account.sub, BOTH));
+    sut.standIn.control.failNext({ status: 503, path: '/revoke' });
+    await expect(g.disconnectGoogleCalendar()).resolves.toBe(g.REVOKE_FAILED);
+    expect(g.getGoogleCalendarSession()).toBeNull();
+  });
+
 });

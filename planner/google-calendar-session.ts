@@ -1,5 +1,6 @@
 import {
   accountSessionMarker,
+  apiFetch,
   currentGoogleIdentity,
   GOOGLE_API_HOST,
   GOOGLE_OAUTH_HOST,
@@ -26,6 +27,7 @@ import {
   type CalendarPreferences,
 } from './calendar-ids';
 import { plannerEventStart } from './calendar-ics';
+import { CALENDAR_SIGN_IN_FIRST } from './calendar-sign-in';
 import {
   CALENDAR_RECONNECT_MESSAGE,
   CALENDAR_WORKSPACE_CHANGED,
@@ -56,7 +58,7 @@ const MAX_TOKEN = 8_192;
 const NOT_VERIFIED = 'Google Calendar connection could not be verified.';
 const NOT_GRANTED = 'Google Calendar permission was not granted.';
 const UNAVAILABLE = 'Google Calendar is unavailable. Try again online.';
-const SIGN_IN_FIRST = 'Sign in with your account to sync Google Calendar on mobile.';
+export const REVOKE_FAILED = 'Google Calendar is disconnected, but Google could not be told to revoke its access. Remove Vondrell in your Google account’s connected apps.';
 const LINK_FIRST = 'Link your Google account in Settings → Account to sync directly from Google Calendar.';
 const EXPORT_FAILED = 'Some events could not be exported. Retry safely; existing events will not be duplicated.';
 const CLOUD_REFRESHED = 'Cloud schedule refreshed. Link your Google account in Settings → Account to sync directly from Google Calendar.';
@@ -81,6 +83,12 @@ export type CalendarSessionView = { email: string; calendarId: string; expires: 
 export type CalendarSyncOptions = { interactive?: boolean; returnTo?: string };
 
 let session: CalendarSession | null = null;
+/**
+ * The token of the last activation while Google still honours it. A session
+ * stops counting when the account session refreshes or the profile changes,
+ * but its token stays valid at Google: a disconnect must still reach it.
+ */
+let reachable: { token: string; expires: number } | null = null;
 let generation = 0;
 const subscribers = new Set<() => void>();
 
@@ -181,7 +189,9 @@ export async function activateNativeGoogleCalendarSession(token: string): Promis
   const known = readCalendarMap()[subject];
   const calendarId = canWrite && typeof known === 'string' && known.endsWith(SECONDARY_CALENDAR_ENDING) ? known : '';
   const email = isMap(userBody) && typeof userBody.email === 'string' ? userBody.email : '';
-  session = { subject, profileId: profileId!, accountMarker: marker, token, canRead, canWrite, calendarId, email, expires: Date.now() + lifetimeSeconds(infoBody.expires_in) * 1000 - 30_000 };
+  const expiresAt = Date.now() + lifetimeSeconds(infoBody.expires_in) * 1000;
+  session = { subject, profileId: profileId!, accountMarker: marker, token, canRead, canWrite, calendarId, email, expires: expiresAt - 30_000 };
+  reachable = { token, expires: expiresAt };
   const opened = view(session);
   try {
     await savePreferences(profileId!, { subject, email, calendarIds });
@@ -197,7 +207,7 @@ export async function connectGoogleCalendar(
   options: { calendarWindow?: CalendarWindow; returnTo?: string } = {},
 ): Promise<never> {
   await privateStorage.initialize();
-  if (!hasAccountSession()) throw new Error(SIGN_IN_FIRST);
+  if (!hasAccountSession()) throw new Error(CALENDAR_SIGN_IN_FIRST);
   const identity = await currentGoogleIdentity();
   if (!identity.linked) throw new Error(LINK_FIRST);
   await startGoogleCalendarAuth({
@@ -210,11 +220,20 @@ export async function connectGoogleCalendar(
   throw new GoogleCalendarRedirectError();
 }
 
-/** Forgets the session and the profile's preferences; the token is revoked in the background. */
-export function disconnectGoogleCalendar(): void {
+/**
+ * Forgets the session and the profile's preferences at once, and revokes at
+ * Google the token this device can still reach: the counting session's, or
+ * that of a session that stopped counting while Google still honours it, or,
+ * when the page holds none (after a reload), the one the account service
+ * keeps from the account's calendar consent. The promise gives null once
+ * revoked (or with no token to revoke), else the sentence that says the
+ * revocation failed; it never rejects.
+ */
+export function disconnectGoogleCalendar(): Promise<string | null> {
   generation += 1;
   const live = liveSession();
-  const token = live?.token ?? null;
+  const token = live?.token ?? (reachable && reachable.expires > Date.now() ? reachable.token : null);
+  reachable = null;
   session = null;
   notify();
   const profileId = currentProfileId();
@@ -224,13 +243,48 @@ export function disconnectGoogleCalendar(): void {
     const text = Object.keys(map).length > 0 ? JSON.stringify(map) : null;
     privateStorage.setItem(PREFERENCES_KEY, text).then(notify, () => undefined);
   }
-  if (token) {
-    timedFetch(`${GOOGLE_OAUTH_HOST}/revoke`, {
+  const signedIn = hasAccountSession();
+  return (async () => {
+    if (token) {
+      const revoked = await revokeAtGoogle(token);
+      // The account's copy is this same token or an older one: forgetting it is all that is left.
+      if (signedIn) void revokeHeldToken().catch(() => undefined);
+      return revoked ? null : REVOKE_FAILED;
+    }
+    if (!signedIn) return null;
+    return (await revokeHeldToken().catch(() => false)) ? null : REVOKE_FAILED;
+  })();
+}
+
+/** True when Google took the revocation, or answered 400: that token is already revoked or expired. */
+async function revokeAtGoogle(token: string): Promise<boolean> {
+  try {
+    const reply = await timedFetch(`${GOOGLE_OAUTH_HOST}/revoke`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: `token=${encodeURIComponent(token)}`,
-    }).then((reply) => reply.body?.cancel(), () => undefined).catch(() => undefined);
+    });
+    await reply.body?.cancel().catch(() => undefined);
+    return reply.ok || reply.status === 400;
+  } catch {
+    return false;
   }
+}
+
+/** Asks the account service to revoke the token it keeps from the account's calendar consent; true unless that failed. */
+async function revokeHeldToken(): Promise<boolean> {
+  const reply = await apiFetch('/api/google-calendar/revoke', { method: 'POST' });
+  if (!reply.ok) {
+    await reply.body?.cancel().catch(() => undefined);
+    return false;
+  }
+  const body: unknown = await reply.json().catch(() => null);
+  return isMap(body) && (body.held !== true || body.revoked === true);
+}
+
+/** A token Google refused is nothing a disconnect could revoke. */
+function forgetRefused(token: string): void {
+  if (reachable?.token === token) reachable = null;
 }
 
 /** Writes each planner event to the app's own calendar, under an id made from the event's, so a rerun updates in place. */
@@ -275,6 +329,7 @@ export async function syncGoogleCalendarWindow(window: CalendarWindow, options: 
       getCalendarIds: () => getGoogleCalendarPreferences()?.calendarIds ?? ['primary'],
       stillCurrent,
       onUnauthorized: () => {
+        forgetRefused(live.token);
         if (session !== live) return;
         session = null;
         notify();
@@ -287,7 +342,7 @@ export async function syncGoogleCalendarWindow(window: CalendarWindow, options: 
     });
   }
   if (!interactive) throw new Error(CALENDAR_RECONNECT_MESSAGE);
-  if (!hasAccountSession()) throw new Error(SIGN_IN_FIRST);
+  if (!hasAccountSession()) throw new Error(CALENDAR_SIGN_IN_FIRST);
   const identity = await currentGoogleIdentity();
   if (identity.linked) {
     await startGoogleCalendarAuth({ identity, calendarWindow: window, returnTo, ...loginHint(false, identity.email) });
@@ -334,6 +389,7 @@ async function calendarRequest(token: string, path: string, options: RequestInit
   });
   if (reply.status !== 401) return reply;
   await reply.body?.cancel().catch(() => undefined);
+  forgetRefused(token);
   if (session?.token === token) {
     session = null;
     notify();

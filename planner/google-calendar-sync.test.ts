@@ -165,6 +165,16 @@ describe('runGoogleCalendarSync on a real study file', () => {
     expect(await readStudyFile()).toEqual(before);
   });
 
+  it('names a chosen calendar that Google does not know and writes nothing, the main calendar included', async () => {
+    const store = await learner();
+    const account = googleAccount();
+    google.putEvent(account.email, timed('main', 'Anatomy: Heart', '2024-05-04'));
+    const before = await readStudyFile();
+    await expect(sync(store, account, () => ['primary', 'a@b'])).rejects.toThrow('Calendar a@b could not be read. Remove it in Calendar settings.');
+    expect(await readStudyFile()).toEqual(before);
+    expect((await sync(store, account, () => ['primary'])).summary.added).toBe(1);
+  });
+
   it('refuses when the session moved on, and calls onUnauthorized for a refused token', async () => {
     const store = await learner();
     const account = googleAccount();

@@ -76,6 +76,8 @@ export async function fetchGoogleCalendarEvents(token: string, window: CalendarW
       await response.body?.cancel().catch(() => undefined);
       if (response.status === 401) throw new Error(CALENDAR_RECONNECT_MESSAGE);
       if (response.status === 403) throw new Error('Google Calendar permission was not granted.');
+      // Google does not know this calendar: only the learner can mend the list, so the sentence names it.
+      if (response.status === 404 && calendarId !== 'primary') throw new Error(unreadableCalendarMessage(calendarId));
       throw new Error('Google Calendar is unavailable. Try again online.');
     }
     const reply = (await response.json()) as { items?: unknown; nextPageToken?: unknown };
@@ -86,6 +88,11 @@ export async function fetchGoogleCalendarEvents(token: string, window: CalendarW
     pageToken = next;
   }
   return parseGoogleCalendarItems(events, calendarId, window);
+}
+
+/** The sentence of a chosen calendar that Google does not know. */
+export function unreadableCalendarMessage(calendarId: string): string {
+  return `Calendar ${calendarId} could not be read. Remove it in Calendar settings.`;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calendarItem, manualItem } from './fixtures/plan-item';
-import { dayPlanItems, formatPlanTimeRange, normalizePlanTime, planItemDurationMinutes } from './plan-item-times';
+import { dayPlanItems, formatPlanTimeRange, normalizePlanTime, planItemDurationMinutes, planTimesEndNextDay } from './plan-item-times';
 
 describe('normalizePlanTime', () => {
   it.each([
@@ -33,6 +33,22 @@ describe('planItemDurationMinutes and formatPlanTimeRange', () => {
     const item = manualItem({ startTime, endTime });
     expect(planItemDurationMinutes(item)).toBe(minutes);
     expect(formatPlanTimeRange(item)).toBe(text);
+  });
+});
+
+describe('planTimesEndNextDay', () => {
+  it.each([
+    ['15:00', '14:00', true],
+    ['23:00', '01:00', true],
+    ['08:00', '08:00', true],
+    ['14:00', '14:01', false],
+    ['00:00', '23:59', false],
+    [' 15:00 ', '14:00:00', true],
+    ['15:00', '', false],
+    ['15:00', '14', false],
+    ['', '14:00', false],
+  ])('%j to %j ends the next day: %s', (start, end, next) => {
+    expect(planTimesEndNextDay(start, end)).toBe(next);
   });
 });
 

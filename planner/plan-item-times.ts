@@ -26,6 +26,13 @@ export function planItemDurationMinutes(item: Pick<DailyPlanItem, 'startTime' | 
   return minutes <= 0 ? minutes + 1_440 : minutes;
 }
 
+/** True when both times are readable and the end, at or before the start, falls on the next day. */
+export function planTimesEndNextDay(startText: unknown, endText: unknown): boolean {
+  const start = clockMinutes(normalizePlanTime(startText));
+  const end = clockMinutes(normalizePlanTime(endText));
+  return start !== undefined && end !== undefined && end <= start;
+}
+
 /** "" without a start, the start alone without an end, else "09:00 – 10:30". */
 export function formatPlanTimeRange(item: Pick<DailyPlanItem, 'startTime' | 'endTime'>): string {
   if (!item.startTime) return '';

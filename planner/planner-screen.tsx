@@ -1,6 +1,6 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 import { addDays, dateKey } from '../core/day/day-keys';
 import type { DailyPlanItem } from '../core/planner/plan-items';
 import { deletePlanEvent, saveEvent, type PlannerEvent, type PlannerEventKind } from '../core/records/notes';
@@ -13,8 +13,11 @@ import { Choice } from '../ui/kit/choice';
 import { Field } from '../ui/kit/field';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { Screen } from '../ui/kit/screen';
+import { PAGE_COLUMN_WIDTH } from '../ui/layout/workspace-layout';
 import { T } from '../ui/kit/t';
+import { MissionDialog } from '../ui/missions/mission-dialog';
 import { useTheme } from '../ui/theme/use-study-theme';
+import { useBrowserBackClose } from '../ui/use-back-close';
 import { CALENDAR_FILE_NAME, CALENDAR_FILE_TYPE, eventsIcs, googleCalendarDayUrl, googleCalendarUrl } from './calendar-ics';
 import { DailyScheduleSection } from './components/daily-schedule-section';
 import { GoogleCalendarPanel } from './components/google-calendar-panel';
@@ -30,6 +33,8 @@ type Editor = { kind: 'closed' } | { kind: 'new' } | { kind: 'event'; event: Pla
 type EditorFields = { title: string; date: string; time: string; minutes: string; kind: PlannerEventKind };
 
 const EMPTY_EVENTS: readonly PlannerEvent[] = [];
+/** Below this window width the day's and the period's names sit above their buttons. */
+const NARROW_DAY_ROW = 600;
 const EMPTY_ITEMS: readonly DailyPlanItem[] = [];
 
 /** The study schedule: a rolling week or a month of plan items and planner events, the day's schedule, and the calendar file. */
@@ -38,6 +43,7 @@ export function PlannerScreen() {
   const focused = useIsFocused();
   const theme = useTheme();
   const { tr, locale } = useI18n();
+  const { width } = useWindowDimensions();
   const events = useStudyStore((state) => (state.data?.profiles[0]?.workspace?.events as PlannerEvent[] | undefined) ?? EMPTY_EVENTS);
   const items = useStudyStore((state) => (state.data?.profiles[0]?.workspace?.dailyPlanItems as DailyPlanItem[] | undefined) ?? EMPTY_ITEMS);
   const today = dateKey();
@@ -64,6 +70,8 @@ export function PlannerScreen() {
     view === 'month'
       ? label(window.start, { month: 'long', year: 'numeric' })
       : `${label(window.start, { day: 'numeric', month: 'short' })} – ${label(window.end, { day: 'numeric', month: 'short' })}`;
+
+  const narrow = width < NARROW_DAY_ROW;
 
   const open = async (url: string) => {
     try {
@@ -118,7 +126,7 @@ export function PlannerScreen() {
   };
 
   return (
-    <Screen>
+    <Screen column={PAGE_COLUMN_WIDTH}>
       <PrimaryButton title="Back" icon="arrow-back" secondary style={{ alignSelf: 'flex-start' }} onPress={() => (router.canGoBack() ? router.back() : router.replace('/tracker' as never))} />
       <T size={28} weight="600" accessibilityRole="header">
         Study schedule
@@ -128,13 +136,10 @@ export function PlannerScreen() {
         <PrimaryButton title="Add event" icon="add" onPress={() => openEditor(null)} />
         <PrimaryButton title="Open Google Calendar" icon="open-outline" secondary onPress={() => void open(googleCalendarDayUrl(selected))} />
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+      <StepRow narrow={narrow} testID="selected-day" text={label(selected, { weekday: 'short', day: 'numeric', month: 'long' })}>
         <PrimaryButton title="Previous day" icon="chevron-back" secondary onPress={() => moveDay(-1)} />
-        <T raw size={14} weight="600" style={{ flex: 1, textAlign: 'center' }}>
-          {label(selected, { weekday: 'short', day: 'numeric', month: 'long' })}
-        </T>
         <PrimaryButton title="Next day" iconRight="chevron-forward" secondary onPress={() => moveDay(1)} />
-      </View>
+      </StepRow>
       <DailyScheduleSection date={selected} syncStartDate={window.start} syncEndDate={window.end} autoSync={focused} />
       <Choice
         options={[
@@ -144,13 +149,10 @@ export function PlannerScreen() {
         value={view}
         onChange={chooseView}
       />
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+      <StepRow narrow={narrow} testID="period-label" text={periodLabel}>
         <PrimaryButton title="Previous" icon="chevron-back" secondary onPress={() => movePeriod(-1)} />
-        <T raw testID="period-label" size={14} weight="600" style={{ flex: 1, textAlign: 'center' }}>
-          {periodLabel}
-        </T>
         <PrimaryButton title="Next" iconRight="chevron-forward" secondary onPress={() => movePeriod(1)} />
-      </View>
+      </StepRow>
       <Card testID="planner-days" style={{ gap: 0, paddingVertical: 8 }}>
         {days.map((day) => {
           const dayItems = dayPlanItems(items, day).filter((item) => !item.isHidden);
@@ -187,34 +189,16 @@ export function PlannerScreen() {
       </Card>
       <GoogleCalendarPanel events={visible} startDate={window.start} endDate={window.end} focusDate={selected} />
       {editor.kind !== 'closed' ? (
-        <Card testID="event-editor" style={{ gap: 12 }}>
-          <Field label="Event title" value={fields.title} onChangeText={(title) => setFields({ ...fields, title })} />
-          <Field label="Date · YYYY-MM-DD" value={fields.date} onChangeText={(date) => setFields({ ...fields, date })} />
-          <Field label="Time · HH:MM" value={fields.time} onChangeText={(time) => setFields({ ...fields, time })} />
-          <Field label="Duration in minutes" keyboardType="numeric" value={fields.minutes} onChangeText={(minutes) => setFields({ ...fields, minutes })} />
-          <Choice
-            options={[
-              { value: 'study', label: 'Study', icon: 'book-outline' },
-              { value: 'exam', label: 'Exam', icon: 'school-outline' },
-              { value: 'lecture', label: 'Lecture', icon: 'easel-outline' },
-            ]}
-            value={fields.kind}
-            onChange={(kind) => setFields({ ...fields, kind: kind as PlannerEventKind })}
-          />
-          <PrimaryButton title="Save event" onPress={() => void save()} />
-          {editor.kind === 'event' ? (
-            <>
-              <PrimaryButton title="Open in Google Calendar" icon="open-outline" secondary onPress={() => void open(googleCalendarUrl(editor.event))} />
-              <PrimaryButton
-                title={armed === editor.event.id ? 'Confirm delete event' : 'Delete event'}
-                icon="trash-outline"
-                secondary
-                onPress={() => void remove(editor.event)}
-              />
-            </>
-          ) : null}
-          <PrimaryButton title="Cancel" secondary onPress={() => setEditor({ kind: 'closed' })} />
-        </Card>
+        <EventEditor
+          editor={editor}
+          fields={fields}
+          setFields={setFields}
+          armed={armed}
+          save={() => void save()}
+          remove={(event) => void remove(event)}
+          openInGoogle={(event) => void open(googleCalendarUrl(event))}
+          close={() => setEditor({ kind: 'closed' })}
+        />
       ) : null}
       <PrimaryButton title="Export calendar · ICS" secondary onPress={() => void exportCalendar()} />
       <PrimaryButton title="Calendar settings" icon="settings-outline" secondary onPress={() => router.push('/settings?section=calendar' as never)} />
@@ -227,6 +211,76 @@ export function PlannerScreen() {
         </T>
       ) : null}
     </Screen>
+  );
+}
+
+/**
+ * A label between a back and a forward button. On a phone the two buttons
+ * leave the label too little room, so it takes a line of its own above them.
+ */
+function StepRow({ narrow, testID, text, children }: { narrow: boolean; testID: string; text: string; children: [ReactNode, ReactNode] }) {
+  const [back, forward] = children;
+  const caption = (
+    <T raw testID={testID} size={14} weight="600" style={narrow ? { width: '100%', textAlign: 'center' } : { flex: 1, textAlign: 'center' }}>
+      {text}
+    </T>
+  );
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
+      {narrow ? caption : null}
+      {back}
+      {narrow ? null : caption}
+      {forward}
+    </View>
+  );
+}
+
+/**
+ * The event form as a dialog over the page, so it opens in view wherever the
+ * learner pressed, also far down a phone's page; the browser's back closes it.
+ */
+function EventEditor({ editor, fields, setFields, armed, save, remove, openInGoogle, close }: {
+  editor: Exclude<Editor, { kind: 'closed' }>;
+  fields: EditorFields;
+  setFields: (fields: EditorFields) => void;
+  armed: string;
+  save: () => void;
+  remove: (event: PlannerEvent) => void;
+  openInGoogle: (event: PlannerEvent) => void;
+  close: () => void;
+}) {
+  useBrowserBackClose(true, close);
+  return (
+    <MissionDialog title={editor.kind === 'new' ? 'Add event' : 'Edit event'} close={close}>
+      <View testID="event-editor" style={{ gap: 12 }}>
+        <Field label="Event title" value={fields.title} onChangeText={(title) => setFields({ ...fields, title })} />
+        <Field label="Date · YYYY-MM-DD" value={fields.date} onChangeText={(date) => setFields({ ...fields, date })} />
+        <Field label="Time · HH:MM" value={fields.time} onChangeText={(time) => setFields({ ...fields, time })} />
+        <Field label="Duration in minutes" keyboardType="numeric" value={fields.minutes} onChangeText={(minutes) => setFields({ ...fields, minutes })} />
+        <Choice
+          options={[
+            { value: 'study', label: 'Study', icon: 'book-outline' },
+            { value: 'exam', label: 'Exam', icon: 'school-outline' },
+            { value: 'lecture', label: 'Lecture', icon: 'easel-outline' },
+          ]}
+          value={fields.kind}
+          onChange={(kind) => setFields({ ...fields, kind: kind as PlannerEventKind })}
+        />
+        <PrimaryButton title="Save event" onPress={save} />
+        {editor.kind === 'event' ? (
+          <>
+            <PrimaryButton title="Open in Google Calendar" icon="open-outline" secondary onPress={() => openInGoogle(editor.event)} />
+            <PrimaryButton
+              title={armed === editor.event.id ? 'Confirm delete event' : 'Delete event'}
+              icon="trash-outline"
+              secondary
+              onPress={() => remove(editor.event)}
+            />
+          </>
+        ) : null}
+        <PrimaryButton title="Cancel" secondary onPress={close} />
+      </View>
+    </MissionDialog>
   );
 }
 

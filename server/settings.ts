@@ -18,6 +18,8 @@ export type GoogleProviderSettings = {
   readonly authorizeUrl: string;
   readonly tokenUrl: string;
   readonly userInfoUrl: string;
+  /** Google's token revocation endpoint. */
+  readonly revokeUrl: string;
 };
 
 export type ServiceSettings = {
@@ -58,6 +60,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
         authorizeUrl: env.VONDRELL_GOOGLE_AUTHORIZE_URL || 'https://accounts.google.com/o/oauth2/v2/auth',
         tokenUrl: env.VONDRELL_GOOGLE_TOKEN_URL || 'https://oauth2.googleapis.com/token',
         userInfoUrl: env.VONDRELL_GOOGLE_USERINFO_URL || 'https://openidconnect.googleapis.com/v1/userinfo',
+        revokeUrl: env.VONDRELL_GOOGLE_REVOKE_URL || 'https://oauth2.googleapis.com/revoke',
       }
     : standInProvider(standIn);
   const dataDir = resolve(env.VONDRELL_SERVICE_DATA_DIR || 'data');
@@ -97,6 +100,7 @@ export function standInProvider(origin: string): GoogleProviderSettings {
     authorizeUrl: `${origin}/o/oauth2/v2/auth`,
     tokenUrl: `${origin}/token`,
     userInfoUrl: `${origin}/v1/userinfo`,
+    revokeUrl: `${origin}/revoke`,
   };
 }
 

@@ -9,6 +9,7 @@ import { BrandMark } from '../ui/brand-mark';
 import { Card } from '../ui/kit/card';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { Screen } from '../ui/kit/screen';
+import { PAGE_COLUMN_WIDTH } from '../ui/layout/workspace-layout';
 import { T } from '../ui/kit/t';
 import { useTheme } from '../ui/theme/use-study-theme';
 import '../i18n/tables/today-later';
@@ -44,7 +45,7 @@ export function WelcomeScreen() {
   };
 
   return (
-    <Screen>
+    <Screen column={PAGE_COLUMN_WIDTH}>
       <PrimaryButton
         title="Back"
         icon="arrow-back"

@@ -8,22 +8,24 @@ import { useTheme } from '../ui/theme/use-study-theme';
 
 /** The band that marks the demo workspace, with the way back to sign-in. */
 export function DemoBanner() {
-  const demo = useStudyStore(selectDemo);
+  const name = useStudyStore(selectDemoName);
   const theme = useTheme();
   const router = useRouter();
-  if (!demo) return null;
+  if (name === null) return null;
   return (
     <View testID="demo-banner" style={[styles.band, { backgroundColor: theme.soft, borderBottomColor: theme.border }]}>
       <T raw weight="600">
-        DEMO · House
+        {name ? `DEMO · ${name}` : 'DEMO'}
       </T>
       <PrimaryButton secondary title="Return to sign-in" icon="log-in-outline" onPress={() => router.push('/welcome')} />
     </View>
   );
 }
 
-function selectDemo(state: StudyStore): boolean {
-  return state.data !== null && isDemoData(state.data);
+/** The profile's name as the learner keeps it (the example starts as "House"), or null outside the demo. */
+function selectDemoName(state: StudyStore): string | null {
+  if (state.data === null || !isDemoData(state.data)) return null;
+  return state.data.profiles[0]?.name.trim() ?? '';
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,17 @@ export const MAX_NAME_LENGTH = 120;
  * A text is read as a decimal number (an empty text reads as 0). Throws
  * "{label} must be between 1 and {max}." otherwise.
  */
+/**
+ * A key an object literal would not keep as its own member: assigning it
+ * reaches the prototype chain instead ("__proto__") or names what every
+ * object inherits. Maps keyed by record ids refuse these keys.
+ */
+export function prototypeKey(key: string): boolean {
+  return PROTOTYPE_KEYS.has(key);
+}
+
+const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
 export function positive(value: unknown, label: string, max = MAX_COUNT): number {
   const number = formNumber(value);
   if (!Number.isFinite(number) || number <= 0 || number > max) {

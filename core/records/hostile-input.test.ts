@@ -14,6 +14,7 @@ import { setPaceAmount } from './practice-pace';
 import { addResource } from './resources';
 import { addSubject } from './subjects';
 import { setLinkedResourcesForRecord, syncTaskResourceCredits } from './task-credits';
+import { setStudySessionType } from './study-types';
 import type { StudyData } from './types';
 import type { Recipe } from '../store/study-store';
 
@@ -49,6 +50,11 @@ describe('hostile but well-typed input', () => {
     ['a pace value for the empty session id', () => (data) => setPaceAmount(data, 'study', '', 12), 'Pace tracking needs a saved session.'],
     ['a pace value for an over-long session id', () => (data) => setPaceAmount(data, 'questions', 'x'.repeat(121), 60), 'Pace tracking needs a saved session.'],
     ['a task credit under the empty record key', (data) => (d) => syncTaskResourceCredits(d, '', [data.resources[0]!.id], 1), 'This record cannot be linked to resources.'],
+    ...(['__proto__', 'constructor', 'prototype'] as const).flatMap((key): [string, (data: StudyData) => Recipe, string][] => [
+      [`a linked list under the record key "${key}"`, (data) => (d) => void setLinkedResourcesForRecord(d, key, data.resources.map((r) => r.id)), 'This record cannot be linked to resources.'],
+      [`a task credit under the record key "${key}"`, (data) => (d) => syncTaskResourceCredits(d, key, [data.resources[0]!.id], 1), 'This record cannot be linked to resources.'],
+      [`a study type for the session id "${key}"`, () => (d) => setStudySessionType(d, key, 'video'), 'Choose a valid study type.'],
+    ]),
     ['a linked list under a 10,000-character key', (data) => (d) => void setLinkedResourcesForRecord(d, 'k'.repeat(10_000), data.resources.map((r) => r.id)), 'This record cannot be linked to resources.'],
   ];
 

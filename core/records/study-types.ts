@@ -1,4 +1,5 @@
 import { validStudyType, type StudyType } from '../planner/study-types';
+import { prototypeKey } from './field-checks';
 import type { StudyData } from './types';
 import { tools } from './workspace';
 
@@ -43,7 +44,7 @@ export function setStudySessionType(data: StudyData, studySessionId: string, typ
     if (Object.keys(types).length === 0) delete tools(data).studySessionTypes;
     return;
   }
-  if (!studySessionId || studySessionId.length > MAX_ID || !validStudyType(type)) {
+  if (!studySessionId || studySessionId.length > MAX_ID || prototypeKey(studySessionId) || !validStudyType(type)) {
     throw new Error('Choose a valid study type.');
   }
   if (!storedTypes(data) || !Object.hasOwn(storedTypes(data)!, studySessionId)) {

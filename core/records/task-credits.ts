@@ -1,4 +1,5 @@
 import { subjectIncludes } from '../subjects/subject-hierarchy';
+import { prototypeKey } from './field-checks';
 import type { Resource, StudyData } from './types';
 import { tools } from './workspace';
 
@@ -36,7 +37,10 @@ export function syncTaskResourceCredit(
   resourceId: string | null,
   units = 1,
 ): void {
-  if (resourceId && !validText(recordKey, MAX_RECORD_KEY)) throw new Error(UNKNOWN_RECORD);
+  if (!validRecordKey(recordKey)) {
+    if (resourceId) throw new Error(UNKNOWN_RECORD);
+    return;
+  }
   const credits = { ...storedCredits(data) };
   const current = credits[recordKey];
   const n = Math.min(MAX_UNITS, Math.max(0, Math.floor(Number.isFinite(units) ? units : 0)));
@@ -75,7 +79,7 @@ export function syncTaskResourceCredits(data: StudyData, recordKey: string, reso
   const [main, ...extras] = ids;
   const prefix = `${recordKey}:r:`;
   // Every key this record would write must pass the workspace rule, or the learner's backup would be refused.
-  if (ids.length > 0 && [recordKey, ...extras.map((id) => prefix + id)].some((key) => !validText(key, MAX_RECORD_KEY))) {
+  if (ids.length > 0 && [recordKey, ...extras.map((id) => prefix + id)].some((key) => !validRecordKey(key))) {
     throw new Error(UNKNOWN_RECORD);
   }
   const keep = new Set(units > 0 ? extras.map((id) => prefix + id) : []);
@@ -90,7 +94,7 @@ export function syncTaskResourceCredits(data: StudyData, recordKey: string, reso
 export function recordedResourceUnits(data: StudyData, recordKey: string): number | null {
   const credits = data.profiles[0]?.workspace?.missionResourceUnits as Record<string, ResourceCredit> | undefined;
   if (!credits || typeof credits !== 'object') return null;
-  const own = credits[recordKey];
+  const own = Object.hasOwn(credits, recordKey) ? credits[recordKey] : undefined;
   if (own) return own.units;
   const prefix = `${recordKey}:r:`;
   const key = Object.keys(credits).find((k) => k.startsWith(prefix));
@@ -99,7 +103,8 @@ export function recordedResourceUnits(data: StudyData, recordKey: string): numbe
 
 /** The resources a record names, existing ones only, its stored list first and then its main resource. */
 export function linkedResourcesForRecord(data: StudyData, recordKey: string, mainResourceId: string | null): string[] {
-  const stored = storedLinks(data)[recordKey] ?? [];
+  const links = storedLinks(data);
+  const stored = Object.hasOwn(links, recordKey) ? links[recordKey]! : [];
   const existing = new Set(data.resources.map((r) => r.id));
   return cleanIds([...stored, ...(mainResourceId ? [mainResourceId] : [])], (id) => existing.has(id));
 }
@@ -114,7 +119,10 @@ export function setLinkedResourcesForRecord(data: StudyData, recordKey: string, 
   const ids = cleanIds(resourceIds, (id) => existing.has(id));
   const links = { ...storedLinks(data) };
   const had = Object.hasOwn(links, recordKey);
-  if (ids.length >= 2 && !validText(recordKey, MAX_RECORD_KEY)) throw new Error(UNKNOWN_RECORD);
+  if (!validRecordKey(recordKey)) {
+    if (ids.length >= 2) throw new Error(UNKNOWN_RECORD);
+    return ids;
+  }
   if (ids.length >= 2 && !had && Object.keys(links).length >= MAX_LINKED_RECORDS) {
     throw new Error(LINKED_RECORDS_FULL);
   }
@@ -244,4 +252,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 function validText(value: unknown, max: number): value is string {
   return typeof value === 'string' && value.length >= 1 && value.length <= max;
+}
+
+/** A record key the credit and list maps can hold as their own member. */
+function validRecordKey(key: unknown): key is string {
+  return validText(key, MAX_RECORD_KEY) && !prototypeKey(key);
 }

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { compareNumericVersions, fetchLatestAndroidApk, isNewerAndroidApk, parseAndroidApkRelease, type ReleaseManifest } from './release-manifest';
+import { compareNumericVersions, fetchLatestAndroidApk, isNewerAndroidApk, parseAndroidApkRelease, readAndroidApkRelease, type ReleaseManifest } from './release-manifest';
 import { ANDROID_APK_DOWNLOAD_BASE } from './update-settings';
 
 const GOOD = { version: '1.4.2', versionCode: 41, package: 'app.vondrell.study', filename: 'Vondrell-1.4.2.apk' };
@@ -106,5 +106,20 @@ describe('fetchLatestAndroidApk over loopback', () => {
 
   it('gives null without a network', async () => {
     expect(await fetchLatestAndroidApk(() => fetch('http://127.0.0.1:1/downloads/android.json'))).toBeNull();
+  });
+
+  it.each([
+    ['a 404', { status: 404, body: '{}', delayMs: 0 }, 10_000],
+    ['a body that is not JSON', { status: 200, body: '<html>', delayMs: 0 }, 10_000],
+    ['a reply slower than the time-out', { status: 200, body: JSON.stringify(GOOD), delayMs: 400 }, 100],
+  ])('tells a manifest it could not read from no release: throws for %s', async (_name, next, timeoutMs) => {
+    reply = next;
+    await expect(readAndroidApkRelease(viaLoopback, timeoutMs)).rejects.toThrow();
+  });
+
+  it('tells a manifest it could not read from no release: null for a bad manifest, a throw without a network', async () => {
+    reply = { status: 200, body: JSON.stringify({ ...GOOD, versionCode: 0 }), delayMs: 0 };
+    expect(await readAndroidApkRelease(viaLoopback)).toBeNull();
+    await expect(readAndroidApkRelease(() => fetch('http://127.0.0.1:1/downloads/android.json'))).rejects.toThrow();
   });
 });

@@ -19,6 +19,7 @@ export type InstalledAppInfo = {
 
 export type ManifestFetcher = (url: string, init: RequestInit) => Promise<Response>;
 
+export const UPDATE_CHECK_FAILED = 'Could not check for updates. Try again when online.';
 const VERSION_RULE = /^\d+(\.\d+)*$/;
 const PACKAGE_RULE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z0-9_]+)+$/;
 const FETCH_TIMEOUT_MS = 10_000;
@@ -37,22 +38,35 @@ export async function fetchLatestAndroidApk(
   fetcher: ManifestFetcher = (url, init) => fetch(url, init),
   timeoutMs: number = FETCH_TIMEOUT_MS,
 ): Promise<ReleaseManifest | null> {
+  return readAndroidApkRelease(fetcher, timeoutMs).catch(() => null);
+}
+
+/**
+ * The manifest of the product's web site, or null when the site answered with a
+ * manifest that fails its rules. Throws when no answer could be read: no
+ * network, a time-out (which covers the body too), a status outside 2xx or a
+ * body that is not JSON, so a caller can tell "no newer release" from "could not ask".
+ */
+export async function readAndroidApkRelease(
+  fetcher: ManifestFetcher = (url, init) => fetch(url, init),
+  timeoutMs: number = FETCH_TIMEOUT_MS,
+): Promise<ReleaseManifest | null> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<null>((resolve) => {
+  const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      resolve(null);
+      reject(new Error(UPDATE_CHECK_FAILED));
     }, timeoutMs);
   });
   const exchange = (async () => {
     const reply = await fetcher(ANDROID_APK_MANIFEST_URL, { method: 'GET', cache: 'no-store', signal: controller.signal });
     if (reply.status < 200 || reply.status > 299) {
       await reply.body?.cancel().catch(() => undefined);
-      return null;
+      throw new Error(UPDATE_CHECK_FAILED);
     }
     return parseAndroidApkRelease(await reply.json());
-  })().catch(() => null);
+  })();
   try {
     return await Promise.race([exchange, timeout]);
   } finally {

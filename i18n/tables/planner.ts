@@ -48,6 +48,8 @@ export const PLANNER_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   'Reconnect Google Calendar to continue.': "Devam etmek için Google Takvim'i yeniden bağla.",
   'Google Calendar permission was not granted.': 'Google Takvim izni verilmedi.',
   'Google Calendar is unavailable. Try again online.': 'Google Takvim şu an kullanılamıyor. Çevrimiçiyken tekrar dene.',
+  'Calendar {calendarId} could not be read. Remove it in Calendar settings.':
+    '{calendarId} takvimi okunamadı. Takvim ayarlarından kaldır.',
   'Too many calendar events. Choose a shorter date range.': 'Çok fazla takvim etkinliği var. Daha kısa bir tarih aralığı seç.',
   'Could not save synced calendar items.': 'Eşitlenen takvim öğeleri kaydedilemedi.',
   'Continue in your browser to sync Google Calendar.': "Google Takvim'i eşitlemek için tarayıcında devam et.",
@@ -57,6 +59,9 @@ export const PLANNER_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   // The Google Calendar connection
   'Google Calendar connection could not be verified.': 'Google Takvim bağlantısı doğrulanamadı.',
   'Sign in with your account to sync Google Calendar on mobile.': "Google Takvim'i mobilde eşitlemek için hesabınla giriş yap.",
+  'Google Calendar is disconnected, but Google could not be told to revoke its access. Remove Vondrell in your Google account’s connected apps.':
+    "Google Takvim bağlantısı kesildi, ancak Google'a erişimi iptal etmesi bildirilemedi. Google hesabının bağlı uygulamalarından Vondrell'i kaldır.",
+  'Sign in with your account to sync Google Calendar.': "Google Takvim'i eşitlemek için hesabınla giriş yap.",
   'Link your Google account in Settings → Account to sync directly from Google Calendar.':
     "Doğrudan Google Takvim'den eşitlemek için Google hesabını Ayarlar → Hesap bölümünden bağla.",
   'Some events could not be exported. Retry safely; existing events will not be duplicated.':
@@ -116,6 +121,9 @@ export const PLANNER_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   'Move {title} to tomorrow': 'Yarına taşı: {title}',
   'Reset to calendar': 'Takvime döndür',
   'Confirm delete': 'Silmeyi onayla',
+  'Ends the next day': 'Ertesi gün biter',
+  'Delete {title}': 'Sil: {title}',
+  'Confirm delete of {title}': 'Silmeyi onayla: {title}',
   'Task completed.': 'Görev tamamlandı.',
   'Task reopened.': 'Görev yeniden açıldı.',
   'Task restored to Google Calendar schedule.': 'Görev Google Takvim programına döndürüldü.',
@@ -154,6 +162,7 @@ export const PLANNER_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   'Calendar preferences could not be saved.': 'Takvim tercihleri kaydedilemedi.',
   'Study routine': 'Çalışma rutini',
   'Add event': 'Etkinlik ekle',
+  'Edit event': 'Etkinliği düzenle',
   'Previous day': 'Önceki gün',
   'Next day': 'Sonraki gün',
   'Week': 'Hafta',

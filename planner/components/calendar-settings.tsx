@@ -174,8 +174,11 @@ function GoogleSection({ embedded }: { embedded: boolean }) {
             secondary
             disabled={busy}
             onPress={() => {
-              session.current?.disconnectGoogleCalendar();
+              const revoked = session.current?.disconnectGoogleCalendar();
               setMessage('');
+              void revoked?.then((failed) => {
+                if (failed && mounted.current) setMessage(failed);
+              });
             }}
           />
         </View>

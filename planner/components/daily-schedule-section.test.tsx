@@ -13,6 +13,7 @@ jest.mock('../load-schedule-actions', () => ({
   loadCalendarIcs: async () => jest.requireActual('../calendar-ics'),
   loadScheduleActions: async () => jest.requireActual('../schedule-actions'),
 }));
+jest.mock('./load-study-task-form', () => ({ loadStudyTaskForm: async () => jest.requireActual('./study-task-form') }));
 
 const ctx = { now: new Date('2025-03-10T09:00:00Z'), uuid: () => globalThis.crypto.randomUUID() };
 
@@ -42,5 +43,18 @@ describe('DailyScheduleSection away from Today', () => {
     expect(screen.queryByLabelText('Sync from Google Calendar')).toBeNull();
     expect(screen.getByLabelText('Add study task')).toBeTruthy();
     expect(screen.getByText('No scheduled blocks for this day')).toBeTruthy();
+  });
+
+  it('says under the end time that a block whose end comes before its start ends the next day', async () => {
+    render(<DailyScheduleSection date="2025-03-10" showSyncButton={false} />);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Add study task'));
+    });
+    const start = await screen.findByLabelText('Start · HH:MM');
+    fireEvent.changeText(start, '15:00');
+    fireEvent.changeText(screen.getByLabelText('End · HH:MM'), '16:00');
+    expect(screen.queryByText('Ends the next day')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('End · HH:MM'), '14:00');
+    expect(screen.getByText('Ends the next day')).toBeTruthy();
   });
 });

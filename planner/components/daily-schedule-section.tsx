@@ -30,6 +30,8 @@ import { composeDay } from '../schedule-day';
 import { createScheduleRefresh } from '../schedule-refresh';
 import { ScheduleRow, SquareButton, type ScheduleRowActions, type ScheduleRowContext } from './schedule-rows';
 import { LazyStudyTaskForm } from './lazy-study-task-form';
+import { CalendarSignInLink, calendarSentenceHere } from './calendar-sign-in-link';
+import { CALENDAR_SIGN_IN_FIRST } from '../calendar-sign-in';
 import '../../i18n/tables/planner';
 
 type ScheduleWriters = Awaited<ReturnType<typeof loadScheduleActions>>;
@@ -104,7 +106,7 @@ function Schedule({ date, onOpenPlanner, showSyncButton = true, syncStartDate, s
         returnTo: () => latest.current.returnTo,
         setBusy: (value) => shown.current && setBusy(value),
         setStatus: (text) => shown.current && setStatus(text),
-        tr: (text) => latest.current.tr(text),
+        tr: (text) => latest.current.tr(calendarSentenceHere(text)),
         msg: (key, values) => latest.current.msg(key, values),
       }),
     [profile.id],
@@ -308,6 +310,7 @@ function Schedule({ date, onOpenPlanner, showSyncButton = true, syncStartDate, s
           {status}
         </T>
       ) : null}
+      {status && status === tr(calendarSentenceHere(CALENDAR_SIGN_IN_FIRST)) ? <CalendarSignInLink /> : null}
       {view.rows.length === 0 ? (
         <View style={{ gap: 8, padding: 14, borderRadius: 14, borderWidth: 1, borderStyle: 'dashed', borderColor: theme.border }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>

@@ -9,7 +9,9 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { googleCalendarDayUrl } from '../calendar-ics';
+import { CALENDAR_SIGN_IN_FIRST, isCalendarSignInRefusal } from '../calendar-sign-in';
 import { CalendarFormatGuide } from './calendar-format-guide';
+import { CalendarSignInLink, calendarSentenceHere } from './calendar-sign-in-link';
 import '../../i18n/tables/planner';
 import '../../i18n/tables/core-later';
 
@@ -38,10 +40,15 @@ export function GoogleCalendarPanel({ events, startDate, endDate, focusDate }: {
   const [busy, setBusy] = useState(false);
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState('');
+  const [signInNeeded, setSignInNeeded] = useState(false);
   const mounted = useRef(false);
   const session = useRef<Session | null>(null);
 
-  const failure = (error: unknown) => tr(error instanceof Error && error.message ? error.message : UNAVAILABLE);
+  const failure = (error: unknown) => {
+    const text = error instanceof Error && error.message ? error.message : UNAVAILABLE;
+    setSignInNeeded(isCalendarSignInRefusal(text));
+    return tr(calendarSentenceHere(text));
+  };
 
   const prepare = async () => {
     try {
@@ -76,6 +83,7 @@ export function GoogleCalendarPanel({ events, startDate, endDate, focusDate }: {
   const run = async (work: (module: Session) => Promise<string | null>) => {
     setBusy(true);
     setMessage('');
+    setSignInNeeded(false);
     try {
       const module = session.current ?? (await loadCalendarSession());
       const text = await work(module);
@@ -102,9 +110,12 @@ export function GoogleCalendarPanel({ events, startDate, endDate, focusDate }: {
       return tr('Selected events exported to your Vondrell calendar.');
     });
   const disconnect = () => {
-    session.current?.disconnectGoogleCalendar();
+    const revoked = session.current?.disconnectGoogleCalendar();
     setEmail('');
     setMessage('');
+    void revoked?.then((failed) => {
+      if (failed && mounted.current) setMessage(tr(failed));
+    });
   };
   const openCalendar = async () => {
     try {
@@ -153,9 +164,11 @@ export function GoogleCalendarPanel({ events, startDate, endDate, focusDate }: {
       )}
       {message ? (
         <T raw size={12} color={theme.muted} accessibilityLiveRegion="polite" aria-live="polite">
-          {message}
+          {/* The refusal follows a change of language; the other messages were worded when they came. */}
+          {signInNeeded ? tr(calendarSentenceHere(CALENDAR_SIGN_IN_FIRST)) : message}
         </T>
       ) : null}
+      {message && signInNeeded ? <CalendarSignInLink /> : null}
     </Card>
   );
 }

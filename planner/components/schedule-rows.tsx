@@ -322,7 +322,7 @@ function StudyTaskCard({ item, context }: { item: DailyPlanItem; context: Schedu
               <TextButton
                 icon="trash-outline"
                 text={armed ? 'Confirm' : undefined}
-                label={tr(armed ? 'Confirm delete' : 'Delete')}
+                label={msg(armed ? 'Confirm delete of {title}' : 'Delete {title}', { title })}
                 color={armed ? theme.danger : undefined}
                 onPress={() => actions.remove(item)}
               />

@@ -8,6 +8,7 @@ import { ResourcePicker } from '../../ui/pickers/resource-picker';
 import { SubjectPicker } from '../../ui/pickers/subject-picker';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { useBrowserBackClose } from '../../ui/use-back-close';
+import { planTimesEndNextDay } from '../plan-item-times';
 import type { StudyTaskFields } from '../schedule-actions';
 import { StudyTypeChipBar } from '../study-type-chip-bar';
 import '../../i18n/tables/planner';
@@ -42,6 +43,11 @@ export function StudyTaskForm({ mode, calendarItem, fields, setFields, error, sa
           </View>
           <View style={{ flex: 1 }}>
             <Field label="End · HH:MM" placeholder="15:30" value={fields.endTime} onChangeText={(endTime) => setFields({ endTime })} />
+            {planTimesEndNextDay(fields.startTime, fields.endTime) ? (
+              <T size={12} color={theme.muted} testID="ends-next-day">
+                Ends the next day
+              </T>
+            ) : null}
           </View>
         </View>
       )}

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { emptyData } from '../../core/records/empty-data';
 import { studyStore } from '../../core/store/study-store';
 import { testContext } from '../../core/testing/test-context';
-import { fetchLatestAndroidApk, type InstalledAppInfo, type ManifestFetcher } from '../../core/updates/release-manifest';
+import { readAndroidApkRelease, type InstalledAppInfo, type ManifestFetcher } from '../../core/updates/release-manifest';
 import type { UpdateActivity, UpdateService } from '../../platform/app-updates';
 import { CHECK_FAILED, RESTART_FAILED, UpdatePanel, type UpdatePanelDeps } from './update-panel';
 
@@ -83,7 +83,7 @@ function setup({ installed = { version: '0.61.0', versionCode: 60, packageName: 
   data.timers[0]!.startedAt = running ? Date.now() : null;
   act(() => studyStore.setState({ data }));
   const deps: UpdatePanelDeps = {
-    fetchRelease: () => fetchLatestAndroidApk(viaLoopback),
+    fetchRelease: () => readAndroidApkRelease(viaLoopback),
     installed: () => installed,
     updates: updates.service,
     openUrl: jest.fn(async () => undefined),
@@ -145,12 +145,16 @@ describe('the update panel', () => {
     expect(screen.queryByRole('button', { name: 'Restart and update' }) !== null).toBe(available);
   });
 
-  it('reads up to date offline without an update service', async () => {
-    reply = { status: 503, body: 'down' };
-    const updates = fakeUpdates({ enabled: false, available: true });
+  it.each([
+    ['an unreachable manifest and no update service', { status: 503, body: 'down' }, false, CHECK_FAILED],
+    ['an unreachable manifest and an update service with nothing new', { status: 404, body: '{}' }, true, CHECK_FAILED],
+    ['a manifest that fails its rules and no update service', { status: 200, body: JSON.stringify({ ...MANIFEST, versionCode: 0 }) }, false, 'Your app is up to date.'],
+  ])('never calls the app up to date unless the site answered: %s', async (_name, next, enabled, message) => {
+    reply = next;
+    const updates = fakeUpdates({ enabled, available: false });
     setup({ updates });
-    expect(await check()).toHaveTextContent('Your app is up to date.');
-    expect(updates.service.checkForUpdate).not.toHaveBeenCalled();
+    expect(await check()).toHaveTextContent(message);
+    expect(updates.service.checkForUpdate).toHaveBeenCalledTimes(enabled ? 1 : 0);
   });
 
   it('reports a throwing check and takes presses again afterwards', async () => {

@@ -3,11 +3,12 @@ import { View } from 'react-native';
 import { useContentStore } from '../../content/content-store';
 import { useStudyStore, waitForStudyWrites, type StudyStore } from '../../core/store/study-store';
 import {
-  fetchLatestAndroidApk,
   installedAndroidAppInfo,
   isNewerAndroidApk,
+  readAndroidApkRelease,
   type InstalledAppInfo,
   type ReleaseManifest,
+  UPDATE_CHECK_FAILED,
 } from '../../core/updates/release-manifest';
 import { SITE_ORIGIN } from '../../core/updates/update-settings';
 import { useI18n } from '../../i18n/use-i18n';
@@ -18,11 +19,12 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import '../../i18n/tables/install-and-updates-later';
 
-export const CHECK_FAILED = 'Could not check for updates. Try again when online.';
+export const CHECK_FAILED = UPDATE_CHECK_FAILED;
 export const RESTART_FAILED = 'Could not apply the update. Please restart the app.';
 
 /** What the panel reaches outside itself; the defaults are the device's, tests pass fakes. */
 export type UpdatePanelDeps = {
+  /** Null when the site has no valid release; throws when the manifest could not be fetched. */
   fetchRelease: () => Promise<ReleaseManifest | null>;
   installed: () => InstalledAppInfo;
   updates: UpdateService;
@@ -33,7 +35,7 @@ export type UpdatePanelDeps = {
 };
 
 const DEVICE_DEPS: UpdatePanelDeps = {
-  fetchRelease: () => fetchLatestAndroidApk(),
+  fetchRelease: () => readAndroidApkRelease(),
   installed: installedAndroidAppInfo,
   updates: appUpdatesPlatform.updates,
   openUrl,
@@ -69,22 +71,23 @@ export function UpdatePanel({ deps = DEVICE_DEPS }: { deps?: UpdatePanelDeps }) 
     void deps.refreshContent().catch(() => undefined);
     setMessage(null);
     try {
-      const manifest = await deps.fetchRelease();
+      // An unreachable manifest is no newer release, but not a sign that the app is up to date either.
+      let manifestRead = true;
+      const manifest = await deps.fetchRelease().catch(() => {
+        manifestRead = false;
+        return null;
+      });
       if (manifest && isNewerAndroidApk(deps.installed(), manifest)) {
         setRelease(manifest);
         setMessage({ key: 'New version available (v{version})', params: { version: manifest.version } });
         return;
       }
       setRelease(null);
-      if (!deps.updates.enabled) {
-        setMessage({ key: 'Your app is up to date.' });
-        return;
-      }
-      if (await deps.updates.checkForUpdate()) {
+      if (deps.updates.enabled && (await deps.updates.checkForUpdate())) {
         await deps.updates.downloadUpdate();
         setMessage({ key: 'Update downloaded. Restart when ready.' });
       } else {
-        setMessage({ key: 'Your app is up to date.' });
+        setMessage({ key: manifestRead ? 'Your app is up to date.' : CHECK_FAILED });
       }
     } catch {
       setMessage({ key: CHECK_FAILED });

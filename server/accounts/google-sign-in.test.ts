@@ -84,6 +84,21 @@ describeEachDatabase('Google sign-in with PKCE', (sut) => {
     expect(await snapshot(sut().service.db)).not.toContain(tokens.provider_token);
   });
 
+  it('holds the calendar token for the account, so a device without it can have it revoked once', async () => {
+    const google = { sub: '200000000000000000003', email: 'cem@example.com', name: 'Cem' };
+    sut().standIn.control.addAccount(google);
+    const { flow, code } = await signInWithGoogle(sut(), google.sub, CALENDAR_SCOPES);
+    const tokens = await (await exchange(sut(), code, flow.verifier)).json();
+    const revoke = () => postJson(sut(), '/functions/v1/vondrell-api/api/google-calendar/revoke', {}, bearer(tokens.access_token));
+    expect(await snapshot(sut().service.db)).not.toContain(tokens.provider_token);
+    sut().standIn.control.failNext({ status: 503, path: '/revoke' });
+    expect(await (await revoke()).json()).toEqual({ held: true, revoked: false });
+    expect(sut().standIn.control.tokens.has(tokens.provider_token)).toBe(true);
+    expect(await (await revoke()).json()).toEqual({ held: true, revoked: true });
+    expect(sut().standIn.control.tokens.has(tokens.provider_token)).toBe(false);
+    expect(await (await revoke()).json()).toEqual({ held: false, revoked: false });
+  });
+
   it('refuses a wrong verifier, a reused code and an expired code', async () => {
     const wrong = await signInWithGoogle(sut(), GOOGLE_A.sub);
     expect((await exchange(sut(), wrong.code, pkce().verifier)).status).toBe(400);

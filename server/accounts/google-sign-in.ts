@@ -1,9 +1,11 @@
-import { createCipheriv, createDecipheriv, createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ServiceContext } from '../context';
 import type { DbRunner } from '../db/types';
+import { holdCalendarToken } from '../google/calendar-tokens';
 import { exchangeGoogleCode, googleAuthorizeUrl, googleUser } from '../google/provider';
 import { grantsCalendar } from '../google/scopes';
 import { ServiceError, wellFormedText } from '../http';
+import { sealText, unsealText } from '../sealed-text';
 import { SENTENCES } from '../sentences';
 import { tokenHash } from './secret-hash';
 import { authenticate, startSession, type TokenReply } from './sessions';
@@ -132,7 +134,7 @@ export async function finishFlow(ctx: ServiceContext, query: URLSearchParams): P
       user.sub,
       user.email,
       String(flow!.code_challenge),
-      grantsCalendar(tokens.scope) ? seal(code, tokens.accessToken) : null,
+      grantsCalendar(tokens.scope) ? sealText(sealKey(code), tokens.accessToken) : null,
       ctx.now(),
     ],
   );
@@ -169,7 +171,9 @@ export async function exchangeAppCode(ctx: ServiceContext, body: unknown, bearer
     const userId = await accountFor(ctx, tx, { sub: String(row.google_subject), email: (row.google_email as string | null) ?? null }, linkUserId);
     if (!userId) return 'taken';
     const reply = await startSession(ctx, tx, userId);
-    const providerToken = row.provider_token ? unseal(code, row.provider_token as Uint8Array) : null;
+    const providerToken = row.provider_token ? unsealText(sealKey(code), row.provider_token as Uint8Array) : null;
+    // Held for the account too, so a disconnect on a device that lost it can still have it revoked.
+    if (providerToken) await holdCalendarToken(ctx, tx, userId, providerToken);
     return providerToken ? { ...reply, provider_token: providerToken } : reply;
   });
   if (outcome === 'refused') throw new ServiceError(400, SENTENCES.codeRefused);
@@ -255,24 +259,6 @@ function withQuery(address: string, values: Record<string, string>): string {
 }
 
 /** Google's token lives in the code row only encrypted under a key from the code, which the service keeps only hashed. */
-function seal(code: string, token: string): Buffer {
-  const nonce = randomBytes(12);
-  const cipher = createCipheriv('aes-256-gcm', sealKey(code), nonce);
-  const body = Buffer.concat([cipher.update(token, 'utf8'), cipher.final()]);
-  return Buffer.concat([nonce, cipher.getAuthTag(), body]);
-}
-
-function unseal(code: string, sealed: Uint8Array): string | null {
-  try {
-    const bytes = Buffer.from(sealed);
-    const decipher = createDecipheriv('aes-256-gcm', sealKey(code), bytes.subarray(0, 12));
-    decipher.setAuthTag(bytes.subarray(12, 28));
-    return Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString('utf8');
-  } catch {
-    return null;
-  }
-}
-
 function sealKey(code: string): Buffer {
   return createHash('sha256').update(`provider-token:${code}`).digest();
 }

@@ -60,3 +60,23 @@ export async function googleUser(google: GoogleProviderSettings, accessToken: st
   if (!body || typeof body.sub !== 'string' || !/^[0-9A-Za-z_-]{1,255}$/.test(body.sub)) return null;
   return { sub: body.sub, email: typeof body.email === 'string' ? body.email : null };
 }
+
+/**
+ * Asks Google to revoke a token. True when Google took it, or answered 400:
+ * the token is already revoked or expired and grants nothing. False when
+ * Google could not be reached or failed.
+ */
+export async function revokeGoogleToken(google: GoogleProviderSettings, token: string): Promise<boolean> {
+  try {
+    const response = await fetch(google.revokeUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token }),
+      signal: AbortSignal.timeout(20_000),
+    });
+    await response.body?.cancel().catch(() => undefined);
+    return response.ok || response.status === 400;
+  } catch {
+    return false;
+  }
+}

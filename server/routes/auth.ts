@@ -2,6 +2,7 @@ import { accountAction } from '../accounts/account-actions';
 import { exchangeAppCode, finishFlow, flowRequest, openLinkFlow, startLinkFlow, startSignInFlow } from '../accounts/google-sign-in';
 import { refreshSession } from '../accounts/sessions';
 import { userReply } from '../accounts/users';
+import { revokeCalendarToken } from '../google/calendar-tokens';
 import { json, parseJson, ServiceError } from '../http';
 import { countRequest } from '../request-limits';
 import { SENTENCES } from '../sentences';
@@ -83,5 +84,12 @@ export const AUTH_ROUTES: readonly Route[] = [
       const reply = await accountAction(ctx, parseJson(await body(JSON_LIMIT)), address, requireCaller);
       return json(200, reply);
     },
+  },
+  {
+    method: 'POST',
+    path: '/functions/v1/vondrell-api/api/google-calendar/revoke',
+    access: 'user',
+    feature: 'Google Calendar disconnect',
+    handle: async ({ ctx, caller }) => json(200, await revokeCalendarToken(ctx, caller!.userId)),
   },
 ];

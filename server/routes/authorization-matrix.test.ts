@@ -248,6 +248,9 @@ const PROBES: Record<string, Probe> = {
       return { path: ADMIN_CONTENT, method: 'PUT', headers: headers(as, { 'content-type': 'application/json' }), body: JSON.stringify({ ...MATRIX_QUOTE, ...entry, en: 'Edited' }) };
     },
   },
+  'POST /functions/v1/vondrell-api/api/google-calendar/revoke': {
+    build: async (_sut, _fx, as) => ({ path: '/functions/v1/vondrell-api/api/google-calendar/revoke', method: 'POST', headers: headers(as) }),
+  },
   'POST /functions/v1/vondrell-api/api/feedback': {
     build: async (_sut, _fx, as) => ({ path: '/functions/v1/vondrell-api/api/feedback', method: 'POST', headers: headers(as, { 'content-type': 'application/json' }), body: JSON.stringify(FEEDBACK_REQUEST) }),
   },

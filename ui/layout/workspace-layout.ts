@@ -21,7 +21,7 @@ export function workspaceLayout(width: number, height: number): WorkspaceLayout 
   };
 }
 
-/** The width of a page that is one column of cards and forms (Today, the edit route, the first-run page). */
+/** The width of a page that is one column of cards and forms (Today, the edit route, the first-run page, the planner, the sign-in page). */
 export const PAGE_COLUMN_WIDTH = 680;
 
 const COMPACT_HEIGHT = 600;
