@@ -295,18 +295,17 @@ describe('importAnkiPackage', () => {
     expect(folderFiles()).toEqual([]);
   });
 
-  it('deletes the written files and changes nothing when the recipe reaches the media limit', async () => {
+  it('writes no file and changes nothing when the media would pass the store\'s 2 GB', async () => {
     const store = createStudyStore({ clock: () => now });
     await store.getState().bootstrap();
     let deck = '';
     await store.getState().mutate((data, ctx) => {
       deck = addDeck(data, ctx, 'Hedef', addSubject(data, ctx, 'Konu', null).id).id;
-      for (let i = 0; i < 5; i += 1) addMedia(data, { ...ctx, uuid: () => `full-${i}` }, `full-${i}.png`, 'image/png', 9_999_998);
+      for (let i = 0; i < 200; i += 1) addMedia(data, { ...ctx, uuid: () => `full-${i}` }, `full-${i}.png`, 'image/png', i === 0 ? 9_999_990 : 10_000_000);
     });
     const before = store.getState().data;
     const pkg = await readAnkiPackage(packageWith([{ key: '0', name: 'a.png', bytes: TINY_PNG }], '<img src="a.png">'));
-    await expect(importAnkiPackage(pkg, deck, true, false, store)).rejects.toThrow('The package could not be imported. Existing notes are unchanged.');
-    expect(store.getState().notice).toBe('This device can store up to 50 MB of card media.');
+    await expect(importAnkiPackage(pkg, deck, true, false, store)).rejects.toThrow('This device can store up to 2 GB of card media.');
     expect(store.getState().data).toBe(before);
     expect(folderFiles()).toEqual([]);
   });

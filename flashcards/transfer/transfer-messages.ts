@@ -9,3 +9,7 @@ export const UNSUPPORTED_HIERARCHY = 'This package has an unsupported deck hiera
 export const TOO_MANY_DECKS = 'This package has too many decks.';
 export const REGULAR_SOURCE_DECK = 'Choose a regular source deck.';
 export const INVALID_SCHEDULE = 'This package contains an invalid review schedule.';
+export const CANCELLED = 'Import cancelled. Nothing was changed.';
+export const TOO_MANY_NOTES = 'Import up to 100,000 notes at a time.';
+export const TOO_MANY_MEDIA = 'This package has more than 50,000 media files.';
+export const NO_FREE_SPACE = 'This device does not have enough free space for the package’s media.';
