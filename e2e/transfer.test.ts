@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readAnkiPackage } from '../flashcards/transfer/read-anki-package';
-import { packageBytes, sampleCollection } from '../flashcards/transfer/testing/build-package';
+import { bulkPackage, packageBytes, sampleCollection } from '../flashcards/transfer/testing/build-package';
 import { seedProfile, stored } from './pages/decks-page';
 import { waitForReady } from './pages/shell-page';
 import { webSession } from './support/session';
@@ -84,6 +84,40 @@ describe('the deck screen’s import and export tab', () => {
     expect(deckId).not.toBe('');
     await page.close();
   });
+
+  it('imports 60,000 notes with 200 images through the chooser with a moving progress line, and a Cancel leaves nothing', async () => {
+    const { page } = await deckPage();
+    const file = { name: 'buyuk.apkg', mimeType: 'application/zip', buffer: Buffer.from(bulkPackage(60_000, 200)) };
+    const choose = async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Choose Anki package').click();
+      await (await chooser).setFiles(file);
+    };
+    await choose();
+    await page.getByText(/^Reading notes [\d,]+ of 60,000$/).waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Import cancelled. Nothing was changed.').waitFor();
+
+    await choose();
+    const lines = new Set<string>();
+    const bar = page.getByRole('progressbar');
+    await page.getByText('60,000 notes ready to import').waitFor({ timeout: 120_000 });
+    await page.getByText('200 media files').waitFor();
+    await page.getByText('Import Anki package').click();
+    // The line names each step as it comes; the last is the save.
+    const watch = setInterval(() => {
+      void page.getByText(/^(Preparing notes|Copying images|Saving) /).allTextContents().then((found) => found.forEach((line) => lines.add(line.replace(/[\d,]+ of/, 'N of'))), () => undefined);
+    }, 50);
+    await page.getByText('60,000 imported · 0 updated · 0 skipped').waitFor({ timeout: 180_000 });
+    clearInterval(watch);
+    expect(await bar.count()).toBe(0);
+    expect([...lines].some((line) => line.startsWith('Preparing notes') || line.startsWith('Copying images') || line.startsWith('Saving'))).toBe(true);
+    await page.reload();
+    await waitForReady(page);
+    expect(await stored<number>(page, 'data.flashNotes.length')).toBe(60_000);
+    expect(await stored<number>(page, 'data.flashMedia.length')).toBe(200);
+    await page.close();
+  }, 400_000);
 
   it('refuses a 3 MB text file before decoding it, and disables text export for a custom note', async () => {
     const { page, deckId } = await deckPage();

@@ -21,7 +21,8 @@ import { putMedia } from '../../platform/card-media';
 import { exportAnkiPackage } from './export-anki-package';
 import { importAnkiPackage } from './import-anki-package';
 import { readAnkiPackage } from './read-anki-package';
-import { packageBytes, sampleCollection, TINY_PNG } from './testing/build-package';
+import { bulkPackage, packageBytes, sampleCollection, TINY_PNG } from './testing/build-package';
+import type { TransferProgress } from './transfer-progress';
 
 const NOW = new Date('2025-03-10T09:00:00');
 let now: Date;
@@ -308,6 +309,47 @@ describe('importAnkiPackage', () => {
     await expect(importAnkiPackage(pkg, deck, true, false, store)).rejects.toThrow('This device can store up to 2 GB of card media.');
     expect(store.getState().data).toBe(before);
     expect(folderFiles()).toEqual([]);
+  });
+
+  it('copies images one at a time with progress, and a cancel half-way leaves no file and no record', async () => {
+    const store = createStudyStore({ clock: () => now });
+    await store.getState().bootstrap();
+    let deck = '';
+    await store.getState().mutate((data, ctx) => {
+      deck = addDeck(data, ctx, 'Hedef', addSubject(data, ctx, 'Konu', null).id).id;
+    });
+    const before = store.getState().data;
+    const pkg = await readAnkiPackage(bulkPackage(40, 30, { imageBytes: 2000 }));
+    let reading = 0;
+    let peak = 0;
+    // Each file is read only when its turn comes: never two at once.
+    pkg.media = pkg.media.map((file) => ({
+      ...file,
+      read: async () => {
+        reading += 1;
+        peak = Math.max(peak, reading);
+        const bytes = await file.read();
+        reading -= 1;
+        return bytes;
+      },
+    }));
+    const stop = new AbortController();
+    const seen: string[] = [];
+    const onProgress = (p: TransferProgress) => {
+      seen.push(`${p.step} ${p.done}/${p.total}`);
+      if (p.step === 'images' && p.done === 12) stop.abort();
+    };
+    await expect(importAnkiPackage(pkg, deck, true, false, store, { onProgress, signal: stop.signal })).rejects.toThrow('Import cancelled. Nothing was changed.');
+    expect(seen).toContain('images 12/30');
+    expect(peak).toBe(1);
+    expect(folderFiles()).toEqual([]);
+    expect(store.getState().data).toBe(before);
+
+    const counts = await importAnkiPackage(pkg, deck, true, false, store, { onProgress: (p) => seen.push(`${p.step} ${p.done}/${p.total}`) });
+    expect(counts.added).toBe(40);
+    expect(seen).toContain('saving 40/40');
+    expect(folderFiles()).toHaveLength(30);
+    expect((await readStudyFile()).flashMedia).toHaveLength(30);
   });
 
   it('starts every card new without scheduling', async () => {

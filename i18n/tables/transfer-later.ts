@@ -62,7 +62,6 @@ export const TRANSFER_LATER_MESSAGES: Readonly<Record<string, string>> = Object.
   '{count} media files': '{count} medya dosyası',
   'Import Anki package': 'Anki paketini içe aktar',
   'Export Anki package': 'Anki paketini dışa aktar',
-  'Preparing package…': 'Paket hazırlanıyor…',
   '{added} imported · {updated} updated · {skipped} skipped': '{added} içe aktarıldı · {updated} güncellendi · {skipped} atlandı',
   '{added} imported · {skipped} duplicates skipped': '{added} içe aktarıldı · {skipped} yinelenen atlandı',
   'Full data backup': 'Tam veri yedeği',

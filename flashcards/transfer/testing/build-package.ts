@@ -118,7 +118,9 @@ export function collectionBytes(collection: TestCollection): Uint8Array {
       for (const card of collection.cards) insertCard.run(...CARD_COLUMNS.map((c) => card[c] ?? (c === 'data' ? '' : 0)));
     })();
     const insertLog = db.prepare('INSERT INTO revlog VALUES (?, ?, 0, ?, 1, 0, 2500, 1000, 1)');
-    for (const log of collection.logs ?? []) insertLog.run(log.id, log.cid, log.ease);
+    db.transaction(() => {
+      for (const log of collection.logs ?? []) insertLog.run(log.id, log.cid, log.ease);
+    })();
     if (collection.unicase) {
       db.unsafeMode(true);
       db.pragma('writable_schema = ON');
@@ -247,3 +249,29 @@ CREATE TABLE templates (ntid integer NOT NULL, ord integer NOT NULL, name text N
   config blob NOT NULL, PRIMARY KEY (ntid, ord)) WITHOUT ROWID;
 CREATE TABLE decks (id integer PRIMARY KEY NOT NULL, name text NOT NULL);
 `;
+
+/**
+ * A deck of `count` basic notes, one review card and one review log each, whose first
+ * `images` notes each show an image of their own (`imageBytes` long, 68 bytes unless given):
+ * the shape of the large shared decks, at any size.
+ */
+export function bulkPackage(count: number, images = 0, options: { imageBytes?: number; form?: TestPackage['form']; firstId?: number } = {}): Uint8Array {
+  const base = options.firstId ?? 0;
+  const notes = Array.from({ length: count }, (_, i) => ({
+    id: base + i + 1,
+    guid: `bulk${base + i}`,
+    mid: 1001,
+    fields: [i < images ? `Soru ${base + i} <img src="img-${i}.png">` : `Soru ${base + i}`, `Cevap ${base + i}`],
+  }));
+  const cards = notes.map((note, i) => ({ id: note.id + 10_000_000, nid: note.id, did: 1, ord: 0, type: 2, queue: 2, due: 10 + (i % 30), ivl: 5, reps: 3 }));
+  const logs = cards.map((card, i) => ({ id: 1_700_000_000_000 + base * 10 + i * 10, cid: card.id, ease: 3 }));
+  const media = Array.from({ length: images }, (_, i) => {
+    const bytes = new Uint8Array(Math.max(TINY_PNG.length, options.imageBytes ?? 0));
+    bytes.set(TINY_PNG);
+    // Each image differs from the others past the PNG's own bytes, as real scans do.
+    for (let k = TINY_PNG.length; k < bytes.length; k += 1) bytes[k] = (k * 31 + i * 7) & 0xff;
+    new DataView(bytes.buffer).setUint32(bytes.length - 4, i);
+    return { key: String(i), name: `img-${i}.png`, bytes };
+  });
+  return packageBytes({ collection: sampleCollection({ decks: [{ id: 1, name: 'Default' }], notes, cards, logs }), form: options.form ?? 'anki21', media });
+}
