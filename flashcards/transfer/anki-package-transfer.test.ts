@@ -18,7 +18,7 @@ import { addMedia, mediaToken } from '../../core/flashcards/media';
 import { addNote } from '../library/notes';
 import { validSchedule } from '../../core/flashcards/schedule';
 import { putMedia } from '../../platform/card-media';
-import { exportAnkiPackage } from './export-anki-package';
+import { exportAnkiPackage, exportAnkiPackageParts } from './export-anki-package';
 import { importAnkiPackage } from './import-anki-package';
 import { readAnkiPackage } from './read-anki-package';
 import { bulkPackage, packageBytes, sampleCollection, TINY_PNG } from './testing/build-package';
@@ -162,18 +162,38 @@ describe('exportAnkiPackage', () => {
     db.close();
   });
 
-  it('refuses 60 MB of media as too large', async () => {
+  it('refuses media past the store\'s 2 GB from the records, before reading a file', async () => {
     const { store, root } = await library();
-    const big = new Uint8Array(9_000_000);
     await store.getState().mutate((data, ctx) => {
-      // Records pushed as a restored backup would leave them, past what addMedia would take.
-      for (let i = 0; i < 7; i += 1) {
-        data.flashMedia.push({ ...entity(ctx), id: `big-${i}`, name: `b${i}.png`, mime: 'image/png', bytes: big.length });
+      // Records pushed as a restored backup would leave them, past what addMedia would take; no file is written.
+      for (let i = 0; i < 201; i += 1) {
+        data.flashMedia.push({ ...entity(ctx), id: `big-${i}`, name: `b${i}.png`, mime: 'image/png', bytes: 10_000_000 });
         addNote(data, ctx, root, `Büyük ${mediaToken(`big-${i}`)}`, 'resim', 'basic', '', false);
       }
     });
-    for (let i = 0; i < 7; i += 1) await putMedia(`big-${i}`, big);
     await expect(exportAnkiPackage(store.getState().data!, root, false, NOW)).rejects.toThrow('The expanded package is too large.');
+  });
+
+  it('writes the package in pieces, one media file at a time, that read back whole', async () => {
+    const { store, root } = await library();
+    await store.getState().mutate((data, ctx) => {
+      for (let i = 0; i < 3; i += 1) {
+        data.flashMedia.push({ ...entity(ctx), id: `pic-${i}`, name: `p${i}.png`, mime: 'image/png', bytes: 300_000 });
+        addNote(data, ctx, root, `Resim ${mediaToken(`pic-${i}`)}`, 'arka', 'basic', '', false);
+      }
+    });
+    for (let i = 0; i < 3; i += 1) await putMedia(`pic-${i}`, new Uint8Array(300_000).fill(i + 1));
+    const parts: Uint8Array[] = [];
+    const steps: string[] = [];
+    for await (const part of exportAnkiPackageParts(store.getState().data!, root, false, NOW, { onProgress: (p) => steps.push(`${p.done}/${p.total}`) })) parts.push(part);
+    expect(Math.max(...parts.map((part) => part.length))).toBeLessThan(400_000);
+    const [done, total] = steps.at(-1)!.split('/');
+    expect(done).toBe(total);
+    const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+    parts.reduce((at, part) => (whole.set(part, at), at + part.length), 0);
+    const read = await readAnkiPackage(whole);
+    const files = await Promise.all(read.media.map((file) => file.read()));
+    expect(files.filter((bytes) => bytes.length === 300_000).map((bytes) => bytes[0]).sort()).toEqual([1, 2, 3]);
   });
 });
 

@@ -2,14 +2,14 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { studyStore } from '../../../core/store/study-store';
 import { useI18n } from '../../../i18n/use-i18n';
-import { pickFileSource, saveFile } from '../../../platform/files';
+import { pickFileSource, saveFileParts } from '../../../platform/files';
 import { formatCount } from '../../../text/format-number';
 import { Choice } from '../../../ui/kit/choice';
 import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import type { AnkiPackage } from '../anki-package';
-import { exportAnkiPackage } from '../export-anki-package';
+import { exportAnkiPackageParts } from '../export-anki-package';
 import { importAnkiPackage } from '../import-anki-package';
 import { readAnkiPackage } from '../read-anki-package';
 import { CANCELLED } from '../transfer-messages';
@@ -96,11 +96,12 @@ export function PackageTransfer({ deckId }: { deckId: string }) {
 
   async function exportPackage() {
     start(false);
+    setProgress({ step: 'writing', done: 0, total: 1 });
     try {
       const data = studyStore.getState().data;
       if (data) {
-        const bytes = await exportAnkiPackage(data, deckId, scheduling === 'keep');
-        await saveFile('Vondrell-deck.apkg', bytes, 'application/zip');
+        // The package goes to the file in pieces: the browser never holds it as one array.
+        await saveFileParts('Vondrell-deck.apkg', exportAnkiPackageParts(data, deckId, scheduling === 'keep', new Date(), { onProgress: setProgress }), 'application/zip');
       }
       finish();
     } catch (caught) {
