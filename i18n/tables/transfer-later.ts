@@ -6,7 +6,7 @@ import { registerMessageTable } from '../message-registry';
  */
 export const TRANSFER_LATER_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Save this text file as UTF-8 before importing.': 'İçe aktarmadan önce bu metin dosyasını UTF-8 olarak kaydet.',
-  'Import up to 5,000 cards and 2 MB at a time.': 'Bir seferde en fazla 5.000 kart ve 2 MB içe aktar.',
+  'Import up to 100,000 cards and 50 MB at a time.': 'Bir seferde en fazla 100.000 kart ve 50 MB içe aktar.',
   'Use a valid two-field UTF-8 text export.': 'İki alanlı, geçerli bir UTF-8 metin dışa aktarımı kullan.',
   'This note type needs a custom template. Import Basic, reversed or Cloze notes.':
     'Bu not türü özel bir şablon gerektiriyor. Temel, ters çevrilmiş veya boşluk doldurma notlarını içe aktar.',

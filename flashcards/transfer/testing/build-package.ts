@@ -145,6 +145,8 @@ export type TestPackage = {
   /** Protobuf media map entries keep field 255 unless false. */
   keyField?: boolean;
   extraEntries?: Zippable;
+  /** DEFLATE level of every entry; 6 unless given. */
+  level?: 0 | 6;
 };
 
 /** A whole .apkg: the collection in the chosen form, its media map and media files. */
@@ -163,7 +165,7 @@ export function packageBytes(spec: TestPackage): Uint8Array {
     entries.media = new TextEncoder().encode(JSON.stringify(Object.fromEntries(media.map((m) => [m.key, m.name]))));
     for (const m of media) entries[m.key] = m.bytes;
   }
-  return zipSync({ ...entries, ...spec.extraEntries }, { level: 6 });
+  return zipSync({ ...entries, ...spec.extraEntries }, { level: spec.level ?? 6 });
 }
 
 /** A Zstandard frame made of raw blocks: the decoder reads it like any other frame. */
@@ -255,7 +257,11 @@ CREATE TABLE decks (id integer PRIMARY KEY NOT NULL, name text NOT NULL);
  * `images` notes each show an image of their own (`imageBytes` long, 68 bytes unless given):
  * the shape of the large shared decks, at any size.
  */
-export function bulkPackage(count: number, images = 0, options: { imageBytes?: number; form?: TestPackage['form']; firstId?: number } = {}): Uint8Array {
+export function bulkPackage(
+  count: number,
+  images = 0,
+  options: { imageBytes?: number | ((index: number) => number); form?: TestPackage['form']; firstId?: number; level?: 0 | 6 } = {},
+): Uint8Array {
   const base = options.firstId ?? 0;
   const notes = Array.from({ length: count }, (_, i) => ({
     id: base + i + 1,
@@ -266,12 +272,13 @@ export function bulkPackage(count: number, images = 0, options: { imageBytes?: n
   const cards = notes.map((note, i) => ({ id: note.id + 10_000_000, nid: note.id, did: 1, ord: 0, type: 2, queue: 2, due: 10 + (i % 30), ivl: 5, reps: 3 }));
   const logs = cards.map((card, i) => ({ id: 1_700_000_000_000 + base * 10 + i * 10, cid: card.id, ease: 3 }));
   const media = Array.from({ length: images }, (_, i) => {
-    const bytes = new Uint8Array(Math.max(TINY_PNG.length, options.imageBytes ?? 0));
+    const size = typeof options.imageBytes === 'function' ? options.imageBytes(i) : (options.imageBytes ?? 0);
+    const bytes = new Uint8Array(Math.max(TINY_PNG.length, size));
     bytes.set(TINY_PNG);
     // Each image differs from the others past the PNG's own bytes, as real scans do.
     for (let k = TINY_PNG.length; k < bytes.length; k += 1) bytes[k] = (k * 31 + i * 7) & 0xff;
     new DataView(bytes.buffer).setUint32(bytes.length - 4, i);
     return { key: String(i), name: `img-${i}.png`, bytes };
   });
-  return packageBytes({ collection: sampleCollection({ decks: [{ id: 1, name: 'Default' }], notes, cards, logs }), form: options.form ?? 'anki21', media });
+  return packageBytes({ collection: sampleCollection({ decks: [{ id: 1, name: 'Default' }], notes, cards, logs }), form: options.form ?? 'anki21', media, level: options.level });
 }
