@@ -9,9 +9,6 @@ import { addSubject } from '../core/records/subjects';
 import { createStudyStore } from '../core/store/study-store';
 import { freshDataDirectory } from '../core/testing/test-context';
 import { addDeckInPage, seedProfile } from '../e2e/pages/decks-page';
-import { waitForReady } from '../e2e/pages/shell-page';
-import { launchProfile } from '../e2e/support/browser';
-import { startWebApp } from '../e2e/support/web-app';
 import { addDeck } from '../flashcards/library/decks';
 import { exportAnkiPackageParts } from '../flashcards/transfer/export-anki-package';
 import { importAnkiPackage } from '../flashcards/transfer/import-anki-package';
@@ -19,6 +16,7 @@ import { readAnkiPackage } from '../flashcards/transfer/read-anki-package';
 import { bulkPackage } from '../flashcards/transfer/testing/build-package';
 import { pathSource } from '../platform/files';
 import { exportWeb } from './browser-export';
+import { inReadyPage } from './long-task.bench';
 
 const NOTES = 60_000;
 const IMAGES = 2_000;
@@ -120,48 +118,42 @@ export async function ankiLargeNodeBench(): Promise<void> {
 export async function ankiLargeBrowserBench(): Promise<void> {
   exportWeb('test');
   const pkgFile = largePackage();
-  const app = await startWebApp();
-  const browser = await launchProfile();
   try {
-    const page = await browser.newPage();
-    await page.addInitScript('globalThis.__name = (fn) => fn;');
-    await page.goto(app.url);
-    await waitForReady(page);
-    const deckId = await seedDeck(page);
-    await page.goto(`${app.url}/deck/${deckId}?tab=transfer`);
-    await page.getByText('Anki deck package · .apkg').waitFor();
-    await page.evaluate(() => {
-      const w = window as unknown as { __bench: { tasks: number[]; updates: number[] } };
-      w.__bench = { tasks: [], updates: [] };
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => w.__bench.tasks.push(entry.duration))).observe({ type: 'longtask' });
-      let last = '';
-      new MutationObserver(() => {
-        const bar = document.querySelector('[role="progressbar"]');
-        const line = bar ? `${bar.parentElement?.textContent ?? ''} ${bar.getAttribute('aria-valuenow')}` : '';
-        if (line !== last) {
-          last = line;
-          w.__bench.updates.push(performance.now());
-        }
-      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    await inReadyPage(async (page, url) => {
+      const deckId = await seedDeck(page);
+      await page.goto(`${url}/deck/${deckId}?tab=transfer`);
+      await page.getByText('Anki deck package · .apkg').waitFor();
+      await page.evaluate(() => {
+        const w = window as unknown as { __bench: { tasks: number[]; updates: number[] } };
+        w.__bench = { tasks: [], updates: [] };
+        new PerformanceObserver((list) => list.getEntries().forEach((entry) => w.__bench.tasks.push(entry.duration))).observe({ type: 'longtask' });
+        let last = '';
+        new MutationObserver(() => {
+          const bar = document.querySelector('[role="progressbar"]');
+          const line = bar ? `${bar.parentElement?.textContent ?? ''} ${bar.getAttribute('aria-valuenow')}` : '';
+          if (line !== last) {
+            last = line;
+            w.__bench.updates.push(performance.now());
+          }
+        }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      });
+      const start = performance.now();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Choose Anki package').click();
+      await (await chooser).setFiles(pkgFile.path);
+      await page.getByText('60,000 notes ready to import').waitFor({ timeout: 600_000 });
+      await page.getByText('Import Anki package').click();
+      await page.getByText(/^60,000 imported/).waitFor({ timeout: 1_200_000 });
+      const ms = performance.now() - start;
+      const seen = await page.evaluate(() => (window as unknown as { __bench: { tasks: number[]; updates: number[] } }).__bench);
+      const gaps = seen.updates.slice(1).map((at, i) => at - seen.updates[i]!);
+      console.log(
+        `import of ${NOTES.toLocaleString('en-US')} notes with ${IMAGES.toLocaleString('en-US')} images (${(pkgFile.size / 1e6).toFixed(0)} MB) in Chromium: ` +
+          `${ms.toFixed(0)} ms, longest task ${Math.max(0, ...seen.tasks).toFixed(0)} ms, longest gap between progress updates ${Math.max(0, ...gaps).toFixed(0)} ms ` +
+          `(aims 100 ms and 1,000 ms; ${seen.tasks.length} long tasks; the time includes choosing the file and pressing Import)`,
+      );
     });
-    const start = performance.now();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('Choose Anki package').click();
-    await (await chooser).setFiles(pkgFile.path);
-    await page.getByText('60,000 notes ready to import').waitFor({ timeout: 600_000 });
-    await page.getByText('Import Anki package').click();
-    await page.getByText(/^60,000 imported/).waitFor({ timeout: 1_200_000 });
-    const ms = performance.now() - start;
-    const seen = await page.evaluate(() => (window as unknown as { __bench: { tasks: number[]; updates: number[] } }).__bench);
-    const gaps = seen.updates.slice(1).map((at, i) => at - seen.updates[i]!);
-    console.log(
-      `import of ${NOTES.toLocaleString('en-US')} notes with ${IMAGES.toLocaleString('en-US')} images (${(pkgFile.size / 1e6).toFixed(0)} MB) in Chromium: ` +
-        `${ms.toFixed(0)} ms, longest task ${Math.max(0, ...seen.tasks).toFixed(0)} ms, longest gap between progress updates ${Math.max(0, ...gaps).toFixed(0)} ms ` +
-        `(aims 100 ms and 1,000 ms; ${seen.tasks.length} long tasks; the time includes choosing the file and pressing Import)`,
-    );
   } finally {
-    await browser.close();
-    await app.close();
     pkgFile.remove();
   }
 }

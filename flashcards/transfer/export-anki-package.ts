@@ -5,6 +5,7 @@ import { archiveDatabase } from '../../platform/archive-database';
 import type { ArchiveDatabase } from '../../platform/archive-database/types';
 import { readMedia } from '../../platform/card-media';
 import type { SqlParam } from '../../platform/sqlite/types';
+import { joinBytes } from '../../text/join-bytes';
 import { encodeUtf8 } from '../../text/utf8';
 import { deckDescendants, deckOptions } from '../../core/flashcards/deck-options';
 import { fieldHtml } from '../library/field-html';
@@ -20,13 +21,7 @@ import '../../i18n/tables/today-later';
 export async function exportAnkiPackage(data: StudyData, deckId: string, withScheduling: boolean, now: Date = new Date()): Promise<Uint8Array> {
   const parts: Uint8Array[] = [];
   for await (const part of exportAnkiPackageParts(data, deckId, withScheduling, now)) parts.push(part);
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  return joinBytes(parts);
 }
 
 /**

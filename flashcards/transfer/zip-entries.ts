@@ -1,4 +1,5 @@
 import type { ByteSource } from '../../platform/files/byte-source';
+import { joinBytes } from '../../text/join-bytes';
 import { INVALID_PACKAGE, TOO_LARGE } from './transfer-messages';
 import '../../i18n/tables/flashcards-later';
 
@@ -98,14 +99,7 @@ export async function readZipEntry(source: ByteSource, entry: ZipEntry, cap: num
     throw new Error(INVALID_PACKAGE, { cause: error });
   }
   if (!finished || total !== entry.declaredSize) throw new Error(INVALID_PACKAGE);
-  if (chunks.length === 1) return chunks[0]!;
-  const out = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return out;
+  return chunks.length === 1 ? chunks[0]! : joinBytes(chunks);
 }
 
 function view(bytes: Uint8Array): DataView {

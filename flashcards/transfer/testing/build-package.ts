@@ -3,6 +3,7 @@ import { zipSync, type Zippable } from 'fflate';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { joinBytes } from '../../../text/join-bytes';
 
 /** Test packages, built the way deck packages are laid out, so the reader meets real files. */
 
@@ -182,7 +183,7 @@ export function rawZstdFrame(bytes: Uint8Array): Uint8Array {
     blocks.push(new Uint8Array([value & 0xff, (value >> 8) & 0xff, (value >> 16) & 0xff]), chunk);
     if (bytes.length === 0) break;
   }
-  return concat(blocks);
+  return joinBytes(blocks);
 }
 
 /** Protocol-buffer wire format of [field, value] pairs: numbers as varints, texts and bytes length-delimited. */
@@ -196,7 +197,7 @@ export function message(fields: [number, number | string | Uint8Array][]): Uint8
       parts.push(varint(field * 8 + 2), varint(bytes.length), bytes);
     }
   }
-  return concat(parts);
+  return joinBytes(parts);
 }
 
 export function varint(value: number): Uint8Array {
@@ -211,15 +212,6 @@ export function varint(value: number): Uint8Array {
   return new Uint8Array(out);
 }
 
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
 
 /** The bytes of a tiny PNG, a file the media rules accept. */
 export const TINY_PNG = Uint8Array.from(
