@@ -8,17 +8,16 @@ import { addDeck } from '../flashcards/library/decks';
 import { archiveDatabase } from '../platform/archive-database';
 import { importAnkiPackage } from '../flashcards/transfer/import-anki-package';
 import { readAnkiPackage } from '../flashcards/transfer/read-anki-package';
-import { packageBytes, sampleCollection } from '../flashcards/transfer/testing/build-package';
+import { bulkPackage } from '../flashcards/transfer/testing/build-package';
 import { report } from './support';
 
 /**
- * Reads and imports 10,000 notes with their cards and review logs (two packages of 5,000,
- * the reader's limit per package) into the store on a real SQLite file. Floors: unzipping
- * the same packages and selecting the same rows in the same engine, and a raw bulk insert
- * of the imported rows into a fresh study database.
+ * Reads and imports one package of 10,000 notes with their cards and review logs into the
+ * store on a real SQLite file. Floors: unzipping the same package and selecting the same
+ * rows in the same engine, and a raw bulk insert of the imported rows into a fresh study database.
  */
 export async function ankiImportBench(): Promise<void> {
-  const packages = [0, 1].map((part) => packageBytes({ collection: bulkCollection(part), form: 'anki21' }));
+  const packages = [bulkPackage(10_000)];
 
   freshDataDirectory();
   const store = createStudyStore();
@@ -54,12 +53,4 @@ export async function ankiImportBench(): Promise<void> {
   console.log(`imported ${imported.flashNotes.length} notes, ${imported.flashCards.length} cards, ${imported.flashReviews.length} reviews`);
   report('read + import of 10,000 notes vs unzip and select of the same rows', ours, readFloor);
   report('read + import of 10,000 notes vs raw bulk insert of the imported rows', ours, insertFloor);
-}
-
-function bulkCollection(part: number) {
-  const base = part * 5000;
-  const notes = Array.from({ length: 5000 }, (_, i) => ({ id: base + i + 1, guid: `bulk${base + i}`, mid: 1001, fields: [`Soru ${base + i}`, `Cevap ${base + i}`] }));
-  const cards = notes.map((note, i) => ({ id: note.id + 100_000, nid: note.id, did: 1, ord: 0, type: 2, queue: 2, due: 10 + (i % 30), ivl: 5, reps: 3 }));
-  const logs = cards.map((card, i) => ({ id: 1_700_000_000_000 + base * 10 + i * 10, cid: card.id, ease: 3 }));
-  return sampleCollection({ decks: [{ id: 1, name: 'Default' }], notes, cards, logs });
 }

@@ -22,8 +22,8 @@ export async function longTaskBench(): Promise<void> {
   });
 }
 
-/** Runs `work` on a fresh profile's page of the test build, once the app is ready. */
-async function inReadyPage(work: (page: Page) => Promise<void>): Promise<void> {
+/** Runs `work` on a fresh profile's page of the test build, once the app is ready; `url` is where the build is served. */
+export async function inReadyPage(work: (page: Page, url: string) => Promise<void>): Promise<void> {
   const app = await startWebApp();
   const browser = await launchProfile();
   try {
@@ -32,7 +32,7 @@ async function inReadyPage(work: (page: Page) => Promise<void>): Promise<void> {
     await page.addInitScript('globalThis.__name = (fn) => fn;');
     await page.goto(app.url);
     await waitForReady(page);
-    await work(page);
+    await work(page, app.url);
   } finally {
     await browser.close();
     await app.close();

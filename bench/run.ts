@@ -1,6 +1,7 @@
 import { accountServiceBench } from './account-service.bench';
 import { libraryBench } from './library.bench';
 import { ankiImportBench } from './anki-import.bench';
+import { ankiLargeBrowserBench, ankiLargeNodeBench } from './anki-large.bench';
 import { backupBench } from './backup.bench';
 import { browserFirstLoadBench } from './browser-first-load.bench';
 import { browserSaveBench } from './browser-save.bench';
@@ -28,12 +29,14 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['calendar sync', calendarSyncBench],
   ['account service', accountServiceBench],
   ['anki import', ankiImportBench],
+  ['large anki deck', ankiLargeNodeBench],
   ['backup', backupBench],
   ['cloud fingerprints', cloudFingerprintBench],
   ['browser save', browserSaveBench],
   ['browser first load', browserFirstLoadBench],
   ['long task in the browser', longTaskBench],
   ['review screen in the browser', reviewTapBench],
+  ['large anki deck in the browser', ankiLargeBrowserBench],
 ];
 
 (async () => {

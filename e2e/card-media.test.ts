@@ -10,7 +10,13 @@ type MediaHook = {
     mediaUri(id: string, mime: string): Promise<{ uri: string; release: () => void }>;
   };
   addMediaFile(name: string, mime: string, bytes: Uint8Array, id?: string): Promise<string | null>;
-  studyStore: { getState(): { data: { flashMedia: { id: string; bytes: number }[] } | null; notice: string | null } };
+  studyStore: {
+    getState(): {
+      data: { flashMedia: { id: string; bytes: number }[] } | null;
+      notice: string | null;
+      mutate(recipe: (draft: { flashMedia: { id: string; bytes: number }[] }) => void): Promise<boolean>;
+    };
+  };
 };
 
 const MB10 = 10_000_000;
@@ -89,7 +95,7 @@ describe('card media in the web build', () => {
     await page.close();
   });
 
-  it('stores up to 10 MB a file and 50 MB in all, leaving no file behind a refused record', async () => {
+  it('stores up to 10 MB a file and 2 GB in all, leaving no file behind a refused record', async () => {
     const page = await web.browser.newPage();
     await page.goto(web.app.url);
     await waitForReady(page);
@@ -99,6 +105,11 @@ describe('card media in the web build', () => {
       const results: (string | null)[] = [];
       results.push(await hook.addMediaFile('big.png', 'image/png', new Uint8Array(limit + 1), 'over-one'));
       for (let i = 0; i < 5; i += 1) results.push(await hook.addMediaFile(`f${i}.JPG`, 'application/octet-stream', new Uint8Array(limit).fill(i), `full-${i}`));
+      // The rest of the 2 GB as records alone: writing that much for real belongs to no test.
+      await hook.studyStore.getState().mutate((draft) => {
+        const model = draft.flashMedia[0]!;
+        for (let i = 0; i < 195; i += 1) draft.flashMedia.push({ ...model, id: `pad-${i}`, bytes: limit });
+      });
       results.push(await hook.addMediaFile('one.png', 'image/png', new Uint8Array(1), 'over-total'));
       const notice = hook.studyStore.getState().notice;
       const orphans: string[] = [];
@@ -113,14 +124,14 @@ describe('card media in the web build', () => {
       return { results, notice, orphans };
     }, MB10);
     expect(added.results).toEqual([null, 'full-0', 'full-1', 'full-2', 'full-3', 'full-4', null]);
-    expect(added.notice).toBe('This device can store up to 50 MB of card media.');
+    expect(added.notice).toBe('This device can store up to 2 GB of card media.');
     expect(added.orphans).toEqual([]);
 
     await page.reload();
     await waitForReady(page);
     const after = await page.evaluate(async (limit) => {
       const hook = (window as unknown as { __vondrell: MediaHook }).__vondrell;
-      const records = hook.studyStore.getState().data!.flashMedia.map((m) => [m.id, m.bytes]);
+      const records = hook.studyStore.getState().data!.flashMedia.filter((m) => m.id.startsWith('full-')).map((m) => [m.id, m.bytes]);
       const last = await hook.cardMedia.readMedia('full-4');
       return { records, lastLength: last.length, lastFill: last[limit - 1] };
     }, MB10);

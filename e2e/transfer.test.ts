@@ -1,10 +1,11 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readAnkiPackage } from '../flashcards/transfer/read-anki-package';
-import { packageBytes, sampleCollection } from '../flashcards/transfer/testing/build-package';
-import { seedProfile, stored } from './pages/decks-page';
+import { bulkPackage, packageBytes, sampleCollection } from '../flashcards/transfer/testing/build-package';
+import { addDeckInPage, seedProfile, stored } from './pages/decks-page';
 import { waitForReady } from './pages/shell-page';
 import { webSession } from './support/session';
 
@@ -23,15 +24,7 @@ describe('the deck screen’s import and export tab', () => {
     await page.goto(web.app.url);
     await waitForReady(page);
     const [subjectId] = await seedProfile(page, { language, theme });
-    const deckId = await page.evaluate(async ({ subject, title }) => {
-      const hook = (window as unknown as { __vondrell: { studyStore: { getState(): { mutate(recipe: (data: never) => void): Promise<boolean> } } } }).__vondrell;
-      const id = crypto.randomUUID();
-      const stamp = new Date().toISOString();
-      await hook.studyStore.getState().mutate(((data: { flashDecks: unknown[] }) => {
-        data.flashDecks.push({ id, createdAt: stamp, updatedAt: stamp, options: {}, title, subjectId: subject, archived: false, newPerDay: 20, reviewsPerDay: 200, retention: 0.9, burySiblings: true });
-      }) as never);
-      return id;
-    }, { subject: subjectId!, title });
+    const deckId = await addDeckInPage(page, subjectId!, title);
     await page.goto(`${web.app.url}/deck/${deckId}?tab=transfer`);
     await page.getByText('Anki deck package · .apkg').or(page.getByText('Anki deste paketi · .apkg')).waitFor();
     return { page, deckId };
@@ -85,12 +78,21 @@ describe('the deck screen’s import and export tab', () => {
     await page.close();
   });
 
-  it('refuses a 3 MB text file before decoding it, and disables text export for a custom note', async () => {
+  it('previews a 4 MB card text file of 100,000 rows, refuses a 51 MB one before decoding it, and disables text export for a custom note', async () => {
     const { page, deckId } = await deckPage();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('Choose text file').click();
-    await (await chooser).setFiles({ name: 'big.txt', mimeType: 'text/plain', buffer: Buffer.alloc(3_000_000, 0xff) });
-    await page.getByText('Import up to 5,000 cards and 2 MB at a time.').waitFor();
+    const choose = async (file: string | { name: string; mimeType: string; buffer: Buffer }) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Choose text file').click();
+      await (await chooser).setFiles(file);
+    };
+    const rows = Array.from({ length: 100_000 }, (_, i) => `Soru ${i} ${'x'.repeat(20)}\tCevap ${i}`).join('\n');
+    await choose({ name: 'cok.txt', mimeType: 'text/plain', buffer: Buffer.from(rows) });
+    await page.getByText('100,000 notes ready to import').waitFor({ timeout: 60_000 });
+    // Past the chooser's buffer limit: handed over as a file on disk.
+    const big = join(mkdtempSync(join(tmpdir(), 'cards-')), 'big.txt');
+    writeFileSync(big, Buffer.alloc(51_000_000, 0xff));
+    await choose(big);
+    await page.getByText('Choose a file smaller than 50 MB.').waitFor();
     await page.evaluate(async (deck) => {
       const hook = (window as unknown as { __vondrell: { studyStore: { getState(): { mutate(recipe: (data: never) => void): Promise<boolean> } } } }).__vondrell;
       const stamp = new Date().toISOString();
@@ -131,4 +133,39 @@ describe('the deck screen’s import and export tab', () => {
     }
     await page.close();
   });
+
+  // Last of the file: the origin's database keeps the 60,000 notes for any test after it.
+  it('imports 60,000 notes with 200 images through the chooser with a moving progress line, and a Cancel leaves nothing', async () => {
+    const { page } = await deckPage();
+    const file = { name: 'buyuk.apkg', mimeType: 'application/zip', buffer: Buffer.from(bulkPackage(60_000, 200)) };
+    const choose = async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Choose Anki package').click();
+      await (await chooser).setFiles(file);
+    };
+    await choose();
+    await page.getByText(/^Reading notes [\d,]+ of 60,000$/).waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Import cancelled. Nothing was changed.').waitFor();
+
+    await choose();
+    const lines = new Set<string>();
+    const bar = page.getByRole('progressbar');
+    await page.getByText('60,000 notes ready to import').waitFor({ timeout: 120_000 });
+    await page.getByText('200 media files').waitFor();
+    await page.getByText('Import Anki package').click();
+    // The line names each step as it comes; the last is the save.
+    const watch = setInterval(() => {
+      void page.getByText(/^(Preparing notes|Copying images|Saving) /).allTextContents().then((found) => found.forEach((line) => lines.add(line.replace(/[\d,]+ of/, 'N of'))), () => undefined);
+    }, 50);
+    await page.getByText('60,000 imported · 0 updated · 0 skipped').waitFor({ timeout: 180_000 });
+    clearInterval(watch);
+    expect(await bar.count()).toBe(0);
+    expect([...lines].some((line) => line.startsWith('Preparing notes') || line.startsWith('Copying images') || line.startsWith('Saving'))).toBe(true);
+    await page.reload();
+    await waitForReady(page);
+    expect(await stored<number>(page, 'data.flashNotes.length')).toBe(60_000);
+    expect(await stored<number>(page, 'data.flashMedia.length')).toBe(200);
+    await page.close();
+  }, 400_000);
 });

@@ -67,14 +67,15 @@ describe('addMedia', () => {
     expect(data.flashMedia).toEqual([media]);
   });
 
-  it('allows a total of exactly 50,000,000 bytes and refuses one more', () => {
-    const full = withMedia(MEDIA_LIMIT, MEDIA_LIMIT, MEDIA_LIMIT, MEDIA_LIMIT);
+  it('allows a total of exactly 2,000,000,000 bytes and refuses one more', () => {
+    const files = (count: number) => Array.from({ length: count }, () => MEDIA_LIMIT);
+    const full = withMedia(...files(199));
     addMedia(full, ctx, 'last.png', 'image/png', MEDIA_LIMIT);
     expect(full.flashMedia.reduce((sum, m) => sum + m.bytes, 0)).toBe(MEDIA_TOTAL_LIMIT);
 
-    const over = withMedia(MEDIA_LIMIT, MEDIA_LIMIT, MEDIA_LIMIT, MEDIA_LIMIT, 1);
-    expect(() => addMedia(over, ctx, 'last.png', 'image/png', MEDIA_LIMIT)).toThrow('This device can store up to 50 MB of card media.');
-    expect(over.flashMedia).toHaveLength(5);
+    const over = withMedia(...files(199), 1);
+    expect(() => addMedia(over, ctx, 'last.png', 'image/png', MEDIA_LIMIT)).toThrow('This device can store up to 2 GB of card media.');
+    expect(over.flashMedia).toHaveLength(200);
   });
 });
 

@@ -4,8 +4,9 @@ import { cutText } from '../../text/well-formed';
 
 /** The most bytes one media file may hold (10 MB in decimal units, as the message says). */
 export const MEDIA_LIMIT = 10_000_000;
-/** The most bytes all media records together may hold. */
-export const MEDIA_TOTAL_LIMIT = 50_000_000;
+/** The most bytes all media records together may hold (2 GB in decimal units, as the message says). */
+export const MEDIA_TOTAL_LIMIT = 2_000_000_000;
+export const MEDIA_STORE_FULL = 'This device can store up to 2 GB of card media.';
 
 /** The eleven types a media record may carry. */
 export const MEDIA_TYPES: readonly string[] = Object.freeze([
@@ -51,14 +52,14 @@ export function mediaType(name: string, mime: string, bytes: Uint8Array | number
 
 /**
  * Appends the record of a file already written under `ctx.uuid()`'s id. Throws
- * the `mediaType` sentence, or "This device can store up to 50 MB of card
- * media." when all records together would pass 50,000,000 bytes.
+ * the `mediaType` sentence, or "This device can store up to 2 GB of card
+ * media." when all records together would pass 2,000,000,000 bytes.
  */
 export function addMedia(data: StudyData, ctx: StudyContext, name: string, mime: string, bytes: Uint8Array | number): FlashMedia {
   const type = mediaType(name, mime, bytes);
   const size = typeof bytes === 'number' ? bytes : bytes.byteLength;
   const total = data.flashMedia.reduce((sum, media) => sum + media.bytes, 0);
-  if (total + size > MEDIA_TOTAL_LIMIT) throw new Error('This device can store up to 50 MB of card media.');
+  if (total + size > MEDIA_TOTAL_LIMIT) throw new Error(MEDIA_STORE_FULL);
   const media: FlashMedia = { ...entity(ctx), name: cutText(name, MAX_NAME), mime: type, bytes: size };
   data.flashMedia.push(media);
   return media;

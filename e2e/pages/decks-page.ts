@@ -43,3 +43,19 @@ export async function stored<T>(page: Page, read: string): Promise<T> {
 export function notice(page: Page): Promise<string | null> {
   return page.evaluate(() => (window as unknown as { __vondrell: Hook }).__vondrell.studyStore.getState().notice);
 }
+
+/** Adds a regular deck of `title` under the subject through the page's store; its id. */
+export async function addDeckInPage(page: Page, subjectId: string, title: string): Promise<string> {
+  return page.evaluate(
+    async ({ subject, title }) => {
+      const hook = (window as unknown as { __vondrell: { studyStore: { getState(): { mutate(recipe: (data: never) => void): Promise<boolean> } } } }).__vondrell;
+      const id = crypto.randomUUID();
+      const stamp = new Date().toISOString();
+      await hook.studyStore.getState().mutate(((data: { flashDecks: unknown[] }) => {
+        data.flashDecks.push({ id, createdAt: stamp, updatedAt: stamp, options: {}, title, subjectId: subject, archived: false, newPerDay: 20, reviewsPerDay: 200, retention: 0.9, burySiblings: true });
+      }) as never);
+      return id;
+    },
+    { subject: subjectId, title },
+  );
+}

@@ -18,10 +18,11 @@ import { addMedia, mediaToken } from '../../core/flashcards/media';
 import { addNote } from '../library/notes';
 import { validSchedule } from '../../core/flashcards/schedule';
 import { putMedia } from '../../platform/card-media';
-import { exportAnkiPackage } from './export-anki-package';
+import { exportAnkiPackage, exportAnkiPackageParts } from './export-anki-package';
 import { importAnkiPackage } from './import-anki-package';
 import { readAnkiPackage } from './read-anki-package';
-import { packageBytes, sampleCollection, TINY_PNG } from './testing/build-package';
+import { bulkPackage, packageBytes, sampleCollection, TINY_PNG } from './testing/build-package';
+import type { TransferProgress } from './transfer-progress';
 
 const NOW = new Date('2025-03-10T09:00:00');
 let now: Date;
@@ -161,18 +162,38 @@ describe('exportAnkiPackage', () => {
     db.close();
   });
 
-  it('refuses 60 MB of media as too large', async () => {
+  it('refuses media past the store\'s 2 GB from the records, before reading a file', async () => {
     const { store, root } = await library();
-    const big = new Uint8Array(9_000_000);
     await store.getState().mutate((data, ctx) => {
-      // Records pushed as a restored backup would leave them, past what addMedia would take.
-      for (let i = 0; i < 7; i += 1) {
-        data.flashMedia.push({ ...entity(ctx), id: `big-${i}`, name: `b${i}.png`, mime: 'image/png', bytes: big.length });
+      // Records pushed as a restored backup would leave them, past what addMedia would take; no file is written.
+      for (let i = 0; i < 201; i += 1) {
+        data.flashMedia.push({ ...entity(ctx), id: `big-${i}`, name: `b${i}.png`, mime: 'image/png', bytes: 10_000_000 });
         addNote(data, ctx, root, `Büyük ${mediaToken(`big-${i}`)}`, 'resim', 'basic', '', false);
       }
     });
-    for (let i = 0; i < 7; i += 1) await putMedia(`big-${i}`, big);
     await expect(exportAnkiPackage(store.getState().data!, root, false, NOW)).rejects.toThrow('The expanded package is too large.');
+  });
+
+  it('writes the package in pieces, one media file at a time, that read back whole', async () => {
+    const { store, root } = await library();
+    await store.getState().mutate((data, ctx) => {
+      for (let i = 0; i < 3; i += 1) {
+        data.flashMedia.push({ ...entity(ctx), id: `pic-${i}`, name: `p${i}.png`, mime: 'image/png', bytes: 300_000 });
+        addNote(data, ctx, root, `Resim ${mediaToken(`pic-${i}`)}`, 'arka', 'basic', '', false);
+      }
+    });
+    for (let i = 0; i < 3; i += 1) await putMedia(`pic-${i}`, new Uint8Array(300_000).fill(i + 1));
+    const parts: Uint8Array[] = [];
+    const steps: string[] = [];
+    for await (const part of exportAnkiPackageParts(store.getState().data!, root, false, NOW, { onProgress: (p) => steps.push(`${p.done}/${p.total}`) })) parts.push(part);
+    expect(Math.max(...parts.map((part) => part.length))).toBeLessThan(400_000);
+    const [done, total] = steps.at(-1)!.split('/');
+    expect(done).toBe(total);
+    const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+    parts.reduce((at, part) => (whole.set(part, at), at + part.length), 0);
+    const read = await readAnkiPackage(whole);
+    const files = await Promise.all(read.media.map((file) => file.read()));
+    expect(files.filter((bytes) => bytes.length === 300_000).map((bytes) => bytes[0]).sort()).toEqual([1, 2, 3]);
   });
 });
 
@@ -295,20 +316,60 @@ describe('importAnkiPackage', () => {
     expect(folderFiles()).toEqual([]);
   });
 
-  it('deletes the written files and changes nothing when the recipe reaches the media limit', async () => {
+  it('writes no file and changes nothing when the media would pass the store\'s 2 GB', async () => {
     const store = createStudyStore({ clock: () => now });
     await store.getState().bootstrap();
     let deck = '';
     await store.getState().mutate((data, ctx) => {
       deck = addDeck(data, ctx, 'Hedef', addSubject(data, ctx, 'Konu', null).id).id;
-      for (let i = 0; i < 5; i += 1) addMedia(data, { ...ctx, uuid: () => `full-${i}` }, `full-${i}.png`, 'image/png', 9_999_998);
+      for (let i = 0; i < 200; i += 1) addMedia(data, { ...ctx, uuid: () => `full-${i}` }, `full-${i}.png`, 'image/png', i === 0 ? 9_999_990 : 10_000_000);
     });
     const before = store.getState().data;
     const pkg = await readAnkiPackage(packageWith([{ key: '0', name: 'a.png', bytes: TINY_PNG }], '<img src="a.png">'));
-    await expect(importAnkiPackage(pkg, deck, true, false, store)).rejects.toThrow('The package could not be imported. Existing notes are unchanged.');
-    expect(store.getState().notice).toBe('This device can store up to 50 MB of card media.');
+    await expect(importAnkiPackage(pkg, deck, true, false, store)).rejects.toThrow('This device can store up to 2 GB of card media.');
     expect(store.getState().data).toBe(before);
     expect(folderFiles()).toEqual([]);
+  });
+
+  it('copies images one at a time with progress, and a cancel half-way leaves no file and no record', async () => {
+    const store = createStudyStore({ clock: () => now });
+    await store.getState().bootstrap();
+    let deck = '';
+    await store.getState().mutate((data, ctx) => {
+      deck = addDeck(data, ctx, 'Hedef', addSubject(data, ctx, 'Konu', null).id).id;
+    });
+    const before = store.getState().data;
+    const pkg = await readAnkiPackage(bulkPackage(40, 30, { imageBytes: 2000 }));
+    let reading = 0;
+    let peak = 0;
+    // Each file is read only when its turn comes: never two at once.
+    pkg.media = pkg.media.map((file) => ({
+      ...file,
+      read: async () => {
+        reading += 1;
+        peak = Math.max(peak, reading);
+        const bytes = await file.read();
+        reading -= 1;
+        return bytes;
+      },
+    }));
+    const stop = new AbortController();
+    const seen: string[] = [];
+    const onProgress = (p: TransferProgress) => {
+      seen.push(`${p.step} ${p.done}/${p.total}`);
+      if (p.step === 'images' && p.done === 12) stop.abort();
+    };
+    await expect(importAnkiPackage(pkg, deck, true, false, store, { onProgress, signal: stop.signal })).rejects.toThrow('Import cancelled. Nothing was changed.');
+    expect(seen).toContain('images 12/30');
+    expect(peak).toBe(1);
+    expect(folderFiles()).toEqual([]);
+    expect(store.getState().data).toBe(before);
+
+    const counts = await importAnkiPackage(pkg, deck, true, false, store, { onProgress: (p) => seen.push(`${p.step} ${p.done}/${p.total}`) });
+    expect(counts.added).toBe(40);
+    expect(seen).toContain('saving 40/40');
+    expect(folderFiles()).toHaveLength(30);
+    expect((await readStudyFile()).flashMedia).toHaveLength(30);
   });
 
   it('starts every card new without scheduling', async () => {

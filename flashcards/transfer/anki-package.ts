@@ -4,8 +4,11 @@ import type { NoteExtra } from '../../core/flashcards/note-extra';
 export type AnkiPackage = {
   /** In ascending Anki note id. */
   notes: PackageNote[];
-  /** The media files that can be used, in media-map order. */
-  media: { name: string; mime: string; bytes: Uint8Array }[];
+  /**
+   * The media files that can be used, in media-map order. Each stays in the package until
+   * `read` expands it, which also checks its real size.
+   */
+  media: PackageMedia[];
   /** Distinct "Unsupported media: {name}" texts, first seen first. */
   warnings: string[];
   /** The collection's creation, in milliseconds since the epoch. */
@@ -13,6 +16,8 @@ export type AnkiPackage = {
   /** Every review log row, in ascending id. */
   logs: ReviewLogRow[];
 };
+
+export type PackageMedia = { name: string; mime: string; read(): Promise<Uint8Array> };
 
 export type PackageNote = {
   guid: string;

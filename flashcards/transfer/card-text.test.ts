@@ -116,12 +116,12 @@ describe('parseCards', () => {
     expect(() => parseCards('#notetype column:3\na\tb\t ')).toThrow('This note type needs a custom template.');
   });
 
-  it('accepts 5,000 data rows and refuses 5,001', () => {
+  it('accepts 100,000 data rows and refuses 100,001', () => {
     const rows = (n: number) => Array.from({ length: n }, (_, i) => `q${i}\ta`).join('\n');
-    expect(parseCards(rows(5000))).toHaveLength(5000);
-    expect(() => parseCards(rows(5001))).toThrow(INVALID);
-    expect(() => parseCards(rows(5002))).toThrow('Import up to 5,000 cards and 2 MB at a time.');
-    expect(() => parseCards('x'.repeat(2_000_001))).toThrow('Import up to 5,000 cards and 2 MB at a time.');
+    expect(parseCards(rows(100_000))).toHaveLength(100_000);
+    expect(() => parseCards(rows(100_001))).toThrow(INVALID);
+    expect(() => parseCards(rows(100_002))).toThrow('Import up to 100,000 cards and 50 MB at a time.');
+    expect(() => parseCards('x'.repeat(50_000_001))).toThrow('Import up to 100,000 cards and 50 MB at a time.');
   });
 
   it.each([

@@ -248,8 +248,8 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
-const MAX_TEXT = 2_000_000;
-const MAX_ROWS = 5_000;
+const MAX_TEXT = 50_000_000;
+const MAX_ROWS = 100_000;
 const MAX_FIELD = 20_000;
 const MAX_COLUMNS = 24;
 const MAX_TAGS = 2_000;

@@ -1,4 +1,3 @@
-import type { Zippable } from 'fflate';
 import { isFilteredDeck } from '../../core/flashcards/card-rules';
 import { dateKey, daysBetween } from '../../core/day/day-keys';
 import type { FlashCard, FlashDeck, FlashMedia, FlashNote, StudyData } from '../../core/records/types';
@@ -6,24 +5,41 @@ import { archiveDatabase } from '../../platform/archive-database';
 import type { ArchiveDatabase } from '../../platform/archive-database/types';
 import { readMedia } from '../../platform/card-media';
 import type { SqlParam } from '../../platform/sqlite/types';
+import { joinBytes } from '../../text/join-bytes';
 import { encodeUtf8 } from '../../text/utf8';
 import { deckDescendants, deckOptions } from '../../core/flashcards/deck-options';
 import { fieldHtml } from '../library/field-html';
-import { mediaIds } from '../../core/flashcards/media';
+import { MEDIA_TOTAL_LIMIT, mediaIds } from '../../core/flashcards/media';
 import type { CardTemplate, NoteExtra } from '../../core/flashcards/note-extra';
 import { ankiGuid, occlusionKey } from './anki-guid';
 import { templateOrdinal } from './template-ordinal';
 import { TOO_LARGE } from './transfer-messages';
+import { transferTicker, type TransferControl } from './transfer-progress';
 import '../../i18n/tables/today-later';
 
-/**
- * A deck and its regular descendants as an Anki deck package: "collection.anki2" (schema
- * 11), the media files the notes use and their map, DEFLATE level 6. With scheduling the
- * cards keep their states, due dates, memory, flags, suspension and burial, and the review
- * log comes along; without it every card is new. Reads the data and the media folder and
- * changes nothing. `now` is the moment the export starts.
- */
+/** `exportAnkiPackageParts` joined into one array: for callers that hold the package whole anyway. */
 export async function exportAnkiPackage(data: StudyData, deckId: string, withScheduling: boolean, now: Date = new Date()): Promise<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  for await (const part of exportAnkiPackageParts(data, deckId, withScheduling, now)) parts.push(part);
+  return joinBytes(parts);
+}
+
+/**
+ * A deck and its regular descendants as an Anki deck package, in the order its bytes are
+ * written: "collection.anki2" (schema 11) at DEFLATE level 6, then the media files the notes
+ * use (stored as they are, one read at a time) and their map. With scheduling the cards keep
+ * their states, due dates, memory, flags, suspension and burial, and the review log comes
+ * along; without it every card is new. Reads the data and the media folder and changes
+ * nothing. `now` is the moment the export starts; `control` hears each note and file written.
+ */
+export async function* exportAnkiPackageParts(
+  data: StudyData,
+  deckId: string,
+  withScheduling: boolean,
+  now: Date = new Date(),
+  control: TransferControl = {},
+): AsyncGenerator<Uint8Array> {
+  const ticker = transferTicker(control);
   const nowMs = now.getTime();
   const mod = Math.floor(nowMs / 1000);
   const today = dateKey(now);
@@ -41,6 +57,11 @@ export async function exportAnkiPackage(data: StudyData, deckId: string, withSch
     else cardsByNote.set(card.noteId, [card]);
   }
   const notes = data.flashNotes.filter((note) => deckNumbers.has(note.deckId) && (cardsByNote.get(note.id)?.length ?? 0) > 0);
+  const used = [...new Set(notes.flatMap((note) => mediaIds(`${note.front}\n${note.back}\n${JSON.stringify(note.extra ?? {})}`)))];
+  // Refused from the records before a file is read: a package never carries more than the store holds.
+  if (used.reduce((sum, id) => sum + (mediaById.get(id)?.bytes ?? 0), 0) > MEDIA_TOTAL_LIMIT) throw new Error(TOO_LARGE);
+  const steps = notes.length + used.length;
+  let done = 0;
 
   const db = await archiveDatabase();
   try {
@@ -61,6 +82,8 @@ export async function exportAnkiPackage(data: StudyData, deckId: string, withSch
     };
     const resolve = (text: string) => resolveTokens(text, mediaById);
     for (const note of notes) {
+      done += 1;
+      await ticker.tick('writing', done, steps);
       const extra = (note.extra ?? {}) as NoteExtra;
       const format = extra.textFormat;
       const cards = cardsByNote.get(note.id)!;
@@ -118,22 +141,39 @@ export async function exportAnkiPackage(data: StudyData, deckId: string, withSch
       '{}',
     ]);
     const collection = await db.bytes();
-    const entries: Zippable = { 'collection.anki2': collection };
+    await db.close().catch(() => undefined);
+    const { Zip, ZipDeflate, ZipPassThrough } = await import('fflate');
+    const ready: Uint8Array[] = [];
+    let failure: Error | null = null;
+    const zip = new Zip((error, chunk) => {
+      if (error) failure = error;
+      else ready.push(chunk);
+    });
+    const add = (name: string, bytes: Uint8Array, deflate: boolean) => {
+      const file = deflate ? new ZipDeflate(name, { level: 6 }) : new ZipPassThrough(name);
+      zip.add(file);
+      file.push(bytes, true);
+      if (failure) throw failure;
+    };
+    add('collection.anki2', collection, true);
+    yield* ready.splice(0);
     const map: Record<string, string> = {};
     let total = 0;
-    const used = [...new Set(notes.flatMap((note) => mediaIds(`${note.front}\n${note.back}\n${JSON.stringify(note.extra ?? {})}`)))];
     for (const [index, id] of used.entries()) {
       const media = mediaById.get(id);
       if (!media) throw new Error(MISSING_FILE);
       const bytes = await readMedia(id);
       total += bytes.length;
-      if (total > MAX_MEDIA) throw new Error(TOO_LARGE);
-      entries[String(index)] = bytes;
+      if (total > MEDIA_TOTAL_LIMIT) throw new Error(TOO_LARGE);
+      add(String(index), bytes, false);
       map[String(index)] = exportName(media);
+      yield* ready.splice(0);
+      done += 1;
+      await ticker.tick('writing', done, steps);
     }
-    entries.media = encodeUtf8(JSON.stringify(map));
-    const { zipSync } = await import('fflate');
-    return zipSync(entries, { level: 6 });
+    add('media', encodeUtf8(JSON.stringify(map)), true);
+    zip.end();
+    yield* ready.splice(0);
   } finally {
     await db.close().catch(() => undefined);
   }
@@ -312,7 +352,6 @@ function percent(fraction: number): string {
 }
 
 const MISSING_FILE = 'Media file is missing.';
-const MAX_MEDIA = 50_000_000;
 const BASIC_SHAPE: NoteShape = {
   fields: ['Front', 'Back'],
   templates: [{ name: 'Card', front: '{{Front}}', back: '{{FrontSide}}<hr>{{Back}}' }],

@@ -4,13 +4,13 @@ import type { StudyContext } from '../../core/records/context';
 import { entity } from '../../core/records/context';
 import type { FlashCard, FlashReview, StudyData } from '../../core/records/types';
 import { studyStore, type StudyStore } from '../../core/store/study-store';
-import { putMedia, removeMedia } from '../../platform/card-media';
+import { mediaSpace, putMedia, removeMedia } from '../../platform/card-media';
 import { random } from '../../platform/random';
 import type { StoreApi } from 'zustand';
 import { templates } from '../../core/flashcards/card-templates';
 import { deckOptions, saveDeckOptions } from '../../core/flashcards/deck-options';
 import { addDeck } from '../library/decks';
-import { addMedia, mediaIds } from '../../core/flashcards/media';
+import { addMedia, MEDIA_STORE_FULL, MEDIA_TOTAL_LIMIT, mediaIds } from '../../core/flashcards/media';
 import type { CardTemplate, NoteExtra } from '../../core/flashcards/note-extra';
 import { addNote, editNote, wholeTags } from '../library/notes';
 import { validSchedule, type CardSchedule } from '../../core/flashcards/schedule';
@@ -18,17 +18,19 @@ import { ankiDueDate } from './anki-due-date';
 import type { AnkiPackage, PackageCard, PackageNote, ReviewLogRow } from './anki-package';
 import { ankiGuid, occlusionKey } from './anki-guid';
 import { templateOrdinal } from './template-ordinal';
-import { INVALID_SCHEDULE, REGULAR_SOURCE_DECK, TOO_MANY_DECKS, UNSUPPORTED_HIERARCHY } from './transfer-messages';
+import { INVALID_SCHEDULE, NO_FREE_SPACE, REGULAR_SOURCE_DECK, TOO_MANY_DECKS, UNSUPPORTED_HIERARCHY } from './transfer-messages';
+import { transferTicker, type TransferControl } from './transfer-progress';
 import '../../i18n/tables/core-later';
 import '../../i18n/tables/transfer-later';
 
 /**
  * Brings a read package into the library under `deckId`. The media files the notes use
- * are written first, then everything else lands in one `mutate`; when that fails, the
- * files written are deleted again and "The package could not be imported. Existing notes
- * are unchanged." is raised (the store's notice names the cause). Package notes whose
- * GUID the library holds are skipped, or with `updateExisting` have their contents
- * replaced; notes that came from image-occlusion cards are never touched.
+ * are read from the package and written one at a time, then everything else lands in one
+ * `mutate`; when that fails or `control.signal` stops the import, the files written are
+ * deleted again and the library is as it was ("The package could not be imported. Existing
+ * notes are unchanged." when the store refused the change; the store's notice names the
+ * cause). Package notes whose GUID the library holds are skipped, or with `updateExisting`
+ * have their contents replaced; notes that came from image-occlusion cards are never touched.
  */
 export async function importAnkiPackage(
   pkg: AnkiPackage,
@@ -36,9 +38,11 @@ export async function importAnkiPackage(
   keepScheduling: boolean,
   updateExisting = false,
   store: StoreApi<StudyStore> = studyStore,
+  control: TransferControl = {},
 ): Promise<ImportCounts> {
   const data = store.getState().data;
   if (!data) throw new Error('Study data is still loading.');
+  const ticker = transferTicker(control);
   const existing = new Map(data.flashNotes.map((note) => [ankiGuid(note), note.id]));
   const occlusionNotes = new Set(data.flashNotes.filter((note) => note.noteType === 'occlusion').map((note) => note.id));
   const occlusionKeys = new Set(data.flashCards.filter((card) => occlusionNotes.has(card.noteId)).map((card) => occlusionKey(card.id)));
@@ -52,41 +56,63 @@ export async function importAnkiPackage(
   // One id per file name: two files of one name share the later one's id.
   const nameToId = new Map<string, string>();
   for (const file of pkg.media) nameToId.set(file.name, random.uuid());
-  const rewritten = chosen.map((note) => {
+  const used = new Set<string>();
+  const rewritten: PackageNote[] = [];
+  for (const note of chosen) {
     const extra = note.extra;
     validatePackageTemplateMedia(extra.css ?? '', extra.templates ?? []);
     const fields = extra.fields
       ? Object.fromEntries(Object.entries(extra.fields).map(([name, value]) => [name, packageMediaReferences(value, nameToId)]))
       : undefined;
-    return {
+    const next = {
       ...note,
       front: packageMediaReferences(note.front, nameToId),
       back: packageMediaReferences(note.back, nameToId),
       extra: { ...extra, ...(fields ? { fields } : {}), sourceGuid: note.guid } satisfies NoteExtra,
     };
-  });
-  const used = new Set(rewritten.flatMap((note) => mediaIds(JSON.stringify([note.front, note.back, note.extra]))));
+    for (const id of mediaIds(JSON.stringify([next.front, next.back, next.extra]))) used.add(id);
+    rewritten.push(next);
+    await ticker.tick('preparing', rewritten.length, chosen.length);
+  }
   const files = pkg.media.filter((file) => used.has(nameToId.get(file.name)!));
   const written: string[] = [];
+  const sizes = new Map<string, number>();
   let counts: ImportCounts = { added: 0, updated: 0, skipped: 0, tagsLeftOut: 0 };
   try {
-    // Two used files of one name share an id, so writing the second fails with "Media already exists.".
+    let stored = data.flashMedia.reduce((sum, media) => sum + media.bytes, 0);
+    const free = await mediaSpace();
+    let added = 0;
+    // One file in memory at a time. Two used files of one name share an id, so writing the second fails with "Media already exists.".
     for (const file of files) {
       const id = nameToId.get(file.name)!;
-      await putMedia(id, file.bytes);
+      const bytes = await file.read();
+      stored += bytes.length;
+      added += bytes.length;
+      if (stored > MEDIA_TOTAL_LIMIT) throw new Error(MEDIA_STORE_FULL);
+      if (free !== null && added > free) throw new Error(NO_FREE_SPACE);
+      ticker.check();
+      await putMedia(id, bytes);
       written.push(id);
+      sizes.set(id, bytes.length);
+      await ticker.turn('images', written.length, files.length);
     }
+    ticker.check();
+    await ticker.turn('saving', 0, rewritten.length);
     const ok = await store.getState().mutate((draft, ctx) => {
       counts = importRecipe(draft, ctx, {
         pkg,
         deckId,
         notes: rewritten,
-        media: files.map((file) => ({ ...file, id: nameToId.get(file.name)! })),
+        media: files.map((file) => {
+          const id = nameToId.get(file.name)!;
+          return { name: file.name, mime: file.mime, id, size: sizes.get(id)! };
+        }),
         existing,
         keepScheduling,
       });
     }, 'Import complete.');
     if (!ok) throw new Error('The package could not be imported. Existing notes are unchanged.');
+    control.onProgress?.({ step: 'saving', done: rewritten.length, total: rewritten.length });
     return counts;
   } catch (error) {
     await Promise.all(written.map((id) => removeMedia(id).catch(() => undefined)));
@@ -101,7 +127,7 @@ type ImportPlan = {
   pkg: AnkiPackage;
   deckId: string;
   notes: PackageNote[];
-  media: (AnkiPackage['media'][number] & { id: string })[];
+  media: { name: string; mime: string; id: string; size: number }[];
   existing: Map<string, string>;
   keepScheduling: boolean;
 };
@@ -111,7 +137,7 @@ function importRecipe(data: StudyData, ctx: StudyContext, plan: ImportPlan): Imp
   if (!target || isFilteredDeck(target)) throw new Error(REGULAR_SOURCE_DECK);
   const names = new Set(plan.notes.map((note) => note.deck).filter((name) => name !== ''));
   const hierarchy = names.size > 1 || [...names].some((name) => name.includes('::'));
-  for (const file of plan.media) addMedia(data, { ...ctx, uuid: () => file.id }, file.name, file.mime, file.bytes);
+  for (const file of plan.media) addMedia(data, { ...ctx, uuid: () => file.id }, file.name, file.mime, file.size);
   const cardIds = new Map<string, string>();
   const keys = new Map<string, string>();
   let added = 0;

@@ -73,5 +73,5 @@ function destinationDeck(data: StudyData, ctx: StudyContext, target: FlashDeck, 
   return parent;
 }
 
-const MAX_NOTES = 5_000;
+const MAX_NOTES = 100_000;
 const MAX_PATH_KEYS = 200;

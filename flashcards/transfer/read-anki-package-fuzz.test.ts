@@ -7,12 +7,14 @@ import { collectionBytes, message, packageBytes, rawZstdFrame, sampleCollection,
 // Every way the reader may end: its own sentences, the settled extra ones, and the note
 // template sentences it passes through.
 const ALLOWED = new Set([
-  'Choose a file smaller than 50 MB.',
+  'Choose a file smaller than 1 GB.',
   'The expanded package is too large.',
   'This is not a valid Anki deck package.',
   'Invalid package metadata.',
   'A media file is missing from the package.',
-  'Import up to 5,000 notes at a time.',
+  'Import up to 100,000 notes at a time.',
+  'This package has more than 50,000 media files.',
+  'Use a PNG, JPEG, GIF, WebP or audio file up to 10 MB.',
   'This package contains no notes.',
   'This package has an unsupported note type.',
   'This package uses a template filter that is not supported yet.',
@@ -90,7 +92,9 @@ describe('readAnkiPackage on damaged and hostile input', () => {
       const [name, make] = generators[n % generators.length]!;
       const bytes = make();
       try {
-        await readAnkiPackage(bytes);
+        const pkg = await readAnkiPackage(bytes);
+        // Media files stay in the package until read: each is expanded here under its own cap.
+        for (const file of pkg.media) await file.read();
         seen.set('read', (seen.get('read') ?? 0) + 1);
       } catch (error) {
         if (!(error instanceof Error) || !ALLOWED.has(error.message)) {

@@ -45,7 +45,9 @@ describe('readAnkiPackage', () => {
       textFormat: 'html',
     });
     expect(read.notes[2]!.extra.clozeField).toBe('Text');
-    expect(read.media).toEqual([{ name: 'kalp.png', mime: 'image/png', bytes: TINY_PNG }]);
+    expect(await Promise.all(read.media.map(async (m) => ({ name: m.name, mime: m.mime, bytes: await m.read() })))).toEqual([
+      { name: 'kalp.png', mime: 'image/png', bytes: TINY_PNG },
+    ]);
     expect(read.warnings).toEqual(['Unsupported media: şema.svg']);
     expect(read.created).toBe(1_700_000_000_000);
     expect(read.logs).toEqual([expect.objectContaining({ id: 1_700_000_000_000, cid: 101, ease: 3 })]);
@@ -131,20 +133,38 @@ describe('readAnkiPackage', () => {
     await expect(readAnkiPackage(packageBytes(spec()))).rejects.toThrow(sentence);
   });
 
-  it('reads 5,000 notes and refuses 5,001', async () => {
-    const notes = (count: number) =>
-      sampleCollection({ notes: Array.from({ length: count }, (_, i) => ({ id: i + 1, guid: `g${i}`, mid: 1001, fields: [`q${i}`, 'a'] })), cards: [] });
-    expect((await readAnkiPackage(packageBytes({ collection: notes(5000) }))).notes).toHaveLength(5000);
-    await expect(readAnkiPackage(packageBytes({ collection: notes(5001) }))).rejects.toThrow('Import up to 5,000 notes at a time.');
+  it('reads its rows a page at a time, reporting each step, and refuses a collection that claims more than it may hold', async () => {
+    const notes = (count: number, cards = 0) =>
+      sampleCollection({
+        notes: Array.from({ length: count }, (_, i) => ({ id: i + 1, guid: `g${i}`, mid: 1001, fields: [`q${i}`, 'a'] })),
+        cards: Array.from({ length: cards }, (_, i) => ({ id: i + 1, nid: 1, did: 1, ord: i })),
+        logs: [],
+      });
+    const steps: string[] = [];
+    const read = await readAnkiPackage(packageBytes({ collection: notes(4500) }), { onProgress: (p) => steps.push(`${p.step} ${p.done}/${p.total}`) });
+    expect(read.notes.map((n) => n.guid).slice(-2)).toEqual(['g4498', 'g4499']);
+    expect(steps).toContain('notes 4500/4500');
+    await expect(readAnkiPackage(packageBytes({ collection: notes(100_001) }))).rejects.toThrow('Import up to 100,000 notes at a time.');
+    await expect(readAnkiPackage(packageBytes({ collection: notes(1, 300_001) }))).rejects.toThrow('The expanded package is too large.');
   }, 60_000);
 
-  it('refuses 100,001 card rows as too large', async () => {
-    const cards = Array.from({ length: 100_001 }, (_, i) => ({ id: i + 1, nid: 11, did: 7, ord: i }));
-    await expect(readAnkiPackage(packageBytes({ collection: sampleCollection({ cards }) }))).rejects.toThrow('The expanded package is too large.');
-  }, 60_000);
+  it('keeps the cards of a note in template order across pages', async () => {
+    const cards = Array.from({ length: 2500 }, (_, i) => ({ id: 5000 - i, nid: 11, did: 7, ord: i }));
+    const read = await readAnkiPackage(packageBytes({ collection: sampleCollection({ cards, noteTypes: [{ ...BASIC_TYPE, templates: Array.from({ length: 20 }, (_, i) => ({ name: `C${i}`, front: `{{Front}}${i}`, back: '{{Back}}' })) }], notes: [sampleCollection().notes[0]!] }) }));
+    expect(read.notes[0]!.cards.map((c) => Number(c.ord))).toEqual(Array.from({ length: 2500 }, (_, i) => i));
+  }, 30_000);
 
-  it('refuses a file over 50 MB before reading it', async () => {
-    await expect(readAnkiPackage(new Uint8Array(50_000_001))).rejects.toThrow('Choose a file smaller than 50 MB.');
+  it('refuses a file over 1 GB before reading it', async () => {
+    const read = async () => {
+      throw new Error('read');
+    };
+    await expect(readAnkiPackage({ size: 1_000_000_001, read })).rejects.toThrow('Choose a file smaller than 1 GB.');
+  });
+
+  it('stops at its next turn once cancelled', async () => {
+    const stop = new AbortController();
+    const run = readAnkiPackage(packageBytes({ collection: sampleCollection() }), { signal: stop.signal, onProgress: () => stop.abort() });
+    await expect(run).rejects.toThrow('Import cancelled. Nothing was changed.');
   });
 });
 

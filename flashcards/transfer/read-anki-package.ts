@@ -3,68 +3,111 @@ import type { ArchiveDatabase } from '../../platform/archive-database/types';
 import type { SqlParam, SqlRow } from '../../platform/sqlite/types';
 import { decodeUtf8Strict } from '../../text/utf8';
 import { templates } from '../../core/flashcards/card-templates';
-import { mediaType } from '../../core/flashcards/media';
+import { MEDIA_LIMIT, mediaType } from '../../core/flashcards/media';
+import { bytesSource, type ByteSource } from '../../platform/files/byte-source';
+import { PACKAGE_LIMIT, sizeRefusal } from '../../platform/files/file-rules';
 import type { CardTemplate, NoteExtra } from '../../core/flashcards/note-extra';
 import type { AnkiPackage, PackageCard, PackageNote, ReviewLogRow } from './anki-package';
 import { normalizeAnkiSchema } from './anki-schema';
 import { protobuf } from './protobuf';
-import { INVALID_METADATA, INVALID_PACKAGE, TOO_LARGE } from './transfer-messages';
+import { INVALID_METADATA, INVALID_PACKAGE, TOO_LARGE, TOO_MANY_MEDIA, TOO_MANY_NOTES } from './transfer-messages';
+import { transferTicker, type TransferControl, type TransferTicker } from './transfer-progress';
 import { loadZipCodec, readZipEntry, zipEntries, type ZipEntry } from './zip-entries';
 import { zstd } from './zstd';
 import '../../i18n/tables/transfer-later';
 
 /**
- * Reads an Anki deck package (.apkg) into an `AnkiPackage`, writing nothing anywhere.
- * Every size is capped before or while it grows, rows are counted one past each limit,
- * and the collection's database is closed whether reading succeeds or fails.
+ * Reads an Anki deck package (.apkg) into an `AnkiPackage`, writing nothing anywhere. The
+ * package is read by ranges: its ZIP directory first, then the collection (the only entry
+ * held whole) and the media map; each media file stays in the package until the import
+ * reads it. Every size is capped before or while it grows (an entry by its own cap and by
+ * how far it may expand past its stored size), rows are counted before they are read, and
+ * the collection's database is closed whether reading succeeds or fails. `source` must stay
+ * readable until the package's media have been read.
  */
-export async function readAnkiPackage(bytes: Uint8Array): Promise<AnkiPackage> {
-  if (bytes.length > MAX_PACKAGE) throw new Error('Choose a file smaller than 50 MB.');
+export async function readAnkiPackage(input: Uint8Array | ByteSource, control: TransferControl = {}): Promise<AnkiPackage> {
+  const source = input instanceof Uint8Array ? bytesSource(input) : input;
+  if (source.size > PACKAGE_LIMIT) throw sizeRefusal(PACKAGE_LIMIT);
+  const ticker = transferTicker(control);
   await loadZipCodec();
-  const archive = openArchive(bytes);
+  ticker.check();
+  const archive = await openArchive(source);
+  await ticker.turn('package', 0, 1);
   const compressed = archive.entries.has('collection.anki21b');
-  const collection = compressed
-    ? zstd(archive.expand('collection.anki21b'), MAX_ENTRY)
-    : archive.has('collection.anki21')
-      ? archive.expand('collection.anki21')
-      : archive.has('collection.anki2')
-        ? archive.expand('collection.anki2')
-        : null;
-  if (!collection || !startsWithSqliteHeader(collection)) throw new Error(INVALID_PACKAGE);
+  const name = compressed ? 'collection.anki21b' : archive.has('collection.anki21') ? 'collection.anki21' : archive.has('collection.anki2') ? 'collection.anki2' : null;
+  if (!name) throw new Error(INVALID_PACKAGE);
+  const stored = await archive.expand(name, MAX_COLLECTION);
+  await ticker.turn('package', 0, 1);
+  const collection = compressed ? zstd(stored, expansionCap(stored.length, MAX_COLLECTION)) : stored;
+  if (!startsWithSqliteHeader(collection)) throw new Error(INVALID_PACKAGE);
+  await ticker.turn('package', 1, 1);
   const db = await engine(() => archiveDatabase(collection));
   try {
-    return await readCollection(db, archive, compressed);
+    return await readCollection(db, archive, compressed, ticker);
   } finally {
     await db.close().catch(() => undefined);
   }
 }
 
-async function readCollection(db: ArchiveDatabase, archive: Archive, compressed: boolean): Promise<AnkiPackage> {
+async function readCollection(db: ArchiveDatabase, archive: Archive, compressed: boolean, ticker: TransferTicker): Promise<AnkiPackage> {
   const query = (sql: string, params: readonly SqlParam[] = []) => engine(() => db.all(sql, params));
+  const count = async (table: string) => Number((await query(`SELECT count(*) AS n FROM ${table}`))[0]?.n ?? 0);
   await engine(() => normalizeAnkiSchema(db));
   const [col] = await query('SELECT * FROM col LIMIT 1');
   if (!col) throw new Error(INVALID_PACKAGE);
+  // A collection that claims more rows than a package may carry is refused before any is read.
+  const totals = { notes: await count('notes'), cards: await count('cards'), logs: await count('revlog') };
+  if (totals.notes > MAX_NOTES) throw new Error(TOO_MANY_NOTES);
+  if (totals.cards > MAX_CARDS || totals.logs > MAX_LOGS) throw new Error(TOO_LARGE);
   const tables = new Set((await query("SELECT name FROM sqlite_master WHERE type = 'table'")).map((row) => String(row.name)));
   const noteTypes = tables.has('notetypes') ? await newerNoteTypes(query) : olderNoteTypes(col.models);
-  const { media, warnings } = archive.has('media') ? readMedia(archive, compressed) : { media: [], warnings: [] };
+  const { media, warnings } = archive.has('media') ? await readMedia(archive, compressed) : { media: [], warnings: [] };
   const deckNames = tables.has('decks') ? await newerDeckNames(query) : olderDeckNames(col.decks);
-  const noteRows = await query(`SELECT id, guid, mid, tags, flds FROM notes ORDER BY id LIMIT ${MAX_NOTES + 1}`);
-  if (noteRows.length > MAX_NOTES) throw new Error('Import up to 5,000 notes at a time.');
-  const cardRows = (await query(`SELECT * FROM cards ORDER BY nid, ord LIMIT ${MAX_CARDS + 1}`)) as unknown as PackageCard[];
-  if (cardRows.length > MAX_CARDS) throw new Error(TOO_LARGE);
   const cardsByNote = new Map<string, PackageCard[]>();
-  for (const card of cardRows) {
-    const key = String(card.nid);
-    const list = cardsByNote.get(key);
-    if (list) list.push(card);
-    else cardsByNote.set(key, [card]);
-  }
+  await pagedRows(query, 'cards', '*', MAX_CARDS, async (page, done) => {
+    for (const row of page) {
+      const card = row as unknown as PackageCard;
+      const key = String(card.nid);
+      const list = cardsByNote.get(key);
+      if (list) list.push(card);
+      else cardsByNote.set(key, [card]);
+    }
+    await ticker.turn('cards', Math.min(done, totals.cards), totals.cards);
+  });
+  for (const list of cardsByNote.values()) if (list.length > 1) list.sort((a, b) => Number(a.ord) - Number(b.ord));
   const guids = new Set<string>();
-  const notes = noteRows.map((row) => packageNote(row, noteTypes, deckNames, cardsByNote.get(String(row.id)) ?? [], guids));
+  const notes: PackageNote[] = [];
+  await pagedRows(query, 'notes', 'id, guid, mid, tags, flds', MAX_NOTES, async (page) => {
+    for (const row of page) {
+      notes.push(packageNote(row, noteTypes, deckNames, cardsByNote.get(String(row.id)) ?? [], guids));
+      await ticker.tick('notes', notes.length, totals.notes);
+    }
+  });
   if (notes.length === 0) throw new Error('This package contains no notes.');
-  const logs = (await query(`SELECT * FROM revlog ORDER BY id LIMIT ${MAX_LOGS + 1}`)) as unknown as ReviewLogRow[];
-  if (logs.length > MAX_LOGS) throw new Error(TOO_LARGE);
+  const logs: ReviewLogRow[] = [];
+  await pagedRows(query, 'revlog', '*', MAX_LOGS, async (page, done) => {
+    for (const row of page) logs.push(row as unknown as ReviewLogRow);
+    await ticker.turn('history', Math.min(done, totals.logs), totals.logs);
+  });
   return { notes, media, warnings, created: Number(col.crt) * 1000, logs };
+}
+
+/**
+ * Every row of a table in ascending id, handed on a page at a time so no single query holds
+ * the page; one row past `limit` is refused, since the count checked beforehand is only what
+ * the collection claims.
+ */
+async function pagedRows(query: Query, table: string, columns: string, limit: number, onPage: (page: SqlRow[], done: number) => Promise<void>): Promise<void> {
+  let done = 0;
+  let after: SqlParam = -Number.MAX_SAFE_INTEGER;
+  for (;;) {
+    const page = await query(`SELECT ${columns} FROM ${table} WHERE id > ? ORDER BY id LIMIT ${PAGE}`, [after]);
+    done += page.length;
+    if (done > limit) throw new Error(table === 'notes' ? TOO_MANY_NOTES : TOO_LARGE);
+    await onPage(page, done);
+    if (page.length < PAGE) return;
+    after = page.at(-1)!.id as SqlParam;
+  }
 }
 
 function packageNote(
@@ -175,53 +218,97 @@ function olderDeckNames(decks: unknown): Map<string, string> {
   return names;
 }
 
-function readMedia(archive: Archive, compressed: boolean): Pick<AnkiPackage, 'media' | 'warnings'> {
+async function readMedia(archive: Archive, compressed: boolean): Promise<Pick<AnkiPackage, 'media' | 'warnings'>> {
   const entries: [key: string, name: string][] = [];
+  const mapBytes = await archive.expand('media', MAX_MEDIA_MAP);
   if (compressed) {
-    const map = protobuf(zstd(archive.expand('media'), MAX_MEDIA_MAP));
-    (map.get(1) ?? []).forEach((value, position) => {
+    const map = protobuf(zstd(mapBytes, expansionCap(mapBytes.length, MAX_MEDIA_MAP)));
+    const list = map.get(1) ?? [];
+    if (list.length > MAX_MEDIA_FILES) throw new Error(TOO_MANY_MEDIA);
+    list.forEach((value, position) => {
       if (typeof value === 'number') throw new Error(INVALID_METADATA);
       const entry = protobuf(value);
       const key = entry.get(255)?.[0];
       entries.push([typeof key === 'number' ? String(key) : String(position), protoText(entry, 1)]);
     });
   } else {
-    const text = decodeUtf8Strict(archive.expand('media'));
+    const text = decodeUtf8Strict(mapBytes);
     if (text === null) throw new Error(INVALID_METADATA);
-    for (const [key, name] of Object.entries(parseJsonObject(text))) entries.push([key, String(name)]);
+    const map = Object.entries(parseJsonObject(text));
+    if (map.length > MAX_MEDIA_FILES) throw new Error(TOO_MANY_MEDIA);
+    for (const [key, name] of map) entries.push([key, String(name)]);
   }
   const media: AnkiPackage['media'] = [];
   const warnings: string[] = [];
   for (const [key, name] of entries) {
-    if (!archive.has(key)) throw new Error('A media file is missing from the package.');
-    const stored = archive.expand(key);
-    const bytes = compressed ? zstd(stored, MAX_MEDIA_FILE) : stored;
+    const entry = archive.entries.get(key);
+    if (!entry) throw new Error('A media file is missing from the package.');
+    // A plain entry's size is known from the directory; a compressed one's once it is read.
+    const size = compressed ? 1 : entry.declaredSize;
+    let mime: string;
     try {
-      media.push({ name, mime: mediaType(name, '', bytes), bytes });
+      mime = mediaType(name, '', size);
     } catch {
       const warning = `Unsupported media: ${name}`;
       if (!warnings.includes(warning)) warnings.push(warning);
+      continue;
     }
+    archive.reserve(entry);
+    media.push({
+      name,
+      mime,
+      read: async () => {
+        const stored = await archive.expand(key, compressed ? MEDIA_LIMIT + RATIO_FLOOR : MEDIA_LIMIT, false);
+        const bytes = compressed ? zstd(stored, expansionCap(stored.length, MEDIA_LIMIT)) : stored;
+        mediaType(name, '', bytes);
+        return bytes;
+      },
+    });
   }
   return { media, warnings };
 }
 
-type Archive = { entries: Map<string, ZipEntry>; has(name: string): boolean; expand(name: string): Uint8Array };
+type Archive = {
+  entries: Map<string, ZipEntry>;
+  has(name: string): boolean;
+  /** Counts an entry's declared size towards the package's total, once. */
+  reserve(entry: ZipEntry): void;
+  expand(name: string, cap: number, count?: boolean): Promise<Uint8Array>;
+};
 
-/** The package's ZIP entries, expanded on request under the declared-size caps. */
-function openArchive(bytes: Uint8Array): Archive {
-  const entries = zipEntries(bytes);
+/**
+ * The package's ZIP entries, expanded on request. An entry is refused before it expands when
+ * its declared size passes its cap, passes `MAX_RATIO` times its stored size, or brings the
+ * declared sizes of every entry read past `MAX_EXPANDED`; while it expands, the real bytes
+ * are held to the same cap.
+ */
+async function openArchive(source: ByteSource): Promise<Archive> {
+  const entries = await zipEntries(source, MAX_MEDIA_FILES + 10);
+  const counted = new Set<string>();
   let declaredTotal = 0;
+  const reserve = (entry: ZipEntry) => {
+    if (counted.has(entry.name)) return;
+    counted.add(entry.name);
+    declaredTotal += entry.declaredSize;
+    if (declaredTotal > MAX_EXPANDED) throw new Error(TOO_LARGE);
+  };
   return {
     entries,
     has: (name) => entries.has(name),
-    expand(name) {
+    reserve,
+    async expand(name, cap, count = true) {
       const entry = entries.get(name)!;
-      declaredTotal += entry.declaredSize;
-      if (entry.declaredSize > MAX_ENTRY || declaredTotal > MAX_EXPANDED) throw new Error(TOO_LARGE);
-      return readZipEntry(bytes, entry, MAX_ENTRY);
+      const limit = expansionCap(entry.compressedSize, cap);
+      if (entry.declaredSize > limit) throw new Error(TOO_LARGE);
+      if (count) reserve(entry);
+      return readZipEntry(source, entry, limit);
     },
   };
+}
+
+/** How far an entry stored in `stored` bytes may expand: `MAX_RATIO` times, at least 1 MB, never past `cap`. */
+function expansionCap(stored: number, cap: number): number {
+  return Math.min(cap, Math.max(RATIO_FLOOR, stored * MAX_RATIO));
 }
 
 /** Runs an engine call; an engine error becomes the damaged-package sentence, with the error kept as its cause. */
@@ -267,15 +354,19 @@ function startsWithSqliteHeader(bytes: Uint8Array): boolean {
   return bytes.length >= 15 && String.fromCharCode(...bytes.subarray(0, 15)) === 'SQLite format 3';
 }
 
-const MAX_PACKAGE = 50_000_000;
-const MAX_ENTRY = 60_000_000;
-const MAX_EXPANDED = 100_000_000;
-const MAX_MEDIA_MAP = 5_000_000;
-const MAX_MEDIA_FILE = 10_000_000;
+// The collection is the one entry held whole; media files are capped one by one and in all.
+const MAX_COLLECTION = 400_000_000;
+const MAX_EXPANDED = 2_500_000_000;
+const MAX_MEDIA_MAP = 10_000_000;
+const MAX_MEDIA_FILES = 50_000;
+// Deflate reaches about 1,000 to one on a run of one byte; real collections and media stay far below 100.
+const MAX_RATIO = 100;
+const RATIO_FLOOR = 1_000_000;
+const PAGE = 2_000;
 const MAX_NOTE_TYPES = 501;
-const MAX_NOTES = 5_000;
-const MAX_CARDS = 100_000;
-const MAX_LOGS = 200_000;
+const MAX_NOTES = 100_000;
+const MAX_CARDS = 300_000;
+const MAX_LOGS = 1_000_000;
 const MAX_FIELDS = 20;
 const UNSUPPORTED_NOTE_TYPE = 'This package has an unsupported note type.';
 const UNSUPPORTED_FILTER = /\{\{(tts|hint|furigana|kana|kanji|occlusion):/;

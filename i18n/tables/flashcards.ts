@@ -38,7 +38,7 @@ export const FLASHCARD_MESSAGES: Readonly<Record<string, string>> = Object.freez
 
   // Card media
   'Use a PNG, JPEG, GIF, WebP or audio file up to 10 MB.': 'En fazla 10 MB boyutunda bir PNG, JPEG, GIF, WebP ya da ses dosyası kullan.',
-  'This device can store up to 50 MB of card media.': 'Bu cihaz en fazla 50 MB kart medyası saklayabilir.',
+  'This device can store up to 2 GB of card media.': 'Bu cihaz en fazla 2 GB kart medyası saklayabilir.',
   'Media already exists.': 'Medya zaten var.',
   'Invalid media identifier.': 'Medya kimliği geçersiz.',
   'Media file is missing.': 'Medya dosyası eksik.',

@@ -5,4 +5,5 @@
  */
 export const TRANSFER_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Choose a file smaller than 50 MB.': '50 MB’tan küçük bir dosya seç.',
+  'Choose a file smaller than 1 GB.': '1 GB’tan küçük bir dosya seç.',
 });

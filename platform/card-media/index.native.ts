@@ -29,5 +29,10 @@ async function uri(id: string, _mime: string): Promise<MediaView> {
   return { uri: mediaFile(id).uri, release: () => {} };
 }
 
-export const cardMedia = { putMedia: put, readMedia: read, removeMedia: remove, mediaUri: uri } satisfies CardMediaFiles;
-export const { putMedia, readMedia, removeMedia, mediaUri } = cardMedia;
+async function space(): Promise<number | null> {
+  const free = Paths.availableDiskSpace;
+  return Number.isFinite(free) && free > 0 ? free : null;
+}
+
+export const cardMedia = { putMedia: put, readMedia: read, removeMedia: remove, mediaUri: uri, mediaSpace: space } satisfies CardMediaFiles;
+export const { putMedia, readMedia, removeMedia, mediaUri, mediaSpace } = cardMedia;

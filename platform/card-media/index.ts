@@ -1,4 +1,4 @@
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, statfs, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { dataDirectory } from '../node-data-directory';
@@ -38,5 +38,10 @@ async function uri(id: string, _mime: string): Promise<MediaView> {
   return { uri: pathToFileURL(mediaPath(id)).href, release: () => {} };
 }
 
-export const cardMedia = { putMedia: put, readMedia: read, removeMedia: remove, mediaUri: uri } satisfies CardMediaFiles;
-export const { putMedia, readMedia, removeMedia, mediaUri } = cardMedia;
+async function space(): Promise<number | null> {
+  const stats = await statfs(dataDirectory()).catch(() => null);
+  return stats ? stats.bavail * stats.bsize : null;
+}
+
+export const cardMedia = { putMedia: put, readMedia: read, removeMedia: remove, mediaUri: uri, mediaSpace: space } satisfies CardMediaFiles;
+export const { putMedia, readMedia, removeMedia, mediaUri, mediaSpace } = cardMedia;

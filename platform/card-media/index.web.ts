@@ -72,5 +72,12 @@ async function uri(id: string, mime: string): Promise<MediaView> {
   return { uri: address, release: () => URL.revokeObjectURL(address) };
 }
 
-export const cardMedia = { putMedia: put, readMedia: read, removeMedia: remove, mediaUri: uri } satisfies CardMediaFiles;
-export const { putMedia, readMedia, removeMedia, mediaUri } = cardMedia;
+/** The origin's remaining quota as the browser estimates it; null where it gives no estimate. */
+async function space(): Promise<number | null> {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.estimate !== 'function') return null;
+  const { quota, usage } = await navigator.storage.estimate().catch(() => ({ quota: undefined, usage: undefined }));
+  return typeof quota === 'number' ? Math.max(0, quota - (usage ?? 0)) : null;
+}
+
+export const cardMedia = { putMedia: put, readMedia: read, removeMedia: remove, mediaUri: uri, mediaSpace: space } satisfies CardMediaFiles;
+export const { putMedia, readMedia, removeMedia, mediaUri, mediaSpace } = cardMedia;

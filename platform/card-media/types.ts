@@ -14,4 +14,6 @@ export type CardMediaFiles = {
   /** Deletes the file when it exists. */
   removeMedia(id: string): Promise<void>;
   mediaUri(id: string, mime: string): Promise<MediaView>;
+  /** The bytes the folder may still take by the device's own measure, or null where it gives none. */
+  mediaSpace(): Promise<number | null>;
 };

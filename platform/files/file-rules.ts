@@ -5,14 +5,17 @@ export const SHARING_UNAVAILABLE = 'File sharing is not available.';
 
 const BACKUP_LIMIT = 100_000_000;
 const DEFAULT_LIMIT = 50_000_000;
+/** Deck packages are read by ranges, never whole, so they may be far larger than what is read into memory. */
+export const PACKAGE_LIMIT = 1_000_000_000;
 
 /** The largest file, in bytes, that a pick with this accept text may return. */
 export function pickLimit(accept: string): number {
-  return accept.includes('.json') ? BACKUP_LIMIT : DEFAULT_LIMIT;
+  return accept.includes('.json') ? BACKUP_LIMIT : accept.includes('.apkg') ? PACKAGE_LIMIT : DEFAULT_LIMIT;
 }
 
-/** The refusal of a file above `limit`; the sentence names the limit in MB. */
+/** The refusal of a file above `limit`; the sentence names the limit. */
 export function sizeRefusal(limit: number): Error {
+  if (limit === PACKAGE_LIMIT) return new Error('Choose a file smaller than 1 GB.');
   return new Error(limit === BACKUP_LIMIT ? 'Choose a file smaller than 100 MB.' : 'Choose a file smaller than 50 MB.');
 }
 

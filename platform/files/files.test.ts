@@ -113,7 +113,8 @@ describe('pickFile', () => {
   it.each([
     ['.json,application/json', 60_000_000, null],
     ['.json,application/json', 100_000_001, 'Choose a file smaller than 100 MB.'],
-    ['.apkg,application/zip', 60_000_000, 'Choose a file smaller than 50 MB.'],
+    ['.apkg,application/zip', 1_000_000_000, null],
+    ['.apkg,application/zip', 1_000_000_001, 'Choose a file smaller than 1 GB.'],
     ['media', 50_000_001, 'Choose a file smaller than 50 MB.'],
     ['.txt,.tsv,.csv,text/plain', 50_000_000, null],
   ])('as %s a file of %i bytes gives %j', async (accept, size, refusal) => {

@@ -1,9 +1,9 @@
-import { lstat, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { lstat, mkdir, open, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dataDirectory } from '../node-data-directory';
 import { cacheFileName, checkPickSize, SHARING_UNAVAILABLE } from './file-rules';
-import type { FileExchange, PickedFile } from './types';
+import type { ByteSource, FileExchange, PickedFile, PickedSource } from './types';
 
 /**
  * Node variant (tests, scripts): the cache is the folder "cache" inside `dataDirectory()`;
@@ -81,6 +81,36 @@ async function pickFile(accept: string): Promise<PickedFile | null> {
   }
 }
 
+async function pickFileSource(accept: string): Promise<PickedSource | null> {
+  const pick = await picker(accept);
+  if (!pick) return null;
+  try {
+    const size = (await stat(pick.path)).size;
+    checkPickSize(accept, pick.size ?? size);
+    return { name: pick.name, mime: pick.mime ?? '', source: pathSource(pick.path, size), release: () => removeCached(pick.path) };
+  } catch (error) {
+    await removeCached(pick.path);
+    throw error;
+  }
+}
+
+/** Reads `path` by ranges, opening it for each read so no handle outlives a failed import. */
+export function pathSource(path: string, size: number): ByteSource {
+  return {
+    size,
+    async read(offset, length) {
+      const handle = await open(path, 'r');
+      try {
+        const out = new Uint8Array(Math.max(0, Math.min(length, size - offset)));
+        const { bytesRead } = await handle.read(out, 0, out.length, offset);
+        return out.subarray(0, bytesRead);
+      } finally {
+        await handle.close();
+      }
+    },
+  };
+}
+
 async function shareCachedFile(name: string, mime: string, write: (path: string) => Promise<void>): Promise<void> {
   const fileName = cacheFileName(name);
   const path = join(cacheDirectory(), fileName);
@@ -101,6 +131,17 @@ async function saveFile(name: string, bytes: Uint8Array, mime: string): Promise<
   await shareCachedFile(name, mime, (path) => writeFile(path, bytes));
 }
 
+async function saveFileParts(name: string, parts: AsyncIterable<Uint8Array>, mime: string): Promise<void> {
+  await shareCachedFile(name, mime, async (path) => {
+    const handle = await open(path, 'w');
+    try {
+      for await (const part of parts) await handle.write(part);
+    } finally {
+      await handle.close();
+    }
+  });
+}
+
 async function shareBase64File(name: string, base64: string, mime: string): Promise<void> {
   await shareCachedFile(name, mime, (path) => writeFile(path, Buffer.from(base64, 'base64')));
 }
@@ -109,6 +150,6 @@ async function readUri(uri: string): Promise<Uint8Array> {
   return new Uint8Array(await readFile(localPath(uri)));
 }
 
-export const files = { pickFile, saveFile, shareBase64File, readUri } satisfies FileExchange;
-export { pickFile, saveFile, shareBase64File, readUri };
+export const files = { pickFile, pickFileSource, saveFile, saveFileParts, shareBase64File, readUri } satisfies FileExchange;
+export { pickFile, pickFileSource, saveFile, saveFileParts, shareBase64File, readUri };
 export type { PickedFile };

@@ -1,12 +1,27 @@
 import { cacheFileName, checkPickSize, MEDIA_ACCEPT, SHARING_UNAVAILABLE } from './file-rules';
-import type { FileExchange, PickedFile } from './types';
+import { blobSource } from './byte-source';
+import type { FileExchange, PickedFile, PickedSource } from './types';
 
 /**
  * Web variant: a file input to pick, and a download under the sanitised name in place of
  * the share sheet. The browser keeps no copy of its own, so there is no cache to clean.
  */
 
-function pickFile(accept: string): Promise<PickedFile | null> {
+async function pickFile(accept: string): Promise<PickedFile | null> {
+  const file = await chooseFile(accept);
+  if (!file) return null;
+  return { name: file.name, mime: file.type || '', bytes: new Uint8Array(await file.arrayBuffer()) };
+}
+
+/** The browser reads the picked `File` lazily, so a range read touches only that slice. */
+async function pickFileSource(accept: string): Promise<PickedSource | null> {
+  const file = await chooseFile(accept);
+  if (!file) return null;
+  return { name: file.name, mime: file.type || '', source: blobSource(file), release: async () => undefined };
+}
+
+/** The chosen file, held to the accept text's size limit; null when the chooser is cancelled. */
+function chooseFile(accept: string): Promise<File | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -34,10 +49,7 @@ function pickFile(accept: string): Promise<PickedFile | null> {
           reject(error);
           return;
         }
-        file.arrayBuffer().then(
-          (buffer) => resolve({ name: file.name, mime: file.type || '', bytes: new Uint8Array(buffer) }),
-          reject,
-        );
+        resolve(file);
       });
     });
     document.body.appendChild(input);
@@ -69,6 +81,13 @@ async function saveFile(name: string, bytes: Uint8Array, mime: string): Promise<
   await download(name, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mime }));
 }
 
+/** A Blob made of the parts keeps them apart: the browser never needs them as one array. */
+async function saveFileParts(name: string, parts: AsyncIterable<Uint8Array>, mime: string): Promise<void> {
+  const pieces: BlobPart[] = [];
+  for await (const part of parts) pieces.push(part as Uint8Array<ArrayBuffer>);
+  await download(name, new Blob(pieces, { type: mime }));
+}
+
 async function shareBase64File(name: string, base64: string, mime: string): Promise<void> {
   const text = atob(base64);
   const bytes = new Uint8Array(text.length);
@@ -82,6 +101,6 @@ async function readUri(uri: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-export const files = { pickFile, saveFile, shareBase64File, readUri } satisfies FileExchange;
-export { pickFile, saveFile, shareBase64File, readUri };
+export const files = { pickFile, pickFileSource, saveFile, saveFileParts, shareBase64File, readUri } satisfies FileExchange;
+export { pickFile, pickFileSource, saveFile, saveFileParts, shareBase64File, readUri };
 export type { PickedFile };

@@ -1,3 +1,7 @@
+import type { PickedSource } from './byte-source';
+
+export type { ByteSource, PickedSource } from './byte-source';
+
 /** One file the learner chose, read whole into memory. */
 export type PickedFile = {
   /** The display name the picker reports. */
@@ -14,8 +18,15 @@ export type PickedFile = {
 export type FileExchange = {
   /** Resolves to null when the learner cancels; refuses a file above the accept text's limit before reading it. */
   pickFile(accept: string): Promise<PickedFile | null>;
+  /**
+   * `pickFile` for a file read by ranges (deck packages): nothing is read until the caller
+   * asks, and the caller calls `release` when it is done.
+   */
+  pickFileSource(accept: string): Promise<PickedSource | null>;
   /** Hands the bytes to the share sheet under the sanitised name and resolves once the sheet has closed. */
   saveFile(name: string, bytes: Uint8Array, mime: string): Promise<void>;
+  /** `saveFile` for content made in pieces: no piece is joined to another in memory. */
+  saveFileParts(name: string, parts: AsyncIterable<Uint8Array>, mime: string): Promise<void>;
   /** `saveFile` for content given as base64 text. */
   shareBase64File(name: string, base64: string, mime: string): Promise<void>;
   /** The bytes of a local file the app itself has just produced. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { pickFile, saveFile } from '../../../platform/files';
+import { pickFile, saveFileParts } from '../../../platform/files';
 import { encodeUtf8 } from '../../../text/utf8';
 import { Choice } from '../../../ui/kit/choice';
 import { useKitTheme } from '../../../ui/kit/kit-theme';
@@ -12,10 +12,19 @@ import { failureText, PanelStatus, panelStyles } from './panel-styles';
 import '../../../i18n/tables/transfer-later';
 
 /**
- * Choosing a card text file and exporting the deck as Anki TSV or Simple CSV. `text` and
- * `csv` are "" when the deck cannot leave as text; the export button is disabled then.
+ * Choosing a card text file and exporting the deck as Anki TSV or Simple CSV. The texts are
+ * made only when the export is asked for; the export button is disabled while `canExport`
+ * is false.
  */
-export function FileActions({ text, csv, onImport }: { text: string; csv: string; onImport: (text: string) => void }) {
+export function FileActions({
+  canExport,
+  texts,
+  onImport,
+}: {
+  canExport: boolean;
+  texts: () => { text: string; csv: string };
+  onImport: (text: string) => void;
+}) {
   const theme = useKitTheme();
   const [error, setError] = useState('');
   const [format, setFormat] = useState<'tsv' | 'csv'>('tsv');
@@ -36,8 +45,9 @@ export function FileActions({ text, csv, onImport }: { text: string; csv: string
   async function exportDeck() {
     setError('');
     try {
-      if (format === 'tsv') await saveFile('Vondrell-cards.tsv', encodeUtf8(text), 'text/tab-separated-values;charset=utf-8');
-      else await saveFile('Vondrell-cards.csv', encodeUtf8(csv), 'text/csv;charset=utf-8');
+      const { text, csv } = texts();
+      if (format === 'tsv') await saveFileParts('Vondrell-cards.tsv', textParts(text), 'text/tab-separated-values;charset=utf-8');
+      else await saveFileParts('Vondrell-cards.csv', textParts(csv), 'text/csv;charset=utf-8');
     } catch (caught) {
       setError(failureText(caught));
     }
@@ -59,8 +69,8 @@ export function FileActions({ text, csv, onImport }: { text: string; csv: string
           ? 'TSV includes child decks, tags, note types and stable note IDs. Review history needs APKG or JSON backup.'
           : 'CSV contains front/back pairs only. Tags, note types, media and review history need APKG or JSON backup.'}
       </T>
-      <PrimaryButton title="Export deck" icon="share-outline" secondary disabled={text === ''} onPress={() => void exportDeck()} />
-      {text === '' ? (
+      <PrimaryButton title="Export deck" icon="share-outline" secondary disabled={!canExport} onPress={() => void exportDeck()} />
+      {!canExport ? (
         <T size={13} color={theme.muted}>
           Use APKG export for custom fields and image occlusion.
         </T>
@@ -70,4 +80,17 @@ export function FileActions({ text, csv, onImport }: { text: string; csv: string
   );
 }
 
-const MAX_TEXT_FILE = 2_000_000;
+/** The text as UTF-8 a slice at a time, so a large deck never needs one byte array of the whole file. */
+async function* textParts(text: string): AsyncGenerator<Uint8Array> {
+  let at = 0;
+  while (at < text.length) {
+    // A slice never ends between the two halves of a surrogate pair.
+    let end = Math.min(text.length, at + SLICE);
+    if (end < text.length && /[\uD800-\uDBFF]/.test(text[end - 1]!)) end -= 1;
+    yield encodeUtf8(text.slice(at, end));
+    at = end;
+  }
+}
+
+const MAX_TEXT_FILE = 50_000_000;
+const SLICE = 1_000_000;

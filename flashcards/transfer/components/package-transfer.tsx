@@ -1,17 +1,21 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { studyStore } from '../../../core/store/study-store';
 import { useI18n } from '../../../i18n/use-i18n';
-import { pickFile, saveFile } from '../../../platform/files';
+import { pickFileSource, saveFileParts } from '../../../platform/files';
+import { formatCount } from '../../../text/format-number';
 import { Choice } from '../../../ui/kit/choice';
 import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import type { AnkiPackage } from '../anki-package';
-import { exportAnkiPackage } from '../export-anki-package';
+import { exportAnkiPackageParts } from '../export-anki-package';
 import { importAnkiPackage } from '../import-anki-package';
 import { readAnkiPackage } from '../read-anki-package';
+import { CANCELLED } from '../transfer-messages';
+import type { TransferProgress } from '../transfer-progress';
 import { failureText, PanelStatus, panelStyles } from './panel-styles';
+import { ProgressLine } from './progress-line';
 import '../../../i18n/tables/core-later';
 import '../../../i18n/tables/transfer-later';
 
@@ -20,60 +24,88 @@ import '../../../i18n/tables/transfer-later';
  * transfer code on first use, and the package codecs load with the first package. One package operation runs at a time.
  */
 export function PackageTransfer({ deckId }: { deckId: string }) {
-  const { msg } = useI18n();
+  const { msg, locale } = useI18n();
+  const count = (value: number) => formatCount(value, locale);
   const theme = useKitTheme();
-  const [held, setHeld] = useState<AnkiPackage | null>(null);
+  // The package stays in the picked file until its media are copied; `release` lets the file go.
+  const [held, setHeld] = useState<{ pkg: AnkiPackage; release: () => Promise<void> } | null>(null);
   const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState<TransferProgress | null>(null);
   const [error, setError] = useState('');
   const [scheduling, setScheduling] = useState<'new' | 'keep'>('new');
   const [duplicates, setDuplicates] = useState<'skip' | 'update'>('skip');
   const [result, setResult] = useState('');
+  const stop = useRef<AbortController | null>(null);
 
-  async function choose() {
+  /** Clears the last outcome; a cancellable step gets the signal its Cancel fires. */
+  function start(cancellable = true): AbortSignal | undefined {
     setBusy(true);
     setError('');
     setResult('');
-    try {
-      const file = await pickFile('.apkg,application/zip');
-      if (file) {
-        setHeld(await readAnkiPackage(file.bytes));
-      }
-    } catch (caught) {
-      setError(failureText(caught));
-    } finally {
-      setBusy(false);
+    setProgress(null);
+    stop.current = cancellable ? new AbortController() : null;
+    return stop.current?.signal;
+  }
+
+  function finish(caught?: unknown) {
+    if (caught !== undefined) {
+      if (caught instanceof Error && caught.message === CANCELLED) setResult(msg(CANCELLED));
+      else setError(failureText(caught));
     }
+    stop.current = null;
+    setProgress(null);
+    setBusy(false);
+  }
+
+  async function choose() {
+    const signal = start();
+    let picked: Awaited<ReturnType<typeof pickFileSource>> = null;
+    try {
+      picked = await pickFileSource('.apkg,application/zip');
+      if (picked) {
+        const pkg = await readAnkiPackage(picked.source, { onProgress: setProgress, signal });
+        setHeld({ pkg, release: picked.release });
+      }
+      finish();
+    } catch (caught) {
+      await picked?.release().catch(() => undefined);
+      finish(caught);
+    }
+  }
+
+  async function discardHeld() {
+    const current = held;
+    setHeld(null);
+    await current?.release().catch(() => undefined);
   }
 
   async function importHeld() {
     if (!held) return;
-    setBusy(true);
-    setError('');
+    const signal = start();
     try {
-      const counts = await importAnkiPackage(held, deckId, scheduling === 'keep', duplicates === 'update');
-      const line = msg('{added} imported · {updated} updated · {skipped} skipped', counts);
+      const counts = await importAnkiPackage(held.pkg, deckId, scheduling === 'keep', duplicates === 'update', studyStore, { onProgress: setProgress, signal });
+      const line = msg('{added} imported · {updated} updated · {skipped} skipped', { added: count(counts.added), updated: count(counts.updated), skipped: count(counts.skipped) });
       const tags = counts.tagsLeftOut === 0 ? '' : msg(counts.tagsLeftOut === 1 ? '{count} note had tags left out' : '{count} notes had tags left out', { count: counts.tagsLeftOut });
+      await discardHeld();
+      finish();
       setResult(tags === '' ? line : `${line} · ${tags}`);
-      setHeld(null);
     } catch (caught) {
-      setError(failureText(caught));
-    } finally {
-      setBusy(false);
+      finish(caught);
     }
   }
 
   async function exportPackage() {
-    setBusy(true);
-    setError('');
+    start(false);
+    setProgress({ step: 'writing', done: 0, total: 1 });
     try {
       const data = studyStore.getState().data;
-      if (!data) return;
-      const bytes = await exportAnkiPackage(data, deckId, scheduling === 'keep');
-      await saveFile('Vondrell-deck.apkg', bytes, 'application/zip');
+      if (data) {
+        // The package goes to the file in pieces: the browser never holds it as one array.
+        await saveFileParts('Vondrell-deck.apkg', exportAnkiPackageParts(data, deckId, scheduling === 'keep', new Date(), { onProgress: setProgress }), 'application/zip');
+      }
+      finish();
     } catch (caught) {
-      setError(failureText(caught));
-    } finally {
-      setBusy(false);
+      finish(caught);
     }
   }
 
@@ -111,23 +143,19 @@ export function PackageTransfer({ deckId }: { deckId: string }) {
       <PrimaryButton title="Choose Anki package" icon="folder-open-outline" secondary disabled={busy} onPress={() => void choose()} />
       {held ? (
         <View style={panelStyles.section}>
-          <T raw>{msg('{count} notes ready to import', { count: held.notes.length })}</T>
-          <T raw>{msg('{count} media files', { count: held.media.length })}</T>
-          {held.warnings.map((warning) => (
+          <T raw>{msg('{count} notes ready to import', { count: count(held.pkg.notes.length) })}</T>
+          <T raw>{msg('{count} media files', { count: count(held.pkg.media.length) })}</T>
+          {held.pkg.warnings.map((warning) => (
             <T key={warning} size={13} color={theme.muted}>
               {warning}
             </T>
           ))}
           <PrimaryButton title="Import Anki package" loading={busy} disabled={busy} onPress={() => void importHeld()} />
-          <PrimaryButton title="Cancel" secondary onPress={() => setHeld(null)} />
+          {busy ? null : <PrimaryButton title="Cancel" secondary onPress={() => void discardHeld()} />}
         </View>
       ) : null}
       <PrimaryButton title="Export Anki package" icon="download-outline" secondary disabled={busy} onPress={() => void exportPackage()} />
-      {busy ? (
-        <T accessibilityLiveRegion="polite" color={theme.muted}>
-          Preparing package…
-        </T>
-      ) : null}
+      {busy ? <ProgressLine progress={progress} onCancel={stop.current ? () => stop.current?.abort() : undefined} /> : null}
       <PanelStatus error={error} result={result} />
     </View>
   );

@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import type { StudyData } from '../../../core/records/types';
-import { useStudyStore, type StudyStore } from '../../../core/store/study-store';
+import { studyStore, useStudyStore, type StudyStore } from '../../../core/store/study-store';
+import { formatCount } from '../../../text/format-number';
 import { useI18n } from '../../../i18n/use-i18n';
 import { Card } from '../../../ui/kit/card';
 import { Choice } from '../../../ui/kit/choice';
@@ -16,6 +17,7 @@ import { canExportText, exportDeck, exportSimpleCsv } from '../export-deck';
 import { FileActions } from './file-actions';
 import { PackageTransfer } from './package-transfer';
 import { failureText, PanelStatus, panelStyles } from './panel-styles';
+import { ProgressLine } from './progress-line';
 import '../../../i18n/tables/decks';
 import '../../../i18n/tables/transfer-later';
 
@@ -28,20 +30,22 @@ export function TransferPanel({ deckId }: { deckId: string }) {
   const data = useStudyStore(selectData);
   const mutate = useStudyStore(selectMutate);
   const router = useRouter();
-  const { msg } = useI18n();
+  const { msg, locale } = useI18n();
   const theme = useKitTheme();
   const [pasted, setPasted] = useState('');
+  // A chosen file past what the text field holds is previewed from here, never drawn.
+  const [fileText, setFileText] = useState<string | null>(null);
   const [separator, setSeparator] = useState<Separator | 'auto'>('auto');
   const [preview, setPreview] = useState<CardTextNote[] | null>(null);
   const [error, setError] = useState('');
   const [importing, setImporting] = useState(false);
   const [result, setResult] = useState('');
-  const texts = useMemo(() => deckTexts(data, deckId), [data, deckId]);
+  const canExport = useMemo(() => data !== null && canExportText(data, deckId), [data, deckId]);
   if (!data) return null;
 
-  function previewImport() {
+  function previewImport(text = fileText ?? pasted, by = separator) {
     try {
-      setPreview(parseCards(pasted, separator));
+      setPreview(parseCards(text, by));
       setError('');
     } catch (caught) {
       setPreview(null);
@@ -59,9 +63,10 @@ export function TransferPanel({ deckId }: { deckId: string }) {
     }, 'Import complete.');
     setImporting(false);
     if (!ok) return;
-    setResult(msg('{added} imported · {skipped} duplicates skipped', counts));
+    setResult(msg('{added} imported · {skipped} duplicates skipped', { added: formatCount(counts.added, locale), skipped: formatCount(counts.skipped, locale) }));
     setPreview(null);
     setPasted('');
+    setFileText(null);
   }
 
   return (
@@ -75,13 +80,16 @@ export function TransferPanel({ deckId }: { deckId: string }) {
       <PackageTransfer deckId={deckId} />
       <PrimaryButton title="Full data backup" icon="archive-outline" secondary onPress={() => router.push('/data' as never)} />
       <FileActions
-        text={texts.text}
-        csv={texts.csv}
+        canExport={canExport}
+        texts={() => deckTexts(studyStore.getState().data, deckId)}
         onImport={(text) => {
-          setPasted(text);
+          const large = text.length > MAX_PASTE;
+          setFileText(large ? text : null);
+          setPasted(large ? '' : text);
           setPreview(null);
           setError('');
           setResult('');
+          if (large) previewImport(text);
         }}
       />
       <Choice
@@ -95,6 +103,7 @@ export function TransferPanel({ deckId }: { deckId: string }) {
         onChange={(value) => {
           setSeparator(value);
           setPreview(null);
+          if (fileText !== null) previewImport(fileText, value);
         }}
         columns={2}
       />
@@ -105,20 +114,22 @@ export function TransferPanel({ deckId }: { deckId: string }) {
         value={pasted}
         onChangeText={(text) => {
           setPasted(text);
+          setFileText(null);
           setPreview(null);
           setError('');
           setResult('');
         }}
         style={panelStyles.field}
       />
-      <PrimaryButton title="Preview import" secondary disabled={pasted.trim() === ''} onPress={previewImport} />
+      <PrimaryButton title="Preview import" secondary disabled={(fileText ?? pasted).trim() === ''} onPress={() => previewImport()} />
       {preview ? (
         <View style={panelStyles.section}>
-          <T raw>{msg('{count} notes ready to import', { count: preview.length })}</T>
+          <T raw>{msg('{count} notes ready to import', { count: formatCount(preview.length, locale) })}</T>
           <T raw numberOfLines={3} color={theme.muted}>
             {preview[0]?.front ?? ''}
           </T>
           <PrimaryButton title="Import notes" loading={importing} disabled={importing} onPress={() => void importNotes()} />
+          {importing ? <ProgressLine progress={{ step: 'saving', done: 0, total: preview.length }} /> : null}
         </View>
       ) : null}
       <PanelStatus error={error} result={result} />

@@ -3,6 +3,7 @@ import { zipSync, type Zippable } from 'fflate';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { joinBytes } from '../../../text/join-bytes';
 
 /** Test packages, built the way deck packages are laid out, so the reader meets real files. */
 
@@ -118,7 +119,9 @@ export function collectionBytes(collection: TestCollection): Uint8Array {
       for (const card of collection.cards) insertCard.run(...CARD_COLUMNS.map((c) => card[c] ?? (c === 'data' ? '' : 0)));
     })();
     const insertLog = db.prepare('INSERT INTO revlog VALUES (?, ?, 0, ?, 1, 0, 2500, 1000, 1)');
-    for (const log of collection.logs ?? []) insertLog.run(log.id, log.cid, log.ease);
+    db.transaction(() => {
+      for (const log of collection.logs ?? []) insertLog.run(log.id, log.cid, log.ease);
+    })();
     if (collection.unicase) {
       db.unsafeMode(true);
       db.pragma('writable_schema = ON');
@@ -143,6 +146,8 @@ export type TestPackage = {
   /** Protobuf media map entries keep field 255 unless false. */
   keyField?: boolean;
   extraEntries?: Zippable;
+  /** DEFLATE level of every entry; 6 unless given. */
+  level?: 0 | 6;
 };
 
 /** A whole .apkg: the collection in the chosen form, its media map and media files. */
@@ -161,7 +166,7 @@ export function packageBytes(spec: TestPackage): Uint8Array {
     entries.media = new TextEncoder().encode(JSON.stringify(Object.fromEntries(media.map((m) => [m.key, m.name]))));
     for (const m of media) entries[m.key] = m.bytes;
   }
-  return zipSync({ ...entries, ...spec.extraEntries }, { level: 6 });
+  return zipSync({ ...entries, ...spec.extraEntries }, { level: spec.level ?? 6 });
 }
 
 /** A Zstandard frame made of raw blocks: the decoder reads it like any other frame. */
@@ -178,7 +183,7 @@ export function rawZstdFrame(bytes: Uint8Array): Uint8Array {
     blocks.push(new Uint8Array([value & 0xff, (value >> 8) & 0xff, (value >> 16) & 0xff]), chunk);
     if (bytes.length === 0) break;
   }
-  return concat(blocks);
+  return joinBytes(blocks);
 }
 
 /** Protocol-buffer wire format of [field, value] pairs: numbers as varints, texts and bytes length-delimited. */
@@ -192,7 +197,7 @@ export function message(fields: [number, number | string | Uint8Array][]): Uint8
       parts.push(varint(field * 8 + 2), varint(bytes.length), bytes);
     }
   }
-  return concat(parts);
+  return joinBytes(parts);
 }
 
 export function varint(value: number): Uint8Array {
@@ -207,15 +212,6 @@ export function varint(value: number): Uint8Array {
   return new Uint8Array(out);
 }
 
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
 
 /** The bytes of a tiny PNG, a file the media rules accept. */
 export const TINY_PNG = Uint8Array.from(
@@ -247,3 +243,34 @@ CREATE TABLE templates (ntid integer NOT NULL, ord integer NOT NULL, name text N
   config blob NOT NULL, PRIMARY KEY (ntid, ord)) WITHOUT ROWID;
 CREATE TABLE decks (id integer PRIMARY KEY NOT NULL, name text NOT NULL);
 `;
+
+/**
+ * A deck of `count` basic notes, one review card and one review log each, whose first
+ * `images` notes each show an image of their own (`imageBytes` long, 68 bytes unless given):
+ * the shape of the large shared decks, at any size.
+ */
+export function bulkPackage(
+  count: number,
+  images = 0,
+  options: { imageBytes?: number | ((index: number) => number); form?: TestPackage['form']; firstId?: number; level?: 0 | 6 } = {},
+): Uint8Array {
+  const base = options.firstId ?? 0;
+  const notes = Array.from({ length: count }, (_, i) => ({
+    id: base + i + 1,
+    guid: `bulk${base + i}`,
+    mid: 1001,
+    fields: [i < images ? `Soru ${base + i} <img src="img-${i}.png">` : `Soru ${base + i}`, `Cevap ${base + i}`],
+  }));
+  const cards = notes.map((note, i) => ({ id: note.id + 10_000_000, nid: note.id, did: 1, ord: 0, type: 2, queue: 2, due: 10 + (i % 30), ivl: 5, reps: 3 }));
+  const logs = cards.map((card, i) => ({ id: 1_700_000_000_000 + base * 10 + i * 10, cid: card.id, ease: 3 }));
+  const media = Array.from({ length: images }, (_, i) => {
+    const size = typeof options.imageBytes === 'function' ? options.imageBytes(i) : (options.imageBytes ?? 0);
+    const bytes = new Uint8Array(Math.max(TINY_PNG.length, size));
+    bytes.set(TINY_PNG);
+    // Each image differs from the others past the PNG's own bytes, as real scans do.
+    for (let k = TINY_PNG.length; k < bytes.length; k += 1) bytes[k] = (k * 31 + i * 7) & 0xff;
+    new DataView(bytes.buffer).setUint32(bytes.length - 4, i);
+    return { key: String(i), name: `img-${i}.png`, bytes };
+  });
+  return packageBytes({ collection: sampleCollection({ decks: [{ id: 1, name: 'Default' }], notes, cards, logs }), form: options.form ?? 'anki21', media, level: options.level });
+}

@@ -1,0 +1,164 @@
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { open } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import type { Page } from 'playwright-core';
+import { addSubject } from '../core/records/subjects';
+import { createStudyStore } from '../core/store/study-store';
+import { freshDataDirectory } from '../core/testing/test-context';
+import { addDeckInPage, seedProfile } from '../e2e/pages/decks-page';
+import { addDeck } from '../flashcards/library/decks';
+import { exportAnkiPackageParts } from '../flashcards/transfer/export-anki-package';
+import { importAnkiPackage } from '../flashcards/transfer/import-anki-package';
+import { readAnkiPackage } from '../flashcards/transfer/read-anki-package';
+import { bulkPackage } from '../flashcards/transfer/testing/build-package';
+import { pathSource } from '../platform/files';
+import { exportWeb } from './browser-export';
+import { inReadyPage } from './long-task.bench';
+
+const NOTES = 60_000;
+const IMAGES = 2_000;
+// 50 to 200 KB an image, about 250 MB in all, as the large shared decks carry.
+const imageBytes = (i: number) => 50_000 + ((i * 7919) % 150_001);
+
+/** The 250 MB package on disk: built once, read by ranges like a picked file. */
+function largePackage(): { path: string; size: number; remove: () => void } {
+  const directory = mkdtempSync(join(tmpdir(), 'anki-large-'));
+  const path = join(directory, 'large.apkg');
+  // Random-looking images do not compress, so they are stored as they are.
+  writeFileSync(path, bulkPackage(NOTES, IMAGES, { imageBytes, level: 0 }));
+  return { path, size: statSync(path).size, remove: () => rmSync(directory, { recursive: true, force: true }) };
+}
+
+/** Samples the heap and buffers every 20 ms while `work` runs; the peak above where it started, in MB. */
+async function peakMemory<T>(work: () => Promise<T>): Promise<{ result: T; peakMb: number; ms: number }> {
+  // Freed buffers give their memory back a turn after a collection: collect, wait, collect again.
+  collect();
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  collect();
+  const used = () => {
+    const m = process.memoryUsage();
+    return m.heapUsed + m.external + m.arrayBuffers;
+  };
+  const base = used();
+  let peak = base;
+  const timer = setInterval(() => {
+    peak = Math.max(peak, used());
+  }, 20);
+  const start = performance.now();
+  try {
+    const result = await work();
+    peak = Math.max(peak, used());
+    return { result, peakMb: (peak - base) / 1e6, ms: performance.now() - start };
+  } finally {
+    clearInterval(timer);
+  }
+}
+
+function collect(): void {
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
+}
+
+/**
+ * The learner's large deck in Node on a real SQLite file: 60,000 notes with 2,000 images
+ * read by ranges from the file and imported, with its time and the peak memory above what
+ * was loaded before; then the export of that deck, written in pieces to a file, with its
+ * time and peak memory, and the package read back whole.
+ */
+export async function ankiLargeNodeBench(): Promise<void> {
+  const pkgFile = largePackage();
+  try {
+    freshDataDirectory();
+    const store = createStudyStore();
+    await store.getState().bootstrap();
+    let deckId = '';
+    await store.getState().mutate((data, ctx) => {
+      deckId = addDeck(data, ctx, 'Büyük deste', addSubject(data, ctx, 'Konu', null).id).id;
+    });
+    const imported = await peakMemory(async () => {
+      const pkg = await readAnkiPackage(pathSource(pkgFile.path, pkgFile.size));
+      return importAnkiPackage(pkg, deckId, true, false, store);
+    });
+    console.log(
+      `import of ${NOTES.toLocaleString('en-US')} notes with ${IMAGES.toLocaleString('en-US')} images (${(pkgFile.size / 1e6).toFixed(0)} MB) in Node: ` +
+        `${imported.ms.toFixed(0)} ms, peak memory ${imported.peakMb.toFixed(0)} MB above the loaded data set (aim 256 MB; ${imported.result.added} notes added)`,
+    );
+
+    const out = join(mkdtempSync(join(tmpdir(), 'anki-export-')), 'deck.apkg');
+    const exported = await peakMemory(async () => {
+      const handle = await open(out, 'w');
+      try {
+        for await (const part of exportAnkiPackageParts(store.getState().data!, deckId, true)) await handle.write(part);
+      } finally {
+        await handle.close();
+      }
+    });
+    const size = statSync(out).size;
+    const back = await readAnkiPackage(pathSource(out, size));
+    let files = 0;
+    for (const file of back.media) files += (await file.read()).length > 0 ? 1 : 0;
+    console.log(
+      `export of that deck with its images: ${exported.ms.toFixed(0)} ms, peak memory ${exported.peakMb.toFixed(0)} MB, ${(size / 1e6).toFixed(0)} MB written; ` +
+        `read back ${back.notes.length} notes, ${files} media files, ${back.logs.length} review rows`,
+    );
+    rmSync(out, { force: true });
+  } finally {
+    pkgFile.remove();
+  }
+}
+
+/**
+ * The same import in headless Chromium through the deck screen's file chooser: the longest
+ * task a long-task observer saw from the choice to the result line, and the longest gap
+ * between two changes of the progress line (aims 100 ms and 1,000 ms).
+ */
+export async function ankiLargeBrowserBench(): Promise<void> {
+  exportWeb('test');
+  const pkgFile = largePackage();
+  try {
+    await inReadyPage(async (page, url) => {
+      const deckId = await seedDeck(page);
+      await page.goto(`${url}/deck/${deckId}?tab=transfer`);
+      await page.getByText('Anki deck package · .apkg').waitFor();
+      await page.evaluate(() => {
+        const w = window as unknown as { __bench: { tasks: number[]; updates: number[] } };
+        w.__bench = { tasks: [], updates: [] };
+        new PerformanceObserver((list) => list.getEntries().forEach((entry) => w.__bench.tasks.push(entry.duration))).observe({ type: 'longtask' });
+        let last = '';
+        new MutationObserver(() => {
+          const bar = document.querySelector('[role="progressbar"]');
+          const line = bar ? `${bar.parentElement?.textContent ?? ''} ${bar.getAttribute('aria-valuenow')}` : '';
+          if (line !== last) {
+            last = line;
+            w.__bench.updates.push(performance.now());
+          }
+        }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      });
+      const start = performance.now();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Choose Anki package').click();
+      await (await chooser).setFiles(pkgFile.path);
+      await page.getByText('60,000 notes ready to import').waitFor({ timeout: 600_000 });
+      await page.getByText('Import Anki package').click();
+      await page.getByText(/^60,000 imported/).waitFor({ timeout: 1_200_000 });
+      const ms = performance.now() - start;
+      const seen = await page.evaluate(() => (window as unknown as { __bench: { tasks: number[]; updates: number[] } }).__bench);
+      const gaps = seen.updates.slice(1).map((at, i) => at - seen.updates[i]!);
+      console.log(
+        `import of ${NOTES.toLocaleString('en-US')} notes with ${IMAGES.toLocaleString('en-US')} images (${(pkgFile.size / 1e6).toFixed(0)} MB) in Chromium: ` +
+          `${ms.toFixed(0)} ms, longest task ${Math.max(0, ...seen.tasks).toFixed(0)} ms, longest gap between progress updates ${Math.max(0, ...gaps).toFixed(0)} ms ` +
+          `(aims 100 ms and 1,000 ms; ${seen.tasks.length} long tasks; the time includes choosing the file and pressing Import)`,
+      );
+    });
+  } finally {
+    pkgFile.remove();
+  }
+}
+
+async function seedDeck(page: Page): Promise<string> {
+  const [subjectId] = await seedProfile(page, { language: 'en' });
+  return addDeckInPage(page, subjectId!, 'Büyük deste');
+}
