@@ -79,4 +79,5 @@ export const TODAY_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
 
   // Edit route
   'Log questions': 'Soru kaydet',
+  'Missions completed today': 'Bugün tamamlanan görevler',
 });

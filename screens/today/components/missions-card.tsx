@@ -78,7 +78,7 @@ export function MissionsCard({
         </Pressable>
       </View>
       <PrimaryButton title={view.running ? 'Return to focus' : 'Start studying'} icon="play" onPress={onStart} />
-      {view.gentle ? null : <ProgressBar value={total === 0 ? 0 : view.done / total} />}
+      {view.gentle ? null : <ProgressBar value={total === 0 ? 0 : view.done / total} label="Missions completed today" />}
       {view.carryCount > 0 ? (
         <View style={{ gap: 8 }}>
           <T raw size={12} color={theme.muted}>
