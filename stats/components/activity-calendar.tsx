@@ -109,7 +109,7 @@ export function ActivityCalendar({
                     testID="calendar-day"
                     accessibilityRole="button"
                     accessibilityLabel={label}
-                    aria-selected={!openOnSelect && row.date === selected}
+                    aria-pressed={!openOnSelect && row.date === selected}
                     accessibilityState={{ selected: !openOnSelect && row.date === selected, disabled: openOnSelect && future }}
                     disabled={openOnSelect && future}
                     onPress={() => (openOnSelect ? openDay(row.date) : setSelected(row.date))}
