@@ -46,11 +46,13 @@ export function MissionsCard({
   const rows = view.shownRows;
   const gentleTitle = view.gentle && !showAll;
 
-  const drop = (mission: Mission, offset: number) => {
-    if (Math.abs(offset) < DROP_PX) return;
+  const step = (mission: Mission, delta: -1 | 1) => {
     const index = rows.findIndex((row) => row.id === mission.id);
-    const neighbour = rows[index + (offset > 0 ? 1 : -1)];
+    const neighbour = rows[index + delta];
     if (neighbour) void writeToday((recipes) => recipes.reorderRecipe(mission.id, neighbour.id));
+  };
+  const drop = (mission: Mission, offset: number) => {
+    if (Math.abs(offset) >= DROP_PX) step(mission, offset > 0 ? 1 : -1);
   };
 
   return (
@@ -93,13 +95,13 @@ export function MissionsCard({
         </View>
       ) : null}
       <View>
-        {rows.map((mission) => (
+        {rows.map((mission, index) => (
           <MissionRow
             key={mission.id}
             data={data}
             mission={mission}
             linked={view.linkedCounts.get(taskKey('mission', mission.id)) ?? 0}
-            draggable={rows.length > 1}
+            place={rows.length > 1 ? { index, count: rows.length, onStep: (delta) => step(mission, delta) } : null}
             running={view.running}
             onActions={() => onActions(mission.id)}
             onDrop={(offset) => drop(mission, offset)}
@@ -128,7 +130,7 @@ function MissionRow({
   data,
   mission,
   linked,
-  draggable,
+  place,
   running,
   onActions,
   onDrop,
@@ -136,7 +138,8 @@ function MissionRow({
   data: StudyData;
   mission: Mission;
   linked: number;
-  draggable: boolean;
+  /** Where the row stands among the rows that can be reordered; null when it is the only one. */
+  place: { index: number; count: number; onStep: (delta: -1 | 1) => void } | null;
   running: boolean;
   onActions: () => void;
   onDrop: (offset: number) => void;
@@ -172,7 +175,7 @@ function MissionRow({
               }
               trailing={
                 <>
-                  {draggable ? <MissionDragHandle title={mission.title} onMove={onMove} onDrop={onDrop} /> : null}
+                  {place ? <MissionDragHandle title={mission.title} position={place} onMove={onMove} onDrop={onDrop} /> : null}
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={msg('Task actions for {title}', { title: tr(mission.title) })}
