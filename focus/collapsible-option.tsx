@@ -32,7 +32,8 @@ export function CollapsibleOption({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr(title)}
+        // The title and the summary it shows, so the spoken name holds every visible word.
+        accessibilityLabel={summary ? `${tr(title)}, ${summary}` : tr(title)}
         aria-expanded={open}
         onPress={onToggle}
         style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, minHeight: 52 }}

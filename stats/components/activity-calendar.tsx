@@ -52,6 +52,8 @@ export function ActivityCalendar({
   );
   const today = dateKey();
   const heading = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(localNoon(month));
+  // A day is named by its date as a learner reads it, which holds the number the cell shows.
+  const dayName = useMemo(() => new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }), [locale]);
   const weekdays = language === 'tr' ? WEEKDAYS_TR : WEEKDAYS_EN;
 
   const cells: (StudyReportDay | null)[] = [...Array.from({ length: grid.blanks }, () => null), ...rows];
@@ -99,7 +101,7 @@ export function ActivityCalendar({
                 const look = cellLook(row, activity, streakOnly, theme, shielded.has(row.date));
                 const future = row.date > today;
                 const label = [
-                  row.date,
+                  dayName.format(localNoon(row.date)),
                   activity ? tr(activity.status) : tr('no activity'),
                   msg('{minutes} minutes studied', { minutes: Math.round(row.minutes) }),
                 ].join(', ');

@@ -68,9 +68,10 @@ export function MissionItem({
       >
         {done ? <Icon name="checkmark" size={17} color={theme.onAccent} /> : null}
       </Pressable>
+      {/* Named by what it shows (title, subject, target), so a spoken name matches the visible one. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={msg('View {title}', { title })}
+        testID="mission-body"
         onPress={onPress}
         onLongPress={onLongPress}
         style={{ flex: 1 }}

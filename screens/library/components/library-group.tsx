@@ -33,7 +33,8 @@ export function LibraryGroup({
     <View style={{ borderWidth: 1, borderColor: theme.border, backgroundColor: theme.card, borderRadius: size.radius, overflow: 'hidden' }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label ?? tr(title)}
+        // Starts with the words it shows, so the spoken name matches what a learner sees.
+        accessibilityLabel={`${tr(title)} ${formatCount(count, locale)}${label ? `, ${label}` : ''}`}
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
