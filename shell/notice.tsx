@@ -39,9 +39,11 @@ export function Notice({ message, onDismiss }: { message: string; onDismiss: () 
 
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [SLIDE, 0] });
   return (
-    <Animated.View pointerEvents="box-none" style={[styles.place, { opacity: shown, transform: [{ translateY }] }]}>
+    // A polite status, not an alert: it reports what just happened without interrupting, and a tap
+    // dismisses it, but it is no stop on the keyboard's way through the screen.
+    <Animated.View role="status" aria-live="polite" pointerEvents="box-none" style={[styles.place, { opacity: shown, transform: [{ translateY }] }]}>
       <Pressable
-        accessibilityRole="alert"
+        focusable={false}
         onPress={onDismiss}
         testID="notice"
         style={[styles.box, { backgroundColor: theme.text }]}

@@ -75,13 +75,13 @@ export function ActivityCalendar({
       {/* A month stays a compact square block on wide windows. */}
       <View style={{ width: '100%', maxWidth: 460, alignSelf: 'center', gap: 14 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Previous month" hitSlop={10} onPress={() => setMonth(shiftMonth(month, -1))} style={{ padding: 6 }}>
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('Previous month')} hitSlop={10} onPress={() => setMonth(shiftMonth(month, -1))} style={{ padding: 6 }}>
             <Icon name="chevron-back" size={20} color={theme.text} />
           </Pressable>
           <T raw testID="calendar-month" size={15} weight="600" color={theme.text}>
             {heading}
           </T>
-          <Pressable accessibilityRole="button" accessibilityLabel="Next month" hitSlop={10} onPress={() => setMonth(shiftMonth(month, 1))} style={{ padding: 6 }}>
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('Next month')} hitSlop={10} onPress={() => setMonth(shiftMonth(month, 1))} style={{ padding: 6 }}>
             <Icon name="chevron-forward" size={20} color={theme.text} />
           </Pressable>
         </View>

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { setFormRefusal } from '../form-refusal';
 import { Field } from './field';
 
 // The store's cue player loads the native audio module, which jest cannot run.
@@ -18,5 +19,22 @@ describe('Field', () => {
   it('shows no placeholder for an empty one', () => {
     render(<Field label="Goal target" placeholder="" />);
     expect(screen.getByLabelText('Hedef değeri').props.placeholder).toBeUndefined();
+  });
+
+  it('marks the field a refused save names, and describes it by the refusal shown under it', () => {
+    act(() => setFormRefusal('Goal target must be between 1 and 1,440.'));
+    render(
+      <>
+        <Field label="Goal target" value="1500" />
+        <Field label="Study duration" value="" />
+      </>,
+    );
+    const refused = screen.getByLabelText('Hedef değeri');
+    expect(refused.props['aria-invalid']).toBe(true);
+    const sentence = screen.getByText(/1[.,]440/);
+    expect(refused.props['aria-describedby']).toBe(sentence.props.nativeID);
+    expect(screen.getByLabelText('Çalışma süresi').props['aria-invalid']).toBe(false);
+    act(() => setFormRefusal(null));
+    expect(screen.getByLabelText('Hedef değeri').props['aria-invalid']).toBe(false);
   });
 });
