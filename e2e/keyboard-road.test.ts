@@ -12,7 +12,8 @@ function focused(page: Page): Promise<Focused> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return { name: '', role: '', hidden: false, onBody: true };
-    const name = (element.getAttribute('aria-label') ?? element.innerText ?? '').trim().replace(/\s+/g, ' ');
+    // Icon glyphs are private-use characters that no screen reader speaks.
+    const name = (element.getAttribute('aria-label') ?? element.innerText ?? '').replace(/[\uE000-\uF8FF]/g, '').trim().replace(/\s+/g, ' ');
     const hidden = element.closest('[aria-hidden="true"], [inert]') !== null || element.getClientRects().length === 0;
     return { name, role: element.getAttribute('role') ?? element.tagName.toLowerCase(), hidden, onBody: false };
   });
@@ -29,7 +30,7 @@ async function tabTo(page: Page, name: RegExp, { back = false, limit = 120 } = {
     const now = await focused(page);
     expect(now.hidden, `focus entered a hidden screen at "${now.name}" after ${seen.join(' → ')}`).toBe(false);
     if (name.test(now.name)) return;
-    seen.push(now.name || now.role);
+    seen.push(now.name || `[${now.role}]`);
   }
   throw new Error(`"${name.source}" was not reached by ${back ? 'Shift+Tab' : 'Tab'}: ${seen.join(' → ')}`);
 }
@@ -83,7 +84,7 @@ describe('the first road with the keyboard alone', () => {
     await tabTo(page, /^Log activity or add a mission$/);
     await page.keyboard.press('Enter');
     await expect.poll(() => pathOf(page)).toBe('/edit');
-    await tabTo(page, /^Log study$/);
+    await tabTo(page, /^Log a study session$/);
     await page.keyboard.press('Enter');
     await tabTo(page, /^Study time · minutes$/);
     await page.keyboard.type('25');

@@ -57,9 +57,12 @@ function WebAccessibility() {
 
   useEffect(() => {
     if (typeof document === 'undefined') return undefined;
-    // The new screen is drawn and the old one marked hidden a frame or two after the path changes.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => focusShownScreen());
+    // The new screen is drawn (its code may still be loading) and the old one marked hidden some
+    // frames after the path changes: try each frame for a while until focus rests on the new one.
+    let frames = 0;
+    let frame = requestAnimationFrame(function attempt() {
+      if (focusShownScreen() || ++frames > FOCUS_FRAMES) return;
+      frame = requestAnimationFrame(attempt);
     });
     return () => cancelAnimationFrame(frame);
   }, [pathname]);
@@ -67,6 +70,8 @@ function WebAccessibility() {
   return null;
 }
 
+/** About two seconds of frames: long enough for a screen's code to arrive on a slow start. */
+const FOCUS_FRAMES = 120;
 const SPACE_ROLES = new Set(['radio', 'checkbox', 'switch', 'menuitemradio', 'menuitemcheckbox', 'option']);
 const MARK = 'data-hidden-screen';
 const CONTROLS = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"]';
@@ -90,15 +95,17 @@ function syncElement(element: Element): void {
   }
 }
 
-function focusShownScreen(): void {
+/** Moves focus to the shown screen unless it is there already; true once focus rests on it. */
+function focusShownScreen(): boolean {
   const active = document.activeElement;
   // A screen that put focus somewhere itself (a search field, a dialog) keeps it.
-  if (active && active !== document.body && !active.closest(`[${MARK}], [inert]`) && active.isConnected) return;
+  if (active && active !== document.body && active.isConnected && shown(active as HTMLElement)) return true;
   const heading = [...document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')].find(shown);
   const target = heading ?? [...document.querySelectorAll<HTMLElement>('main, [role="main"]')].find(shown);
-  if (!target) return;
+  if (!target) return false;
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
+  return document.activeElement === target;
 }
 
 function shown(element: HTMLElement): boolean {
