@@ -103,7 +103,11 @@ function focusShownScreen(): boolean {
   const heading = [...document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')].find(shown);
   const target = heading ?? [...document.querySelectorAll<HTMLElement>('main, [role="main"]')].find(shown);
   if (!target) return false;
-  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  if (!target.hasAttribute('tabindex')) {
+    target.setAttribute('tabindex', '-1');
+    // A heading is no control: it takes focus as a starting point, without a ring around it.
+    target.style.outline = 'none';
+  }
   target.focus({ preventScroll: true });
   return document.activeElement === target;
 }

@@ -146,7 +146,7 @@ function StatsBody({ data }: { data: StudyData }) {
               }}
             >
               <Icon name={item.icon} size={16} color={selected ? theme.accent : theme.muted} />
-              <T size={12} weight={selected ? '600' : '400'} color={selected ? theme.text : theme.muted} numberOfLines={1} adjustsFontSizeToFit>
+              <T size={12} weight={selected ? '600' : '400'} color={selected ? theme.text : theme.muted} style={{ textAlign: 'center' }}>
                 {item.label}
               </T>
             </Pressable>

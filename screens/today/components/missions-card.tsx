@@ -118,7 +118,7 @@ export function MissionsCard({
         </View>
       ) : null}
       <PrimaryButton title="Log activity or add a mission" icon="add" secondary onPress={() => router.push('/edit?kind=quick' as never)} />
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 12 }}>
         {view.gentle ? null : lighterDay}
         <MissionArchive today={day} />
       </View>
