@@ -4,6 +4,7 @@ import { T } from '../ui/kit/t';
 import { useI18n } from '../i18n/use-i18n';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { NOTICE_BOTTOM } from '../ui/layout/notice-place';
+import { NOTICE_TEXT_ID } from '../ui/form-refusal';
 
 /**
  * The toast of the study store's notice: the inverse of the screen, near the
@@ -48,7 +49,7 @@ export function Notice({ message, onDismiss }: { message: string; onDismiss: () 
         testID="notice"
         style={[styles.box, { backgroundColor: theme.text }]}
       >
-        <T raw size={13} color={theme.bg}>
+        <T raw nativeID={NOTICE_TEXT_ID} size={13} color={theme.bg}>
           {text}
         </T>
       </Pressable>

@@ -3,10 +3,14 @@ import { turkishLower } from '../text/turkish-case';
 
 /**
  * The refusal of the form save that failed last, until the next save starts or
- * the form closes: the fields it names mark themselves invalid and point at it,
- * so a screen reader ties the sentence to the field it is about.
+ * the form closes: the fields it names mark themselves invalid and are described
+ * by the notice that shows its sentence, so a screen reader ties the sentence to
+ * the field it is about.
  */
 let current: string | null = null;
+
+/** The element id of the notice's sentence, which a refused field names as its description. */
+export const NOTICE_TEXT_ID = 'app-notice-text';
 const listeners = new Set<() => void>();
 
 export function setFormRefusal(message: string | null): void {

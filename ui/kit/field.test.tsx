@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { setFormRefusal } from '../form-refusal';
+import { NOTICE_TEXT_ID, setFormRefusal } from '../form-refusal';
 import { Field } from './field';
 
 // The store's cue player loads the native audio module, which jest cannot run.
@@ -21,7 +21,7 @@ describe('Field', () => {
     expect(screen.getByLabelText('Hedef değeri').props.placeholder).toBeUndefined();
   });
 
-  it('marks the field a refused save names, and describes it by the refusal shown under it', () => {
+  it('marks the field a refused save names, and describes it by the notice of the refusal', () => {
     act(() => setFormRefusal('Goal target must be between 1 and 1,440.'));
     render(
       <>
@@ -31,8 +31,7 @@ describe('Field', () => {
     );
     const refused = screen.getByLabelText('Hedef değeri');
     expect(refused.props['aria-invalid']).toBe(true);
-    const sentence = screen.getByText(/1[.,]440/);
-    expect(refused.props['aria-describedby']).toBe(sentence.props.nativeID);
+    expect(refused.props['aria-describedby']).toBe(NOTICE_TEXT_ID);
     expect(screen.getByLabelText('Çalışma süresi').props['aria-invalid']).toBe(false);
     act(() => setFormRefusal(null));
     expect(screen.getByLabelText('Hedef değeri').props['aria-invalid']).toBe(false);

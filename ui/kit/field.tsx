@@ -1,20 +1,18 @@
-import { useId } from 'react';
 import { TextInput, View, type TextInputProps } from 'react-native';
-import { useRefusalFor } from '../form-refusal';
+import { NOTICE_TEXT_ID, useRefusalFor } from '../form-refusal';
 import { T } from './t';
 import { useI18n } from '../../i18n/use-i18n';
 import { useKitTheme } from './kit-theme';
 
 /**
  * A labelled text input; every input setting but the label passes through to the input. When the
- * last refused save names this field, the input is marked invalid and described by the refusal,
- * shown under it.
+ * last refused save names this field, the input is marked invalid, outlined in the error colour and
+ * described by the notice that shows the refusal.
  */
 export function Field({ label, placeholder, style, ...input }: TextInputProps & { label: string }) {
   const theme = useKitTheme();
   const { tr } = useI18n();
   const refusal = useRefusalFor(label);
-  const refusalId = `refusal-${useId().replace(/:/g, '')}`;
   return (
     <View style={{ gap: 7 }}>
       <T size={12} weight="600" color={theme.muted}>
@@ -24,7 +22,7 @@ export function Field({ label, placeholder, style, ...input }: TextInputProps & 
         {...input}
         accessibilityLabel={tr(label)}
         aria-invalid={refusal !== null}
-        aria-describedby={refusal !== null ? refusalId : undefined}
+        aria-describedby={refusal !== null ? NOTICE_TEXT_ID : undefined}
         placeholder={placeholder ? tr(placeholder) : undefined}
         placeholderTextColor={theme.muted}
         style={[
@@ -41,11 +39,6 @@ export function Field({ label, placeholder, style, ...input }: TextInputProps & 
           style,
         ]}
       />
-      {refusal !== null ? (
-        <T raw nativeID={refusalId} size={12} color={theme.danger}>
-          {tr(refusal)}
-        </T>
-      ) : null}
     </View>
   );
 }
