@@ -141,7 +141,7 @@ export function MissionItem({
 }
 
 /** Below this the body would break its title inside words; the buttons wrap under it instead. */
-const BODY_MIN_WIDTH = 150;
+const BODY_MIN_WIDTH = 110;
 
 /** Minutes with a fraction read as a clock ("· 12:30"); anything else as one translated text ("· 30 min"). */
 function MissionTarget({ target, unit, color }: { target: number; unit: string; color: string }) {
