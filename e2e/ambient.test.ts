@@ -100,7 +100,7 @@ describe('the ambient sound mixer on /ambient', () => {
     await rainCard.getByRole('button', { name: 'Bu sesi kapat' }).click();
     const unmute = rainCard.getByRole('button', { name: 'Bu sesi aç' });
     await unmute.waitFor();
-    expect(await unmute.getAttribute('aria-selected')).toBe('true');
+    expect(await unmute.getAttribute('aria-pressed')).toBe('true');
     await pressSliderAt(page, 'Yağmur', 80);
     await expect.poll(() => storedVolumes(page)).toEqual({ rain: 80, cafe: 60 });
     // A muted slider still shows its stored volume.

@@ -61,7 +61,7 @@ describe('the focus themes screen', () => {
     const selected = page.getByRole('button', { name: 'Odak teması seçili' });
     await selected.waitFor();
     expect(await focusTheme(page)).toBe('night-train');
-    expect(await selected.getAttribute('aria-selected')).toBe('true');
+    expect(await selected.getAttribute('aria-pressed')).toBe('true');
 
     const before = await userChanges(page);
     await selected.click();
@@ -70,7 +70,7 @@ describe('the focus themes screen', () => {
     expect(await focusTheme(page)).toBe('night-train');
 
     await shots(page, 'focus-themes-top');
-    await shots(page, 'focus-themes-night-train', () => page.locator('[aria-selected="true"]').scrollIntoViewIfNeeded());
+    await shots(page, 'focus-themes-night-train', () => page.locator('[aria-pressed="true"]').scrollIntoViewIfNeeded());
 
     await page.getByRole('button', { name: 'Sade odak temasını kullan' }).click();
     await page.getByRole('button', { name: 'Sade odak teması seçili' }).waitFor();

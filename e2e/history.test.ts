@@ -170,7 +170,10 @@ describe('the day history, the streak screen and the share screen', () => {
     await page.getByText('Current streak').waitFor();
     expect(await page.getByText('3 days').count()).toBeGreaterThan(0);
     expect(await page.getByText('11 days').count()).toBeGreaterThan(0);
-    const cell = page.getByRole('button', { name: new RegExp(`^${frozen}, `) });
+    // A day is named by its date as the page writes it in English.
+    const [year, month, day] = frozen.split('-').map(Number) as [number, number, number];
+    const named = new Intl.DateTimeFormat('en-US', { day: 'numeric', month: 'long', year: 'numeric' }).format(new Date(year, month - 1, day, 12));
+    const cell = page.getByRole('button', { name: new RegExp(`^${named}, `) });
     // A frozen day two days ago may lie in the month before.
     if ((await cell.count()) === 0) await page.getByRole('button', { name: 'Previous month' }).click();
     await cell.click();

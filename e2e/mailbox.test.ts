@@ -55,7 +55,7 @@ describe('the inbox, what’s new and the licences', () => {
     await page.goto(`${web.app.url}/dev/mailbox`);
     await waitForReady(page);
     await expect.poll(() => page.getByTestId('mailbox-badge').innerText(), { timeout: 15_000 }).toBe('99+');
-    expect(await button().getAttribute('aria-label')).toBe('Inbox (100 unread)');
+    expect(await button().getAttribute('aria-label')).toBe('Inbox, 99+ unread');
     await button().click();
     await expect.poll(() => page.getByTestId('mailbox-pill').innerText()).toBe('100');
     expect(await page.getByText('Tomorrow’s note').count()).toBe(0);

@@ -99,7 +99,7 @@ describe('mission forms, tomorrow, corrections, exams and notes', () => {
 
   it('records progress on the page a Today row opens, and warns before changing a started mission', async () => {
     await page.goto(new URL('/tracker', page.url()).toString());
-    await page.getByRole('button', { name: 'View Long video' }).click();
+    await page.getByRole('button', { name: /^Long video/ }).click();
     await page.getByRole('button', { name: 'Save progress' }).waitFor();
     const field = page.getByLabel('Completed min');
     await field.fill('91');

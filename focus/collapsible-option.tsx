@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { useI18n } from '../i18n/use-i18n';
 import { Icon } from '../ui/kit/icon';
 import { T } from '../ui/kit/t';
 import { useTheme } from '../ui/theme/use-study-theme';
@@ -20,7 +19,6 @@ export function CollapsibleOption({
   children?: ReactNode;
 }) {
   const theme = useTheme();
-  const { tr } = useI18n();
   return (
     <View
       style={{
@@ -32,7 +30,7 @@ export function CollapsibleOption({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr(title)}
+        // Named by the title and summary it shows, so the spoken name holds every visible word.
         aria-expanded={open}
         onPress={onToggle}
         style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, minHeight: 52 }}

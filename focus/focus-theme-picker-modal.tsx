@@ -34,7 +34,7 @@ export function FocusThemePickerModal({ visible, onClose }: { visible: boolean; 
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.page}>
         <Pressable accessibilityLabel={tr('Close')} style={styles.backdrop} onPress={onClose} />
-        <View accessibilityViewIsModal aria-modal style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
+        <View accessibilityViewIsModal aria-modal role="dialog" aria-label={tr('Focus themes')} style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
           <View style={styles.header}>
             <Icon name="color-wand-outline" size={22} />
             <T size={20} weight="700" accessibilityRole="header" style={styles.grow}>

@@ -38,7 +38,7 @@ export function FocusThemesPanel({ embedded = false }: { embedded?: boolean }) {
               key={focusTheme.id}
               accessibilityRole="button"
               accessibilityState={{ selected }}
-              aria-selected={selected}
+              aria-pressed={selected}
               accessibilityLabel={selected ? tr('Focus theme selected') : msg('Apply {theme}', { theme: tr(focusTheme.title) })}
               onPress={() => equip(focusTheme.id)}
               style={[

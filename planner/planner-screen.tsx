@@ -163,6 +163,7 @@ export function PlannerScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityState={{ selected: isSelected }}
+                aria-pressed={isSelected}
                 onPress={() => setSelected(day)}
                 style={{ width: 92, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 10, backgroundColor: isSelected ? theme.soft : undefined }}
               >

@@ -149,7 +149,7 @@ function UnlockDialog({ id, data, coins, loading, onUnlock, onClose }: {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View accessibilityViewIsModal aria-modal role="dialog" style={[styles.dialog, { backgroundColor: theme.card, borderColor: theme.border }]}>
+        <View accessibilityViewIsModal aria-modal role="dialog" aria-label={label(id)} style={[styles.dialog, { backgroundColor: theme.card, borderColor: theme.border }]}>
           <T raw size={20} weight="700" accessibilityRole="header" style={{ textAlign: 'center' }}>
             {label(id)}
           </T>

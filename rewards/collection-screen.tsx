@@ -105,7 +105,7 @@ function Badges({ states }: { states: readonly AchievementState[] }) {
             {`${digits.format(unlocked)} / ${digits.format(states.length)}`}
           </T>
         </Row>
-        <ProgressBar value={states.length > 0 ? unlocked / states.length : 0} />
+        <ProgressBar value={states.length > 0 ? unlocked / states.length : 0} label="Achievement progress" />
       </Card>
       <FilterChips options={CATEGORIES} value={category} onChange={setCategory} />
       {shown.map((state) => (
@@ -126,7 +126,7 @@ function Badges({ states }: { states: readonly AchievementState[] }) {
             </View>
             {state.unlocked ? <Icon name="checkmark-circle" size={22} color={theme.accent} /> : null}
           </Row>
-          <ProgressBar value={state.target > 0 ? state.progress / state.target : 0} />
+          <ProgressBar value={state.target > 0 ? state.progress / state.target : 0} label={state.title} />
           <T raw size={12} color={theme.muted}>
             {state.unlocked ? tr('Unlocked') : progressCaption(state.progress, state.target, locale)}
           </T>

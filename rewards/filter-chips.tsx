@@ -25,7 +25,7 @@ export function FilterChips<V extends string>({
             key={option.value}
             accessibilityRole="button"
             accessibilityState={{ selected }}
-            aria-selected={selected}
+            aria-pressed={selected}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => ({
               paddingHorizontal: 14,

@@ -222,7 +222,7 @@ function SubjectTitles({ data, chosen, opening, busy, choose }: ChooseProps & { 
                 ) : null}
               </View>
             </Row>
-            <ProgressBar value={state.nextTier ? state.seconds / state.nextTier.targetSeconds : 1} />
+            <ProgressBar value={state.nextTier ? state.seconds / state.nextTier.targetSeconds : 1} label="Progress to the next title" />
             <NextCaption state={state} hours={hours} digits={digits} />
             <Row style={{ justifyContent: 'space-between', flexWrap: 'wrap' }}>
               {chosenSubject === state.subjectId && !open ? <SelectedMark /> : <View />}
@@ -328,7 +328,7 @@ function AchievementTitles({ data, chosen, busy, choose }: ChooseProps & { data:
             {`${digits.format(unlocked)} / ${digits.format(states.length)}`}
           </T>
         </Row>
-        <ProgressBar value={states.length > 0 ? unlocked / states.length : 0} />
+        <ProgressBar value={states.length > 0 ? unlocked / states.length : 0} label="Achievement titles" />
       </Card>
       <FilterChips options={FILTERS} value={filter} onChange={setFilter} />
       {shown.length === 0 ? (
@@ -364,7 +364,10 @@ function AchievementTitles({ data, chosen, busy, choose }: ChooseProps & { data:
                 <T raw size={12} color={theme.muted}>
                   {msg('Unlock with: {achievement}', { achievement: state.achievement ? tr(state.achievement.description) : '' })}
                 </T>
-                <ProgressBar value={state.achievement && state.achievement.target > 0 ? state.achievement.progress / state.achievement.target : 0} />
+                <ProgressBar
+                  value={state.achievement && state.achievement.target > 0 ? state.achievement.progress / state.achievement.target : 0}
+                  label={state.achievement ? state.achievement.description : 'Achievement progress'}
+                />
                 <T raw size={12} color={theme.muted}>
                   {state.achievement ? progressCaption(state.achievement.progress, state.achievement.target, locale) : ''}
                 </T>

@@ -41,7 +41,7 @@ export function WelcomeReward() {
 
 function WelcomeDialog() {
   const theme = useKitTheme();
-  const { msg } = useI18n();
+  const { msg, tr } = useI18n();
   const data = useStudyStore((state: StudyStore) => state.data)!;
   const mutate = useStudyStore((state: StudyStore) => state.mutate);
   const profileId = data.profiles[0]!.id;
@@ -97,6 +97,7 @@ function WelcomeDialog() {
           accessibilityViewIsModal
           aria-modal
           role="dialog"
+          aria-label={tr('Your first plan is ready')}
           testID="welcome-reward"
           style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border, opacity: shown, transform: [{ scale }] }]}
         >

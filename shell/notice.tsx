@@ -4,6 +4,7 @@ import { T } from '../ui/kit/t';
 import { useI18n } from '../i18n/use-i18n';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { NOTICE_BOTTOM } from '../ui/layout/notice-place';
+import { NOTICE_TEXT_ID } from '../ui/form-refusal';
 
 /**
  * The toast of the study store's notice: the inverse of the screen, near the
@@ -39,14 +40,16 @@ export function Notice({ message, onDismiss }: { message: string; onDismiss: () 
 
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [SLIDE, 0] });
   return (
-    <Animated.View pointerEvents="box-none" style={[styles.place, { opacity: shown, transform: [{ translateY }] }]}>
+    // A polite status, not an alert: it reports what just happened without interrupting, and a tap
+    // dismisses it, but it is no stop on the keyboard's way through the screen.
+    <Animated.View role="status" aria-live="polite" pointerEvents="box-none" style={[styles.place, { opacity: shown, transform: [{ translateY }] }]}>
       <Pressable
-        accessibilityRole="alert"
+        focusable={false}
         onPress={onDismiss}
         testID="notice"
         style={[styles.box, { backgroundColor: theme.text }]}
       >
-        <T raw size={13} color={theme.bg}>
+        <T raw nativeID={NOTICE_TEXT_ID} size={13} color={theme.bg}>
           {text}
         </T>
       </Pressable>

@@ -30,6 +30,7 @@ import { TopLayer } from '../ui/top-layer';
 import { QuillBackfillBridge } from './quill-backfill-bridge';
 import { LazyPasswordAccount, LazyUpdateNotices } from './rare-pieces';
 import { WebDocumentTitleBridge } from './web-document-title-bridge';
+import { WebAccessibilityBridge } from './web-accessibility-bridge';
 import { coveredByAccount, routeDecision } from './routing-rule';
 import { registerServiceWorker } from './service-worker';
 import { FailedScreen, OtherTabScreen, PreparingScreen } from './start-screens';
@@ -107,6 +108,7 @@ function ReadyShell({ notice }: { notice: string | null }) {
       <QuillBackfillBridge />
       <WebAppIconBridge />
       <WebDocumentTitleBridge />
+      <WebAccessibilityBridge />
       <StatusBar hidden={hideStatusBar} style={theme.isDark ? 'light' : 'dark'} />
       {onClock ? null : <DemoBanner />}
       {onClock ? null : <LazyUpdateNotices />}

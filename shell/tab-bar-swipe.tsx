@@ -82,7 +82,7 @@ export function TabBarSwipe({
 
   const translateX = Animated.multiply(position, slot);
   return (
-    <View style={barStyle} {...responder.panHandlers}>
+    <View role="tablist" style={barStyle} {...responder.panHandlers}>
       <Animated.View
         pointerEvents="none"
         style={[indicatorStyle, { position: 'absolute', top: 6, bottom: 6, left: INSET, width: slot, transform: [{ translateX }] }]}

@@ -89,25 +89,27 @@ function Sidebar({ routeNames }: { routeNames: readonly string[] }) {
       <T size={11} weight="600" color={theme.muted} style={styles.heading}>
         YOUR WORKSPACE
       </T>
-      {availableTabs(routeNames).map((item) => {
-        const selected = pathname === item.route;
-        const color = selected ? theme.accent : theme.muted;
-        return (
-          <Pressable
-            key={item.name}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            testID={`sidebar-${item.name}`}
-            onPress={() => router.navigate(item.route as never)}
-            style={[styles.entry, selected && { backgroundColor: theme.soft }]}
-          >
-            <Icon name={item.icon} size={20} color={color} />
-            <T size={15} weight={selected ? '600' : '400'} color={color}>
-              {item.title}
-            </T>
-          </Pressable>
-        );
-      })}
+      <View role="tablist" aria-orientation="vertical" style={styles.entries}>
+        {availableTabs(routeNames).map((item) => {
+          const selected = pathname === item.route;
+          const color = selected ? theme.accent : theme.muted;
+          return (
+            <Pressable
+              key={item.name}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`sidebar-${item.name}`}
+              onPress={() => router.navigate(item.route as never)}
+              style={[styles.entry, selected && { backgroundColor: theme.soft }]}
+            >
+              <Icon name={item.icon} size={20} color={color} />
+              <T size={15} weight={selected ? '600' : '400'} color={color}>
+                {item.title}
+              </T>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -117,5 +119,6 @@ const styles = StyleSheet.create({
   sidebar: { width: 224, borderRightWidth: StyleSheet.hairlineWidth, paddingHorizontal: 14, paddingVertical: 20, gap: 6 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 18 },
   heading: { letterSpacing: 0.8, marginBottom: 6, marginLeft: 10 },
+  entries: { gap: 6 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 10 },
 });

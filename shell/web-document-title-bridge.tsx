@@ -7,8 +7,8 @@ import { buildBrowserTabTitle, type TabTitleParams } from './browser-tab-title';
 
 /**
  * Keeps the browser tab's title on where the learner is, with a live count
- * while a break or the study timer runs. Draws nothing; does nothing in the
- * Android build.
+ * while a break or the study timer runs, and the page's language on the
+ * interface language. Draws nothing; does nothing in the Android build.
  */
 export function WebDocumentTitleBridge() {
   if (Platform.OS !== 'web') return null;
@@ -19,7 +19,7 @@ function DocumentTitle() {
   const data = useStudyStore(selectData);
   const pathname = usePathname();
   const search = useGlobalSearchParams();
-  const { tr } = useI18n();
+  const { tr, language } = useI18n();
   // Only redraws: the title reads the clock itself.
   const [, setTick] = useState(0);
   const params: TabTitleParams = {
@@ -34,6 +34,11 @@ function DocumentTitle() {
   useEffect(() => {
     if (typeof document !== 'undefined' && document.title !== title) document.title = title;
   }, [title]);
+
+  // Screen readers pick their voice from the page's language, not from the words.
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.documentElement.lang = language;
+  }, [language]);
 
   useEffect(() => {
     if (!ticking) return undefined;

@@ -37,7 +37,7 @@ type ErrorTarget = 'panel' | 'editor';
 export function AdminPanel() {
   const router = useRouter();
   const theme = useTheme();
-  const { language } = useI18n();
+  const { language, tr } = useI18n();
   const [entries, setEntries] = useState<AdminContentEntry[]>([]);
   const [spotsSupported, setSpotsSupported] = useState(false);
   const [access, setAccess] = useState(false);
@@ -175,7 +175,7 @@ export function AdminPanel() {
       {editor ? (
         <Modal transparent visible animationType="none" onRequestClose={() => !busy && setEditor(null)}>
           <View style={styles.backdrop}>
-            <View accessibilityViewIsModal aria-modal style={[styles.panel, { backgroundColor: theme.card, borderColor: theme.border }]}>
+            <View accessibilityViewIsModal aria-modal role="dialog" aria-label={tr('Edit quote')} style={[styles.panel, { backgroundColor: theme.card, borderColor: theme.border }]}>
               <ScrollView contentContainerStyle={styles.modalBody} keyboardShouldPersistTaps="handled">
                 <T size={22} weight="700" accessibilityRole="header">
                   Edit quote

@@ -81,7 +81,10 @@ export const ContentLibrary = memo(function ContentLibrary({ entries, busy, pane
   }
 
   function drop(dragged: string, offset: number) {
-    const to = pointedDay(days, centres.current, dragged, offset);
+    swap(dragged, pointedDay(days, centres.current, dragged, offset));
+  }
+
+  function swap(dragged: string, to: string) {
     setTarget(null);
     if (busy || to === dragged) return;
     void schedule([scheduledRecord(index, quoteFor(index, to, unlocked), dragged), scheduledRecord(index, quoteFor(index, dragged, unlocked), to)]);
@@ -139,7 +142,7 @@ export const ContentLibrary = memo(function ContentLibrary({ entries, busy, pane
           <PrimaryButton secondary title="Next week" iconRight="chevron-forward" disabled={busy} onPress={() => movePage(1)} style={styles.grow} />
         </View>
         <View>
-          {days.map((day) => {
+          {days.map((day, dayIndex) => {
             const quote = quoteFor(index, day, unlocked);
             return (
               <View
@@ -155,6 +158,7 @@ export const ContentLibrary = memo(function ContentLibrary({ entries, busy, pane
                   {busy ? null : (
                     <MissionDragHandle
                       title={longDate(day)}
+                      position={{ index: dayIndex, count: days.length, onStep: (delta) => swap(day, days[dayIndex + delta]!) }}
                       onMove={(offset) => setTarget(offset === null ? null : pointedDay(days, centres.current, day, offset))}
                       onDrop={(offset) => drop(day, offset)}
                     />

@@ -57,7 +57,7 @@ describe('DailyQuote', () => {
     seed('tr', [quote()]);
     render(<DailyQuote day={DAY} evening />);
     expect(screen.getByText('AKŞAM ODAĞI')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('İngilizcesini göster'));
+    fireEvent.press(screen.getByLabelText('EN: İngilizcesini göster'));
     expect(screen.getByText('English saying')).toBeTruthy();
     expect(screen.queryByText('English note')).toBeNull();
     fireEvent.press(screen.getByLabelText('Alıntı açıklamasını göster'));

@@ -73,6 +73,7 @@ export function DailyQuote({ day, evening = false }: { day: string; evening?: bo
           <Pressable
             testID="daily-quote-english"
             accessibilityRole="button"
+            // Its Turkish name starts with the "EN" it shows.
             accessibilityLabel={tr(englishShown ? 'Hide English' : 'Show English')}
             accessibilityState={{ expanded: englishShown }}
             aria-expanded={englishShown}

@@ -78,7 +78,8 @@ export function MailboxButton() {
       <Pressable
         testID="mailbox-button"
         accessibilityRole="button"
-        accessibilityLabel={count > 0 ? msg('Inbox ({count} unread)', { count }) : tr('Inbox')}
+        // Holds the badge's own words ("99+" past 99), so the spoken name matches what is seen.
+        accessibilityLabel={count > 0 ? msg('Inbox, {shown} unread', { shown: count > 99 ? '99+' : count }) : tr('Inbox')}
         onPress={() => {
           setOpen(true);
           void refresh(false);

@@ -97,6 +97,7 @@ export function BatchCard({
                     key={subject.id}
                     accessibilityRole="button"
                     accessibilityState={{ selected: on, disabled: busy }}
+                    aria-pressed={on}
                     disabled={busy}
                     onPress={() => onChange({ subjectId: subject.id, pickingSubject: false })}
                     style={{

@@ -293,7 +293,7 @@ export function NotebookLmInboxButton() {
       {open ? (
         <Modal transparent visible animationType="fade" onRequestClose={close}>
           <View style={styles.backdrop}>
-            <View accessibilityViewIsModal aria-modal style={[styles.panel, { backgroundColor: theme.card, borderColor: theme.border }]}>
+            <View accessibilityViewIsModal aria-modal role="dialog" aria-label={tr('NotebookLM inbox')} style={[styles.panel, { backgroundColor: theme.card, borderColor: theme.border }]}>
               <Row style={{ alignItems: 'center', gap: 10, padding: 16, borderBottomWidth: 1, borderBottomColor: theme.border }}>
                 <NotebookLmIcon size={22} color={theme.accent} />
                 <T size={17} weight="700" accessibilityRole="header" style={{ flexShrink: 1 }}>

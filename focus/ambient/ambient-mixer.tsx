@@ -88,7 +88,7 @@ export function AmbientMixer() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityState={{ selected: isMuted }}
-                  aria-selected={isMuted}
+                  aria-pressed={isMuted}
                   accessibilityLabel={tr(isMuted ? 'Unmute this sound' : 'Mute this sound')}
                   hitSlop={6}
                   onPress={() => setAmbientMuted(sound.id, !isMuted)}

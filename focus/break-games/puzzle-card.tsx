@@ -60,7 +60,7 @@ export function Puzzle({ game, puzzle, onNext }: { game: 'sudoku' | 'trail'; puz
                   accessibilityRole="button"
                   accessibilityLabel={msg('Row {row}, column {column}: {value}', { row: row + 1, column: column + 1, value: shown })}
                   accessibilityState={{ disabled: solved || fixed, selected: marked }}
-                  aria-selected={marked}
+                  aria-pressed={marked}
                   disabled={solved || fixed}
                   onPress={() => press(index)}
                   style={[

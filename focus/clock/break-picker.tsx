@@ -77,7 +77,7 @@ export function BreakPicker({ close, start }: { close: () => void; start: (minut
   return (
     <Modal transparent visible animationType="none" onRequestClose={closeUnlessStarting}>
       <View style={styles.backdrop}>
-        <View accessibilityViewIsModal aria-modal style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
+        <View accessibilityViewIsModal aria-modal role="dialog" aria-label={tr('Break duration')} style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
           <T size={18} weight="700" accessibilityRole="header">
             Break duration
           </T>

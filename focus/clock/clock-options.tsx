@@ -69,7 +69,7 @@ export function ClockOption({
       accessibilityLabel={tr(title)}
       accessibilityState={{ expanded, selected }}
       aria-expanded={expanded}
-      aria-selected={selected}
+      aria-pressed={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.option, { opacity: pressed ? 0.7 : 1 }]}
     >

@@ -94,7 +94,7 @@ export function ClockScreen() {
 function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
   const router = useRouter();
   const theme = useTheme();
-  const { tr, language } = useI18n();
+  const { tr, msg, language } = useI18n();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -435,7 +435,7 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
   const taskButton = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tr('Change study task')}
+      accessibilityLabel={msg('Change study task: {task}', { task: taskLabel })}
       onPress={() => setChooserOpen(true)}
       style={[styles.task, { backgroundColor: theme.soft }, control]}
     >

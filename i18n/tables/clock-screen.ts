@@ -17,7 +17,6 @@ export const CLOCK_SCREEN_MESSAGES: Readonly<Record<string, string>> = Object.fr
   Stopwatch: 'Kronometre',
   Timer: 'Zamanlayıcı',
   Countdown: 'Geri sayım',
-  'Change study task': 'Çalışma görevini değiştir',
   Lap: 'Tur',
   'Reset timer': 'Zamanlayıcıyı sıfırla',
   'Confirm timer reset': 'Sıfırlamayı onayla',
@@ -67,6 +66,7 @@ export const CLOCK_SCREEN_MESSAGES: Readonly<Record<string, string>> = Object.fr
   'Lap {count}': 'Tur {count}',
   'Clear laps': 'Turları temizle',
   'This browser cannot keep the screen awake.': 'Bu tarayıcı ekranı açık tutamıyor.',
+  'Change study task: {task}': 'Çalışma görevini değiştir: {task}',
 });
 
 // Loading this table is its registration: the code that draws these texts imports it.

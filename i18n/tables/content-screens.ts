@@ -4,7 +4,7 @@ import { registerMessageTable } from '../message-registry';
 export const CONTENT_SCREEN_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   // The inbox.
   Inbox: 'Gelen kutusu',
-  'Inbox ({count} unread)': 'Gelen kutusu ({count} okunmamış)',
+  'Inbox, {shown} unread': 'Gelen kutusu, {shown} okunmamış',
   All: 'Tümü',
   Requests: 'İstekler',
   unread: 'okunmadı',

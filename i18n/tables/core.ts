@@ -155,4 +155,5 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Private storage could not be read.': 'Özel depolama okunamadı.',
   'Private storage could not be opened.': 'Özel depolama açılamadı.',
   'Private storage could not be written.': 'Özel depolamaya yazılamadı.',
+  'Freezes remaining: {left} / {max}': 'Kalan dondurma hakkı: {left} / {max}',
 });

@@ -178,6 +178,7 @@ export const PLANNER_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   'Calendar settings': 'Takvim ayarları',
   'Google Calendar opens an event for you to confirm. This does not enable two-way sync.': 'Google Takvim onaylaman için bir etkinlik açar. Bu, iki yönlü eşitlemeyi açmaz.',
   'Could not save file.': 'Dosya kaydedilemedi.',
+  'Study tasks completed': 'Tamamlanan çalışma görevleri',
 });
 
 // Loading this table is its registration: the code that draws these texts imports it.

@@ -74,6 +74,7 @@ export const PROFILE_TITLE_MESSAGES: Readonly<Record<string, string>> = Object.f
   'Sound & Balance': 'Ses ve Denge',
   'Calm & Vital Signs': 'Sakinlik ve Yaşamsal Bulgular',
   'Microsurgery & Precision': 'Mikrocerrahi ve Hassasiyet',
+  'Progress to the next title': 'Sonraki unvana ilerleme',
 });
 
 // Loading this table is its registration: the code that draws these texts imports it.

@@ -111,6 +111,8 @@ export const SETUP_LATER_MESSAGES: Readonly<Record<string, string>> = Object.fre
   'Next template': 'Sonraki şablon',
   'Delivery time': 'Gönderim saati',
   'Reminder time saved.': 'Hatırlatma saati kaydedildi.',
+  'Setup progress': 'Kurulum ilerlemesi',
+  'Progress to the target score': 'Hedef puana ilerleme',
 });
 
 // Loading this table is its registration: the code that draws these texts imports it.

@@ -45,7 +45,6 @@ export const SHELL_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Streaks, milestones and exam chart highlights': 'Seriler, dönüm noktaları ve sınav grafiği vurguları',
 
   // Study rows of the UI kit
-  'View {title}': 'Görüntüle: {title}',
   'Start {title}': 'Başlat: {title}',
   '({count} done)': '({count} tamamlandı)',
 

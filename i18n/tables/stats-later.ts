@@ -33,7 +33,7 @@ export const STATS_LATER_MESSAGES: Readonly<Record<string, string>> = Object.fre
 
   // Statistics tab
   'Daily log': 'Günlük kayıt',
-  'Today’s detail': 'Bugünün ayrıntısı',
+  'Daily log: today’s detail': 'Günlük kayıt: bugünün ayrıntısı',
   'Share': 'Paylaş',
   'Share study story': 'Çalışma hikâyesini paylaş',
   'Rhythm': 'Ritim',

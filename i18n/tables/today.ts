@@ -79,4 +79,8 @@ export const TODAY_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
 
   // Edit route
   'Log questions': 'Soru kaydet',
+  'Missions completed today': 'Bugün tamamlanan görevler',
+  'Place {place} of {count}': '{count} içinde {place}. sıra',
+  'Move down': 'Aşağı taşı',
+  'Move up': 'Yukarı taşı',
 });

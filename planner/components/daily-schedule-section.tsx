@@ -302,7 +302,7 @@ function Schedule({ date, onOpenPlanner, showSyncButton = true, syncStartDate, s
           <T raw size={13} color={theme.muted}>
             {msg('{done} / {total} study tasks completed', { done: view.done, total: view.total })}
           </T>
-          <ProgressBar value={view.done / view.total} />
+          <ProgressBar value={view.done / view.total} label="Study tasks completed" />
         </View>
       ) : null}
       {status ? (

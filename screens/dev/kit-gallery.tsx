@@ -101,9 +101,9 @@ function Gallery() {
             <CoinBadge coins={12450} />
           </Row>
           <View style={{ gap: 8 }}>
-            <ProgressBar value={0} />
-            <ProgressBar value={0.555} />
-            <ProgressBar value={1.7} color={theme.gold} height={10} />
+            <ProgressBar value={0} label="Empty bar" />
+            <ProgressBar value={0.555} label="Half-full bar" />
+            <ProgressBar value={1.7} label="Overfull bar" color={theme.gold} height={10} />
           </View>
         </Card>
       </Columns>

@@ -121,6 +121,7 @@ function Chip(props: { theme: Theme; testID: string; label: string; selected: bo
       testID={props.testID}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       onPress={props.onPress}
       style={[
         styles.chip,

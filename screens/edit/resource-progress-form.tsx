@@ -99,7 +99,7 @@ function ResourcePage({ data, id }: { data: StudyData; id: string }) {
           <T raw>
             {`${tr('Total with sections')}: ${formatCount(counts.completed, locale, { digits: 2 })}${counts.total !== null ? ` / ${formatCount(counts.total, locale, { digits: 2 })}` : ''}${percent !== null ? ` (${formatPercent(percent, locale)})` : ''}`}
           </T>
-          {percent !== null ? <ProgressBar value={effectiveResourceRatio(counts)} /> : null}
+          {percent !== null ? <ProgressBar value={effectiveResourceRatio(counts)} label="Total with sections" /> : null}
         </View>
       ) : null}
       {sections.length > 0 ? (

@@ -9,6 +9,7 @@ import { MissionDialog } from '../../ui/missions/mission-dialog';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
+import { useI18n } from '../../i18n/use-i18n';
 import '../../i18n/tables/stats-later';
 
 type Request = 'share' | 'save';
@@ -30,6 +31,7 @@ const PREVIEW_MAX_WIDTH = 360;
  */
 export function StoryImage({ svg }: { svg: string }) {
   const theme = useTheme();
+  const { tr } = useI18n();
   const window = useWindowDimensions();
   const [loaded, setLoaded] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -110,7 +112,8 @@ export function StoryImage({ svg }: { svg: string }) {
     <View style={{ gap: 12, alignItems: 'center' }}>
       <View
         accessible
-        accessibilityLabel="Story image preview"
+        role="img"
+        accessibilityLabel={tr('Story image preview')}
         testID="story-preview"
         style={{ width, aspectRatio: STORY_WIDTH / STORY_HEIGHT, borderRadius: 22, overflow: 'hidden', backgroundColor: theme.card }}
       >

@@ -200,7 +200,7 @@ function SetupWizard() {
             {msg('{step} of 6', { step: state.step })}
           </T>
         </Row>
-        <ProgressBar value={state.step / WIZARD_STEPS} />
+        <ProgressBar value={state.step / WIZARD_STEPS} label="Setup progress" />
       </View>
       <T size={26} weight="700" accessibilityRole="header">
         {TITLES[state.step - 1]!}

@@ -119,7 +119,7 @@ function StatsBody({ data }: { data: StudyData }) {
           Statistics
         </T>
         <View style={{ flexDirection: 'row', gap: 8 }}>
-          <HeaderButton icon="calendar-outline" title="Daily log" label="Today’s detail" onPress={() => router.push('/history' as never)} />
+          <HeaderButton icon="calendar-outline" title="Daily log" label="Daily log: today’s detail" onPress={() => router.push('/history' as never)} />
           <HeaderButton icon="share-social-outline" title="Share" label="Share study story" onPress={() => router.push('/share-progress' as never)} />
         </View>
       </View>
@@ -146,7 +146,7 @@ function StatsBody({ data }: { data: StudyData }) {
               }}
             >
               <Icon name={item.icon} size={16} color={selected ? theme.accent : theme.muted} />
-              <T size={12} weight={selected ? '600' : '400'} color={selected ? theme.text : theme.muted} numberOfLines={1} adjustsFontSizeToFit>
+              <T size={12} weight={selected ? '600' : '400'} color={selected ? theme.text : theme.muted} style={{ textAlign: 'center' }}>
                 {item.label}
               </T>
             </Pressable>

@@ -73,7 +73,7 @@ export function SubjectsSection({ data, parents, first, today }: SubjectsPeriod)
                 </T>
               ) : null}
             </View>
-            <ProgressBar value={minutes / largest} color={subject.color || theme.accent} />
+            <ProgressBar value={minutes / largest} label={subject.name} color={subject.color || theme.accent} />
           </View>
         ))
       )}

@@ -161,7 +161,7 @@ export function SubjectDetail() {
                 <T weight="500">
                   {goal.title}
                 </T>
-                <ProgressBar value={goal.target > 0 ? Math.min(1, goal.progress / goal.target) : 0} />
+                <ProgressBar value={goal.target > 0 ? Math.min(1, goal.progress / goal.target) : 0} label={goal.title} />
                 <T raw size={11} color={theme.muted}>
                   {goalProgressText(goal, locale, tr)}
                 </T>

@@ -48,8 +48,8 @@ export const PlacementCard = memo(function PlacementCard({
           accessibilityRole="button"
           accessibilityLabel={cutoff ? msg('Set program {code} as target', { code: row.code }) : tr('No cutoff score for this program')}
           accessibilityState={{ selected, disabled: !cutoff || busy }}
-          // The web build reads the state from the ARIA prop, not from accessibilityState.
-          aria-selected={selected}
+          // The web build reads the state from the ARIA prop, not from accessibilityState; a chosen button is pressed.
+          aria-pressed={selected}
           disabled={!cutoff || busy}
           onPress={onSelect}
           style={{

@@ -79,7 +79,10 @@ export function TusTargetCard({ profileId, target }: { profileId: string; target
       ) : null}
       {target && progress ? (
         <View style={{ gap: 6 }}>
-          <ProgressBar value={target.target === 0 ? 1 : Math.min(1, Math.max(0, progress.average / target.target))} />
+          <ProgressBar
+            value={target.target === 0 ? 1 : Math.min(1, Math.max(0, progress.average / target.target))}
+            label="Progress to the target score"
+          />
           <T raw testID="tus-average">
             {msg('Last three mocks: {score}', { score: format(progress.average) })}
           </T>

@@ -44,7 +44,8 @@ function show(data: StudyData, props: { streakOnly?: boolean; openOnSelect?: boo
   );
 }
 
-const day = (key: string) => screen.getAllByTestId('calendar-day').find((cell) => cell.props.accessibilityLabel.startsWith(`${key},`))!;
+// The shown month's cells, in the order of their days.
+const day = (key: string) => screen.getAllByTestId('calendar-day')[Number(key.slice(8)) - 1]!;
 const icons = (cell: ReturnType<typeof day>) =>
   (cell as unknown as { findAll: (test: (node: { props: { name?: unknown } }) => boolean) => { props: { name: string } }[] })
     .findAll((node) => typeof node.props.name === 'string')
@@ -97,8 +98,8 @@ describe('ActivityCalendar', () => {
     expect(background('2028-03-03')).toBe(theme.heat[1]);
     expect(background('2028-03-04')).toBe(theme.heat[0]);
     expect(background('2028-03-06')).toBe('#ACCAD9');
-    expect(day('2028-03-02').props.accessibilityLabel).toBe('2028-03-02, no activity, 20 minutes studied');
-    expect(day('2028-03-06').props.accessibilityLabel).toBe('2028-03-06, frozen, 0 minutes studied');
+    expect(day('2028-03-02').props.accessibilityLabel).toBe('March 2, 2028, no activity, 20 minutes studied');
+    expect(day('2028-03-06').props.accessibilityLabel).toBe('March 6, 2028, frozen, 0 minutes studied');
 
     fireEvent.press(day('2028-03-06'));
     expect(screen.getByTestId('calendar-selected-status')).toHaveTextContent('Streak Shield');

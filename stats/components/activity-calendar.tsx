@@ -52,6 +52,8 @@ export function ActivityCalendar({
   );
   const today = dateKey();
   const heading = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(localNoon(month));
+  // A day is named by its date as a learner reads it, which holds the number the cell shows.
+  const dayName = useMemo(() => new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }), [locale]);
   const weekdays = language === 'tr' ? WEEKDAYS_TR : WEEKDAYS_EN;
 
   const cells: (StudyReportDay | null)[] = [...Array.from({ length: grid.blanks }, () => null), ...rows];
@@ -73,13 +75,13 @@ export function ActivityCalendar({
       {/* A month stays a compact square block on wide windows. */}
       <View style={{ width: '100%', maxWidth: 460, alignSelf: 'center', gap: 14 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Previous month" hitSlop={10} onPress={() => setMonth(shiftMonth(month, -1))} style={{ padding: 6 }}>
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('Previous month')} hitSlop={10} onPress={() => setMonth(shiftMonth(month, -1))} style={{ padding: 6 }}>
             <Icon name="chevron-back" size={20} color={theme.text} />
           </Pressable>
           <T raw testID="calendar-month" size={15} weight="600" color={theme.text}>
             {heading}
           </T>
-          <Pressable accessibilityRole="button" accessibilityLabel="Next month" hitSlop={10} onPress={() => setMonth(shiftMonth(month, 1))} style={{ padding: 6 }}>
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('Next month')} hitSlop={10} onPress={() => setMonth(shiftMonth(month, 1))} style={{ padding: 6 }}>
             <Icon name="chevron-forward" size={20} color={theme.text} />
           </Pressable>
         </View>
@@ -99,7 +101,7 @@ export function ActivityCalendar({
                 const look = cellLook(row, activity, streakOnly, theme, shielded.has(row.date));
                 const future = row.date > today;
                 const label = [
-                  row.date,
+                  dayName.format(localNoon(row.date)),
                   activity ? tr(activity.status) : tr('no activity'),
                   msg('{minutes} minutes studied', { minutes: Math.round(row.minutes) }),
                 ].join(', ');
@@ -109,7 +111,7 @@ export function ActivityCalendar({
                     testID="calendar-day"
                     accessibilityRole="button"
                     accessibilityLabel={label}
-                    aria-selected={!openOnSelect && row.date === selected}
+                    aria-pressed={!openOnSelect && row.date === selected}
                     accessibilityState={{ selected: !openOnSelect && row.date === selected, disabled: openOnSelect && future }}
                     disabled={openOnSelect && future}
                     onPress={() => (openOnSelect ? openDay(row.date) : setSelected(row.date))}

@@ -3,12 +3,14 @@ import { StyleSheet } from 'react-native';
 import { emptyData } from '../../core/records/empty-data';
 import type { Language } from '../../core/records/types';
 import { studyStore } from '../../core/store/study-store';
+import { themeForPalette } from '../../ui/theme/resolve-theme';
 import { BarChart } from './bar-chart';
 
 // The store's cue player loads the native audio module, which jest cannot run.
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 
-const LIGHT = { track: '#EAF0E9', accent: '#357C65', accentMuted: '#8DB4A6', text: '#233B36', muted: '#7C8982' };
+// The classic light theme's colours, whatever the palette's values.
+const LIGHT = themeForPalette('classic', false);
 
 function speak(language: Language) {
   const data = emptyData({ now: new Date('2025-03-10T09:00:00Z'), uuid: () => 'profile-1' });

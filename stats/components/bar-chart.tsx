@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { useI18n } from '../../i18n/use-i18n';
 import { useKitTheme } from '../../ui/kit/kit-theme';
 import { T } from '../../ui/kit/t';
@@ -27,6 +27,9 @@ export function BarChart({
   const written = (value: number) => `${formatCount(Math.round(value) || 0, locale)}${suffix}`;
   const bars = barChartBars(values, maximum);
   const dense = values.length > DENSE_AFTER;
+  // A phone at 200 % zoom is about 320 points wide: tighter gaps and a smaller value keep "110 min" whole.
+  const narrow = useWindowDimensions().width < NARROW_BELOW;
+  const gap = dense || narrow ? 3 : 8;
   const last = values.length - 1;
   const label = values.map((value, index) => `${labels[index] ?? ''}: ${written(value)}`).join(', ');
 
@@ -40,7 +43,7 @@ export function BarChart({
             style={{ position: 'absolute', left: 0, right: 0, top: VALUE_ROOM + fromTop, height: 1, backgroundColor: theme.border, opacity: 0.6 }}
           />
         ))}
-        <View style={{ flex: 1, flexDirection: 'row', alignItems: 'flex-end', gap: dense ? 3 : 8 }}>
+        <View style={{ flex: 1, flexDirection: 'row', alignItems: 'flex-end', gap }}>
           {bars.map((bar, index) => {
             const showValue = !dense || Math.round(values[index]!) > 0;
             const valueColor = values[index]! > 0 ? (index === last ? theme.accent : theme.text) : theme.muted;
@@ -51,7 +54,7 @@ export function BarChart({
                     raw
                     testID={`bar-chart-value-${index}`}
                     numberOfLines={1}
-                    size={dense ? 9 : 11}
+                    size={dense ? 9 : narrow ? 10 : 11}
                     weight={bar.highlighted ? '700' : '400'}
                     color={valueColor}
                     style={{ marginBottom: 3 }}
@@ -74,7 +77,7 @@ export function BarChart({
           })}
         </View>
       </View>
-      <View style={{ flexDirection: 'row', gap: dense ? 3 : 8 }}>
+      <View style={{ flexDirection: 'row', gap }}>
         {values.map((_, index) => (
           <T
             raw
@@ -116,6 +119,7 @@ const BAR_AREA = 112;
 const MIN_BAR = 8;
 const STUB = 4;
 const VALUE_ROOM = 18;
+const NARROW_BELOW = 360;
 const DENSE_AFTER = 10;
 
 export type ChartBar = { height: number; highlighted: boolean; tone: 'track' | 'accent' | 'muted' };

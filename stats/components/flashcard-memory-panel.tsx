@@ -66,7 +66,7 @@ export function FlashcardMemoryPanel({ memory }: { memory: FlashcardMemory }) {
               {`${number(group.count)} · ${formatPercent(group.pct, locale, { digits: 1 })}`}
             </T>
           </View>
-          <ProgressBar value={memory.totalCards > 0 ? group.count / memory.totalCards : 0} color={group.color} height={6} />
+          <ProgressBar value={memory.totalCards > 0 ? group.count / memory.totalCards : 0} label={group.label} color={group.color} height={6} />
         </View>
       ))}
     </View>

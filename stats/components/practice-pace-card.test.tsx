@@ -6,6 +6,7 @@ import { emptyData } from '../../core/records/empty-data';
 import { setPaceAmount } from '../../core/records/practice-pace';
 import type { Language, StudyData } from '../../core/records/types';
 import { studyStore } from '../../core/store/study-store';
+import { themeForPalette } from '../../ui/theme/resolve-theme';
 import { PracticePaceCard } from './practice-pace-card';
 
 // The store's cue player loads the native audio module, which jest cannot run.
@@ -13,8 +14,7 @@ jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 
 const ctx = { now: new Date('2025-03-10T09:00:00Z'), uuid: () => globalThis.crypto.randomUUID() };
 const TODAY = '2025-03-10';
-const ACCENT = '#357C65';
-const MUTED = '#7C8982';
+const { accent: ACCENT, muted: MUTED } = themeForPalette('classic', false);
 
 function dataWith(language: Language, study: [date: string, seconds: number, pages: number][], subject = 'Anatomy'): StudyData {
   const data = emptyData(ctx);

@@ -94,7 +94,7 @@ export function ProductivityRhythmCard({
                   testID={`rhythm-cell-${cell.weekday}-${cell.slot}`}
                   accessibilityRole="button"
                   accessibilityLabel={`${heading(cell)} · ${valueText(cell)}`}
-                  aria-selected={selected}
+                  aria-pressed={selected}
                   accessibilityState={{ selected }}
                   onPress={() => setChosen({ weekday: cell.weekday, slot: cell.slot })}
                   style={{

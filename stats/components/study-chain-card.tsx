@@ -93,7 +93,7 @@ export function StudyChainCard({ data, today, openDay }: { data: StudyData; toda
                   testID={`chain-day-${day.date}`}
                   accessibilityRole="button"
                   accessibilityLabel={[longDate.format(localNoon(day.date)), tr(STATUS_TEXT[day.status]), activity(day)].join(' · ')}
-                  aria-selected={day.date === shown}
+                  aria-pressed={day.date === shown}
                   accessibilityState={{ selected: day.date === shown }}
                   onPress={() => setPicked(day.date)}
                   style={{

@@ -297,6 +297,7 @@ function IconRow({
       testID={`app-icon-${id}`}
       accessibilityRole="button"
       accessibilityState={{ selected, disabled }}
+      aria-pressed={selected}
       accessibilityLabel={tr(palette.title)}
       disabled={disabled}
       onPress={onPress}

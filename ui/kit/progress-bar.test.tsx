@@ -12,7 +12,7 @@ describe('ProgressBar', () => {
     [1.7, 100, 100],
     [Number.NaN, 0, 0],
   ])('with value %p reports %p of 0 to 100 and fills %p %', (value, now, percent) => {
-    render(<ProgressBar value={value} />);
+    render(<ProgressBar value={value} label="Missions completed today" />);
     const bar = screen.getByRole('progressbar');
     expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now });
     const fill = bar.children[0] as unknown as { props: { style: unknown } };
@@ -22,10 +22,16 @@ describe('ProgressBar', () => {
   });
 
   it('rounds the track and the fill by its height', () => {
-    render(<ProgressBar value={0.5} height={4} color="#123456" />);
+    render(<ProgressBar value={0.5} label="Missions completed today" height={4} color="#123456" />);
     const bar = screen.getByRole('progressbar');
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ height: 4, borderRadius: 4, overflow: 'hidden' });
     const fill = bar.children[0] as unknown as { props: { style: unknown } };
     expect(StyleSheet.flatten(fill.props.style as never)).toMatchObject({ borderRadius: 4, backgroundColor: '#123456' });
+  });
+
+  it('is named by its label in the interface language', () => {
+    // No study data is loaded, so the interface is Turkish.
+    render(<ProgressBar value={0.5} label="Missions completed today" />);
+    expect(screen.getByRole('progressbar', { name: 'Bugün tamamlanan görevler' })).toBeTruthy();
   });
 });

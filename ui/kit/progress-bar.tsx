@@ -1,24 +1,33 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useI18n } from '../../i18n/use-i18n';
 import { useKitTheme } from './kit-theme';
 
-/** A bar of `value`, a fraction clamped to 0..1, announced as a whole percent from 0 to 100. */
+/**
+ * A bar of `value`, a fraction clamped to 0..1, announced as a whole percent from 0 to 100 under
+ * `label` (English, translated here; a learner's own name passes through unchanged), so a screen
+ * reader says what fills up, not only how far.
+ */
 export function ProgressBar({
   value,
+  label,
   color,
   height = 6,
   style,
 }: {
   value: number;
+  label: string;
   color?: string;
   height?: number;
   style?: StyleProp<ViewStyle>;
 }) {
   const theme = useKitTheme();
+  const { tr } = useI18n();
   const share = clampShare(value);
   return (
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={tr(label)}
       // The aria form is the one both the native platforms and the web build announce.
       aria-valuemin={0}
       aria-valuemax={100}

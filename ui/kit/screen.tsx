@@ -25,6 +25,8 @@ export function Screen({
   const { contentMaxWidth, padding } = workspaceLayout(width, height);
   const scroll = (
     <ScrollView
+      // The landmark the web build moves focus to when a route without a heading opens.
+      role="main"
       style={background ? StyleSheet.absoluteFill : { flex: 1, backgroundColor: theme.bg }}
       contentContainerStyle={{
         width: '100%',

@@ -34,7 +34,7 @@ export function ArchivedTaskSummary({ data, task }: { data: StudyData; task: Mis
       <T raw size={12} color={theme.muted}>
         {details}
       </T>
-      {task.progress > 0 ? <ProgressBar value={task.progress / task.target} height={4} /> : null}
+      {task.progress > 0 ? <ProgressBar value={task.progress / task.target} label={task.title} height={4} /> : null}
     </View>
   );
 }

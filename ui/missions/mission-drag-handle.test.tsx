@@ -8,12 +8,13 @@ function touch(y: number) {
   return { nativeEvent: { pageY: y, touches: [], changedTouches: [] }, touchHistory: { touchBank: [] } };
 }
 
-function setup() {
+function setup(index = 1, count = 3) {
   const onMove = jest.fn();
   const onDrop = jest.fn();
-  render(<MissionDragHandle title="Read" onMove={onMove} onDrop={onDrop} />);
+  const onStep = jest.fn();
+  render(<MissionDragHandle title="Read" position={{ index, count, onStep }} onMove={onMove} onDrop={onDrop} />);
   const handle = screen.getByTestId('mission-drag-handle');
-  return { onMove, onDrop, handle };
+  return { onMove, onDrop, onStep, handle };
 }
 
 describe('MissionDragHandle', () => {
@@ -60,5 +61,17 @@ describe('MissionDragHandle', () => {
     fireEvent(handle, 'responderTerminate', touch(130));
     expect(onMove.mock.calls.at(-1)).toEqual([null]);
     expect(onDrop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the middle row', 1, [['increment', 1], ['decrement', -1]]],
+    ['the first row', 0, [['increment', 1]]],
+    ['the last row', 2, [['decrement', -1]]],
+  ] as const)('reports its place and moves %s one step at a time without a pointer', (_name, index, steps) => {
+    const { onStep, onMove, handle } = setup(index, 3);
+    expect(handle.props.accessibilityValue).toMatchObject({ min: 1, max: 3, now: index + 1 });
+    for (const action of ['increment', 'decrement']) fireEvent(handle, 'accessibilityAction', { nativeEvent: { actionName: action } });
+    expect(onStep.mock.calls).toEqual(steps.map(([, delta]) => [delta]));
+    expect(onMove).not.toHaveBeenCalled();
   });
 });

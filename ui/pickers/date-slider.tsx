@@ -69,6 +69,7 @@ function DateStrip({ label, chips, selected, onPick }: { label: string; chips: C
               accessibilityRole="button"
               accessibilityLabel={`${tr(label)}: ${chip.label}`}
               accessibilityState={{ selected: on }}
+              aria-pressed={on}
               onPress={() => onPick(chip.value)}
               style={{
                 width: 68,

@@ -43,9 +43,9 @@ describe('MissionItem', () => {
   afterEach(() => act(() => studyStore.setState({ data: null })));
 
   it.each([
-    ['en', 'Solve questions', '· 30 min', '(12 done)', 'Complete Solve questions', 'View Solve questions', 'Start Solve questions'],
-    ['tr', 'Soru çöz', '· 30 dk', '(12 tamamlandı)', 'Tamamla: Soru çöz', 'Görüntüle: Soru çöz', 'Başlat: Soru çöz'],
-  ] as const)('an open mission in %s shows its texts and labels', (language, title, target, done, check, view, start) => {
+    ['en', 'Solve questions', '· 30 min', '(12 done)', 'Complete Solve questions', 'Start Solve questions'],
+    ['tr', 'Soru çöz', '· 30 dk', '(12 tamamlandı)', 'Tamamla: Soru çöz', 'Başlat: Soru çöz'],
+  ] as const)('an open mission in %s shows its texts and labels', (language, title, target, done, check, start) => {
     speak(language);
     render(<MissionItem mission={mission()} subject={SUBJECT} onStart={() => {}} />);
     expect(screen.getByText(title)).toBeTruthy();
@@ -54,7 +54,8 @@ describe('MissionItem', () => {
     const box = screen.getByRole('checkbox');
     expect(box.props.accessibilityLabel).toBe(check);
     expect(box).not.toBeChecked();
-    expect(screen.getByLabelText(view)).toBeTruthy();
+    // The body is named by the texts it shows.
+    expect(screen.getByTestId('mission-body').props.accessibilityLabel).toBeUndefined();
     expect(screen.getByLabelText(start)).toBeTruthy();
   });
 
@@ -91,8 +92,8 @@ describe('MissionItem', () => {
       />,
     );
     fireEvent.press(screen.getByRole('checkbox'));
-    fireEvent.press(screen.getByLabelText('View Solve questions'));
-    fireEvent(screen.getByLabelText('View Solve questions'), 'longPress');
+    fireEvent.press(screen.getByTestId('mission-body'));
+    fireEvent(screen.getByTestId('mission-body'), 'longPress');
     fireEvent.press(screen.getByLabelText('Start Solve questions'));
     expect(calls).toEqual(['complete', 'press', 'long', 'start']);
     expect(screen.queryByText('Anatomy')).toBeNull();

@@ -44,6 +44,9 @@ export function MissionItem({
       testID="mission-item"
       style={{
         flexDirection: 'row',
+        // On a very narrow window (a phone at 200 % zoom) the row's buttons move under the title
+        // rather than squeezing it into a word a line.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: 13,
         paddingVertical: 17,
@@ -68,12 +71,13 @@ export function MissionItem({
       >
         {done ? <Icon name="checkmark" size={17} color={theme.onAccent} /> : null}
       </Pressable>
+      {/* Named by what it shows (title, subject, target), so a spoken name matches the visible one. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={msg('View {title}', { title })}
+        testID="mission-body"
         onPress={onPress}
         onLongPress={onLongPress}
-        style={{ flex: 1 }}
+        style={{ flex: 1, minWidth: BODY_MIN_WIDTH }}
       >
         <T
           size={14}
@@ -119,20 +123,25 @@ export function MissionItem({
         </View>
         {note}
       </Pressable>
-      {onStart && !done ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={msg('Start {title}', { title })}
-          onPress={onStart}
-          style={{ minWidth: 36, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Icon name="play" size={18} color={theme.accent} />
-        </Pressable>
-      ) : null}
-      {trailing ? <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>{trailing}</View> : null}
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 13, marginLeft: 'auto' }}>
+        {onStart && !done ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={msg('Start {title}', { title })}
+            onPress={onStart}
+            style={{ minWidth: 36, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Icon name="play" size={18} color={theme.accent} />
+          </Pressable>
+        ) : null}
+        {trailing ? <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>{trailing}</View> : null}
+      </View>
     </View>
   );
 }
+
+/** Below this the body would break its title inside words; the buttons wrap under it instead. */
+const BODY_MIN_WIDTH = 110;
 
 /** Minutes with a fraction read as a clock ("· 12:30"); anything else as one translated text ("· 30 min"). */
 function MissionTarget({ target, unit, color }: { target: number; unit: string; color: string }) {

@@ -62,7 +62,7 @@ export function ResourceProgress({
           </T>
         ) : null}
       </View>
-      {rounds ? <RoundProgress rows={rounds} /> : known ? <ProgressBar value={share} /> : null}
+      {rounds ? <RoundProgress rows={rounds} /> : known ? <ProgressBar value={share} label="Resource progress" /> : null}
     </Pressable>
   );
 }

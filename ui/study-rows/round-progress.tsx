@@ -34,7 +34,7 @@ export function RoundProgress({ rows }: { rows: readonly RoundSummaryRow[] }) {
             <T raw size={12} color={theme.text}>
               {`${msg('Round {round}', { round: row.round })} · ${share}${time}`}
             </T>
-            {row.progress === null ? null : <ProgressBar value={row.progress} height={4} style={{ marginTop: 4 }} />}
+            {row.progress === null ? null : <ProgressBar value={row.progress} label={msg('Round {round}', { round: row.round })} height={4} style={{ marginTop: 4 }} />}
           </View>
         );
       })}

@@ -80,7 +80,7 @@ export function SubjectCard({
                   {formatPercent(Math.round(progress * 100), locale)}
                 </T>
               </View>
-              <ProgressBar value={progress} color={subject.color} />
+              <ProgressBar value={progress} label="Resource progress" color={subject.color} />
             </View>
           )}
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 18, marginTop: 14 }}>

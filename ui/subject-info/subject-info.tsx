@@ -49,7 +49,7 @@ export function SubjectInfo({ name, compact = false }: { name: string; compact?:
         <Modal transparent visible animationType="fade" onRequestClose={close}>
           <View style={styles.backdrop}>
             <Pressable accessibilityRole="button" accessibilityLabel={tr('Close')} onPress={close} style={StyleSheet.absoluteFill} />
-            <View accessibilityViewIsModal aria-modal style={[styles.panel, { backgroundColor: theme.card, borderColor: theme.border }]}>
+            <View accessibilityViewIsModal aria-modal role="dialog" aria-label={view.displayName} style={[styles.panel, { backgroundColor: theme.card, borderColor: theme.border }]}>
               <ScrollView contentContainerStyle={styles.body}>
                 <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
                   <View style={[styles.center, { width: 44, height: 44, borderRadius: 12, backgroundColor: theme.soft }]}>

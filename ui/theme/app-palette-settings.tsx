@@ -223,6 +223,7 @@ export function AppPaletteSettings({ embedded = false }: { embedded?: boolean })
                 testID={`palette-tile-${id}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
+                aria-pressed={selected}
                 accessibilityLabel={tr(palette.title)}
                 onPress={() => {
                   cancelTimer();
@@ -342,6 +343,7 @@ function ClassCard({
         accessibilityRole="button"
         accessibilityLabel={`${label} ${color}`}
         accessibilityState={{ selected }}
+        aria-pressed={selected}
         onPress={() => onPick(color)}
         style={{ width: 32, height: 32, borderRadius: 9, borderWidth: 1, borderColor: selected ? theme.text : theme.border, backgroundColor: color, alignItems: 'center', justifyContent: 'center' }}
       >

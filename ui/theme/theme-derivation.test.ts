@@ -11,8 +11,10 @@ describe('enrichThemeTokens', () => {
   const classicLight = enrichThemeTokens(APP_PALETTES.classic.light, false, true);
   const classicDark = enrichThemeTokens(APP_PALETTES.classic.dark, true, true);
 
-  it('derives the classic light tokens', () => {
-    expect(classicLight).toMatchObject({
+  it('derives the accent tokens from the base colours', () => {
+    // Fixed colours, so the arithmetic stays pinned when a palette's accent is tuned for contrast.
+    const base = { ...APP_PALETTES.classic.light, accent: '#357C65' };
+    expect(enrichThemeTokens(base, false, true)).toMatchObject({
       isDark: false,
       onAccent: '#FFFFFF',
       accentMuted: '#8DB4A6',

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, useColorScheme, type AppStateStatus } from 'react-native';
+import { APP_PALETTES } from './palettes';
 import { themeForPalette } from './resolve-theme';
 import type { ThemeInputs } from './theme-choice';
 import { useAppTheme } from './use-theme';
@@ -111,7 +112,7 @@ describe('useAppTheme outside auto mode', () => {
     const before = view.result.current;
     view.rerender({ theme: 'light', appPalette: { mode: 'custom', palette: 'sand' } });
     expect(view.result.current).toBe(before);
-    expect(before.accent).toBe('#A95432');
+    expect(before.accent).toBe(APP_PALETTES.sand.light.accent);
     view.unmount();
   });
 });

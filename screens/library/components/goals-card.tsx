@@ -34,7 +34,7 @@ export function GoalsCard({ goals }: { goals: readonly Goal[] }) {
                   {goalProgressText(goal, locale, tr)}
                 </T>
               </View>
-              <ProgressBar value={goal.target > 0 ? goal.progress / goal.target : 0} />
+              <ProgressBar value={goal.target > 0 ? goal.progress / goal.target : 0} label={goal.title} />
               <View style={{ flexDirection: 'row', gap: 10, flexWrap: 'wrap' }}>
                 <PrimaryButton title="Edit goal" secondary onPress={() => router.push(`/edit?kind=goalEdit&id=${goal.id}` as never)} />
                 {goal.metric === 'manual' ? (

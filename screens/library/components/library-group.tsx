@@ -33,7 +33,8 @@ export function LibraryGroup({
     <View style={{ borderWidth: 1, borderColor: theme.border, backgroundColor: theme.card, borderRadius: size.radius, overflow: 'hidden' }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label ?? tr(title)}
+        // Starts with the title and count it shows, so the spoken name holds every visible word.
+        accessibilityLabel={`${tr(title)} ${formatCount(count, locale)}${label ? `, ${label}` : ''}`}
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
@@ -51,7 +52,8 @@ export function LibraryGroup({
           {title}
         </T>
         <T raw size={size.title - 2} color={theme.muted}>
-          {formatCount(count, locale)}
+          {/* The space keeps the count a word of its own when the row's words are read together. */}
+          {` ${formatCount(count, locale)}`}
         </T>
         <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={theme.muted} />
       </Pressable>

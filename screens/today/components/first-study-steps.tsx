@@ -4,6 +4,7 @@ import { studyStore, useStudyStore, type StudyStore } from '../../../core/store/
 import { Icon } from '../../../ui/kit/icon';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
+import { useI18n } from '../../../i18n/use-i18n';
 import { useTheme } from '../../../ui/theme/use-study-theme';
 import { useBrowserBackClose } from '../../../ui/use-back-close';
 import { firstStepRecipe, type FirstStep } from '../plan-recipes';
@@ -11,6 +12,7 @@ import { firstStepRecipe, type FirstStep } from '../plan-recipes';
 /** The two-step guide after the first run: how to add a task, then what keeps the streak. */
 export function FirstStudySteps() {
   const theme = useTheme();
+  const { tr } = useI18n();
   const profileId = useStudyStore((state: StudyStore) => state.data?.profiles[0]?.id);
   const step = useStudyStore((state: StudyStore) => state.data?.profiles[0]?.workspace?.firstSteps);
   const [saving, setSaving] = useState(false);
@@ -35,7 +37,12 @@ export function FirstStudySteps() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => void move('done')}>
       <View style={styles.backdrop}>
-        <View accessibilityViewIsModal aria-modal role="dialog" style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
+        <View
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label={tr(plan ? 'Add a task from Today' : 'One task keeps your streak.')}
+          style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
           <Icon name={plan ? 'calendar-outline' : 'flame-outline'} size={34} color={theme.accent} />
           <T size={22} weight="700" accessibilityRole="header" style={{ textAlign: 'center' }}>
             {plan ? 'Add a task from Today' : 'One task keeps your streak.'}

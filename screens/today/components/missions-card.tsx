@@ -46,11 +46,13 @@ export function MissionsCard({
   const rows = view.shownRows;
   const gentleTitle = view.gentle && !showAll;
 
-  const drop = (mission: Mission, offset: number) => {
-    if (Math.abs(offset) < DROP_PX) return;
+  const step = (mission: Mission, delta: -1 | 1) => {
     const index = rows.findIndex((row) => row.id === mission.id);
-    const neighbour = rows[index + (offset > 0 ? 1 : -1)];
+    const neighbour = rows[index + delta];
     if (neighbour) void writeToday((recipes) => recipes.reorderRecipe(mission.id, neighbour.id));
+  };
+  const drop = (mission: Mission, offset: number) => {
+    if (Math.abs(offset) >= DROP_PX) step(mission, offset > 0 ? 1 : -1);
   };
 
   return (
@@ -78,7 +80,7 @@ export function MissionsCard({
         </Pressable>
       </View>
       <PrimaryButton title={view.running ? 'Return to focus' : 'Start studying'} icon="play" onPress={onStart} />
-      {view.gentle ? null : <ProgressBar value={total === 0 ? 0 : view.done / total} />}
+      {view.gentle ? null : <ProgressBar value={total === 0 ? 0 : view.done / total} label="Missions completed today" />}
       {view.carryCount > 0 ? (
         <View style={{ gap: 8 }}>
           <T raw size={12} color={theme.muted}>
@@ -93,13 +95,13 @@ export function MissionsCard({
         </View>
       ) : null}
       <View>
-        {rows.map((mission) => (
+        {rows.map((mission, index) => (
           <MissionRow
             key={mission.id}
             data={data}
             mission={mission}
             linked={view.linkedCounts.get(taskKey('mission', mission.id)) ?? 0}
-            draggable={rows.length > 1}
+            place={rows.length > 1 ? { index, count: rows.length, onStep: (delta) => step(mission, delta) } : null}
             running={view.running}
             onActions={() => onActions(mission.id)}
             onDrop={(offset) => drop(mission, offset)}
@@ -116,7 +118,7 @@ export function MissionsCard({
         </View>
       ) : null}
       <PrimaryButton title="Log activity or add a mission" icon="add" secondary onPress={() => router.push('/edit?kind=quick' as never)} />
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 12 }}>
         {view.gentle ? null : lighterDay}
         <MissionArchive today={day} />
       </View>
@@ -128,7 +130,7 @@ function MissionRow({
   data,
   mission,
   linked,
-  draggable,
+  place,
   running,
   onActions,
   onDrop,
@@ -136,7 +138,8 @@ function MissionRow({
   data: StudyData;
   mission: Mission;
   linked: number;
-  draggable: boolean;
+  /** Where the row stands among the rows that can be reordered; null when it is the only one. */
+  place: { index: number; count: number; onStep: (delta: -1 | 1) => void } | null;
   running: boolean;
   onActions: () => void;
   onDrop: (offset: number) => void;
@@ -172,7 +175,7 @@ function MissionRow({
               }
               trailing={
                 <>
-                  {draggable ? <MissionDragHandle title={mission.title} onMove={onMove} onDrop={onDrop} /> : null}
+                  {place ? <MissionDragHandle title={mission.title} position={place} onMove={onMove} onDrop={onDrop} /> : null}
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={msg('Task actions for {title}', { title: tr(mission.title) })}

@@ -28,7 +28,7 @@ export function TodayHeader({ streak, freezes }: { streak: number; freezes: numb
         <Shortcut icon="time-outline" label={tr('Full screen clock')} onPress={() => router.push('/clock' as never)} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={msg('{count} freezes remaining', { count: freezes })}
+          accessibilityLabel={msg('Freezes remaining: {left} / {max}', { left: freezes, max: 2 })}
           onPress={() => router.push('/edit?kind=rewards' as never)}
           style={{
             flexDirection: 'row',
