@@ -22,7 +22,8 @@ export function ProgressLine({ progress, onCancel }: { progress: TransferProgres
       <T raw accessibilityLiveRegion="polite" color={theme.muted}>
         {line}
       </T>
-      <ProgressBar value={progress && progress.total > 0 ? progress.done / progress.total : 0} />
+      {/* Named by the line above it, which already speaks the step and its count. */}
+      <ProgressBar value={progress && progress.total > 0 ? progress.done / progress.total : 0} label={line} />
       {onCancel ? <PrimaryButton title="Cancel" icon="close-outline" secondary onPress={onCancel} /> : null}
     </View>
   );
