@@ -36,6 +36,8 @@ export function importInboxBatch(
   const subject = data.subjects.find((s) => s.id === subjectId);
   if (!subject) throw new Error('Choose a subject first.');
   if (batch.cards.length === 0) throw new Error('This inbox batch has no cards.');
+  // The service takes no larger batch; a card text import may hold far more rows.
+  if (batch.cards.length > MAX_INBOX_CARDS) throw new Error(TOO_MANY_INBOX_CARDS);
   const title = normalizeDeckTitle(deckTitle, batch.notebookTitle);
   const key = normalizeTurkish(title);
   const deck =
@@ -55,3 +57,6 @@ export function importInboxBatch(
   const { added, skipped } = importCards(data, ctx, deck.id, notes);
   return { deckId: deck.id, deckTitle: deck.title, subjectName: subject.name, added, skipped };
 }
+
+const MAX_INBOX_CARDS = 5_000;
+const TOO_MANY_INBOX_CARDS = 'Import up to 5,000 cards and 2 MB at a time.';

@@ -53,6 +53,7 @@ export const INBOX_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Generate sync key': 'Eşitleme anahtarı oluştur',
   'Confirm revoke': 'İptali onayla',
   'Revoke sync key': 'Eşitleme anahtarını iptal et',
+  'Import up to 5,000 cards and 2 MB at a time.': 'Bir seferde en fazla 5.000 kart ve 2 MB içe aktar.',
 });
 
 // Loading this table is its registration: the code that draws these texts imports it.

@@ -124,6 +124,7 @@ export const OUTLINE_GLYPHS: Readonly<Record<string, number>> = Object.freeze({
   'home-outline': 0xf383,
   'hourglass-outline': 0xf386,
   'image': 0xf38e,
+  'images': 0xf391,
   'information-circle-outline': 0xf399,
   'key': 0xf3a3,
   'key-outline': 0xf3a4,
