@@ -206,7 +206,7 @@ describe('the settings screen: the main page, its sections and the hosted panels
     await expect.poll(() => storeNotice(page)).toBe('Restored from trash.');
     await reload(page);
     expect(((await workspace()).notes as Array<{ id: string }>).some((note) => note.id === 'fresh')).toBe(true);
-    await page.getByText('1 items in trash').waitFor();
+    await page.getByText('1 item in trash').waitFor();
 
     const remove = page.getByTestId('trash-event:late').getByRole('button', { name: 'Delete permanently' });
     await remove.click();

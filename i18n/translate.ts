@@ -1,6 +1,7 @@
 import { collapseWhitespace } from '../text/fold';
 import type { Language } from '../core/records/types';
 import { englishText } from './english-names';
+import { englishCountText } from './english-plurals';
 import { generatedSentence } from './generated-sentences';
 import { registeredMessages, registeredMessagesVersion } from './message-registry';
 import { hasTemplatePlaceholder } from './placeholders';
@@ -23,7 +24,7 @@ export function translateText(text: string, language: Language): string {
   const cacheKey = `${language}\u0000${text}`;
   const cached = cache.get(cacheKey);
   if (cached !== undefined) return cached;
-  const result = language === 'en' ? englishText(text) : turkish(text);
+  const result = language === 'en' ? englishDisplayText(text) : turkish(text);
   // Dropping everything at once keeps the bound without per-entry bookkeeping.
   if (cache.size >= TRANSLATION_CACHE_LIMIT) cache.clear();
   cache.set(cacheKey, result);
@@ -48,6 +49,12 @@ export function turkishTranslator(
   const patterns = buildTemplatePatterns(table);
   const translate = (text: string): string => turkishText(text, table, patterns, translatePart ?? translate);
   return translate;
+}
+
+/** English shows texts as written, with Turkish curriculum names in English and counts agreeing. */
+function englishDisplayText(text: string): string {
+  const named = englishText(text);
+  return named !== text ? named : (englishCountText(text) ?? text);
 }
 
 function turkishText(
