@@ -10,7 +10,7 @@ import { buildTemplatePatterns, type TemplatePattern } from './template-patterns
 /**
  * Translates one display text written in English into the interface language, through a
  * process-wide cache. Turkish tries, on the white-space-normalised text: the exact entry,
- * the template patterns, the " · " parts, then the generated validation sentences; with no
+ * the generated validation sentences, the template patterns, then the " · " parts; with no
  * match the text comes back exactly as given. Never throws.
  */
 export function translateText(text: string, language: Language): string {
@@ -66,6 +66,10 @@ function turkishText(
   const normalised = collapseWhitespace(text);
   const entry = table.get(normalised);
   if (entry && !hasTemplatePlaceholder(normalised)) return entry;
+  // A refusal around a field label is worded whole, before a short template ("Target {score}")
+  // could take its label for the template's text and leave the rest in English.
+  const generated = generatedSentence(normalised, translate);
+  if (generated !== undefined) return generated;
 
   for (const { pattern, names, turkish } of patterns) {
     const match = pattern.exec(normalised);
@@ -82,7 +86,7 @@ function turkishText(
     return normalised.split(PART_SEPARATOR).map(translate).join(PART_SEPARATOR);
   }
 
-  return generatedSentence(normalised, translate) ?? text;
+  return text;
 }
 
 export const TRANSLATION_CACHE_LIMIT = 2000;
