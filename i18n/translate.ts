@@ -2,6 +2,7 @@ import { collapseWhitespace } from '../text/fold';
 import type { Language } from '../core/records/types';
 import { englishText } from './english-names';
 import { englishCountText } from './english-plurals';
+import { presetExamName } from './exam-names';
 import { generatedSentence } from './generated-sentences';
 import { registeredMessages, registeredMessagesVersion } from './message-registry';
 import { hasTemplatePlaceholder } from './placeholders';
@@ -9,7 +10,8 @@ import { buildTemplatePatterns, type TemplatePattern } from './template-patterns
 
 /**
  * Translates one display text written in English into the interface language, through a
- * process-wide cache. Turkish tries, on the white-space-normalised text: the exact entry,
+ * process-wide cache. An exam name the setup wrote from a preset reads in the interface
+ * language whichever language it was written in. Turkish tries, on the white-space-normalised text: the exact entry,
  * the generated validation sentences, the template patterns, then the " · " parts; with no
  * match the text comes back exactly as given. Never throws.
  */
@@ -24,7 +26,7 @@ export function translateText(text: string, language: Language): string {
   const cacheKey = `${language}\u0000${text}`;
   const cached = cache.get(cacheKey);
   if (cached !== undefined) return cached;
-  const result = language === 'en' ? englishDisplayText(text) : turkish(text);
+  const result = presetExamName(text, language) ?? (language === 'en' ? englishDisplayText(text) : turkish(text));
   // Dropping everything at once keeps the bound without per-entry bookkeeping.
   if (cache.size >= TRANSLATION_CACHE_LIMIT) cache.clear();
   cache.set(cacheKey, result);
