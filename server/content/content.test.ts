@@ -71,6 +71,17 @@ describeEachDatabase('content service', (sut) => {
     expect(list.entries.map((entry) => entry.en)).toEqual(expect.arrayContaining(['Hidden quote', 'Hidden spot']));
   });
 
+  it('carries a dated announcement for 30 days after its date, and a dated quote for its day only', async () => {
+    const news = await create({ kind: 'announcement', en: 'Late news', author: 'Title', day: '2033-05-01' });
+    const saying = await create({ en: 'A quote of its day', day: '2033-05-01' });
+    const shown = async (day: string) => (await feed(`day=${day}`)).entries.map((entry) => entry.id).filter((id) => id === news.id || id === saying.id);
+    expect(await shown('2033-04-30')).toEqual([]);
+    expect(await shown('2033-05-01')).toEqual([news.id, saying.id]);
+    expect(await shown('2033-05-02')).toEqual([news.id]);
+    expect(await shown('2033-05-31')).toEqual([news.id]);
+    expect(await shown('2033-06-01')).toEqual([]);
+  });
+
   it('refuses a day that is no date on the public feed', async () => {
     for (const query of ['day=2031-02-30', 'day=', 'kind=quote&day=2031-01-01', '']) {
       const response = await fetch(`${sut().service.url}${API}/content?${query}`);
