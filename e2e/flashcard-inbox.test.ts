@@ -154,6 +154,8 @@ describe('the flashcard inbox in the web build', () => {
     await p.getByText('1 card added to Kardiyoloji.').waitFor();
     const titles = await stored<string[]>(p, 'data.flashDecks.map((d) => d.title)');
     expect(titles).toContain('Kardiyoloji Notları');
+    // Signed in, the changed records would meet the next page as a second copy in the account.
+    await signIn(p, { action: 'logout' });
   });
 
   it('shows a malformed reply as the service being unavailable, and 150 batches as 99+', async () => {

@@ -194,7 +194,7 @@ describe('the settings screen: the main page, its sections and the hosted panels
     await go('/settings?section=trash');
     await page.getByText('2 items in trash').waitFor();
     await page.getByTestId('trash-note:fresh').getByText(/30 days left$/).waitFor();
-    await page.getByTestId('trash-event:late').getByText(/1 days left$/).waitFor();
+    await page.getByTestId('trash-event:late').getByText(/1 day left$/).waitFor();
     expect(await page.getByTestId('trash-note:old').count()).toBe(0);
     expect(await page.getByRole('radio', { name: 'Messages' }).count()).toBe(0);
     await page.getByRole('radio', { name: 'Notes' }).click();
