@@ -148,6 +148,8 @@ describe('the flashcard inbox in the web build', () => {
     await deckName.fill('');
     await p.getByText('Enter a deck name to add these cards.').waitFor();
     expect(await add.isDisabled()).toBe(true);
+    await shots(p, 'inbox-blank-deck-name');
+    await setLanguage(p, 'en');
     await deckName.fill('Kardiyoloji Notları');
     await p.getByText('Enter a deck name to add these cards.').waitFor({ state: 'detached' });
     await add.click();
