@@ -179,6 +179,17 @@ describeEachDatabase('content service', (sut) => {
     for (const each of days) parsePublicContent(await feed(`day=${each}`));
   }, 120_000);
 
+  it('counts the announcements of the window before a day toward that day’s limit', async () => {
+    const day = '2035-02-10';
+    const undated = (await feed('day=2035-06-01')).entries.length;
+    for (let i = undated; i < 200; i += 1) await create({ en: `Window filler ${i}`, day });
+    const announce = (dated: string) => send('POST', ADMIN, quote({ kind: 'announcement', en: 'Window news', author: 'Title', day: dated }));
+    const refused = await announce('2035-02-01');
+    expect([refused.status, (await refused.json()).error]).toEqual([400, SENTENCES.contentFeedFull]);
+    expect((await announce('2035-01-01')).status).toBe(200);
+    expect(parsePublicContent(await feed(`day=${day}`))).toHaveLength(200);
+  }, 120_000);
+
   it('lets concurrent writes near the limit together fill a day to 200 entries and no further', async () => {
     const day = '2034-06-06';
     const undated = (await feed('day=2034-06-07')).entries.length;
