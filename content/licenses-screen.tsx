@@ -5,12 +5,13 @@ import { Screen } from '../ui/kit/screen';
 import { T } from '../ui/kit/t';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { dependencyLicenses } from './licenses';
+import { PAGE_COLUMN_WIDTH } from '../ui/layout/workspace-layout';
 
 /** The licence texts of the open-source components, shown as their authors wrote them. */
 export function Licenses() {
   const theme = useTheme();
   return (
-    <Screen>
+    <Screen column={PAGE_COLUMN_WIDTH}>
       <BackButton fallback="/tracker" />
       <T size={26} weight="700" accessibilityRole="header">
         Open-source licenses

@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { RELEASE_ID } from '../core/content/release-id';
 import { tools } from '../core/records/workspace';
 import { studyStore } from '../core/store/study-store';
+import { BackButton } from '../ui/kit/back-button';
 import { Card } from '../ui/kit/card';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { Screen } from '../ui/kit/screen';
 import { T } from '../ui/kit/t';
 import { useTheme } from '../ui/theme/use-study-theme';
+import { PAGE_COLUMN_WIDTH } from '../ui/layout/workspace-layout';
 import { BETA_RELEASE_HISTORY } from './release-history';
 
 /** The release history, newest first; "Got it" records the running release as seen. */
@@ -25,7 +27,9 @@ export function WhatsNew() {
   }
 
   return (
-    <Screen>
+    <Screen column={PAGE_COLUMN_WIDTH}>
+      {/* The history is long on a phone: the way out is at the top as well as after the last release. */}
+      <BackButton fallback="/tracker" />
       <Card style={styles.card}>
         <T size={26} weight="700" accessibilityRole="header">
           What’s new

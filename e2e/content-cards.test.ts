@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { displayedQuoteForDay } from '../content/quote-of-the-day';
 import { bundledSpots, spotForDay } from '../content/spot-of-the-day';
 import { spotChoiceForDay } from '../content/spot-pool';
+import { englishSourceLabel } from '../content/spots/english-labels';
 import { encodeQuoteMeta } from '../core/content/quote-meta';
 import { STUDY_FACT_SOURCE_MESSAGES } from '../i18n/tables/study-fact-sources';
 import { grantAdmin } from '../server/testing/admins';
@@ -149,8 +150,8 @@ describe('the daily quote and study fact cards with the content service', () => 
     expect(await cards.entries()).toEqual([]);
     expect(await cards.quoteText()).toBe(displayedQuoteForDay([], DAY, []).en);
     expect(await cards.spotText()).toBe(spotForDay(DAY).en);
-    // A built-in fact carries its real source label.
-    await cards.spot.getByText(spotForDay(DAY).sources[0]!.label).waitFor();
+    // A built-in fact carries its real source label, in English here.
+    await cards.spot.getByText(englishSourceLabel(spotForDay(DAY).sources[0]!.label)).waitFor();
     await shots(page, 'content-cards-built-in');
 
     // The card loads only the file holding the day's fact; the same fact shows in Turkish, with its source.
@@ -197,7 +198,7 @@ describe('the daily quote and study fact cards with the content service', () => 
 
     await cards.open(web.app.url, 'en');
     await expect.poll(() => cards.spotText(), { timeout: 15_000 }).toBe(spot.en);
-    expect(await sourceTexts()).toEqual(spot.sources.map((source) => source.label));
-    expect(await cards.spot.getByRole('link', { name: `Open source: ${spot.sources[0]!.label}` }).count()).toBe(1);
+    expect(await sourceTexts()).toEqual(spot.sources.map((source) => englishSourceLabel(source.label)));
+    expect(await cards.spot.getByRole('link', { name: `Open source: ${englishSourceLabel(spot.sources[0]!.label)}` }).count()).toBe(1);
   });
 });

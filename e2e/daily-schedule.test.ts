@@ -187,7 +187,7 @@ describe('the daily schedule on Today', () => {
 
     await page.getByRole('button', { name: 'Hide Anatomy lecture for today' }).click();
     await expect.poll(() => storeNotice(page)).toBe('Lecture hidden for today.');
-    await card(page).getByText('1 hidden lectures').waitFor();
+    await card(page).getByText('1 hidden lecture').waitFor();
     await card(page).getByRole('button', { name: 'Show hidden lectures' }).click();
     await page.getByRole('button', { name: 'Show Anatomy lecture' }).waitFor();
 

@@ -135,6 +135,31 @@ describe('the flashcard inbox in the web build', () => {
     expect(notes).toBe(2);
   });
 
+  it('names the deck after the notebook when the batch brings no deck title, and says why a blank name blocks the import', async () => {
+    await dismissAll();
+    await sendBatch(sut, key, inboxBatch('e2e-untitled', 1, { deckTitle: '' }));
+    const p = await cards();
+    await signInAdmin(p);
+    await setLanguage(p, 'en');
+    await p.getByRole('button', { name: 'Inbox (1 pending)' }).click();
+    const deckName = p.getByLabel('Deck name');
+    await expect.poll(() => deckName.inputValue()).toBe('Kardiyoloji Notları');
+    const add = p.getByRole('button', { name: 'Yes, add to this subject' });
+    await deckName.fill('');
+    await p.getByText('Enter a deck name to add these cards.').waitFor();
+    expect(await add.isDisabled()).toBe(true);
+    await shots(p, 'inbox-blank-deck-name');
+    await setLanguage(p, 'en');
+    await deckName.fill('Kardiyoloji Notları');
+    await p.getByText('Enter a deck name to add these cards.').waitFor({ state: 'detached' });
+    await add.click();
+    await p.getByText('1 card added to Kardiyoloji.').waitFor();
+    const titles = await stored<string[]>(p, 'data.flashDecks.map((d) => d.title)');
+    expect(titles).toContain('Kardiyoloji Notları');
+    // Signed in, the changed records would meet the next page as a second copy in the account.
+    await signIn(p, { action: 'logout' });
+  });
+
   it('shows a malformed reply as the service being unavailable, and 150 batches as 99+', async () => {
     const p = await cards();
     await signInAdmin(p);

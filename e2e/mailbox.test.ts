@@ -105,6 +105,20 @@ describe('the inbox, what’s new and the licences', () => {
     expect(data.profiles[0]!.workspace.inboxReadIds).toEqual(['rel:0.61.0']);
   });
 
+  it('offers a way back above the long history on a phone, landing on /tracker without history', async () => {
+    await seed(page, (data) => {
+      data.profiles[0]!.language = 'en';
+    }, null);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`${web.app.url}/whats-new`);
+    await waitForReady(page);
+    const back = page.getByRole('button', { name: 'Back' });
+    const box = await back.boundingBox();
+    expect(box && box.y + box.height).toBeLessThan(844);
+    await back.click();
+    await expect.poll(() => pathOf(page)).toBe('/tracker');
+  });
+
   it('lands "Got it" on /tracker without history, raising only the housekeeping counter; the release then reads as read', async () => {
     await seed(page, (data) => {
       data.profiles[0]!.workspace.inboxReadIds = [];

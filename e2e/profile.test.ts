@@ -160,7 +160,7 @@ describe('the profile tab, the collection and the titles screen', () => {
     expect(await page.getByTestId('exam-countdown').count()).toBe(0);
   });
 
-  it('counts 123 days to the exam, and 00 in all four cells once it has passed', async () => {
+  it('counts the calendar days to the exam as Today does, and 00 in all four cells once it has passed', async () => {
     const setExam = (date: string) =>
       seed(page, (data, value) => {
         const stamp = new Date().toISOString();
@@ -168,7 +168,7 @@ describe('the profile tab, the collection and the titles screen', () => {
       }, date);
     await setExam(dayKey(124));
     const days = page.getByTestId('countdown-days');
-    await expect.poll(() => days.textContent()).toBe('123');
+    await expect.poll(() => days.textContent()).toBe('124');
     await setExam(dayKey(-2));
     await expect.poll(() => days.textContent()).toBe('00');
     for (const cell of ['hours', 'minutes', 'seconds']) expect(await page.getByTestId(`countdown-${cell}`).textContent()).toBe('00');

@@ -194,7 +194,7 @@ describe('the settings screen: the main page, its sections and the hosted panels
     await go('/settings?section=trash');
     await page.getByText('2 items in trash').waitFor();
     await page.getByTestId('trash-note:fresh').getByText(/30 days left$/).waitFor();
-    await page.getByTestId('trash-event:late').getByText(/1 days left$/).waitFor();
+    await page.getByTestId('trash-event:late').getByText(/1 day left$/).waitFor();
     expect(await page.getByTestId('trash-note:old').count()).toBe(0);
     expect(await page.getByRole('radio', { name: 'Messages' }).count()).toBe(0);
     await page.getByRole('radio', { name: 'Notes' }).click();
@@ -206,7 +206,7 @@ describe('the settings screen: the main page, its sections and the hosted panels
     await expect.poll(() => storeNotice(page)).toBe('Restored from trash.');
     await reload(page);
     expect(((await workspace()).notes as Array<{ id: string }>).some((note) => note.id === 'fresh')).toBe(true);
-    await page.getByText('1 items in trash').waitFor();
+    await page.getByText('1 item in trash').waitFor();
 
     const remove = page.getByTestId('trash-event:late').getByRole('button', { name: 'Delete permanently' });
     await remove.click();

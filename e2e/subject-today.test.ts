@@ -114,7 +114,7 @@ describe("Today's review suggestions, red subjects and card quests", () => {
     const quests = page.getByTestId('card-quests');
     expect(await quests.getByTestId('card-quest').count()).toBe(3);
     await quests.getByTestId('quest-dot-21').waitFor();
-    expect(await quests.getByTestId('card-quest').first().textContent()).toContain('Day 21 · 1 cards');
+    expect(await quests.getByTestId('card-quest').first().textContent()).toContain('Day 21 · 1 card');
     await quests.getByTestId('card-quest').first().scrollIntoViewIfNeeded();
     await shots(page, 'today-review-quest-cards');
     await cardShots(page, 'today-cards', ['card-quests', 'scheduled-reviews', 'red-subjects']);

@@ -1,6 +1,8 @@
 import { collapseWhitespace } from '../text/fold';
 import type { Language } from '../core/records/types';
 import { englishText } from './english-names';
+import { englishCountText } from './english-plurals';
+import { presetExamName } from './exam-names';
 import { generatedSentence } from './generated-sentences';
 import { registeredMessages, registeredMessagesVersion } from './message-registry';
 import { hasTemplatePlaceholder } from './placeholders';
@@ -8,8 +10,9 @@ import { buildTemplatePatterns, type TemplatePattern } from './template-patterns
 
 /**
  * Translates one display text written in English into the interface language, through a
- * process-wide cache. Turkish tries, on the white-space-normalised text: the exact entry,
- * the template patterns, the " · " parts, then the generated validation sentences; with no
+ * process-wide cache. An exam name the setup wrote from a preset reads in the interface
+ * language whichever language it was written in. Turkish tries, on the white-space-normalised text: the exact entry,
+ * the generated validation sentences, the template patterns, then the " · " parts; with no
  * match the text comes back exactly as given. Never throws.
  */
 export function translateText(text: string, language: Language): string {
@@ -23,7 +26,7 @@ export function translateText(text: string, language: Language): string {
   const cacheKey = `${language}\u0000${text}`;
   const cached = cache.get(cacheKey);
   if (cached !== undefined) return cached;
-  const result = language === 'en' ? englishText(text) : turkish(text);
+  const result = presetExamName(text, language) ?? (language === 'en' ? englishDisplayText(text) : turkish(text));
   // Dropping everything at once keeps the bound without per-entry bookkeeping.
   if (cache.size >= TRANSLATION_CACHE_LIMIT) cache.clear();
   cache.set(cacheKey, result);
@@ -50,6 +53,12 @@ export function turkishTranslator(
   return translate;
 }
 
+/** English shows texts as written, with Turkish curriculum names in English and counts agreeing. */
+function englishDisplayText(text: string): string {
+  const named = englishText(text);
+  return named !== text ? named : (englishCountText(text) ?? text);
+}
+
 function turkishText(
   text: string,
   table: ReadonlyMap<string, string>,
@@ -59,6 +68,10 @@ function turkishText(
   const normalised = collapseWhitespace(text);
   const entry = table.get(normalised);
   if (entry && !hasTemplatePlaceholder(normalised)) return entry;
+  // A refusal around a field label is worded whole, before a short template ("Target {score}")
+  // could take its label for the template's text and leave the rest in English.
+  const generated = generatedSentence(normalised, translate);
+  if (generated !== undefined) return generated;
 
   for (const { pattern, names, turkish } of patterns) {
     const match = pattern.exec(normalised);
@@ -75,7 +88,7 @@ function turkishText(
     return normalised.split(PART_SEPARATOR).map(translate).join(PART_SEPARATOR);
   }
 
-  return generatedSentence(normalised, translate) ?? text;
+  return text;
 }
 
 export const TRANSLATION_CACHE_LIMIT = 2000;

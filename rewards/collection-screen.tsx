@@ -30,6 +30,7 @@ import { quoteOpen, thoughtLibrary } from './thought-library';
 import '../i18n/tables/content-screens';
 import '../i18n/tables/profile-titles';
 import '../i18n/tables/rewards-later';
+import { PAGE_COLUMN_WIDTH } from '../ui/layout/workspace-layout';
 
 type Tab = 'badges' | 'quotes';
 type Category = 'all' | AchievementCategory;
@@ -69,7 +70,7 @@ function CollectionBody({ data }: { data: StudyData }) {
   const library = useMemo(() => thoughtLibrary(entries), [entries]);
 
   return (
-    <Screen>
+    <Screen column={PAGE_COLUMN_WIDTH}>
       <BackButton fallback="/profile" />
       <T size={28} weight="700" accessibilityRole="header">
         Your collection

@@ -1,7 +1,8 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { validDate } from '../core/day/day-keys';
+import { dateKey, validDate } from '../core/day/day-keys';
+import { examDaysRemaining } from '../core/day/record-values';
 import { activeCountdownExam } from '../core/records/exams-goals';
 import type { StudyData } from '../core/records/types';
 import { useStudyStore, type StudyStore } from '../core/store/study-store';
@@ -17,12 +18,7 @@ import '../i18n/tables/core-later';
 import '../i18n/tables/review-later';
 import '../i18n/tables/rewards-later';
 
-const CELLS = [
-  { label: 'days', value: (s: number) => Math.floor(s / 86_400) },
-  { label: 'hours', value: (s: number) => Math.floor(s / 3600) % 24 },
-  { label: 'minutes', value: (s: number) => Math.floor(s / 60) % 60 },
-  { label: 'seconds', value: (s: number) => s % 60 },
-] as const;
+const CELLS = [{ label: 'days' }, { label: 'hours' }, { label: 'minutes' }, { label: 'seconds' }] as const;
 
 /** Local midnight at the start of a "YYYY-MM-DD" day, or null for anything that is not a calendar date. */
 export function examStart(date: string | null | undefined): Date | null {
@@ -30,6 +26,21 @@ export function examStart(date: string | null | undefined): Date | null {
   const [year, month, day] = date.split('-').map(Number) as [number, number, number];
   const start = new Date(year, month - 1, day);
   return Number.isNaN(start.getTime()) ? null : start;
+}
+
+/**
+ * The four cells of the countdown at `now`. The days are the calendar days from today to the
+ * exam's day, the count Today shows beside the exam's name; hours, minutes and seconds count
+ * down to the exam's start of day. Once that start has passed every cell is 0.
+ */
+export function countdownCells(examDate: string, start: Date, now: number): Record<(typeof CELLS)[number]['label'], number> {
+  const seconds = remainingSeconds(start, now);
+  return {
+    days: seconds === 0 ? 0 : examDaysRemaining(examDate, dateKey(new Date(now))),
+    hours: Math.floor(seconds / 3600) % 24,
+    minutes: Math.floor(seconds / 60) % 60,
+    seconds: seconds % 60,
+  };
 }
 
 /** Whole seconds from `now` to `start`, 0 once it has passed. */
@@ -46,10 +57,10 @@ export function ExamCountdown() {
   const exam = useStudyStore(selectExam);
   const start = examStart(exam?.date);
   if (!exam || !start) return null;
-  return <CountdownCard name={exam.name} start={start} />;
+  return <CountdownCard name={exam.name} date={exam.date} start={start} />;
 }
 
-function CountdownCard({ name, start }: { name: string; start: Date }) {
+function CountdownCard({ name, date, start }: { name: string; date: string; start: Date }) {
   const theme = useKitTheme();
   const router = useRouter();
   const { locale, tr } = useI18n();
@@ -59,7 +70,7 @@ function CountdownCard({ name, start }: { name: string; start: Date }) {
     if (!focused) return undefined;
     return watchForegroundClock(setNow, 1000);
   }, [focused]);
-  const seconds = remainingSeconds(start, now);
+  const cells = countdownCells(date, start, now);
   const longDate = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }).format(start);
   return (
     <Card style={{ gap: 16 }} testID="exam-countdown">
@@ -90,7 +101,7 @@ function CountdownCard({ name, start }: { name: string; start: Date }) {
             style={{ flex: 1, alignItems: 'center', gap: 2, paddingVertical: 10, borderRadius: 14, backgroundColor: theme.soft }}
           >
             <T raw size={24} weight="700" testID={`countdown-${cell.label}`} style={{ fontVariant: ['tabular-nums'] }}>
-              {String(cell.value(seconds)).padStart(2, '0')}
+              {String(cells[cell.label]).padStart(2, '0')}
             </T>
             <T size={11} color={theme.muted}>
               {cell.label}

@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   hasTurkish,
+  refusalsReadTurkish,
   laterKeyTexts,
   LATER_TABLES,
   missingTables,
@@ -141,6 +142,12 @@ describe('hasTurkish', () => {
     [found('The {thing} is missing.', true, true), false],
   ])('%j → %s', (text, expected) => {
     expect(hasTurkish(text)).toBe(expected);
+  });
+
+  // A number check's label reaches the screen inside its refusal: the whole sentence must read in Turkish.
+  it.each(['Target', 'Estimated minutes', 'Completed units'])('the refusals around the label %s read in Turkish', (label) => {
+    expect(refusalsReadTurkish(label)).toBe(true);
+    expect(hasTurkish({ file: 'x.ts', line: 1, rule: 'argument', text: label, exactKey: false, fromTemplateLiteral: false })).toBe(true);
   });
 });
 

@@ -68,6 +68,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
+import { nonnegative, positive } from '../core/records/field-checks';
 import { collapseWhitespace } from '../text/fold';
 import {
   ALWAYS_PRESENT_TABLES,
@@ -254,6 +255,7 @@ export function tableTexts(file: string, exports: Readonly<Record<string, unknow
 
 /** Whether a found text has its Turkish side, by the rules at the top of this file. */
 export function hasTurkish(found: FoundText): boolean {
+  if (found.rule === 'argument' && !found.stored && !refusalsReadTurkish(found.text)) return false;
   const literalPart = found.fromTemplateLiteral ? found.text.replace(PLACEHOLDER, '') : found.text;
   if (!LATIN_LETTER.test(literalPart)) return true;
   if (found.exactKey) {
@@ -266,6 +268,35 @@ export function hasTurkish(found: FoundText): boolean {
   }
   return trMessages.has(collapseWhitespace(found.text)) || translateText(found.text, 'tr') !== found.text;
 }
+
+/**
+ * Whether the refusals the number checks build around a field label read wholly in Turkish: the
+ * label reaches the screen inside the sentence, so the sentence must be worded with its label
+ * and bound, not the label alone. Each refusal comes from the check itself, for each bound.
+ */
+export function refusalsReadTurkish(label: string): boolean {
+  const refusals = [
+    ...REFUSAL_BOUNDS.map((max) => refusalOf(() => positive(0, label, max))),
+    refusalOf(() => nonnegative(-1, label)),
+  ];
+  return refusals.every((sentence) => {
+    const turkish = translateText(sentence, 'tr');
+    const englishWords = sentence.slice(label.length).match(/[A-Za-z]{4,}/g) ?? [];
+    return englishWords.every((word) => !turkish.includes(word));
+  });
+}
+
+function refusalOf(check: () => unknown): string {
+  try {
+    check();
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+  throw new Error('A number check passed a value it must refuse.');
+}
+
+/** The bounds the app's number checks use: minutes of a day, seconds of a day, the general bound. */
+const REFUSAL_BOUNDS = [1_440, 86_400, 1_000_000];
 
 /** The tables that are not present from the first page on: each registers itself when its module loads. */
 export const LATER_TABLES: readonly MessageTableName[] = Object.freeze(

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CONNECTION_KEY, readConnection, storeConnection } from '../account/cloud-connection';
 import { startStudyWorkspace } from '../account/start-study-workspace';
 import type { CloudConnection } from '../core/account/cloud-types';
+import { grant } from '../core/economy/coins';
 import { saveNote } from '../core/records/notes';
 import { addSubject } from '../core/records/subjects';
 import type { StudyData } from '../core/records/types';
@@ -135,6 +136,17 @@ describe('the setup restart on a real SQLite file', () => {
     expect(gifts.map((row) => [row.amount, row.sourceKey])).toEqual([[450, `welcome-v1:${profile.id}`]]);
     expect(file.streaks[0]!.freezeCount).toBe(2);
     expect(profile.workspace.notes).toBeUndefined();
+  });
+
+  it('grants no second gift to a learner whose replaced records hold one', async () => {
+    const store = await onboardedStore();
+    expect(await store.getState().mutate((data, ctx) => void grant(data, ctx, `welcome-v1:${data.profiles[0]!.id}`, 450, 'First setup gift'))).toBe(true);
+    const start = initialWizardState(store.getState().data!, 'en', NOW);
+    const state = walk({ ...start, examDate: '2026-09-20' }, store.getState().data!);
+    expect(await restartSetup(start.profileId, setupRecipe(state, wizardSubjects(state, store.getState().data!)), { store })).toBe(true);
+    const file = await readStudyFile();
+    expect(file.coinTransactions.filter((row) => row.sourceKey.startsWith('welcome-v1:'))).toEqual([]);
+    expect(file.profiles[0]!.workspace.welcomeSeen).toBeUndefined();
   });
 
   it('names the exam in English, and creates no resources with "Add later"', async () => {

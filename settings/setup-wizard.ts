@@ -9,7 +9,7 @@ import { activeCountdownExam } from '../core/records/exams-goals';
 import { addResource } from '../core/records/resources';
 import type { DayType, Language, MissionTemplate, Profile, StudyData } from '../core/records/types';
 import { tools } from '../core/records/workspace';
-import { finishFirstSetup } from '../core/rewards/first-setup';
+import { finishFirstSetup, welcomeGiftReceived } from '../core/rewards/first-setup';
 import { RELEASE_ID } from '../core/content/release-id';
 import { sameName } from '../text/turkish-case';
 import { setupAvatarIds } from '../rewards/avatars';
@@ -26,6 +26,8 @@ export type PlanSettings = Pick<Profile, 'planMode' | 'planningTime' | 'planning
 export type WizardState = {
   step: number;
   profileId: string;
+  /** The records the setup replaces hold a first-setup gift, so this setup grants none. */
+  welcomeGiftReceived: boolean;
   name: string;
   language: Language;
   exam: string;
@@ -85,6 +87,7 @@ export function initialWizardState(data: StudyData, language: Language, now: Dat
   return {
     step: 1,
     profileId: profile.id,
+    welcomeGiftReceived: welcomeGiftReceived(data),
     name: profile.name,
     language,
     exam,
@@ -238,7 +241,7 @@ export function setupRecipe(state: WizardState, subjects: readonly string[]) {
         });
       }
     }
-    finishFirstSetup(data, ctx, wasOnboarded);
+    finishFirstSetup(data, ctx, wasOnboarded || state.welcomeGiftReceived);
   };
 }
 

@@ -8,6 +8,7 @@ import { PrimaryButton } from '../ui/kit/primary-button';
 import { Screen } from '../ui/kit/screen';
 import { useScreenTime } from '../ui/use-screen-time';
 import '../i18n/tables/today-later';
+import { PAGE_COLUMN_WIDTH } from '../ui/layout/workspace-layout';
 
 /** Where the quote and study-fact widgets lead: the whole card of the day. */
 export function WidgetContentScreen() {
@@ -19,7 +20,7 @@ export function WidgetContentScreen() {
   const day = dateKey(now);
   const quote = card === 'quote';
   return (
-    <Screen>
+    <Screen column={PAGE_COLUMN_WIDTH}>
       <PrimaryButton
         title="Back"
         icon="arrow-back"

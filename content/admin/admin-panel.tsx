@@ -28,6 +28,7 @@ import { QuoteText } from './quote-text';
 import '../../i18n/tables/content-screens';
 import '../../i18n/tables/decks';
 import '../../i18n/tables/core-later';
+import { PAGE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 const ADMIN_PATH = '/api/admin/content';
 
@@ -139,7 +140,7 @@ export function AdminPanel() {
   ];
 
   return (
-    <Screen>
+    <Screen column={PAGE_COLUMN_WIDTH}>
       <PrimaryButton secondary title="Settings" icon="settings-outline" style={styles.start} onPress={() => router.replace('/settings' as never)} />
       <T size={26} weight="700" accessibilityRole="header">
         Content administration

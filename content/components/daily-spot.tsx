@@ -8,6 +8,7 @@ import { Icon } from '../../ui/kit/icon';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { fetchDaySpots } from '../fetch-day-spots';
+import { englishSourceLabel } from '../spots/english-labels';
 import { loadBundledSpot } from '../load-bundled-spot';
 import { spotChoiceForDay } from '../spot-pool';
 
@@ -59,21 +60,24 @@ export function DailySpot({ day }: { day: string }) {
         {language === 'tr' ? spot.tr : spot.en}
       </T>
       <View style={styles.links}>
-        {spot.sources.map((source, index) => (
-          <Pressable
-            key={`${index}:${source.url}`}
-            testID="daily-spot-source"
-            accessibilityRole="link"
-            accessibilityLabel={msg('Open source: {label}', { label: tr(source.label) })}
-            onPress={() => void openUrl(source.url).catch(() => undefined)}
-            style={styles.link}
-          >
-            <Icon name="open-outline" size={14} color={theme.accent} />
-            <T size={13} weight="600" color={theme.accent} style={styles.linkText}>
-              {source.label}
-            </T>
-          </Pressable>
-        ))}
+        {spot.sources.map((source, index) => {
+          const label = language === 'tr' ? tr(source.label) : englishSourceLabel(source.label);
+          return (
+            <Pressable
+              key={`${index}:${source.url}`}
+              testID="daily-spot-source"
+              accessibilityRole="link"
+              accessibilityLabel={msg('Open source: {label}', { label })}
+              onPress={() => void openUrl(source.url).catch(() => undefined)}
+              style={styles.link}
+            >
+              <Icon name="open-outline" size={14} color={theme.accent} />
+              <T raw size={13} weight="600" color={theme.accent} style={styles.linkText}>
+                {label}
+              </T>
+            </Pressable>
+          );
+        })}
       </View>
     </Card>
   );

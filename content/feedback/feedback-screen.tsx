@@ -18,6 +18,7 @@ import '../../i18n/tables/focus-clock';
 import '../../i18n/tables/clock-screen';
 import '../../i18n/tables/core-later';
 import '../../i18n/tables/today-later';
+import { PAGE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 const CATEGORIES: readonly ChoiceOption<FeedbackCategory>[] = [
   { value: 'bug', label: 'Report a problem', icon: 'bug-outline' },
@@ -68,7 +69,7 @@ export function FeedbackScreen() {
   }
 
   return (
-    <Screen>
+    <Screen column={PAGE_COLUMN_WIDTH}>
       <Card style={styles.card}>
         <T size={24} weight="700" accessibilityRole="header">
           Beta feedback

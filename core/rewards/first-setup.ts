@@ -16,7 +16,7 @@ export const WELCOME_COINS = 3 * FREEZE_COST;
 export function finishFirstSetup(data: StudyData, ctx: StudyContext, wasOnboarded: boolean): boolean {
   const profile = data.profiles[0];
   if (wasOnboarded || !profile || !profile.onboarded) return false;
-  const key = `welcome-v1:${profile.id}`;
+  const key = welcomeGiftKey(profile.id);
   if (data.coinTransactions.some((row) => row.sourceKey === key || row.sourceKey.startsWith('demo:'))) return false;
   if (data.subjects.length === 0 || data.missions.length === 0) {
     throw new Error('Finish your study plan first.');
@@ -30,3 +30,18 @@ export function finishFirstSetup(data: StudyData, ctx: StudyContext, wasOnboarde
   tools(data).welcomeSeen = false;
   return true;
 }
+
+/**
+ * Whether these records hold a first-setup gift row, whatever its profile. A repeated setup
+ * starts a new profile, so it asks this of the records it replaces: a learner who received
+ * the gift once never receives it again, one who never did still does.
+ */
+export function welcomeGiftReceived(data: StudyData): boolean {
+  return data.coinTransactions.some((row) => row.sourceKey.startsWith(WELCOME_GIFT_PREFIX));
+}
+
+function welcomeGiftKey(profileId: string): string {
+  return `${WELCOME_GIFT_PREFIX}${profileId}`;
+}
+
+const WELCOME_GIFT_PREFIX = 'welcome-v1:';

@@ -45,6 +45,7 @@ export function BatchCard({
   const theme = useTheme();
   const { msg, locale } = useI18n();
   const chosen = subjects.find((s) => s.id === form.subjectId) ?? null;
+  const blankDeck = form.deckTitle.trim() === '';
   const when = batch.createdAt && !Number.isNaN(Date.parse(batch.createdAt))
     ? ` · ${new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short' }).format(new Date(batch.createdAt))}`
     : '';
@@ -145,10 +146,15 @@ export function BatchCard({
       <PrimaryButton
         title={chosen ? 'Yes, add to this subject' : 'Select a subject'}
         icon="checkmark-outline"
-        disabled={!chosen || form.deckTitle.trim() === '' || anyBusy}
+        disabled={!chosen || blankDeck || anyBusy}
         loading={busy}
         onPress={onImport}
       />
+      {chosen && blankDeck ? (
+        <T size={13} color={theme.muted} testID="inbox-import-reason">
+          Enter a deck name to add these cards.
+        </T>
+      ) : null}
       {form.confirmDismiss ? (
         <Row style={{ gap: 10, flexWrap: 'wrap' }}>
           <PrimaryButton title="Confirm dismiss" secondary disabled={anyBusy} onPress={onDismiss} />

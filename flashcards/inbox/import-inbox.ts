@@ -1,27 +1,16 @@
 import type { StudyContext } from '../../core/records/context';
 import type { StudyData } from '../../core/records/types';
 import { isFilteredDeck } from '../../core/flashcards/card-rules';
-import { collapseWhitespace } from '../../text/fold';
-import { cutText } from '../../text/well-formed';
 import { addDeck } from '../library/decks';
 import type { CardTextNote } from '../transfer/card-text';
 import { importCards } from '../transfer/import-cards';
+import { normalizeDeckTitle } from './deck-title';
 import type { InboxBatch } from './inbox-client';
 import { normalizeTurkish } from './subject-matching';
 import '../../i18n/tables/inbox';
 import '../../i18n/tables/core-later';
 
 export type InboxImportResult = { deckId: string; deckTitle: string; subjectName: string; added: number; skipped: number };
-
-const MAX_DECK_TITLE = 120;
-const FALLBACK_TITLE = 'NotebookLM';
-
-/** The deck title an import uses: the typed one, else the notebook's, else "NotebookLM", at most 120 characters. */
-export function normalizeDeckTitle(deckTitle: string, notebookTitle: string): string {
-  const tidy = (text: string) => collapseWhitespace(text.normalize('NFC'));
-  const title = tidy(deckTitle) || tidy(notebookTitle) || FALLBACK_TITLE;
-  return title.length > MAX_DECK_TITLE ? cutText(title, MAX_DECK_TITLE).trim() : title;
-}
 
 /**
  * Adds a batch's cards as plain basic notes to the subject's deck of that title (made when

@@ -15,6 +15,7 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { useBrowserBackClose } from '../../ui/use-back-close';
 import { BatchCard, type BatchForm } from './batch-card';
+import { normalizeDeckTitle } from './deck-title';
 import type { InboxImportResult } from './import-inbox';
 import {
   acknowledgeInboxBatch,
@@ -101,7 +102,7 @@ export function NotebookLmInboxButton() {
             next[batch.id] = kept;
           } else {
             const match = matchInboxSubject(batch.notebookTitle, batch.deckTitle, subjectsRef.current);
-            next[batch.id] = { subjectId: match.subject?.id ?? '', deckTitle: batch.deckTitle, pickingSubject: !match.subject, expandedPreview: false, confirmDismiss: false };
+            next[batch.id] = { subjectId: match.subject?.id ?? '', deckTitle: normalizeDeckTitle(batch.deckTitle, batch.notebookTitle), pickingSubject: !match.subject, expandedPreview: false, confirmDismiss: false };
           }
         }
         return next;
@@ -351,7 +352,7 @@ export function NotebookLmInboxButton() {
                     </View>
                   ) : (
                     batches.map((batch) => {
-                      const form = forms[batch.id] ?? { subjectId: '', deckTitle: batch.deckTitle, pickingSubject: true, expandedPreview: false, confirmDismiss: false };
+                      const form = forms[batch.id] ?? { subjectId: '', deckTitle: normalizeDeckTitle(batch.deckTitle, batch.notebookTitle), pickingSubject: true, expandedPreview: false, confirmDismiss: false };
                       return (
                         <BatchCard
                           key={batch.id}

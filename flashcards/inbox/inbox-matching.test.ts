@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { TUS_BRANCHES, TUS_SUBJECTS } from '../../catalogue/tus-curriculum';
 import { addSubject } from '../../core/records/subjects';
 import type { Subject } from '../../core/records/types';
 import { testContext } from '../../core/testing/test-context';
 import { addDeck } from '../library/decks';
 import { libraryData } from '../library/testing/library-data';
-import { importInboxBatch, normalizeDeckTitle } from './import-inbox';
+import { normalizeDeckTitle } from './deck-title';
+import { importInboxBatch } from './import-inbox';
 import type { InboxBatch } from './inbox-client';
 import { inboxSubjects } from './subject-order';
 import { bestMatchForQuery, foldTurkishAscii, matchInboxSubject, normalizeTurkish, scoreCandidate } from './subject-matching';
@@ -171,5 +173,26 @@ describe('inboxSubjects', () => {
       'Çocuk',
     ]);
     expect(inboxSubjects({ exams: [exam('tus', false)], subjects }).map((s) => s.name)).toEqual(['Ağrı', 'Cerrahi', 'Çocuk', 'İç Hastalıkları', 'Zooloji']);
+  });
+});
+
+describe('TUS names in either language', () => {
+  const entries = [...TUS_SUBJECTS, ...Object.values(TUS_BRANCHES).flat()].filter(
+    (entry, index, all) => all.findIndex((other) => other.name === entry.name) === index,
+  );
+  const english = entries.map((entry) => subject(entry.name));
+  const turkish = entries.map((entry) => subject(entry.tr));
+
+  it.each(entries.map((entry) => [entry.tr, entry.name] as const))('%s finds %s, and back', (tr, name) => {
+    expect(matchInboxSubject(tr, '', english).subject?.name).toBe(name);
+    expect(matchInboxSubject(name, '', turkish).subject?.name).toBe(tr);
+    expect(matchInboxSubject(`${tr} Notları`, '', english).subject?.name).toBe(name);
+  });
+
+  it('sends a sub-specialty to its own subject before internal medicine', () => {
+    const subjects = [subject('Internal Medicine'), subject('Hematology'), subject('Cardiology')];
+    expect(matchInboxSubject('Hematoloji', '', subjects)).toMatchObject({ subject: { name: 'Hematology' }, confidence: 'partial' });
+    expect(matchInboxSubject('Kardiyoloji Notları', '', subjects).subject?.name).toBe('Cardiology');
+    expect(matchInboxSubject('Endokrinoloji', '', subjects).subject?.name).toBe('Internal Medicine');
   });
 });

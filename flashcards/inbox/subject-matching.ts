@@ -1,3 +1,4 @@
+import { TUS_BRANCHES, TUS_SUBJECTS } from '../../catalogue/tus-curriculum';
 import type { Subject } from '../../core/records/types';
 import { collapseWhitespace, foldTurkishLetters, withoutDiacriticalMarks } from '../../text/fold';
 import { turkishLower } from '../../text/turkish-case';
@@ -31,8 +32,13 @@ export function significantTokens(folded: string): string[] {
   return folded.split(' ').filter((word) => word.length >= 3 && !INBOX_STOP_WORDS.has(word));
 }
 
-/** Names of one subject in folded form: a notebook named by one of them belongs to a subject named by another. */
-export const SUBJECT_ALIAS_GROUPS: readonly (readonly string[])[] = Object.freeze([
+/**
+ * Names of one subject in folded form: a notebook named by one of them belongs to a subject
+ * named by another. The groups written here carry the Turkish wordings; every TUS subject and
+ * branch then joins its English name, its Turkish name and its aliases to their group, since
+ * the setup creates English names in English.
+ */
+export const SUBJECT_ALIAS_GROUPS: readonly (readonly string[])[] = withCurriculumNames([
   ['dahiliye', 'ic hastaliklari', 'internal medicine'],
   ['gastro', 'gastroenteroloji', 'gastroenteroloji hepatoloji'],
   ['endokrin', 'endokrinoloji', 'endokrinoloji ve metabolizma'],
@@ -83,10 +89,40 @@ export const SUBJECT_ALIAS_GROUPS: readonly (readonly string[])[] = Object.freez
   ['ftr', 'fiziksel tip ve rehabilitasyon'],
 ]);
 
+function withCurriculumNames(written: readonly (readonly string[])[]): readonly (readonly string[])[] {
+  const groups = written.map((group) => [...group]);
+  const grouped = new Set(groups.flat());
+  const entries = [...TUS_SUBJECTS, ...Object.values(TUS_BRANCHES).flat()];
+  for (const entry of entries) {
+    const names = [entry.tr, entry.name, ...('aliases' in entry ? entry.aliases : [])].map(foldTurkishAscii);
+    // "Tıbbi Onkoloji" finds the group of "onkoloji": words that name no subject are left out for the search.
+    const keys = [...names, ...names.map((name) => significantTokens(name).join(' '))];
+    let group = groups.find((candidate) => keys.some((key) => candidate.includes(key)));
+    if (!group) {
+      group = [];
+      groups.push(group);
+    }
+    for (const name of names) {
+      if (grouped.has(name)) continue;
+      group.push(name);
+      grouped.add(name);
+    }
+  }
+  return Object.freeze(groups.filter((group) => group.length > 1).map((group) => Object.freeze(group)));
+}
+
 /** The first alias group holding the folded text as a whole, or −1. */
 export function aliasGroupIndex(folded: string): number {
   return SUBJECT_ALIAS_GROUPS.findIndex((group) => group.includes(folded));
 }
+
+/** `aliasGroupIndex` over the groups' members with their insignificant words left out. */
+function strippedAliasGroupIndex(tokens: string): number {
+  if (tokens === '') return -1;
+  return STRIPPED_ALIAS_GROUPS.findIndex((group) => group.includes(tokens));
+}
+
+const STRIPPED_ALIAS_GROUPS = SUBJECT_ALIAS_GROUPS.map((group) => group.map((name) => significantTokens(name).join(' ')));
 
 /** Internal-medicine sub-specialties: a notebook named by one of them goes to internal medicine when no subject matches. */
 export const MEDICINE_SUBSPECIALTIES: ReadonlySet<string> = new Set([
@@ -115,6 +151,9 @@ export function scoreCandidate(query: string, subject: Named): { score: number; 
   }
   const tq = significantTokens(fq);
   const ts = significantTokens(fs);
+  // "Kardiyoloji Notları" names "Cardiology" once the words that name no subject are left out.
+  const stripped = strippedAliasGroupIndex(tq.join(' '));
+  if (stripped >= 0 && stripped === strippedAliasGroupIndex(ts.join(' '))) return { score: 76, exact: false };
   if (tq.length > 0 && ts.length > 0) {
     const m = tq.filter((a) => ts.some((b) => a === b || (a.length >= 5 && b.length >= 5 && (a.startsWith(b) || b.startsWith(a))))).length;
     if (m > 0) {

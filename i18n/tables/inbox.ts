@@ -30,6 +30,7 @@ export const INBOX_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Preview all {count} cards': '{count} kartın tümünü önizle',
   'Yes, add to this subject': 'Evet, bu derse ekle',
   'Select a subject': 'Bir ders seç',
+  'Enter a deck name to add these cards.': 'Bu kartları eklemek için bir deste adı gir.',
   'Confirm dismiss': 'Kaldırmayı onayla',
   'Dismiss batch': 'Paketi kaldır',
   'This inbox batch has no cards.': 'Bu gelen kutusu paketinde kart yok.',

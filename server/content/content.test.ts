@@ -71,6 +71,17 @@ describeEachDatabase('content service', (sut) => {
     expect(list.entries.map((entry) => entry.en)).toEqual(expect.arrayContaining(['Hidden quote', 'Hidden spot']));
   });
 
+  it('carries a dated announcement for 30 days after its date, and a dated quote for its day only', async () => {
+    const news = await create({ kind: 'announcement', en: 'Late news', author: 'Title', day: '2033-05-01' });
+    const saying = await create({ en: 'A quote of its day', day: '2033-05-01' });
+    const shown = async (day: string) => (await feed(`day=${day}`)).entries.map((entry) => entry.id).filter((id) => id === news.id || id === saying.id);
+    expect(await shown('2033-04-30')).toEqual([]);
+    expect(await shown('2033-05-01')).toEqual([news.id, saying.id]);
+    expect(await shown('2033-05-02')).toEqual([news.id]);
+    expect(await shown('2033-05-31')).toEqual([news.id]);
+    expect(await shown('2033-06-01')).toEqual([]);
+  });
+
   it('refuses a day that is no date on the public feed', async () => {
     for (const query of ['day=2031-02-30', 'day=', 'kind=quote&day=2031-01-01', '']) {
       const response = await fetch(`${sut().service.url}${API}/content?${query}`);
@@ -166,6 +177,17 @@ describeEachDatabase('content service', (sut) => {
     await create({ en: 'Hidden is fine', day, active: false });
     const days = new Set((await sut().service.db.all('SELECT DISTINCT day FROM content_entries')).map((row) => String(row.day) || '2032-01-02'));
     for (const each of days) parsePublicContent(await feed(`day=${each}`));
+  }, 120_000);
+
+  it('counts the announcements of the window before a day toward that day’s limit', async () => {
+    const day = '2035-02-10';
+    const undated = (await feed('day=2035-06-01')).entries.length;
+    for (let i = undated; i < 200; i += 1) await create({ en: `Window filler ${i}`, day });
+    const announce = (dated: string) => send('POST', ADMIN, quote({ kind: 'announcement', en: 'Window news', author: 'Title', day: dated }));
+    const refused = await announce('2035-02-01');
+    expect([refused.status, (await refused.json()).error]).toEqual([400, SENTENCES.contentFeedFull]);
+    expect((await announce('2035-01-01')).status).toBe(200);
+    expect(parsePublicContent(await feed(`day=${day}`))).toHaveLength(200);
   }, 120_000);
 
   it('lets concurrent writes near the limit together fill a day to 200 entries and no further', async () => {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { FEED_FIELD_MAX_LENGTH, FEED_MAX_ENTRIES, FEED_MAX_TEXT, isRecord, own } from '../../core/content/content-feed';
 import { QUOTE_SOURCE_MAX_LENGTH } from '../../core/content/quote-meta';
 import { SPOT_LABEL_MAX_LENGTH, validSpotSource } from '../../core/content/spot-feed';
-import { validDate } from '../../core/day/day-keys';
+import { addDays, validDate } from '../../core/day/day-keys';
 import type { ServiceContext } from '../context';
 import type { DbRow, DbRunner } from '../db/types';
 import { ServiceError } from '../http';
@@ -56,11 +56,37 @@ export async function listContent(db: DbRunner): Promise<AdminContentEntry[]> {
   return (await db.all(`SELECT ${COLUMNS} FROM content_entries ORDER BY seq, id`)).map(adminEntry);
 }
 
-/** The public feed of `day`: active entries of the group that are undated or dated that day, in list order. */
+/**
+ * The public feed of `day`: active entries of the group that are undated or dated that day, and
+ * announcements dated within the window before it, in list order. An announcement stays in the
+ * mailbox of a learner who opens the app days later; a quote or a fact serves its one day.
+ */
 export async function feedOf(db: DbRunner, group: 'content' | 'spot', day: string): Promise<FeedEntry[]> {
-  const kinds = group === 'spot' ? `kind = 'spot'` : `kind IN ('quote', 'announcement')`;
-  const rows = await db.all(`SELECT ${COLUMNS} FROM content_entries WHERE active = 1 AND ${kinds} AND (day = '' OR day = ?) ORDER BY seq, id`, [day]);
+  if (group === 'spot') {
+    const rows = await db.all(`SELECT ${COLUMNS} FROM content_entries WHERE active = 1 AND kind = 'spot' AND (day = '' OR day = ?) ORDER BY seq, id`, [day]);
+    return rows.map(feedEntry);
+  }
+  const rows = await db.all(
+    `SELECT ${COLUMNS} FROM content_entries
+     WHERE active = 1 AND kind IN ('quote', 'announcement')
+       AND (day = '' OR day = ? OR (kind = 'announcement' AND day >= ? AND day <= ?))
+     ORDER BY seq, id`,
+    [day, announcementWindowStart(day), day],
+  );
   return rows.map(feedEntry);
+}
+
+/** How many days before the feed's day a dated announcement is still carried. */
+const ANNOUNCEMENT_WINDOW_DAYS = 30;
+
+function announcementWindowStart(day: string): string {
+  return validDate(day) ? addDays(day, -ANNOUNCEMENT_WINDOW_DAYS) : day;
+}
+
+/** Whether an entry is in the feed of `day` (a dated day): the rule of `feedOf`, over parsed entries. */
+function inFeedOf(entry: FeedEntry, day: string): boolean {
+  if (entry.day === '' || entry.day === day) return true;
+  return entry.kind === 'announcement' && entry.day >= announcementWindowStart(day) && entry.day <= day;
 }
 
 /** Stores a new entry and answers it. */
@@ -171,7 +197,8 @@ const CONTENT_WRITE_LOCK = 7_304_233_918;
 /**
  * Refuses a write after which some day's content feed or spot feed would hold
  * more entries or characters than the app accepts: the undated entries serve
- * every day, so each day's feed is the undated ones plus that day's.
+ * every day, so each day's feed is the undated ones plus that day's and the announcements of
+ * the window before it.
  */
 async function checkFeedLimits(tx: DbRunner): Promise<void> {
   const rows = await tx.all(`SELECT ${COLUMNS} FROM content_entries WHERE active = 1 ORDER BY seq, id`);
@@ -179,8 +206,9 @@ async function checkFeedLimits(tx: DbRunner): Promise<void> {
     const entries = rows.map(feedEntry).filter((entry) => (entry.kind === 'spot') === (group === 'spot'));
     const undated = entries.filter((entry) => entry.day === '');
     const days = new Set(entries.map((entry) => entry.day).filter((day) => day !== ''));
+    // A feed grows only on a day an entry joins it, which is that entry's own day.
     for (const day of ['', ...days]) {
-      const feed = day === '' ? undated : entries.filter((entry) => entry.day === '' || entry.day === day);
+      const feed = day === '' ? undated : entries.filter((entry) => inFeedOf(entry, day));
       if (feed.length > FEED_MAX_ENTRIES || JSON.stringify({ version: 1, entries: feed }).length > FEED_MAX_TEXT) {
         throw new ServiceError(400, SENTENCES.contentFeedFull);
       }

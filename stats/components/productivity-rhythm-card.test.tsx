@@ -57,13 +57,13 @@ describe('ProductivityRhythmCard', () => {
     addQuestions(data, ctx, { date: '2025-03-08', correct: 7, incorrect: 3, createdAt: '2025-03-08T13:00:00' });
     show(data);
     expect(screen.getByText('Wednesday · 08:00–12:00')).toBeTruthy();
-    expect(detail()).toHaveTextContent('90 minutes of study · 1 sessions');
+    expect(detail()).toHaveTextContent('90 minutes of study · 1 session');
     expect(colour(2, 2)).toBe(theme.heat[4]);
     expect(colour(4, 5)).toBe(theme.heat[2]);
 
     fireEvent.press(screen.getByTestId('rhythm-cell-4-5'));
     expect(screen.getByText('Friday · 20:00–24:00')).toBeTruthy();
-    expect(detail()).toHaveTextContent('30 minutes of study · 1 sessions');
+    expect(detail()).toHaveTextContent('30 minutes of study · 1 session');
 
     fireEvent.press(screen.getByText('Accuracy by time'));
     expect(screen.getByText('Saturday · 12:00–16:00')).toBeTruthy();

@@ -52,7 +52,7 @@ describe('CardBrowser', () => {
     expect(screen.getByText('The […] has four chambers.')).toBeTruthy();
     expect(screen.getByText('The heart has […] chambers.')).toBeTruthy();
     fireEvent.press(screen.getByText('Buried'));
-    expect(screen.getByText('1 cards')).toBeTruthy();
+    expect(screen.getByText('1 card')).toBeTruthy();
     expect(screen.getByText('Buried long')).toBeTruthy();
     expect(screen.queryByText('Buried today')).toBeNull();
     fireEvent.press(screen.getByText('All cards'));
@@ -66,7 +66,7 @@ describe('CardBrowser', () => {
       addNote(data, ctx, deckId, 'Plain', 'b', 'basic', '', false);
     });
     fireEvent.changeText(screen.getByLabelText('Search cards or tag:example'), 'tag:anat');
-    expect(screen.getByText('1 cards')).toBeTruthy();
+    expect(screen.getByText('1 card')).toBeTruthy();
     expect(screen.queryByText('Plain')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Search cards or tag:example'), 'nothing-like-this');
     expect(screen.getByText('0 cards')).toBeTruthy();
