@@ -30,10 +30,12 @@ import { equippedFocusTheme } from '../equip-focus-theme';
 import { focusForegroundSurface } from '../focus-foreground-surface';
 import { stopFocusRecipe } from '../focus-recipes';
 import { focusSelectionParams } from '../focus-selection';
+import { focusTaskName } from '../focus-view';
 import { FocusThemeBackground } from '../focus-theme-background';
 import { FocusThemePickerModal } from '../focus-theme-picker-modal';
 import { PhoneFocusPrompt } from '../phone-focus-prompt';
 import { phoneFocusOnClock, shouldAskPhoneFocus } from '../phone-focus';
+import { useBreakBanner } from '../break-banner-state';
 import { useClockKeepAwake } from '../use-clock-keep-awake';
 import { usePhoneFocus } from '../use-phone-focus';
 import { BreakPicker } from './break-picker';
@@ -101,7 +103,10 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
   const [now, setNow] = useState(() => Date.now());
   const refresh = useCallback(() => setNow(Date.now()), []);
   const today = useScreenDate();
-  const view = clockView(data, params, today, now);
+  const banner = useBreakBanner();
+  const own = clockView(data, params, today, now);
+  // While the banner counts a break's overtime, the face counts the same tick.
+  const view = own.breakLeft !== null && own.breakLeft <= 0 && banner.now !== null ? clockView(data, params, today, banner.now) : own;
   const workspace = data.profiles[0]?.workspace ?? {};
   const equipped = equippedFocusTheme(data);
   const surfaces = focusForegroundSurface(theme, equipped !== undefined);
@@ -130,6 +135,7 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
   const reducedMotion = useReduceMotion(true);
   const turn = useRef(new Animated.Value(0)).current;
   const follow = workspace.clockFollowOrientation !== false;
+  const bannerRoom = banner.room;
 
   const run = useCallback(
     async (recipe: Recipe, notice?: string | null) => {
@@ -401,7 +407,8 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
     topReserve,
   });
   const modeValue: ClockMode = isCountdown(view.mode) ? 'countdown' : view.mode;
-  const taskLabel = view.mission ? tr(view.mission.title) : view.planItem ? view.planItem.title : tr('Mixed study');
+  // Nothing chosen on the clock starts mixed study, so the button names it so.
+  const taskLabel = focusTaskName(view, tr) || tr('Mixed study');
   const startTitle = view.running ? 'Pause' : view.elapsed > 0 ? 'Resume' : 'Start focus';
   const startIcon = view.running ? 'pause' : 'play';
   const breakTitle = view.breakLeft !== null && view.breakLeft > 0 ? 'End break early' : 'End break';
@@ -567,7 +574,7 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
       {backdrop.frame && !equipped ? (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderWidth: backdrop.frame.width, borderColor: backdrop.frame.color }]} />
       ) : null}
-      <View style={[styles.content, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8, paddingLeft: insets.left + 8, paddingRight: insets.right + 8 }]}>
+      <View style={[styles.content, { paddingTop: Math.max(insets.top + 8, bannerRoom), paddingBottom: insets.bottom + 8, paddingLeft: insets.left + 8, paddingRight: insets.right + 8 }]}>
         <View style={styles.top}>
           <View style={styles.topSide}>
             {(classic ? controlsVisible || !landscape : !view.running) ? (
