@@ -169,8 +169,8 @@ function HistoryBody({ data, day, from }: { data: StudyData; day: string; from: 
             const units = recordedResourceUnits(data, key);
             const type = studySessionType(data, session.id);
             const titles = linkedResourcesForRecord(data, key, session.resourceId)
-              .map((id) => data.resources.find((r) => r.id === id)?.title)
-              .filter((title): title is string => Boolean(title));
+              .map((id) => tr(data.resources.find((r) => r.id === id)?.title ?? ''))
+              .filter((title) => title !== '');
             const line = [
               formatDuration(session.durationSeconds / 60, locale),
               units ? msg('{count} units', { count: units }) : '',
