@@ -30,6 +30,7 @@ import { focusTaskName, focusView } from './focus-view';
 import { PhoneFocusPrompt } from './phone-focus-prompt';
 import { shouldAskPhoneFocus } from './phone-focus';
 import { usePhoneFocus } from './use-phone-focus';
+import { useTimeUpCue } from './use-time-up-cue';
 import '../i18n/tables/focus-screen';
 import '../i18n/tables/focus-clock';
 
@@ -96,6 +97,8 @@ function FocusBody({ data, params }: { data: StudyData; params: FocusParams }) {
   useEffect(() => {
     if (hardStop) void run(settleFocusLimit);
   }, [hardStop, run]);
+
+  useTimeUpCue(view.running && view.limitReached && view.overtime, focused);
 
   const phoneStatus = usePhoneFocus(
     mode,

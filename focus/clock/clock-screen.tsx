@@ -37,6 +37,7 @@ import { PhoneFocusPrompt } from '../phone-focus-prompt';
 import { phoneFocusOnClock, shouldAskPhoneFocus } from '../phone-focus';
 import { useBreakBanner } from '../break-banner-state';
 import { useClockKeepAwake } from '../use-clock-keep-awake';
+import { useTimeUpCue } from '../use-time-up-cue';
 import { usePhoneFocus } from '../use-phone-focus';
 import { BreakPicker } from './break-picker';
 import { ClockButton, ClockChoice } from './clock-buttons';
@@ -137,10 +138,12 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
   const follow = workspace.clockFollowOrientation !== false;
   const bannerRoom = banner.room;
 
+  // The message line tells of the last failure only: whatever succeeds next clears it.
   const run = useCallback(
     async (recipe: Recipe, notice?: string | null) => {
       const done = await studyStore.getState().mutate(recipe, notice);
       refresh();
+      if (done) setMessage('');
       return done;
     },
     [refresh],
@@ -232,6 +235,9 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
     }
   }, [focused, view.limit, view.mode, view.running, ranOut, view.clockMinutes, view.overtime, run]);
 
+  // A limit run into overtime goes on counting, but not unannounced.
+  useTimeUpCue(view.running && view.limit !== undefined && view.overtime && ranOut, focused);
+
   // Beta controls hide 8 s into a run, counted again from every reveal.
   const autoHide = !classic && view.running && view.mode !== 'clock';
   useEffect(() => {
@@ -303,6 +309,7 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
   };
   const chooseTask = async (missionId: string | null) => {
     if (view.session && !(await run(changeClockTaskRecipe(missionId)))) return;
+    setMessage('');
     router.setParams({
       missionId: missionId ?? '',
       planItemId: '',
@@ -690,10 +697,12 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
                   planItem={view.planItem}
                   onSaved={() => {
                     setSheetOpen(false);
+                    setMessage('');
                     revealControls();
                   }}
                   onDiscarded={() => {
                     setSheetOpen(false);
+                    setMessage('');
                     setResetArmed(false);
                     revealControls();
                   }}
