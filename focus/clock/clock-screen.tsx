@@ -45,7 +45,7 @@ import { ClockDurationGesture } from './clock-duration-gesture';
 import { ClockFace, clockFaceBackdrop, STANDBY_INK } from './clock-face';
 import { ClockOptionsPanel } from './clock-options';
 import { clockFaceSize, type ClockFaceVariant } from './clock-face-geometry';
-import { adjustClockMinutes, selectClockMode, type ClockMode } from './clock-modes';
+import { adjustClockMinutes, MAX_CLOCK_MINUTES, selectClockMode, type ClockMode } from './clock-modes';
 import {
   changeClockTaskRecipe,
   choosePhoneFocusAndStartClockRecipe,
@@ -553,7 +553,12 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
     : { right: 58 + insets.right, top: topPadding + (landscape ? choicesRoom : 8), maxHeight: panelHeight };
 
   const face = (
-    <ClockDurationGesture enabled={dragEnabled} label="Drag the clock to adjust minutes" onAdjust={(steps) => {
+    <ClockDurationGesture
+      enabled={dragEnabled}
+      label="Drag the clock to adjust minutes"
+      minutes={view.limit !== undefined ? Math.ceil(view.limit / 60) : view.clockMinutes}
+      maxMinutes={MAX_CLOCK_MINUTES}
+      onAdjust={(steps) => {
       setHint(false);
       void run((d, ctx) => adjustClockMinutes(d, ctx, steps));
     }}>
