@@ -42,7 +42,7 @@ import { usePhoneFocus } from '../use-phone-focus';
 import { BreakPicker } from './break-picker';
 import { ClockButton, ClockChoice } from './clock-buttons';
 import { ClockDurationGesture } from './clock-duration-gesture';
-import { ClockFace, clockFaceBackdrop, STANDBY_INK } from './clock-face';
+import { ClockFace, clockFaceBackdrop, STANDBY_INK, STANDBY_PILL } from './clock-face';
 import { ClockOptionsPanel } from './clock-options';
 import { clockFaceSize, type ClockFaceVariant } from './clock-face-geometry';
 import { adjustClockMinutes, MAX_CLOCK_MINUTES, selectClockMode, type ClockMode } from './clock-modes';
@@ -451,7 +451,7 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
       accessibilityRole="button"
       accessibilityLabel={tr('Change study task')}
       onPress={() => setChooserOpen(true)}
-      style={[styles.task, { backgroundColor: theme.soft }, control]}
+      style={[styles.task, { backgroundColor: plainInk ? STANDBY_PILL : theme.soft }, control]}
     >
       <T raw weight="600" numberOfLines={1} color={plainInk} testID="clock-task" style={styles.taskText}>
         {taskLabel}
