@@ -1,4 +1,4 @@
-import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
+import { usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,9 +25,6 @@ export function BreakOverBannerView({ breakUntil, now, onDismiss }: { breakUntil
   const first = useRef('');
   first.current = pathname.split('/')[1] ?? '';
 
-  const rootState = useRootNavigationState();
-  const stack = useRef(rootState);
-  stack.current = rootState;
   const place = Math.max(insets.top, EDGE);
   useEffect(() => clearBreakBanner, []);
   useEffect(() => setBreakBannerNow(now), [now]);
@@ -36,12 +33,10 @@ export function BreakOverBannerView({ breakUntil, now, onDismiss }: { breakUntil
     onDismiss();
     const ended = await studyStore.getState().mutate(endFocusBreak);
     if (!ended || STUDY_SCREENS.includes(first.current)) return;
-    // Back to the focus screen already on the stack, with its task; otherwise
-    // the focus screen takes this screen's place, so no loop builds up.
-    const routes = stack.current?.routes ?? [];
-    const open = [...routes].reverse().find((route) => route.name === 'focus');
-    if (open) router.dismissTo({ pathname: '/focus', params: (open.params ?? {}) as never } as never);
-    else router.replace('/focus' as never);
+    // Back to the focus screen already on the stack, else the focus screen takes
+    // this screen's place, so no loop builds up. A break belongs to a session,
+    // whose stored task the focus screen shows whatever its route says.
+    router.dismissTo('/focus' as never);
   };
 
   return (
