@@ -110,5 +110,6 @@ const styles = StyleSheet.create({
   grid: { gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, minWidth: 0, borderWidth: 1, borderRadius: 14, padding: 6, gap: 6 },
-  tileRoom: { flex: 1 },
+  // The empty half keeps a tile's border and padding, so the tile beside it is as wide as the others.
+  tileRoom: { flex: 1, borderWidth: 1, borderColor: 'transparent', padding: 6 },
 });
