@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pathOf } from './pages/shell-page';
-import { dayKey, openDemo } from './pages/today-page';
+import { dayKey, openDemo, seedMinuteMission } from './pages/today-page';
 import { seed, setLanguage, storedData } from './pages/study-page';
 import { webSession } from './support/session';
 
@@ -9,30 +9,17 @@ const MINUTE = 60_000;
 const VIDEO = 'Internal Medicine Video Course';
 
 const summary = (page: Page) => page.getByTestId('save-summary').innerText();
-const videoCourse = async (page: Page) => (await storedData(page)).resources.find((r) => r.title === VIDEO)!;
+type Course = { id: string; title: string; completedUnits: number };
+const videoCourse = async (page: Page) => ((await storedData(page)).resources as unknown as Course[]).find((r) => r.title === VIDEO)!;
 
-/** A one-minute mission of today of `type` on the video course's subject, tied to `resourceId`. */
-function seedMission(page: Page, id: string, type: string, resourceId: string | null) {
-  return seed(page, (data, arg) => {
-    const template = data.missions.find((m) => m.date === arg.day)!;
+/** A one-minute mission of today of `type` on the video course's subject, tied to the course when `onVideo`. */
+async function seedMission(page: Page, id: string, type: string, onVideo: boolean) {
+  await seedMinuteMission(page, id, `Drill ${id}`, 1);
+  await seed(page, (data, arg) => {
+    const mission = data.missions.find((m) => m.id === arg.id)!;
     const video = data.resources.find((r) => r.title === arg.video)!;
-    const stamp = new Date().toISOString();
-    data.missions.push({
-      ...template,
-      id: arg.id,
-      createdAt: stamp,
-      updatedAt: stamp,
-      title: `Drill ${arg.id}`,
-      type: arg.type,
-      unit: 'min',
-      target: 1,
-      minutes: 1,
-      progress: 0,
-      subjectId: video.subjectId,
-      resourceId: arg.resourceId === 'video' ? video.id : null,
-      completedAt: null,
-    });
-  }, { day: dayKey(), id, type, resourceId, video: VIDEO });
+    Object.assign(mission, { type: arg.type, subjectId: video.subjectId, resourceId: arg.onVideo ? video.id : null });
+  }, { id, type, onVideo, video: VIDEO });
 }
 
 /** Times the mission for a minute and opens the save sheet. */
@@ -63,8 +50,8 @@ describe('the save sheet after sessions of different study types', () => {
     await seed(page, (data) => {
       data.profiles[0]!.workspace.focusIntroSeen = true;
     }, null);
-    await seedMission(page, 'video-1', 'video', 'video');
-    await seedMission(page, 'questions-1', 'questions', null);
+    await seedMission(page, 'video-1', 'video', true);
+    await seedMission(page, 'questions-1', 'questions', false);
     const before = (await videoCourse(page)).completedUnits;
 
     await timeMission(page, web.app.url, 'video-1');
@@ -100,8 +87,8 @@ describe('the save sheet after sessions of different study types', () => {
     await page.getByRole('button', { name: 'Save and finish' }).click();
     await expect.poll(() => pathOf(page)).toBe('/tracker');
     const data = await storedData(page);
-    expect(data.resources.find((r) => r.id === before.id)!.completedUnits).toBe(before.completedUnits);
-    const credited = data.studySessions.filter((s) => s.source === 'timer').map((s) => s.resourceId);
+    expect((await videoCourse(page)).completedUnits).toBe(before.completedUnits);
+    const credited = (data.studySessions as unknown as { source: string; resourceId: string | null }[]).filter((s) => s.source === 'timer').map((s) => s.resourceId);
     expect(credited.filter((id) => id === before.id)).toHaveLength(1);
     expect(errors).toEqual([]);
   });
