@@ -228,8 +228,7 @@ describe('the full-screen clock', () => {
       await fresh(page, { ...keys, clockMode: 'stopwatch', focusBreakUntil: at - 5_000 });
       await page.clock.setFixedTime(at);
       await openClock(page, web.app.url);
-      // A break reads as the break-over banner writes it.
-      await expect.poll(() => face(page)).toBe('\u221200:05');
+      await expect.poll(() => face(page)).toBe('\u221200:00:05');
       await pictures(page, `clock-face-${name}-break`);
       await page.clock.setFixedTime(afternoon);
       await openClock(page, web.app.url, '?quickClock=1');

@@ -71,8 +71,8 @@ describe('clockView', () => {
       ['overtime past the limit', () => ({}), { focusLimit: 2400, focusOvertime: true }, 2401,
         { remaining: -1, startBlocked: false, timerText: '\u221200:00:01' }],
       ['a hard limit reached', () => ({}), { focusLimit: 600 }, 700, { elapsed: 600, remaining: 0, startBlocked: true }],
-      ['a break with time left', () => ({}), { focusBreakUntil: NOW + 90_500 }, undefined, { breakLeft: 91, startBlocked: true, timerText: '01:31' }],
-      ['a break run over', () => ({}), { focusBreakUntil: NOW - 5_000 }, undefined, { breakLeft: -5, startBlocked: false, timerText: '\u221200:05' }],
+      ['a break with time left', () => ({}), { focusBreakUntil: NOW + 90_500 }, undefined, { breakLeft: 91, startBlocked: true, timerText: '00:01:31' }],
+      ['a break run over', () => ({}), { focusBreakUntil: NOW - 5_000 }, undefined, { breakLeft: -5, startBlocked: false, timerText: '\u221200:00:05' }],
     ];
     for (const [name, params, workspace, runFor, expected] of cases) {
       const data = world(0, workspace);

@@ -1,7 +1,7 @@
 import { breakRemainingSeconds, focusLimit, timerSeconds } from '../../core/focus-timer/focus-timer';
 import type { DailyPlanItem } from '../../core/planner/plan-items';
 import type { Mission, StudyData } from '../../core/records/types';
-import { formatDialTime, formatShortTime } from '../dial-time';
+import { formatDialTime } from '../dial-time';
 import { focusTargetParam, resolveFocusSelection, type FocusSelection } from '../focus-selection';
 import { focusTask } from '../focus-view';
 import { CLOCK_MODES, type ClockMode } from './clock-modes';
@@ -76,8 +76,7 @@ export function clockView(data: StudyData, params: ClockParams, day: string, now
     startBlocked,
     startLimit: taskTimed ? taskSeconds : isCountdown(mode) ? minutes * 60 : undefined,
     timerValue: value,
-    // A break is written as the break-over banner writes it, so both read the same.
-    timerText: breakLeft !== null ? formatShortTime(value) : formatDialTime(value),
+    timerText: formatDialTime(value),
     laps: lapsOf(workspace.laps),
   };
 }
