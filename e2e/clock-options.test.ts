@@ -13,6 +13,11 @@ const CLOCK_KEYS = [
 
 const workspace = async (page: Page) => (await storedData(page)).profiles[0]!.workspace;
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** Lets the page's clock act as on a phone, or as in a plain browser. */
+const mobileClock = (page: Page, on: boolean) =>
+  page.evaluate((value) => (window as unknown as { __vondrell: { mobileClock(on: boolean): void } }).__vondrell.mobileClock(value), on);
+/** Entries only a phone can act on: a browser's panel leaves them out. */
+const PHONE_ONLY = ['Phone routine settings', 'Turn off orientation tracking', 'Turn off automatic landscape focus'];
 
 /** A fresh clock: no clock preference stored, the timer cleared, then `keys` applied. */
 function fresh(page: Page, keys: Record<string, unknown> = {}) {
@@ -78,19 +83,18 @@ describe('the clock options in the browser', () => {
     expect(await page.getByText('Rotate your device for landscape view.').count()).toBe(0);
     await button(page, 'Options').click();
     await button(page, 'Focus settings').click();
-    // A browser has no session focus: the status bar and the phone's routines only.
+    // A browser has no session focus and no settings pages: the status bar only.
     await button(page, 'Show status bar').waitFor();
-    await button(page, 'Phone routine settings').waitFor();
-    for (const absent of ['Automatic focus settings', 'Focus presets']) expect(await button(page, absent).count()).toBe(0);
+    for (const absent of ['Automatic focus settings', 'Focus presets', 'Phone routine settings']) expect(await button(page, absent).count()).toBe(0);
     expect(await button(page, 'Focus settings').getAttribute('aria-expanded')).toBe('true');
 
     await button(page, 'Orientation settings').click();
     expect(await button(page, 'Show status bar').count()).toBe(0);
-    for (const entry of ['Allow screen sleep', 'Turn off orientation tracking', 'Turn off automatic landscape focus', 'Use classic clock layout']) {
-      await button(page, entry).waitFor();
-    }
+    for (const entry of ['Allow screen sleep', 'Use classic clock layout']) await button(page, entry).waitFor();
+    // Nothing that could only fail here: the browser neither turns the clock open nor follows the sensor.
+    for (const absent of PHONE_ONLY) expect(await button(page, absent).count()).toBe(0);
     const below = await button(page, 'Use classic clock layout').boundingBox();
-    const above = await button(page, 'Turn off automatic landscape focus').boundingBox();
+    const above = await button(page, 'Allow screen sleep').boundingBox();
     expect(below!.y).toBeGreaterThan(above!.y);
   });
 
@@ -102,15 +106,17 @@ describe('the clock options in the browser', () => {
     await button(page, 'Keep the screen awake').click();
     await expect.poll(async () => (await workspace(page)).clockKeepAwake).toBe(true);
     await expect.poll(() => wakeLocks(page)).toEqual({ requested: 2, released: 1 });
-    await button(page, 'Turn off automatic landscape focus').click();
-    await expect.poll(async () => (await workspace(page)).clockAutoOpenOnTurn).toBe(false);
     await button(page, 'Focus settings').click();
     await button(page, 'Show status bar').click();
     await expect.poll(async () => (await workspace(page)).clockHideStatusBar).toBe(false);
     await button(page, 'Hide status bar').waitFor();
   });
 
-  it('says so when the phone routine settings cannot open', async () => {
+  it('on a phone says so when the phone routine settings cannot open, until the next change succeeds', async () => {
+    await mobileClock(page, true);
+    await closePanel(page);
+    await button(page, 'Options').click();
+    await button(page, 'Focus settings').click();
     await button(page, 'Phone routine settings').click();
     const failure = page.getByText('Could not open focus settings.');
     await failure.waitFor();
@@ -119,6 +125,14 @@ describe('the clock options in the browser', () => {
     expect(await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.textContent ?? '', [x + width / 2, y + height / 2])).toBe(
       'Could not open focus settings.',
     );
+    // The message line tells of the last failure only: a face change that saves clears it, inside the panel and out.
+    await page.getByRole('radio', { name: 'Retro' }).click();
+    await expect.poll(async () => (await workspace(page)).clockStyle).toBe('retro');
+    await expect.poll(() => failure.count()).toBe(0);
+    await closePanel(page);
+    expect(await failure.count()).toBe(0);
+    await mobileClock(page, false);
+    await button(page, 'Options').click();
   });
 
   it('shows a picked face at once and stores StandBy apart from the styles', async () => {
@@ -152,7 +166,7 @@ describe('the clock options in the browser', () => {
     expect(await page.getByTestId('clock-options').count()).toBe(0);
     await reload(page);
     await page.getByTestId('clock-face').waitFor();
-    expect(await workspace(page)).toMatchObject({ clockLayout: 'classic', clockStyle: 'paper', clockKeepAwake: true, clockHideStatusBar: false, clockAutoOpenOnTurn: false, laps: [] });
+    expect(await workspace(page)).toMatchObject({ clockLayout: 'classic', clockStyle: 'paper', clockKeepAwake: true, clockHideStatusBar: false, laps: [] });
     await button(page, 'Options').click();
     await button(page, 'Try the beta clock layout').waitFor();
     await seed(page, (data, laps) => {
@@ -184,9 +198,12 @@ describe('the clock options in the browser', () => {
     expect(await button(page, 'Landscape / full screen').isEnabled()).toBe(true);
   });
 
-  it('stores tracking off from the panel', async () => {
+  it('on a phone stores tracking and landscape focus off from the panel', async () => {
+    await mobileClock(page, true);
     await button(page, 'Options').click();
     await button(page, 'Orientation settings').click();
+    await button(page, 'Turn off automatic landscape focus').click();
+    await expect.poll(async () => (await workspace(page)).clockAutoOpenOnTurn).toBe(false);
     await button(page, 'Turn off orientation tracking').click();
     await expect.poll(async () => (await workspace(page)).clockFollowOrientation).toBe(false);
     // The preference starts the orientation over, which closes the panel.

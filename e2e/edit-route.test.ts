@@ -101,7 +101,7 @@ describe('the edit route, the submit guard and the pickers', () => {
     // The focus screen answers now, with its intro for a learner who never timed a session.
     await page.getByTestId('focus-dial').waitFor();
     await page.getByRole('button', { name: 'Anladım' }).click();
-    await page.getByRole('button', { name: 'Bugüne dön' }).click();
+    await page.getByRole('button', { name: 'Bugün’e dön' }).click();
     await expect.poll(() => pathOf(page)).toBe('/tracker');
   });
 });

@@ -181,8 +181,8 @@ describe('the day history, the streak screen and the share screen', () => {
     await shots(page, 'streak');
     await setLanguage(page, 'en');
     await page.getByRole('button', { name: 'View selected day' }).click();
-    await expect.poll(() => searchOf(page)).toBe(`?date=${frozen}`);
-    await page.getByRole('button', { name: 'Back to statistics' }).waitFor();
+    await expect.poll(() => searchOf(page)).toBe(`?date=${frozen}&from=streak`);
+    await page.getByRole('button', { name: 'Back to streak' }).waitFor();
   });
 
   it('offers today for a missing, false or future day and a selected day for a past one, with the period in both languages', async () => {

@@ -1,5 +1,5 @@
 import { usePathname, useRouter } from 'expo-router';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { breakRemainingSeconds, endFocusBreak } from '../core/focus-timer/focus-timer';
@@ -10,6 +10,7 @@ import { PrimaryButton } from '../ui/kit/primary-button';
 import { T } from '../ui/kit/t';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { TopLayer } from '../ui/top-layer';
+import { clearBreakBanner, setBreakBannerNow, setBreakBannerRoom } from './break-banner-state';
 import { formatShortTime } from './dial-time';
 import '../i18n/tables/workspace-later';
 
@@ -24,17 +25,26 @@ export function BreakOverBannerView({ breakUntil, now, onDismiss }: { breakUntil
   const first = useRef('');
   first.current = pathname.split('/')[1] ?? '';
 
+  const place = Math.max(insets.top, EDGE);
+  useEffect(() => clearBreakBanner, []);
+  useEffect(() => setBreakBannerNow(now), [now]);
+
   const returnToStudy = async () => {
     onDismiss();
     const ended = await studyStore.getState().mutate(endFocusBreak);
-    if (ended && !STUDY_SCREENS.includes(first.current)) router.push('/focus');
+    if (!ended || STUDY_SCREENS.includes(first.current)) return;
+    // Back to the focus screen already on the stack, else the focus screen takes
+    // this screen's place, so no loop builds up. A break belongs to a session,
+    // whose stored task the focus screen shows whatever its route says.
+    router.dismissTo('/focus' as never);
   };
 
   return (
     <TopLayer>
-      <View pointerEvents="box-none" style={[styles.place, { top: Math.max(insets.top, EDGE) }]}>
+      <View pointerEvents="box-none" style={[styles.place, { top: place }]}>
         <View
           testID="break-over-banner"
+          onLayout={(event) => setBreakBannerRoom(place + event.nativeEvent.layout.height + GAP)}
           accessibilityRole="alert"
           accessibilityLiveRegion="assertive"
           aria-live="assertive"
@@ -63,6 +73,8 @@ export function BreakOverBannerView({ breakUntil, now, onDismiss }: { breakUntil
 }
 
 const EDGE = 12;
+/** Between the banner's lower edge and the controls a screen moves below it. */
+const GAP = 8;
 /** Screens that already show the study timer: returning there ends the break and stays. */
 const STUDY_SCREENS: readonly string[] = Object.freeze(['focus', 'clock']);
 

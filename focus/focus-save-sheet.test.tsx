@@ -62,6 +62,22 @@ describe('FocusSaveSheet', () => {
     expect(onSaved).not.toHaveBeenCalled();
   });
 
+  it('repeats in its summaries only the last count it would save', () => {
+    seed({ resourceOpen: true, unitsOpen: true });
+    sheet(600);
+    const field = () => screen.getAllByLabelText('Completed chapters / units · optional').at(-1)!;
+    const summaries = () => [screen.getByTestId('save-summary').props.children, ...screen.queryAllByText(/units$/).map((t) => t.props.children)].join(' | ');
+    fireEvent.changeText(field(), '12');
+    expect(summaries()).toContain('+12 units');
+    for (const invalid of ['abc', '1500', '1.5']) {
+      fireEvent.changeText(field(), invalid);
+      expect(summaries()).not.toContain(invalid);
+      expect(summaries()).toContain('+12 units');
+    }
+    fireEvent.changeText(field(), '');
+    expect(summaries()).not.toMatch(/\+\d/);
+  });
+
   it('disables the save with nothing counted, and discards in two presses', async () => {
     seed();
     const { onDiscarded, onKeepStudying } = sheet(0);

@@ -27,10 +27,12 @@ import { PrimaryButton } from '../ui/kit/primary-button';
 import { T } from '../ui/kit/t';
 import { ResourcePicker } from '../ui/pickers/resource-picker';
 import { SubjectPicker } from '../ui/pickers/subject-picker';
+import { formatCount } from '../text/format-number';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { RepeatMinuteButton } from './clock/repeat-minute-button';
 import { CollapsibleOption } from './collapsible-option';
 import { formatDialTime } from './dial-time';
+import { focusTaskName } from './focus-view';
 import {
   canStepDown,
   canStepUp,
@@ -38,6 +40,7 @@ import {
   initialSaveSheetState,
   saveFocusSessionRecipe,
   saveSheetUnits,
+  validSheetUnits,
   stepAdjustment,
   toggleSaveSheetResources,
   toggleSaveSheetStudyType,
@@ -67,7 +70,7 @@ export function FocusSaveSheet(props: FocusSaveSheetProps) {
 
 function SaveSheetBody({ data, seconds, mission, planItem, onSaved, onDiscarded, onKeepStudying }: FocusSaveSheetProps & { data: StudyData }) {
   const theme = useTheme();
-  const { tr, msg } = useI18n();
+  const { tr, msg, locale } = useI18n();
   const target: SaveTarget = { mission, planItem };
   const [state, setState] = useState<ActivityState>(() => initialSaveSheetState(data, target));
   const [adjustment, setAdjustment] = useState(0);
@@ -83,10 +86,14 @@ function SaveSheetBody({ data, seconds, mission, planItem, onSaved, onDiscarded,
   const resources = derived.resources.map((id) => data.resources.find((r) => r.id === id));
   const video = resources.length === 1 && resources[0]?.type === 'Video Course';
   const subjectName = subjectById(state.mainSubjectId)?.name ?? '';
-  const resourceSummary = resources.map((r) => r?.title ?? '').join(', ');
-  const unitsText = state.units.trim();
+  const resourceSummary = resources.map((resource) => tr(resource?.title ?? '')).join(', ');
+  // The summaries repeat the last count the save would accept, never text it refuses.
+  const validUnits = validSheetUnits(state.units);
+  const lastValidUnits = useRef<number | null>(null);
+  if (validUnits !== null || state.units.trim() === '') lastValidUnits.current = validUnits;
+  const unitsText = lastValidUnits.current === null ? '' : formatCount(lastValidUnits.current, locale);
   const unitsLabel = video ? 'Completed videos · optional' : 'Completed chapters / units · optional';
-  const heading = mission ? tr(mission.title) : planItem ? planItem.title : tr('Mixed study');
+  const heading = focusTaskName({ session: true, mission, planItem }, tr);
   const summary = [
     subjectName ? tr(subjectName) : tr('Subject'),
     derived.branchInForce ? tr(subjectById(derived.branchInForce)?.name ?? '') : '',

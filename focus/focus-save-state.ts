@@ -100,6 +100,18 @@ export function saveSheetUnits(data: StudyData, state: ActivityState): number {
   return units;
 }
 
+/** The units text as a count the save accepts, else null: what a summary may repeat. */
+export function validSheetUnits(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  try {
+    const units = nonnegative(trimmed, 'Completed units');
+    return units <= MAX_SHEET_UNITS ? units : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The save: the sheet's whole state into the remembered sections, then the
  * session into study records per local day, completing the focus mission when

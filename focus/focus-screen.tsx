@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { endFocusBreak, extendFocus, resetTimer, settleFocusLimit, startFocusBreak } from '../core/focus-timer/focus-timer';
 import { MAX_FOCUS_SECONDS } from '../core/focus-timer/focus-days';
-import { studyTypeMeta } from '../core/planner/study-types';
 import type { StudyData } from '../core/records/types';
 import { studyStore, useStudyStore, type Recipe, type StudyStore } from '../core/store/study-store';
 import { useI18n } from '../i18n/use-i18n';
@@ -27,10 +26,11 @@ import { FocusSaveSheet } from './focus-save-sheet';
 import { focusSelectionParams, focusTargetParam, resolveFocusSelection, type FocusSelection } from './focus-selection';
 import { FocusThemeBackground } from './focus-theme-background';
 import { FocusThemePickerModal } from './focus-theme-picker-modal';
-import { focusView } from './focus-view';
+import { focusTaskName, focusView } from './focus-view';
 import { PhoneFocusPrompt } from './phone-focus-prompt';
 import { shouldAskPhoneFocus } from './phone-focus';
 import { usePhoneFocus } from './use-phone-focus';
+import { useTimeUpCue } from './use-time-up-cue';
 import '../i18n/tables/focus-screen';
 import '../i18n/tables/focus-clock';
 
@@ -98,6 +98,8 @@ function FocusBody({ data, params }: { data: StudyData; params: FocusParams }) {
     if (hardStop) void run(settleFocusLimit);
   }, [hardStop, run]);
 
+  useTimeUpCue(view.running && view.limitReached && view.overtime, focused);
+
   const phoneStatus = usePhoneFocus(
     mode,
     workspace.clockAutomaticFocus !== false && view.running && !view.breakActive && (!view.limitReached || view.overtime),
@@ -122,6 +124,8 @@ function FocusBody({ data, params }: { data: StudyData; params: FocusParams }) {
     }
   };
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/tracker' as never));
+  // The button says Today, so it leads there whatever screens were opened on top of it.
+  const toToday = () => router.dismissTo('/tracker' as never);
   const openClock = () => {
     const clock: Record<string, string> = { fromFocus: '1' };
     if (typeof view.missionId === 'string') clock.missionId = view.missionId;
@@ -144,15 +148,7 @@ function FocusBody({ data, params }: { data: StudyData; params: FocusParams }) {
     void studyStore.getState().mutate(focusIntroSeenRecipe, null, { housekeeping: true });
   };
 
-  const targetLine = view.mission
-    ? tr(view.mission.title)
-    : view.planItem
-      ? view.planItem.studyType
-        ? `${view.planItem.title} · ${tr(studyTypeMeta(view.planItem.studyType).label)}`
-        : view.planItem.title
-      : view.missionId === null
-        ? tr('Mixed study')
-        : '';
+  const targetLine = focusTaskName(view, tr);
   const playDisabled = view.breakActive || (view.limitReached && !view.overtime);
   const playLabel = view.running ? 'Pause' : view.seconds > 0 ? 'Resume' : 'Start focus';
   const canExtend = view.limitReached && view.storedLimit !== undefined && view.storedLimit < MAX_FOCUS_SECONDS;
@@ -161,7 +157,7 @@ function FocusBody({ data, params }: { data: StudyData; params: FocusParams }) {
     <Screen background={equipped ? <FocusThemeBackground theme={equipped} /> : undefined}>
       <View style={styles.column}>
         <View style={styles.header}>
-          <PrimaryButton title="Back to today" icon="arrow-back" secondary onPress={leave} style={[styles.headerButton, surfaces.control]} />
+          <PrimaryButton title="Back to today" icon="arrow-back" secondary onPress={toToday} style={[styles.headerButton, surfaces.control]} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={tr('Focus themes')}

@@ -51,31 +51,44 @@ export function FocusThemePickerModal({ visible, onClose }: { visible: boolean; 
           </View>
           <T color={theme.muted}>Choose a calm backdrop for your focus timer and full-screen clock.</T>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.grid}>
-            {tiles.map((tile) => {
-              const chosen = tile.id === equipped;
-              return (
-                <Pressable
-                  key={tile.id ?? 'plain'}
-                  accessibilityRole="radio"
-                  aria-checked={chosen}
-                  accessibilityState={{ checked: chosen }}
-                  accessibilityLabel={tr(tile.title)}
-                  onPress={() => equip(tile.id)}
-                  style={[styles.tile, { borderColor: chosen ? theme.accent : theme.border, backgroundColor: theme.bg }]}
-                >
-                  <FocusThemePicture id={tile.id} selected={chosen} radius={10} />
-                  <T size={13} weight={chosen ? '700' : '400'} numberOfLines={1}>
-                    {tile.title}
-                  </T>
-                </Pressable>
-              );
-            })}
+            {/* Rows of two, so an odd last tile keeps its half and the grid stays even. */}
+            {pairs(tiles).map((pair) => (
+              <View key={pair[0].id ?? 'plain'} style={styles.row}>
+                {pair.map((tile) => {
+                  const chosen = tile.id === equipped;
+                  return (
+                    <Pressable
+                      key={tile.id ?? 'plain'}
+                      testID="focus-theme-tile"
+                      accessibilityRole="radio"
+                      aria-checked={chosen}
+                      accessibilityState={{ checked: chosen }}
+                      accessibilityLabel={tr(tile.title)}
+                      onPress={() => equip(tile.id)}
+                      style={[styles.tile, { borderColor: chosen ? theme.accent : theme.border, backgroundColor: theme.bg }]}
+                    >
+                      <FocusThemePicture id={tile.id} selected={chosen} radius={10} />
+                      <T size={13} weight={chosen ? '700' : '400'} numberOfLines={1}>
+                        {tile.title}
+                      </T>
+                    </Pressable>
+                  );
+                })}
+                {pair.length === 1 ? <View style={styles.tileRoom} /> : null}
+              </View>
+            ))}
           </ScrollView>
           <PrimaryButton title="Done" icon="checkmark-outline" secondary onPress={onClose} />
         </View>
       </View>
     </Modal>
   );
+}
+
+function pairs<Item>(items: readonly Item[]): [Item, ...Item[]][] {
+  const rows: [Item, ...Item[]][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2) as [Item, ...Item[]]);
+  return rows;
 }
 
 function selectLoaded(state: StudyStore): boolean {
@@ -94,6 +107,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   close: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexShrink: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: { flexBasis: '46%', flexGrow: 1, minWidth: 132, borderWidth: 1, borderRadius: 14, padding: 6, gap: 6 },
+  grid: { gap: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+  tile: { flex: 1, minWidth: 0, borderWidth: 1, borderRadius: 14, padding: 6, gap: 6 },
+  // The empty half keeps a tile's border and padding, so the tile beside it is as wide as the others.
+  tileRoom: { flex: 1, borderWidth: 1, borderColor: 'transparent', padding: 6 },
 });

@@ -1,5 +1,6 @@
 import { breakRemainingSeconds, focusLimit, timerSeconds } from '../core/focus-timer/focus-timer';
 import type { DailyPlanItem } from '../core/planner/plan-items';
+import { studyTypeMeta } from '../core/planner/study-types';
 import type { Mission, StudyData } from '../core/records/types';
 import { scheduledStudySeconds } from '../planner/planned-study-seconds';
 import type { FocusSelection } from './focus-selection';
@@ -58,6 +59,22 @@ export function focusTask(data: StudyData, selection: FocusSelection): FocusTask
   const plannedLimit =
     mission && mission.unit === 'min' ? Math.round(mission.target * 60) : planItem ? scheduledStudySeconds(data, planItem) : undefined;
   return { session, missionId, planItemId, mission, planItem, plannedLimit };
+}
+
+/**
+ * The one name of the timed task on both timer screens: the mission, the
+ * plan item with its study type, else mixed study for a session or a chosen
+ * mixed target; nothing while nothing is chosen and nothing is timed.
+ */
+export function focusTaskName(
+  task: Pick<FocusTask, 'session' | 'missionId' | 'mission' | 'planItem'>,
+  tr: (text: string) => string,
+): string {
+  if (task.mission) return tr(task.mission.title);
+  if (task.planItem) {
+    return task.planItem.studyType ? `${task.planItem.title} · ${tr(studyTypeMeta(task.planItem.studyType).label)}` : task.planItem.title;
+  }
+  return task.session || task.missionId === null ? tr('Mixed study') : '';
 }
 
 export type FocusTask = {

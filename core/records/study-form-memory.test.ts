@@ -91,6 +91,21 @@ describe('resolveInitialStudyLogState', () => {
     expect(state).toMatchObject({ resourceOpen: true, resourceIds: [a.id, b.id], units: '' });
   });
 
+  it('keeps remembered resources only for a study type they suit; otherwise offers a suiting one with nothing counted', () => {
+    const { data, medicine } = world();
+    const video = addResource(data, ctx, medicine.id, { type: 'Video Course' });
+    const bank = addResource(data, ctx, medicine.id, { type: 'Question Bank' });
+    saveStudyLogPrefs(data, { resourceOpen: true, unitsOpen: true, effectiveSubjectId: medicine.id, resourceIds: [video.id], units: 1 });
+    const hints = { explicitSubjectId: medicine.id };
+    expect(resolveInitialStudyLogState(data, { ...hints, missionType: 'video' })).toMatchObject({ resourceIds: [video.id], units: '1' });
+    expect(resolveInitialStudyLogState(data, { ...hints, missionType: 'questions' })).toMatchObject({ resourceIds: [bank.id], units: '' });
+    // A custom resource suits every type, and plain study takes any remembered resource.
+    const custom = addResource(data, ctx, medicine.id, { type: 'Custom' });
+    saveStudyLogPrefs(data, { effectiveSubjectId: medicine.id, resourceIds: [video.id, custom.id] });
+    expect(resolveInitialStudyLogState(data, { ...hints, missionType: 'questions' })).toMatchObject({ resourceIds: [custom.id], units: '1' });
+    expect(resolveInitialStudyLogState(data, hints)).toMatchObject({ studyType: 'study', resourceIds: [video.id, custom.id] });
+  });
+
   it('uses the remembered study type only while its section is open; a mission type wins', () => {
     const { data } = world();
     saveStudyLogPrefs(data, { studyTypeOpen: true, studyType: 'video' });

@@ -108,10 +108,15 @@ export function resolveInitialStudyLogState(data: StudyData, hints: StudyLogHint
   const hinted = validResourcesForSubject(data, effectiveSubjectId, hintedIds);
   const resourceOpen = typeof prefs.resourceOpen === 'boolean' ? prefs.resourceOpen : hinted.length > 0;
   let resourceIds: string[] = [];
+  let unfitDropped = false;
   if (resourceOpen) {
     const stored = storedEntry(prefs.lastResourceIdsBySubject, effectiveSubjectId);
-    const remembered = validResourcesForSubject(data, effectiveSubjectId, Array.isArray(stored) ? stored : []);
-    const fallback = defaultStudyResource(data, effectiveSubjectId, null, MISSION_RESOURCE_TYPES[studyType]);
+    const kinds = MISSION_RESOURCE_TYPES[studyType];
+    const valid = validResourcesForSubject(data, effectiveSubjectId, Array.isArray(stored) ? stored : []);
+    // A video course remembered from a video session is no place to count solved questions.
+    const remembered = fittingResources(data, valid, kinds);
+    unfitDropped = hinted.length === 0 && valid.length > 0 && remembered.length === 0;
+    const fallback = defaultStudyResource(data, effectiveSubjectId, null, kinds);
     resourceIds = hinted.length > 0 ? hinted : remembered.length > 0 ? remembered : fallback ? [fallback] : [];
   }
   const unitsOpen = prefs.unitsOpen === true;
@@ -125,7 +130,8 @@ export function resolveInitialStudyLogState(data: StudyData, hints: StudyLogHint
     resourceOpen,
     resourceIds,
     unitsOpen,
-    units: unitsOpen && resourceIds.length > 0 ? '1' : '',
+    // Units counted for the remembered resources are not carried over to a stand-in of another type.
+    units: unitsOpen && resourceIds.length > 0 && !unfitDropped ? '1' : '',
   };
 }
 
@@ -209,11 +215,25 @@ export function defaultStudyResource(
 ): string {
   const fitting = data.resources.filter((r) => resourceMatchesSubject(data, r.subjectId, subjectId));
   if (preferredId && fitting.some((r) => r.id === preferredId)) return preferredId;
-  const suits = (resource: Resource) => !types || resource.type === 'Custom' || types.includes(resource.type);
+  const suits = (resource: Resource) => resourceFitsKinds(resource, types);
   const recent = recentResourceForSubject(data, subjectId);
   if (recent && suits(recent)) return recent.id;
   const candidates = fitting.filter(suits);
   return candidates.length === 1 ? candidates[0]!.id : '';
+}
+
+/** A resource suits a study type's kinds when it is one of them, or custom; every resource suits no kinds. */
+export function resourceFitsKinds(resource: Resource, kinds: readonly string[] | undefined): boolean {
+  return !kinds || resource.type === 'Custom' || kinds.includes(resource.type);
+}
+
+/** The ids, in order, of the resources that suit `kinds`. */
+export function fittingResources(data: StudyData, ids: readonly string[], kinds: readonly string[] | undefined): string[] {
+  if (!kinds) return [...ids];
+  return ids.filter((id) => {
+    const resource = data.resources.find((r) => r.id === id);
+    return resource !== undefined && resourceFitsKinds(resource, kinds);
+  });
 }
 
 /**

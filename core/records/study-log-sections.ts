@@ -3,6 +3,7 @@ import type { StudyType } from '../planner/study-types';
 import { activityTaskOptions, type ActivityKind, type ActivityTaskOption } from './activity-tasks';
 import {
   defaultStudyResource,
+  fittingResources,
   resolveInitialStudyLogState,
   studyLogPrefs,
   validBranchForParent,
@@ -137,14 +138,14 @@ export function pickSubject(data: StudyData, state: ActivityState, kind: Activit
 
 export function toggleBranch(data: StudyData, state: ActivityState): ActivityChange {
   if (state.branchOpen) {
-    const resourceIds = state.resourceOpen ? rememberedResources(data, state.mainSubjectId) : state.resourceIds;
+    const resourceIds = state.resourceOpen ? storedResources(data, state.mainSubjectId) : state.resourceIds;
     return {
       state: { ...state, branchOpen: false, branchId: '', resourceIds },
       remember: { branchOpen: false, parentSubjectId: state.mainSubjectId, branchId: '' },
     };
   }
   const branchId = rememberedBranch(data, state.mainSubjectId);
-  const remembered = state.resourceOpen ? rememberedResources(data, branchId || state.mainSubjectId) : [];
+  const remembered = state.resourceOpen ? storedResources(data, branchId || state.mainSubjectId) : [];
   return {
     state: { ...state, branchOpen: true, branchId, resourceIds: remembered.length > 0 ? remembered : state.resourceIds },
     remember: { branchOpen: true },
@@ -189,12 +190,11 @@ export function toggleResources(
       remember: { resourceOpen: false, effectiveSubjectId, resourceIds: [] },
     };
   }
-  const remembered = rememberedResources(data, effectiveSubjectId);
-  const resourceIds =
-    remembered.length > 0
-      ? remembered
-      : listOf(defaultStudyResource(data, effectiveSubjectId, initialResource || null, resourceKinds(kind, state.studyType)));
-  const units = state.unitsOpen && resourceIds.length > 0 && state.units === '' ? '1' : state.units;
+  const kinds = resourceKinds(kind, state.studyType);
+  const remembered = rememberedResources(data, effectiveSubjectId, kinds);
+  const unfitDropped = remembered.length === 0 && storedResources(data, effectiveSubjectId).length > 0;
+  const resourceIds = remembered.length > 0 ? remembered : listOf(defaultStudyResource(data, effectiveSubjectId, initialResource || null, kinds));
+  const units = state.unitsOpen && resourceIds.length > 0 && state.units === '' && !unfitDropped ? '1' : state.units;
   return { state: { ...state, resourceOpen: true, resourceIds, units }, remember: { resourceOpen: true } };
 }
 
@@ -226,14 +226,19 @@ function rememberedBranch(data: StudyData, mainSubjectId: string): string {
   return typeof candidate === 'string' ? validBranchForParent(data, mainSubjectId, candidate) : '';
 }
 
-function rememberedResources(data: StudyData, subjectId: string): string[] {
+/** A subject's remembered resources that still exist, suit it, and suit the study type's `kinds`. */
+function rememberedResources(data: StudyData, subjectId: string, kinds: readonly string[] | undefined): string[] {
+  return fittingResources(data, storedResources(data, subjectId), kinds);
+}
+
+function storedResources(data: StudyData, subjectId: string): string[] {
   const stored = studyLogPrefs(data).lastResourceIdsBySubject;
   const ids = stored && Object.hasOwn(stored, subjectId) ? stored[subjectId] : undefined;
   return validResourcesForSubject(data, subjectId, Array.isArray(ids) ? ids : []);
 }
 
 function rememberedOrDefault(data: StudyData, subjectId: string, kinds: readonly string[] | undefined): string[] {
-  const remembered = rememberedResources(data, subjectId);
+  const remembered = rememberedResources(data, subjectId, kinds);
   return remembered.length > 0 ? remembered : listOf(defaultStudyResource(data, subjectId, null, kinds));
 }
 

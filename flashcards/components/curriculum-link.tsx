@@ -38,7 +38,7 @@ export function CurriculumLink({ deckId, subjectId }: { deckId: string; subjectI
         Choose the resource that these cards cover.
       </T>
       <Choice
-        options={[{ value: '', label: 'No resource' }, ...offered.map((r) => ({ value: r.id, label: r.title, raw: true }))]}
+        options={[{ value: '', label: 'No resource' }, ...offered.map((r) => ({ value: r.id, label: r.title }))]}
         value={choice}
         onChange={setChoice}
       />

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { useI18n } from '../../i18n/use-i18n';
+import { adjustableProps } from '../../ui/kit/adjustable';
 import { useKitTheme } from '../../ui/kit/kit-theme';
 import { T } from '../../ui/kit/t';
 import '../../i18n/tables/ambient';
@@ -75,19 +76,6 @@ export function AmbientVolume({ id, label, saved, onCommit }: AmbientVolumeProps
 
   const step = (delta: number) => commit(Math.min(100, Math.max(0, shown + delta)));
 
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') step(STEP);
-    if (event.nativeEvent.actionName === 'decrement') step(-STEP);
-  };
-
-  const onKeyDown = (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
-    const key = event.key ?? event.nativeEvent?.key;
-    const delta = key === 'ArrowRight' || key === 'ArrowUp' ? STEP : key === 'ArrowLeft' || key === 'ArrowDown' ? -STEP : 0;
-    if (delta === 0) return;
-    event.preventDefault?.();
-    step(delta);
-  };
-
   return (
     <View style={{ gap: 2 }}>
       <T raw size={12} weight="600" color={theme.muted} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
@@ -96,19 +84,14 @@ export function AmbientVolume({ id, label, saved, onCommit }: AmbientVolumeProps
       <View
         ref={slider}
         testID={`ambient-volume-${id}`}
-        accessible
-        focusable
-        accessibilityRole="adjustable"
-        accessibilityLabel={msg('{sound} volume', { sound: label })}
-        accessibilityValue={{ min: 0, max: 100, now: shown, text: `${shown}%` }}
-        // The browser build reads the aria-* forms; the device reads either.
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={shown}
-        aria-valuetext={`${shown}%`}
-        accessibilityActions={ACTIONS}
-        onAccessibilityAction={onAccessibilityAction}
-        {...({ onKeyDown } as object)}
+        {...adjustableProps({
+          label: msg('{sound} volume', { sound: label }),
+          min: 0,
+          max: 100,
+          now: shown,
+          text: `${shown}%`,
+          step: (direction) => step(direction * STEP),
+        })}
         onLayout={(event: LayoutChangeEvent) => {
           touch.current.width = event.nativeEvent.layout.width;
           // A new layout may have moved the slider; measure again on the next touch.
@@ -146,7 +129,6 @@ export function AmbientVolume({ id, label, saved, onCommit }: AmbientVolumeProps
 }
 
 const STEP = 5;
-const ACTIONS = [{ name: 'increment' as const }, { name: 'decrement' as const }];
 
 export type AmbientVolumeProps = {
   id: string;

@@ -1,11 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
+import { View } from 'react-native';
 import { useStudyStore, type StudyStore } from '../../core/store/study-store';
 import { Choice } from '../../ui/kit/choice';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Screen } from '../../ui/kit/screen';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
+import { useBreakBanner } from '../break-banner-state';
 import { NumberOrbit } from './number-orbit-card';
 import { Puzzle } from './puzzle-card';
 import '../../i18n/tables/focus-screen';
@@ -20,8 +22,10 @@ export function BreakGames() {
   const running = useStudyStore(selectRunning);
   const [game, setGame] = useState<Game>('sudoku');
   const [puzzle, setPuzzle] = useState(0);
+  const bannerRoom = useBreakBanner().room;
   return (
     <Screen>
+      {bannerRoom > 0 ? <View style={{ height: bannerRoom }} /> : null}
       <PrimaryButton
         title="Back"
         icon="arrow-back"

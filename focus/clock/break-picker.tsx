@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useI18n } from '../../i18n/use-i18n';
+import { adjustableProps } from '../../ui/kit/adjustable';
 import { Choice } from '../../ui/kit/choice';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Row } from '../../ui/kit/row';
@@ -68,10 +69,6 @@ export function BreakPicker({ close, start }: { close: () => void; start: (minut
   const move = (event: GestureResponderEvent) => {
     setMinutes(minutesAt(event.nativeEvent.pageX - track.current.left, track.current.width));
   };
-  const action = (event: AccessibilityActionEvent) => {
-    const change = event.nativeEvent.actionName === 'increment' ? 1 : event.nativeEvent.actionName === 'decrement' ? -1 : 0;
-    setMinutes((current) => clampMinutes(current + change));
-  };
 
   const fill = (minutes - MIN_MINUTES) / (MAX_MINUTES - MIN_MINUTES);
   return (
@@ -92,12 +89,16 @@ export function BreakPicker({ close, start }: { close: () => void; start: (minut
             onResponderGrant={grant}
             onResponderMove={move}
             onResponderTerminationRequest={() => false}
-            accessible
-            accessibilityRole="adjustable"
-            accessibilityLabel={tr('Break duration')}
-            accessibilityValue={{ min: MIN_MINUTES, max: MAX_MINUTES, now: minutes }}
-            accessibilityActions={ADJUST_ACTIONS}
-            onAccessibilityAction={action}
+            {...adjustableProps({
+              label: tr('Break duration'),
+              min: MIN_MINUTES,
+              max: MAX_MINUTES,
+              now: minutes,
+              text: msg('{count} min', { count: minutes }),
+              step: (direction) => {
+                if (!busy.current) setMinutes((current) => clampMinutes(current + direction));
+              },
+            })}
             style={styles.hitArea}
             testID="break-slider"
           >
@@ -142,7 +143,6 @@ const MIN_MINUTES = 1;
 const MAX_MINUTES = 60;
 const QUICK_MINUTES = [5, 10, 15, 30] as const;
 const THUMB = 14;
-const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#00000088', alignItems: 'center', justifyContent: 'center', padding: 18 },

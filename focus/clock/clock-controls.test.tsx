@@ -56,7 +56,7 @@ describe('ClockDurationGesture', () => {
   function face(enabled = true) {
     const onAdjust = jest.fn();
     render(
-      <ClockDurationGesture enabled={enabled} label="Countdown length" onAdjust={onAdjust}>
+      <ClockDurationGesture enabled={enabled} label="Countdown length" minutes={25} maxMinutes={60} onAdjust={onAdjust}>
         {(pending) => <Text testID="face">{`pending ${pending}`}</Text>}
       </ClockDurationGesture>,
     );
@@ -120,7 +120,7 @@ describe('BreakPicker', () => {
     expect(chip('5 dk').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 100, pageX: 150 } });
     expect(screen.getByTestId('break-minutes').props.children).toBe('31 dk');
-    expect(slider.props.accessibilityValue).toEqual({ min: 1, max: 60, now: 31 });
+    expect(slider.props.accessibilityValue).toEqual({ min: 1, max: 60, now: 31, text: '31 dk' });
     fireEvent(slider, 'responderMove', { nativeEvent: { pageX: 400 } });
     expect(slider.props.accessibilityValue.now).toBe(60);
     fireEvent(slider, 'responderMove', { nativeEvent: { pageX: 0 } });

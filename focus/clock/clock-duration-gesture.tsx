@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { View, type AccessibilityActionEvent, type GestureResponderEvent, type ViewStyle } from 'react-native';
+import { View, type GestureResponderEvent, type ViewStyle } from 'react-native';
+import { adjustableProps } from '../../ui/kit/adjustable';
 import { useI18n } from '../../i18n/use-i18n';
 
 /**
@@ -12,14 +13,19 @@ export function ClockDurationGesture({
   children,
   enabled,
   label,
+  minutes,
+  maxMinutes,
   onAdjust,
 }: {
   children: (pendingSteps: number) => ReactNode;
   enabled: boolean;
   label: string;
+  /** The minutes the face is set to, which the drag changes, and the most it may be set to. */
+  minutes: number;
+  maxMinutes: number;
   onAdjust: (steps: number) => void;
 }) {
-  const { tr } = useI18n();
+  const { tr, msg } = useI18n();
   const [pending, setPending] = useState(0);
   const start = useRef({ x: 0, y: 0 });
   const steps = useRef(0);
@@ -41,10 +47,6 @@ export function ClockDurationGesture({
     show(0);
     if (count !== 0) onAdjust(count);
   };
-  const action = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') onAdjust(1);
-    else if (event.nativeEvent.actionName === 'decrement') onAdjust(-1);
-  };
 
   return (
     <View
@@ -53,11 +55,16 @@ export function ClockDurationGesture({
       onResponderMove={move}
       onResponderRelease={release}
       onResponderTerminate={() => show(0)}
-      accessible={enabled}
-      accessibilityRole={enabled ? 'adjustable' : undefined}
-      accessibilityLabel={enabled ? tr(label) : undefined}
-      accessibilityActions={enabled ? ADJUST_ACTIONS : undefined}
-      onAccessibilityAction={enabled ? action : undefined}
+      {...(enabled
+        ? adjustableProps({
+            label: tr(label),
+            min: MIN_MINUTES,
+            max: maxMinutes,
+            now: minutes,
+            text: msg('{count} min', { count: minutes }),
+            step: (direction) => onAdjust(direction),
+          })
+        : {})}
       style={enabled ? NO_SELECTION : undefined}
     >
       {children(pending)}
@@ -72,7 +79,7 @@ export function dragSteps(dx: number, up: number): number {
 }
 
 const POINTS_PER_STEP = 20;
-const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+const MIN_MINUTES = 1;
 // In a browser a drag across the digits would select them, and a selection ends the touch.
 // react-native-web reads `userSelect` on any view; the native view style type does not name it.
 const NO_SELECTION = { userSelect: 'none' } as unknown as ViewStyle;

@@ -17,6 +17,8 @@ import {
 const STANDBY_BG = '#08090B';
 const STANDBY_TILE = '#131416';
 export const STANDBY_INK = '#F2E4C5';
+/** The pills on a StandBy face: the face's dark ground, a step lighter, so its ink reads in either theme. */
+export const STANDBY_PILL = '#24262B';
 const NIGHT_INK = '#FF5C51';
 
 /** One accessible timer element that draws `value` in one of the seven faces. */

@@ -76,7 +76,8 @@ function isId(value: unknown): boolean {
 }
 
 const MAX_SESSION_SECONDS = 86_400;
-const MAX_CLOCK_MINUTES = 1_440;
+/** The longest countdown the clock is set to, in minutes: a whole day. */
+export const MAX_CLOCK_MINUTES = 1_440;
 const DEFAULT_CLOCK_MINUTES = 25;
 
 export type ClockMode = (typeof CLOCK_MODES)[number];

@@ -11,6 +11,7 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import {
   allowFocusNotification,
   focusSettings,
+  mobileClock,
   openFocusAccess,
   phoneRoutineSettings,
   resumePhoneFocus,
@@ -142,6 +143,8 @@ export function ClockOptionsPanel({
   const busy = useRef(false);
 
   const sessionFocus = supportsSessionFocus();
+  // Settings pages, turning and orientation tracking are the phone's: a browser offers none of them.
+  const phone = mobileClock();
   const mode = workspace.clockNotificationMode === 'priority' || workspace.clockNotificationMode === 'alarms' ? workspace.clockNotificationMode : undefined;
   const keepAwake = workspace.clockKeepAwake !== false;
   const following = workspace.clockFollowOrientation !== false;
@@ -258,7 +261,7 @@ export function ClockOptionsPanel({
                 ) : null}
               </>
             ) : null}
-            <ClockOption title="Phone routine settings" icon="settings-outline" onPress={() => device(phoneRoutineSettings)} />
+            {phone ? <ClockOption title="Phone routine settings" icon="settings-outline" onPress={() => device(phoneRoutineSettings)} /> : null}
           </ClockSubmenu>
         ) : null}
 
@@ -278,16 +281,20 @@ export function ClockOptionsPanel({
             {!keepAwake && supportsTimerNotification() && !notificationsGranted ? (
               <ClockOption title="Allow timer notification" icon="notifications-outline" onPress={askNotifications} />
             ) : null}
-            <ClockOption
-              title={following ? 'Turn off orientation tracking' : 'Follow device orientation'}
-              icon="sync-outline"
-              onPress={() => toggle('clockFollowOrientation', !following, onTrackingChanged)}
-            />
-            <ClockOption
-              title={workspace.clockAutoOpenOnTurn !== false ? 'Turn off automatic landscape focus' : 'Turn on automatic landscape focus'}
-              icon="enter-outline"
-              onPress={() => toggle('clockAutoOpenOnTurn', workspace.clockAutoOpenOnTurn === false)}
-            />
+            {phone ? (
+              <>
+                <ClockOption
+                  title={following ? 'Turn off orientation tracking' : 'Follow device orientation'}
+                  icon="sync-outline"
+                  onPress={() => toggle('clockFollowOrientation', !following, onTrackingChanged)}
+                />
+                <ClockOption
+                  title={workspace.clockAutoOpenOnTurn !== false ? 'Turn off automatic landscape focus' : 'Turn on automatic landscape focus'}
+                  icon="enter-outline"
+                  onPress={() => toggle('clockAutoOpenOnTurn', workspace.clockAutoOpenOnTurn === false)}
+                />
+              </>
+            ) : null}
           </ClockSubmenu>
         ) : null}
 

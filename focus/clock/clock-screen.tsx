@@ -30,19 +30,22 @@ import { equippedFocusTheme } from '../equip-focus-theme';
 import { focusForegroundSurface } from '../focus-foreground-surface';
 import { stopFocusRecipe } from '../focus-recipes';
 import { focusSelectionParams } from '../focus-selection';
+import { focusTaskName } from '../focus-view';
 import { FocusThemeBackground } from '../focus-theme-background';
 import { FocusThemePickerModal } from '../focus-theme-picker-modal';
 import { PhoneFocusPrompt } from '../phone-focus-prompt';
 import { phoneFocusOnClock, shouldAskPhoneFocus } from '../phone-focus';
+import { useBreakBanner } from '../break-banner-state';
 import { useClockKeepAwake } from '../use-clock-keep-awake';
+import { useTimeUpCue } from '../use-time-up-cue';
 import { usePhoneFocus } from '../use-phone-focus';
 import { BreakPicker } from './break-picker';
 import { ClockButton, ClockChoice } from './clock-buttons';
 import { ClockDurationGesture } from './clock-duration-gesture';
-import { ClockFace, clockFaceBackdrop, STANDBY_INK } from './clock-face';
+import { ClockFace, clockFaceBackdrop, STANDBY_INK, STANDBY_PILL } from './clock-face';
 import { ClockOptionsPanel } from './clock-options';
 import { clockFaceSize, type ClockFaceVariant } from './clock-face-geometry';
-import { adjustClockMinutes, selectClockMode, type ClockMode } from './clock-modes';
+import { adjustClockMinutes, MAX_CLOCK_MINUTES, selectClockMode, type ClockMode } from './clock-modes';
 import {
   changeClockTaskRecipe,
   choosePhoneFocusAndStartClockRecipe,
@@ -101,7 +104,10 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
   const [now, setNow] = useState(() => Date.now());
   const refresh = useCallback(() => setNow(Date.now()), []);
   const today = useScreenDate();
-  const view = clockView(data, params, today, now);
+  const banner = useBreakBanner();
+  const own = clockView(data, params, today, now);
+  // While the banner counts a break's overtime, the face counts the same tick.
+  const view = own.breakLeft !== null && own.breakLeft <= 0 && banner.now !== null ? clockView(data, params, today, banner.now) : own;
   const workspace = data.profiles[0]?.workspace ?? {};
   const equipped = equippedFocusTheme(data);
   const surfaces = focusForegroundSurface(theme, equipped !== undefined);
@@ -130,11 +136,14 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
   const reducedMotion = useReduceMotion(true);
   const turn = useRef(new Animated.Value(0)).current;
   const follow = workspace.clockFollowOrientation !== false;
+  const bannerRoom = banner.room;
 
+  // The message line tells of the last failure only: whatever succeeds next clears it.
   const run = useCallback(
     async (recipe: Recipe, notice?: string | null) => {
       const done = await studyStore.getState().mutate(recipe, notice);
       refresh();
+      if (done) setMessage('');
       return done;
     },
     [refresh],
@@ -226,6 +235,9 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
     }
   }, [focused, view.limit, view.mode, view.running, ranOut, view.clockMinutes, view.overtime, run]);
 
+  // A limit run into overtime goes on counting, but not unannounced.
+  useTimeUpCue(view.running && view.limit !== undefined && view.overtime && ranOut, focused);
+
   // Beta controls hide 8 s into a run, counted again from every reveal.
   const autoHide = !classic && view.running && view.mode !== 'clock';
   useEffect(() => {
@@ -297,6 +309,7 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
   };
   const chooseTask = async (missionId: string | null) => {
     if (view.session && !(await run(changeClockTaskRecipe(missionId)))) return;
+    setMessage('');
     router.setParams({
       missionId: missionId ?? '',
       planItemId: '',
@@ -401,7 +414,8 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
     topReserve,
   });
   const modeValue: ClockMode = isCountdown(view.mode) ? 'countdown' : view.mode;
-  const taskLabel = view.mission ? tr(view.mission.title) : view.planItem ? view.planItem.title : tr('Mixed study');
+  // Nothing chosen on the clock starts mixed study, so the button names it so.
+  const taskLabel = focusTaskName(view, tr) || tr('Mixed study');
   const startTitle = view.running ? 'Pause' : view.elapsed > 0 ? 'Resume' : 'Start focus';
   const startIcon = view.running ? 'pause' : 'play';
   const breakTitle = view.breakLeft !== null && view.breakLeft > 0 ? 'End break early' : 'End break';
@@ -437,7 +451,7 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
       accessibilityRole="button"
       accessibilityLabel={msg('Change study task: {task}', { task: taskLabel })}
       onPress={() => setChooserOpen(true)}
-      style={[styles.task, { backgroundColor: theme.soft }, control]}
+      style={[styles.task, { backgroundColor: plainInk ? STANDBY_PILL : theme.soft }, control]}
     >
       <T raw weight="600" numberOfLines={1} color={plainInk} testID="clock-task" style={styles.taskText}>
         {taskLabel}
@@ -539,7 +553,12 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
     : { right: 58 + insets.right, top: topPadding + (landscape ? choicesRoom : 8), maxHeight: panelHeight };
 
   const face = (
-    <ClockDurationGesture enabled={dragEnabled} label="Drag the clock to adjust minutes" onAdjust={(steps) => {
+    <ClockDurationGesture
+      enabled={dragEnabled}
+      label="Drag the clock to adjust minutes"
+      minutes={view.limit !== undefined ? Math.ceil(view.limit / 60) : view.clockMinutes}
+      maxMinutes={MAX_CLOCK_MINUTES}
+      onAdjust={(steps) => {
       setHint(false);
       void run((d, ctx) => adjustClockMinutes(d, ctx, steps));
     }}>
@@ -567,7 +586,7 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
       {backdrop.frame && !equipped ? (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderWidth: backdrop.frame.width, borderColor: backdrop.frame.color }]} />
       ) : null}
-      <View style={[styles.content, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8, paddingLeft: insets.left + 8, paddingRight: insets.right + 8 }]}>
+      <View style={[styles.content, { paddingTop: Math.max(insets.top + 8, bannerRoom), paddingBottom: insets.bottom + 8, paddingLeft: insets.left + 8, paddingRight: insets.right + 8 }]}>
         <View style={styles.top}>
           <View style={styles.topSide}>
             {(classic ? controlsVisible || !landscape : !view.running) ? (
@@ -683,10 +702,12 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
                   planItem={view.planItem}
                   onSaved={() => {
                     setSheetOpen(false);
+                    setMessage('');
                     revealControls();
                   }}
                   onDiscarded={() => {
                     setSheetOpen(false);
+                    setMessage('');
                     setResetArmed(false);
                     revealControls();
                   }}

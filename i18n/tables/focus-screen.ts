@@ -3,7 +3,7 @@ import { registerMessageTable } from '../message-registry';
 /** Turkish texts of the focus screen, its save sheet and the brain-break games. */
 export const FOCUS_SCREEN_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   // Focus screen
-  'Back to today': 'Bugüne dön',
+  'Back to today': 'Bugün’e dön',
   'Start focus': 'Odağı başlat',
   Pause: 'Duraklat',
   Resume: 'Devam et',

@@ -143,6 +143,7 @@ export const STATS_LATER_MESSAGES: Readonly<Record<string, string>> = Object.fre
 
   // Day history, streak calendar and the progress story
   'Back to statistics': 'İstatistiklere dön',
+  'Back to streak': 'Seriye dön',
   '{done} missions completed': '{done} görev tamamlandı',
   'Log study for this day': 'Bu gün için çalışma kaydet',
   'Edit this day’s plan': 'Bu günün planını düzenle',

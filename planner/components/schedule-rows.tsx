@@ -186,7 +186,7 @@ function StudyTaskCard({ item, context }: { item: DailyPlanItem; context: Schedu
   }
   const edited = item.googleEventId !== null && item.isUserModified ? tr('· Edited') : '';
   const sourceLine = [parent?.name, subject?.name].filter((name): name is string => Boolean(name)).map(tr);
-  if (resource) sourceLine.push(resource.title);
+  if (resource) sourceLine.push(tr(resource.title));
 
   const showAdd = item.googleEventId !== null && !mission && !done && !(context.timerInUse && workspace.focusPlanItem === item.id);
   const showStart = !mission && !done;

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { startFocusBreak } from '../../core/focus-timer/focus-timer';
 import { tools } from '../../core/records/workspace';
 import { useStudyStore, type StudyStore } from '../../core/store/study-store';
-import { adjustClockMinutes, CLOCK_MODES, selectClockMode, type ClockMode } from '../../focus/clock/clock-modes';
+import { adjustClockMinutes, CLOCK_MODES, MAX_CLOCK_MINUTES, selectClockMode, type ClockMode } from '../../focus/clock/clock-modes';
 import { BreakPicker } from '../../focus/clock/break-picker';
 import { ClockDurationGesture } from '../../focus/clock/clock-duration-gesture';
 import { RepeatMinuteButton } from '../../focus/clock/repeat-minute-button';
@@ -55,6 +55,8 @@ function FocusClockGalleryPage() {
           <ClockDurationGesture
             enabled
             label="Countdown length"
+            minutes={minutes}
+            maxMinutes={MAX_CLOCK_MINUTES}
             onAdjust={(steps) => void mutate((working, ctx) => adjustClockMinutes(working, ctx, steps))}
           >
             {(pending) => (

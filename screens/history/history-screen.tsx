@@ -21,7 +21,7 @@ import { MissionItem } from '../../ui/study-rows/mission-item';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { toggleDayMissionRecipe } from './recipes';
 import { formatDuration } from '../../text/format-duration';
-import { formatCount } from '../../text/format-number';
+import { formatCount, formatPercent } from '../../text/format-number';
 import '../../i18n/tables/planner';
 import '../../i18n/tables/review-later';
 import '../../i18n/tables/setup-later';
@@ -42,11 +42,19 @@ export function HistoryScreen() {
   const data = useStudyStore(selectData);
   if (!data) return null;
   const date = one(params.date);
-  const fromToday = one(params.from) === 'today';
-  return <HistoryBody data={data} day={validDate(date) ? date : dateKey()} fromToday={fromToday} />;
+  const from = one(params.from);
+  return <HistoryBody data={data} day={validDate(date) ? date : dateKey()} from={from === 'today' || from === 'streak' ? from : 'stats'} />;
 }
 
-function HistoryBody({ data, day, fromToday }: { data: StudyData; day: string; fromToday: boolean }) {
+/** The screen the history was opened from, which its way back names and leads to. */
+type HistoryFrom = 'today' | 'streak' | 'stats';
+const BACK: Readonly<Record<HistoryFrom, { title: string; path: string }>> = Object.freeze({
+  today: { title: 'Back to Today', path: '/tracker' },
+  streak: { title: 'Back to streak', path: '/streak' },
+  stats: { title: 'Back to statistics', path: '/stats' },
+});
+
+function HistoryBody({ data, day, from }: { data: StudyData; day: string; from: HistoryFrom }) {
   const theme = useTheme();
   const router = useRouter();
   const { msg, tr, locale } = useI18n();
@@ -63,10 +71,10 @@ function HistoryBody({ data, day, fromToday }: { data: StudyData; day: string; f
 
   const back = () => {
     if (router.canGoBack()) router.back();
-    else router.replace((fromToday ? '/tracker' : '/stats') as never);
+    else router.replace(BACK[from].path as never);
   };
   const step = (days: number) =>
-    router.replace({ pathname: '/history', params: { date: addDays(day, days), ...(fromToday ? { from: 'today' } : {}) } } as never);
+    router.replace({ pathname: '/history', params: { date: addDays(day, days), ...(from === 'stats' ? {} : { from }) } } as never);
   const toggle = (mission: Mission) => {
     if (!open) return;
     void studyStore.getState().mutate(toggleDayMissionRecipe(mission.id, day, Boolean(mission.completedAt)), null);
@@ -81,7 +89,7 @@ function HistoryBody({ data, day, fromToday }: { data: StudyData; day: string; f
     <Screen>
       <View style={{ width: '100%', maxWidth: 760, alignSelf: 'center', gap: 14 }}>
         <Row>
-          <PrimaryButton title={fromToday ? 'Back to Today' : 'Back to statistics'} icon="arrow-back" secondary onPress={back} />
+          <PrimaryButton title={BACK[from].title} icon="arrow-back" secondary onPress={back} />
         </Row>
         {narrow ? (
           <View style={{ gap: 8 }}>
@@ -104,7 +112,7 @@ function HistoryBody({ data, day, fromToday }: { data: StudyData; day: string; f
             {`${formatDuration(stats.minutes, locale)} · ${msg('{count} questions', { count: formatCount(stats.questions, locale) })}`}
           </T>
           <T raw size={13} color={theme.muted}>
-            {`${msg('{done} missions completed', { done: stats.missions })} · ${Math.round(stats.accuracy)}%`}
+            {`${msg('{done} missions completed', { done: stats.missions })} · ${formatPercent(Math.round(stats.accuracy), locale)}`}
           </T>
         </Card>
 
@@ -161,8 +169,8 @@ function HistoryBody({ data, day, fromToday }: { data: StudyData; day: string; f
             const units = recordedResourceUnits(data, key);
             const type = studySessionType(data, session.id);
             const titles = linkedResourcesForRecord(data, key, session.resourceId)
-              .map((id) => data.resources.find((r) => r.id === id)?.title)
-              .filter((title): title is string => Boolean(title));
+              .map((id) => tr(data.resources.find((r) => r.id === id)?.title ?? ''))
+              .filter((title) => title !== '');
             const line = [
               formatDuration(session.durationSeconds / 60, locale),
               units ? msg('{count} units', { count: units }) : '',

@@ -14,6 +14,7 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { StoryImage } from './story-image';
 import { completionStoryReport } from './story-report';
 import { completionStorySvg, type StoryLabels } from './story-svg';
+import { formatPercent } from '../../text/format-number';
 import { storyDuration, storyMinutesFormat } from './story-texts';
 import '../../i18n/tables/plan-later';
 import '../../i18n/tables/stats-later';
@@ -58,6 +59,7 @@ function ShareBody({ data, endDay, today }: { data: StudyData; endDay: string; t
     other: tr('Other subjects'),
     translate: tr,
     formatMinutes: storyMinutesFormat(msg),
+    formatPercent: (percent) => formatPercent(percent, locale),
     moreTasks: (count) => msg('+{count} more tasks', { count }),
   };
   const svg = completionStorySvg(report, labels, theme.story);

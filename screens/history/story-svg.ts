@@ -1,6 +1,7 @@
 import { SITE_ORIGIN } from '../../core/updates/update-settings';
 import { STORY_HEIGHT, STORY_WIDTH } from '../../stats/study-report';
 import { DEFAULT_STORY_PALETTE, type StoryPalette } from '../../ui/theme/theme-tokens';
+import { formatPercent } from '../../text/format-number';
 import { STORY_APP_ICON } from './story-app-icon';
 import { taskMinutes, type CompletionStoryReport, type StoryTask } from './story-report';
 import '../../i18n/tables/plan-later';
@@ -20,6 +21,8 @@ export type StoryLabels = {
   other: string;
   translate: (text: string) => string;
   formatMinutes?: (minutes: number) => string;
+  /** A whole percentage as the interface writes it; English by default. */
+  formatPercent?: (percent: number) => string;
   moreTasks?: (count: number) => string;
 };
 
@@ -92,6 +95,7 @@ export function streakPillWidth(streak: number): number {
 export function completionStorySvg(report: CompletionStoryReport, labels: StoryLabels, palette: StoryPalette = DEFAULT_STORY_PALETTE): string {
   const p = palette;
   const fmt = labels.formatMinutes ?? defaultStoryMinutes;
+  const percentText = labels.formatPercent ?? ((percent: number) => formatPercent(percent, 'en-US'));
   const more = labels.moreTasks ?? ((count: number) => `+${count}`);
   const x = escapeXml;
 
@@ -182,7 +186,7 @@ export function completionStorySvg(report: CompletionStoryReport, labels: StoryL
   rows.forEach((row, index) => {
     const n = lines[index]!;
     const share = report.total > 0 && row.seconds > 0 ? row.seconds / report.total : null;
-    const figure = share === null ? fmt(taskMinutes(row.tasks)) : `${Math.round(100 * share)}%`;
+    const figure = share === null ? fmt(taskMinutes(row.tasks)) : percentText(Math.round(100 * share));
     const bar = share === null ? 28 : Math.max(16, Math.round(BAR_WIDTH * share));
     const gradient = BAR_GRADIENTS[Math.min(index, 2)];
     out.push(

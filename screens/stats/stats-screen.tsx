@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { usesTusCurriculum } from '../../catalogue/exam-presets';
 import { addDays, localNoon } from '../../core/day/day-keys';
@@ -283,6 +283,7 @@ function OverviewSection({
   const { language, locale, tr, msg } = useI18n();
   const [metric, setMetric] = useState<TrendMetric>('minutes');
   const [sheetOpen, setSheetOpen] = useState(false);
+  const trendScroll = useRef<ScrollView>(null);
   const report = useMemo(() => studyReport(data, first, days, subjectId), [data, first, days, subjectId]);
   const breakdown = useMemo(() => periodTaskBreakdown(data, first, days, subjectId), [data, first, days, subjectId]);
   const memory = useMemo(() => flashcardMemoryReport(data, first, days, today, subjectId), [data, first, days, today, subjectId]);
@@ -355,7 +356,14 @@ function OverviewSection({
         </View>
         <Choice options={METRICS} value={metric} onChange={setMetric} />
         {days > 7 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            testID="stats-trend-scroll"
+            // A long period opens on its newest days; the oldest are a scroll away.
+            onContentSizeChange={(width) => trendScroll.current?.scrollTo({ x: width, animated: false })}
+            ref={trendScroll}
+          >
             <View style={{ width: Math.max(320, 34 * days) }}>{chart}</View>
           </ScrollView>
         ) : (

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { dayStats } from '../../core/day/day-stats';
 import { dateKey, localNoon } from '../../core/day/day-keys';
 import type { Activity, StudyData } from '../../core/records/types';
@@ -62,7 +62,8 @@ export function ActivityCalendar({
   const last = weeks[weeks.length - 1]!;
   while (last.length < 7) last.push(null);
 
-  const openDay = (date: string) => router.push({ pathname: '/history', params: { date } } as never);
+  // The history's way back names the screen it came from.
+  const openDay = (date: string) => router.push({ pathname: '/history', params: streakOnly ? { date, from: 'streak' } : { date } } as never);
 
   return (
     <Card testID="activity-calendar" style={{ gap: 14 }}>
@@ -70,7 +71,7 @@ export function ActivityCalendar({
         {streakOnly ? 'Streak calendar' : 'Study history'}
       </T>
       {openOnSelect ? null : (
-        <PrimaryButton title="View selected day" icon="calendar-outline" secondary onPress={() => router.push(`/history?date=${selected}` as never)} />
+        <PrimaryButton title="View selected day" icon="calendar-outline" secondary onPress={() => openDay(selected)} />
       )}
       {/* A month stays a compact square block on wide windows. */}
       <View style={{ width: '100%', maxWidth: 460, alignSelf: 'center', gap: 14 }}>
@@ -122,10 +123,12 @@ export function ActivityCalendar({
                       alignItems: 'center',
                       justifyContent: 'center',
                       backgroundColor: look.background,
-                      borderWidth: row.date === selected ? 2 : 0,
-                      borderColor: theme.text,
                     }}
                   >
+                    {/* Drawn over the cell, so the selection never changes its size or moves the row. */}
+                    {row.date === selected ? (
+                      <View pointerEvents="none" testID="calendar-selected-ring" style={[StyleSheet.absoluteFill, { borderRadius: 8, borderWidth: 2, borderColor: theme.text }]} />
+                    ) : null}
                     <T raw size={12} weight="600" color={look.ink}>
                       {String(Number(row.date.slice(8)))}
                     </T>

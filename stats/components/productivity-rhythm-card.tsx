@@ -7,7 +7,7 @@ import { Choice } from '../../ui/kit/choice';
 import { useKitTheme } from '../../ui/kit/kit-theme';
 import { T } from '../../ui/kit/t';
 import { productivityRhythm, rhythmAccuracy, rhythmLevel, RHYTHM_SLOT_HOURS, RHYTHM_SLOTS, type RhythmCell, type RhythmMode } from '../productivity-rhythm';
-import { decimal } from './stat-numbers';
+import { decimal, percent } from './stat-numbers';
 import '../../i18n/tables/stats-later';
 
 const MODES = [
@@ -48,7 +48,7 @@ export function ProductivityRhythmCard({
   const valueText = (cell: RhythmCell) => {
     if (mode === 'time') return msg('{minutes} minutes of study', { minutes: decimal(cell.seconds / 60, locale, 1) });
     const accuracy = rhythmAccuracy(cell);
-    return accuracy === null ? tr('No answered questions') : `${decimal(accuracy * 100, locale, 1)}%`;
+    return accuracy === null ? tr('No answered questions') : percent(accuracy, locale);
   };
   const heading = (cell: RhythmCell) => `${dayName(longDay, cell.weekday)} · ${slotHours(cell.slot)}`;
 

@@ -23,7 +23,7 @@ const QUOTA_TEXT = Object.freeze({ units: '{count} units', pages: '{count} pages
 export function CampCard({ data, day }: { data: StudyData; day: string }) {
   const router = useRouter();
   const theme = useKitTheme();
-  const { msg, locale } = useI18n();
+  const { msg, tr, locale } = useI18n();
   const [formOpen, setFormOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -85,7 +85,7 @@ export function CampCard({ data, day }: { data: StudyData; day: string }) {
                       style={{ minHeight: 44, justifyContent: 'center', borderWidth: 1, borderColor: theme.border, borderRadius: 12, padding: 10 }}
                     >
                       <T raw weight="600">
-                        {resource?.title ?? ''}
+                        {tr(resource?.title ?? '')}
                       </T>
                       <T raw size={12} color={theme.muted}>
                         {msg(QUOTA_TEXT[row.unit], { count: formatCount(Math.min(row.units, left.get(row.id) ?? 0), locale, { digits: 2 }) })}
