@@ -25,6 +25,7 @@ import { webSession } from './support/session';
 
 const GOOGLE_NEW = { sub: '500000000000000000101', email: 'first.google@example.com', name: 'First Google' };
 const GOOGLE_LINK = { sub: '500000000000000000102', email: 'linked.google@example.com', name: 'Linked Google' };
+const GOOGLE_TAKEN = { sub: '500000000000000000103', email: 'taken.google@example.com', name: 'Taken Google' };
 
 describe('the account screens in the web build', () => {
   let sut: ServiceUnderTest;
@@ -32,6 +33,7 @@ describe('the account screens in the web build', () => {
     sut = await startServiceUnderTest({ sqliteFile: join(mkdtempSync(join(tmpdir(), 'vondrell-e2e-account-screens-')), 'service.db') });
     sut.standIn.control.addAccount(GOOGLE_NEW);
     sut.standIn.control.addAccount(GOOGLE_LINK);
+    sut.standIn.control.addAccount(GOOGLE_TAKEN);
     sut.standIn.control.autoAccount = null;
   });
   afterAll(async () => {
@@ -247,8 +249,47 @@ describe('the account screens in the web build', () => {
     await page.goto(`${web.app.url}/auth/callback?error=access_denied&code=ignored-code&state=${back.searchParams.get('state')}`);
     await callback.getByText('Google sign-in was cancelled.').waitFor();
     expect(tokenExchanges()).toBe(exchanges);
+    // Signed in, the way back is the account settings the flow was started from.
     await callback.getByRole('button', { name: 'Back to account' }).click();
-    await page.waitForURL((url) => url.pathname === '/welcome');
+    await page.waitForURL((url) => url.pathname === '/settings');
+    expect(new URL(page.url()).search).toBe('?section=account');
+  });
+
+  it('names the reason of a refused link, clears a failed callback from the address, and a reload shows no failure again', async () => {
+    // A Google account that already opened an account of its own.
+    const first = await freshDevice();
+    await open(first, '/welcome');
+    await consent(first, GOOGLE_TAKEN.email, () => first.getByTestId('account-actions').getByRole('button', { name: 'Continue with Google' }).click());
+    await expect.poll(() => signedIn(first), { timeout: 15_000 }).toBe(true);
+    await context!.close();
+
+    const account = await signUp(sut, uniqueName('web_taken'));
+    const page = await freshDevice();
+    expect(await logIn(page, account.username)).toBe(200);
+    await expect.poll(() => accountPhase(page)).toBe('ready');
+    expect(await onboardInEnglish(page)).toBe(true);
+    await open(page, '/welcome');
+    const panel = page.getByTestId('account-actions');
+    await consent(page, GOOGLE_TAKEN.email, () => panel.getByRole('button', { name: 'Connect Google' }).click());
+    const callback = page.getByTestId('auth-callback');
+    await callback.getByText('This Google account belongs to another Vondrell account.').waitFor();
+    expect(await callback.getByText('Google sign-in was cancelled.').count()).toBe(0);
+    await shots(page, 'account-callback-link-taken', () => callback.getByRole('alert').waitFor());
+    await setLanguage(page, 'en');
+    await callback.getByRole('button', { name: 'Back to account' }).click();
+    await page.waitForURL((url) => url.pathname === '/settings');
+    expect(new URL(page.url()).search).toBe('?section=account');
+
+    // Cancelled at Google: the address loses the failure at once, so a reload does not repeat it.
+    await open(page, '/welcome');
+    await Promise.all([page.waitForURL((url) => url.origin === sut.standIn.url), panel.getByRole('button', { name: 'Connect Google' }).click()]);
+    await Promise.all([page.waitForURL((url) => url.pathname === '/auth/callback'), page.locator('[data-deny]').click()]);
+    await callback.getByText('Google sign-in was cancelled.').waitFor();
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+    await page.reload();
+    await page.waitForURL((url) => url.pathname === '/settings');
+    expect(await page.getByText('Google sign-in was cancelled.').count()).toBe(0);
+    expect(await signedIn(page)).toBe(true);
   });
 
   it('sends one deletion request per press and account, offers sign-in when signed out, and mails support in Turkish', async () => {
