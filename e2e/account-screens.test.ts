@@ -249,10 +249,9 @@ describe('the account screens in the web build', () => {
     await page.goto(`${web.app.url}/auth/callback?error=access_denied&code=ignored-code&state=${back.searchParams.get('state')}`);
     await callback.getByText('Google sign-in was cancelled.').waitFor();
     expect(tokenExchanges()).toBe(exchanges);
-    // Signed in, the way back is the account settings the flow was started from.
+    // Signed in but not set up yet, the way back is the sign-in screen the flow began on.
     await callback.getByRole('button', { name: 'Back to account' }).click();
-    await page.waitForURL((url) => url.pathname === '/settings');
-    expect(new URL(page.url()).search).toBe('?section=account');
+    await page.waitForURL((url) => url.pathname === '/welcome');
   });
 
   it('names the reason of a refused link, clears a failed callback from the address, and a reload shows no failure again', async () => {

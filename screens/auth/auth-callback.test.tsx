@@ -110,6 +110,7 @@ describe('AuthCallback', () => {
     ['a text the service never sends', 'server_error', 'Call +1 555 0100 to restore your account', false, 'Google sign-in could not be completed. Please try again.', '/welcome'],
   ])('shows the service\'s own reason for %s and leads back to where the flow began', async (_, error, description, signedIn, shown, back) => {
     mockSignedIn = signedIn;
+    if (signedIn) act(() => studyStore.setState({ data: { ...studyStore.getState().data!, profiles: [{ ...studyStore.getState().data!.profiles[0]!, onboarded: true }] } }));
     mockParams = { error, error_description: description };
     render(<AuthCallback />);
     await act(async () => undefined);

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { enterAccountWorkspace } from '../../account/account-sync';
 import { hasAccountSession } from '../../account/client';
 import { clearCallbackUrl, completeGoogleSignIn, type GoogleAuthResult } from '../../account/google-auth';
+import { privateStorage } from '../../core/storage/private-storage';
 import { studyStore } from '../../core/store/study-store';
 import { ACCOUNT_SERVICE_MESSAGES } from '../../i18n/tables/account-service';
 import { useI18n } from '../../i18n/use-i18n';
@@ -69,16 +70,27 @@ export function AuthCallback() {
   useEffect(() => {
     let shown = true;
     setPhase('signing-in');
-    // A failure before the flow is known leads back to where the learner started it:
-    // the account settings while signed in (a link), else the sign-in screen.
-    setBackRoute(error !== undefined && hasAccountSession() ? ACCOUNT_SETTINGS : WELCOME);
+    setBackRoute(WELCOME);
     setMessage('');
+    // Where the learner started the flow: the account settings of a signed-in, set-up
+    // workspace (a link), else the sign-in screen. A page opened by this address reads
+    // its session and its records first.
+    const startedFrom = async () => {
+      await privateStorage.initialize();
+      if (!hasAccountSession()) return WELCOME;
+      if (!studyStore.getState().data) await studyStore.getState().bootstrap();
+      return studyStore.getState().data?.profiles[0]?.onboarded === true ? ACCOUNT_SETTINGS : WELCOME;
+    };
     if (state === undefined && code === undefined && error === undefined) {
       // The address was cleared once read, so a reload brings nothing to finish: go back
-      // where a finished flow would have gone instead of failing again.
-      routerRef.current.replace((hasAccountSession() ? ACCOUNT_SETTINGS : WELCOME) as never);
-      return;
+      // where the flow began instead of failing again.
+      void startedFrom().then((route) => shown && routerRef.current.replace(route as never));
+      return () => {
+        shown = false;
+      };
     }
+    // A failure before the flow is known leads back to where it began.
+    if (error !== undefined) void startedFrom().then((route) => shown && setBackRoute(route));
     const outcome: Promise<GoogleAuthResult> =
       error !== undefined ? Promise.reject(new Error(callbackErrorSentence(error, errorDescription))) : completeGoogleSignIn(state ?? '', code ?? '');
     clearCallbackUrl();
