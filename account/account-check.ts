@@ -136,6 +136,9 @@ export function createAccountSync({ store, backup, now = Date.now }: AccountSync
     if (!valid(run)) return;
     if (!session.signedIn || !session.id) {
       backup.setAccountBackupChecking(false);
+      // Account backup cannot run signed out: a failure it reported before is no longer
+      // anything the learner can act on, so the attention band goes with it.
+      if (snapshot?.mode === 'account' && ['error', 'conflict'].includes(backup.status.getState().state)) setCloudStatus('off');
       state.setState({ phase: 'ready', enter: false });
       return;
     }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BRAND } from '../core/economy/constants';
-import { PASSWORD, signUp, uniqueName } from '../server/testing/clients';
+import { ACCOUNT, PASSWORD, postJson, signUp, uniqueName } from '../server/testing/clients';
 import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/harness';
 import { accountPhase, logIn, onboardInEnglish } from './pages/account-page';
 import {
@@ -289,6 +289,40 @@ describe('the account screens in the web build', () => {
     await page.waitForURL((url) => url.pathname === '/settings');
     expect(await page.getByText('Google sign-in was cancelled.').count()).toBe(0);
     expect(await signedIn(page)).toBe(true);
+  });
+
+  it('signs a device out when a password reset elsewhere revoked its session, and the new password signs it in again', async () => {
+    const account = await signUp(sut, uniqueName('web_reset'));
+    const page = await freshDevice();
+    expect(await logIn(page, account.username)).toBe(200);
+    await expect.poll(() => accountPhase(page)).toBe('ready');
+    expect(await onboardInEnglish(page)).toBe(true);
+    await expect.poll(async () => (await connection(page))?.paused).toBe(false);
+
+    // The second device resets the password with the recovery key: every session of the account ends.
+    const NEW_PASSWORD = 'a brand new password';
+    const reset = await postJson(sut, ACCOUNT, { action: 'recover', username: account.username, password: NEW_PASSWORD, email: '', recoveryKey: account.recoveryKey });
+    expect(reset.status).toBe(200);
+
+    await page.reload();
+    await waitForReady(page);
+    await expect.poll(() => signedIn(page)).toBe(false);
+    await expect.poll(() => accountPhase(page)).toBe('ready');
+    await open(page, '/welcome');
+    const panel = page.getByTestId('account-actions');
+    await panel.getByRole('button', { name: 'Sign in', exact: true }).waitFor();
+    expect(await page.getByText(/temporarily unavailable|Your session has expired/).count()).toBe(0);
+    expect(await page.getByText('Cloud backup needs attention.').count()).toBe(0);
+
+    // The new password works here at once: the reset lifted any lock of the username.
+    const again = await page.evaluate(
+      async ([name, secret]) =>
+        (await (window as unknown as { __vondrell: { account: { accountFetch(body: unknown): Promise<Response> } } }).__vondrell.account.accountFetch({ action: 'login', username: name, password: secret })).status,
+      [account.username, NEW_PASSWORD] as const,
+    );
+    expect(again).toBe(200);
+    await expect.poll(() => accountPhase(page)).toBe('ready');
+    await panel.getByText('Signed in').waitFor();
   });
 
   it('sends one deletion request per press and account, offers sign-in when signed out, and mails support in Turkish', async () => {
