@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BRAND } from '../core/economy/constants';
-import { ACCOUNT, PASSWORD, postJson, signUp, uniqueName } from '../server/testing/clients';
+import { ACCOUNT, PASSWORD, postJson, signUp, uniqueName, type TestAccount } from '../server/testing/clients';
 import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/harness';
 import { accountPhase, logIn, onboardInEnglish } from './pages/account-page';
 import {
@@ -77,6 +77,16 @@ describe('the account screens in the web build', () => {
     return new URL(page.url());
   }
 
+  /** A new account signed in on a fresh device, set up in English. */
+  async function onboardedLearner(prefix: string): Promise<{ account: TestAccount; page: Page }> {
+    const account = await signUp(sut, uniqueName(prefix));
+    const page = await freshDevice();
+    expect(await logIn(page, account.username)).toBe(200);
+    await expect.poll(() => accountPhase(page)).toBe('ready');
+    expect(await onboardInEnglish(page)).toBe(true);
+    return { account, page };
+  }
+
   const tokenExchanges = () => sut.service.log.filter((entry) => entry.path === '/auth/v1/token').length;
 
   it('signs up on /welcome behind the key screen, saves the key file, and enters the account', async () => {
@@ -138,11 +148,7 @@ describe('the account screens in the web build', () => {
   });
 
   it('links Google, syncs a calendar consent back to the tracker, hides Google when the service offers none, and keeps a refused sign-out', async () => {
-    const account = await signUp(sut, uniqueName('web_link'));
-    const page = await freshDevice();
-    expect(await logIn(page, account.username)).toBe(200);
-    await expect.poll(() => accountPhase(page)).toBe('ready');
-    expect(await onboardInEnglish(page)).toBe(true);
+    const { account, page } = await onboardedLearner('web_link');
     await open(page, '/welcome');
     const panel = page.getByTestId('account-actions');
     await panel.getByText('Signed in').waitFor();
@@ -262,11 +268,7 @@ describe('the account screens in the web build', () => {
     await expect.poll(() => signedIn(first), { timeout: 15_000 }).toBe(true);
     await context!.close();
 
-    const account = await signUp(sut, uniqueName('web_taken'));
-    const page = await freshDevice();
-    expect(await logIn(page, account.username)).toBe(200);
-    await expect.poll(() => accountPhase(page)).toBe('ready');
-    expect(await onboardInEnglish(page)).toBe(true);
+    const { page } = await onboardedLearner('web_taken');
     await open(page, '/welcome');
     const panel = page.getByTestId('account-actions');
     await consent(page, GOOGLE_TAKEN.email, () => panel.getByRole('button', { name: 'Connect Google' }).click());
@@ -292,11 +294,7 @@ describe('the account screens in the web build', () => {
   });
 
   it('signs a device out when a password reset elsewhere revoked its session, and the new password signs it in again', async () => {
-    const account = await signUp(sut, uniqueName('web_reset'));
-    const page = await freshDevice();
-    expect(await logIn(page, account.username)).toBe(200);
-    await expect.poll(() => accountPhase(page)).toBe('ready');
-    expect(await onboardInEnglish(page)).toBe(true);
+    const { account, page } = await onboardedLearner('web_reset');
     await expect.poll(async () => (await connection(page))?.paused).toBe(false);
 
     // The second device resets the password with the recovery key: every session of the account ends.
