@@ -163,6 +163,33 @@ describe('the account workspace on a device', () => {
     expect(reads()).toBe(readsBefore);
   });
 
+  it('keeps the account\'s plan items out of device records kept over the account\'s in a conflict', async () => {
+    const account = await signUp(sut, uniqueName('web_keep'));
+    await turkishBackup(account);
+    const row = await sut.call(PLAN_ITEMS, {
+      method: 'POST',
+      headers: { ...bearer(account.accessToken), 'content-type': 'application/json', prefer: 'return=minimal' },
+      body: JSON.stringify([planRow('other-workspace', { item_type: 'study_task' })]),
+    });
+    expect(row.status).toBeLessThan(300);
+    const page = await freshDevice();
+    expect(await onboardInEnglish(page)).toBe(true);
+    const reads = () => sut.service.log.filter((entry) => entry.method === 'GET' && entry.path === PLAN_ITEMS).length;
+    const readsBefore = reads();
+    expect(await logIn(page, account.username)).toBe(200);
+    await page.getByText('Choose your study records').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'More backup options' }).click();
+    await page.getByRole('button', { name: 'Keep my device records' }).click();
+    await expect.poll(() => accountPhase(page), { timeout: 20_000 }).toBe('ready');
+    await open(page, '/tracker');
+    await page.getByTestId('daily-schedule').waitFor();
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await page.waitForTimeout(1_000);
+    expect(await subjects(page)).toEqual(['Anatomy']);
+    expect(await planIds(page)).not.toContain('other-workspace');
+    expect(reads()).toBe(readsBefore);
+  });
+
   it('keeps the language chosen on a fresh device when the account\'s backup is restored, and opens the connected panel from the band', async () => {
     const account = await signUp(sut, uniqueName('web_lang'));
     await turkishBackup(account);
