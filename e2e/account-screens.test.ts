@@ -153,6 +153,8 @@ describe('the account screens in the web build', () => {
     const panel = page.getByTestId('account-actions');
     await panel.getByText('Signed in').waitFor();
     await panel.getByText(account.username).waitFor();
+    // The note that invites a sign-in belongs to the signed-out card only.
+    expect(await panel.getByText('Sign in to recover your study records and back them up automatically.').count()).toBe(0);
     await shots(page, 'account-welcome-signed-in', () => panel.getByRole('button', { name: /Google/ }).waitFor());
     await setLanguage(page, 'en');
 
@@ -222,6 +224,7 @@ describe('the account screens in the web build', () => {
     await open(page, '/dev/account');
     await panel.getByText('Guest · no account required').waitFor();
     await panel.getByText('Username and password').waitFor();
+    await panel.getByText('Sign in to recover your study records and back them up automatically.').waitFor();
     await panel.getByRole('button', { name: 'Create a Vondrell account' }).click();
     await panel.getByRole('button', { name: 'Create account' }).waitFor();
     await panel.getByRole('button', { name: 'Cancel' }).click();
@@ -371,5 +374,11 @@ describe('the account screens in the web build', () => {
     await screen.getByRole('button', { name: 'Hesap ayarlarını aç' }).click();
     await expect.poll(() => visitedPaths(page)).toContain('/data?mode=account&backup=account&recover=1');
     expect(pathOf(page)).toBe('/data');
+
+    // Opened by its address, the screen's Back leads to the account settings; opened from there, back to them.
+    await open(page, '/account-deletion');
+    await page.getByRole('button', { name: 'Geri', exact: true }).click();
+    await expect.poll(() => pathOf(page)).toBe('/data');
+    expect(new URL(page.url()).searchParams.get('mode')).toBe('account');
   });
 });
