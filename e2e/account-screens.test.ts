@@ -296,9 +296,21 @@ describe('the account screens in the web build', () => {
     expect(await signedIn(page)).toBe(true);
   });
 
-  it('signs a device out when a password reset elsewhere revoked its session, and the new password signs it in again', async () => {
+  it('signs a device out when a password reset elsewhere revoked its session, and the new password signs it in at once despite an earlier lock', async () => {
     const { account, page } = await onboardedLearner('web_reset');
     await expect.poll(async () => (await connection(page))?.paused).toBe(false);
+
+    // The learner forgot the password and locked the sign-in here first.
+    const attempt = (secret: string) =>
+      page.evaluate(
+        async ([name, password]) => {
+          const reply = await (window as unknown as { __vondrell: { account: { accountFetch(body: unknown): Promise<Response> } } }).__vondrell.account.accountFetch({ action: 'login', username: name, password });
+          return [reply.status, ((await reply.json()) as { error?: string }).error ?? ''] as const;
+        },
+        [account.username, secret] as const,
+      );
+    for (let i = 0; i < 5; i += 1) expect((await attempt(`wrong password ${i}!`))[0]).toBe(401);
+    expect(await attempt(PASSWORD)).toEqual([429, 'Too many attempts. Try again in 15 min.']);
 
     // The second device resets the password with the recovery key: every session of the account ends.
     const NEW_PASSWORD = 'a brand new password';
@@ -316,12 +328,7 @@ describe('the account screens in the web build', () => {
     expect(await page.getByText('Cloud backup needs attention.').count()).toBe(0);
 
     // The new password works here at once: the reset lifted any lock of the username.
-    const again = await page.evaluate(
-      async ([name, secret]) =>
-        (await (window as unknown as { __vondrell: { account: { accountFetch(body: unknown): Promise<Response> } } }).__vondrell.account.accountFetch({ action: 'login', username: name, password: secret })).status,
-      [account.username, NEW_PASSWORD] as const,
-    );
-    expect(again).toBe(200);
+    expect((await attempt(NEW_PASSWORD))[0]).toBe(200);
     await expect.poll(() => accountPhase(page)).toBe('ready');
     await panel.getByText('Signed in').waitFor();
   });
