@@ -63,6 +63,21 @@ describe('AccountActions', () => {
     expect(screen.getByText('Signed in')).toBeTruthy();
     expect(screen.getByText('ada')).toBeTruthy();
     expect(mockEnter).toHaveBeenCalledTimes(1);
+
+  });
+
+  it('invites a sign-in on the signed-out card only', async () => {
+    const note = 'Sign in to recover your study records and back them up automatically.';
+    mockSession.mockResolvedValue(GUEST);
+    const { unmount } = render(<AccountActions />);
+    await settle();
+    expect(screen.getByText(note)).toBeTruthy();
+    unmount();
+    mockSession.mockResolvedValue(ADA);
+    render(<AccountActions />);
+    await settle();
+    expect(screen.getByText('Signed in')).toBeTruthy();
+    expect(screen.queryByText(note)).toBeNull();
   });
 
   it('shows no Google button anywhere and never asks for the identity when the service offers no Google', async () => {

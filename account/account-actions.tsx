@@ -183,9 +183,11 @@ export function AccountActions({ entry }: AccountActionsProps) {
           <PasswordAccount onAuthenticating={setAuthenticating} onSignedIn={signedInByForm} />
         </>
       )}
-      <T size={12} color={theme.muted}>
-        Sign in to recover your study records and back them up automatically.
-      </T>
+      {signedIn ? null : (
+        <T size={12} color={theme.muted}>
+          Sign in to recover your study records and back them up automatically.
+        </T>
+      )}
       {alert}
     </View>
   );

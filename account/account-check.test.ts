@@ -342,6 +342,43 @@ describe('the account check: how a run ends', { timeout: 30_000 }, () => {
     expect(cloud.readConnection()).toEqual(paused);
   });
 
+  it('keeps a bound demo workspace\'s newer records at the next start, with no restore notice', async () => {
+    await signUp();
+    expect(await store.getState().replace(true)).toBe(true);
+    await boundOnce();
+    await store.getState().mutate(addSubject('Made just before the reload'));
+    await run();
+    expect(phase()).toBe('ready');
+    expect(data().subjects.map((row) => row.name)).toContain('Made just before the reload');
+    expect(store.getState().notice).not.toBe('Backup restored.');
+    expect(requests().filter((line) => line.startsWith('GET /api/backups/:id'))).toEqual([]);
+    // The change reached the account's backup.
+    expect(cloud.readConnection()).toMatchObject({ revision: 2, lastFingerprint: await cloud.fingerprint(data()) });
+  });
+
+  it('binds without a notice when a demo workspace meets its own upload on another start', async () => {
+    await signUp();
+    expect(await store.getState().replace(true)).toBe(true);
+    await seedAccountBackup(data());
+    store.setState({ notice: null });
+    await run();
+    expect(phase()).toBe('ready');
+    expect(store.getState().notice).toBeNull();
+    expect(requests().filter((line) => line.startsWith('PUT'))).toEqual([]);
+  });
+
+  it('uploads at once when it binds to a slot whose copies were deleted', async () => {
+    await signedInAndOnboarded();
+    const bound = await boundOnce();
+    const left = await cloud.deleteCloud(bound);
+    await cloud.storeConnection({ ...bound, ...left, paused: true, pauseReason: 'signed-out' });
+    resetLog();
+    await run();
+    expect(phase()).toBe('ready');
+    expect(requests().filter((line) => line.startsWith('PUT'))).toEqual(['PUT /api/backups/:id']);
+    expect(cloud.readConnection()).toMatchObject({ hasBackup: true, revision: 2, paused: false });
+  });
+
   it('goes on past a pause for a sign-out, to the slot', async () => {
     await signedInAndOnboarded();
     const bound = await boundOnce();

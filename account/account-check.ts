@@ -136,6 +136,9 @@ export function createAccountSync({ store, backup, now = Date.now }: AccountSync
     if (!valid(run)) return;
     if (!session.signedIn || !session.id) {
       backup.setAccountBackupChecking(false);
+      // Account backup cannot run signed out: a failure it reported before is no longer
+      // anything the learner can act on, so the attention band goes with it.
+      if (snapshot?.mode === 'account' && ['error', 'conflict'].includes(backup.status.getState().state)) setCloudStatus('off');
       state.setState({ phase: 'ready', enter: false });
       return;
     }
@@ -178,12 +181,14 @@ export function createAccountSync({ store, backup, now = Date.now }: AccountSync
       if (!unchanged(ctx)) throw new Error(WORKSPACE_CHANGED);
     }
 
-    if (plan === 'cloud') {
-      await restore(ctx, false);
-      return;
-    }
+    // The cloud copy may be these very records: binding them is all there is to do, and
+    // "Backup restored." would tell of a restore that changed nothing.
     if ((await fingerprint(ctx.cloud)) === localPrint) {
       await bind(ctx, true, false);
+      return;
+    }
+    if (plan === 'cloud') {
+      await restore(ctx, false);
       return;
     }
     if (slot.hasBackup && sameMeaningfulWorkspace(local, ctx.cloud)) {
@@ -244,7 +249,9 @@ export function createAccountSync({ store, backup, now = Date.now }: AccountSync
     if (refingerprint) {
       const [full, meaningful] = await Promise.all([fingerprint(bound), meaningfulFingerprint(bound)]);
       prints = { lastFingerprint: full, lastMeaningfulFingerprint: meaningful };
-    } else if (!force && snapshot?.id === slot.id && snapshot.revision === slot.revision) {
+    } else if (!force && slot.hasBackup && snapshot?.id === slot.id && snapshot.revision === slot.revision) {
+      // Remembered fingerprints describe a copy the slot still holds; once it holds none
+      // (its copies were deleted), nothing is remembered and the bind uploads at once.
       prints = { lastFingerprint: snapshot.lastFingerprint, lastMeaningfulFingerprint: snapshot.lastMeaningfulFingerprint };
     }
     const next: CloudConnection = { ...slot, mode: 'account', paused: false, profileId: bound.profiles[0]?.id, ...prints };

@@ -7,7 +7,8 @@ import { emitDeviceEvent } from './device-events';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, replace: mockReplace, canGoBack: () => false, back: jest.fn() }) }));
 let mockMarker: string | null = null;
 jest.mock('../core/account/session-marker', () => ({
   ACCOUNT_SESSION_KEY: 'vondrell-account-session-v1',
@@ -40,6 +41,12 @@ describe('AccountDeletionScreen', () => {
     act(() => emitDeviceEvent('vondrell-account-session'));
     expect(button('Send deletion request')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Open account settings' })).toBeNull();
+  });
+
+  it('leads back to the account settings when opened by its address', () => {
+    render(<AccountDeletionScreen />);
+    fireEvent.press(button('Back'));
+    expect(mockReplace).toHaveBeenCalledWith('/data?mode=account&backup=account&recover=1');
   });
 
   it('sends one request under the marker, ignores a press while sending, and confirms for that marker only', async () => {

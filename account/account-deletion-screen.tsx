@@ -5,6 +5,7 @@ import { ACCOUNT_SESSION_KEY, accountSessionMarker } from '../core/account/sessi
 import { BRAND } from '../core/economy/constants';
 import { useI18n } from '../i18n/use-i18n';
 import { openUrl } from '../platform/open-url';
+import { BackButton } from '../ui/kit/back-button';
 import { Card } from '../ui/kit/card';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { Screen } from '../ui/kit/screen';
@@ -100,6 +101,9 @@ export function AccountDeletionScreen() {
   return (
     <Screen>
       <View style={styles.centre}>
+        <View style={styles.back}>
+          <BackButton fallback={ACCOUNT_SETTINGS} />
+        </View>
         <Card style={styles.card} testID="account-deletion">
           <T size={22} weight="600" accessibilityRole="header">
             Request account deletion
@@ -143,6 +147,7 @@ export function AccountDeletionScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center' },
+  centre: { alignItems: 'center', gap: 14 },
+  back: { width: '100%', maxWidth: 600 },
   card: { gap: 14, width: '100%', maxWidth: 600 },
 });

@@ -4,6 +4,7 @@
  * Google calls.
  */
 export { GOOGLE_ACCOUNTS_HOST, GOOGLE_API_HOST, GOOGLE_CALENDAR_WEB_HOST, GOOGLE_OAUTH_HOST, GOOGLE_USERINFO_HOST, PUBLIC_KEY, URL_ROOT } from './build-settings';
+export { isAccountWorkspace } from './account-workspace';
 export { ACCOUNT_SESSION_EVENT, CLOUD_CONNECTION_EVENT, emitDeviceEvent, isOnline, subscribeDeviceEvent } from './device-events';
 export { isAuthUserId, googleIdentity, googleIdentityEmail, googleLinkUrl, type AccountIdentity } from './service-replies';
 export {

@@ -69,8 +69,9 @@ export async function deleteCloudCopies(connection: CloudConnection): Promise<vo
   await waitForCloudWrite();
   try {
     const metadata = await cloudMetadata(paused);
-    await deleteCloud({ ...paused, ...(metadata ?? {}) });
-    await storeConnection(connection.mode === 'account' ? { ...paused, pauseReason: 'manual' } : null);
+    // The deletion's reply is what is stored, so no line goes on naming a copy that no longer exists.
+    const left = await deleteCloud({ ...paused, ...(metadata ?? {}) });
+    await storeConnection(connection.mode === 'account' ? { ...paused, ...left, pauseReason: 'manual' } : null);
   } catch (error) {
     await storeConnection(paused);
     throw error;

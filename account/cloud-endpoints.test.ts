@@ -72,7 +72,7 @@ describe.each(['key', 'account'] as const)('the backup endpoints in %s mode', (m
     expect(await cloud.downloadCloud(latest)).toEqual({ json: '{"copy":"second"}', revision: 2, updatedAt: second.updatedAt });
     expect(await cloud.downloadCloud(latest, true)).toEqual({ json: '{"copy":"first ş"}', revision: 1, updatedAt: first.updatedAt });
 
-    await cloud.deleteCloud(latest);
+    expect(await cloud.deleteCloud(latest)).toEqual({ id: connection.id, revision: 2, hasBackup: false, updatedAt: '' });
     expect(await cloud.cloudMetadata(latest)).toMatchObject({ revision: 2, hasBackup: false });
   });
 

@@ -119,11 +119,22 @@ export async function downloadCloud(connection: CloudConnection, previous = fals
   return { json, revision, updatedAt: reply.headers.get('x-backup-updated-at') ?? '' };
 }
 
-/** Deletes both copies, provided the connection's revision is still the latest. */
-export async function deleteCloud(connection: CloudConnection): Promise<void> {
+/**
+ * Deletes both copies, provided the connection's revision is still the latest, and
+ * answers the slot as the service describes it afterwards (no copy, its revision kept).
+ */
+export async function deleteCloud(connection: CloudConnection): Promise<BackupMetadata> {
   const headers = { ...(await backupAuthorization(connection)), 'x-backup-revision': String(connection.revision) };
   const reply = await checkResponse(await apiFetch(slotPath(connection), { method: 'DELETE', headers }));
-  await reply.body?.cancel().catch(() => undefined);
+  const body: unknown = await reply.json().catch(() => null);
+  const metadata = typeof body === 'object' && body !== null ? (body as Partial<BackupMetadata>) : {};
+  // However the reply reads, the copies are gone: the slot keeps only its revision.
+  return {
+    id: connection.id,
+    revision: Number.isInteger(metadata.revision) ? metadata.revision! : connection.revision,
+    hasBackup: false,
+    updatedAt: '',
+  };
 }
 
 /** A key-mode request carries the key's own bearer, so it never carries the account's. */

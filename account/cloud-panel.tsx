@@ -161,7 +161,7 @@ export function CloudPanel() {
           detailsOpen={detailsOpen}
           confirmDelete={confirmDelete}
           lastBackup={
-            connection.updatedAt && connection.revision > 0
+            connection.hasBackup !== false && connection.updatedAt && connection.revision > 0
               ? `${tr('Last cloud backup')}: ${new Date(connection.updatedAt).toLocaleString(locale)}`
               : ''
           }

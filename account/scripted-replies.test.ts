@@ -54,10 +54,10 @@ describe('the refresh', () => {
     expect(c.accountSessionMarker()).toBe('refresh-1');
   });
 
-  it.each([400, 401])('clears the session when the refresh is refused with %i', async (status) => {
+  it.each([400, 401])('clears the session when the refresh is refused with %i, and goes on signed out', async (status) => {
     await c.storeSession(session({ expires_at: 0 }));
     service.script(TOKEN, { status, json: { error: 'Your session has expired. Please sign in again.' } });
-    await expect(c.accessToken()).rejects.toThrow('Account service is temporarily unavailable.');
+    expect(await c.accessToken()).toBeNull();
     expect(c.hasAccountSession()).toBe(false);
   });
 

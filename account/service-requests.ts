@@ -5,6 +5,7 @@ import { googleIdentity, googleIdentityEmail, googleLinkUrl, isRecord, type Acco
 import { accessToken, accountSessionMarker, readSession, sessionResponse, storeSession } from './session';
 import { timedFetch } from './timed-fetch';
 
+const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
 const ACCOUNT_CHANGED_REVIEW = 'Your account changed. Review the request before sending it again.';
 const ACCOUNT_CHANGED_SIGN_IN = 'Your account changed. Start Google sign-in again.';
 const SIGN_IN_FAILED = 'Google sign-in could not be completed. Please try again.';
@@ -27,12 +28,13 @@ export async function apiFetch(
   if (!path.startsWith('/api/') || !staysUnder(base + path, `${base}/api/`)) throw new Error('Invalid API path.');
   const headers = new Headers(options.headers);
   headers.set('apikey', PUBLIC_KEY);
+  let sessionToken: string | null = null;
   if (!headers.has('authorization')) {
-    const token = await accessToken();
-    if (token) headers.set('authorization', `Bearer ${token}`);
+    sessionToken = await accessToken();
+    if (sessionToken) headers.set('authorization', `Bearer ${sessionToken}`);
   }
   if (expectedMarker !== undefined && expectedMarker !== accountSessionMarker()) throw new Error(ACCOUNT_CHANGED_REVIEW);
-  return timedFetch(base + path, { ...options, headers, credentials: 'omit' });
+  return endRevokedSession(await timedFetch(base + path, { ...options, headers, credentials: 'omit' }), sessionToken);
 }
 
 /** A request to the service's REST tables as the signed-in user, answered raw; null and nothing sent when signed out. */
@@ -46,7 +48,23 @@ export async function restFetch(path: string, options: RequestInit = {}): Promis
   headers.set('apikey', PUBLIC_KEY);
   headers.set('authorization', `Bearer ${token}`);
   if (options.body !== undefined && options.body !== null && !headers.has('content-type')) headers.set('content-type', 'application/json');
-  return timedFetch(base + path, { ...options, headers, credentials: 'omit' });
+  return endRevokedSession(await timedFetch(base + path, { ...options, headers, credentials: 'omit' }), token);
+}
+
+/**
+ * A 401 that says the session sent with the request has ended (revoked by a password reset
+ * on another device, say) ends it here too, unless another sign-in replaced it meanwhile:
+ * the learner then meets the signed-out account screens, not a failure that no retry mends.
+ * Any other refusal, a wrong password among them, leaves the session alone.
+ */
+async function endRevokedSession(reply: Response, token: string | null): Promise<Response> {
+  if (reply.status !== 401 || token === null) return reply;
+  const body: unknown = await reply.clone().json().catch(() => null);
+  if (!isRecord(body) || body.error !== SESSION_EXPIRED) return reply;
+  const marker = accountSessionMarker();
+  if (marker === null || readSession()?.access_token !== token) return reply;
+  await storeSession(null, marker).catch(() => undefined);
+  return reply;
 }
 
 /**

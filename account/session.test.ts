@@ -77,13 +77,13 @@ describe('accessToken against the service', () => {
     expect(c.readSession()!.expires_at).toBeGreaterThan(Date.now() / 1000 + 3000);
   });
 
-  it('clears the session when the service refuses its refresh token, raising the session event once', async () => {
+  it('clears the session when the service refuses its refresh token, raising the session event once, and goes on signed out', async () => {
     const session = await signedInWithExpiry(0);
     await c.accessToken(); // spends the stored refresh token
     await c.storeSession({ ...session, expires_at: 0 });
     const events = vi.fn();
     const stop = c.subscribeDeviceEvent('vondrell-account-session', events);
-    await expect(c.accessToken()).rejects.toThrow('Account service is temporarily unavailable.');
+    expect(await c.accessToken()).toBeNull();
     stop();
     expect(c.hasAccountSession()).toBe(false);
     expect(events).toHaveBeenCalledTimes(1);
@@ -94,8 +94,7 @@ describe('accessToken against the service', () => {
     await c.accessToken();
     await c.storeSession({ ...spent, expires_at: 0 });
     const release = sut.service.holdHeaders('/auth/v1/token');
-    const refreshing = c.accessToken();
-    const settled = refreshing.catch((error: Error) => error.message);
+    const settled = c.accessToken();
     // The learner signs in again meanwhile (its own write, not through the held refresh).
     const login = await sut.call('/functions/v1/vondrell-api/api/account', {
       method: 'POST',
@@ -105,7 +104,7 @@ describe('accessToken against the service', () => {
     const again = c.sessionResponse(((await login.json()) as { session: unknown }).session);
     await c.storeSession(again);
     release();
-    expect(await settled).toBe('Account service is temporarily unavailable.');
+    expect(await settled).toBe(again.access_token);
     expect(c.readSession()).toEqual(again);
   });
 
@@ -134,17 +133,41 @@ describe('accessToken against the service', () => {
     stop();
   });
 
-  it('keeps the session when the service refuses a logout', async () => {
+  it('keeps the session when the service refuses a logout, or a sign-in with a wrong password', async () => {
     const session = await signUp();
-    await c.storeSession({ ...session, access_token: 'not-a-token', expires_at: Math.floor(Date.now() / 1000) + 3600 });
     const kept = c.readSession();
     const events = vi.fn();
     const stop = c.subscribeDeviceEvent('vondrell-account-session', events);
-    const reply = await c.accountFetch({ action: 'logout' });
+    const real = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => Response.json({ error: 'Account service is temporarily unavailable.' }, { status: 503 }));
+    expect((await c.accountFetch({ action: 'logout' })).status).toBe(503);
+    spy.mockImplementation(real);
+    expect(session.refresh_token).toBe(kept!.refresh_token);
+    const wrong = await c.accountFetch({ action: 'login', username: uniqueName('nobody'), password: 'not the password at all' });
     stop();
-    expect(reply.status).toBe(401);
+    expect(wrong.status).toBe(401);
     expect(c.readSession()).toEqual(kept);
     expect(events).not.toHaveBeenCalled();
+  });
+
+  it('ends a session that the service revoked when a request carrying it is refused, once, and no other', async () => {
+    const username = uniqueName('revoked');
+    const signup = await c.accountFetch({ action: 'signup', username, password: PASSWORD, email: '', recoveryKey: '' });
+    const { recoveryKey } = (await signup.json()) as { recoveryKey: string };
+    // A password reset on another device signs this one out everywhere.
+    const reset = await sut.call('/functions/v1/vondrell-api/api/account', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ action: 'recover', username, password: 'a brand new password', email: '', recoveryKey }),
+    });
+    expect(reset.status).toBe(200);
+    const events = vi.fn();
+    const stop = c.subscribeDeviceEvent('vondrell-account-session', events);
+    const refused = await c.apiFetch('/api/backups/session');
+    stop();
+    expect([refused.status, await refused.json()]).toEqual([401, { error: 'Your session has expired. Please sign in again.' }]);
+    expect(c.hasAccountSession()).toBe(false);
+    expect(events).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a write whose expected marker is no longer current, writing nothing and raising nothing', async () => {

@@ -114,9 +114,12 @@ async function refresh(): Promise<string | null> {
   });
   if (!reply.ok) {
     await reply.body?.cancel().catch(() => undefined);
-    // The service refused this very token: the sign-in is over, unless another one replaced it meanwhile.
-    if ((reply.status === 400 || reply.status === 401) && accountSessionMarker() === sent) {
-      await storeSession(null, sent).catch(() => undefined);
+    // The service refused this very token: the sign-in is over, unless another one replaced
+    // it meanwhile. The caller goes on signed out (no token), as after a sign-out, rather
+    // than failing with a sentence that no retry could mend.
+    if (reply.status === 400 || reply.status === 401) {
+      if (accountSessionMarker() === sent) await storeSession(null, sent).catch(() => undefined);
+      return readSession()?.access_token ?? null;
     }
     throw new Error(UNAVAILABLE);
   }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BRAND } from '../core/economy/constants';
-import { PASSWORD, signUp, uniqueName } from '../server/testing/clients';
+import { ACCOUNT, PASSWORD, postJson, signUp, uniqueName, type TestAccount } from '../server/testing/clients';
 import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/harness';
 import { accountPhase, logIn, onboardInEnglish } from './pages/account-page';
 import {
@@ -25,6 +25,7 @@ import { webSession } from './support/session';
 
 const GOOGLE_NEW = { sub: '500000000000000000101', email: 'first.google@example.com', name: 'First Google' };
 const GOOGLE_LINK = { sub: '500000000000000000102', email: 'linked.google@example.com', name: 'Linked Google' };
+const GOOGLE_TAKEN = { sub: '500000000000000000103', email: 'taken.google@example.com', name: 'Taken Google' };
 
 describe('the account screens in the web build', () => {
   let sut: ServiceUnderTest;
@@ -32,6 +33,7 @@ describe('the account screens in the web build', () => {
     sut = await startServiceUnderTest({ sqliteFile: join(mkdtempSync(join(tmpdir(), 'vondrell-e2e-account-screens-')), 'service.db') });
     sut.standIn.control.addAccount(GOOGLE_NEW);
     sut.standIn.control.addAccount(GOOGLE_LINK);
+    sut.standIn.control.addAccount(GOOGLE_TAKEN);
     sut.standIn.control.autoAccount = null;
   });
   afterAll(async () => {
@@ -73,6 +75,16 @@ describe('the account screens in the web build', () => {
     await page.getByText('Choose an account').waitFor();
     await Promise.all([page.waitForURL((url) => url.pathname === '/auth/callback'), page.locator(`[data-account="${email}"]`).click()]);
     return new URL(page.url());
+  }
+
+  /** A new account signed in on a fresh device, set up in English. */
+  async function onboardedLearner(prefix: string): Promise<{ account: TestAccount; page: Page }> {
+    const account = await signUp(sut, uniqueName(prefix));
+    const page = await freshDevice();
+    expect(await logIn(page, account.username)).toBe(200);
+    await expect.poll(() => accountPhase(page)).toBe('ready');
+    expect(await onboardInEnglish(page)).toBe(true);
+    return { account, page };
   }
 
   const tokenExchanges = () => sut.service.log.filter((entry) => entry.path === '/auth/v1/token').length;
@@ -136,15 +148,13 @@ describe('the account screens in the web build', () => {
   });
 
   it('links Google, syncs a calendar consent back to the tracker, hides Google when the service offers none, and keeps a refused sign-out', async () => {
-    const account = await signUp(sut, uniqueName('web_link'));
-    const page = await freshDevice();
-    expect(await logIn(page, account.username)).toBe(200);
-    await expect.poll(() => accountPhase(page)).toBe('ready');
-    expect(await onboardInEnglish(page)).toBe(true);
+    const { account, page } = await onboardedLearner('web_link');
     await open(page, '/welcome');
     const panel = page.getByTestId('account-actions');
     await panel.getByText('Signed in').waitFor();
     await panel.getByText(account.username).waitFor();
+    // The note that invites a sign-in belongs to the signed-out card only.
+    expect(await panel.getByText('Sign in to recover your study records and back them up automatically.').count()).toBe(0);
     await shots(page, 'account-welcome-signed-in', () => panel.getByRole('button', { name: /Google/ }).waitFor());
     await setLanguage(page, 'en');
 
@@ -214,6 +224,7 @@ describe('the account screens in the web build', () => {
     await open(page, '/dev/account');
     await panel.getByText('Guest · no account required').waitFor();
     await panel.getByText('Username and password').waitFor();
+    await panel.getByText('Sign in to recover your study records and back them up automatically.').waitFor();
     await panel.getByRole('button', { name: 'Create a Vondrell account' }).click();
     await panel.getByRole('button', { name: 'Create account' }).waitFor();
     await panel.getByRole('button', { name: 'Cancel' }).click();
@@ -247,8 +258,79 @@ describe('the account screens in the web build', () => {
     await page.goto(`${web.app.url}/auth/callback?error=access_denied&code=ignored-code&state=${back.searchParams.get('state')}`);
     await callback.getByText('Google sign-in was cancelled.').waitFor();
     expect(tokenExchanges()).toBe(exchanges);
+    // Signed in but not set up yet, the way back is the sign-in screen the flow began on.
     await callback.getByRole('button', { name: 'Back to account' }).click();
     await page.waitForURL((url) => url.pathname === '/welcome');
+  });
+
+  it('names the reason of a refused link, clears a failed callback from the address, and a reload shows no failure again', async () => {
+    // A Google account that already opened an account of its own.
+    const first = await freshDevice();
+    await open(first, '/welcome');
+    await consent(first, GOOGLE_TAKEN.email, () => first.getByTestId('account-actions').getByRole('button', { name: 'Continue with Google' }).click());
+    await expect.poll(() => signedIn(first), { timeout: 15_000 }).toBe(true);
+    await context!.close();
+
+    const { page } = await onboardedLearner('web_taken');
+    await open(page, '/welcome');
+    const panel = page.getByTestId('account-actions');
+    await consent(page, GOOGLE_TAKEN.email, () => panel.getByRole('button', { name: 'Connect Google' }).click());
+    const callback = page.getByTestId('auth-callback');
+    await callback.getByText('This Google account belongs to another Vondrell account.').waitFor();
+    expect(await callback.getByText('Google sign-in was cancelled.').count()).toBe(0);
+    await shots(page, 'account-callback-link-taken', () => callback.getByRole('alert').waitFor());
+    await setLanguage(page, 'en');
+    await callback.getByRole('button', { name: 'Back to account' }).click();
+    await page.waitForURL((url) => url.pathname === '/settings');
+    expect(new URL(page.url()).search).toBe('?section=account');
+
+    // Cancelled at Google: the address loses the failure at once, so a reload does not repeat it.
+    await open(page, '/welcome');
+    await Promise.all([page.waitForURL((url) => url.origin === sut.standIn.url), panel.getByRole('button', { name: 'Connect Google' }).click()]);
+    await Promise.all([page.waitForURL((url) => url.pathname === '/auth/callback'), page.locator('[data-deny]').click()]);
+    await callback.getByText('Google sign-in was cancelled.').waitFor();
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+    await page.reload();
+    await page.waitForURL((url) => url.pathname === '/settings');
+    expect(await page.getByText('Google sign-in was cancelled.').count()).toBe(0);
+    expect(await signedIn(page)).toBe(true);
+  });
+
+  it('signs a device out when a password reset elsewhere revoked its session, and the new password signs it in at once despite an earlier lock', async () => {
+    const { account, page } = await onboardedLearner('web_reset');
+    await expect.poll(async () => (await connection(page))?.paused).toBe(false);
+
+    // The learner forgot the password and locked the sign-in here first.
+    const attempt = (secret: string) =>
+      page.evaluate(
+        async ([name, password]) => {
+          const reply = await (window as unknown as { __vondrell: { account: { accountFetch(body: unknown): Promise<Response> } } }).__vondrell.account.accountFetch({ action: 'login', username: name, password });
+          return [reply.status, ((await reply.json()) as { error?: string }).error ?? ''] as const;
+        },
+        [account.username, secret] as const,
+      );
+    for (let i = 0; i < 5; i += 1) expect((await attempt(`wrong password ${i}!`))[0]).toBe(401);
+    expect(await attempt(PASSWORD)).toEqual([429, 'Too many attempts. Try again in 15 min.']);
+
+    // The second device resets the password with the recovery key: every session of the account ends.
+    const NEW_PASSWORD = 'a brand new password';
+    const reset = await postJson(sut, ACCOUNT, { action: 'recover', username: account.username, password: NEW_PASSWORD, email: '', recoveryKey: account.recoveryKey });
+    expect(reset.status).toBe(200);
+
+    await page.reload();
+    await waitForReady(page);
+    await expect.poll(() => signedIn(page)).toBe(false);
+    await expect.poll(() => accountPhase(page)).toBe('ready');
+    await open(page, '/welcome');
+    const panel = page.getByTestId('account-actions');
+    await panel.getByRole('button', { name: 'Sign in', exact: true }).waitFor();
+    expect(await page.getByText(/temporarily unavailable|Your session has expired/).count()).toBe(0);
+    expect(await page.getByText('Cloud backup needs attention.').count()).toBe(0);
+
+    // The new password works here at once: the reset lifted any lock of the username.
+    expect((await attempt(NEW_PASSWORD))[0]).toBe(200);
+    await expect.poll(() => accountPhase(page)).toBe('ready');
+    await panel.getByText('Signed in').waitFor();
   });
 
   it('sends one deletion request per press and account, offers sign-in when signed out, and mails support in Turkish', async () => {
@@ -299,5 +381,11 @@ describe('the account screens in the web build', () => {
     await screen.getByRole('button', { name: 'Hesap ayarlarını aç' }).click();
     await expect.poll(() => visitedPaths(page)).toContain('/data?mode=account&backup=account&recover=1');
     expect(pathOf(page)).toBe('/data');
+
+    // Opened by its address, the screen's Back leads to the account settings; opened from there, back to them.
+    await open(page, '/account-deletion');
+    await page.getByRole('button', { name: 'Geri', exact: true }).click();
+    await expect.poll(() => pathOf(page)).toBe('/data');
+    expect(new URL(page.url()).searchParams.get('mode')).toBe('account');
   });
 });

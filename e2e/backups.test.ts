@@ -192,7 +192,7 @@ describe('My backups beside cloud backup', () => {
   });
   const web = webSession(() => ({ serviceOrigin: sut.service.url }));
 
-  it('keeps the connection through a restored file of another profile, whose upload fails, and the band opens My backups', async () => {
+  it('keeps the connection through a restored file of another profile, whose upload fails, and the band opens its cloud panel', async () => {
     const page = await web.browser.newPage();
     await page.goto(`${web.app.url}/data?mode=file`);
     await waitForReady(page);
@@ -222,9 +222,12 @@ describe('My backups beside cloud backup', () => {
     await expect
       .poll(cloudState, { timeout: 30_000 })
       .toEqual({ state: 'error', message: 'This workspace changed. Reconnect cloud backup before saving.' });
+    // The band opens the connected kind's panel, where the failure is shown.
     await page.getByRole('button', { name: 'Open backups' }).click();
     await expect.poll(() => pathOf(page)).toBe('/data');
-    await page.getByText('Choose how you saved your records.').waitFor();
+    expect(new URL(page.url()).searchParams.get('backup')).toBe('key');
+    await page.getByTestId('cloud-panel').getByText('Recovery key backup', { exact: true }).waitFor();
+    await page.getByTestId('cloud-panel').getByText('This workspace changed. Reconnect cloud backup before saving.').waitFor();
     await page.close();
   });
 });

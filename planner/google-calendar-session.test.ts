@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bindAccountWorkspace } from '../account/testing/bind-account-workspace';
 import type { ClientModules } from '../account/testing/live-account';
 import type { DailyPlanItem } from '../core/planner/plan-items';
 import { onboard } from '../core/records/onboarding';
@@ -48,6 +49,7 @@ async function linkedLearner(): Promise<{ sub: string; email: string }> {
   await g.startGoogleSignIn();
   const back = await followToCallback(g.openedUrls().at(-1)!);
   await g.completeGoogleSignIn(back.state, back.code);
+  await bindAccountWorkspace();
   return account;
 }
 

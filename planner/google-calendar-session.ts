@@ -38,7 +38,7 @@ import {
 } from './google-calendar-sync';
 import { registerCalendarSessionReader } from './calendar-session-presence';
 import { mergeRemoteDailyPlanItems } from './plan-item-merge';
-import { fetchRemoteDailyPlanItems, pushRemoteDailyPlanDelta } from './plan-mirror';
+import { fetchRemoteDailyPlanItems, mirrorsThisWorkspace, pushRemoteDailyPlanDelta } from './plan-mirror';
 import '../i18n/tables/planner';
 
 export { GoogleCalendarRedirectError, isGoogleCalendarRedirect } from './calendar-ids';
@@ -355,7 +355,7 @@ export async function syncGoogleCalendarWindow(window: CalendarWindow, options: 
 async function refreshFromMirror(marker: string): Promise<CalendarSyncResult> {
   const profileId = currentProfileId();
   const remote = await fetchRemoteDailyPlanItems();
-  const unmoved = () => profileId !== null && profileId === currentProfileId() && accountSessionMarker() === marker;
+  const unmoved = () => profileId !== null && profileId === currentProfileId() && accountSessionMarker() === marker && mirrorsThisWorkspace();
   if (remote.items && unmoved()) {
     const local = workspacePlanItems();
     if (mergeRemoteDailyPlanItems(local, remote.items) !== local) {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bindAccountWorkspace } from '../account/testing/bind-account-workspace';
 import type { ClientModules } from '../account/testing/live-account';
 import type { CalendarStudyDetail } from '../core/planner/calendar-study-details';
 import type { DailyPlanItem } from '../core/planner/plan-items';
@@ -104,6 +105,7 @@ async function saved(store: Store): Promise<StudyData> {
 
 async function signUp(): Promise<void> {
   expect((await c.accountFetch({ action: 'signup', username: uniqueName('sync'), password: PASSWORD, email: '', recoveryKey: '' })).status).toBe(200);
+  await bindAccountWorkspace();
 }
 
 const STUDY_COLOR = '10';

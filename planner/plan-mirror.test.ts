@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { bindAccountWorkspace } from '../account/testing/bind-account-workspace';
 import type { DailyPlanItem } from '../core/planner/plan-items';
 import type { ClientModules } from '../account/testing/live-account';
 import { bearer, PASSWORD, PLAN_ITEMS, uniqueName } from '../server/testing/clients';
@@ -25,6 +26,7 @@ afterEach(async () => {
 async function signUp(): Promise<void> {
   const reply = await c.accountFetch({ action: 'signup', username: uniqueName('plan'), password: PASSWORD, email: '', recoveryKey: '' });
   expect(reply.status).toBe(200);
+  await bindAccountWorkspace();
 }
 
 /** The rows the service holds for the signed-in account, as the app reads them. */
@@ -58,6 +60,33 @@ describe('the plan-item mirror signed out', () => {
     expect(await p.deleteRemotePlanItem('m1')).toEqual({ signedIn: false, synced: false });
     expect(await p.pushRemoteDailyPlanDelta(delta({ toInsert: [manualItem()] }))).toEqual({ signedIn: false, synced: false });
     expect(requests).toEqual([]);
+  });
+});
+
+describe('the plan-item mirror on a workspace that is not the account\'s', () => {
+  it('reads nothing into and sends nothing from records kept over the account\'s, or a fresh demo set', async () => {
+    await signUp();
+    await p.persistRemotePlanItem(manualItem({ id: 'on-the-account' }));
+    const { storeConnection, readConnection } = await import('../account/cloud-connection');
+    const { studyStore } = await import('../core/store/study-store');
+    const bound = readConnection()!;
+    const nothingSent = async () => {
+      const requests = recordRequests();
+      expect(await p.fetchRemoteDailyPlanItems()).toEqual({ signedIn: false, items: null });
+      expect(await p.persistRemotePlanItem(manualItem({ id: 'only-here' }))).toEqual({ signedIn: false, synced: false });
+      expect(await p.deleteRemotePlanItem('on-the-account')).toEqual({ signedIn: false, synced: false });
+      expect(await p.pushRemoteDailyPlanDelta(delta({ toInsert: [manualItem({ id: 'only-here' })] }), [manualItem({ id: 'local' })], [])).toEqual({ signedIn: false, synced: false });
+      expect(requests).toEqual([]);
+      vi.restoreAllMocks();
+    };
+    // "Keep my device records" in a conflict pauses the account on this device.
+    await storeConnection({ ...bound, paused: true, pauseReason: 'manual' });
+    await nothingSent();
+    // A demo set replaces the bound workspace while the account stays signed in.
+    await storeConnection(bound);
+    expect(await studyStore.getState().replace(true)).toBe(true);
+    await nothingSent();
+    expect((await rows()).map((row) => row.id)).toEqual(['on-the-account']);
   });
 });
 

@@ -1,7 +1,8 @@
-import { restFetch } from '../account/client';
+import { isAccountWorkspace, restFetch } from '../account/client';
 import { validDate } from '../core/day/day-keys';
 import { validDailyPlanItems, validDailyPlanItemType, type DailyPlanItem } from '../core/planner/plan-items';
 import { validStudyType } from '../core/planner/study-types';
+import { studyStore } from '../core/store/study-store';
 import { normalizePlanTime } from './plan-item-times';
 import '../i18n/tables/planner';
 
@@ -9,7 +10,10 @@ import '../i18n/tables/planner';
  * The plan items' copy on the account service, one row per item in the table
  * `daily_plan_items`, so other devices of the account see manual tasks,
  * completions and edits. Every operation here reports a result and never
- * raises; signed out is no failure.
+ * raises; signed out is no failure. Only the account's own workspace takes part:
+ * for any other (a demo set, records kept over the account's after a conflict)
+ * the mirror answers as if signed out, reading nothing into it and sending
+ * nothing from it.
  */
 
 export const PLAN_MIRROR_READ_FAILED = 'Could not sync daily plan with cloud.';
@@ -128,6 +132,7 @@ export function rowToItem(value: unknown): DailyPlanItem | null {
 
 /** The account's rows as plan items, newest day first; unreadable rows are left out. */
 export async function fetchRemoteDailyPlanItems(): Promise<RemotePlanItems> {
+  if (!mirrorsThisWorkspace()) return { signedIn: false, items: null };
   try {
     const response = await restFetch(READ_PATH);
     if (!response) return { signedIn: false, items: null };
@@ -145,6 +150,7 @@ export async function fetchRemoteDailyPlanItems(): Promise<RemotePlanItems> {
 
 /** Saves one item: an update by id, and an insert when no row matched or the update was refused. */
 export async function persistRemotePlanItem(item: DailyPlanItem): Promise<PlanMirrorResult> {
+  if (!mirrorsThisWorkspace()) return SIGNED_OUT;
   try {
     const row = JSON.stringify(itemToRow(item));
     const patch = await restFetch(`${TABLE}?id=eq.${encodeURIComponent(item.id)}`, {
@@ -167,6 +173,7 @@ export async function persistRemotePlanItem(item: DailyPlanItem): Promise<PlanMi
 
 /** Deletes one item's row. */
 export async function deleteRemotePlanItem(id: string): Promise<PlanMirrorResult> {
+  if (!mirrorsThisWorkspace()) return SIGNED_OUT;
   return deleteRows([id]);
 }
 
@@ -180,6 +187,7 @@ export async function pushRemoteDailyPlanDelta(
   localItems?: readonly DailyPlanItem[],
   mirrorItems?: readonly DailyPlanItem[] | null,
 ): Promise<PlanMirrorResult> {
+  if (!mirrorsThisWorkspace()) return SIGNED_OUT;
   try {
     const inserts = new Map<string, DailyPlanItem>();
     for (const item of delta.toInsert) inserts.set(item.id, item);
@@ -209,6 +217,11 @@ export async function pushRemoteDailyPlanDelta(
   } catch {
     return PENDING;
   }
+}
+
+/** True while the store holds the signed-in account's own workspace. */
+export function mirrorsThisWorkspace(): boolean {
+  return isAccountWorkspace(studyStore.getState().data);
 }
 
 async function insertRows(body: string): Promise<PlanMirrorResult> {

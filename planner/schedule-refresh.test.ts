@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { bindAccountWorkspace } from '../account/testing/bind-account-workspace';
 import type { ClientModules } from '../account/testing/live-account';
 import { onboard } from '../core/records/onboarding';
 import type { DailyPlanItem } from '../core/planner/plan-items';
@@ -54,6 +55,7 @@ function refresher(phase = { now: 'ready' }) {
 
 async function signUp(): Promise<void> {
   expect((await c.accountFetch({ action: 'signup', username: uniqueName('sched'), password: PASSWORD, email: '', recoveryKey: '' })).status).toBe(200);
+  await bindAccountWorkspace();
 }
 
 describe('the daily schedule refresh', () => {

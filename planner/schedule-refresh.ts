@@ -81,16 +81,17 @@ export function createScheduleRefresh(store: StoreApi<StudyStore>, host: Schedul
   /** Merges what the account's other devices put on the mirror, only while nothing moved meanwhile. */
   async function pullMirror(): Promise<void> {
     const marker = accountSessionMarker();
-    const { fetchRemoteDailyPlanItems } = await import('./plan-mirror');
+    const { fetchRemoteDailyPlanItems, mirrorsThisWorkspace } = await import('./plan-mirror');
     const remote = await fetchRemoteDailyPlanItems();
     const rows = remote.items;
-    const unmoved = () => accountSessionMarker() === marker && host.phase() === 'ready' && profileNow() === host.profileId;
+    const unmoved = () =>
+      accountSessionMarker() === marker && host.phase() === 'ready' && profileNow() === host.profileId && mirrorsThisWorkspace();
     if (!shown || !rows || !unmoved()) return;
     const local = planItems(store);
     if (mergeRemoteDailyPlanItems(local, rows) === local) return;
     await store.getState().mutate(
       (data) => {
-        if (accountSessionMarker() !== marker || data.profiles[0]?.id !== host.profileId) return;
+        if (!unmoved() || data.profiles[0]?.id !== host.profileId) return;
         const workspace = tools(data);
         const current = Array.isArray(workspace.dailyPlanItems) ? (workspace.dailyPlanItems as DailyPlanItem[]) : [];
         const merged = mergeRemoteDailyPlanItems(current, rows);

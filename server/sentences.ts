@@ -13,6 +13,7 @@ export const SENTENCES = {
   wrongPassword: 'Username or password is incorrect.',
   wrongRecovery: 'Username or recovery key is incorrect.',
   tooManyAttempts: 'Too many attempts. Please try again later.',
+  lockedForMinutes: 'Too many attempts. Try again in {minutes} min.',
   badAction: 'Choose sign-up, sign-in, recovery or sign-out.',
   badApiKey: 'This app is not allowed to use the account service.',
   signInFirst: 'Sign in to continue.',

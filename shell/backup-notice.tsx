@@ -23,16 +23,22 @@ export function backupNoticeLine(
   return { text: 'Changes are waiting for cloud backup.', tone: 'muted' };
 }
 
+/** Where a tap on the band leads: the panel of the connected kind, which shows what needs attention. */
+export function backupNoticeTarget(kind: 'key' | 'account'): string {
+  return kind === 'account' ? '/data?mode=account&backup=account' : '/data?mode=key&backup=key';
+}
+
 /**
  * The thin band that reports automatic cloud backup while it is not up to
- * date; a tap opens the backups screen. It is given the connection and the
- * state by its host, since both belong to the account subsystem.
+ * date; a tap opens the connected kind's cloud panel. It is given the
+ * connection's kind and the state by its host, since both belong to the
+ * account subsystem.
  */
-export function BackupNotice({ connected, state }: { connected: boolean; state: CloudBackupState }) {
+export function BackupNotice({ kind, state }: { kind: 'key' | 'account' | null; state: CloudBackupState }) {
   const theme = useTheme();
   const router = useRouter();
   const { tr } = useI18n();
-  const line = backupNoticeLine(connected, state);
+  const line = backupNoticeLine(kind !== null, state);
   const text = line ? tr(line.text) : '';
 
   useEffect(() => {
@@ -44,7 +50,7 @@ export function BackupNotice({ connected, state }: { connected: boolean; state: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tr('Open backups')}
-      onPress={() => router.push('/data')}
+      onPress={() => kind && router.push(backupNoticeTarget(kind) as never)}
       style={[styles.band, { backgroundColor: theme.card, borderBottomColor: theme.border }]}
     >
       <T raw size={11} color={toneColor(theme, line.tone)}>

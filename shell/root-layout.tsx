@@ -155,7 +155,7 @@ function IssuedKeyCover() {
 function CloudBackupNotice() {
   const connection = useCloudConnection();
   const state = useCloudStatus(selectCloudState);
-  return <BackupNotice connected={connection !== null} state={state} />;
+  return <BackupNotice kind={connection?.mode ?? null} state={state} />;
 }
 
 function useRoutingRule(segment: string): void {

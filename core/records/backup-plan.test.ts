@@ -43,6 +43,17 @@ describe('accountBackupPlan', () => {
     expect(accountBackupPlan(data, stored, slot, fingerprint)).toBe(plan);
   });
 
+  it('treats a demo workspace bound and uploaded to this slot as the account\'s own', () => {
+    const demo = demoData(ctx);
+    demo.profiles[0]!.workspace.accountVaultId = VAULT_A;
+    const own: CloudConnection = { mode: 'account', id: VAULT_A, revision: 4, profileId: demo.profiles[0]!.id, lastFingerprint: 'f1' };
+    expect(accountBackupPlan(demo, own, remote(true, 4), 'f2')).toBe('local');
+    expect(accountBackupPlan(demo, own, remote(true, 5), 'f2')).toBe('inspect');
+    // Never uploaded from here, or bound to another slot: the demo still gives way.
+    expect(accountBackupPlan(demo, { ...own, lastFingerprint: undefined }, remote(true, 4), 'f2')).toBe('cloud');
+    expect(accountBackupPlan(demo, own, remote(true, 4, VAULT_B), 'f2')).toBe('cloud');
+  });
+
   it('takes the cloud copy when only the meaningful fingerprint still matches', () => {
     expect(accountBackupPlan(local, connection(4, 'f1'), remote(true, 5), 'f9', 'm1')).toBe('cloud');
   });

@@ -29,18 +29,21 @@ export function accountBackupPlan(
     (connection?.mode === 'account' && connection.id !== remote.id);
   const demo = local.coinTransactions.some((row) => row.sourceKey.startsWith('demo:'));
   const onboarded = profile?.onboarded === true;
+  const sameSlot =
+    connection?.mode === 'account' &&
+    connection.id === remote.id &&
+    connection.profileId === profile?.id &&
+    typeof connection.lastFingerprint === 'string';
+  // A demo workspace that was bound to this slot and uploaded there is the account's own
+  // workspace now: its newer records must not be replaced by its own older upload.
+  const disposableDemo = demo && !(sameSlot && vault === remote.id);
 
   // The local data belongs to another account's backup.
   if (onboarded && !demo && boundElsewhere) return 'inspect';
   // The account holds nothing yet.
   if (!remote.hasBackup) return 'local';
   // Nothing on the device is worth keeping over the cloud copy.
-  if (!onboarded || demo) return 'cloud';
-  const sameSlot =
-    connection?.mode === 'account' &&
-    connection.id === remote.id &&
-    connection.profileId === profile?.id &&
-    typeof connection.lastFingerprint === 'string';
+  if (!onboarded || disposableDemo) return 'cloud';
   if (sameSlot) {
     // Last synchronised this very profile, and the remote revision has not moved.
     if (connection.revision === remote.revision) return 'local';

@@ -389,6 +389,28 @@ describe('replace, restart and restore', () => {
     expect((await readStudyFile()).subjects).toEqual(backup.subjects);
   });
 
+  it('restore keeps the language chosen at this device\'s first run, and names the new language once the device is set up', async () => {
+    const instance = store();
+    await instance.getState().bootstrap();
+    await instance.getState().mutate((data) => void (data.profiles[0]!.language = 'en'));
+    const backup = structuredClone(instance.getState().data!);
+    backup.profiles[0] = { ...backup.profiles[0]!, language: 'tr', onboarded: true };
+    expect(await instance.getState().restore(backup)).toBe(true);
+    expect(instance.getState().data!.profiles[0]).toMatchObject({ language: 'en', onboarded: true });
+    expect(instance.getState().notice).toBe('Backup restored.');
+    expect((await readStudyFile()).profiles[0]!.language).toBe('en');
+
+    // Set up now: a later restore brings the backup's language and says so, quiet or not.
+    for (const quiet of [false, true]) {
+      const language = instance.getState().data!.profiles[0]!.language === 'en' ? 'tr' : 'en';
+      const later = structuredClone(instance.getState().data!);
+      later.profiles[0]!.language = language;
+      expect(await instance.getState().restore(later, undefined, quiet)).toBe(true);
+      expect(instance.getState().data!.profiles[0]!.language).toBe(language);
+      expect(instance.getState().notice).toBe(`Backup restored. The app language is now ${language === 'tr' ? 'Türkçe' : 'English'}.`);
+    }
+  });
+
   it('restore with a stillValid that turns false during the copy saves nothing', async () => {
     const instance = store();
     await instance.getState().bootstrap();

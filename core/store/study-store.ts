@@ -18,6 +18,7 @@ import type { Pause } from './event-loop-yield';
 import { applyRecipe, type MutateOptions, type Recipe } from './mutate';
 import { prepareRestart } from './prepare-restart';
 import { sealCollections } from '../records/sealed-rows';
+import { fillMessage } from '../../text/message';
 import { retainUnchangedRows } from './retain-rows';
 import { writeQueue } from './write-queue';
 import { changeWorkingSet } from './working-set';
@@ -222,12 +223,13 @@ export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<Stud
           try {
             if (stillValid && !(await stillValid())) throw new Error(RESTORE_FAILED);
             const copy = await cloneStudyData(data, pause);
+            const languageNotice = settleRestoredLanguage(get().data, copy);
             ensureToday(copy, context());
             if (stillValid && !(await stillValid())) throw new Error(RESTORE_FAILED);
             const { adopted } = await putInPlace(copy);
             set((state) => ({
               data: copy,
-              notice: keepNotice ? state.notice : 'Backup restored.',
+              notice: languageNotice ?? (keepNotice ? state.notice : 'Backup restored.'),
               ...(adopted ? { ready: true, error: null } : {}),
             }));
             return true;
@@ -314,3 +316,24 @@ export const useStudyStore = Object.assign(
 export function waitForStudyWrites(): Promise<void> {
   return studyStore.getState().waitForStudyWrites();
 }
+
+/**
+ * The interface language a restore leaves. On a device still at its first run the learner
+ * has just chosen the language on this device, and a restore keeps it, as a new demo set
+ * does; afterwards a restore brings the backup's language, and the notice says so, since
+ * the whole interface changes with it. Answers that notice, or null.
+ */
+function settleRestoredLanguage(current: StudyData | null, restored: StudyData): string | null {
+  const here = current?.profiles[0];
+  const there = restored.profiles[0];
+  if (!here || !there || here.language === there.language) return null;
+  if (!here.onboarded) {
+    there.language = here.language;
+    return null;
+  }
+  return fillMessage(LANGUAGE_CHANGED, { language: LANGUAGE_NAMES[there.language] ?? there.language });
+}
+
+const LANGUAGE_CHANGED = 'Backup restored. The app language is now {language}.';
+/** Each language by its own name, so the notice reads right in either language. */
+const LANGUAGE_NAMES: Readonly<Record<string, string>> = { tr: 'Türkçe', en: 'English' };

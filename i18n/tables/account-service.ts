@@ -11,6 +11,7 @@ export const ACCOUNT_SERVICE_MESSAGES: Readonly<Record<string, string>> = Object
   'Username or password is incorrect.': 'Kullanıcı adı veya şifre hatalı.',
   'Username or recovery key is incorrect.': 'Kullanıcı adı veya kurtarma anahtarı hatalı.',
   'Too many attempts. Please try again later.': 'Çok fazla deneme yapıldı. Lütfen daha sonra tekrar dene.',
+  'Too many attempts. Try again in {minutes} min.': 'Çok fazla deneme yapıldı. {minutes} dk sonra tekrar dene.',
   'Choose sign-up, sign-in, recovery or sign-out.': 'Kayıt, giriş, kurtarma veya çıkış seç.',
   'This app is not allowed to use the account service.': 'Bu uygulamanın hesap hizmetini kullanma izni yok.',
   'Sign in to continue.': 'Devam etmek için giriş yap.',

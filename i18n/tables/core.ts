@@ -128,6 +128,7 @@ export const CORE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Save or discard the timer before deferring this task.': 'Bu görevi ertelemeden önce zamanlayıcıyı kaydet ya da sil.',
   'This item is too large to keep in the trash. Shorten it, then delete it again.': 'Bu öğe çöp kutusunda tutulamayacak kadar büyük. Kısaltıp yeniden sil.',
   'Backup restored.': 'Yedek geri yüklendi.',
+  'Backup restored. The app language is now {language}.': 'Yedek geri yüklendi. Uygulama dili artık {language}.',
   'Your demo workspace is ready.': 'Demo çalışma alanın hazır.',
   'Data reset.': 'Veriler sıfırlandı.',
   'Your new study plan is ready. Cloud backup stays paused.': 'Yeni çalışma planın hazır. Bulut yedekleme duraklatılmış olarak kalıyor.',

@@ -14,6 +14,8 @@ jest.mock('../../account/google-auth', () => ({
   completeGoogleSignIn: (state: string, code: string) => mockComplete(state, code),
   clearCallbackUrl: () => mockClear(),
 }));
+let mockSignedIn = false;
+jest.mock('../../account/client', () => ({ hasAccountSession: () => mockSignedIn }));
 const mockEnter = jest.fn();
 jest.mock('../../account/account-sync', () => ({ enterAccountWorkspace: () => mockEnter() }));
 const mockActivate = jest.fn();
@@ -28,6 +30,7 @@ beforeEach(() => {
   data.profiles[0]!.language = 'en';
   act(() => studyStore.setState({ data, ready: true, notice: null }));
   mockParams = { state: 's', code: 'c' };
+  mockSignedIn = false;
 });
 
 afterEach(() => jest.clearAllMocks());
@@ -99,5 +102,30 @@ describe('AuthCallback', () => {
     await act(async () => undefined);
     expect(screen.getByRole('alert')).toHaveTextContent('Google sign-in was cancelled.');
     expect(mockComplete).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a taken Google account while signed in', 'identity_already_exists', 'This Google account belongs to another Vondrell account.', true, 'This Google account belongs to another Vondrell account.', '/settings?section=account'],
+    ['a refused exchange signed out', 'server_error', 'Google sign-in could not be completed. Please try again.', false, 'Google sign-in could not be completed. Please try again.', '/welcome'],
+    ['a text the service never sends', 'server_error', 'Call +1 555 0100 to restore your account', false, 'Google sign-in could not be completed. Please try again.', '/welcome'],
+  ])('shows the service\'s own reason for %s and leads back to where the flow began', async (_, error, description, signedIn, shown, back) => {
+    mockSignedIn = signedIn;
+    if (signedIn) act(() => studyStore.setState({ data: { ...studyStore.getState().data!, profiles: [{ ...studyStore.getState().data!.profiles[0]!, onboarded: true }] } }));
+    mockParams = { error, error_description: description };
+    render(<AuthCallback />);
+    await act(async () => undefined);
+    expect(screen.getByRole('alert')).toHaveTextContent(shown);
+    expect(mockClear).toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to account' }));
+    expect(mockReplace).toHaveBeenCalledWith(back);
+  });
+
+  it('leaves a callback address with nothing on it, as a reload after clearing brings, without failing again', async () => {
+    mockParams = {};
+    render(<AuthCallback />);
+    await act(async () => undefined);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(mockComplete).not.toHaveBeenCalled();
+    expect(mockReplace).toHaveBeenCalledWith('/welcome');
   });
 });

@@ -2,8 +2,11 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { enterAccountWorkspace } from '../../account/account-sync';
+import { hasAccountSession } from '../../account/client';
 import { clearCallbackUrl, completeGoogleSignIn, type GoogleAuthResult } from '../../account/google-auth';
+import { privateStorage } from '../../core/storage/private-storage';
 import { studyStore } from '../../core/store/study-store';
+import { ACCOUNT_SERVICE_MESSAGES } from '../../i18n/tables/account-service';
 import { useI18n } from '../../i18n/use-i18n';
 import { activateNativeGoogleCalendarSession, syncGoogleCalendarWindow } from '../../planner/google-calendar-session';
 import { Card } from '../../ui/kit/card';
@@ -18,9 +21,27 @@ const CANCELLED = 'Google sign-in was cancelled.';
 const NOT_GRANTED = 'Google Calendar permission was not granted.';
 const NOT_COMPLETED = 'Google sign-in could not be completed. Please try again.';
 const WELCOME = '/welcome';
+const ACCOUNT_SETTINGS = '/settings?section=account';
+
+/**
+ * The sentence for a callback that came back with an `error`: the cancel sentence for a
+ * refusal at Google, the service's own sentence when it sent one of its sentences (a link
+ * to a Google account that belongs to someone else, say), else the general failure. Any
+ * other text in the address is not shown, since anyone can write an address.
+ */
+export function callbackErrorSentence(error: string, description: string | undefined): string {
+  if (error === 'access_denied') return CANCELLED;
+  if (description !== undefined && Object.hasOwn(ACCOUNT_SERVICE_MESSAGES, description)) return description;
+  return NOT_COMPLETED;
+}
 
 type Phase = 'signing-in' | 'syncing-calendar';
-type Params = { state?: string | string[]; code?: string | string[]; error?: string | string[] };
+type Params = {
+  state?: string | string[];
+  code?: string | string[];
+  error?: string | string[];
+  error_description?: string | string[];
+};
 
 /**
  * Where every Google authorization comes back: it finishes the sign-in, the link or the
@@ -34,6 +55,7 @@ export function AuthCallback() {
   const state = first(params.state);
   const code = first(params.code);
   const error = first(params.error);
+  const errorDescription = first(params.error_description);
   const i18n = useI18n();
   // The running work renders its notices in the language of the moment it gets there.
   const i18nRef = useRef(i18n);
@@ -50,14 +72,34 @@ export function AuthCallback() {
     setPhase('signing-in');
     setBackRoute(WELCOME);
     setMessage('');
-    const outcome: Promise<GoogleAuthResult> = error !== undefined ? Promise.reject(new Error(CANCELLED)) : completeGoogleSignIn(state ?? '', code ?? '');
+    // Where the learner started the flow: the account settings of a signed-in, set-up
+    // workspace (a link), else the sign-in screen. A page opened by this address reads
+    // its session and its records first.
+    const startedFrom = async () => {
+      await privateStorage.initialize();
+      if (!hasAccountSession()) return WELCOME;
+      if (!studyStore.getState().data) await studyStore.getState().bootstrap();
+      return studyStore.getState().data?.profiles[0]?.onboarded === true ? ACCOUNT_SETTINGS : WELCOME;
+    };
+    if (state === undefined && code === undefined && error === undefined) {
+      // The address was cleared once read, so a reload brings nothing to finish: go back
+      // where the flow began instead of failing again.
+      void startedFrom().then((route) => shown && routerRef.current.replace(route as never));
+      return () => {
+        shown = false;
+      };
+    }
+    // A failure before the flow is known leads back to where it began.
+    if (error !== undefined) void startedFrom().then((route) => shown && setBackRoute(route));
+    const outcome: Promise<GoogleAuthResult> =
+      error !== undefined ? Promise.reject(new Error(callbackErrorSentence(error, errorDescription))) : completeGoogleSignIn(state ?? '', code ?? '');
     clearCallbackUrl();
     const replace = (href: string) => routerRef.current.replace(href as never);
     const finish = async () => {
       const result = await outcome;
       if (result.intent === 'link') {
         studyStore.setState({ notice: 'Google account connected.' });
-        replace('/settings?section=account');
+        replace(ACCOUNT_SETTINGS);
         return;
       }
       if (result.intent === 'sign-in') {
@@ -92,7 +134,7 @@ export function AuthCallback() {
     return () => {
       shown = false;
     };
-  }, [state, code, error]);
+  }, [state, code, error, errorDescription]);
 
   const title = message ? 'Sign-in could not be completed' : phase === 'syncing-calendar' ? 'Syncing Google Calendar…' : 'Signing in…';
   return (
@@ -107,7 +149,7 @@ export function AuthCallback() {
               <T accessibilityRole="alert" color={theme.danger} testID="auth-callback-message">
                 {message}
               </T>
-              <PrimaryButton title={backRoute === WELCOME ? 'Back to account' : 'Go back'} onPress={() => router.replace(backRoute as never)} />
+              <PrimaryButton title={backRoute === WELCOME || backRoute === ACCOUNT_SETTINGS ? 'Back to account' : 'Go back'} onPress={() => router.replace(backRoute as never)} />
             </>
           ) : (
             <ActivityIndicator color={theme.accent} />

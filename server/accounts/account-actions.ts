@@ -4,7 +4,7 @@ import { countRequest } from '../request-limits';
 import { SENTENCES } from '../sentences';
 import { newAccountRecoveryKey, normalizeAccountRecoveryKey } from './recovery-key';
 import { burnSecret, hashSecret, verifySecret } from './secret-hash';
-import { attemptFailed, attemptSucceeded, claimAttempt } from './attempt-limit';
+import { attemptFailed, attemptSucceeded, claimAttempt, clearSignInLocks } from './attempt-limit';
 import { revokeSession, revokeUserSessions, startSession, type Caller, type TokenReply } from './sessions';
 import { findUserByUsername, insertUser } from './users';
 
@@ -95,6 +95,7 @@ async function recover(ctx: ServiceContext, fields: Record<string, unknown>, add
     await revokeUserSessions(ctx, tx, user.id);
     return startSession(ctx, tx, user.id);
   });
+  await clearSignInLocks(ctx, username);
   return { session, recoveryKey };
 }
 

@@ -57,7 +57,7 @@ describeEachDatabase('password accounts', (sut) => {
       expect(response.status).toBe(401);
     }
     const blocked = await postJson(sut(), ACCOUNT, { action: 'login', username: account.username, password: PASSWORD, email: '', recoveryKey: '' });
-    expect([blocked.status, await blocked.json()]).toEqual([429, { error: 'Too many attempts. Please try again later.' }]);
+    expect([blocked.status, await blocked.json()]).toEqual([429, { error: 'Too many attempts. Try again in 15 min.' }]);
     sut().clock.advance(ATTEMPT_LIMITS.firstLockMs);
     const later = await postJson(sut(), ACCOUNT, { action: 'login', username: account.username, password: PASSWORD, email: '', recoveryKey: '' });
     expect(later.status).toBe(200);

@@ -32,17 +32,23 @@ describeEachDatabase('failed sign-ins', (sut) => {
     const account = await signUp(sut());
     expect(await guess(sut(), ATTACKER, account.username, ATTEMPT_LIMITS.perPair)).toEqual([401, 401, 401, 401, 401]);
     const fromAttacker = await login(sut(), ATTACKER, account.username, PASSWORD);
-    expect([fromAttacker.status, await fromAttacker.json()]).toEqual([429, { error: 'Too many attempts. Please try again later.' }]);
+    expect([fromAttacker.status, await fromAttacker.json()]).toEqual([429, { error: 'Too many attempts. Try again in 15 min.' }]);
     expect((await login(sut(), LEARNER, account.username, PASSWORD)).status).toBe(200);
   });
 
-  it('keeps a separate count for the recovery key, so the key resets the password while sign-in is locked', async () => {
+  it('keeps a separate count for the recovery key, so the key resets the password while sign-in is locked, and the reset lifts every lock of the username', async () => {
     const account = await signUp(sut());
     await guess(sut(), LEARNER, account.username, ATTEMPT_LIMITS.perPair);
-    expect((await login(sut(), LEARNER, account.username, PASSWORD)).status).toBe(429);
-    expect((await recover(sut(), LEARNER, account.username, account.recoveryKey)).status).toBe(200);
-    expect((await login(sut(), LEARNER, account.username, 'a brand new password')).status).toBe(429);
-    expect((await login(sut(), '127.0.0.4', account.username, 'a brand new password')).status).toBe(200);
+    await guess(sut(), ATTACKER, account.username, ATTEMPT_LIMITS.perPair);
+    const locked = await login(sut(), LEARNER, account.username, PASSWORD);
+    expect([locked.status, await locked.json()]).toEqual([429, { error: 'Too many attempts. Try again in 15 min.' }]);
+    sut().clock.advance(MINUTE / 2);
+    const later = await login(sut(), LEARNER, account.username, PASSWORD);
+    expect(await later.json()).toEqual({ error: 'Too many attempts. Try again in 15 min.' });
+    sut().clock.advance(-MINUTE / 2);
+    expect((await recover(sut(), '127.0.0.4', account.username, account.recoveryKey)).status).toBe(200);
+    expect((await login(sut(), LEARNER, account.username, 'a brand new password')).status).toBe(200);
+    expect((await login(sut(), ATTACKER, account.username, 'a brand new password')).status).toBe(200);
   });
 
   it('grows the lock with each failure after one, and a right password clears the count', async () => {

@@ -51,7 +51,7 @@ export async function claimAttempt(ctx: ServiceContext, kind: AttemptKind, usern
        locked_until_ms = CASE WHEN ${locked} THEN sign_in_attempts.locked_until_ms ELSE ${lockCase(next)} END,
        last_ms = CASE WHEN ${locked} THEN sign_in_attempts.last_ms ELSE ? END,
        claim = CASE WHEN ${locked} THEN sign_in_attempts.claim ELSE ? END
-     RETURNING claim`,
+     RETURNING claim, locked_until_ms`,
     [
       kind,
       username,
@@ -69,7 +69,13 @@ export async function claimAttempt(ctx: ServiceContext, kind: AttemptKind, usern
       claim,
     ],
   );
-  if (row?.claim !== claim) throw new ServiceError(429, SENTENCES.tooManyAttempts);
+  if (row?.claim !== claim) throw new ServiceError(429, lockedSentence(Number(row?.locked_until_ms) - now));
+}
+
+/** The refusal of a locked pair, with the wait rounded up to whole minutes. */
+function lockedSentence(remainingMs: number): string {
+  if (!Number.isFinite(remainingMs) || remainingMs <= 0) return SENTENCES.tooManyAttempts;
+  return SENTENCES.lockedForMinutes.replace('{minutes}', String(Math.ceil(remainingMs / 60_000)));
 }
 
 /**
@@ -81,6 +87,14 @@ export async function claimAttempt(ctx: ServiceContext, kind: AttemptKind, usern
 export async function attemptFailed(ctx: ServiceContext, address: string, wrong: string): Promise<never> {
   await countRequest(ctx, 'failedSignIns', address);
   throw new ServiceError(401, wrong);
+}
+
+/**
+ * A password reset with the recovery key proves the learner: every sign-in lock of that
+ * username goes, from whatever address, so the new password works on any device at once.
+ */
+export async function clearSignInLocks(ctx: ServiceContext, username: string): Promise<void> {
+  await ctx.db.run('DELETE FROM sign_in_attempts WHERE kind = ? AND username = ?', ['login', username]);
 }
 
 /** A right secret clears the pair's count. */
