@@ -1,6 +1,6 @@
 import { Stack, useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountSyncPanel } from '../account/account-sync-panel';
@@ -32,7 +32,13 @@ import { LazyPasswordAccount, LazyUpdateNotices } from './rare-pieces';
 import { WebDocumentTitleBridge } from './web-document-title-bridge';
 import { coveredByAccount, routeDecision } from './routing-rule';
 import { registerServiceWorker } from './service-worker';
-import { FailedScreen, OtherTabScreen, PreparingScreen } from './start-screens';
+import { FailedScreen, OtherTabScreen, PreparingScreen, RecordsGoneScreen } from './start-screens';
+import { startLanguage } from '../i18n/start-language';
+import { recordsHome } from '../platform/records-home';
+import type { Language } from '../core/records/types';
+import { ScreenLoadBoundary } from './screen-load-boundary';
+import { TRACKER_HOME } from './tab-items';
+import { WebUpdateNotice } from './web-update-notice';
 
 /**
  * The layout around every route. It starts the study store behind the
@@ -52,6 +58,7 @@ export function RootLayout() {
   const notice = useStudyStore(selectNotice);
   const phase = useAccountSync(selectPhase);
   useClockOrientationRelease(firstSegment(usePathname()));
+  useRecordsHome();
 
   useEffect(() => {
     registerServiceWorker();
@@ -99,7 +106,10 @@ function ReadyShell({ notice }: { notice: string | null }) {
   useRoutingRule(first);
   const issuedKey = useIssuedAccountRecovery(selectIssuedKey);
   const covered = coveredByAccount({ phase: useAccountSync(selectPhase), issuedKey, segment: first });
-
+  const router = useRouter();
+  // Decided once, at the start: an empty database where a workspace with records lived.
+  const [recordsGone, setRecordsGone] = useState(() => studyStore.getState().startedEmpty && recordsHome.marked());
+  const hidden = covered || recordsGone;
   return (
     <SafeAreaView edges={onClock ? [] : EDGES} style={[styles.fill, { backgroundColor: theme.bg }]}>
       <FeedbackBridge />
@@ -110,14 +120,32 @@ function ReadyShell({ notice }: { notice: string | null }) {
       <StatusBar hidden={hideStatusBar} style={theme.isDark ? 'light' : 'dark'} />
       {onClock ? null : <DemoBanner />}
       {onClock ? null : <LazyUpdateNotices />}
+      {onClock ? null : <WebUpdateNotice />}
       {onClock ? null : <CloudBackupNotice />}
-      {covered ? issuedKey ? <IssuedKeyCover /> : <AccountSyncPanel /> : null}
+      {recordsGone ? (
+        <RecordsGoneScreen
+          onBackups={() => {
+            setRecordsGone(false);
+            router.replace('/data');
+          }}
+          onStartOver={() => {
+            recordsHome.unmark();
+            setRecordsGone(false);
+          }}
+        />
+      ) : covered ? (
+        issuedKey ? (
+          <IssuedKeyCover />
+        ) : (
+          <AccountSyncPanel />
+        )
+      ) : null}
       {/* Covered screens stay mounted, keeping their state, but are neither drawn nor read out. */}
       <View
-        style={covered ? styles.hidden : styles.fill}
-        aria-hidden={covered}
-        accessibilityElementsHidden={covered}
-        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        style={hidden ? styles.hidden : styles.fill}
+        aria-hidden={hidden}
+        accessibilityElementsHidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       >
         <AutoClock />
         <Stack
@@ -127,6 +155,11 @@ function ReadyShell({ notice }: { notice: string | null }) {
             animation: 'slide_from_right',
             presentation: MODAL_ROUTES.includes(route.name) ? 'modal' : 'card',
           })}
+          screenLayout={({ children }) => (
+            <ScreenLoadBoundary background={theme.bg} onLeave={() => router.replace(TRACKER_HOME as never)}>
+              {children}
+            </ScreenLoadBoundary>
+          )}
         />
       </View>
       <BreakOverBanner />
@@ -137,6 +170,38 @@ function ReadyShell({ notice }: { notice: string | null }) {
       ) : null}
     </SafeAreaView>
   );
+}
+
+/**
+ * What the browser keeps beside the records: the language this device last
+ * showed (for the start screens, which draw before the data opens), and, once
+ * the learner has records, the mark that a workspace lives here and a request
+ * that the browser keep its storage for good. A page leaving while a change is
+ * still being saved asks first.
+ */
+function useRecordsHome(): void {
+  const language = useStudyStore(selectLanguage);
+  const onboarded = useStudyStore(selectOnboarded);
+  useEffect(() => {
+    if (language) startLanguage.remember(language);
+  }, [language]);
+  useEffect(() => {
+    if (onboarded !== true) return;
+    recordsHome.mark();
+    void recordsHome.askToKeep();
+  }, [onboarded]);
+  useEffect(() => {
+    const scope = globalThis as { addEventListener?: Window['addEventListener']; removeEventListener?: Window['removeEventListener'] };
+    if (!scope.addEventListener || !scope.removeEventListener) return undefined;
+    const ask = (event: BeforeUnloadEvent) => {
+      if (!studyStore.getState().writesPending()) return;
+      event.preventDefault();
+      // Older browsers show the prompt only for a set return value.
+      event.returnValue = '';
+    };
+    scope.addEventListener('beforeunload', ask);
+    return () => scope.removeEventListener!('beforeunload', ask);
+  }, []);
 }
 
 /** A newly issued account recovery key waits to be saved: the password form's key screen covers the app. */
@@ -192,6 +257,10 @@ function selectError(state: StudyStore): string | null {
 
 function selectNotice(state: StudyStore): string | null {
   return state.notice;
+}
+
+function selectLanguage(state: StudyStore): Language | undefined {
+  return state.data?.profiles[0]?.language;
 }
 
 function selectOnboarded(state: StudyStore): boolean | undefined {

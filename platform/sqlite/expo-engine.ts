@@ -1,5 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 import { runInChunks } from './batch';
+import { withStorageFullSentence } from './full-storage';
 import type { SqlParam, SqliteApi, SqliteDatabase } from './types';
 
 /**
@@ -39,7 +40,8 @@ async function openDatabase(name: string): Promise<SqliteDatabase> {
         } catch {
           // The failed COMMIT may have ended the transaction already; the first error is the one to report.
         }
-        throw error;
+        // A full storage is the learner's to act on: it is reported in a sentence of ours, not the engine's.
+        throw withStorageFullSentence(error);
       }
     },
     async close() {
