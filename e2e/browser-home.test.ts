@@ -54,4 +54,100 @@ describe('the browser as the home of the records', () => {
     expect((await storedProfile(other))?.id).toBe(id);
     await other.close();
   });
+
+  it('asks the browser to keep the records once there are some, and says on the backups screen when it would not', async () => {
+    const page = await web.browser.newPage();
+    await page.goto(web.app.url);
+    await waitForReady(page);
+    expect(await page.evaluate(() => navigator.storage.persisted())).toBe(false);
+    expect(await markOnboarded(page)).toBe(true);
+    // A fresh profile has no standing with the browser, which refuses.
+    await page.goto(`${web.app.url}/data`);
+    await page.getByTestId('storage-at-risk').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('storage-at-risk').textContent()).toContain(
+      'This browser may remove your records when it runs short of space. Download a backup to keep them safe.',
+    );
+
+    // Where the browser grants it, the storage is kept and the screen says nothing of a risk.
+    const cdp = await web.browser.newCDPSession(page);
+    await cdp.send('Browser.grantPermissions', { origin: web.app.url, permissions: ['durableStorage'] });
+    await page.reload();
+    await page.getByTestId('data-screen').waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.evaluate(() => navigator.storage.persisted())).toBe(true);
+    expect(await page.getByTestId('storage-at-risk').count()).toBe(0);
+    await cdp.send('Browser.resetPermissions');
+    await page.close();
+  });
+
+  it('meets a database the browser removed with the sentence and the backups, never the first run', async () => {
+    const page = await web.browser.newPage();
+    await page.goto(web.app.url);
+    await waitForReady(page);
+    expect(await markOnboarded(page)).toBe(true);
+    expect(await chooseLanguage(page, 'en')).toBe(true);
+    await expect.poll(() => pathOf(page)).toBe('/tracker');
+    await page.close();
+
+    // What an eviction takes: the database's files, with the private storage and the kept build.
+    const next = await web.browser.newPage();
+    try {
+      const cdp = await web.browser.newCDPSession(next);
+      await cdp.send('Storage.clearDataForOrigin', { origin: web.app.url, storageTypes: 'file_systems,indexeddb,cache_storage,service_workers' });
+      await next.goto(web.app.url);
+      await next.getByTestId('records-gone').waitFor({ timeout: 30_000 });
+      await expect
+        .poll(() => next.getByTestId('records-gone').textContent())
+        .toContain('Your records on this browser were removed. Restore a backup?');
+      await next.getByText('Open backups').click();
+      await next.getByTestId('data-screen').waitFor({ timeout: 30_000 });
+      expect(pathOf(next)).toBe('/data');
+    } finally {
+      await next.close();
+    }
+  });
+
+  it('says in our words when the browser has no room left, with nothing lost and no page error', async () => {
+    const page = await web.browser.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(web.app.url);
+    await waitForReady(page);
+    expect(await markOnboarded(page)).toBe(true);
+    expect(await chooseLanguage(page, 'en')).toBe(true);
+    const id = (await storedProfile(page))?.id;
+
+    const cdp = await web.browser.newCDPSession(page);
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: web.app.url, quotaSize: usage + 64 * 1024 });
+    const saved = await page.evaluate(() => {
+      const hook = (window as unknown as { __vondrell: HeavyHook }).__vondrell;
+      const heavy = hook.testing.heavyData({ now: new Date(), uuid: () => crypto.randomUUID() }, { sessions: 20_000, cards: 0, reviews: 0 });
+      return hook.studyStore.getState().mutate((data) => {
+        data.subjects.push(...heavy.subjects);
+        data.studySessions.push(...heavy.studySessions);
+      });
+    });
+    expect(saved).toBe(false);
+    await expect
+      .poll(() => page.getByTestId('notice').textContent())
+      .toContain('This browser has no room left for your records. Free some space or download a backup.');
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: web.app.url });
+    await page.reload();
+    await waitForReady(page);
+    expect((await storedProfile(page))?.id).toBe(id);
+    expect(await mutateWithNotice(page, 'Study session saved.')).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });
+
+type HeavyHook = {
+  studyStore: { getState(): { mutate(recipe: (data: { subjects: unknown[]; studySessions: unknown[] }) => void): Promise<boolean> } };
+  testing: {
+    heavyData(
+      ctx: { now: Date; uuid: () => string },
+      size: { sessions: number; cards: number; reviews: number },
+    ): { subjects: unknown[]; studySessions: unknown[] };
+  };
+};

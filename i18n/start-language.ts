@@ -10,7 +10,13 @@ import type { KeyValueStore } from '../platform/key-value/types';
  * showed is kept beside it, outside the database; before any was shown, the
  * browser's or system's own language decides.
  */
-export type StartLanguage = { current(): Language; subscribe(listener: () => void): () => void; remember(language: Language): void };
+export type StartLanguage = {
+  current(): Language;
+  /** The last language this device showed, null before any was kept or read. */
+  remembered(): Language | null;
+  subscribe(listener: () => void): () => void;
+  remember(language: Language): void;
+};
 
 export const START_LANGUAGE_KEY = 'vondrell-start-language-v1';
 
@@ -31,6 +37,7 @@ export function startLanguageStore(storage: KeyValueStore, systemLanguage: () =>
   );
   return {
     current: () => remembered ?? systemLanguage(),
+    remembered: () => remembered,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -109,6 +109,15 @@ function ReadyShell({ notice }: { notice: string | null }) {
   const router = useRouter();
   // Decided once, at the start: an empty database where a workspace with records lived.
   const [recordsGone, setRecordsGone] = useState(() => studyStore.getState().startedEmpty && recordsHome.marked());
+  // The new, empty workspace takes the language the learner last saw here, so the word of the loss is in it.
+  const [lastLanguage] = useState(startLanguage.remembered);
+  useEffect(() => {
+    if (!recordsGone || !lastLanguage) return;
+    void studyStore.getState().mutate((data) => {
+      const profile = data.profiles[0];
+      if (profile && profile.language !== lastLanguage) profile.language = lastLanguage;
+    });
+  }, [recordsGone, lastLanguage]);
   const hidden = covered || recordsGone;
   return (
     <SafeAreaView edges={onClock ? [] : EDGES} style={[styles.fill, { backgroundColor: theme.bg }]}>
