@@ -30,7 +30,7 @@ export type TabLease = {
 };
 
 /** How long a leaving owner keeps its claim: enough for its next page to start. */
-export const LEASE_MS = 6_000;
+export const LEASE_MS = 5_000;
 
 /** Claims the database for this tab through `locks`, reporting every change of the claim. */
 export function claimDatabaseTab(locks: LockApi | null, report: (tab: DatabaseTab) => void, lease: TabLease | null = null): void {
