@@ -107,8 +107,7 @@ function ReadyShell({ notice }: { notice: string | null }) {
   const issuedKey = useIssuedAccountRecovery(selectIssuedKey);
   const covered = coveredByAccount({ phase: useAccountSync(selectPhase), issuedKey, segment: first });
   const router = useRouter();
-  // Decided once, at the start: an empty database where a workspace with records lived.
-  const [recordsGone, setRecordsGone] = useState(() => studyStore.getState().startedEmpty && recordsHome.marked());
+  const [recordsGone, setRecordsGone] = useState(recordsGoneAtStart);
   // The new, empty workspace takes the language the learner last saw here, so the word of the loss is in it.
   const [lastLanguage] = useState(startLanguage.remembered);
   useEffect(() => {
@@ -134,11 +133,13 @@ function ReadyShell({ notice }: { notice: string | null }) {
       {recordsGone ? (
         <RecordsGoneScreen
           onBackups={() => {
+            recordsGoneDecision = false;
             setRecordsGone(false);
             router.replace('/data');
           }}
           onStartOver={() => {
             recordsHome.unmark();
+            recordsGoneDecision = false;
             setRecordsGone(false);
           }}
         />
@@ -180,6 +181,19 @@ function ReadyShell({ notice }: { notice: string | null }) {
     </SafeAreaView>
   );
 }
+
+/**
+ * Whether this start found an empty database where a workspace with records
+ * lived. Decided once, when the store first is ready and before this start
+ * marks its own workspace, so a shell drawn again later does not mistake that
+ * mark for an earlier workspace.
+ */
+function recordsGoneAtStart(): boolean {
+  recordsGoneDecision ??= studyStore.getState().startedEmpty && recordsHome.marked();
+  return recordsGoneDecision;
+}
+
+let recordsGoneDecision: boolean | null = null;
 
 /**
  * What the browser keeps beside the records: the language this device last
