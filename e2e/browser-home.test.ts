@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { markOnboarded, mutateWithNotice, pathOf, storedProfile, waitForReady } from './pages/shell-page';
+import { setReportedOnline } from './support/browser';
 import { webSession } from './support/session';
 
 type Hook = {
@@ -139,6 +140,23 @@ describe('the browser as the home of the records', () => {
     expect(await mutateWithNotice(page, 'Study session saved.')).toBe(true);
     expect(errors).toEqual([]);
     await page.close();
+  });
+
+  it('words an offline admin page with the service\'s sentence, not the HTTP client\'s', async () => {
+    const page = await web.browser.newPage();
+    try {
+      await page.goto(web.app.url);
+      await waitForReady(page);
+      expect(await chooseLanguage(page, 'en')).toBe(true);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+      await setReportedOnline(page, false);
+      await page.goto(`${web.app.url}/admin`);
+      await page.getByText('Could not reach the account service. Check your connection.').waitFor({ timeout: 30_000 });
+      expect(await page.getByText('Failed to fetch').count()).toBe(0);
+    } finally {
+      await web.browser.setOffline(false);
+      await page.close();
+    }
   });
 });
 
