@@ -107,6 +107,27 @@ describe('the browser as the home of the records', () => {
     }
   });
 
+  it('never reports a save as done after the database\'s folder was removed underneath it', async () => {
+    const page = await web.browser.newPage();
+    try {
+      await page.goto(web.app.url);
+      await waitForReady(page);
+      expect(await markOnboarded(page)).toBe(true);
+      expect(await chooseLanguage(page, 'en')).toBe(true);
+      const cdp = await web.browser.newCDPSession(page);
+      await cdp.send('Storage.clearDataForOrigin', { origin: web.app.url, storageTypes: 'file_systems' });
+
+      expect(await mutateWithNotice(page, 'Study session saved.')).toBe(false);
+      await expect
+        .poll(() => page.getByTestId('notice').textContent())
+        .toContain('Your change did not reach this browser’s storage. Reload the page to see what was kept.');
+      await page.reload();
+      await page.getByTestId('records-gone').waitFor({ timeout: 30_000 });
+    } finally {
+      await page.close();
+    }
+  });
+
   it('says in our words when the browser has no room left, with nothing lost and no page error', async () => {
     const page = await web.browser.newPage();
     const errors: string[] = [];

@@ -1,5 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 import { runInChunks } from './batch';
+import { confirmDatabaseFiles } from './file-presence';
 import { withStorageFullSentence } from './full-storage';
 import type { SqlParam, SqliteApi, SqliteDatabase } from './types';
 
@@ -33,6 +34,8 @@ async function openDatabase(name: string): Promise<SqliteDatabase> {
       try {
         const result = await body();
         await db.execAsync('COMMIT');
+        // Committed is not kept when the file's folder was removed underneath the engine.
+        await confirmDatabaseFiles();
         return result;
       } catch (error) {
         try {
