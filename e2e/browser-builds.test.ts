@@ -1,7 +1,6 @@
 import { appendFileSync, cpSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -9,7 +8,7 @@ import { serveWeb } from '../scripts/serve-web';
 import { writePrecache } from '../scripts/write-precache';
 import { markOnboarded, pathOf, storedProfile, waitForReady } from './pages/shell-page';
 import { launchProfile, setReportedOnline } from './support/browser';
-import { startWebApp } from './support/web-app';
+import { startWebApp, stopServer as stop } from './support/web-app';
 
 const SCRIPTS = '_expo/static/js/web';
 
@@ -175,8 +174,3 @@ describe('the installed web build across its builds', () => {
     }
   });
 });
-
-function stop(server: Server): Promise<void> {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(() => resolve()));
-}
