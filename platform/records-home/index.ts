@@ -1,11 +1,11 @@
-import type { RecordsHomeApi } from './types';
+import type { Persistence, RecordsHomeApi } from './types';
 
 /** Outside a browser the records live in the app's own files, which nothing evicts. */
-export const recordsHome: RecordsHomeApi = {
-  persistence: () => 'kept',
-  askToKeep: async () => 'kept',
+export const recordsHome = {
+  persistence: (): Persistence => 'kept',
+  askToKeep: async (): Promise<Persistence> => 'kept',
   subscribe: () => () => undefined,
   marked: () => false,
   mark: () => undefined,
   unmark: () => undefined,
-};
+} satisfies RecordsHomeApi;

@@ -28,9 +28,9 @@ function localStore(): Storage | null {
   }
 }
 
-export const recordsHome: RecordsHomeApi = {
-  persistence: () => state,
-  askToKeep() {
+export const recordsHome = {
+  persistence: (): Persistence => state,
+  askToKeep(): Promise<Persistence> {
     asking ??= (async () => {
       const manager = storageManager();
       // A browser without the storage manager gives no promise either way.
@@ -63,4 +63,4 @@ export const recordsHome: RecordsHomeApi = {
       // As above.
     }
   },
-};
+} satisfies RecordsHomeApi;
