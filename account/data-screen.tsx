@@ -1,5 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
+import { recordsHome } from '../platform/records-home';
 import { useStudyStore, type StudyStore } from '../core/store/study-store';
 import { Card } from '../ui/kit/card';
 import { PrimaryButton } from '../ui/kit/primary-button';
@@ -48,6 +50,7 @@ export function DataScreen() {
         <T size={28} weight="600" accessibilityRole="header">
           My backups
         </T>
+        <StorageAtRisk offerBackup={mode !== 'file'} />
         {mode === '' ? <ChoiceView /> : mode === 'file' ? <FileView /> : <CloudView key={mode} />}
       </View>
     </Screen>
@@ -61,6 +64,21 @@ export function StorageStatus() {
     <T size={13} color={theme.muted} testID="storage-status">
       Study records are stored on this device. Keep an exported backup before changing devices.
     </T>
+  );
+}
+
+/** The browser would not promise to keep its storage: the records may go, and a backup keeps them. */
+function StorageAtRisk({ offerBackup }: { offerBackup: boolean }) {
+  const theme = useTheme();
+  const persistence = useSyncExternalStore(recordsHome.subscribe, recordsHome.persistence, recordsHome.persistence);
+  if (persistence !== 'at-risk') return null;
+  return (
+    <Card style={{ gap: 12 }} testID="storage-at-risk">
+      <T size={14} color={theme.danger}>
+        This browser may remove your records when it runs short of space. Download a backup to keep them safe.
+      </T>
+      {offerBackup ? <DownloadBackupButton /> : null}
+    </Card>
   );
 }
 

@@ -1,7 +1,6 @@
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -9,7 +8,7 @@ import { serveWeb } from '../scripts/serve-web';
 import { writePrecache } from '../scripts/write-precache';
 import { waitForReady } from './pages/shell-page';
 import { launchProfile } from './support/browser';
-import { startWebApp } from './support/web-app';
+import { startWebApp, stopServer as stop } from './support/web-app';
 
 const SCRIPTS = '_expo/static/js/web';
 
@@ -147,9 +146,4 @@ async function updateWorker(page: Page): Promise<void> {
     return state;
   });
   expect(outcome).toBe('activated');
-}
-
-function stop(server: Server): Promise<void> {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(() => resolve()));
 }

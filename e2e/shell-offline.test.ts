@@ -1,11 +1,10 @@
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { serveWeb } from '../scripts/serve-web';
 import { markOnboarded, mutateWithNotice, pathOf, storedProfile, waitForReady } from './pages/shell-page';
 import { launchProfile } from './support/browser';
-import { startWebApp } from './support/web-app';
+import { startWebApp, stopServer as stop } from './support/web-app';
 
 describe('the installed web build', () => {
   let browser: BrowserContext;
@@ -71,8 +70,3 @@ describe('the installed web build', () => {
     }
   });
 });
-
-function stop(server: Server): Promise<void> {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(() => resolve()));
-}

@@ -14,7 +14,8 @@ describe('start-up of the web build', () => {
 
   it('shows the preparing screen, then sends a fresh profile to onboarding', async () => {
     await page.goto(web.app.url);
-    await page.getByText('Çalışma alanın hazırlanıyor…').waitFor({ timeout: 30_000 });
+    // Nothing was shown on this browser yet: the start screens speak the browser's own language (English here).
+    await page.getByText('Preparing your study space…').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('preparing').isVisible()).toBe(true);
 
     await page.evaluate(() => (window as unknown as { __openGate: () => void }).__openGate());
@@ -31,6 +32,7 @@ describe('start-up of the web build', () => {
       scope.__failStorage = true;
       scope.__openGate();
     });
+    // The onboarding page was Turkish: the next start screens are too.
     await page.getByTestId('start-failed').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('start-error').textContent()).toBe('Özel depolama açılamadı.');
     expect(await page.getByText('Hadi çalışmaya geri dönelim.').isVisible()).toBe(true);

@@ -11,6 +11,10 @@
  * took over. The newest earlier build's files therefore stay one release
  * longer, and a file the current build lacks is looked up there.
  *
+ * Any of the build's files can go missing from the cache (the browser or
+ * the learner removed part of it); activation, and each start of a page with
+ * a network, fetch again what is missing, so the next offline start has it.
+ *
  * The ambient recordings are left out of the precache list (17 MB the first
  * visit should not fetch). The mixer reads a recording whole, and that whole
  * answer is kept like any other file; the partial answers an audio element
@@ -47,7 +51,12 @@ self.addEventListener('install', (event) => {
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(dropOlderBuilds().then(() => self.clients.claim()));
+  event.waitUntil(dropOlderBuilds().then(() => self.clients.claim()).then(refillMissing));
+});
+
+// Sent by a page that started with a network.
+self.addEventListener('message', (event) => {
+  if (event.data === 'vondrell-refill') event.waitUntil(refillMissing());
 });
 
 self.addEventListener('fetch', (event) => {
@@ -91,6 +100,21 @@ async function cacheFirst(request) {
   // Partial answers to range requests (sounds) cannot be kept; keeping is best effort anyway.
   if (response.status === 200 && response.type === 'basic') await cache.put(request, response.clone()).catch(() => undefined);
   return response;
+}
+
+/** Fetches this build's files that are not in its cache; one that cannot be fetched now waits for the next try. */
+async function refillMissing() {
+  const cache = await caches.open(CACHE);
+  for (const file of [APP_PAGE].concat(PRECACHE.files)) {
+    if (await cache.match(file)) continue;
+    try {
+      const response = await fetch(file, { cache: 'no-store' });
+      if (response.status === 200) await cache.put(file, response);
+    } catch (error) {
+      // Offline again: the rest waits for the next start.
+      return;
+    }
+  }
 }
 
 /** Deletes every earlier build's cache but the newest one. */

@@ -6,14 +6,7 @@ import { loadPasswordAccount, loadUpdateNotice } from './load-rare-pieces';
 const Password = lazy(() => loadPasswordAccount().then((module) => ({ default: module.PasswordAccount })));
 const Notices = lazy(() =>
   loadUpdateNotice().then((module) => ({
-    default: function UpdateNotices() {
-      return (
-        <>
-          <module.WebUpdateNotice />
-          <module.NativeUpdateNotice />
-        </>
-      );
-    },
+    default: module.NativeUpdateNotice,
   })),
 );
 
@@ -27,9 +20,8 @@ export function LazyPasswordAccount(props: ComponentProps<typeof PasswordAccount
 }
 
 /**
- * The update notices, `WebUpdateNotice` then `NativeUpdateNotice`. A browser
- * draws neither (it refreshes through its service worker), so only the Android
- * build loads their code.
+ * The Android build's update notice. A browser learns of new builds through
+ * its service worker (`WebUpdateNotice`), so only the Android build loads this code.
  */
 export function LazyUpdateNotices() {
   if (Platform.OS === 'web') return null;

@@ -1,6 +1,6 @@
 import { Stack, useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountSyncPanel } from '../account/account-sync-panel';
@@ -33,7 +33,13 @@ import { WebDocumentTitleBridge } from './web-document-title-bridge';
 import { WebAccessibilityBridge } from './web-accessibility-bridge';
 import { coveredByAccount, routeDecision } from './routing-rule';
 import { registerServiceWorker } from './service-worker';
-import { FailedScreen, OtherTabScreen, PreparingScreen } from './start-screens';
+import { FailedScreen, OtherTabScreen, PreparingScreen, RecordsGoneScreen } from './start-screens';
+import { startLanguage } from '../i18n/start-language';
+import { recordsHome } from '../platform/records-home';
+import type { Language } from '../core/records/types';
+import { ScreenLoadBoundary } from './screen-load-boundary';
+import { TRACKER_HOME } from './tab-items';
+import { WebUpdateNotice } from './web-update-notice';
 
 /**
  * The layout around every route. It starts the study store behind the
@@ -53,6 +59,7 @@ export function RootLayout() {
   const notice = useStudyStore(selectNotice);
   const phase = useAccountSync(selectPhase);
   useClockOrientationRelease(firstSegment(usePathname()));
+  useRecordsHome();
 
   useEffect(() => {
     registerServiceWorker();
@@ -100,7 +107,18 @@ function ReadyShell({ notice }: { notice: string | null }) {
   useRoutingRule(first);
   const issuedKey = useIssuedAccountRecovery(selectIssuedKey);
   const covered = coveredByAccount({ phase: useAccountSync(selectPhase), issuedKey, segment: first });
-
+  const router = useRouter();
+  const [recordsGone, setRecordsGone] = useState(recordsGoneAtStart);
+  // The new, empty workspace takes the language the learner last saw here, so the word of the loss is in it.
+  const [lastLanguage] = useState(startLanguage.remembered);
+  useEffect(() => {
+    if (!recordsGone || !lastLanguage) return;
+    void studyStore.getState().mutate((data) => {
+      const profile = data.profiles[0];
+      if (profile && profile.language !== lastLanguage) profile.language = lastLanguage;
+    });
+  }, [recordsGone, lastLanguage]);
+  const hidden = covered || recordsGone;
   return (
     <SafeAreaView edges={onClock ? [] : EDGES} style={[styles.fill, { backgroundColor: theme.bg }]}>
       <FeedbackBridge />
@@ -112,14 +130,34 @@ function ReadyShell({ notice }: { notice: string | null }) {
       <StatusBar hidden={hideStatusBar} style={theme.isDark ? 'light' : 'dark'} />
       {onClock ? null : <DemoBanner />}
       {onClock ? null : <LazyUpdateNotices />}
+      {onClock ? null : <WebUpdateNotice />}
       {onClock ? null : <CloudBackupNotice />}
-      {covered ? issuedKey ? <IssuedKeyCover /> : <AccountSyncPanel /> : null}
+      {recordsGone ? (
+        <RecordsGoneScreen
+          onBackups={() => {
+            recordsGoneDecision = false;
+            setRecordsGone(false);
+            router.replace('/data');
+          }}
+          onStartOver={() => {
+            recordsHome.unmark();
+            recordsGoneDecision = false;
+            setRecordsGone(false);
+          }}
+        />
+      ) : covered ? (
+        issuedKey ? (
+          <IssuedKeyCover />
+        ) : (
+          <AccountSyncPanel />
+        )
+      ) : null}
       {/* Covered screens stay mounted, keeping their state, but are neither drawn nor read out. */}
       <View
-        style={covered ? styles.hidden : styles.fill}
-        aria-hidden={covered}
-        accessibilityElementsHidden={covered}
-        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        style={hidden ? styles.hidden : styles.fill}
+        aria-hidden={hidden}
+        accessibilityElementsHidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       >
         <AutoClock />
         <Stack
@@ -129,6 +167,11 @@ function ReadyShell({ notice }: { notice: string | null }) {
             animation: 'slide_from_right',
             presentation: MODAL_ROUTES.includes(route.name) ? 'modal' : 'card',
           })}
+          screenLayout={({ children }) => (
+            <ScreenLoadBoundary background={theme.bg} onLeave={() => router.replace(TRACKER_HOME as never)}>
+              {children}
+            </ScreenLoadBoundary>
+          )}
         />
       </View>
       <BreakOverBanner />
@@ -139,6 +182,51 @@ function ReadyShell({ notice }: { notice: string | null }) {
       ) : null}
     </SafeAreaView>
   );
+}
+
+/**
+ * Whether this start found an empty database where a workspace with records
+ * lived. Decided once, when the store first is ready and before this start
+ * marks its own workspace, so a shell drawn again later does not mistake that
+ * mark for an earlier workspace.
+ */
+function recordsGoneAtStart(): boolean {
+  recordsGoneDecision ??= studyStore.getState().startedEmpty && recordsHome.marked();
+  return recordsGoneDecision;
+}
+
+let recordsGoneDecision: boolean | null = null;
+
+/**
+ * What the browser keeps beside the records: the language this device last
+ * showed (for the start screens, which draw before the data opens), and, once
+ * the learner has records, the mark that a workspace lives here and a request
+ * that the browser keep its storage for good. A page leaving while a change is
+ * still being saved asks first.
+ */
+function useRecordsHome(): void {
+  const language = useStudyStore(selectLanguage);
+  const onboarded = useStudyStore(selectOnboarded);
+  useEffect(() => {
+    if (language) startLanguage.remember(language);
+  }, [language]);
+  useEffect(() => {
+    if (onboarded !== true) return;
+    recordsHome.mark();
+    void recordsHome.askToKeep();
+  }, [onboarded]);
+  useEffect(() => {
+    const scope = globalThis as { addEventListener?: Window['addEventListener']; removeEventListener?: Window['removeEventListener'] };
+    if (!scope.addEventListener || !scope.removeEventListener) return undefined;
+    const ask = (event: BeforeUnloadEvent) => {
+      if (!studyStore.getState().writesPending()) return;
+      event.preventDefault();
+      // Older browsers show the prompt only for a set return value.
+      event.returnValue = '';
+    };
+    scope.addEventListener('beforeunload', ask);
+    return () => scope.removeEventListener!('beforeunload', ask);
+  }, []);
 }
 
 /** A newly issued account recovery key waits to be saved: the password form's key screen covers the app. */
@@ -194,6 +282,10 @@ function selectError(state: StudyStore): string | null {
 
 function selectNotice(state: StudyStore): string | null {
   return state.notice;
+}
+
+function selectLanguage(state: StudyStore): Language | undefined {
+  return state.data?.profiles[0]?.language;
 }
 
 function selectOnboarded(state: StudyStore): boolean | undefined {

@@ -47,6 +47,24 @@ export function OtherTabScreen() {
   );
 }
 
+/**
+ * The start found an empty database on a browser where a workspace with
+ * records lived: the browser removed them. The learner restores a backup or
+ * knowingly starts over, never lands in the first run as if nothing happened.
+ */
+export function RecordsGoneScreen({ onBackups, onStartOver }: { onBackups: () => void; onStartOver: () => void }) {
+  const theme = useTheme();
+  return (
+    <View testID="records-gone" style={[styles.column, { backgroundColor: theme.bg }]}>
+      <T size={18} weight="600" style={styles.centred}>
+        Your records on this browser were removed. Restore a backup?
+      </T>
+      <PrimaryButton title="Open backups" icon="document-outline" onPress={onBackups} />
+      <PrimaryButton secondary title="Start over" onPress={onStartOver} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
   centred: { textAlign: 'center', maxWidth: 520 },

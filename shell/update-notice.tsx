@@ -53,11 +53,6 @@ export function NativeUpdateNotice() {
   return <UpdateBanner deps={DEVICE_DEPS} />;
 }
 
-/** The web build refreshes through its service worker and shows no banner of its own here. */
-export function WebUpdateNotice() {
-  return null;
-}
-
 export function UpdateBanner({ deps }: { deps: UpdateBannerDeps }) {
   const theme = useTheme();
   const { msg, tr } = useI18n();

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { failureMessage, UNREACHABLE } from '../../account/account-check';
 import { apiFetch } from '../../account/client';
 import { useI18n } from '../../i18n/use-i18n';
 import { Card } from '../../ui/kit/card';
@@ -277,6 +278,8 @@ function EntryCard({ entry, busy, language, onEdit }: { entry: AdminContentEntry
 }
 
 function messageOf(error: unknown, fallback: string): string {
+  // A request that got no reply (offline) reads as the service's sentence, never the HTTP client's text.
+  if (failureMessage(error) === UNREACHABLE) return UNREACHABLE;
   return error instanceof Error && error.message ? error.message : fallback;
 }
 

@@ -31,6 +31,8 @@ export type StudyStore = {
   data: StudyData | null;
   /** True from the first successful start-up on; never false again. */
   ready: boolean;
+  /** True when the start-up found no profile in the file and began a new data set. */
+  startedEmpty: boolean;
   /** The message of the last failed start-up; null after a success. */
   error: string | null;
   /** A one-line message for the learner. */
@@ -47,6 +49,8 @@ export type StudyStore = {
   restart(profileId: string, setup: Recipe): Promise<boolean>;
   dismissNotice(): void;
   waitForStudyWrites(): Promise<void>;
+  /** Whether a data change is waiting to be saved or being saved. */
+  writesPending(): boolean;
 };
 
 /** What a store instance is built on; tests replace the clock, the cue player or the repository opener. */
@@ -91,7 +95,7 @@ export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<Stud
         const stored = loaded.profiles.length > 0;
         if (stored && accountSessionMarker() !== null) {
           // The account check decides first; the first syncToday after it rolls the day.
-          set({ data: loaded, ready: true, error: null });
+          set({ data: loaded, ready: true, error: null, startedEmpty: false });
           return;
         }
         // The loaded rows belong to this attempt alone, so the roll-over drafts them instead of copying them.
@@ -109,7 +113,7 @@ export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<Stud
         } else {
           await opened.save(working, loaded);
         }
-        set({ data: working, ready: true, error: null });
+        set({ data: working, ready: true, error: null, startedEmpty: !stored });
       } catch (error) {
         // A retried start-up opens a new connection, so this attempt's one is closed first.
         if (opened) {
@@ -161,6 +165,7 @@ export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<Stud
     return {
       data: null,
       ready: false,
+      startedEmpty: false,
       error: null,
       notice: null,
       userChangeSeq: 0,
@@ -286,6 +291,10 @@ export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<Stud
 
       waitForStudyWrites() {
         return queue.wait();
+      },
+
+      writesPending() {
+        return queue.busy();
       },
     };
   });

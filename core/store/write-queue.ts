@@ -5,11 +5,23 @@
  */
 export function writeQueue() {
   let tail: Promise<unknown> = Promise.resolve();
+  let queued = 0;
 
   function enqueue<T>(step: () => Promise<T>, fallback: T): Promise<T> {
-    const run = tail.then(step).catch(() => fallback);
+    queued += 1;
+    const run = tail
+      .then(step)
+      .catch(() => fallback)
+      .finally(() => {
+        queued -= 1;
+      });
     tail = run;
     return run;
+  }
+
+  /** Whether a step is queued or running. */
+  function busy(): boolean {
+    return queued > 0;
   }
 
   /** Completes once every step queued before the call has ended; later steps are not waited for. */
@@ -17,7 +29,7 @@ export function writeQueue() {
     await tail;
   }
 
-  return { enqueue, wait };
+  return { enqueue, wait, busy };
 }
 
 export type WriteQueue = ReturnType<typeof writeQueue>;

@@ -17,3 +17,9 @@ export async function startWebApp(options: ServeWebOptions = {}): Promise<{ url:
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
+
+/** Stops a server of the export at once, open connections and all, as a host that went away. */
+export function stopServer(server: Server): Promise<void> {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(() => resolve()));
+}

@@ -65,4 +65,17 @@ export const SHELL_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Cloud backup needs attention.': 'Bulut yedeği ilgilenmeni bekliyor.',
   'Saving cloud backup…': 'Bulut yedeği kaydediliyor…',
   'Changes are waiting for cloud backup.': 'Değişiklikler bulut yedeğini bekliyor.',
+
+  // The browser as the records' home
+  'Your records on this browser were removed. Restore a backup?': 'Bu tarayıcıdaki kayıtların silinmiş. Bir yedeği geri yüklemek ister misin?',
+  'Start over': 'Baştan başla',
+  'This browser has no room left for your records. Free some space or download a backup.':
+    'Bu tarayıcıda kayıtların için yer kalmadı. Biraz yer aç ya da bir yedek indir.',
+  'Your change did not reach this browser’s storage. Reload the page to see what was kept.':
+    'Değişikliğin bu tarayıcının depolamasına ulaşmadı. Neyin saklandığını görmek için sayfayı yeniden yükle.',
+  'This browser may remove your records when it runs short of space. Download a backup to keep them safe.':
+    'Bu tarayıcı yer daraldığında kayıtlarını silebilir. Onları güvende tutmak için bir yedek indir.',
+  'A new version is ready': 'Yeni bir sürüm hazır',
+  Reload: 'Yeniden yükle',
+  'This screen could not be loaded. Reload when you are online.': 'Bu ekran yüklenemedi. İnternete bağlanınca sayfayı yeniden yükle.',
 });

@@ -1,5 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 import { runInChunks } from './batch';
+import { confirmDatabaseFiles } from './file-presence';
+import { withStorageFullSentence } from './full-storage';
 import type { SqlParam, SqliteApi, SqliteDatabase } from './types';
 
 /**
@@ -32,6 +34,8 @@ async function openDatabase(name: string): Promise<SqliteDatabase> {
       try {
         const result = await body();
         await db.execAsync('COMMIT');
+        // Committed is not kept when the file's folder was removed underneath the engine.
+        await confirmDatabaseFiles();
         return result;
       } catch (error) {
         try {
@@ -39,7 +43,8 @@ async function openDatabase(name: string): Promise<SqliteDatabase> {
         } catch {
           // The failed COMMIT may have ended the transaction already; the first error is the one to report.
         }
-        throw error;
+        // A full storage is the learner's to act on: it is reported in a sentence of ours, not the engine's.
+        throw withStorageFullSentence(error);
       }
     },
     async close() {
