@@ -22,6 +22,7 @@ export const SENTENCES = {
   badMethod: 'This request method is not supported here.',
   tooLarge: 'The request is too large.',
   badJson: 'The request body is not valid JSON.',
+  badText: 'A text holds a character that cannot be stored (U+0000 or a broken character).',
   unavailable: 'Account service is temporarily unavailable.',
   badGrant: 'This sign-in request is not supported.',
   codeRefused: 'Google sign-in could not be completed. Please try again.',

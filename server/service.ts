@@ -6,7 +6,7 @@ import { corsHeaders } from './cors';
 import { errorKind } from './db/error-kind';
 import { openServiceDb } from './db/open-db';
 import type { ServiceDb } from './db/types';
-import { clientAddress, readBody, ServiceError, writeReply, type Reply } from './http';
+import { clientAddress, readBody, ServiceError, wellFormedRequestLine, writeReply, type Reply } from './http';
 import { syncKeyCaller } from './inbox/inbox-store';
 import { IN_LIST_BYTES } from './plan-items/rest-query';
 import { ROUTES } from './routes/table';
@@ -98,6 +98,7 @@ async function handle(
     if (preflight) {
       reply = { status: 204 };
     } else {
+      if (!wellFormedRequestLine(url.search.slice(1), url.pathname)) throw new ServiceError(400, SENTENCES.badText);
       const { route, params } = findRoute(method, url.pathname);
       const bearer = bearerToken(typeof req.headers.authorization === 'string' ? req.headers.authorization : undefined);
       if (route.access !== 'browser' && route.access !== 'public' && req.headers.apikey !== ctx.settings.publicKey) throw new ServiceError(401, SENTENCES.badApiKey);

@@ -18,6 +18,8 @@ export const ACCOUNT_SERVICE_MESSAGES: Readonly<Record<string, string>> = Object
   'Only administrators can do this.': 'Bunu yalnızca yöneticiler yapabilir.',
   'This address is not served here.': 'Bu adres burada sunulmuyor.',
   'This request method is not supported here.': 'Bu istek yöntemi burada desteklenmiyor.',
+  'A text holds a character that cannot be stored (U+0000 or a broken character).':
+    'Bir metin saklanamayan bir karakter içeriyor (U+0000 veya bozuk bir karakter).',
   'The request is too large.': 'İstek çok büyük.',
   'The request body is not valid JSON.': 'İstek gövdesi geçerli JSON değil.',
   'Account service is temporarily unavailable.': 'Hesap hizmeti geçici olarak kullanılamıyor.',
