@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { startGoogleStandIn } from '../server/google/stand-in';
 import { startService } from '../server/service';
 import { DEFAULT_PUBLIC_KEY, defaultRedirectPrefixes, standInProvider, type ServiceSettings } from '../server/settings';
-import { TEST_REQUEST_LIMITS } from '../server/testing/clients';
+import { TEST_CONNECTION_LIMITS, TEST_REQUEST_LIMITS } from '../server/testing/clients';
+import { QUOTAS } from '../server/request-limits';
 import { runUploadLoad, signUpSlot, verifySlots } from '../server/testing/upload-load';
 import { postgresBinaries, startPostgresCluster, type PostgresCluster } from '../server/testing/postgres-cluster';
 import { startServiceProcesses } from '../server/testing/service-process';
@@ -114,6 +115,8 @@ function benchService(name: string, database: ServiceSettings['database'], dir: 
       tokenSecretFile: join(dir, `${name}.key`),
       // The benchmark signs every client up from one address.
       requestLimits: TEST_REQUEST_LIMITS,
+      quotas: QUOTAS,
+      connections: TEST_CONNECTION_LIMITS,
       trustedProxies: [],
       accessTokenSeconds: 3600,
       redirectPrefixes: defaultRedirectPrefixes([]),

@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { authenticate, bearerToken, type Caller } from './accounts/sessions';
 import type { ServiceContext } from './context';
 import { corsHeaders } from './cors';
@@ -15,8 +15,10 @@ import { SENTENCES } from './sentences';
 import type { ServiceSettings } from './settings';
 import { loadTokenSecret } from './token-secret';
 
-/** Room for the longest `id=in.(…)` the plan-item table takes, and 64 KiB for the other headers. */
-const MAX_HEADER_BYTES = IN_LIST_BYTES + 64 * 1024;
+/** Room for the longest `id=in.(…)` the plan-item table takes, and 16 KiB (Node's own allowance) for the other headers. */
+const MAX_HEADER_BYTES = IN_LIST_BYTES + 16 * 1024;
+/** A request whose body has not arrived by then is ended (a 20 MB backup upload needs far less). */
+const REQUEST_TIMEOUT_MS = 120_000;
 
 /** One request as the in-process log keeps it: never a body, a query, a token or a key. */
 export type LoggedRequest = { method: string; path: string; status: number };
@@ -47,12 +49,17 @@ export async function startService(settings: ServiceSettings, options: ServiceOp
   const ctx: ServiceContext = { db, settings, secret, now };
   const log: LoggedRequest[] = [];
   const holds = new Map<string, Promise<void>>();
-  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
+  const { headersTimeoutMs } = settings.connections;
+  const server = createServer(
+    { maxHeaderSize: MAX_HEADER_BYTES, headersTimeout: headersTimeoutMs, requestTimeout: Math.max(REQUEST_TIMEOUT_MS, headersTimeoutMs), connectionsCheckingInterval: Math.min(1000, headersTimeoutMs) },
+    (req, res) => {
     handle(ctx, req, res, holds, options.reportFailures ?? true).then(
       (status) => log.push({ method: req.method ?? '', path: new URL(req.url ?? '/', 'http://x').pathname, status }),
       () => res.destroy(),
     );
-  });
+    },
+  );
+  limitConnections(server, settings);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, options.host ?? '127.0.0.1', () => resolve());
@@ -181,9 +188,39 @@ async function routeCaller(ctx: ServiceContext, route: Route, bearer: string | n
     if (route.access === 'admin' && !ctx.settings.admins.includes(caller.userId)) throw new ServiceError(403, SENTENCES.notAdmin);
     return caller;
   }
-  if (route.access === 'sync-key') return syncKeyCaller(ctx, bearer);
+  if (route.access === 'sync-key') {
+    // The key sends into an administrator's inbox: it works only while its account is still one.
+    const caller = await syncKeyCaller(ctx, bearer);
+    if (!ctx.settings.admins.includes(caller.userId)) throw new ServiceError(403, SENTENCES.notAdmin);
+    return caller;
+  }
   if (route.access === 'session' && bearer) return authenticate(ctx, bearer);
   return null;
+}
+
+/**
+ * Caps open connections in all and per client address, so unfinished
+ * requests from one client cannot hold the memory of the process. A listed
+ * reverse proxy is not capped per address: it carries every client.
+ */
+function limitConnections(server: Server, settings: ServiceSettings): void {
+  server.maxConnections = settings.connections.total;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const peer = socket.remoteAddress ?? '';
+    if (settings.trustedProxies.includes(peer)) return;
+    const count = (open.get(peer) ?? 0) + 1;
+    if (count > settings.connections.perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(peer, count);
+    socket.once('close', () => {
+      const left = (open.get(peer) ?? 1) - 1;
+      if (left > 0) open.set(peer, left);
+      else open.delete(peer);
+    });
+  });
 }
 
 function closeServer(server: Server): Promise<void> {

@@ -1,6 +1,6 @@
 import { join, resolve } from 'node:path';
 import type { DatabaseSetting } from './db/open-db';
-import { REQUEST_LIMITS, type RequestLimits } from './request-limits';
+import { CONNECTION_LIMITS, QUOTAS, REQUEST_LIMITS, type ConnectionLimits, type Quotas, type RequestLimits } from './request-limits';
 
 /** The publishable key the app sends by default; the service accepts exactly the configured one. */
 export const DEFAULT_PUBLIC_KEY = 'sb_publishable_Tq4Wn7Ha2Lx9Rf3Kd6Vm1Zs8Bc5Ej0P';
@@ -31,6 +31,9 @@ export type ServiceSettings = {
   /** The key file beside the database: read when `tokenSecret` is absent, created with mode 0600 when missing. */
   readonly tokenSecretFile: string;
   readonly requestLimits: RequestLimits;
+  /** What one account or address may store, counted in the database. */
+  readonly quotas: Quotas;
+  readonly connections: ConnectionLimits;
   /** Addresses of reverse proxies whose `x-forwarded-for` names the client. */
   readonly trustedProxies: readonly string[];
   readonly accessTokenSeconds: number;
@@ -69,6 +72,12 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
     tokenSecret: env.VONDRELL_TOKEN_SECRET || null,
     tokenSecretFile: join(dataDir, TOKEN_SECRET_FILE),
     requestLimits: REQUEST_LIMITS,
+    quotas: QUOTAS,
+    connections: {
+      ...CONNECTION_LIMITS,
+      perAddress: whole(env.VONDRELL_CONNECTIONS_PER_ADDRESS, CONNECTION_LIMITS.perAddress, 'VONDRELL_CONNECTIONS_PER_ADDRESS', 1),
+      total: whole(env.VONDRELL_CONNECTIONS, CONNECTION_LIMITS.total, 'VONDRELL_CONNECTIONS', 1),
+    },
     trustedProxies: list(env.VONDRELL_TRUSTED_PROXIES) ?? [],
     accessTokenSeconds: whole(env.VONDRELL_ACCESS_TOKEN_SECONDS, 3600, 'VONDRELL_ACCESS_TOKEN_SECONDS', 1),
     redirectPrefixes: list(env.VONDRELL_REDIRECT_PREFIXES) ?? defaultRedirectPrefixes(webOrigins),

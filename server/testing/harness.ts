@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe } from 'vitest';
 import { startGoogleStandIn, type RunningStandIn } from '../google/stand-in';
 import { startService, type RunningService } from '../service';
 import { DEFAULT_PUBLIC_KEY, defaultRedirectPrefixes, standInProvider, TOKEN_SECRET_FILE, type ServiceSettings } from '../settings';
-import { TEST_REQUEST_LIMITS } from './clients';
+import { TEST_CONNECTION_LIMITS, TEST_REQUEST_LIMITS } from './clients';
+import { QUOTAS } from '../request-limits';
 import { postgresBinaries, startPostgresCluster, type PostgresCluster } from './postgres-cluster';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -83,6 +84,8 @@ export async function startServiceUnderTest(
     tokenSecret: null,
     tokenSecretFile: join(mkdtempSync(join(tmpdir(), 'vondrell-key-')), TOKEN_SECRET_FILE),
     requestLimits: TEST_REQUEST_LIMITS,
+    quotas: QUOTAS,
+    connections: TEST_CONNECTION_LIMITS,
     trustedProxies: [],
     accessTokenSeconds: 3600,
     redirectPrefixes: defaultRedirectPrefixes([WEB_ORIGIN]),
