@@ -7,6 +7,7 @@ import { startService } from '../server/service';
 import { DEFAULT_PUBLIC_KEY, defaultRedirectPrefixes, standInProvider, type ServiceSettings } from '../server/settings';
 import { TEST_CONNECTION_LIMITS, TEST_REQUEST_LIMITS } from '../server/testing/clients';
 import { QUOTAS } from '../server/request-limits';
+import { DEFAULT_ACCOUNT_DELETION_REQUEST_ID } from '../core/content/feedback-input';
 import { runUploadLoad, signUpSlot, verifySlots } from '../server/testing/upload-load';
 import { postgresBinaries, startPostgresCluster, type PostgresCluster } from '../server/testing/postgres-cluster';
 import { startServiceProcesses } from '../server/testing/service-process';
@@ -117,6 +118,7 @@ function benchService(name: string, database: ServiceSettings['database'], dir: 
       requestLimits: TEST_REQUEST_LIMITS,
       quotas: QUOTAS,
       connections: TEST_CONNECTION_LIMITS,
+      deletionRequestId: DEFAULT_ACCOUNT_DELETION_REQUEST_ID,
       trustedProxies: [],
       accessTokenSeconds: 3600,
       redirectPrefixes: defaultRedirectPrefixes([]),

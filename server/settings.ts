@@ -1,4 +1,5 @@
 import { join, resolve } from 'node:path';
+import { DEFAULT_ACCOUNT_DELETION_REQUEST_ID } from '../core/content/feedback-input';
 import type { DatabaseSetting } from './db/open-db';
 import { CONNECTION_LIMITS, QUOTAS, REQUEST_LIMITS, type ConnectionLimits, type Quotas, type RequestLimits } from './request-limits';
 
@@ -44,6 +45,8 @@ export type ServiceSettings = {
   readonly admins: readonly string[];
   readonly googleLinking: boolean;
   readonly google: GoogleProviderSettings;
+  /** The `requestId` of the app's account deletion request (the app's build setting of the same name). */
+  readonly deletionRequestId: string;
 };
 
 /** Reads every setting from the environment (server/README.md lists them); there is no configuration file. */
@@ -85,6 +88,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
     admins: list(env.VONDRELL_ADMINS) ?? [],
     googleLinking: env.VONDRELL_GOOGLE_LINKING !== '0',
     google,
+    deletionRequestId: (env.VONDRELL_ACCOUNT_DELETION_REQUEST_ID || DEFAULT_ACCOUNT_DELETION_REQUEST_ID).toLowerCase(),
   };
 }
 
