@@ -21,7 +21,7 @@ describe('readSettings', () => {
       VONDRELL_GOOGLE_CLIENT_ID: 'id',
       VONDRELL_GOOGLE_LINKING: '0',
     });
-    expect(settings.database).toEqual({ postgresUrl: 'postgres://u@h/db' });
+    expect(settings.database).toEqual({ postgresUrl: 'postgres://u@h/db', poolSize: 20 });
     expect(settings.webOrigins).toEqual(['https://app.example', 'https://beta.example']);
     expect(settings.redirectPrefixes).toContain('https://beta.example/auth/callback');
     expect(settings.admins).toEqual(['a', 'b']);

@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 import { DEFAULT_ACCOUNT_DELETION_REQUEST_ID } from '../core/content/feedback-input';
 import type { DatabaseSetting } from './db/open-db';
+import { DEFAULT_POOL_SIZE } from './db/postgres';
 import { CONNECTION_LIMITS, QUOTAS, REQUEST_LIMITS, type ConnectionLimits, type Quotas, type RequestLimits } from './request-limits';
 
 /** The publishable key the app sends by default; the service accepts exactly the configured one. */
@@ -70,7 +71,9 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
   return {
     port,
     publicOrigin,
-    database: env.VONDRELL_DATABASE_URL ? { postgresUrl: env.VONDRELL_DATABASE_URL } : { sqliteFile: join(dataDir, 'account-service.db') },
+    database: env.VONDRELL_DATABASE_URL
+      ? { postgresUrl: env.VONDRELL_DATABASE_URL, poolSize: whole(env.VONDRELL_DATABASE_POOL, DEFAULT_POOL_SIZE, 'VONDRELL_DATABASE_POOL', 1) }
+      : { sqliteFile: join(dataDir, 'account-service.db') },
     publicKey: env.VONDRELL_PUBLIC_KEY || DEFAULT_PUBLIC_KEY,
     tokenSecret: env.VONDRELL_TOKEN_SECRET || null,
     tokenSecretFile: join(dataDir, TOKEN_SECRET_FILE),

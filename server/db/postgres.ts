@@ -6,14 +6,23 @@ import type { DbParam, DbRow, DbRunner, ServiceDb } from './types';
 pg.types.setTypeParser(pg.types.builtins.INT8, (text: string) => Number(text));
 
 /**
+ * Connections one service process keeps. Each request waits on the database
+ * for a few round trips, so a pool of ten let a process hold only ten
+ * requests in flight and left it waiting under load; several processes on one
+ * database each have their own pool (keep their sum below the server's
+ * `max_connections`, 100 by default).
+ */
+export const DEFAULT_POOL_SIZE = 20;
+
+/**
  * PostgreSQL through a pool; a transaction holds one pooled client from BEGIN
  * to COMMIT. A database restart or a dropped connection must not end the
  * service: the pool's and each checked-out client's `error` events are heard
  * and logged by kind, the broken client is dropped, requests in flight fail
  * (the service answers its 500 sentence) and later ones connect afresh.
  */
-export function openPostgresDb(connectionString: string, report: (kind: string) => void = logFailure): ServiceDb {
-  const pool = new pg.Pool({ connectionString, max: 10 });
+export function openPostgresDb(connectionString: string, report: (kind: string) => void = logFailure, poolSize = DEFAULT_POOL_SIZE): ServiceDb {
+  const pool = new pg.Pool({ connectionString, max: poolSize });
   pool.on('error', (error) => report(`idle connection lost: ${errorKind(error)}`));
   const runner = (client: pg.Pool | pg.PoolClient): DbRunner => ({
     async all(sql, params = []) {
