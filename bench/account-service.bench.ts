@@ -86,7 +86,7 @@ async function restartUnderLoad(cluster: PostgresCluster, dir: string): Promise<
 
 const SCALE_SLOTS = 256;
 const SCALE_UPLOADS_PER_SLOT = 8;
-const LOAD_CLIENTS = 4;
+const LOAD_CLIENTS = 8;
 
 /**
  * Accepted uploads per second of 1, 2 and 4 service processes on one fresh
