@@ -1,12 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { beforeAll, expect, it } from 'vitest';
 import { SENTENCES } from '../sentences';
-import { ACCOUNT, BACKUPS, bearer, envelope, keyCredentials, PASSWORD, PLAN_ITEMS, planRow, postJson, signUp, snapshot, type TestAccount } from '../testing/clients';
+import { ACCOUNT, BACKUPS, bearer, envelope, keyCredentials, PASSWORD, PLAN_ITEMS, planRow, postJson, signUp, slotRevision, snapshot, type TestAccount } from '../testing/clients';
 import { grantAdmin } from '../testing/admins';
 import { describeEachDatabase, type ServiceUnderTest } from '../testing/harness';
 import { INBOX, INBOX_SENDER, inboxBatch, listInbox, newSyncKey, sendBatch } from '../testing/inbox';
-import { ROUTES } from './table';
-import type { Route } from './types';
+import { ROUTES, routeKey } from './table';
 
 /**
  * One well-formed request per route, as its caller sends it. The test puts a
@@ -39,8 +38,8 @@ const SAMPLES: Record<string, (sut: ServiceUnderTest, fx: Fixture) => Promise<Sa
   [`POST ${BACKUPS}`]: async () => ({ path: BACKUPS, headers: { 'x-backup-mode': 'account' } }),
   [`HEAD ${BACKUPS}/:id`]: async (_sut, fx) => ({ path: `${BACKUPS}/${fx.key.id}`, headers: bearer(fx.key.token) }),
   [`GET ${BACKUPS}/:id`]: async (_sut, fx) => ({ path: `${BACKUPS}/${fx.key.id}`, query: { previous: '0' }, headers: bearer(fx.key.token) }),
-  [`PUT ${BACKUPS}/:id`]: async (sut, fx) => ({ path: `${BACKUPS}/${fx.key.id}`, bytes: envelope('text rule', true), headers: { ...bearer(fx.key.token), 'x-backup-revision': await revision(sut, fx.key.id) } }),
-  [`DELETE ${BACKUPS}/:id`]: async (sut, fx) => ({ path: `${BACKUPS}/${fx.key.id}`, headers: { ...bearer(fx.key.token), 'x-backup-revision': await revision(sut, fx.key.id) } }),
+  [`PUT ${BACKUPS}/:id`]: async (sut, fx) => ({ path: `${BACKUPS}/${fx.key.id}`, bytes: envelope('text rule', true), headers: { ...bearer(fx.key.token), 'x-backup-revision': await slotRevision(sut, fx.key.id) } }),
+  [`DELETE ${BACKUPS}/:id`]: async (sut, fx) => ({ path: `${BACKUPS}/${fx.key.id}`, headers: { ...bearer(fx.key.token), 'x-backup-revision': await slotRevision(sut, fx.key.id) } }),
   [`GET ${PLAN_ITEMS}`]: async () => ({ path: PLAN_ITEMS, query: { select: '*' } }),
   [`PATCH ${PLAN_ITEMS}`]: async () => ({ path: PLAN_ITEMS, query: { id: 'eq.text-rule' }, json: { title: 'Changed', notes: 'More' } }),
   [`POST ${PLAN_ITEMS}`]: async () => ({ path: PLAN_ITEMS, json: [planRow('text-rule', { google_event_id: 'e', google_calendar_id: 'c', study_type: 's', calendar_title: 't', calendar_notes: 'n' })] }),
@@ -119,17 +118,10 @@ function stringLeaves(value: unknown, where = ''): [string, (text: string) => un
   return [];
 }
 
-async function revision(sut: ServiceUnderTest, slot: string): Promise<string> {
-  const [found] = await sut.service.db.all('SELECT revision FROM backup_slots WHERE id = ?', [slot]);
-  return String(found?.revision ?? 0);
-}
-
 async function stamp(sut: ServiceUnderTest, table: 'content_entries' | 'feedback_entries'): Promise<{ id: string; updatedAt: string }> {
   const [found] = await sut.service.db.all(`SELECT id, updated_at FROM ${table} ORDER BY created_at LIMIT 1`);
   return { id: String(found!.id), updatedAt: String(found!.updated_at) };
 }
-
-const routeKey = (route: Route) => `${route.method} ${route.path}`;
 
 describeEachDatabase('the text rule on every route', (sut) => {
   let fx: Fixture;

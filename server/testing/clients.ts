@@ -123,6 +123,12 @@ export function envelope(text: string, encrypted: boolean): Uint8Array<ArrayBuff
   return bytes;
 }
 
+/** The stored revision of a backup slot as text, for the `x-backup-revision` of a next write (0 for none). */
+export async function slotRevision(sut: ServiceUnderTest, slot: string): Promise<string> {
+  const [found] = await sut.service.db.all('SELECT revision FROM backup_slots WHERE id = ?', [slot]);
+  return String(found?.revision ?? 0);
+}
+
 /** Every row of every table, as comparable text. */
 export async function snapshot(db: ServiceDb): Promise<string> {
   const tables = [
