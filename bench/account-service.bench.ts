@@ -9,7 +9,7 @@ import { DEFAULT_PUBLIC_KEY, defaultRedirectPrefixes, standInProvider, type Serv
 import { TEST_CONNECTION_LIMITS, TEST_REQUEST_LIMITS } from '../server/testing/clients';
 import { QUOTAS } from '../server/request-limits';
 import { DEFAULT_ACCOUNT_DELETION_REQUEST_ID } from '../core/content/feedback-input';
-import { envelopeBody, runUploadLoad, signUpSlot, verifySlots } from '../server/testing/upload-load';
+import { envelopeBody, runUploadLoad, signUpSlot, verifySlots, type LoadSlot } from '../server/testing/upload-load';
 import { postgresBinaries, startPostgresCluster, type PostgresCluster } from '../server/testing/postgres-cluster';
 import { startServiceProcesses } from '../server/testing/service-process';
 import { startLoadClient } from '../server/testing/load-client';
@@ -54,7 +54,7 @@ async function runOn(engine: string, database: ServiceSettings['database'], dir:
   const standIn = await startGoogleStandIn();
   const service = await benchService(engine, database, dir, standIn.url);
   try {
-    const result = await distinctSlotLoad([service.url], `bench_${engine}`);
+    const result = await distinctSlotLoad([service.url], await signUpSlots([service.url], `bench_${engine}`), 0);
     const floor = rawInsertLoop(join(dir, `floor-${engine}.db`), Array.from({ length: result.uploads }, (_, i) => envelopeBody(i, 0)));
     console.log(`${engine}: ${result.uploads} uploads from ${LOAD_CLIENTS} client processes on ${SCALE_SLOTS} slots, every revision intact`);
     console.log(`${engine}: ${((result.uploads / result.elapsedMs) * 1000).toFixed(0)} uploads/s vs raw insert loop ${((result.uploads / floor) * 1000).toFixed(0)} inserts/s`);
@@ -87,56 +87,65 @@ async function restartUnderLoad(cluster: PostgresCluster, dir: string): Promise<
 const SCALE_SLOTS = 256;
 const SCALE_UPLOADS_PER_SLOT = 8;
 const LOAD_CLIENTS = 8;
+const SCALE_ROUNDS = 3;
 
 /**
- * Accepted uploads per second of 1, 2 and 4 service processes on one fresh
- * PostgreSQL database each time: every slot written by one loop only (no
- * conflicts), the slots spread over the processes, and the load sent by
- * several client processes started together, so neither a hot row nor the
- * load generator sets the pace.
+ * Accepted uploads per second of 1, 2 and 4 service processes on one
+ * PostgreSQL database: every slot written by one loop only (no conflicts),
+ * the slots spread over the processes, and the load sent by several client
+ * processes started together, so neither a hot row nor the load generator
+ * sets the pace. Four processes serve throughout and each count uses the
+ * first ones; the counts are measured in turns, three rounds, and the best
+ * round of each is kept, so a busy machine weighs on all of them alike.
  */
 async function scaleOut(cluster: PostgresCluster, dir: string): Promise<void> {
   const standIn = await startGoogleStandIn();
-  const rates = new Map<number, number>();
+  const env = {
+    VONDRELL_DATABASE_URL: await cluster.createDatabase(),
+    VONDRELL_SERVICE_DATA_DIR: join(dir, 'scale'),
+    VONDRELL_GOOGLE_STAND_IN: standIn.url,
+    // The load comes from loopback addresses of this machine only.
+    VONDRELL_CONNECTIONS_PER_ADDRESS: '10000',
+  };
+  const processes = await startServiceProcesses(4, env);
+  const best = new Map<number, number>();
   try {
-    for (const count of [1, 2, 4]) {
-      const env = {
-        VONDRELL_DATABASE_URL: await cluster.createDatabase(),
-        VONDRELL_SERVICE_DATA_DIR: join(dir, `scale-${count}`),
-        VONDRELL_GOOGLE_STAND_IN: standIn.url,
-        // The load comes from loopback addresses of this machine only.
-        VONDRELL_CONNECTIONS_PER_ADDRESS: '10000',
-      };
-      const processes = await startServiceProcesses(count, env);
-      try {
-        const result = await distinctSlotLoad(processes.map((running) => running.url), `scale_${count}`);
-        rates.set(count, (result.uploads / result.elapsedMs) * 1000);
-      } finally {
-        await Promise.all(processes.map((running) => running.stop()));
+    const urls = processes.map((running) => running.url);
+    const slots = await signUpSlots(urls, 'scale');
+    let revision = 0;
+    for (let round = 0; round < SCALE_ROUNDS; round += 1) {
+      for (const count of [1, 2, 4]) {
+        const result = await distinctSlotLoad(urls.slice(0, count), slots, revision);
+        revision += SCALE_UPLOADS_PER_SLOT;
+        best.set(count, Math.max(best.get(count) ?? 0, (result.uploads / result.elapsedMs) * 1000));
       }
     }
   } finally {
+    await Promise.all(processes.map((running) => running.stop()));
     await standIn.close();
   }
-  const one = rates.get(1)!;
+  const one = best.get(1)!;
   for (const count of [2, 4]) {
-    const rate = rates.get(count)!;
+    const rate = best.get(count)!;
     console.log(`accepted uploads per second, postgres, ${count} service processes vs 1: ${rate.toFixed(0)} vs ${one.toFixed(0)}, ratio ${(rate / one).toFixed(2)}x`);
   }
 }
 
+/** `SCALE_SLOTS` accounts and their slots over `urls`, signed up from several loopback addresses (sign-ups per address are limited). */
+function signUpSlots(urls: readonly string[], prefix: string): Promise<LoadSlot[]> {
+  return Promise.all(Array.from({ length: SCALE_SLOTS }, (_, i) => signUpSlot(urls[i % urls.length]!, `${prefix}_${i}`, `127.0.2.${1 + (i % 32)}`)));
+}
+
 /**
- * Signs up `SCALE_SLOTS` accounts over `urls` (from several loopback
- * addresses, as sign-ups per address are limited) and has `LOAD_CLIENTS`
- * client processes upload to them, each slot by one loop; answers the
- * uploads and the time from the common start to the last client's end.
+ * Has `LOAD_CLIENTS` client processes upload to `slots` (all at
+ * `firstRevision`) over `urls`, each slot by one loop; answers the uploads
+ * and the time from the common start to the last client's end.
  */
-async function distinctSlotLoad(urls: readonly string[], prefix: string): Promise<{ uploads: number; elapsedMs: number }> {
-  const slots = await Promise.all(Array.from({ length: SCALE_SLOTS }, (_, i) => signUpSlot(urls[i % urls.length]!, `${prefix}_${i}`, `127.0.2.${1 + (i % 32)}`)));
+async function distinctSlotLoad(urls: readonly string[], slots: readonly LoadSlot[], firstRevision: number): Promise<{ uploads: number; elapsedMs: number }> {
   const perClient = SCALE_SLOTS / LOAD_CLIENTS;
   const clients = await Promise.all(
     Array.from({ length: LOAD_CLIENTS }, (_, c) =>
-      startLoadClient({ urls: rotate(urls, c), slots: slots.slice(c * perClient, (c + 1) * perClient), perSlot: SCALE_UPLOADS_PER_SLOT, seed: c * perClient }),
+      startLoadClient({ urls: rotate(urls, c), slots: slots.slice(c * perClient, (c + 1) * perClient), perSlot: SCALE_UPLOADS_PER_SLOT, seed: c * perClient, firstRevision }),
     ),
   );
   try {

@@ -50,15 +50,19 @@ export async function startService(settings: ServiceSettings, options: ServiceOp
   const log: LoggedRequest[] = [];
   const holds = new Map<string, Promise<void>>();
   const { headersTimeoutMs } = settings.connections;
-  const server = createServer(
-    { maxHeaderSize: MAX_HEADER_BYTES, headersTimeout: headersTimeoutMs, requestTimeout: Math.max(REQUEST_TIMEOUT_MS, headersTimeoutMs), connectionsCheckingInterval: Math.min(1000, headersTimeoutMs) },
-    (req, res) => {
+  const serverOptions = {
+    maxHeaderSize: MAX_HEADER_BYTES,
+    headersTimeout: headersTimeoutMs,
+    requestTimeout: Math.max(REQUEST_TIMEOUT_MS, headersTimeoutMs),
+    // How often the timeouts are checked; Node's default of 30 s would let a stalled header live that long.
+    connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
+  };
+  const server = createServer(serverOptions, (req, res) => {
     handle(ctx, req, res, holds, options.reportFailures ?? true).then(
       (status) => log.push({ method: req.method ?? '', path: new URL(req.url ?? '/', 'http://x').pathname, status }),
       () => res.destroy(),
     );
-    },
-  );
+  });
   limitConnections(server, settings);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -3,8 +3,11 @@ import { createInterface } from 'node:readline';
 import { BACKUPS } from './clients';
 import { envelopeBody, type LoadSlot } from './upload-load';
 
-/** What one client process is given: its own slots, each uploaded to `perSlot` times against `urls[slot % urls.length]`. */
-type Job = { urls: string[]; slots: LoadSlot[]; perSlot: number; seed: number };
+/**
+ * What one client process is given: its own slots, each at `firstRevision`,
+ * each uploaded to `perSlot` times against `urls[slot % urls.length]`.
+ */
+type Job = { urls: string[]; slots: LoadSlot[]; perSlot: number; seed: number; firstRevision: number };
 export type ClientResult = { uploads: number; elapsedMs: number };
 
 /**
@@ -55,11 +58,11 @@ async function runJob(job: Job, go: Promise<void>): Promise<ClientResult> {
       for (let upload = 0; upload < job.perSlot; upload += 1) {
         const response = await fetch(`${url}${BACKUPS}/${slot.id}`, {
           method: 'PUT',
-          headers: { ...slot.headers, 'x-backup-revision': String(upload), 'content-type': 'application/octet-stream' },
+          headers: { ...slot.headers, 'x-backup-revision': String(job.firstRevision + upload), 'content-type': 'application/octet-stream' },
           body: bodies[index]![upload]!,
         });
         const reply = (await response.json()) as { revision?: number };
-        if (response.status !== 200 || reply.revision !== upload + 1) throw new Error(`upload answered ${response.status} ${JSON.stringify(reply)}`);
+        if (response.status !== 200 || reply.revision !== job.firstRevision + upload + 1) throw new Error(`upload answered ${response.status} ${JSON.stringify(reply)}`);
       }
     }),
   );
