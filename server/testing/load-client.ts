@@ -26,7 +26,8 @@ export function startLoadClient(job: Job): Promise<LoadClient> {
   const next = () =>
     new Promise<string>((resolve, reject) => {
       lines.once('line', resolve);
-      child.once('exit', (code) => reject(new Error(`load client ended with ${code}`)));
+      // "close" comes after the last line of its output was read, "exit" may come before it.
+      child.once('close', (code) => reject(new Error(`load client ended with ${code}`)));
     });
   child.stdin!.write(`${JSON.stringify(job)}\n`);
   return next().then((ready) => {
