@@ -2,6 +2,7 @@ import { connect, type Socket } from 'node:net';
 import { expect, it } from 'vitest';
 import { describeEachDatabase, type ServiceUnderTest } from './testing/harness';
 import { requestFrom } from './testing/clients';
+import { SENTENCES } from './sentences';
 
 const PER_ADDRESS = 4;
 const HEADERS_TIMEOUT_MS = 400;
@@ -42,7 +43,9 @@ describeEachDatabase(
       const reply: Buffer[] = [];
       socket.on('data', (chunk: Buffer) => reply.push(chunk));
       await closed(socket);
-      expect(Buffer.concat(reply).toString()).toMatch(/^HTTP\/1\.1 408/);
+      const text = Buffer.concat(reply).toString();
+      expect(text).toMatch(/^HTTP\/1\.1 408/);
+      expect(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))).toEqual({ error: SENTENCES.requestTimeout });
     });
   },
   { connections: { perAddress: PER_ADDRESS, total: 1000, headersTimeoutMs: HEADERS_TIMEOUT_MS } },

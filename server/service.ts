@@ -64,6 +64,7 @@ export async function startService(settings: ServiceSettings, options: ServiceOp
     );
   });
   limitConnections(server, settings);
+  server.on('clientError', answerClientError);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, options.host ?? '127.0.0.1', () => resolve());
@@ -225,6 +226,28 @@ function limitConnections(server: Server, settings: ServiceSettings): void {
       else open.delete(peer);
     });
   });
+}
+
+/** What a request that never reached a route is told: the status Node would send, with the service's sentence. */
+const CLIENT_ERRORS: Record<string, { status: number; reason: string; sentence: string }> = {
+  HPE_HEADER_OVERFLOW: { status: 431, reason: 'Request Header Fields Too Large', sentence: SENTENCES.headersTooLarge },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, reason: 'Request Timeout', sentence: SENTENCES.requestTimeout },
+};
+
+/**
+ * Answers a request the HTTP parser refused (headers too large, sent too
+ * slowly, malformed) as Node would, but with a sentence, then closes it.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const known = CLIENT_ERRORS[error.code ?? ''] ?? { status: 400, reason: 'Bad Request', sentence: SENTENCES.badRequest };
+  const body = JSON.stringify({ error: known.sentence });
+  socket.end(
+    `HTTP/1.1 ${known.status} ${known.reason}\r\ncontent-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+  );
 }
 
 function closeServer(server: Server): Promise<void> {

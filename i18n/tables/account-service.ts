@@ -21,6 +21,9 @@ export const ACCOUNT_SERVICE_MESSAGES: Readonly<Record<string, string>> = Object
   'A text holds a character that cannot be stored (U+0000 or a broken character).':
     'Bir metin saklanamayan bir karakter içeriyor (U+0000 veya bozuk bir karakter).',
   'The request is too large.': 'İstek çok büyük.',
+  'The request headers are too large.': 'İstek başlıkları çok büyük.',
+  'The request took too long to arrive. Please try again.': 'İsteğin ulaşması çok uzun sürdü. Lütfen tekrar dene.',
+  'The request could not be read.': 'İstek okunamadı.',
   'The request body is not valid JSON.': 'İstek gövdesi geçerli JSON değil.',
   'Account service is temporarily unavailable.': 'Hesap hizmeti geçici olarak kullanılamıyor.',
   'This sign-in request is not supported.': 'Bu giriş isteği desteklenmiyor.',

@@ -142,7 +142,7 @@ describeEachDatabase('daily_plan_items', (sut) => {
     expect(tooMany.status).toBe(400);
     // The header allowance fits the longest id list and no more, on every route.
     const header = await sut().call(`${PLAN_ITEMS}?id=eq.a`, { method: 'DELETE', headers: { ...bearer(account.accessToken), 'x-padding': 'p'.repeat(100_000) } });
-    expect(header.status).toBe(431);
+    expect([header.status, await header.json()]).toEqual([431, { error: 'The request headers are too large.' }]);
   });
 
   it('refuses more than 2,000 rows in one insert with 413 and stores none; 2,000 go in, repeated ids included', async () => {
