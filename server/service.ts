@@ -239,7 +239,9 @@ const CLIENT_ERRORS: Record<string, { status: number; reason: string; sentence: 
  * slowly, malformed) as Node would, but with a sentence, then closes it.
  */
 function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
-  if (!socket.writable) {
+  // Node's own rule: never write into a reply already under way on this connection, nor to a reset one.
+  const inFlight = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (!socket.writable || error.code === 'ECONNRESET' || inFlight?.headersSent) {
     socket.destroy();
     return;
   }
