@@ -19,6 +19,8 @@ import { loadTokenSecret } from './token-secret';
 const MAX_HEADER_BYTES = IN_LIST_BYTES + 16 * 1024;
 /** A request whose body has not arrived by then is ended (a 20 MB backup upload needs far less). */
 const REQUEST_TIMEOUT_MS = 120_000;
+/** An idle connection is closed after this long; each counts against its address's cap meanwhile. */
+const KEEP_ALIVE_MS = 65_000;
 
 /** One request as the in-process log keeps it: never a body, a query, a token or a key. */
 export type LoggedRequest = { method: string; path: string; status: number };
@@ -56,6 +58,9 @@ export async function startService(settings: ServiceSettings, options: ServiceOp
     requestTimeout: Math.max(REQUEST_TIMEOUT_MS, headersTimeoutMs),
     // How often the timeouts are checked; Node's default of 30 s would let a stalled header live that long.
     connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
+    // Longer than clients keep an idle connection (fetch: 4 s), so the client closes first and never
+    // sends a request into a connection the service is closing at that moment.
+    keepAliveTimeout: KEEP_ALIVE_MS,
   };
   const server = createServer(serverOptions, (req, res) => {
     handle(ctx, req, res, holds, options.reportFailures ?? true).then(
