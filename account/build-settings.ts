@@ -4,6 +4,8 @@
  * module loads.
  */
 
+import { DEFAULT_ACCOUNT_DELETION_REQUEST_ID } from '../core/content/feedback-input';
+
 /** The hosted project's publishable key: the vendor's prefix for such keys and the project's part. */
 const DEFAULT_PUBLIC_KEY = 'sb_publishable_Tq4Wn7Ha2Lx9Rf3Kd6Vm1Zs8Bc5Ej0P';
 
@@ -72,7 +74,7 @@ export function isLoopbackHost(hostname: string): boolean {
 
 /** The one `requestId` every account deletion request carries: the service keeps one per account. */
 export const ACCOUNT_DELETION_REQUEST_ID: string =
-  process.env.EXPO_PUBLIC_VONDRELL_ACCOUNT_DELETION_REQUEST_ID || '3f6c2a8e-5b1d-4e7a-9c40-8d2e6b1f7a95';
+  process.env.EXPO_PUBLIC_VONDRELL_ACCOUNT_DELETION_REQUEST_ID || DEFAULT_ACCOUNT_DELETION_REQUEST_ID;
 
 /** Where learners write to support, shown on the deletion request screen. */
 export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_VONDRELL_SUPPORT_EMAIL || 'support@vondrell.app';

@@ -175,13 +175,13 @@ describe('the plan-item mirror against the service', () => {
     expect((await rows()).map((row) => row.id).sort()).toEqual(['offline', 'updating']);
   });
 
-  it('pushes a delete of many ids in one request', async () => {
+  it('pushes a delete of many ids in batches of the size the service takes', async () => {
     await signUp();
-    const items = Array.from({ length: 30 }, (_, i) => manualItem({ id: `id/${i}?&,` }));
+    const items = Array.from({ length: 230 }, (_, i) => manualItem({ id: `id/${i}?&,` }));
     await p.pushRemoteDailyPlanDelta(delta({ toInsert: items }));
     const requests = recordRequests();
     expect(await p.pushRemoteDailyPlanDelta(delta({ toDeleteIds: items.map((item) => item.id) }))).toEqual({ signedIn: true, synced: true });
-    expect(requests).toHaveLength(1);
+    expect(requests.map((line) => line.split(' ')[0])).toEqual(['DELETE', 'DELETE', 'DELETE']);
     expect(await rows()).toEqual([]);
   });
 

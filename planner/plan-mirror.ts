@@ -1,6 +1,6 @@
 import { isAccountWorkspace, restFetch } from '../account/client';
 import { validDate } from '../core/day/day-keys';
-import { validDailyPlanItems, validDailyPlanItemType, type DailyPlanItem } from '../core/planner/plan-items';
+import { PLAN_MIRROR_DELETE_BATCH, validDailyPlanItems, validDailyPlanItemType, type DailyPlanItem } from '../core/planner/plan-items';
 import { validStudyType } from '../core/planner/study-types';
 import { studyStore } from '../core/store/study-store';
 import { normalizePlanTime } from './plan-item-times';
@@ -231,13 +231,18 @@ async function insertRows(body: string): Promise<PlanMirrorResult> {
   return response.ok ? SYNCED : PENDING;
 }
 
+/** Deletes in batches of the ids the service takes in one request; stops at the first failure. */
 async function deleteRows(ids: readonly string[]): Promise<PlanMirrorResult> {
   try {
-    const filter = ids.length === 1 ? `eq.${encodeURIComponent(ids[0]!)}` : `in.(${ids.map(encodeURIComponent).join(',')})`;
-    const response = await restFetch(`${TABLE}?id=${filter}`, { method: 'DELETE', headers: { prefer: 'return=minimal' } });
-    if (!response) return SIGNED_OUT;
-    await discard(response);
-    return response.ok ? SYNCED : PENDING;
+    for (let start = 0; start < ids.length; start += PLAN_MIRROR_DELETE_BATCH) {
+      const batch = ids.slice(start, start + PLAN_MIRROR_DELETE_BATCH);
+      const filter = batch.length === 1 ? `eq.${encodeURIComponent(batch[0]!)}` : `in.(${batch.map(encodeURIComponent).join(',')})`;
+      const response = await restFetch(`${TABLE}?id=${filter}`, { method: 'DELETE', headers: { prefer: 'return=minimal' } });
+      if (!response) return SIGNED_OUT;
+      await discard(response);
+      if (!response.ok) return PENDING;
+    }
+    return SYNCED;
   } catch {
     return PENDING;
   }

@@ -58,14 +58,69 @@ export function wellFormedText(text: string): boolean {
   return !text.includes('\u0000') && text.isWellFormed();
 }
 
-/** Parses a JSON body; anything that does not parse is a 400. */
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * Parses a JSON body; anything that does not parse is a 400. Every body of
+ * every route comes through here, so the one text rule holds for all of them:
+ * bytes that are not UTF-8 (a lone surrogate written as bytes among them) and
+ * any key or string holding U+0000 or a lone surrogate (written as `\u`
+ * escapes) are refused before a handler sees the value.
+ */
 export function parseJson(body: Buffer): unknown {
   if (body.length === 0) return null;
+  let text: string;
   try {
-    return JSON.parse(body.toString('utf8'));
+    text = UTF8.decode(body);
+  } catch {
+    throw new ServiceError(400, SENTENCES.badText);
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
   } catch {
     throw new ServiceError(400, SENTENCES.badJson);
   }
+  if (!wellFormedValue(value)) throw new ServiceError(400, SENTENCES.badText);
+  return value;
+}
+
+/** Every string and key of a parsed JSON value passes `wellFormedText`; walked without recursion, so any depth is safe. */
+function wellFormedValue(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') {
+      if (!wellFormedText(next)) return false;
+    } else if (Array.isArray(next)) {
+      for (const member of next) pending.push(member);
+    } else if (next !== null && typeof next === 'object') {
+      for (const [key, member] of Object.entries(next)) {
+        if (!wellFormedText(key)) return false;
+        pending.push(member);
+      }
+    }
+  }
+  return true;
+}
+
+/**
+ * The query's names and values, and the path's segments, pass the text rule:
+ * each percent-encoded part must decode as UTF-8 (an encoded lone surrogate
+ * does not) to text without U+0000.
+ */
+export function wellFormedRequestLine(rawQuery: string, path: string): boolean {
+  const parts = [...rawQuery.split(/[&=]/), ...path.split('/')];
+  for (const part of parts) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(part.replace(/\+/g, ' '));
+    } catch {
+      return false;
+    }
+    if (!wellFormedText(decoded)) return false;
+  }
+  return true;
 }
 
 export function writeReply(res: ServerResponse, reply: Reply, base: Record<string, string>, headOnly: boolean): void {

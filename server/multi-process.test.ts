@@ -19,6 +19,8 @@ describeEachDatabase('two service processes on one database', (sut, engine) => {
       VONDRELL_DATABASE_URL: await sut().cluster!.createDatabase(),
       VONDRELL_SERVICE_DATA_DIR: mkdtempSync(`${tmpdir()}/vondrell-two-`),
       VONDRELL_GOOGLE_STAND_IN: sut().standIn.url,
+      // Every client of the load comes from one loopback address.
+      VONDRELL_CONNECTIONS_PER_ADDRESS: '1000',
     };
     processes = await startServiceProcesses(2, env);
   }, 60_000);

@@ -2,7 +2,7 @@ import type { ServiceContext } from './context';
 import { ServiceError } from './http';
 import { SENTENCES } from './sentences';
 
-/** At most `max` requests of one kind from one address per window. */
+/** At most `max` requests of one kind from one address (or by one account, or for one username) per window. */
 export type RequestLimit = { readonly max: number; readonly windowMs: number };
 
 /**
@@ -15,32 +15,82 @@ export type RequestLimits = {
   readonly signUp: RequestLimit;
   /** Google sign-in flows started at the public authorization page, and link flows. */
   readonly googleFlow: RequestLimit;
-  /** New recovery-key backup slots. */
+  /** New recovery-key backup slots, per hour and per day. */
   readonly keySlot: RequestLimit;
+  readonly keySlotDay: RequestLimit;
+  /** New feedback entries of one account (counted by account); the account deletion request is never refused by it. */
+  readonly feedback: RequestLimit;
+  /** Card sets one account's sync key sends (counted by account). */
+  readonly inboxBatch: RequestLimit;
+  /** Wrong passwords for one username over all addresses (counted by username). */
+  readonly usernameFailures: RequestLimit;
   /** Wrong passwords and recovery keys over all usernames; past it a wrong one answers 429, a right one still passes. */
   readonly failedSignIns: RequestLimit;
 };
 
 const HOUR = 3600_000;
+const DAY = 24 * HOUR;
 
 export const REQUEST_LIMITS: RequestLimits = {
   signUp: { max: 20, windowMs: HOUR },
   googleFlow: { max: 60, windowMs: 10 * 60_000 },
   keySlot: { max: 20, windowMs: HOUR },
+  keySlotDay: { max: 40, windowMs: DAY },
+  feedback: { max: 20, windowMs: DAY },
+  inboxBatch: { max: 500, windowMs: DAY },
+  usernameFailures: { max: 20, windowMs: 15 * 60_000 },
   failedSignIns: { max: 20, windowMs: 15 * 60_000 },
+};
+
+/**
+ * Open connections: per client address (a listed reverse proxy is not
+ * counted, it carries many clients) and in all, and how long a request may
+ * take to send its headers. Past a cap the connection is closed unanswered.
+ */
+export type ConnectionLimits = { readonly perAddress: number; readonly total: number; readonly headersTimeoutMs: number };
+
+export const CONNECTION_LIMITS: ConnectionLimits = { perAddress: 64, total: 4000, headersTimeoutMs: 10_000 };
+
+/** What one account, or the key slots made from one address, may store. */
+export type Quotas = {
+  /** Plan-item rows of one account, and the characters of their texts together. */
+  readonly planRows: number;
+  readonly planTextBytes: number;
+  /** Bytes held together by the recovery-key slots registered from one address (both copies of each). */
+  readonly keySlotBytesPerAddress: number;
+};
+
+export const QUOTAS: Quotas = {
+  planRows: 20_000,
+  planTextBytes: 20_000_000,
+  keySlotBytesPerAddress: 200_000_000,
 };
 
 const LONGEST_WINDOW = Math.max(...Object.values(REQUEST_LIMITS).map((limit: RequestLimit) => limit.windowMs));
 
 /**
- * Counts one request of `name` from `address` in the current window and
- * refuses it with 429 past the limit. One upsert does the count, so requests
+ * Counts one request of `name` by `key` (the client address, or the account
+ * or username a limit counts by) in the current window and refuses it with 429
+ * and `sentence` past the limit. One upsert does the count, so requests
  * racing in several processes each get their own number.
  */
-export async function countRequest(ctx: ServiceContext, name: keyof RequestLimits, address: string): Promise<void> {
+export async function countRequest(ctx: ServiceContext, name: keyof RequestLimits, key: string, sentence: string = SENTENCES.tooManyAttempts): Promise<void> {
+  if ((await requestCount(ctx, name, key, true)) > ctx.settings.requestLimits[name].max) throw new ServiceError(429, sentence);
+}
+
+/** Whether `key` is already past the limit of `name` in the current window, counting nothing. */
+export async function pastLimit(ctx: ServiceContext, name: keyof RequestLimits, key: string): Promise<boolean> {
+  return (await requestCount(ctx, name, key, false)) >= ctx.settings.requestLimits[name].max;
+}
+
+async function requestCount(ctx: ServiceContext, name: keyof RequestLimits, address: string, add: boolean): Promise<number> {
   const limit = ctx.settings.requestLimits[name];
   const now = ctx.now();
   const windowEnded = now - limit.windowMs;
+  if (!add) {
+    const [row] = await ctx.db.all('SELECT count FROM request_counts WHERE name = ? AND address = ? AND window_start_ms > ?', [name, address, windowEnded]);
+    return Number(row?.count ?? 0);
+  }
   await ctx.db.run('DELETE FROM request_counts WHERE window_start_ms < ?', [now - Math.max(LONGEST_WINDOW, limit.windowMs)]);
   const [row] = await ctx.db.all(
     `INSERT INTO request_counts (name, address, window_start_ms, count) VALUES (?, ?, ?, 1)
@@ -50,5 +100,5 @@ export async function countRequest(ctx: ServiceContext, name: keyof RequestLimit
      RETURNING count`,
     [name, address, now, windowEnded, windowEnded, now],
   );
-  if (Number(row?.count ?? 0) > limit.max) throw new ServiceError(429, SENTENCES.tooManyAttempts);
+  return Number(row?.count ?? 0);
 }

@@ -1,12 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { authenticate, bearerToken, type Caller } from './accounts/sessions';
 import type { ServiceContext } from './context';
 import { corsHeaders } from './cors';
 import { errorKind } from './db/error-kind';
 import { openServiceDb } from './db/open-db';
 import type { ServiceDb } from './db/types';
-import { clientAddress, readBody, ServiceError, writeReply, type Reply } from './http';
+import { clientAddress, readBody, ServiceError, wellFormedRequestLine, writeReply, type Reply } from './http';
 import { syncKeyCaller } from './inbox/inbox-store';
 import { IN_LIST_BYTES } from './plan-items/rest-query';
 import { ROUTES } from './routes/table';
@@ -15,8 +15,12 @@ import { SENTENCES } from './sentences';
 import type { ServiceSettings } from './settings';
 import { loadTokenSecret } from './token-secret';
 
-/** Room for the longest `id=in.(…)` the plan-item table takes, and 64 KiB for the other headers. */
-const MAX_HEADER_BYTES = IN_LIST_BYTES + 64 * 1024;
+/** Room for the longest `id=in.(…)` the plan-item table takes, and 16 KiB (Node's own allowance) for the other headers. */
+const MAX_HEADER_BYTES = IN_LIST_BYTES + 16 * 1024;
+/** A request whose body has not arrived by then is ended (a 20 MB backup upload needs far less). */
+const REQUEST_TIMEOUT_MS = 120_000;
+/** An idle connection is closed after this long; each counts against its address's cap meanwhile. */
+const KEEP_ALIVE_MS = 65_000;
 
 /** One request as the in-process log keeps it: never a body, a query, a token or a key. */
 export type LoggedRequest = { method: string; path: string; status: number };
@@ -47,12 +51,25 @@ export async function startService(settings: ServiceSettings, options: ServiceOp
   const ctx: ServiceContext = { db, settings, secret, now };
   const log: LoggedRequest[] = [];
   const holds = new Map<string, Promise<void>>();
-  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
+  const { headersTimeoutMs } = settings.connections;
+  const serverOptions = {
+    maxHeaderSize: MAX_HEADER_BYTES,
+    headersTimeout: headersTimeoutMs,
+    requestTimeout: Math.max(REQUEST_TIMEOUT_MS, headersTimeoutMs),
+    // How often the timeouts are checked; Node's default of 30 s would let a stalled header live that long.
+    connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
+    // Longer than clients keep an idle connection (fetch: 4 s), so the client closes first and never
+    // sends a request into a connection the service is closing at that moment.
+    keepAliveTimeout: KEEP_ALIVE_MS,
+  };
+  const server = createServer(serverOptions, (req, res) => {
     handle(ctx, req, res, holds, options.reportFailures ?? true).then(
       (status) => log.push({ method: req.method ?? '', path: new URL(req.url ?? '/', 'http://x').pathname, status }),
       () => res.destroy(),
     );
   });
+  limitConnections(server, settings);
+  server.on('clientError', answerClientError);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, options.host ?? '127.0.0.1', () => resolve());
@@ -98,6 +115,7 @@ async function handle(
     if (preflight) {
       reply = { status: 204 };
     } else {
+      if (!wellFormedRequestLine(url.search.slice(1), url.pathname)) throw new ServiceError(400, SENTENCES.badText);
       const { route, params } = findRoute(method, url.pathname);
       const bearer = bearerToken(typeof req.headers.authorization === 'string' ? req.headers.authorization : undefined);
       if (route.access !== 'browser' && route.access !== 'public' && req.headers.apikey !== ctx.settings.publicKey) throw new ServiceError(401, SENTENCES.badApiKey);
@@ -180,9 +198,63 @@ async function routeCaller(ctx: ServiceContext, route: Route, bearer: string | n
     if (route.access === 'admin' && !ctx.settings.admins.includes(caller.userId)) throw new ServiceError(403, SENTENCES.notAdmin);
     return caller;
   }
-  if (route.access === 'sync-key') return syncKeyCaller(ctx, bearer);
+  if (route.access === 'sync-key') {
+    // The key sends into an administrator's inbox: it works only while its account is still one.
+    const caller = await syncKeyCaller(ctx, bearer);
+    if (!ctx.settings.admins.includes(caller.userId)) throw new ServiceError(403, SENTENCES.notAdmin);
+    return caller;
+  }
   if (route.access === 'session' && bearer) return authenticate(ctx, bearer);
   return null;
+}
+
+/**
+ * Caps open connections in all and per client address, so unfinished
+ * requests from one client cannot hold the memory of the process. A listed
+ * reverse proxy is not capped per address: it carries every client.
+ */
+function limitConnections(server: Server, settings: ServiceSettings): void {
+  server.maxConnections = settings.connections.total;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const peer = socket.remoteAddress ?? '';
+    if (settings.trustedProxies.includes(peer)) return;
+    const count = (open.get(peer) ?? 0) + 1;
+    if (count > settings.connections.perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(peer, count);
+    socket.once('close', () => {
+      const left = (open.get(peer) ?? 1) - 1;
+      if (left > 0) open.set(peer, left);
+      else open.delete(peer);
+    });
+  });
+}
+
+/** What a request that never reached a route is told: the status Node would send, with the service's sentence. */
+const CLIENT_ERRORS: Record<string, { status: number; reason: string; sentence: string }> = {
+  HPE_HEADER_OVERFLOW: { status: 431, reason: 'Request Header Fields Too Large', sentence: SENTENCES.headersTooLarge },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, reason: 'Request Timeout', sentence: SENTENCES.requestTimeout },
+};
+
+/**
+ * Answers a request the HTTP parser refused (headers too large, sent too
+ * slowly, malformed) as Node would, but with a sentence, then closes it.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  // Node's own rule: never write into a reply already under way on this connection, nor to a reset one.
+  const inFlight = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (!socket.writable || error.code === 'ECONNRESET' || inFlight?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  const known = CLIENT_ERRORS[error.code ?? ''] ?? { status: 400, reason: 'Bad Request', sentence: SENTENCES.badRequest };
+  const body = JSON.stringify({ error: known.sentence });
+  socket.end(
+    `HTTP/1.1 ${known.status} ${known.reason}\r\ncontent-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+  );
 }
 
 function closeServer(server: Server): Promise<void> {

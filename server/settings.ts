@@ -1,6 +1,8 @@
 import { join, resolve } from 'node:path';
+import { DEFAULT_ACCOUNT_DELETION_REQUEST_ID } from '../core/content/feedback-input';
 import type { DatabaseSetting } from './db/open-db';
-import { REQUEST_LIMITS, type RequestLimits } from './request-limits';
+import { DEFAULT_POOL_SIZE } from './db/postgres';
+import { CONNECTION_LIMITS, QUOTAS, REQUEST_LIMITS, type ConnectionLimits, type Quotas, type RequestLimits } from './request-limits';
 
 /** The publishable key the app sends by default; the service accepts exactly the configured one. */
 export const DEFAULT_PUBLIC_KEY = 'sb_publishable_Tq4Wn7Ha2Lx9Rf3Kd6Vm1Zs8Bc5Ej0P';
@@ -33,6 +35,9 @@ export type ServiceSettings = {
   /** The key file beside the database: read when `tokenSecret` is absent, created with mode 0600 when missing. */
   readonly tokenSecretFile: string;
   readonly requestLimits: RequestLimits;
+  /** What one account or address may store, counted in the database. */
+  readonly quotas: Quotas;
+  readonly connections: ConnectionLimits;
   /** Addresses of reverse proxies whose `x-forwarded-for` names the client. */
   readonly trustedProxies: readonly string[];
   readonly accessTokenSeconds: number;
@@ -43,6 +48,8 @@ export type ServiceSettings = {
   readonly admins: readonly string[];
   readonly googleLinking: boolean;
   readonly google: GoogleProviderSettings;
+  /** The `requestId` of the app's account deletion request (the app's build setting of the same name). */
+  readonly deletionRequestId: string;
 };
 
 /** Reads every setting from the environment (server/README.md lists them); there is no configuration file. */
@@ -67,11 +74,19 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
   return {
     port,
     publicOrigin,
-    database: env.VONDRELL_DATABASE_URL ? { postgresUrl: env.VONDRELL_DATABASE_URL } : { sqliteFile: join(dataDir, 'account-service.db') },
+    database: env.VONDRELL_DATABASE_URL
+      ? { postgresUrl: env.VONDRELL_DATABASE_URL, poolSize: whole(env.VONDRELL_DATABASE_POOL, DEFAULT_POOL_SIZE, 'VONDRELL_DATABASE_POOL', 1) }
+      : { sqliteFile: join(dataDir, 'account-service.db') },
     publicKey: env.VONDRELL_PUBLIC_KEY || DEFAULT_PUBLIC_KEY,
     tokenSecret: env.VONDRELL_TOKEN_SECRET || null,
     tokenSecretFile: join(dataDir, TOKEN_SECRET_FILE),
     requestLimits: REQUEST_LIMITS,
+    quotas: QUOTAS,
+    connections: {
+      ...CONNECTION_LIMITS,
+      perAddress: whole(env.VONDRELL_CONNECTIONS_PER_ADDRESS, CONNECTION_LIMITS.perAddress, 'VONDRELL_CONNECTIONS_PER_ADDRESS', 1),
+      total: whole(env.VONDRELL_CONNECTIONS, CONNECTION_LIMITS.total, 'VONDRELL_CONNECTIONS', 1),
+    },
     trustedProxies: list(env.VONDRELL_TRUSTED_PROXIES) ?? [],
     accessTokenSeconds: whole(env.VONDRELL_ACCESS_TOKEN_SECONDS, 3600, 'VONDRELL_ACCESS_TOKEN_SECONDS', 1),
     redirectPrefixes: list(env.VONDRELL_REDIRECT_PREFIXES) ?? defaultRedirectPrefixes(webOrigins),
@@ -79,6 +94,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
     admins: list(env.VONDRELL_ADMINS) ?? [],
     googleLinking: env.VONDRELL_GOOGLE_LINKING !== '0',
     google,
+    deletionRequestId: (env.VONDRELL_ACCOUNT_DELETION_REQUEST_ID || DEFAULT_ACCOUNT_DELETION_REQUEST_ID).toLowerCase(),
   };
 }
 

@@ -17,6 +17,9 @@ export type AdminContentEntry = {
 
 export type FeedbackStatus = 'new' | 'resolved';
 
+/** The support team's own status of an account deletion request, apart from the inbox status. */
+export type DeletionStatus = 'requested' | 'done';
+
 /** One stored feedback, as the inbox lists it: the field names are the stored columns'. */
 export type FeedbackEntry = {
   id: string;
@@ -27,4 +30,9 @@ export type FeedbackEntry = {
   language: string;
   status: FeedbackStatus;
   updated_at: string;
+  /** The sender's account, and its username (null for an account signed in with Google only). */
+  user_id: string;
+  username: string | null;
+  /** Set only on an account deletion request. */
+  deletion_status: DeletionStatus | null;
 };

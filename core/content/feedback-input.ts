@@ -7,6 +7,13 @@ export type FeedbackCategory = (typeof FEEDBACK_CATEGORIES)[number];
 export const FEEDBACK_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 /** One feedback submission, as the form sends it and the service stores it. */
+/**
+ * The `requestId` an account deletion request carries unless a build sets its
+ * own (the app's build setting and the service's setting both start from it):
+ * one per account, so the service stores one such request per account.
+ */
+export const DEFAULT_ACCOUNT_DELETION_REQUEST_ID = '3f6c2a8e-5b1d-4e7a-9c40-8d2e6b1f7a95';
+
 export type FeedbackRequest = {
   requestId: string;
   category: FeedbackCategory;

@@ -17,6 +17,13 @@ export const DAILY_PLAN_ITEM_TYPES = Object.freeze(['lecture', 'exam', 'study_ta
 /** The most plan items the workspace keeps; adding one more fails with "Your schedule is full.". */
 export const MAX_DAILY_PLAN_ITEMS = 5_000;
 
+/**
+ * Ids one delete request of the plan-item mirror names; a sync removing more
+ * sends several. The account service takes no more in one request, which
+ * keeps its header allowance small for every route.
+ */
+export const PLAN_MIRROR_DELETE_BATCH = 100;
+
 export type DailyPlanItemType = (typeof DAILY_PLAN_ITEM_TYPES)[number];
 
 /**

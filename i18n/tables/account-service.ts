@@ -19,7 +19,12 @@ export const ACCOUNT_SERVICE_MESSAGES: Readonly<Record<string, string>> = Object
   'Only administrators can do this.': 'Bunu yalnızca yöneticiler yapabilir.',
   'This address is not served here.': 'Bu adres burada sunulmuyor.',
   'This request method is not supported here.': 'Bu istek yöntemi burada desteklenmiyor.',
+  'A text holds a character that cannot be stored (U+0000 or a broken character).':
+    'Bir metin saklanamayan bir karakter içeriyor (U+0000 veya bozuk bir karakter).',
   'The request is too large.': 'İstek çok büyük.',
+  'The request headers are too large.': 'İstek başlıkları çok büyük.',
+  'The request took too long to arrive. Please try again.': 'İsteğin ulaşması çok uzun sürdü. Lütfen tekrar dene.',
+  'The request could not be read.': 'İstek okunamadı.',
   'The request body is not valid JSON.': 'İstek gövdesi geçerli JSON değil.',
   'Account service is temporarily unavailable.': 'Hesap hizmeti geçici olarak kullanılamıyor.',
   'This sign-in request is not supported.': 'Bu giriş isteği desteklenmiyor.',
@@ -48,6 +53,8 @@ export const ACCOUNT_SERVICE_MESSAGES: Readonly<Record<string, string>> = Object
   'This table request is not supported.': 'Bu tablo isteği desteklenmiyor.',
   'A plan item row is not valid.': 'Bir plan öğesi satırı geçerli değil.',
   'Send at most 2,000 plan items in one request.': 'Tek istekte en fazla 2.000 plan öğesi gönder.',
+  'Your cloud plan can hold at most 20,000 items and 20 MB of text. Remove old items first.':
+    'Buluttaki planın en fazla 20.000 öğe ve 20 MB metin tutabilir. Önce eski öğeleri kaldır.',
   'The envelope nonce must be 12 bytes.': 'Zarfın tek kullanımlık değeri 12 bayt olmalı.',
   'Send a valid computer sync key.': 'Geçerli bir bilgisayar eşitleme anahtarı gönder.',
   'An inbox batch needs an external id, a notebook title and cards with front and back text.':
@@ -56,6 +63,10 @@ export const ACCOUNT_SERVICE_MESSAGES: Readonly<Record<string, string>> = Object
   'A card side may hold at most 20,000 characters.': 'Bir kart yüzü en fazla 20.000 karakter içerebilir.',
   'The flashcard inbox is full. Import or dismiss the waiting batches first.':
     'Kart gelen kutusu dolu. Önce bekleyen paketleri içe aktar veya kaldır.',
+  'The flashcard inbox has taken many card sets today. Please send again tomorrow.':
+    'Kart gelen kutusu bugün çok sayıda paket aldı. Lütfen yarın tekrar gönder.',
+  'Recovery-key backups from this network already hold too much. Use an account backup or export a file backup.':
+    'Bu ağdan yapılan kurtarma anahtarlı yedekler zaten çok fazla yer tutuyor. Hesap yedeği kullan veya dosya yedeği dışa aktar.',
   'This inbox batch is no longer waiting.': 'Bu gelen kutusu paketi artık beklemiyor.',
   'This inbox batch changed since it was listed. Refresh the inbox first.':
     'Bu gelen kutusu paketi listelendikten sonra değişti. Önce gelen kutusunu yenile.',

@@ -65,7 +65,7 @@ async function login(ctx: ServiceContext, fields: Record<string, unknown>, addre
   await claimAttempt(ctx, 'login', username, address);
   const user = await findUserByUsername(ctx.db, username);
   const matches = user?.passwordHash ? await verifySecret(password, user.passwordHash) : (await burnSecret(password), false);
-  if (!user || !matches) return attemptFailed(ctx, address, SENTENCES.wrongPassword);
+  if (!user || !matches) return attemptFailed(ctx, 'login', username, address, SENTENCES.wrongPassword);
   await attemptSucceeded(ctx, 'login', username, address);
   return { session: await ctx.db.transaction((tx) => startSession(ctx, tx, user.id)) };
 }
@@ -78,7 +78,7 @@ async function recover(ctx: ServiceContext, fields: Record<string, unknown>, add
   const user = await findUserByUsername(ctx.db, username);
   const key = normalizeAccountRecoveryKey(typedKey);
   const matches = user?.recoveryHash && key ? await verifySecret(key, user.recoveryHash) : (await burnSecret(key), false);
-  if (!user || !matches) return attemptFailed(ctx, address, SENTENCES.wrongRecovery);
+  if (!user || !matches) return attemptFailed(ctx, 'recover', username, address, SENTENCES.wrongRecovery);
   await attemptSucceeded(ctx, 'recover', username, address);
   const recoveryKey = newAccountRecoveryKey();
   const [passwordHash, recoveryHash] = await Promise.all([hashSecret(password), hashSecret(normalizeAccountRecoveryKey(recoveryKey))]);

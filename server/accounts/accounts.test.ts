@@ -26,10 +26,10 @@ describeEachDatabase('password accounts', (sut) => {
     ['a 129-character password', { password: 'x'.repeat(129) }, 400, 'Use a password with 12–128 characters.'],
     ['an e-mail with two at signs', { email: 'a@b@c' }, 400, 'Enter a valid optional email address.'],
     ['an e-mail with a blank', { email: 'a b@c.d' }, 400, 'Enter a valid optional email address.'],
-    ['a NUL in the e-mail', { email: 'a\u0000b@c.d' }, 400, 'Enter a valid optional email address.'],
-    ['a lone surrogate in the e-mail', { email: 'a\ud800@c.d' }, 400, 'Enter a valid optional email address.'],
-    ['a NUL in the password', { password: 'correct horse\u0000battery' }, 400, 'Use a password with 12–128 characters.'],
-    ['a lone surrogate in the password', { password: 'correct horse \udfff battery' }, 400, 'Use a password with 12–128 characters.'],
+    ['a NUL in the e-mail', { email: 'a\u0000b@c.d' }, 400, 'A text holds a character that cannot be stored (U+0000 or a broken character).'],
+    ['a lone surrogate in the e-mail', { email: 'a\ud800@c.d' }, 400, 'A text holds a character that cannot be stored (U+0000 or a broken character).'],
+    ['a NUL in the password', { password: 'correct horse\u0000battery' }, 400, 'A text holds a character that cannot be stored (U+0000 or a broken character).'],
+    ['a lone surrogate in the password', { password: 'correct horse \udfff battery' }, 400, 'A text holds a character that cannot be stored (U+0000 or a broken character).'],
   ])('refuses %s at sign-up and stores nothing', async (_what, fields, status, sentence) => {
     const before = await snapshot(sut().service.db);
     const response = await postJson(sut(), ACCOUNT, { action: 'signup', username: uniqueName(), password: PASSWORD, email: '', recoveryKey: '', ...fields });
@@ -83,7 +83,7 @@ describeEachDatabase('password accounts', (sut) => {
     const account = await signUp(sut());
     for (const password of [`${PASSWORD}\ud800`, `${PASSWORD}\u0000`]) {
       const login = await postJson(sut(), ACCOUNT, { action: 'login', username: account.username, password, email: '', recoveryKey: '' });
-      expect([login.status, await login.json()]).toEqual([400, { error: 'Use a password with 12–128 characters.' }]);
+      expect([login.status, await login.json()]).toEqual([400, { error: 'A text holds a character that cannot be stored (U+0000 or a broken character).' }]);
       const reset = await postJson(sut(), ACCOUNT, { action: 'recover', username: account.username, password, email: '', recoveryKey: account.recoveryKey });
       expect(reset.status).toBe(400);
     }

@@ -101,6 +101,28 @@ describeEachDatabase(
 );
 
 describeEachDatabase(
+  'failed sign-ins per username over all addresses',
+  (sut) => {
+    it('refuses guesses at one username from many addresses past its limit, while a right password from an address without failures passes', async () => {
+      const account = await signUp(sut());
+      const addresses = Array.from({ length: 8 }, (_, i) => `127.0.0.${40 + i}`);
+      const statuses: number[] = [];
+      for (const address of addresses) statuses.push(...(await guess(sut(), address, account.username, ATTEMPT_LIMITS.perPair)));
+      const limit = REQUEST_LIMITS.usernameFailures.max;
+      expect(statuses.slice(0, limit)).toEqual(Array(limit).fill(401));
+      expect(statuses.slice(limit)).toEqual(Array(statuses.length - limit).fill(429));
+      // A fresh address still gets its one check, and a wrong guess there is refused too.
+      expect((await login(sut(), '127.0.0.60', account.username, 'one more wrong guess')).status).toBe(429);
+      expect((await login(sut(), '127.0.0.60', account.username, PASSWORD)).status).toBe(429);
+      expect((await login(sut(), LEARNER, account.username, PASSWORD)).status).toBe(200);
+      // The recovery key keeps its own count.
+      expect((await recover(sut(), '127.0.0.61', account.username, account.recoveryKey)).status).toBe(200);
+    });
+  },
+  { requestLimits: REQUEST_LIMITS },
+);
+
+describeEachDatabase(
   'failed sign-ins behind a reverse proxy',
   (sut) => {
     it('counts against the forwarded client address only when the request comes from a listed proxy', async () => {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../http';
-import { countRequest } from '../request-limits';
+import { countRequest, pastLimit } from '../request-limits';
 import { SENTENCES } from '../sentences';
 
 /**
@@ -41,6 +41,11 @@ export async function claimAttempt(ctx: ServiceContext, kind: AttemptKind, usern
   const now = ctx.now();
   const claim = randomBytes(12).toString('base64url');
   const forgotten = now - ATTEMPT_LIMITS.forgetMs;
+  if (await pastLimit(ctx, 'usernameFailures', usernameKey(kind, username))) {
+    // Guessed at from many addresses: an address that already failed for this username gets no further check.
+    const [pair] = await ctx.db.all('SELECT failures FROM sign_in_attempts WHERE kind = ? AND username = ? AND address = ? AND last_ms > ?', [kind, username, address, forgotten]);
+    if (Number(pair?.failures ?? 0) > 0) throw new ServiceError(429, SENTENCES.tooManyAttempts);
+  }
   await ctx.db.run('DELETE FROM sign_in_attempts WHERE last_ms < ? AND locked_until_ms < ?', [forgotten, now]);
   const next = 'CASE WHEN sign_in_attempts.last_ms <= ? THEN 1 ELSE sign_in_attempts.failures + 1 END';
   const locked = 'sign_in_attempts.locked_until_ms > ?';
@@ -80,11 +85,15 @@ function lockedSentence(remainingMs: number): string {
 
 /**
  * A wrong secret: the claim already counted it against the pair. It also
- * counts against the address over all usernames; past that limit a wrong
- * secret answers 429 instead of the sentence `wrong`. A right one is never
- * refused by the address limit.
+ * counts against the address over all usernames, and against the username
+ * over all addresses; past either limit a wrong secret answers 429 instead
+ * of the sentence `wrong`. Past the username's limit an address that failed
+ * once is refused before its secret is checked (`claimAttempt`), so guessing
+ * from many addresses gets one guess per address; a right secret from an
+ * address without failures still signs in.
  */
-export async function attemptFailed(ctx: ServiceContext, address: string, wrong: string): Promise<never> {
+export async function attemptFailed(ctx: ServiceContext, kind: AttemptKind, username: string, address: string, wrong: string): Promise<never> {
+  await countRequest(ctx, 'usernameFailures', usernameKey(kind, username));
   await countRequest(ctx, 'failedSignIns', address);
   throw new ServiceError(401, wrong);
 }
@@ -95,6 +104,11 @@ export async function attemptFailed(ctx: ServiceContext, address: string, wrong:
  */
 export async function clearSignInLocks(ctx: ServiceContext, username: string): Promise<void> {
   await ctx.db.run('DELETE FROM sign_in_attempts WHERE kind = ? AND username = ?', ['login', username]);
+}
+
+/** The key of a username's count over all addresses; sign-in and recovery count apart. */
+function usernameKey(kind: AttemptKind, username: string): string {
+  return `${kind}:${username}`;
 }
 
 /** A right secret clears the pair's count. */

@@ -225,7 +225,7 @@ describeEachDatabase('Google sign-in with PKCE', (sut) => {
     ['a Google return with a lone surrogate', `/auth/v1/callback?code=x&state=${'a'.repeat(42)}%ED%A0%80`],
   ])('refuses %s whose state holds a NUL or a broken character with 400 on either engine', async (_what, path) => {
     const response = await fetch(`${sut().service.url}${path}`, { redirect: 'manual' });
-    expect([response.status, await response.json()]).toEqual([400, { error: 'Google sign-in expired. Start again from Account.' }]);
+    expect([response.status, await response.json()]).toEqual([400, { error: 'A text holds a character that cannot be stored (U+0000 or a broken character).' }]);
   });
 
   it('opens a link flow only once', async () => {

@@ -35,15 +35,19 @@ export async function ensureAccountSlot(ctx: ServiceContext, userId: string): Pr
 /**
  * Registers a key-mode slot under a hash of its bearer on the first POST;
  * afterwards only that bearer opens it. Anyone can register one without an
- * account, so new slots count against the address; reconnecting an existing
- * slot does not.
+ * account, so new slots count against the address (per hour and per day) and
+ * the slot keeps that address for the byte quota; reconnecting an existing
+ * slot does not count.
  */
 export async function registerKeySlot(ctx: ServiceContext, id: string, token: string, address: string): Promise<void> {
   const [existing] = await ctx.db.all('SELECT id FROM backup_slots WHERE id = ?', [id]);
-  if (!existing) await countRequest(ctx, 'keySlot', address);
+  if (!existing) {
+    await countRequest(ctx, 'keySlot', address);
+    await countRequest(ctx, 'keySlotDay', address);
+  }
   await ctx.db.run(
-    `INSERT INTO backup_slots (id, mode, user_id, token_hash, revision) VALUES (?, 'key', NULL, ?, 0) ON CONFLICT (id) DO NOTHING`,
-    [id, tokenHash(token)],
+    `INSERT INTO backup_slots (id, mode, user_id, token_hash, revision, created_address) VALUES (?, 'key', NULL, ?, 0, ?) ON CONFLICT (id) DO NOTHING`,
+    [id, tokenHash(token), address],
   );
   await checkKeySlot(ctx, id, token);
 }
@@ -87,6 +91,7 @@ export async function writeCopy(ctx: ServiceContext, id: string, base: number, b
   const size = envelopeSizeProblem(bytes.length);
   if (size === 'too-large') throw new ServiceError(413, SENTENCES.backupTooLarge);
   if (envelopeHeaderProblem(bytes, encrypted)) throw new ServiceError(400, SENTENCES.badEnvelope);
+  if (!ACCOUNT_SLOT.test(id)) await checkAddressBytes(ctx, id, bytes.length);
   const [row] = await ctx.db.all(
     `UPDATE backup_slots SET prev_body = body, prev_revision = revision, prev_updated_at = updated_at,
        body = ?, revision = revision + 1, updated_at = ? WHERE id = ? AND revision = ? RETURNING ${METADATA_COLUMNS}`,
@@ -94,6 +99,21 @@ export async function writeCopy(ctx: ServiceContext, id: string, base: number, b
   );
   if (!row) throw new ServiceError(409, SENTENCES.staleRevision);
   return metadata(row);
+}
+
+/**
+ * Refuses an upload after which the key slots registered from the same
+ * address as this one would hold more than the address's quota: this slot
+ * keeps its latest copy as the previous one beside the new one, every other
+ * slot both of its copies.
+ */
+async function checkAddressBytes(ctx: ServiceContext, id: string, incoming: number): Promise<void> {
+  const [held] = await ctx.db.all(
+    `SELECT COALESCE(SUM(CASE WHEN id = ? THEN COALESCE(LENGTH(body), 0) ELSE COALESCE(LENGTH(body), 0) + COALESCE(LENGTH(prev_body), 0) END), 0) AS bytes
+     FROM backup_slots WHERE created_address = (SELECT created_address FROM backup_slots WHERE id = ?)`,
+    [id, id],
+  );
+  if (Number(held?.bytes ?? 0) + incoming > ctx.settings.quotas.keySlotBytesPerAddress) throw new ServiceError(413, SENTENCES.keySlotBytesFull);
 }
 
 /** Removes both copies when `base` is current; the revision stays, so a stale device still gets 409 afterwards. */

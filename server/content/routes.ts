@@ -4,7 +4,7 @@ import { json, parseJson, ServiceError } from '../http';
 import type { Route, RouteRequest } from '../routes/types';
 import { SENTENCES } from '../sentences';
 import { checkContentFields, createContent, feedOf, listContent, scheduleItems, scheduleQuotes, updateContent } from './entries';
-import { checkedFeedback, feedbackStatus, listFeedback, setFeedbackStatus, storeFeedback } from './feedback';
+import { checkedFeedback, deletionStatus, feedbackStatus, listFeedback, setFeedbackStatus, storeFeedback, type FeedbackChange } from './feedback';
 
 const API = '/functions/v1/vondrell-api/api';
 /** Bodies of one entry or a two-day schedule are far below this. */
@@ -81,12 +81,14 @@ export const CONTENT_ROUTES: readonly Route[] = [
     method: 'PUT',
     path: `${API}/admin/feedback`,
     access: 'admin',
-    feature: 'feedback inbox: mark new or resolved, refused with 409 on a stale `updatedAt`',
+    feature: 'feedback inbox: mark new or resolved, or a deletion request done, refused with 409 on a stale `updatedAt`',
     async handle(request) {
       const body = await objectBody(request, FEEDBACK_BODY_LIMIT);
-      const status = feedbackStatus(own(body, 'status'));
+      const change: FeedbackChange = {};
+      if (own(body, 'status') !== undefined || own(body, 'deletionStatus') === undefined) change.status = feedbackStatus(own(body, 'status'));
+      if (own(body, 'deletionStatus') !== undefined) change.deletionStatus = deletionStatus(own(body, 'deletionStatus'));
       const { id, updatedAt } = editTarget(body, SENTENCES.feedbackNotFound);
-      return json(200, { entry: await setFeedbackStatus(request.ctx, id, status, updatedAt) });
+      return json(200, { entry: await setFeedbackStatus(request.ctx, id, change, updatedAt) });
     },
   },
 ];

@@ -20,6 +20,9 @@ export const CONTENT_SENTENCES = {
   feedbackCategory: FEEDBACK_ERRORS.category,
   feedbackLength: FEEDBACK_ERRORS.length,
   badFeedbackStatus: 'Choose the status new or resolved.',
+  badDeletionStatus: 'Choose the deletion status requested or done.',
+  notDeletionRequest: 'Only an account deletion request has a deletion status.',
+  feedbackLimit: 'You have sent a lot of feedback today. Please try again tomorrow.',
   feedbackNotFound: 'This feedback no longer exists.',
   staleFeedback: 'This feedback changed since it was loaded. Reload and try again.',
 } as const;

@@ -5,6 +5,7 @@ import { tokenHash } from '../accounts/secret-hash';
 import type { ServiceContext } from '../context';
 import type { DbRow } from '../db/types';
 import { ServiceError, wellFormedText } from '../http';
+import { countRequest } from '../request-limits';
 import { SENTENCES } from '../sentences';
 
 /** The app imports at most this many cards at a time, so a larger set could never leave the inbox. */
@@ -80,10 +81,12 @@ function batchReply(row: DbRow) {
 
 /**
  * Stores a batch sent with the account's sync key and stamps the key's last use. A set sent again
- * under the same external id replaces the earlier one and waits again. Refused batches store nothing.
+ * under the same external id replaces the earlier one and waits again. Refused batches store nothing;
+ * every well-formed one counts against the account's daily number of sets.
  */
 export async function storeBatch(ctx: ServiceContext, userId: string, value: unknown, size: number): Promise<{ id: string; cardCount: number }> {
   const batch = parseBatch(value);
+  await countRequest(ctx, 'inboxBatch', userId, SENTENCES.inboxDailyLimit);
   const cards = JSON.stringify(batch.cards);
   const now = ctx.now();
   return ctx.db.transaction(async (tx) => {

@@ -90,6 +90,21 @@ describeEachDatabase('flashcard inbox', (sut) => {
     expect((await listInbox(sut(), owner)).token).toMatchObject({ configured: false });
   });
 
+  it('refuses the key of an account taken off the administrator list, and takes it again once the account is listed again', async () => {
+    const former = await signUp(sut());
+    grantAdmin(sut(), former);
+    const key = await newSyncKey(sut(), former);
+    expect((await sendBatch(sut(), key, inboxBatch('while-admin'))).status).toBe(201);
+    const admins = sut().settings.admins as string[];
+    admins.splice(admins.indexOf(former.userId), 1);
+    const before = await snapshot(sut().service.db);
+    const refused = await sendBatch(sut(), key, inboxBatch('after-removal'));
+    expect([refused.status, (await refused.json()).error]).toEqual([403, SENTENCES.notAdmin]);
+    expect(await snapshot(sut().service.db)).toBe(before);
+    grantAdmin(sut(), former);
+    expect((await sendBatch(sut(), key, inboxBatch('listed-again'))).status).toBe(201);
+  });
+
   it('refuses over-limit and malformed batches with their sentences and stores nothing', async () => {
     const key = await newSyncKey(sut(), owner);
     const long = 'x'.repeat(20_001);

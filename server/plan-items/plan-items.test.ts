@@ -130,20 +130,20 @@ describeEachDatabase('daily_plan_items', (sut) => {
     expect(await snapshot(sut().service.db)).toBe(before);
   });
 
-  it('deletes 5,000 ids of 120 characters, every character percent-encoded, in one request', async () => {
+  it('deletes 100 ids of 120 characters, every character percent-encoded, in one request, and refuses a longer list or header', async () => {
     const account = await signUp(sut());
-    const ids = Array.from({ length: 5000 }, (_, i) => `${i}:`.padEnd(120, ':'));
-    for (let start = 0; start < ids.length; start += 2000) {
-      expect((await insert(sut(), account, ids.slice(start, start + 2000).map((id) => planRow(id)))).status).toBe(201);
-    }
-    expect(await sut().service.db.all('SELECT COUNT(*) AS n FROM daily_plan_items WHERE user_id = ?', [account.userId])).toEqual([{ n: 5000 }]);
+    const ids = Array.from({ length: 100 }, (_, i) => `${i}:`.padEnd(120, ':'));
+    expect((await insert(sut(), account, ids.map((id) => planRow(id)))).status).toBe(201);
     const list = ids.map((id) => [...id].map((char) => `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`).join('')).join(',');
     const deleted = await sut().call(`${PLAN_ITEMS}?id=in.(${list})`, { method: 'DELETE', headers: { ...bearer(account.accessToken), prefer: 'return=minimal' } });
     expect(deleted.status).toBe(204);
     expect(await read(sut(), account)).toEqual([]);
     const tooMany = await sut().call(`${PLAN_ITEMS}?id=in.(${[...ids, 'one-more'].map(encodeURIComponent).join(',')})`, { method: 'DELETE', headers: bearer(account.accessToken) });
     expect(tooMany.status).toBe(400);
-  }, 60_000);
+    // The header allowance fits the longest id list and no more, on every route.
+    const header = await sut().call(`${PLAN_ITEMS}?id=eq.a`, { method: 'DELETE', headers: { ...bearer(account.accessToken), 'x-padding': 'p'.repeat(100_000) } });
+    expect([header.status, await header.json()]).toEqual([431, { error: 'The request headers are too large.' }]);
+  });
 
   it('refuses more than 2,000 rows in one insert with 413 and stores none; 2,000 go in, repeated ids included', async () => {
     const account = await signUp(sut());
@@ -167,7 +167,7 @@ describeEachDatabase('daily_plan_items', (sut) => {
     const account = await signUp(sut());
     const before = await snapshot(sut().service.db);
     const response = await insert(sut(), account, [row]);
-    expect([response.status, await response.json()]).toEqual([400, { error: 'A plan item row is not valid.' }]);
+    expect([response.status, await response.json()]).toEqual([400, { error: 'A text holds a character that cannot be stored (U+0000 or a broken character).' }]);
     const patched = await patch(sut(), account, 'anything', { title: 'bad\u0000' });
     expect(patched.status).toBe(400);
     expect(await snapshot(sut().service.db)).toBe(before);
@@ -176,7 +176,7 @@ describeEachDatabase('daily_plan_items', (sut) => {
   it('refuses a NUL in a filtered id with 400', async () => {
     const account = await signUp(sut());
     const response = await sut().call(`${PLAN_ITEMS}?id=eq.a%00b`, { method: 'DELETE', headers: bearer(account.accessToken) });
-    expect([response.status, await response.json()]).toEqual([400, { error: 'This table request is not supported.' }]);
+    expect([response.status, await response.json()]).toEqual([400, { error: 'A text holds a character that cannot be stored (U+0000 or a broken character).' }]);
   });
 
   it('keeps a pair of real surrogates (an emoji) as it was sent', async () => {

@@ -60,21 +60,49 @@ export async function insertPlanRows(ctx: ServiceContext, userId: string, bodies
   if (bodies.length > INSERT_ROW_LIMIT) throw new ServiceError(413, SENTENCES.tooManyPlanRows);
   const rows = latestPerId(bodies.map((body) => checkedRow(body, true)));
   const columns = PLAN_COLUMNS.filter((column) => column !== 'id');
-  const tuple = `(?, ${PLAN_COLUMNS.map(() => '?').join(', ')}, ?)`;
-  const statement = (count: number) => `INSERT INTO daily_plan_items (user_id, ${PLAN_COLUMNS.join(', ')}, updated_ms)
+  const tuple = `(?, ${PLAN_COLUMNS.map(() => '?').join(', ')}, ?, ?)`;
+  const statement = (count: number) => `INSERT INTO daily_plan_items (user_id, ${PLAN_COLUMNS.join(', ')}, updated_ms, text_bytes)
     VALUES ${Array.from({ length: count }, () => tuple).join(', ')}
     ON CONFLICT (user_id, id) DO UPDATE SET ${columns.map((column) => `${column} = excluded.${column}`).join(', ')},
-      updated_ms = excluded.updated_ms
+      updated_ms = excluded.updated_ms, text_bytes = excluded.text_bytes
     WHERE excluded.updated_ms >= daily_plan_items.updated_ms`;
   await ctx.db.transaction(async (tx) => {
+    await lockAccount(ctx, tx, userId);
     for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
       const chunk = rows.slice(start, start + ROWS_PER_STATEMENT);
       await tx.run(
         statement(chunk.length),
-        chunk.flatMap((row) => [userId, ...PLAN_COLUMNS.map((column) => row[column] ?? null), instant(row.updated_at)]),
+        chunk.flatMap((row) => [userId, ...PLAN_COLUMNS.map((column) => row[column] ?? null), instant(row.updated_at), textBytes(row)]),
       );
     }
+    await checkPlanQuota(ctx, tx, userId);
   });
+}
+
+/**
+ * One account's plan writes take turns, so two inserts sent at once cannot
+ * pass the quota together: SQLite's write transaction already does it, on
+ * PostgreSQL the account's row is locked until the transaction ends.
+ */
+async function lockAccount(ctx: ServiceContext, tx: DbRunner, userId: string): Promise<void> {
+  if (ctx.db.engine === 'postgres') await tx.all('SELECT id FROM users WHERE id = ? FOR UPDATE', [userId]);
+}
+
+/** Refuses, inside the writing transaction, a write after which the account holds more rows or text than its quota. */
+async function checkPlanQuota(ctx: ServiceContext, tx: DbRunner, userId: string): Promise<void> {
+  const [held] = await tx.all('SELECT COUNT(*) AS n, COALESCE(SUM(text_bytes), 0) AS bytes FROM daily_plan_items WHERE user_id = ?', [userId]);
+  const { planRows, planTextBytes } = ctx.settings.quotas;
+  if (Number(held?.n ?? 0) > planRows || Number(held?.bytes ?? 0) > planTextBytes) throw new ServiceError(413, SENTENCES.planQuotaFull);
+}
+
+/** The UTF-8 bytes of a row's texts, as the quota counts them. */
+function textBytes(row: Row | DbRow): number {
+  let bytes = 0;
+  for (const column of PLAN_COLUMNS) {
+    const value = row[column];
+    if (typeof value === 'string') bytes += Buffer.byteLength(value);
+  }
+  return bytes;
 }
 
 /**
@@ -98,11 +126,17 @@ export async function updatePlanRow(ctx: ServiceContext, userId: string, id: str
   const columns = PLAN_COLUMNS.filter((column) => column !== 'id' && column in row);
   return ctx.db.transaction(async (tx) => {
     if (columns.length > 0) {
+      await lockAccount(ctx, tx, userId);
       const sets = [...columns.map((column) => `${column} = ?`), ...(row.updated_at !== undefined ? ['updated_ms = ?'] : [])];
       const values = [...columns.map((column) => row[column] ?? null), ...(row.updated_at !== undefined ? [instant(row.updated_at)] : [])];
       await tx.run(`UPDATE daily_plan_items SET ${sets.join(', ')} WHERE user_id = ? AND id = ?`, [...values, userId, id]);
     }
-    return (await tx.all(`${SELECT} WHERE user_id = ? AND id = ?`, [userId, id])).map(output);
+    const stored = await tx.all(`${SELECT} WHERE user_id = ? AND id = ?`, [userId, id]);
+    if (columns.length > 0 && stored[0]) {
+      await tx.run('UPDATE daily_plan_items SET text_bytes = ? WHERE user_id = ? AND id = ?', [textBytes(stored[0]), userId, id]);
+      await checkPlanQuota(ctx, tx, userId);
+    }
+    return stored.map(output);
   });
 }
 

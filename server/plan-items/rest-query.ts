@@ -1,16 +1,17 @@
+import { PLAN_MIRROR_DELETE_BATCH } from '../../core/planner/plan-items';
 import { ServiceError, wellFormedText } from '../http';
 import { SENTENCES } from '../sentences';
 
 /** The one read order the app asks for: newest day first, untimed rows last within a day. */
 export const READ_ORDER = 'plan_date.desc,start_time.asc.nullslast';
 export const READ_LIMIT = 2000;
-/** Ids one `id=in.(…)` may list, each at most `ID_LENGTH_LIMIT` characters. */
-export const IN_LIST_LIMIT = 5000;
+/** Ids one `id=in.(…)` may list, each at most `ID_LENGTH_LIMIT` characters; the app sends longer deletes in batches of this size. */
+export const IN_LIST_LIMIT = PLAN_MIRROR_DELETE_BATCH;
 export const ID_LENGTH_LIMIT = 120;
 /**
  * The longest request line the filter can need: every id at its longest with
  * each character percent-encoded, and a comma between. The HTTP server's
- * header limit is set from it, so a sync's deletes fit in one request.
+ * header limit is set from it, so it stays small for every route.
  */
 export const IN_LIST_BYTES = IN_LIST_LIMIT * (ID_LENGTH_LIMIT * 3 + 1);
 

@@ -1,12 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { beforeAll, expect, it } from 'vitest';
 import { describeEachDatabase, type ServiceUnderTest } from '../testing/harness';
-import { ACCOUNT, BACKUPS, bearer, envelope, keyCredentials, PASSWORD, PLAN_ITEMS, planRow, postJson, signUp, snapshot, type TestAccount } from '../testing/clients';
+import { ACCOUNT, BACKUPS, bearer, envelope, keyCredentials, PASSWORD, PLAN_ITEMS, planRow, postJson, signUp, slotRevision, snapshot, type TestAccount } from '../testing/clients';
 import { DEFAULT_PUBLIC_KEY } from '../settings';
 import { grantAdmin } from '../testing/admins';
 import { INBOX, INBOX_SENDER, inboxBatch, listInbox, newSyncKey, sendBatch } from '../testing/inbox';
-import { ROUTES } from './table';
-import type { Access, Route } from './types';
+import { ROUTES, routeKey } from './table';
+import type { Access } from './types';
 
 /** Who a request is sent as: each matrix row changes one of these. */
 type As = {
@@ -120,11 +120,6 @@ async function stamp(sut: ServiceUnderTest, table: 'content_entries' | 'feedback
   return { id: String(found!.id), updatedAt: String(found!.updated_at) };
 }
 
-async function revision(sut: ServiceUnderTest, slot: string): Promise<string> {
-  const [found] = await sut.service.db.all('SELECT revision FROM backup_slots WHERE id = ?', [slot]);
-  return String(found?.revision ?? 0);
-}
-
 /** Google's return address for a fresh flow, taken from the stand-in's redirect. */
 async function googleReturn(sut: ServiceUnderTest, challenge: string): Promise<string> {
   sut.standIn.control.autoAccount = 'matrix-google';
@@ -211,12 +206,12 @@ const PROBES: Record<string, Probe> = {
     build: async (sut, _fx, as) => ({
       path: `${BACKUPS}/${as.slot}`,
       method: 'PUT',
-      headers: headers(as, { 'x-backup-revision': await revision(sut, as.slot), 'content-type': 'application/octet-stream' }),
+      headers: headers(as, { 'x-backup-revision': await slotRevision(sut, as.slot), 'content-type': 'application/octet-stream' }),
       body: envelope('matrix', !as.slot.startsWith('a_')),
     }),
   },
   'DELETE /functions/v1/vondrell-api/api/backups/:id': {
-    build: async (sut, _fx, as) => ({ path: `${BACKUPS}/${as.slot}`, method: 'DELETE', headers: headers(as, { 'x-backup-revision': await revision(sut, as.slot) }) }),
+    build: async (sut, _fx, as) => ({ path: `${BACKUPS}/${as.slot}`, method: 'DELETE', headers: headers(as, { 'x-backup-revision': await slotRevision(sut, as.slot) }) }),
   },
   'GET /rest/v1/daily_plan_items': {
     build: async (_sut, _fx, as) => ({ path: `${PLAN_ITEMS}?select=*&order=plan_date.desc,start_time.asc.nullslast&limit=2000`, method: 'GET', headers: headers(as) }),
@@ -302,8 +297,6 @@ const INBOX_PROBES: Record<string, Probe> = {
   },
 };
 Object.assign(PROBES, INBOX_PROBES);
-
-const routeKey = (route: Route) => `${route.method} ${route.path}`;
 
 describeEachDatabase('authorization matrix', (sut) => {
   let fx: Fixture;

@@ -11,3 +11,6 @@ import type { Route } from './types';
  * probe fails that test.
  */
 export const ROUTES: readonly Route[] = [...AUTH_ROUTES, ...BACKUP_ROUTES, ...PLAN_ITEM_ROUTES, ...CONTENT_ROUTES, ...INBOX_ROUTES];
+
+/** A route's name in tests and listings: its method and path pattern. */
+export const routeKey = (route: Route): string => `${route.method} ${route.path}`;

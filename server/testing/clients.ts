@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
 import { envelopeHeader } from '../../core/backup/envelope-header';
 import type { ServiceDb } from '../db/types';
-import type { RequestLimits } from '../request-limits';
+import type { ConnectionLimits, RequestLimits } from '../request-limits';
 import { DEFAULT_PUBLIC_KEY } from '../settings';
 import type { ServiceUnderTest } from './harness';
 
@@ -22,8 +22,15 @@ export const TEST_REQUEST_LIMITS: RequestLimits = {
   signUp: { max: 100_000, windowMs: 3600_000 },
   googleFlow: { max: 100_000, windowMs: 3600_000 },
   keySlot: { max: 100_000, windowMs: 3600_000 },
+  keySlotDay: { max: 100_000, windowMs: 3600_000 },
   failedSignIns: { max: 100_000, windowMs: 3600_000 },
+  feedback: { max: 100_000, windowMs: 3600_000 },
+  inboxBatch: { max: 100_000, windowMs: 3600_000 },
+  usernameFailures: { max: 100_000, windowMs: 3600_000 },
 };
+
+/** Caps far above what one test file or benchmark opens from its loopback addresses. */
+export const TEST_CONNECTION_LIMITS: ConnectionLimits = { perAddress: 10_000, total: 10_000, headersTimeoutMs: 10_000 };
 
 let counter = 0;
 
@@ -114,6 +121,12 @@ export function envelope(text: string, encrypted: boolean): Uint8Array<ArrayBuff
   bytes.set(header);
   bytes.set(body, header.length);
   return bytes;
+}
+
+/** The stored revision of a backup slot as text, for the `x-backup-revision` of a next write (0 for none). */
+export async function slotRevision(sut: ServiceUnderTest, slot: string): Promise<string> {
+  const [found] = await sut.service.db.all('SELECT revision FROM backup_slots WHERE id = ?', [slot]);
+  return String(found?.revision ?? 0);
 }
 
 /** Every row of every table, as comparable text. */

@@ -5,7 +5,9 @@ import { afterAll, beforeAll, describe } from 'vitest';
 import { startGoogleStandIn, type RunningStandIn } from '../google/stand-in';
 import { startService, type RunningService } from '../service';
 import { DEFAULT_PUBLIC_KEY, defaultRedirectPrefixes, standInProvider, TOKEN_SECRET_FILE, type ServiceSettings } from '../settings';
-import { TEST_REQUEST_LIMITS } from './clients';
+import { TEST_CONNECTION_LIMITS, TEST_REQUEST_LIMITS } from './clients';
+import { QUOTAS } from '../request-limits';
+import { DEFAULT_ACCOUNT_DELETION_REQUEST_ID } from '../../core/content/feedback-input';
 import { postgresBinaries, startPostgresCluster, type PostgresCluster } from './postgres-cluster';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -83,6 +85,9 @@ export async function startServiceUnderTest(
     tokenSecret: null,
     tokenSecretFile: join(mkdtempSync(join(tmpdir(), 'vondrell-key-')), TOKEN_SECRET_FILE),
     requestLimits: TEST_REQUEST_LIMITS,
+    quotas: QUOTAS,
+    connections: TEST_CONNECTION_LIMITS,
+    deletionRequestId: DEFAULT_ACCOUNT_DELETION_REQUEST_ID,
     trustedProxies: [],
     accessTokenSeconds: 3600,
     redirectPrefixes: defaultRedirectPrefixes([WEB_ORIGIN]),
