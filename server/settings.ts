@@ -40,6 +40,8 @@ export type ServiceSettings = {
   /** Account ids with the administrator flag. */
   readonly admins: readonly string[];
   readonly googleLinking: boolean;
+  /** The most bytes one cloud backup slot may hold (segments and both copies); 2 GB when absent. */
+  readonly backupSlotQuota?: number;
   readonly google: GoogleProviderSettings;
 };
 
@@ -75,6 +77,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
     webOrigins,
     admins: list(env.VONDRELL_ADMINS) ?? [],
     googleLinking: env.VONDRELL_GOOGLE_LINKING !== '0',
+    backupSlotQuota: whole(env.VONDRELL_BACKUP_SLOT_QUOTA, 2_000_000_000, 'VONDRELL_BACKUP_SLOT_QUOTA', 1),
     google,
   };
 }

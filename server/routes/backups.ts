@@ -15,12 +15,13 @@ import {
   writeCopy,
   type SlotMetadata,
 } from '../backups/slots';
+import { collectSegments } from '../backups/segments';
 import { ENVELOPE_MAX_SIZE } from '../../core/backup/envelope-header';
 import { json, ServiceError, type Reply } from '../http';
 import { SENTENCES } from '../sentences';
 import type { Route, RouteRequest } from './types';
 
-const BASE = '/functions/v1/vondrell-api/api/backups';
+export const BASE = '/functions/v1/vondrell-api/api/backups';
 
 /** Cloud backup slots: an account's own slot, or a recovery-key slot opened by its derived token. */
 export const BACKUP_ROUTES: readonly Route[] = [
@@ -101,6 +102,8 @@ export const BACKUP_ROUTES: readonly Route[] = [
         throw error instanceof ServiceError && error.status === 413 ? new ServiceError(413, SENTENCES.backupTooLarge) : error;
       });
       const metadata = await writeCopy(request.ctx, id, base, bytes, !ACCOUNT_SLOT.test(id));
+      // A single envelope names no segment: what only the copy it pushed out named can go.
+      await collectSegments(request.ctx.db, id, !ACCOUNT_SLOT.test(id));
       return withMetadata(json(200, metadata), metadata);
     },
   },
@@ -112,6 +115,7 @@ export const BACKUP_ROUTES: readonly Route[] = [
     async handle(request) {
       const id = await openSlot(request);
       const metadata = await deleteCopies(request.ctx, id, baseRevision(header(request, 'x-backup-revision')));
+      await collectSegments(request.ctx.db, id, !ACCOUNT_SLOT.test(id));
       return withMetadata(json(200, metadata), metadata);
     },
   },
@@ -122,7 +126,7 @@ export const BACKUP_ROUTES: readonly Route[] = [
  * token, a key slot only the token it was registered with. A credential of
  * the other kind is refused rather than tried.
  */
-async function openSlot(request: RouteRequest): Promise<string> {
+export async function openSlot(request: RouteRequest): Promise<string> {
   const id = request.params.id ?? '';
   if (ACCOUNT_SLOT.test(id)) {
     const caller = await accountCaller(request);
@@ -146,11 +150,11 @@ function keyToken(request: RouteRequest): string {
   return request.bearer;
 }
 
-function header(request: RouteRequest, name: string): string | undefined {
+export function header(request: RouteRequest, name: string): string | undefined {
   const value = request.headers[name];
   return Array.isArray(value) ? value[0] : value;
 }
 
-function withMetadata(reply: Reply, metadata: SlotMetadata): Reply {
+export function withMetadata(reply: Reply, metadata: SlotMetadata): Reply {
   return { ...reply, headers: { ...reply.headers, 'x-backup-metadata': JSON.stringify(metadata) } };
 }
