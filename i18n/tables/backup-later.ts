@@ -12,13 +12,6 @@ export const BACKUP_LATER_MESSAGES: Readonly<Record<string, string>> = Object.fr
     'Bulut yedeği, hizmetin bildirdiğinden daha eski. Hiçbir şey değişmedi.',
   'This backup was made by a newer version of Vondrell. Update the app to restore it.':
     'Bu yedek Vondrell’in daha yeni bir sürümüyle oluşturuldu. Geri yüklemek için uygulamayı güncelle.',
-  'This backup segment name is not valid.': 'Bu yedek parçasının adı geçerli değil.',
-  'This backup segment is damaged. Upload it again.': 'Bu yedek parçası bozuk. Yeniden yükle.',
-  'A part of this backup is missing on the service. Save the backup again.':
-    'Bu yedeğin bir parçası hizmette eksik. Yedeği yeniden kaydet.',
-  'This cloud backup is full. Remove card media you no longer need, or export a file backup.':
-    'Bu bulut yedeği dolu. Artık gerekmeyen kart medyalarını kaldır ya da dosya yedeği dışa aktar.',
-  'Ask about at most 20,000 backup segments at once.': 'Tek seferde en fazla 20.000 yedek parçası sor.',
 });
 
 // Loading this table is its registration: the code that draws these texts imports it.
