@@ -78,6 +78,18 @@ export async function createBackup(
     if (bytes.length !== media.bytes) throw new Error(MEDIA_MISSING);
     entries.push(JSON.stringify({ id: media.id, base64: encodeBase64(bytes) }));
   }
+  return assemble(data, entries, dataText, options);
+}
+
+/**
+ * The backup document of data whose media files are at hand rather than on the device (a
+ * segmented backup read back), with the same limits as `createBackup`.
+ */
+export async function documentOfFiles(data: StudyData, files: readonly { id: string; bytes: Uint8Array }[], options: BackupOptions = {}): Promise<BackupDocument> {
+  return assemble(data, files.map((file) => JSON.stringify({ id: file.id, base64: encodeBase64(file.bytes) })), undefined, options);
+}
+
+async function assemble(data: StudyData, entries: readonly string[], dataText: string | undefined, options: BackupOptions): Promise<BackupDocument> {
   const exportedAt = (options.now?.() ?? new Date()).toISOString();
   const head = JSON.stringify({ format: BACKUP_FORMAT, version: BACKUP_VERSION, exportedAt }).slice(0, -1);
   const text = dataText ?? (await stringifyStudyData(data, options.pause));

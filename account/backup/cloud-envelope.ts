@@ -96,6 +96,6 @@ function inflateCapped(codec: typeof import('fflate'), body: Uint8Array, failure
 
 const TAG_SIZE = 16;
 const TOO_LARGE_TO_UPLOAD = 'Cloud backups support up to 20 MB after compression. Export a file backup for larger collections.';
-const KEY_FAILURE = 'The backup could not be opened. Check your recovery key.';
-const ACCOUNT_FAILURE = 'The account backup could not be opened. Try again in a moment.';
+export const KEY_FAILURE = 'The backup could not be opened. Check your recovery key.';
+export const ACCOUNT_FAILURE = 'The account backup could not be opened. Try again in a moment.';
 const EXPANDED_TOO_LARGE = 'The expanded backup is too large.';

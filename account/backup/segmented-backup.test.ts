@@ -9,11 +9,11 @@ import {
   DAMAGED,
   NEWER_VERSION,
   packManifest,
-  readSegmentedBackup,
   REPLAYED,
   unpackManifest,
   type Manifest,
 } from './segmented-backup';
+import { readSegmentedBackup } from './segment-reader';
 import { schedule, sampleData, writeMediaFiles } from './testing/backup-data';
 
 const ctx = testContext('2026-12-26T09:00:00.000Z');

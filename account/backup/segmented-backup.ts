@@ -7,7 +7,6 @@ import { yieldClock, zeroDelayPause, type Pause } from '../../core/store/event-l
 import { decrypt, encrypt, hex, randomBytes, sha256 } from '../../platform/crypto';
 import { readMedia as readStoredMedia } from '../../platform/card-media';
 import { decodeUtf8Strict } from '../../text/utf8';
-import { checkStudyBody } from './parse-backup';
 import {
   decodeRowGroup,
   encodeRowGroup,
@@ -58,23 +57,77 @@ export type WriteOptions = {
 /** A written set: the manifest and how many segments and bytes this run sealed. */
 export type WrittenSet = { manifest: Manifest; sealed: number; sealedBytes: number };
 
-type Remembered = { rows: readonly object[]; at: readonly number[]; entry: SegmentEntry };
+type Surveyed = { rows: readonly object[]; at: readonly number[]; hash: string; plain?: Uint8Array };
+
+/** The plain hash of every data segment of a data set, and the data's fingerprint over them. */
+export type Survey = { groups: { group: RowGroup; hash: string }[]; fingerprint: string };
 
 /**
- * A writer that remembers, per segment key, the rows it last encoded and their entry, so that a
- * later write re-encodes only the segments whose rows changed (the store keeps unchanged rows as
- * the same objects). `seed` are the entries of a manifest already stored: a segment whose plain
- * bytes hash as a seeded entry's keeps that entry and is not sealed again.
+ * Remembers, per segment key, the rows it last encoded and the hash of their plain bytes, so that
+ * a later survey encodes and hashes only the segments whose rows changed: the store keeps
+ * unchanged rows as the same objects, so the cost follows the change, not the collection. Small
+ * plain bytes are kept until a writer seals them, so a change is encoded once.
  */
-export function createSegmentWriter(seed: readonly SegmentEntry[] = []) {
-  const remembered = new Map<string, Remembered>();
-  const byHash = new Map<string, SegmentEntry>();
+export function createRowSurvey() {
+  const remembered = new Map<string, Surveyed>();
+
+  async function survey(data: StudyData, pause: Pause = zeroDelayPause): Promise<Survey> {
+    const clock = yieldClock(pause);
+    const groups: Survey['groups'] = [];
+    const seen = new Set<string>();
+    for (const group of groupRows(data)) {
+      seen.add(group.key);
+      let known = remembered.get(group.key);
+      if (!known || !sameRows(known, group)) {
+        const plain = await encodeRowGroup(group, pause);
+        const hash = hex(await sha256(plain.bytes));
+        known = { rows: group.rows, at: group.at, hash, plain: plain.bytes.length <= KEPT_PLAIN ? plain.bytes : undefined };
+        remembered.set(group.key, known);
+        if (clock.due(0)) await clock.pause();
+      }
+      groups.push({ group, hash: known.hash });
+    }
+    for (const key of [...remembered.keys()]) if (!seen.has(key)) remembered.delete(key);
+    return { groups, fingerprint: await setFingerprint(groups.map(({ group, hash }) => ({ key: group.key, hash }))) };
+  }
+
+  return {
+    survey,
+    /** The kept plain bytes of a segment surveyed with this hash, handed over once. */
+    takePlain(key: string, hash: string): Uint8Array | undefined {
+      const known = remembered.get(key);
+      if (!known || known.hash !== hash) return undefined;
+      const plain = known.plain;
+      known.plain = undefined;
+      return plain;
+    },
+  };
+}
+
+export type RowSurvey = ReturnType<typeof createRowSurvey>;
+
+/** The app's one survey: the cloud fingerprint and every writer read through it. */
+export const sharedSurvey = createRowSurvey();
+
+/** The fingerprint of the data's records, which moves with every byte of the backup's data segments. */
+export async function dataFingerprint(data: StudyData, pause?: Pause): Promise<string> {
+  return (await sharedSurvey.survey(data, pause)).fingerprint;
+}
+
+/**
+ * A writer that seals the segments of a data set, remembering the entry of each (key, plain hash)
+ * it sealed, so that a later write seals only the segments that changed. `seed` are the entries
+ * of a manifest already stored: a segment whose plain bytes hash as a seeded entry's keeps that
+ * entry and is not sealed again.
+ */
+export function createSegmentWriter(seed: readonly SegmentEntry[] = [], rows: RowSurvey = sharedSurvey) {
+  const sealedEntries = new Map<string, SegmentEntry>();
   const media = new Map<string, SegmentEntry>();
   let sealedKey: Uint8Array | null | undefined;
   const learn = (entries: readonly SegmentEntry[]) => {
     for (const entry of entries) {
       if (entry.key.startsWith('m/')) media.set(entry.key, entry);
-      else byHash.set(`${entry.key}\u0000${entry.hash}`, entry);
+      else sealedEntries.set(`${entry.key}\u0000${entry.hash}`, entry);
     }
   };
   learn(seed);
@@ -83,8 +136,7 @@ export function createSegmentWriter(seed: readonly SegmentEntry[] = []) {
     const encryptionKey = options.encryptionKey ?? null;
     // Entries sealed under another key (or none) cannot be named again.
     if (sealedKey !== undefined && !sameKey(sealedKey, encryptionKey)) {
-      remembered.clear();
-      byHash.clear();
+      sealedEntries.clear();
       media.clear();
     }
     sealedKey = encryptionKey;
@@ -97,28 +149,20 @@ export function createSegmentWriter(seed: readonly SegmentEntry[] = []) {
       sealedBytes += bytes.length;
       await options.sink?.(name, bytes, entry);
     };
-    const seen = new Set<string>();
-    for (const group of groupRows(data)) {
-      seen.add(group.key);
-      const known = remembered.get(group.key);
-      if (known && sameRows(known, group)) {
-        entries.push(known.entry);
-        continue;
-      }
-      const plain = await encodeRowGroup(group, options.pause);
-      const hash = hex(await sha256(plain.bytes));
-      let entry = byHash.get(`${group.key}\u0000${hash}`);
+    const { groups } = await rows.survey(data, options.pause);
+    for (const { group, hash } of groups) {
+      const id = `${group.key}\u0000${hash}`;
+      let entry = sealedEntries.get(id);
       if (!entry) {
-        const stored = await sealSegment(plain, encryptionKey);
-        entry = { key: group.key, name: stored.name, hash, size: stored.bytes.length, length: plain.bytes.length };
-        byHash.set(`${group.key}\u0000${hash}`, entry);
+        const plain = rows.takePlain(group.key, hash) ?? (await encodeRowGroup(group, options.pause)).bytes;
+        const stored = await sealSegment({ key: group.key, bytes: plain, gzip: true }, encryptionKey);
+        entry = { key: group.key, name: stored.name, hash, size: stored.bytes.length, length: plain.length };
+        sealedEntries.set(id, entry);
         await emit(stored.name, stored.bytes, entry);
+        if (clock.due(0)) await clock.pause();
       }
-      remembered.set(group.key, { rows: group.rows, at: group.at, entry });
       entries.push(entry);
-      if (clock.due(0)) await clock.pause();
     }
-    for (const key of [...remembered.keys()]) if (!seen.has(key)) remembered.delete(key);
     const read = options.readMedia ?? readStoredMedia;
     for (const record of data.flashMedia) {
       const key = `m/${record.id}`;
@@ -152,10 +196,9 @@ export function createSegmentWriter(seed: readonly SegmentEntry[] = []) {
 
   return {
     write,
-    /** Forgets everything: after a restore, or when the stored set is no longer known. */
+    /** Forgets what was sealed: when the stored set is no longer known, or to learn a stored manifest. */
     reset(next: readonly SegmentEntry[] = []): void {
-      remembered.clear();
-      byHash.clear();
+      sealedEntries.clear();
       media.clear();
       sealedKey = undefined;
       learn(next);
@@ -165,7 +208,7 @@ export function createSegmentWriter(seed: readonly SegmentEntry[] = []) {
 
 export type SegmentWriter = ReturnType<typeof createSegmentWriter>;
 
-function sameRows(known: Remembered, group: RowGroup): boolean {
+function sameRows(known: Surveyed, group: RowGroup): boolean {
   if (known.rows.length !== group.rows.length) return false;
   for (let i = 0; i < group.rows.length; i += 1) {
     if (known.rows[i] !== group.rows[i] || known.at[i] !== group.at[i]) return false;
@@ -256,94 +299,12 @@ export function parseManifest(bytes: Uint8Array): Manifest | 'newer' | null {
   return manifest as Manifest;
 }
 
-export type ReadProgress = { done: number; total: number };
-
-export type ReadOptions = {
-  encryptionKey?: Uint8Array | null;
-  /** Sentence for a segment that is damaged, missing or not of this backup. */
-  failure?: string;
-  onProgress?: (progress: ReadProgress) => void;
-  pause?: Pause;
-};
-
-/**
- * Reads every segment a manifest names through `fetchSegment`, checks each (name, size, tag,
- * plain hash, key), puts the rows back in their places, and checks the whole data set as the
- * document reader does, and the media files against their records. Nothing is put in place here:
- * the caller restores only what this answers, after every segment was read.
- */
-export async function readSegmentedBackup(
-  manifest: Manifest,
-  fetchSegment: (name: string, entry: SegmentEntry) => Promise<Uint8Array>,
-  options: ReadOptions = {},
-): Promise<{ data: StudyData; files: MediaFile[] }> {
-  const failure = options.failure ?? DAMAGED;
-  const encryptionKey = options.encryptionKey ?? null;
-  const clock = yieldClock(options.pause ?? zeroDelayPause);
-  const placed = new Map<CollectionName, unknown[]>(collections.map((name) => [name, []]));
-  const counts = new Map<CollectionName, number>(collections.map((name) => [name, 0]));
-  const mediaBytes = new Map<string, Uint8Array>();
-  let mediaTotal = 0;
-  const total = manifest.segments.length;
-  options.onProgress?.({ done: 0, total });
-  for (const [index, entry] of manifest.segments.entries()) {
-    let stored: Uint8Array;
-    try {
-      stored = await fetchSegment(entry.name, entry);
-    } catch (error) {
-      if (error instanceof Error && error.message === MISSING_SEGMENT) throw error;
-      throw error instanceof Error ? error : new Error(failure);
-    }
-    const plain = await openSegment(entry, stored, encryptionKey);
-    if (!plain) throw new Error(failure);
-    if (entry.key.startsWith('m/')) {
-      const id = entry.key.slice(2);
-      mediaTotal += plain.length;
-      if (mediaTotal > MEDIA_TOTAL_LIMIT) throw new Error(failure);
-      mediaBytes.set(id, plain);
-    } else {
-      const collection = entry.key.split('/')[1] as CollectionName;
-      const rows = placed.get(collection);
-      const group = rows ? decodeRowGroup(entry.key, plain) : null;
-      if (!rows || !group) throw new Error(failure);
-      for (let i = 0; i < group.rows.length; i += 1) {
-        const at = group.at[i]!;
-        if (at >= SEGMENTED_RECORD_LIMIT || rows[at] !== undefined) throw new Error(failure);
-        rows[at] = group.rows[i];
-      }
-      counts.set(collection, counts.get(collection)! + group.rows.length);
-    }
-    options.onProgress?.({ done: index + 1, total });
-    if (clock.due(0)) await clock.pause();
-  }
-  const body: Record<string, unknown[]> = {};
-  for (const name of collections) {
-    const rows = placed.get(name)!;
-    // A gap means a segment of the set is missing; the places must be exactly 0 to n − 1.
-    if (rows.length !== counts.get(name)) throw new Error(failure);
-    body[name] = rows;
-  }
-  let data: StudyData;
-  try {
-    data = checkStudyBody(body, 4, SEGMENTED_RECORD_LIMIT);
-  } catch {
-    throw new Error(failure);
-  }
-  if (mediaBytes.size !== data.flashMedia.length) throw new Error(failure);
-  const files: MediaFile[] = [];
-  for (const record of data.flashMedia) {
-    const bytes = mediaBytes.get(record.id);
-    if (!bytes || bytes.length !== record.bytes) throw new Error(failure);
-    files.push({ id: record.id, bytes });
-  }
-  return { data, files };
-}
-
 function wholeBetween(value: unknown, min: number, max: number): boolean {
   return Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
 }
 
 const MANIFEST_PLAIN_LIMIT = 64_000_000;
+const KEPT_PLAIN = 262_144;
 const MEDIA_MISSING = 'A media file is missing. Backup was not created.';
 export const DAMAGED = 'This backup is damaged or incomplete. Nothing was changed.';
 export const MISSING_SEGMENT = 'A part of this backup is missing. Nothing was changed.';

@@ -19,21 +19,32 @@ const keySlot = async (sut: ServiceUnderTest): Promise<Slot> => {
 };
 
 const putSegment = (sut: ServiceUnderTest, slot: Slot, stored: { name: string; bytes: Uint8Array<ArrayBuffer> }) =>
-  sut.call(`${BACKUPS}/${slot.id}/segments/${stored.name}`, { method: 'PUT', headers: bearer(slot.token), body: stored.bytes });
+  sut.call(`${BACKUPS}/${slot.id}/segments/${stored.name}`, { method: 'POST', headers: bearer(slot.token), body: stored.bytes });
 
-const putManifest = (sut: ServiceUnderTest, slot: Slot, revision: number, names: string[], body = 'manifest') =>
-  sut.call(`${BACKUPS}/${slot.id}/manifest`, {
+/** The slot's PUT of a manifest, with `carried` segments riding in the same body. */
+const putManifest = (sut: ServiceUnderTest, slot: Slot, revision: number, names: string[], body = 'manifest', carried: Uint8Array[] = []) => {
+  const head = manifest(names, slot.encrypted, body);
+  const parts: Uint8Array[] = [head];
+  for (const segment of carried) parts.push(Uint8Array.of(0, 0, segment.length >> 8, segment.length & 255), segment);
+  const bundle = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    bundle.set(part, at);
+    at += part.length;
+  }
+  return sut.call(`${BACKUPS}/${slot.id}`, {
     method: 'PUT',
-    headers: { ...bearer(slot.token), 'x-backup-revision': String(revision) },
-    body: manifest(names, slot.encrypted, body),
+    headers: { ...bearer(slot.token), 'x-backup-revision': String(revision), 'x-backup-manifest-size': String(head.length) },
+    body: bundle,
   });
+};
 
 const held = async (sut: ServiceUnderTest, slot: Slot): Promise<string[]> =>
   (await sut.service.db.all('SELECT name FROM backup_segments WHERE slot_id = ? ORDER BY name', [slot.id])).map((row) => String(row.name));
 
 const missing = async (sut: ServiceUnderTest, slot: Slot, names: string[]) =>
   (
-    await sut.call(`${BACKUPS}/${slot.id}/segments/missing`, {
+    await sut.call(`${BACKUPS}/${slot.id}/missing-segments`, {
       method: 'POST',
       headers: { ...bearer(slot.token), 'content-type': 'application/json' },
       body: JSON.stringify({ names }),
@@ -74,6 +85,19 @@ describeEachDatabase('backup segment store', (sut) => {
     const response = await putSegment(sut(), slot, make(slot));
     expect([response.status, await response.json()]).toEqual([status, { error: sentence }]);
     expect(await snapshot(sut().service.db)).toBe(before);
+  });
+
+  it('stores the segments carried beside a manifest with it, and refuses a carried segment the manifest does not name', async () => {
+    const slot = await keySlot(sut());
+    const a = segment('carried', true);
+    const stray = segment('stray', true);
+    const before = await snapshot(sut().service.db);
+    const refused = await putManifest(sut(), slot, 0, [a.name], 'with a stray', [a.bytes, stray.bytes]);
+    expect([refused.status, await refused.json()]).toEqual([400, { error: 'This backup segment is damaged. Upload it again.' }]);
+    expect(await snapshot(sut().service.db)).toBe(before);
+    const reply = await putManifest(sut(), slot, 0, [a.name], 'carried', [a.bytes]);
+    expect([reply.status, (await reply.json()).revision]).toEqual([200, 1]);
+    expect(await held(sut(), slot)).toEqual([a.name]);
   });
 
   it('refuses a manifest naming a segment the slot lacks, and a stale one, changing nothing', async () => {

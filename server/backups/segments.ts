@@ -55,19 +55,60 @@ export async function readSegment(ctx: ServiceContext, slotId: string, name: str
 }
 
 /**
+ * Splits a bundle upload's body: the manifest (its first `manifestSize` bytes), then each carried
+ * segment as a 4-byte big-endian size and its bytes. Null when the sizes do not add up.
+ */
+export function splitBundle(body: Uint8Array, manifestSize: number): { manifest: Uint8Array; segments: Uint8Array[] } | null {
+  if (!Number.isSafeInteger(manifestSize) || manifestSize < 1 || manifestSize > body.length) return null;
+  const segments: Uint8Array[] = [];
+  const view = new DataView(body.buffer, body.byteOffset, body.byteLength);
+  let at = manifestSize;
+  while (at < body.length) {
+    if (at + 4 > body.length) return null;
+    const size = view.getUint32(at);
+    at += 4;
+    if (size === 0 || at + size > body.length) return null;
+    segments.push(body.subarray(at, at + size));
+    at += size;
+  }
+  return { manifest: body.subarray(0, manifestSize), segments };
+}
+
+/**
  * Stores a manifest as the slot's latest copy, the one before it kept as the previous copy, only
  * when `base` is still the current revision (409 otherwise) and every segment it names is held
  * (400 otherwise). In the same transaction every segment that neither the new manifest nor the
  * previous copy names is deleted, so a half-finished upload never removes what a stored copy
  * needs, and a device whose upload lost the race learns it from the 409 of its own manifest.
  */
-export async function writeManifest(ctx: ServiceContext, slotId: string, base: number, bytes: Uint8Array, encrypted: boolean, quota: number): Promise<SlotMetadata> {
+export async function writeManifest(
+  ctx: ServiceContext,
+  slotId: string,
+  base: number,
+  bytes: Uint8Array,
+  encrypted: boolean,
+  quota: number,
+  carried: readonly Uint8Array[] = [],
+): Promise<SlotMetadata> {
   if (bytes.length > MANIFEST_MAX_SIZE) throw new ServiceError(413, SENTENCES.backupSlotFull);
   const prefix = readManifestPrefix(bytes, encrypted);
   if (!prefix) throw new ServiceError(400, SENTENCES.badEnvelope);
+  const named = new Set(prefix.names);
+  const segments = carried.map((segment) => {
+    const name = createHash('sha256').update(segment).digest('hex');
+    if (!segmentHeaderHolds(segment, encrypted) || !named.has(name)) throw new ServiceError(400, SENTENCES.badSegment);
+    return { name, bytes: segment };
+  });
   return ctx.db.transaction(async (tx) => {
     const [slot] = await tx.all('SELECT revision, body FROM backup_slots WHERE id = ?', [slotId]);
     if (!slot || Number(slot.revision) !== base) throw new ServiceError(409, SENTENCES.staleRevision);
+    const stamp = new Date(ctx.now()).toISOString();
+    for (const segment of segments) {
+      await tx.run(
+        `INSERT INTO backup_segments (slot_id, name, size, body, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (slot_id, name) DO NOTHING`,
+        [slotId, segment.name, segment.bytes.length, segment.bytes, stamp],
+      );
+    }
     const held = await heldNames(tx, slotId);
     if (prefix.names.some((name) => !held.has(name))) throw new ServiceError(400, SENTENCES.missingSegment);
     const kept = new Set([...prefix.names, ...namesOf(slot.body, encrypted)]);

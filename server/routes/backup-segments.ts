@@ -1,20 +1,20 @@
-import { MANIFEST_MAX_SIZE, SEGMENT_MAX_SIZE } from '../../core/backup/segment-format';
-import { ACCOUNT_SLOT, baseRevision } from '../backups/slots';
-import { DEFAULT_SLOT_QUOTA, MISSING_QUERY_LIMIT, missingSegments, putSegment, readSegment, writeManifest } from '../backups/segments';
+import { SEGMENT_MAX_SIZE } from '../../core/backup/segment-format';
+import { ACCOUNT_SLOT } from '../backups/slots';
+import { DEFAULT_SLOT_QUOTA, MISSING_QUERY_LIMIT, missingSegments, putSegment, readSegment } from '../backups/segments';
 import { json, parseJson, ServiceError } from '../http';
 import { SENTENCES } from '../sentences';
-import { BASE, header, openSlot, withMetadata } from './backups';
+import { BASE, openSlot } from './backups';
 import type { Route, RouteRequest } from './types';
 
 /**
  * The segment store of segmented backups, per slot: ask which segments are missing, upload and
- * read one segment, and store a manifest with the slot's compare-and-set revision. Each route
- * opens the slot with its own credential, as the slot routes do.
+ * read one segment. The manifest itself goes by the slot's PUT, with the new segments that fit
+ * beside it. Each route opens the slot with its own credential, as the slot routes do.
  */
 export const BACKUP_SEGMENT_ROUTES: readonly Route[] = [
   {
     method: 'POST',
-    path: `${BASE}/:id/segments/missing`,
+    path: `${BASE}/:id/missing-segments`,
     access: 'backup',
     feature: 'cloud backup: which segments the service lacks',
     async handle(request) {
@@ -27,7 +27,7 @@ export const BACKUP_SEGMENT_ROUTES: readonly Route[] = [
     },
   },
   {
-    method: 'PUT',
+    method: 'POST',
     path: `${BASE}/:id/segments/:name`,
     access: 'backup',
     feature: 'cloud backup: upload one segment',
@@ -48,21 +48,6 @@ export const BACKUP_SEGMENT_ROUTES: readonly Route[] = [
     async handle(request) {
       const id = await openSlot(request);
       return { status: 200, bytes: await readSegment(request.ctx, id, request.params.name ?? '') };
-    },
-  },
-  {
-    method: 'PUT',
-    path: `${BASE}/:id/manifest`,
-    access: 'backup',
-    feature: 'cloud backup: store a segmented backup',
-    async handle(request) {
-      const id = await openSlot(request);
-      const base = baseRevision(header(request, 'x-backup-revision'));
-      const bytes = await request.body(MANIFEST_MAX_SIZE).catch((error: unknown) => {
-        throw error instanceof ServiceError && error.status === 413 ? new ServiceError(413, SENTENCES.backupSlotFull) : error;
-      });
-      const metadata = await writeManifest(request.ctx, id, base, bytes, !ACCOUNT_SLOT.test(id), quota(request));
-      return withMetadata(json(200, metadata), metadata);
     },
   },
 ];

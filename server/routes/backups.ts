@@ -15,7 +15,7 @@ import {
   writeCopy,
   type SlotMetadata,
 } from '../backups/slots';
-import { collectSegments } from '../backups/segments';
+import { collectSegments, DEFAULT_SLOT_QUOTA, splitBundle, writeManifest } from '../backups/segments';
 import { ENVELOPE_MAX_SIZE } from '../../core/backup/envelope-header';
 import { json, ServiceError, type Reply } from '../http';
 import { SENTENCES } from '../sentences';
@@ -101,6 +101,15 @@ export const BACKUP_ROUTES: readonly Route[] = [
       const bytes = await request.body(ENVELOPE_MAX_SIZE).catch((error: unknown) => {
         throw error instanceof ServiceError && error.status === 413 ? new ServiceError(413, SENTENCES.backupTooLarge) : error;
       });
+      const bundled = header(request, 'x-backup-manifest-size');
+      if (bundled !== undefined) {
+        // A segmented backup whose new segments ride with its manifest: stored in one transaction.
+        const parts = /^[1-9][0-9]{0,9}$/.test(bundled) ? splitBundle(bytes, Number(bundled)) : null;
+        if (!parts) throw new ServiceError(400, SENTENCES.badEnvelope);
+        const quota = request.ctx.settings.backupSlotQuota ?? DEFAULT_SLOT_QUOTA;
+        const stored = await writeManifest(request.ctx, id, base, parts.manifest, !ACCOUNT_SLOT.test(id), quota, parts.segments);
+        return withMetadata(json(200, stored), stored);
+      }
       const metadata = await writeCopy(request.ctx, id, base, bytes, !ACCOUNT_SLOT.test(id));
       // A single envelope names no segment: what only the copy it pushed out named can go.
       await collectSegments(request.ctx.db, id, !ACCOUNT_SLOT.test(id));
