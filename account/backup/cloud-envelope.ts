@@ -10,6 +10,7 @@ import { yieldClock } from '../../core/store/event-loop-yield';
 import { decrypt, encrypt, randomBytes, type Turn } from '../../platform/crypto';
 import { compressBackup, gunzipAtMost } from './compress-backup';
 import { material } from './recovery-key';
+import { NEWER_VERSION } from './segmented-backup';
 
 /**
  * A cloud backup's bytes: the 18-byte header ("VOND", version 1, the
@@ -53,7 +54,11 @@ export async function packCloudBackup(text: string, key?: string): Promise<Cloud
 export async function unpackCloudBackup(envelope: CloudEnvelope, key?: string): Promise<string> {
   const encrypted = key !== undefined;
   const failure = encrypted ? KEY_FAILURE : ACCOUNT_FAILURE;
-  if (!(envelope instanceof Uint8Array) || envelopeHeaderProblem(envelope, encrypted) !== null) throw new Error(failure);
+  if (!(envelope instanceof Uint8Array)) throw new Error(failure);
+  const problem = envelopeHeaderProblem(envelope, encrypted);
+  // A later envelope version comes from a newer app: say so rather than blame the key.
+  if (problem === 'version' && envelope[4]! > LATEST_KNOWN_VERSION) throw new Error(NEWER_VERSION);
+  if (problem !== null) throw new Error(failure);
   let body: Uint8Array;
   try {
     const header = envelope.slice(0, ENVELOPE_HEADER_SIZE);
@@ -95,6 +100,8 @@ function inflateCapped(codec: typeof import('fflate'), body: Uint8Array, failure
 }
 
 const TAG_SIZE = 16;
+/** Version 2 is the manifest of a segmented backup, which `downloadCloudCopy` reads. */
+const LATEST_KNOWN_VERSION = 2;
 const TOO_LARGE_TO_UPLOAD = 'Cloud backups support up to 20 MB after compression. Export a file backup for larger collections.';
 export const KEY_FAILURE = 'The backup could not be opened. Check your recovery key.';
 export const ACCOUNT_FAILURE = 'The account backup could not be opened. Try again in a moment.';

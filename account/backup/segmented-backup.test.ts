@@ -3,6 +3,7 @@ import { readManifestPrefix } from '../../core/backup/segment-format';
 import { entity } from '../../core/records/context';
 import type { FlashReview, StudyData } from '../../core/records/types';
 import { freshDataDirectory, testContext } from '../../core/testing/test-context';
+import { packCloudBackup, unpackCloudBackup } from './cloud-envelope';
 import { material, newRecoveryKey } from './recovery-key';
 import {
   createSegmentWriter,
@@ -138,6 +139,10 @@ describe('segmented backup writer and reader', () => {
     await expect(unpackManifest(forged, key, 'failed')).rejects.toThrow('failed');
     const newer = await packManifest({ ...stamped, version: 2 as 1 }, key);
     await expect(unpackManifest(newer, key, 'failed')).rejects.toThrow(NEWER_VERSION);
+    // A cloud copy of a later envelope version is a newer app's: the reader says so.
+    const later = (await packCloudBackup('{}', undefined)).slice();
+    later[4] = 3;
+    await expect(unpackCloudBackup(later)).rejects.toThrow(NEWER_VERSION);
     const tampered = packed.slice();
     tampered[30]! ^= 1;
     await expect(unpackManifest(tampered, key, 'failed')).rejects.toThrow('failed');
