@@ -117,6 +117,6 @@ const MEDIA_MEMBER = ',"media":';
 const COUNT_SLICE = 65_536;
 const JOIN_GROUP = 1_024;
 const MEDIA_MISSING = 'A media file is missing. Backup was not created.';
-const TOO_MANY_RECORDS =
+export const TOO_MANY_RECORDS =
   'A backup can hold up to 1,000,000 records of one kind, and this one would hold more. Backup was not created.';
-const TOO_LARGE = 'This backup would be larger than 100 MB, which could not be restored. Backup was not created.';
+export const TOO_LARGE = 'This backup would be larger than 100 MB, which could not be restored. Backup was not created.';

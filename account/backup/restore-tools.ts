@@ -6,4 +6,4 @@
 export { readBackupText } from './read-backup-text';
 export { restoreMediaBackup } from './restore-media-backup';
 
-export { readSegmentedBackup } from './segment-reader';
+export { readSegmentedBackup, readSegmentFile } from './segment-reader';

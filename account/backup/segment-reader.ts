@@ -2,10 +2,11 @@ import { MEDIA_TOTAL_LIMIT } from '../../core/flashcards/media';
 import type { StudyData } from '../../core/records/types';
 import { collections, type CollectionName } from '../../core/schema/fields';
 import { yieldClock, zeroDelayPause, type Pause } from '../../core/store/event-loop-yield';
+import { openSegmentFile } from './backup-file';
 import { checkStudyBody } from './parse-backup';
 import { DAMAGED, MISSING_SEGMENT, SEGMENTED_RECORD_LIMIT, type Manifest } from './segmented-backup';
 import { decodeRowGroup, openSegment, type SegmentEntry } from './segments';
-import type { MediaFile } from './unpack-media';
+import { INVALID_BACKUP, type MediaFile } from './unpack-media';
 
 export type ReadProgress = { done: number; total: number };
 
@@ -90,3 +91,21 @@ export async function readSegmentedBackup(
   return { data, files };
 }
 
+
+/**
+ * Reads a zip file backup segment by segment, every segment checked before anything is answered.
+ * Refuses with "This is not a valid Vondrell backup." (a missing segment included), or the
+ * newer-version sentence.
+ */
+export async function readSegmentFile(bytes: Uint8Array, onProgress?: (progress: ReadProgress) => void): Promise<{ data: StudyData; files: MediaFile[] }> {
+  const { manifest, segments } = await openSegmentFile(bytes);
+  return readSegmentedBackup(
+    manifest,
+    async (name) => {
+      const segment = segments.get(name);
+      if (!segment) throw new Error(INVALID_BACKUP);
+      return segment;
+    },
+    { failure: INVALID_BACKUP, onProgress },
+  );
+}
