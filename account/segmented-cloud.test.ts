@@ -72,7 +72,8 @@ async function upload(connection: CloudConnection, data: StudyData): Promise<Clo
   return { ...connection, ...(await cloud.uploadSegmentedCloud(connection, data)) };
 }
 
-describe('segmented cloud backup over the live service', () => {
+// Each case writes and reads thousands of reviews through the live service; beside other suites that takes seconds.
+describe('segmented cloud backup over the live service', { timeout: 30_000 }, () => {
   it('sends only the segment one rating touched, in the manifest PUT, and both copies read back whole', async () => {
     const data = await learner();
     let connection = await cloud.connectCloud('key', newRecoveryKey());

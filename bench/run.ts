@@ -2,6 +2,7 @@ import { accountServiceBench } from './account-service.bench';
 import { libraryBench } from './library.bench';
 import { ankiImportBench } from './anki-import.bench';
 import { backupBench } from './backup.bench';
+import { segmentedBackupBench } from './segmented-backup.bench';
 import { browserFirstLoadBench } from './browser-first-load.bench';
 import { browserSaveBench } from './browser-save.bench';
 import { calendarSyncBench } from './calendar-sync.bench';
@@ -29,6 +30,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['account service', accountServiceBench],
   ['anki import', ankiImportBench],
   ['backup', backupBench],
+  ['segmented backup', segmentedBackupBench],
   ['cloud fingerprints', cloudFingerprintBench],
   ['browser save', browserSaveBench],
   ['browser first load', browserFirstLoadBench],

@@ -23,7 +23,8 @@ function rezip(bytes: Uint8Array, change: (entries: Record<string, Uint8Array>) 
   return zipSync(entries, { level: 0 });
 }
 
-describe('the zip form of a file backup', () => {
+// The zip bomb of the cases is 65 MB of zeros, made afresh; beside other suites that takes seconds.
+describe('the zip form of a file backup', { timeout: 30_000 }, () => {
   it('reads back the same records and media bytes', async () => {
     const { data, files, bytes } = await zipped();
     const read = await readSegmentFile(bytes);

@@ -70,12 +70,13 @@ export type Survey = { groups: { group: RowGroup; hash: string }[]; fingerprint:
  */
 export function createRowSurvey() {
   const remembered = new Map<string, Surveyed>();
+  const grouped = new WeakMap<readonly object[], RowGroup[]>();
 
   async function survey(data: StudyData, pause: Pause = zeroDelayPause): Promise<Survey> {
     const clock = yieldClock(pause);
     const groups: Survey['groups'] = [];
     const seen = new Set<string>();
-    for (const group of groupRows(data)) {
+    for (const group of groupRows(data, grouped)) {
       seen.add(group.key);
       let known = remembered.get(group.key);
       if (!known || !sameRows(known, group)) {

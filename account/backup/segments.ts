@@ -20,8 +20,8 @@ import { gunzipAtMost } from './compress-backup';
  * row id, so that one new row touches one segment. Each card media file is a segment of its own.
  */
 export const SMALL_COLLECTION = 2_048;
-const LARGE_MONTH = 8_192;
-const BUCKET_ROWS = 1_024;
+const LARGE_MONTH = 2_048;
+const BUCKET_ROWS = 256;
 
 /** One data segment's rows, in collection order, with each row's place in its collection. */
 export type RowGroup = { key: string; collection: CollectionName; rows: readonly object[]; at: readonly number[] };
@@ -33,13 +33,28 @@ export type SegmentEntry = { key: string; name: string; hash: string; size: numb
 export type PlainSegment = { key: string; bytes: Uint8Array; gzip: boolean };
 
 /** The rows of every collection grouped into segment keys, in collection order and then key order. */
-export function groupRows(data: StudyData): RowGroup[] {
+export function groupRows(data: StudyData, known?: WeakMap<readonly object[], RowGroup[]>): RowGroup[] {
   const groups: RowGroup[] = [];
   for (const collection of collections) {
     const rows = (data[collection] ?? []) as readonly object[];
+    // The store keeps an unchanged collection as the same array: its groups are those of last time.
+    const cached = known?.get(rows);
+    if (cached) {
+      groups.push(...cached);
+      continue;
+    }
+    const start = groups.length;
+    groupCollection(collection, rows, groups);
+    known?.set(rows, groups.slice(start));
+  }
+  return groups;
+}
+
+function groupCollection(collection: CollectionName, rows: readonly object[], groups: RowGroup[]): void {
+  {
     if (rows.length <= SMALL_COLLECTION) {
       groups.push({ key: `c/${collection}`, collection, rows, at: rows.map((_, index) => index) });
-      continue;
+      return;
     }
     const byKey = new Map<string, { rows: object[]; at: number[] }>();
     const datedKeys = datedKeyOf(rows);
@@ -57,7 +72,6 @@ export function groupRows(data: StudyData): RowGroup[] {
       groups.push({ key: `c/${collection}/${key}`, collection, rows: group.rows, at: group.at });
     }
   }
-  return groups;
 }
 
 /** Each row's month ("2026-03"), or null when some row has no date to go by. */
