@@ -51,18 +51,18 @@ export async function segmentedBackupBench(): Promise<void> {
   const survey = createRowSurvey();
   const writer = createSegmentWriter([], survey);
   await writer.write(data, { encryptionKey: key });
-  const ratings = Array.from({ length: 8 }, (_, round) => rated(data, round));
+  // Ratings one after another, as a review session makes them: each data set grows from the last.
+  const ratings: StudyData[] = [];
+  for (let round = 0, last = data; round < 16; round += 1) ratings.push((last = rated(last, round)));
   let round = 0;
   let sent = 0;
   const ours = await measure(5, async () => {
-    const next = ratings[round % ratings.length]!;
+    const written = await writer.write(ratings[round]!, { encryptionKey: key });
     round += 1;
-    const written = await writer.write(next, { encryptionKey: key });
     sent = written.sealedBytes + (await packManifest(written.manifest, key)).length;
-    await writer.write(data, { encryptionKey: key });
   });
   console.log(`bytes sent by the automatic cloud upload after one rating on the heavy set: ${(sent / 1024).toFixed(0)} KB`);
-  report('device work for the automatic cloud upload of one rating (and back) vs two raw SQLite transactions of it', ours, await rawRatingFloor(directory, data));
+  report('device work for the automatic cloud upload of one rating vs one raw SQLite transaction of it', ours, await rawRatingFloor(directory, data));
 
   // One 200 KB image added.
   const image: FlashMedia = { ...data.flashMedia[0]!, ...ctx, id: `m${'0'.repeat(31)}`, name: 'added.png', mime: 'image/png', bytes: 200_000 } as FlashMedia;
@@ -80,17 +80,13 @@ export async function segmentedBackupBench(): Promise<void> {
   await prints.survey(data);
   let turn = 0;
   const fingerprintMs = await measure(5, async () => {
-    await prints.survey(ratings[turn % ratings.length]!);
+    await prints.survey(ratings[turn]!);
     turn += 1;
-    await prints.survey(data);
   });
   const changed = groupRows(ratings[0]!).find((group) => group.key.startsWith('c/flashReviews') && group.rows.includes(ratings[0]!.flashReviews.at(-1)!))!;
   const plain = (await encodeRowGroup(changed)).bytes;
-  const floor = await measure(5, async () => {
-    hex(await sha256(plain));
-    hex(await sha256(plain));
-  });
-  report('fingerprints after one rating on the heavy set (and back) vs one SHA-256 of the changed segment (twice)', fingerprintMs, floor);
+  const floor = await measure(5, async () => hex(await sha256(plain)));
+  report('fingerprints after one rating on the heavy set vs one SHA-256 of the changed segment', fingerprintMs, floor);
 }
 
 type Ctx = { now: Date; uuid: () => string };
@@ -119,7 +115,7 @@ function rated(data: StudyData, round: number): StudyData {
   return { ...data, flashCards, flashReviews: [...data.flashReviews, review] };
 }
 
-/** Two raw transactions that write one rating (the card and the review), the least a save of it costs. */
+/** One raw transaction that writes one rating (the card and the review), the least a save of it costs. */
 async function rawRatingFloor(directory: string, data: StudyData): Promise<number> {
   const repository = await openRepository();
   await repository.save({ ...data, flashMedia: [] });
@@ -128,15 +124,13 @@ async function rawRatingFloor(directory: string, data: StudyData): Promise<numbe
   const card = rawUpsert(raw, 'flashCards');
   const review = rawUpsert(raw, 'flashReviews');
   let n = 0;
+  const write = raw.transaction(() => {
+    card({ ...data.flashCards[0]!, reps: n });
+    review({ ...data.flashReviews[0]!, id: `bench-${n}` });
+  });
   const floor = await measure(5, () => {
-    for (let i = 0; i < 2; i += 1) {
-      n += 1;
-      const write = raw.transaction(() => {
-        card({ ...data.flashCards[0]!, reps: n });
-        review({ ...data.flashReviews[0]!, id: `bench-${n}` });
-      });
-      write();
-    }
+    n += 1;
+    write();
   });
   raw.close();
   return floor;

@@ -15,6 +15,7 @@ import {
   type Manifest,
 } from './segmented-backup';
 import { readSegmentedBackup } from './segment-reader';
+import { groupRows, type GroupMemory } from './segments';
 import { schedule, sampleData, writeMediaFiles } from './testing/backup-data';
 
 const ctx = testContext('2026-12-26T09:00:00.000Z');
@@ -55,6 +56,30 @@ const fetchFrom = (store: Map<string, Uint8Array>) => async (name: string) => {
   if (!bytes) throw new Error('A part of this backup is missing. Nothing was changed.');
   return bytes;
 };
+
+describe('groupRows with a memory of the last grouping', { timeout: 30_000 }, () => {
+  it('patches a few changed rows into exactly the groups grouping afresh gives, across a month that grows past its cut', () => {
+    const data = largeData(3_000);
+    const cardId = data.flashCards[0]!.id;
+    for (let i = 0; i < 2_500; i += 1) data.subjects.push({ ...data.subjects[0]!, id: `subject-${i}` });
+    const memory: GroupMemory = new Map();
+    let current: StudyData = data;
+    const same = () => expect(groupRows(current, memory)).toEqual(groupRows(current));
+    same();
+    for (let step = 0; step < 1_200; step += 1) {
+      const reviews = current.flashReviews.slice();
+      // Mostly one rating in December, which grows past the cut into days; now and then a new month,
+      // a replaced review, or a subject added to the buckets.
+      reviews.push(review(cardId, step % 97 === 0 ? `2027-${String(1 + (step % 12)).padStart(2, '0')}-03` : `2026-12-${String(1 + (step % 28)).padStart(2, '0')}`));
+      if (step % 50 === 0) reviews[step] = { ...reviews[step]!, rating: 4 };
+      const subjects = step % 200 === 0 ? [...current.subjects, { ...current.subjects[0]!, id: `late-${step}` }] : current.subjects;
+      current = { ...current, flashReviews: reviews, subjects };
+      if (step % 100 === 0 || step > 1_150) same();
+      else groupRows(current, memory);
+    }
+    expect(groupRows(current).some((group) => /^c\/flashReviews\/2026-12-\d{2}$/.test(group.key))).toBe(true);
+  });
+});
 
 describe('segmented backup writer and reader', () => {
   it.each([

@@ -15,6 +15,7 @@ import {
   openSegment,
   sealSegment,
   setFingerprint,
+  type GroupMemory,
   type RowGroup,
   type SegmentEntry,
 } from './segments';
@@ -70,7 +71,7 @@ export type Survey = { groups: { group: RowGroup; hash: string }[]; fingerprint:
  */
 export function createRowSurvey() {
   const remembered = new Map<string, Surveyed>();
-  const grouped = new WeakMap<readonly object[], RowGroup[]>();
+  const grouped: GroupMemory = new Map();
 
   async function survey(data: StudyData, pause: Pause = zeroDelayPause): Promise<Survey> {
     const clock = yieldClock(pause);

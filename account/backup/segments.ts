@@ -22,6 +22,8 @@ import { gunzipAtMost } from './compress-backup';
 export const SMALL_COLLECTION = 2_048;
 const LARGE_MONTH = 2_048;
 const BUCKET_ROWS = 256;
+/** The most rows a change may touch for its groups to be patched rather than rebuilt. */
+const FEW_ROWS = 256;
 
 /** One data segment's rows, in collection order, with each row's place in its collection. */
 export type RowGroup = { key: string; collection: CollectionName; rows: readonly object[]; at: readonly number[] };
@@ -32,22 +34,103 @@ export type SegmentEntry = { key: string; name: string; hash: string; size: numb
 /** The plain bytes of a segment before sealing: a data segment's JSON, or a media file's bytes. */
 export type PlainSegment = { key: string; bytes: Uint8Array; gzip: boolean };
 
-/** The rows of every collection grouped into segment keys, in collection order and then key order. */
-export function groupRows(data: StudyData, known?: WeakMap<readonly object[], RowGroup[]>): RowGroup[] {
+/** What `groupRows` remembers of each collection, so a small change regroups only what it touched. */
+export type GroupMemory = Map<CollectionName, { rows: readonly object[]; groups: RowGroup[]; keyAt: string[] }>;
+
+/**
+ * The rows of every collection grouped into segment keys, in collection order and then key order.
+ * With `memory`, a collection that is the same array as last time keeps its groups, and one that
+ * differs from it in a few rows (a rating replaces a card and appends a review) has only the
+ * groups of those rows rebuilt, whenever that gives what grouping afresh would give.
+ */
+export function groupRows(data: StudyData, memory?: GroupMemory): RowGroup[] {
   const groups: RowGroup[] = [];
   for (const collection of collections) {
     const rows = (data[collection] ?? []) as readonly object[];
-    // The store keeps an unchanged collection as the same array: its groups are those of last time.
-    const cached = known?.get(rows);
-    if (cached) {
-      groups.push(...cached);
+    const last = memory?.get(collection);
+    if (last && last.rows === rows) {
+      groups.push(...last.groups);
       continue;
     }
-    const start = groups.length;
-    groupCollection(collection, rows, groups);
-    known?.set(rows, groups.slice(start));
+    const patched = last ? regroupFew(collection, last, rows) : null;
+    if (patched) {
+      memory!.set(collection, { rows, ...patched });
+      groups.push(...patched.groups);
+      continue;
+    }
+    const own: RowGroup[] = [];
+    groupCollection(collection, rows, own);
+    groups.push(...own);
+    if (memory) {
+      const keyAt: string[] = new Array(rows.length);
+      for (const group of own) for (const at of group.at) keyAt[at] = group.key;
+      memory.set(collection, { rows, groups: own, keyAt });
+    }
   }
   return groups;
+}
+
+/** The groups after a change of at most a few rows, or null when grouping afresh is needed. */
+function regroupFew(
+  collection: CollectionName,
+  last: { rows: readonly object[]; groups: RowGroup[]; keyAt: string[] },
+  rows: readonly object[],
+): { groups: RowGroup[]; keyAt: string[] } | null {
+  if (last.rows.length <= SMALL_COLLECTION || rows.length < last.rows.length) return null;
+  const changed: number[] = [];
+  for (let i = 0; i < last.rows.length; i += 1) {
+    if (rows[i] !== last.rows[i]) {
+      changed.push(i);
+      if (changed.length > FEW_ROWS) return null;
+    }
+  }
+  if (rows.length - last.rows.length > FEW_ROWS) return null;
+  const dated = last.groups[0]!.key.split('/')[2]!.match(/^\d{4}-\d{2}/) !== null;
+  const buckets = dated ? 0 : bucketCount(last.rows.length);
+  if (!dated && bucketCount(rows.length) !== buckets) return null;
+  const byKey = new Map(last.groups.map((group) => [group.key, group]));
+  const edits = new Map<string, { rows: object[]; at: number[] }>();
+  const editable = (key: string) => {
+    let edit = edits.get(key);
+    if (!edit) {
+      const group = byKey.get(key);
+      edit = { rows: group ? group.rows.slice() : [], at: group ? group.at.slice() : [] };
+      edits.set(key, edit);
+    }
+    return edit;
+  };
+  const prefix = `c/${collection}/`;
+  const keyOf = (row: object, growing: boolean): string | null => {
+    if (!dated) return `${prefix}h${buckets}-${idBucket((row as { id?: unknown }).id, buckets)}`;
+    const date = (row as { date?: unknown }).date;
+    if (typeof date !== 'string' || !/^\d{4}-\d{2}/.test(date)) return null;
+    const month = `${prefix}${date.slice(0, 7)}`;
+    const monthGroup = edits.get(month) ?? byKey.get(month);
+    if (monthGroup) return !growing || monthGroup.rows.length < LARGE_MONTH ? month : null;
+    // A month already cut by day stays cut while it only grows; a month seen first is one group.
+    const day = `${prefix}${date.slice(0, 10)}`;
+    return [...byKey.keys()].some((key) => key.startsWith(`${month}-`)) ? day : month;
+  };
+  const keyAt = last.keyAt.slice();
+  for (const i of changed) {
+    const key = keyOf(rows[i]!, false);
+    if (key !== keyAt[i]) return null;
+    const edit = editable(key);
+    const place = edit.at.indexOf(i);
+    if (place < 0) return null;
+    edit.rows[place] = rows[i]!;
+  }
+  for (let i = last.rows.length; i < rows.length; i += 1) {
+    const key = keyOf(rows[i]!, true);
+    if (key === null) return null;
+    const edit = editable(key);
+    edit.rows.push(rows[i]!);
+    edit.at.push(i);
+    keyAt[i] = key;
+  }
+  for (const [key, edit] of edits) byKey.set(key, { key, collection, rows: edit.rows, at: edit.at });
+  const groups = [...byKey.keys()].sort().map((key) => byKey.get(key)!);
+  return { groups, keyAt };
 }
 
 function groupCollection(collection: CollectionName, rows: readonly object[], groups: RowGroup[]): void {
