@@ -1,14 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CloudConnection } from '../core/account/cloud-types';
-import { entity } from '../core/records/context';
-import type { FlashReview, StudyData } from '../core/records/types';
+import type { StudyData } from '../core/records/types';
 import { freshDataDirectory, testContext } from '../core/testing/test-context';
 import { PASSWORD, uniqueName } from '../server/testing/clients';
 import type { ServiceUnderTest } from '../server/testing/harness';
 import { createBackup } from './backup/backup-document';
 import { newRecoveryKey } from './backup/recovery-key';
 import { DAMAGED, MISSING_SEGMENT, REPLAYED } from './backup/segmented-backup';
-import { sampleData, schedule, writeMediaFiles } from './backup/testing/backup-data';
+import { ratedReview, sampleData, writeMediaFiles } from './backup/testing/backup-data';
 import type { ClientModules } from './testing/live-account';
 import { liveCloud, type CloudModules } from './testing/live-cloud';
 
@@ -30,20 +29,7 @@ afterEach(async () => {
 
 const ctx = testContext('2026-12-26T09:00:00.000Z');
 
-function review(cardId: string, date: string): FlashReview {
-  return {
-    ...entity(ctx),
-    practice: false,
-    filterDeckId: null,
-    imported: false,
-    cardId,
-    rating: 3,
-    previousState: 2,
-    date,
-    undone: false,
-    before: JSON.stringify(schedule(2, ctx.now.toISOString())),
-  };
-}
+const review = (cardId: string, date: string) => ratedReview(ctx, cardId, date);
 
 /** The sample data with 3,000 rated reviews over three months, and its media files on the device. */
 async function learner(): Promise<StudyData> {

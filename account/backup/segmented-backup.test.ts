@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readManifestPrefix } from '../../core/backup/segment-format';
-import { entity } from '../../core/records/context';
-import type { FlashReview, StudyData } from '../../core/records/types';
+import type { StudyData } from '../../core/records/types';
 import { freshDataDirectory, testContext } from '../../core/testing/test-context';
 import { packCloudBackup, unpackCloudBackup } from './cloud-envelope';
 import { material, newRecoveryKey } from './recovery-key';
@@ -16,7 +15,7 @@ import {
 } from './segmented-backup';
 import { readSegmentedBackup } from './segment-reader';
 import { groupRows, type GroupMemory } from './segments';
-import { schedule, sampleData, writeMediaFiles } from './testing/backup-data';
+import { ratedReview, sampleData, writeMediaFiles } from './testing/backup-data';
 
 const ctx = testContext('2026-12-26T09:00:00.000Z');
 
@@ -29,20 +28,7 @@ function largeData(count: number): StudyData {
   return data;
 }
 
-function review(cardId: string, date: string): FlashReview {
-  return {
-    ...entity(ctx),
-    practice: false,
-    filterDeckId: null,
-    imported: false,
-    cardId,
-    rating: 3,
-    previousState: 2,
-    date,
-    undone: false,
-    before: JSON.stringify(schedule(2, ctx.now.toISOString())),
-  };
-}
+const review = (cardId: string, date: string) => ratedReview(ctx, cardId, date);
 
 async function writeAll(data: StudyData, encryptionKey: Uint8Array | null = null) {
   const store = new Map<string, Uint8Array>();

@@ -6,12 +6,12 @@ import { collections, type CollectionName } from '../../core/schema/fields';
 import { yieldClock, zeroDelayPause, type Pause } from '../../core/store/event-loop-yield';
 import { decrypt, encrypt, hex, randomBytes, sha256 } from '../../platform/crypto';
 import { readMedia as readStoredMedia } from '../../platform/card-media';
-import { decodeUtf8Strict } from '../../text/utf8';
 import {
   decodeRowGroup,
   encodeRowGroup,
   groupRows,
   inflateAtMost,
+  jsonObjectOf,
   openSegment,
   sealSegment,
   setFingerprint,
@@ -272,15 +272,8 @@ export async function unpackManifest(bytes: Uint8Array, encryptionKey: Uint8Arra
 
 /** A manifest's plain JSON bytes checked for shape; 'newer' for a later format version. */
 export function parseManifest(bytes: Uint8Array): Manifest | 'newer' | null {
-  const text = decodeUtf8Strict(bytes);
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
+  const value = jsonObjectOf(bytes);
+  if (value === null) return null;
   const manifest = value as Partial<Manifest> & Record<string, unknown>;
   if (manifest.format !== MANIFEST_FORMAT) return null;
   if (typeof manifest.version === 'number' && Number.isInteger(manifest.version) && manifest.version > MANIFEST_VERSION) return 'newer';

@@ -200,6 +200,18 @@ function idBucket(id: unknown, buckets: number): number {
   return hash % buckets;
 }
 
+/** The JSON object strict UTF-8 bytes hold, or null for anything else. */
+export function jsonObjectOf(bytes: Uint8Array): object | null {
+  const text = decodeUtf8Strict(bytes);
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The plain JSON bytes of a data segment: its key, its rows and their places. */
 export async function encodeRowGroup(group: RowGroup, pause: Pause = zeroDelayPause): Promise<PlainSegment> {
   const clock = yieldClock(pause);
@@ -214,15 +226,8 @@ export async function encodeRowGroup(group: RowGroup, pause: Pause = zeroDelayPa
 
 /** A decoded data segment; null when the bytes are not one of `key`. */
 export function decodeRowGroup(key: string, bytes: Uint8Array): { rows: unknown[]; at: number[] } | null {
-  const text = decodeUtf8Strict(bytes);
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
+  const value = jsonObjectOf(bytes);
+  if (value === null) return null;
   const { key: named, rows, at } = value as { key?: unknown; rows?: unknown; at?: unknown };
   if (named !== key || !Array.isArray(rows) || !Array.isArray(at) || rows.length !== at.length) return null;
   if (!at.every((place) => Number.isSafeInteger(place) && (place as number) >= 0)) return null;
