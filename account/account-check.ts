@@ -14,7 +14,7 @@ import type { CloudBackup } from './auto-backup';
 import { loadRestoreTools } from './backup/load-restore-tools';
 import type { MediaFile } from './backup/unpack-media';
 import { readConnection, storeConnection } from './cloud-connection';
-import { CloudRequestError, cloudMetadata, cloudSession, connectCloud, downloadCloud, type CloudSessionInfo } from './cloud-endpoints';
+import { CloudRequestError, cloudMetadata, cloudSession, connectCloud, downloadCloudCopy, type CloudSessionInfo } from './cloud-endpoints';
 import { fingerprint, meaningfulFingerprint } from './cloud-fingerprint';
 import { ACCOUNT_SESSION_EVENT, isOnline, subscribeDeviceEvent } from './device-events';
 import { startStudyWorkspace } from './start-study-workspace';
@@ -167,10 +167,9 @@ export function createAccountSync({ store, backup, now = Date.now }: AccountSync
     }
 
     if (slot.hasBackup) {
-      const download = await downloadCloud(slot);
       // The reader is loaded only when a backup must be read; most starts never need it.
-      const { readBackupText } = await loadRestoreTools();
-      const copy = readBackupText(download.json);
+      const copy = await downloadCloudCopy(slot);
+      const download = copy;
       ctx.cloud = copy.data;
       ctx.media = copy.files;
       if (!unchanged(ctx)) throw new Error(WORKSPACE_CHANGED);

@@ -3,10 +3,9 @@ import type { CloudConnection } from '../core/account/cloud-types';
 import type { StudyData } from '../core/records/types';
 import type { StudyStore } from '../core/store/study-store';
 import type { AppStateSource } from '../ui/foreground-clock';
-import { createBackup, stringifyStudyData } from './backup/backup-document';
 import { readConnection, storeConnection } from './cloud-connection';
-import { CloudRequestError, uploadCloud } from './cloud-endpoints';
-import { fingerprint, hashStudyJson, meaningfulFingerprint, unchangedAgainst, type Fingerprints } from './cloud-fingerprint';
+import { CloudRequestError, uploadSegmentedCloud } from './cloud-endpoints';
+import { fingerprint, meaningfulFingerprint, unchangedAgainst, type Fingerprints } from './cloud-fingerprint';
 import { CLOUD_CONNECTION_EVENT, isOnline, subscribeDeviceEvent } from './device-events';
 
 export type CloudState = 'off' | 'pending' | 'saving' | 'saved' | 'error' | 'conflict';
@@ -43,9 +42,8 @@ export function createCloudBackup(store: StoreApi<StudyStore>) {
   const setStatus = (state: CloudState, message = '') => status.setState({ state, message });
   const heldBack = (connection: CloudConnection) => connection.mode === 'account' && accountChecking;
 
-  async function fingerprintsOf(data: StudyData, text?: string): Promise<Fingerprints> {
-    const full = text === undefined ? await fingerprint(data) : await hashStudyJson(text);
-    return { full, meaningful: await meaningfulFingerprint(data) };
+  async function fingerprintsOf(data: StudyData): Promise<Fingerprints> {
+    return { full: await fingerprint(data), meaningful: await meaningfulFingerprint(data) };
   }
 
   function withFingerprints(connection: CloudConnection, prints: Fingerprints): CloudConnection {
@@ -69,8 +67,7 @@ export function createCloudBackup(store: StoreApi<StudyStore>) {
       setStatus('pending', OFFLINE);
       return false;
     }
-    const text = await stringifyStudyData(data);
-    const prints = await fingerprintsOf(data, text);
+    const prints = await fingerprintsOf(data);
     if (!force && unchangedAgainst(prints, connection)) {
       if (differs(connection, prints)) await storeConnection(withFingerprints(connection, prints), connection);
       dirty = false;
@@ -78,8 +75,7 @@ export function createCloudBackup(store: StoreApi<StudyStore>) {
       return false;
     }
     setStatus('saving');
-    const document = await createBackup(data, text);
-    const reply = await uploadCloud(connection, document, keepalive);
+    const reply = await uploadSegmentedCloud(connection, data, keepalive);
     const current = readConnection();
     if (current && current.id === connection.id && current.mode === connection.mode) {
       const next = withFingerprints({ ...current, ...reply, profileId: profile.id }, prints);

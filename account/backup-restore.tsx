@@ -11,6 +11,8 @@ import { useTheme } from '../ui/theme/use-study-theme';
 import { loadRestoreTools } from './backup/load-restore-tools';
 import type { ReadBackup } from './backup/read-backup-text';
 import { INVALID_BACKUP } from './backup/unpack-media';
+import { isZipFile } from './backup/backup-file';
+import { NEWER_VERSION } from './backup/segmented-backup';
 import { formatCount } from '../text/format-number';
 import '../i18n/tables/core-later';
 import '../i18n/tables/install-and-updates-later';
@@ -22,12 +24,13 @@ const BACKUP_ACCEPT = '.json,application/json';
 /** Reads a picked backup file: the data and its media files, or the one refusal sentence. */
 export async function readBackupFile(bytes: Uint8Array): Promise<ChosenBackup> {
   try {
+    if (isZipFile(bytes)) return await (await loadRestoreTools()).readSegmentFile(bytes);
     const { readBackupText } = await loadRestoreTools();
     let text = new TextDecoder('utf-8').decode(bytes);
     if (text.startsWith('\uFEFF')) text = text.slice(1);
     return readBackupText(text);
-  } catch {
-    throw new Error(INVALID_BACKUP);
+  } catch (error) {
+    throw new Error(error instanceof Error && error.message === NEWER_VERSION ? NEWER_VERSION : INVALID_BACKUP);
   }
 }
 
@@ -50,8 +53,8 @@ export function BackupRestore() {
       if (!file || mine !== picking.current) return;
       const read = await readBackupFile(file.bytes);
       if (mine === picking.current) setChosen(read);
-    } catch {
-      if (mine === picking.current) setError(INVALID_BACKUP);
+    } catch (error) {
+      if (mine === picking.current) setError(error instanceof Error && error.message === NEWER_VERSION ? NEWER_VERSION : INVALID_BACKUP);
     }
   };
 

@@ -3,15 +3,18 @@ import { emptyData } from '../core/records/empty-data';
 import { testContext } from '../core/testing/test-context';
 import { hex, sha256 } from '../platform/crypto';
 import { encodeUtf8 } from '../text/utf8';
-import { stringifyStudyData } from './backup/backup-document';
 import { fingerprint, hashStudyJson, meaningfulFingerprint, unchangedAgainst } from './cloud-fingerprint';
 
 describe('fingerprints', () => {
-  it('hash the UTF-8 of the backup text, lone surrogates as U+FFFD like our own encoder', async () => {
+  it('hash the backup segments of the data: equal for a copy, moved by any text, lone surrogates included', async () => {
     const data = emptyData(testContext('2025-03-10T09:00'));
     data.profiles[0]!.name = 'Şule \ud83d 🙂';
-    expect(await fingerprint(data)).toBe(hex(await sha256(encodeUtf8(await stringifyStudyData(data)))));
+    const replaced = structuredClone(data);
+    replaced.profiles[0]!.name = 'Şule \ufffd 🙂';
+    expect(await fingerprint(structuredClone(data))).toBe(await fingerprint(data));
+    expect(await fingerprint(data)).not.toBe(await fingerprint(replaced));
     expect(await hashStudyJson('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    expect(await hashStudyJson('\ud83d')).toBe(hex(await sha256(encodeUtf8('\ud83d'))));
   });
 
   it('keep the meaningful fingerprint through member order and bookkeeping stamps', async () => {

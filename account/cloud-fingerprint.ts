@@ -2,7 +2,7 @@ import { meaningfulWorkspaceString } from '../core/records/meaningful-change';
 import type { StudyData } from '../core/records/types';
 import { hex, sha256 } from '../platform/crypto';
 import { encodeUtf8 } from '../text/utf8';
-import { stringifyStudyData } from './backup/backup-document';
+import { dataFingerprint } from './backup/segmented-backup';
 
 /** Lower-case hexadecimal SHA-256 of the UTF-8 bytes of a text. */
 export async function hashStudyJson(text: string): Promise<string> {
@@ -18,9 +18,12 @@ function utf8Bytes(text: string): Uint8Array {
   return typeof TextEncoder === 'function' ? new TextEncoder().encode(text) : encodeUtf8(text);
 }
 
-/** The digest of the backup text of the data: it moves with every byte, bookkeeping included. */
-export async function fingerprint(data: StudyData): Promise<string> {
-  return hashStudyJson(await stringifyStudyData(data));
+/**
+ * The digest of the data's backup segments: it moves with every byte, bookkeeping included, and
+ * only the segments whose rows changed since the last call are encoded and hashed again.
+ */
+export function fingerprint(data: StudyData): Promise<string> {
+  return dataFingerprint(data);
 }
 
 /** The digest of the data's meaningful text, which leaves out housekeeping and member order. */

@@ -1,6 +1,6 @@
 import { studyStore, waitForStudyWrites } from '../core/store/study-store';
 import { saveFile } from '../platform/files';
-import { createBackup } from './backup/backup-document';
+import { writeBackupFile } from './backup/backup-file';
 
 /** "Vondrell-" and the UTC date of `now`, as the backup file's name. */
 export function backupFileName(now: Date): string {
@@ -8,13 +8,14 @@ export function backupFileName(now: Date): string {
 }
 
 /**
- * Saves the current study data as a backup file through the share sheet, once every queued
+ * Saves the current study data as a backup file through the share sheet (the JSON document,
+ * or the zip form past the document's limits), once every queued
  * write has landed. Ends quietly when no data is loaded; a failure reaches the caller.
  */
 export async function exportStudyBackup(now: () => Date = () => new Date()): Promise<void> {
   await waitForStudyWrites();
   const data = studyStore.getState().data;
   if (!data) return;
-  const text = await createBackup(data);
-  await saveFile(backupFileName(now()), new TextEncoder().encode(text), 'application/json');
+  const file = await writeBackupFile(data, backupFileName(now()).slice(0, -'.json'.length));
+  await saveFile(file.name, file.bytes, file.mime);
 }

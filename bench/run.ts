@@ -3,6 +3,7 @@ import { libraryBench } from './library.bench';
 import { ankiImportBench } from './anki-import.bench';
 import { ankiLargeBrowserBench, ankiLargeNodeBench } from './anki-large.bench';
 import { backupBench } from './backup.bench';
+import { segmentedBackupBench } from './segmented-backup.bench';
 import { browserFirstLoadBench } from './browser-first-load.bench';
 import { browserSaveBench } from './browser-save.bench';
 import { calendarSyncBench } from './calendar-sync.bench';
@@ -31,6 +32,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['anki import', ankiImportBench],
   ['large anki deck', ankiLargeNodeBench],
   ['backup', backupBench],
+  ['segmented backup', segmentedBackupBench],
   ['cloud fingerprints', cloudFingerprintBench],
   ['browser save', browserSaveBench],
   ['browser first load', browserFirstLoadBench],

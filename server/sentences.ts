@@ -1,3 +1,4 @@
+import { SEGMENT_SENTENCES } from './backups/segment-sentences';
 import { CONTENT_SENTENCES } from './content/sentences';
 
 /**
@@ -61,4 +62,5 @@ export const SENTENCES = {
   staleInboxBatch: 'This inbox batch changed since it was listed. Refresh the inbox first.',
   badInboxAck: 'Acknowledge a batch as imported or dismissed, with the time it was last changed.',
   ...CONTENT_SENTENCES,
+  ...SEGMENT_SENTENCES,
 } as const;

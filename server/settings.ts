@@ -47,6 +47,8 @@ export type ServiceSettings = {
   /** Account ids with the administrator flag. */
   readonly admins: readonly string[];
   readonly googleLinking: boolean;
+  /** The most bytes one cloud backup slot may hold (segments and both copies); 2 GB when absent. */
+  readonly backupSlotQuota?: number;
   readonly google: GoogleProviderSettings;
   /** The `requestId` of the app's account deletion request (the app's build setting of the same name). */
   readonly deletionRequestId: string;
@@ -93,6 +95,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>> =
     webOrigins,
     admins: list(env.VONDRELL_ADMINS) ?? [],
     googleLinking: env.VONDRELL_GOOGLE_LINKING !== '0',
+    backupSlotQuota: whole(env.VONDRELL_BACKUP_SLOT_QUOTA, 2_000_000_000, 'VONDRELL_BACKUP_SLOT_QUOTA', 1),
     google,
     deletionRequestId: (env.VONDRELL_ACCOUNT_DELETION_REQUEST_ID || DEFAULT_ACCOUNT_DELETION_REQUEST_ID).toLowerCase(),
   };

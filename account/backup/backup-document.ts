@@ -78,6 +78,18 @@ export async function createBackup(
     if (bytes.length !== media.bytes) throw new Error(MEDIA_MISSING);
     entries.push(JSON.stringify({ id: media.id, base64: encodeBase64(bytes) }));
   }
+  return assemble(data, entries, dataText, options);
+}
+
+/**
+ * The backup document of data whose media files are at hand rather than on the device (a
+ * segmented backup read back), with the same limits as `createBackup`.
+ */
+export async function documentOfFiles(data: StudyData, files: readonly { id: string; bytes: Uint8Array }[], options: BackupOptions = {}): Promise<BackupDocument> {
+  return assemble(data, files.map((file) => JSON.stringify({ id: file.id, base64: encodeBase64(file.bytes) })), undefined, options);
+}
+
+async function assemble(data: StudyData, entries: readonly string[], dataText: string | undefined, options: BackupOptions): Promise<BackupDocument> {
   const exportedAt = (options.now?.() ?? new Date()).toISOString();
   const head = JSON.stringify({ format: BACKUP_FORMAT, version: BACKUP_VERSION, exportedAt }).slice(0, -1);
   const text = dataText ?? (await stringifyStudyData(data, options.pause));
@@ -105,6 +117,6 @@ const MEDIA_MEMBER = ',"media":';
 const COUNT_SLICE = 65_536;
 const JOIN_GROUP = 1_024;
 const MEDIA_MISSING = 'A media file is missing. Backup was not created.';
-const TOO_MANY_RECORDS =
+export const TOO_MANY_RECORDS =
   'A backup can hold up to 1,000,000 records of one kind, and this one would hold more. Backup was not created.';
-const TOO_LARGE = 'This backup would be larger than 100 MB, which could not be restored. Backup was not created.';
+export const TOO_LARGE = 'This backup would be larger than 100 MB, which could not be restored. Backup was not created.';

@@ -8,8 +8,9 @@ import {
 } from '../../core/backup/envelope-header';
 import { yieldClock } from '../../core/store/event-loop-yield';
 import { decrypt, encrypt, randomBytes, type Turn } from '../../platform/crypto';
-import { compressBackup, joinChunks } from './compress-backup';
+import { compressBackup, gunzipAtMost } from './compress-backup';
 import { material } from './recovery-key';
+import { NEWER_VERSION } from './segmented-backup';
 
 /**
  * A cloud backup's bytes: the 18-byte header ("VOND", version 1, the
@@ -53,7 +54,11 @@ export async function packCloudBackup(text: string, key?: string): Promise<Cloud
 export async function unpackCloudBackup(envelope: CloudEnvelope, key?: string): Promise<string> {
   const encrypted = key !== undefined;
   const failure = encrypted ? KEY_FAILURE : ACCOUNT_FAILURE;
-  if (!(envelope instanceof Uint8Array) || envelopeHeaderProblem(envelope, encrypted) !== null) throw new Error(failure);
+  if (!(envelope instanceof Uint8Array)) throw new Error(failure);
+  const problem = envelopeHeaderProblem(envelope, encrypted);
+  // A later envelope version comes from a newer app: say so rather than blame the key.
+  if (problem === 'version' && envelope[4]! > LATEST_KNOWN_VERSION) throw new Error(NEWER_VERSION);
+  if (problem !== null) throw new Error(failure);
   let body: Uint8Array;
   try {
     const header = envelope.slice(0, ENVELOPE_HEADER_SIZE);
@@ -87,37 +92,17 @@ function eventLoopTurns(): Turn {
   };
 }
 
-/**
- * Gunzips in small input slices: one slice can expand by at most about a
- * thousand times, so the output is counted, and the work stopped, long before
- * a hostile body could fill the memory.
- */
 function inflateCapped(codec: typeof import('fflate'), body: Uint8Array, failure: string): Uint8Array {
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  let tooLarge = false;
-  const stream = new codec.Gunzip((chunk) => {
-    total += chunk.length;
-    if (total > EXPANDED_LIMIT) {
-      tooLarge = true;
-      throw new Error(EXPANDED_TOO_LARGE);
-    }
-    chunks.push(chunk);
-  });
-  try {
-    for (let at = 0; at < body.length; at += INFLATE_SLICE) {
-      const end = Math.min(at + INFLATE_SLICE, body.length);
-      stream.push(body.subarray(at, end), end === body.length);
-    }
-  } catch {
-    throw new Error(tooLarge ? EXPANDED_TOO_LARGE : failure);
-  }
-  return joinChunks(chunks);
+  const expanded = gunzipAtMost(codec, body, EXPANDED_LIMIT);
+  if (expanded === 'too-large') throw new Error(EXPANDED_TOO_LARGE);
+  if (expanded === null) throw new Error(failure);
+  return expanded;
 }
 
 const TAG_SIZE = 16;
-const INFLATE_SLICE = 16_384;
+/** Version 2 is the manifest of a segmented backup, which `downloadCloudCopy` reads. */
+const LATEST_KNOWN_VERSION = 2;
 const TOO_LARGE_TO_UPLOAD = 'Cloud backups support up to 20 MB after compression. Export a file backup for larger collections.';
-const KEY_FAILURE = 'The backup could not be opened. Check your recovery key.';
-const ACCOUNT_FAILURE = 'The account backup could not be opened. Try again in a moment.';
+export const KEY_FAILURE = 'The backup could not be opened. Check your recovery key.';
+export const ACCOUNT_FAILURE = 'The account backup could not be opened. Try again in a moment.';
 const EXPANDED_TOO_LARGE = 'The expanded backup is too large.';

@@ -48,6 +48,36 @@ export function joinChunks(chunks: readonly Uint8Array[]): Uint8Array {
   return joined;
 }
 
+/**
+ * Gunzips in small input slices: one slice can expand by at most about a thousand times, so the
+ * output is counted, and the work stopped, long before a hostile body could fill the memory.
+ * Answers the bytes, 'too-large' once the output passes `limit`, or null for a broken stream.
+ */
+export function gunzipAtMost(codec: typeof import('fflate'), body: Uint8Array, limit: number): Uint8Array | 'too-large' | null {
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  let tooLarge = false;
+  const stream = new codec.Gunzip((chunk) => {
+    total += chunk.length;
+    if (total > limit) {
+      tooLarge = true;
+      throw new RangeError();
+    }
+    chunks.push(chunk);
+  });
+  try {
+    for (let at = 0; at < body.length; at += INFLATE_SLICE) {
+      const end = Math.min(at + INFLATE_SLICE, body.length);
+      stream.push(body.subarray(at, end), end === body.length);
+    }
+  } catch {
+    return tooLarge ? 'too-large' : null;
+  }
+  return joinChunks(chunks);
+}
+
+const INFLATE_SLICE = 16_384;
+
 function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
 }

@@ -45,13 +45,30 @@ function readDocument(text: unknown): StudyData {
   if (!isRecord(document) || own(document, 'format') !== BACKUP_FORMAT) throw refusal();
   const version = own(document, 'version');
   if (version !== 1 && version !== 2 && version !== 3 && version !== 4) throw refusal();
-  const body = own(document, 'data');
-  if (!isRecord(body)) throw refusal();
+  const studyData = readStudyBody(own(document, 'data'), version);
+  if (version >= 3) unpackMedia(studyData, Object.hasOwn(document, 'media') ? document.media : []);
+  return studyData;
+}
 
+/**
+ * The `data` member of a document of `version` checked as `parseBackup` checks it, everything but
+ * the media files, which a segmented backup carries on their own. Throws "This is not a valid
+ * Vondrell backup." for any fault.
+ */
+export function checkStudyBody(body: unknown, version: 1 | 2 | 3 | 4, recordLimit = COLLECTION_RECORD_LIMIT): StudyData {
+  try {
+    return readStudyBody(body, version, recordLimit);
+  } catch {
+    throw new Error(INVALID_BACKUP);
+  }
+}
+
+function readStudyBody(body: unknown, version: number, recordLimit = COLLECTION_RECORD_LIMIT): StudyData {
+  if (!isRecord(body)) throw refusal();
   const data = {} as Record<CollectionName, Row[]>;
   const ids = {} as Record<CollectionName, Set<string>>;
   for (const name of collections) {
-    data[name] = readCollection(name, own(body, name), version);
+    data[name] = readCollection(name, own(body, name), version, recordLimit);
     ids[name] = new Set(data[name].map((row) => row.id as string));
   }
   if (data.profiles.length !== 1 || data.streaks.length !== 1 || data.timers.length !== 1) throw refusal();
@@ -65,17 +82,16 @@ function readDocument(text: unknown): StudyData {
   checkCards(studyData, noteTemplates);
   checkReviews(studyData);
   checkMedia(studyData, ids.flashMedia);
-  if (version >= 3) unpackMedia(studyData, Object.hasOwn(document, 'media') ? document.media : []);
   return studyData;
 }
 
 /** Steps 3.1 to 3.4 for one collection: old versions' gaps, defaults, the array and each record's types. */
-function readCollection(name: CollectionName, value: unknown, version: number): Row[] {
+function readCollection(name: CollectionName, value: unknown, version: number, recordLimit: number): Row[] {
   let rows = value;
   if (rows === undefined || rows === null) {
     if ((name === 'flashMedia' && version <= 2) || (version === 1 && FLASHCARD_COLLECTIONS.has(name))) rows = [];
   }
-  if (!Array.isArray(rows) || rows.length > COLLECTION_RECORD_LIMIT) throw refusal();
+  if (!Array.isArray(rows) || rows.length > recordLimit) throw refusal();
   const defaults = DEFAULTS[name]?.filter((entry) => entry.versions.includes(version)) ?? [];
   const seen = new Set<string>();
   for (const row of rows as unknown[]) {

@@ -6,3 +6,4 @@
 export { readBackupText } from './read-backup-text';
 export { restoreMediaBackup } from './restore-media-backup';
 
+export { readSegmentedBackup, readSegmentFile } from './segment-reader';

@@ -72,4 +72,11 @@ export const ACCOUNT_SERVICE_MESSAGES: Readonly<Record<string, string>> = Object
     'Bu gelen kutusu paketi listelendikten sonra değişti. Önce gelen kutusunu yenile.',
   'Acknowledge a batch as imported or dismissed, with the time it was last changed.':
     'Paketi son değiştiği zamanla birlikte içe aktarıldı veya kaldırıldı olarak onayla.',
+  'This backup segment name is not valid.': 'Bu yedek parçasının adı geçerli değil.',
+  'This backup segment is damaged. Upload it again.': 'Bu yedek parçası bozuk. Yeniden yükle.',
+  'A part of this backup is missing on the service. Save the backup again.':
+    'Bu yedeğin bir parçası hizmette eksik. Yedeği yeniden kaydet.',
+  'This cloud backup is full. Remove card media you no longer need, or export a file backup.':
+    'Bu bulut yedeği dolu. Artık gerekmeyen kart medyalarını kaldır ya da dosya yedeği dışa aktar.',
+  'Ask about at most 20,000 backup segments at once.': 'Tek seferde en fazla 20.000 yedek parçası sor.',
 });

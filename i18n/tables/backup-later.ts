@@ -6,6 +6,12 @@ import { registerMessageTable } from '../message-registry';
  */
 export const BACKUP_LATER_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'This is not a valid Vondrell backup.': 'Bu geçerli bir Vondrell yedeği değil.',
+  'This backup is damaged or incomplete. Nothing was changed.': 'Bu yedek bozuk ya da eksik. Hiçbir şey değişmedi.',
+  'A part of this backup is missing. Nothing was changed.': 'Bu yedeğin bir parçası eksik. Hiçbir şey değişmedi.',
+  'The cloud backup is older than the service says. Nothing was changed.':
+    'Bulut yedeği, hizmetin bildirdiğinden daha eski. Hiçbir şey değişmedi.',
+  'This backup was made by a newer version of Vondrell. Update the app to restore it.':
+    'Bu yedek Vondrell’in daha yeni bir sürümüyle oluşturuldu. Geri yüklemek için uygulamayı güncelle.',
 });
 
 // Loading this table is its registration: the code that draws these texts imports it.

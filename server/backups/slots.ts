@@ -59,7 +59,7 @@ export async function checkKeySlot(ctx: ServiceContext, id: string, token: strin
   if (row.token_hash !== tokenHash(token)) throw new ServiceError(403, SENTENCES.backupForbidden);
 }
 
-const METADATA_COLUMNS = 'id, revision, updated_at, body IS NOT NULL AS has_backup';
+export const METADATA_COLUMNS = 'id, revision, updated_at, body IS NOT NULL AS has_backup';
 
 export async function slotMetadata(ctx: ServiceContext, id: string): Promise<SlotMetadata> {
   const [row] = await ctx.db.all(`SELECT ${METADATA_COLUMNS} FROM backup_slots WHERE id = ?`, [id]);
@@ -133,7 +133,7 @@ export function baseRevision(header: string | undefined): number {
   return Number(header);
 }
 
-function metadata(row: DbRow): SlotMetadata {
+export function metadata(row: DbRow): SlotMetadata {
   return {
     id: String(row.id),
     revision: Number(row.revision),

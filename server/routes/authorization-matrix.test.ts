@@ -5,8 +5,9 @@ import { ACCOUNT, BACKUPS, bearer, envelope, keyCredentials, PASSWORD, PLAN_ITEM
 import { DEFAULT_PUBLIC_KEY } from '../settings';
 import { grantAdmin } from '../testing/admins';
 import { INBOX, INBOX_SENDER, inboxBatch, listInbox, newSyncKey, sendBatch } from '../testing/inbox';
+import { segment } from '../testing/segments';
 import { ROUTES, routeKey } from './table';
-import type { Access } from './types';
+import type { Access, Route } from './types';
 
 /** Who a request is sent as: each matrix row changes one of these. */
 type As = {
@@ -213,6 +214,26 @@ const PROBES: Record<string, Probe> = {
   'DELETE /functions/v1/vondrell-api/api/backups/:id': {
     build: async (sut, _fx, as) => ({ path: `${BACKUPS}/${as.slot}`, method: 'DELETE', headers: headers(as, { 'x-backup-revision': await slotRevision(sut, as.slot) }) }),
   },
+  'POST /functions/v1/vondrell-api/api/backups/:id/missing-segments': {
+    build: async (_sut, _fx, as) => ({
+      path: `${BACKUPS}/${as.slot}/missing-segments`,
+      method: 'POST',
+      headers: headers(as, { 'content-type': 'application/json' }),
+      body: JSON.stringify({ names: ['0'.repeat(64)] }),
+    }),
+  },
+  'POST /functions/v1/vondrell-api/api/backups/:id/segments/:name': {
+    build: async (_sut, _fx, as) => {
+      const stored = segment(`matrix ${Math.random()}`, !as.slot.startsWith('a_'));
+      return { path: `${BACKUPS}/${as.slot}/segments/${stored.name}`, method: 'POST', headers: headers(as), body: stored.bytes };
+    },
+  },
+  'GET /functions/v1/vondrell-api/api/backups/:id/segments/:name': {
+    build: async (sut, _fx, as) => {
+      const [held] = await sut.service.db.all('SELECT name FROM backup_segments WHERE slot_id = ?', [as.slot]);
+      return { path: `${BACKUPS}/${as.slot}/segments/${String(held?.name ?? '0'.repeat(64))}`, method: 'GET', headers: headers(as) };
+    },
+  },
   'GET /rest/v1/daily_plan_items': {
     build: async (_sut, _fx, as) => ({ path: `${PLAN_ITEMS}?select=*&order=plan_date.desc,start_time.asc.nullslast&limit=2000`, method: 'GET', headers: headers(as) }),
   },
@@ -323,6 +344,8 @@ describeEachDatabase('authorization matrix', (sut) => {
     }
     await service.call(BACKUPS, { method: 'POST', headers: { ...bearer(owner.accessToken), 'x-backup-mode': 'account' } });
     await service.call(`${BACKUPS}/${owner.slotId}`, { method: 'PUT', headers: { ...bearer(owner.accessToken), 'x-backup-revision': '0' }, body: envelope('owner', false) });
+    const held = segment('owner segment', false);
+    await service.call(`${BACKUPS}/${owner.slotId}/segments/${held.name}`, { method: 'POST', headers: bearer(owner.accessToken), body: held.bytes });
     await service.call(PLAN_ITEMS, { method: 'POST', headers: { ...bearer(owner.accessToken), 'content-type': 'application/json' }, body: JSON.stringify(planRow('owned', { title: 'Owner’s item' })) });
     // The owner is the first administrator: the admin routes answer it and refuse everyone else.
     grantAdmin(service, owner);

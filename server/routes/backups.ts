@@ -15,12 +15,13 @@ import {
   writeCopy,
   type SlotMetadata,
 } from '../backups/slots';
+import { collectSegments, DEFAULT_SLOT_QUOTA, splitBundle, writeManifest } from '../backups/segments';
 import { ENVELOPE_MAX_SIZE } from '../../core/backup/envelope-header';
 import { json, ServiceError, type Reply } from '../http';
 import { SENTENCES } from '../sentences';
 import type { Route, RouteRequest } from './types';
 
-const BASE = '/functions/v1/vondrell-api/api/backups';
+export const BASE = '/functions/v1/vondrell-api/api/backups';
 
 /** Cloud backup slots: an account's own slot, or a recovery-key slot opened by its derived token. */
 export const BACKUP_ROUTES: readonly Route[] = [
@@ -100,7 +101,18 @@ export const BACKUP_ROUTES: readonly Route[] = [
       const bytes = await request.body(ENVELOPE_MAX_SIZE).catch((error: unknown) => {
         throw error instanceof ServiceError && error.status === 413 ? new ServiceError(413, SENTENCES.backupTooLarge) : error;
       });
+      const bundled = header(request, 'x-backup-manifest-size');
+      if (bundled !== undefined) {
+        // A segmented backup whose new segments ride with its manifest: stored in one transaction.
+        const parts = /^[1-9][0-9]{0,9}$/.test(bundled) ? splitBundle(bytes, Number(bundled)) : null;
+        if (!parts) throw new ServiceError(400, SENTENCES.badEnvelope);
+        const quota = request.ctx.settings.backupSlotQuota ?? DEFAULT_SLOT_QUOTA;
+        const stored = await writeManifest(request.ctx, id, base, parts.manifest, !ACCOUNT_SLOT.test(id), quota, parts.segments);
+        return withMetadata(json(200, stored), stored);
+      }
       const metadata = await writeCopy(request.ctx, id, base, bytes, !ACCOUNT_SLOT.test(id));
+      // A single envelope names no segment: what only the copy it pushed out named can go.
+      await collectSegments(request.ctx.db, id, !ACCOUNT_SLOT.test(id));
       return withMetadata(json(200, metadata), metadata);
     },
   },
@@ -112,6 +124,7 @@ export const BACKUP_ROUTES: readonly Route[] = [
     async handle(request) {
       const id = await openSlot(request);
       const metadata = await deleteCopies(request.ctx, id, baseRevision(header(request, 'x-backup-revision')));
+      await collectSegments(request.ctx.db, id, !ACCOUNT_SLOT.test(id));
       return withMetadata(json(200, metadata), metadata);
     },
   },
@@ -122,7 +135,7 @@ export const BACKUP_ROUTES: readonly Route[] = [
  * token, a key slot only the token it was registered with. A credential of
  * the other kind is refused rather than tried.
  */
-async function openSlot(request: RouteRequest): Promise<string> {
+export async function openSlot(request: RouteRequest): Promise<string> {
   const id = request.params.id ?? '';
   if (ACCOUNT_SLOT.test(id)) {
     const caller = await accountCaller(request);
@@ -146,11 +159,11 @@ function keyToken(request: RouteRequest): string {
   return request.bearer;
 }
 
-function header(request: RouteRequest, name: string): string | undefined {
+export function header(request: RouteRequest, name: string): string | undefined {
   const value = request.headers[name];
   return Array.isArray(value) ? value[0] : value;
 }
 
-function withMetadata(reply: Reply, metadata: SlotMetadata): Reply {
+export function withMetadata(reply: Reply, metadata: SlotMetadata): Reply {
   return { ...reply, headers: { ...reply.headers, 'x-backup-metadata': JSON.stringify(metadata) } };
 }

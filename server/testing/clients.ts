@@ -139,6 +139,7 @@ export async function snapshot(db: ServiceDb): Promise<string> {
     'oauth_flows',
     'auth_codes',
     'backup_slots',
+    'backup_segments',
     'daily_plan_items',
     'content_entries',
     'feedback_entries',

@@ -121,6 +121,22 @@ export function sampleData(ctx: StudyContext): StudyData {
   return data;
 }
 
+/** A review made through the rating on `date`, carrying the schedule it replaced. */
+export function ratedReview(ctx: StudyContext, cardId: string, date: string): FlashReview {
+  return {
+    ...entity(ctx),
+    practice: false,
+    filterDeckId: null,
+    imported: false,
+    cardId,
+    rating: 3,
+    previousState: 2,
+    date,
+    undone: false,
+    before: JSON.stringify(schedule(2, ctx.now.toISOString())),
+  };
+}
+
 /** Seeded bytes of the given length, the same for the same seed. */
 export function mediaBytes(length: number, seed: number): Uint8Array {
   const next = seededRandom(seed);

@@ -5,6 +5,7 @@ import { m004ContentAndFeedback } from './m004-content-and-feedback';
 import { m005FlashcardInbox } from './m005-flashcard-inbox';
 import { m006GoogleCalendarTokens } from './m006-google-calendar-tokens';
 import { m007QuotasAndDeletionStatus } from './m007-quotas-and-deletion-status';
+import { m008BackupSegments } from './m008-backup-segments';
 import type { Migration } from './types';
 
 /** Every migration in order; append only. */
@@ -16,4 +17,5 @@ export const MIGRATIONS: readonly Migration[] = [
   m005FlashcardInbox,
   m006GoogleCalendarTokens,
   m007QuotasAndDeletionStatus,
+  m008BackupSegments,
 ];

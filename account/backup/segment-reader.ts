@@ -1,0 +1,111 @@
+import { MEDIA_TOTAL_LIMIT } from '../../core/flashcards/media';
+import type { StudyData } from '../../core/records/types';
+import { collections, type CollectionName } from '../../core/schema/fields';
+import { yieldClock, zeroDelayPause, type Pause } from '../../core/store/event-loop-yield';
+import { openSegmentFile } from './backup-file';
+import { checkStudyBody } from './parse-backup';
+import { DAMAGED, MISSING_SEGMENT, SEGMENTED_RECORD_LIMIT, type Manifest } from './segmented-backup';
+import { decodeRowGroup, openSegment, type SegmentEntry } from './segments';
+import { INVALID_BACKUP, type MediaFile } from './unpack-media';
+
+export type ReadProgress = { done: number; total: number };
+
+export type ReadOptions = {
+  encryptionKey?: Uint8Array | null;
+  /** Sentence for a segment that is damaged, missing or not of this backup. */
+  failure?: string;
+  onProgress?: (progress: ReadProgress) => void;
+  pause?: Pause;
+};
+
+/**
+ * Reads every segment a manifest names through `fetchSegment`, checks each (name, size, tag,
+ * plain hash, key), puts the rows back in their places, and checks the whole data set as the
+ * document reader does, and the media files against their records. Nothing is put in place here:
+ * the caller restores only what this answers, after every segment was read.
+ */
+export async function readSegmentedBackup(
+  manifest: Manifest,
+  fetchSegment: (name: string, entry: SegmentEntry) => Promise<Uint8Array>,
+  options: ReadOptions = {},
+): Promise<{ data: StudyData; files: MediaFile[] }> {
+  const failure = options.failure ?? DAMAGED;
+  const encryptionKey = options.encryptionKey ?? null;
+  const clock = yieldClock(options.pause ?? zeroDelayPause);
+  const placed = new Map<CollectionName, unknown[]>(collections.map((name) => [name, []]));
+  const counts = new Map<CollectionName, number>(collections.map((name) => [name, 0]));
+  const mediaBytes = new Map<string, Uint8Array>();
+  let mediaTotal = 0;
+  const total = manifest.segments.length;
+  options.onProgress?.({ done: 0, total });
+  for (const [index, entry] of manifest.segments.entries()) {
+    let stored: Uint8Array;
+    try {
+      stored = await fetchSegment(entry.name, entry);
+    } catch (error) {
+      if (error instanceof Error && error.message === MISSING_SEGMENT) throw error;
+      throw error instanceof Error ? error : new Error(failure);
+    }
+    const plain = await openSegment(entry, stored, encryptionKey);
+    if (!plain) throw new Error(failure);
+    if (entry.key.startsWith('m/')) {
+      const id = entry.key.slice(2);
+      mediaTotal += plain.length;
+      if (mediaTotal > MEDIA_TOTAL_LIMIT) throw new Error(failure);
+      mediaBytes.set(id, plain);
+    } else {
+      const collection = entry.key.split('/')[1] as CollectionName;
+      const rows = placed.get(collection);
+      const group = rows ? decodeRowGroup(entry.key, plain) : null;
+      if (!rows || !group) throw new Error(failure);
+      for (let i = 0; i < group.rows.length; i += 1) {
+        const at = group.at[i]!;
+        if (at >= SEGMENTED_RECORD_LIMIT || rows[at] !== undefined) throw new Error(failure);
+        rows[at] = group.rows[i];
+      }
+      counts.set(collection, counts.get(collection)! + group.rows.length);
+    }
+    options.onProgress?.({ done: index + 1, total });
+    if (clock.due(0)) await clock.pause();
+  }
+  const body: Record<string, unknown[]> = {};
+  for (const name of collections) {
+    const rows = placed.get(name)!;
+    // A gap means a segment of the set is missing; the places must be exactly 0 to n − 1.
+    if (rows.length !== counts.get(name)) throw new Error(failure);
+    body[name] = rows;
+  }
+  let data: StudyData;
+  try {
+    data = checkStudyBody(body, 4, SEGMENTED_RECORD_LIMIT);
+  } catch {
+    throw new Error(failure);
+  }
+  if (mediaBytes.size !== data.flashMedia.length) throw new Error(failure);
+  const files: MediaFile[] = [];
+  for (const record of data.flashMedia) {
+    const bytes = mediaBytes.get(record.id);
+    if (!bytes || bytes.length !== record.bytes) throw new Error(failure);
+    files.push({ id: record.id, bytes });
+  }
+  return { data, files };
+}
+
+
+/**
+ * Reads a zip file backup segment by segment, every segment checked before anything is answered.
+ * Refuses with "This is not a valid Vondrell backup." (a missing segment included), or the
+ * newer-version sentence.
+ */
+export async function readSegmentFile(bytes: Uint8Array, onProgress?: (progress: ReadProgress) => void): Promise<{ data: StudyData; files: MediaFile[] }> {
+  const { manifest, segments } = await openSegmentFile(bytes);
+  return readSegmentedBackup(
+    manifest,
+    async (name) => {
+      const segment = segments.get(name);
+      if (!segment) throw new Error(INVALID_BACKUP);
+      return segment;
+    },
+    { failure: INVALID_BACKUP, onProgress },
+  );
+}

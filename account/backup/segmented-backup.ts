@@ -1,0 +1,307 @@
+import { MANIFEST_SEGMENT_LIMIT, SEGMENT_MAX_SIZE, SEGMENT_NAME, manifestPrefix, readManifestPrefix } from '../../core/backup/segment-format';
+import { ENVELOPE_HEADER_SIZE, ENVELOPE_NONCE_OFFSET, ENVELOPE_NONCE_SIZE } from '../../core/backup/envelope-header';
+import { MEDIA_TOTAL_LIMIT } from '../../core/flashcards/media';
+import type { StudyData } from '../../core/records/types';
+import { collections, type CollectionName } from '../../core/schema/fields';
+import { yieldClock, zeroDelayPause, type Pause } from '../../core/store/event-loop-yield';
+import { decrypt, encrypt, hex, randomBytes, sha256 } from '../../platform/crypto';
+import { readMedia as readStoredMedia } from '../../platform/card-media';
+import {
+  decodeRowGroup,
+  encodeRowGroup,
+  groupRows,
+  inflateAtMost,
+  jsonObjectOf,
+  openSegment,
+  sealSegment,
+  setFingerprint,
+  type GroupMemory,
+  type RowGroup,
+  type SegmentEntry,
+} from './segments';
+import type { MediaFile } from './unpack-media';
+import '../../i18n/tables/backup-later';
+
+export const MANIFEST_FORMAT = 'vondrell-segments';
+export const MANIFEST_VERSION = 1;
+/** The most records of one kind a segmented backup holds: twice the longest history we plan for. */
+export const SEGMENTED_RECORD_LIMIT = 4_000_000;
+/** The most plain bytes one data segment may expand to. */
+const SEGMENT_PLAIN_LIMIT = 64_000_000;
+
+/**
+ * What names a segmented backup: every segment's entry, the whole set's fingerprint and, in the
+ * cloud, the revision the manifest was written as (so an older manifest served again is caught).
+ */
+export type Manifest = {
+  format: typeof MANIFEST_FORMAT;
+  version: typeof MANIFEST_VERSION;
+  exportedAt: string;
+  revision: number;
+  fingerprint: string;
+  segments: SegmentEntry[];
+};
+
+/** Called with each segment sealed in this run, in order; the writer waits for it before going on. */
+export type SegmentSink = (name: string, bytes: Uint8Array, entry: SegmentEntry) => Promise<void>;
+
+export type WriteOptions = {
+  encryptionKey?: Uint8Array | null;
+  /** Receives every segment not named by an earlier write of this writer (or its seed). */
+  sink?: SegmentSink;
+  now?: () => Date;
+  revision?: number;
+  pause?: Pause;
+  readMedia?: (id: string) => Promise<Uint8Array>;
+};
+
+/** A written set: the manifest and how many segments and bytes this run sealed. */
+export type WrittenSet = { manifest: Manifest; sealed: number; sealedBytes: number };
+
+type Surveyed = { rows: readonly object[]; at: readonly number[]; hash: string; plain?: Uint8Array };
+
+/** The plain hash of every data segment of a data set, and the data's fingerprint over them. */
+export type Survey = { groups: { group: RowGroup; hash: string }[]; fingerprint: string };
+
+/**
+ * Remembers, per segment key, the rows it last encoded and the hash of their plain bytes, so that
+ * a later survey encodes and hashes only the segments whose rows changed: the store keeps
+ * unchanged rows as the same objects, so the cost follows the change, not the collection. Small
+ * plain bytes are kept until a writer seals them, so a change is encoded once.
+ */
+export function createRowSurvey() {
+  const remembered = new Map<string, Surveyed>();
+  const grouped: GroupMemory = new Map();
+
+  async function survey(data: StudyData, pause: Pause = zeroDelayPause): Promise<Survey> {
+    const clock = yieldClock(pause);
+    const groups: Survey['groups'] = [];
+    const seen = new Set<string>();
+    for (const group of groupRows(data, grouped)) {
+      seen.add(group.key);
+      let known = remembered.get(group.key);
+      if (!known || !sameRows(known, group)) {
+        const plain = await encodeRowGroup(group, pause);
+        const hash = hex(await sha256(plain.bytes));
+        known = { rows: group.rows, at: group.at, hash, plain: plain.bytes.length <= KEPT_PLAIN ? plain.bytes : undefined };
+        remembered.set(group.key, known);
+        if (clock.due(0)) await clock.pause();
+      }
+      groups.push({ group, hash: known.hash });
+    }
+    for (const key of [...remembered.keys()]) if (!seen.has(key)) remembered.delete(key);
+    return { groups, fingerprint: await setFingerprint(groups.map(({ group, hash }) => ({ key: group.key, hash }))) };
+  }
+
+  return {
+    survey,
+    /** The kept plain bytes of a segment surveyed with this hash, handed over once. */
+    takePlain(key: string, hash: string): Uint8Array | undefined {
+      const known = remembered.get(key);
+      if (!known || known.hash !== hash) return undefined;
+      const plain = known.plain;
+      known.plain = undefined;
+      return plain;
+    },
+  };
+}
+
+export type RowSurvey = ReturnType<typeof createRowSurvey>;
+
+/** The app's one survey: the cloud fingerprint and every writer read through it. */
+export const sharedSurvey = createRowSurvey();
+
+/** The fingerprint of the data's records, which moves with every byte of the backup's data segments. */
+export async function dataFingerprint(data: StudyData, pause?: Pause): Promise<string> {
+  return (await sharedSurvey.survey(data, pause)).fingerprint;
+}
+
+/**
+ * A writer that seals the segments of a data set, remembering the entry of each (key, plain hash)
+ * it sealed, so that a later write seals only the segments that changed. `seed` are the entries
+ * of a manifest already stored: a segment whose plain bytes hash as a seeded entry's keeps that
+ * entry and is not sealed again.
+ */
+export function createSegmentWriter(seed: readonly SegmentEntry[] = [], rows: RowSurvey = sharedSurvey) {
+  const sealedEntries = new Map<string, SegmentEntry>();
+  const media = new Map<string, SegmentEntry>();
+  let sealedKey: Uint8Array | null | undefined;
+  const learn = (entries: readonly SegmentEntry[]) => {
+    for (const entry of entries) {
+      if (entry.key.startsWith('m/')) media.set(entry.key, entry);
+      else sealedEntries.set(`${entry.key}\u0000${entry.hash}`, entry);
+    }
+  };
+  learn(seed);
+
+  async function write(data: StudyData, options: WriteOptions = {}): Promise<WrittenSet> {
+    const encryptionKey = options.encryptionKey ?? null;
+    // Entries sealed under another key (or none) cannot be named again.
+    if (sealedKey !== undefined && !sameKey(sealedKey, encryptionKey)) {
+      sealedEntries.clear();
+      media.clear();
+    }
+    sealedKey = encryptionKey;
+    const clock = yieldClock(options.pause ?? zeroDelayPause);
+    const entries: SegmentEntry[] = [];
+    let sealed = 0;
+    let sealedBytes = 0;
+    const emit = async (name: string, bytes: Uint8Array, entry: SegmentEntry) => {
+      sealed += 1;
+      sealedBytes += bytes.length;
+      await options.sink?.(name, bytes, entry);
+    };
+    const { groups } = await rows.survey(data, options.pause);
+    for (const { group, hash } of groups) {
+      const id = `${group.key}\u0000${hash}`;
+      let entry = sealedEntries.get(id);
+      if (!entry) {
+        const plain = rows.takePlain(group.key, hash) ?? (await encodeRowGroup(group, options.pause)).bytes;
+        const stored = await sealSegment({ key: group.key, bytes: plain, gzip: true }, encryptionKey);
+        entry = { key: group.key, name: stored.name, hash, size: stored.bytes.length, length: plain.length };
+        sealedEntries.set(id, entry);
+        await emit(stored.name, stored.bytes, entry);
+        if (clock.due(0)) await clock.pause();
+      }
+      entries.push(entry);
+    }
+    const read = options.readMedia ?? readStoredMedia;
+    for (const record of data.flashMedia) {
+      const key = `m/${record.id}`;
+      let entry = media.get(key);
+      if (!entry || entry.length !== record.bytes) {
+        let bytes: Uint8Array;
+        try {
+          bytes = await read(record.id);
+        } catch {
+          throw new Error(MEDIA_MISSING);
+        }
+        if (bytes.length !== record.bytes) throw new Error(MEDIA_MISSING);
+        const stored = await sealSegment({ key, bytes, gzip: false }, encryptionKey);
+        entry = { key, name: stored.name, hash: hex(await sha256(bytes)), size: stored.bytes.length, length: bytes.length };
+        media.set(key, entry);
+        await emit(stored.name, stored.bytes, entry);
+      }
+      entries.push(entry);
+      if (clock.due(0)) await clock.pause();
+    }
+    const manifest: Manifest = {
+      format: MANIFEST_FORMAT,
+      version: MANIFEST_VERSION,
+      exportedAt: (options.now?.() ?? new Date()).toISOString(),
+      revision: options.revision ?? 0,
+      fingerprint: await setFingerprint(entries),
+      segments: entries,
+    };
+    return { manifest, sealed, sealedBytes };
+  }
+
+  return {
+    write,
+    /** Forgets what was sealed: when the stored set is no longer known, or to learn a stored manifest. */
+    reset(next: readonly SegmentEntry[] = []): void {
+      sealedEntries.clear();
+      media.clear();
+      sealedKey = undefined;
+      learn(next);
+    },
+  };
+}
+
+export type SegmentWriter = ReturnType<typeof createSegmentWriter>;
+
+function sameRows(known: Surveyed, group: RowGroup): boolean {
+  if (known.rows.length !== group.rows.length) return false;
+  for (let i = 0; i < group.rows.length; i += 1) {
+    if (known.rows[i] !== group.rows[i] || known.at[i] !== group.at[i]) return false;
+  }
+  return true;
+}
+
+function sameKey(a: Uint8Array | null, b: Uint8Array | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
+/** The distinct segment names of a manifest, in entry order. */
+export function manifestNames(manifest: Manifest): string[] {
+  return [...new Set(manifest.segments.map((entry) => entry.name))];
+}
+
+/** The manifest's cloud bytes: the version-2 envelope header, the names, then the gzip JSON, sealed under a key. */
+export async function packManifest(manifest: Manifest, encryptionKey: Uint8Array | null): Promise<Uint8Array> {
+  const { gzipSync, strToU8 } = await import('fflate');
+  const nonce = encryptionKey ? randomBytes(ENVELOPE_NONCE_SIZE) : new Uint8Array(ENVELOPE_NONCE_SIZE);
+  const prefix = manifestPrefix(encryptionKey !== null, nonce, manifestNames(manifest));
+  let body: Uint8Array = gzipSync(strToU8(JSON.stringify(manifest)), { mtime: 0 });
+  if (encryptionKey) body = await encrypt(encryptionKey, nonce, prefix, body);
+  const bytes = new Uint8Array(prefix.length + body.length);
+  bytes.set(prefix);
+  bytes.set(body, prefix.length);
+  return bytes;
+}
+
+/**
+ * The manifest of cloud bytes, checked: the names before the body must be exactly the entries'
+ * names, and with `revision` the manifest must say it was written as that revision. Throws
+ * `failure` for anything that does not hold, and the newer-version sentence for a later format.
+ */
+export async function unpackManifest(bytes: Uint8Array, encryptionKey: Uint8Array | null, failure: string, revision?: number): Promise<Manifest> {
+  const prefix = readManifestPrefix(bytes, encryptionKey !== null);
+  if (!prefix) throw new Error(failure);
+  let body: Uint8Array = bytes.subarray(prefix.bodyAt);
+  if (encryptionKey) {
+    try {
+      body = await decrypt(encryptionKey, bytes.slice(ENVELOPE_NONCE_OFFSET, ENVELOPE_HEADER_SIZE), bytes.slice(0, prefix.bodyAt), body);
+    } catch {
+      throw new Error(failure);
+    }
+  } else if (bytes.subarray(ENVELOPE_NONCE_OFFSET, ENVELOPE_HEADER_SIZE).some((byte) => byte !== 0)) {
+    throw new Error(failure);
+  }
+  const plain = await inflateAtMost(body, MANIFEST_PLAIN_LIMIT);
+  const manifest = plain === null ? null : parseManifest(plain);
+  if (manifest === 'newer') throw new Error(NEWER_VERSION);
+  if (!manifest) throw new Error(failure);
+  const names = manifestNames(manifest);
+  if (names.length !== prefix.names.length || names.some((name, i) => name !== prefix.names[i])) throw new Error(failure);
+  if (revision !== undefined && manifest.revision !== revision) throw new Error(REPLAYED);
+  if ((await setFingerprint(manifest.segments)) !== manifest.fingerprint) throw new Error(failure);
+  return manifest;
+}
+
+/** A manifest's plain JSON bytes checked for shape; 'newer' for a later format version. */
+export function parseManifest(bytes: Uint8Array): Manifest | 'newer' | null {
+  const value = jsonObjectOf(bytes);
+  if (value === null) return null;
+  const manifest = value as Partial<Manifest> & Record<string, unknown>;
+  if (manifest.format !== MANIFEST_FORMAT) return null;
+  if (typeof manifest.version === 'number' && Number.isInteger(manifest.version) && manifest.version > MANIFEST_VERSION) return 'newer';
+  if (manifest.version !== MANIFEST_VERSION) return null;
+  if (typeof manifest.exportedAt !== 'string' || typeof manifest.fingerprint !== 'string') return null;
+  if (!Number.isSafeInteger(manifest.revision) || (manifest.revision as number) < 0) return null;
+  const segments = manifest.segments;
+  if (!Array.isArray(segments) || segments.length > MANIFEST_SEGMENT_LIMIT) return null;
+  const keys = new Set<string>();
+  for (const entry of segments as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) return null;
+    const { key, name, hash, size, length } = entry as Record<string, unknown>;
+    if (typeof key !== 'string' || !/^(c\/[A-Za-z]+(\/[0-9A-Za-z-]+)?|m\/.+)$/.test(key) || keys.has(key)) return null;
+    keys.add(key);
+    if (typeof name !== 'string' || !SEGMENT_NAME.test(name) || typeof hash !== 'string' || !SEGMENT_NAME.test(hash)) return null;
+    if (!wholeBetween(size, 1, SEGMENT_MAX_SIZE) || !wholeBetween(length, 0, SEGMENT_PLAIN_LIMIT)) return null;
+  }
+  return manifest as Manifest;
+}
+
+function wholeBetween(value: unknown, min: number, max: number): boolean {
+  return Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+}
+
+const MANIFEST_PLAIN_LIMIT = 64_000_000;
+const KEPT_PLAIN = 262_144;
+const MEDIA_MISSING = 'A media file is missing. Backup was not created.';
+export const DAMAGED = 'This backup is damaged or incomplete. Nothing was changed.';
+export const MISSING_SEGMENT = 'A part of this backup is missing. Nothing was changed.';
+export const REPLAYED = 'The cloud backup is older than the service says. Nothing was changed.';
+export const NEWER_VERSION = 'This backup was made by a newer version of Vondrell. Update the app to restore it.';

@@ -1,0 +1,296 @@
+import {
+  SEGMENT_ENCRYPTED,
+  SEGMENT_GZIP,
+  SEGMENT_HEADER_SIZE,
+  segmentHeader,
+  segmentHeaderHolds,
+} from '../../core/backup/segment-format';
+import { ENVELOPE_NONCE_OFFSET, ENVELOPE_NONCE_SIZE } from '../../core/backup/envelope-header';
+import { collections, type CollectionName } from '../../core/schema/fields';
+import type { StudyData } from '../../core/records/types';
+import { yieldClock, zeroDelayPause, type Pause } from '../../core/store/event-loop-yield';
+import { decrypt, encrypt, hex, randomBytes, sha256 } from '../../platform/crypto';
+import { decodeUtf8Strict, encodeUtf8 } from '../../text/utf8';
+import { gunzipAtMost } from './compress-backup';
+
+/**
+ * How the data set is cut into segments that rarely change together. Every collection is one
+ * segment while it is small; a large one is cut by the month of its rows' `date` (a month that is
+ * itself large, by day), or, without dates, into a power-of-two number of buckets by a hash of the
+ * row id, so that one new row touches one segment. Each card media file is a segment of its own.
+ */
+export const SMALL_COLLECTION = 2_048;
+const LARGE_MONTH = 2_048;
+const BUCKET_ROWS = 256;
+/** The most rows a change may touch for its groups to be patched rather than rebuilt. */
+const FEW_ROWS = 256;
+
+/** One data segment's rows, in collection order, with each row's place in its collection. */
+export type RowGroup = { key: string; collection: CollectionName; rows: readonly object[]; at: readonly number[] };
+
+/** One entry of a manifest: where its bytes are (`name`), what they hold (`hash` of the plain bytes) and their sizes. */
+export type SegmentEntry = { key: string; name: string; hash: string; size: number; length: number };
+
+/** The plain bytes of a segment before sealing: a data segment's JSON, or a media file's bytes. */
+export type PlainSegment = { key: string; bytes: Uint8Array; gzip: boolean };
+
+/** What `groupRows` remembers of each collection, so a small change regroups only what it touched. */
+export type GroupMemory = Map<CollectionName, { rows: readonly object[]; groups: RowGroup[]; keyAt: string[] }>;
+
+/**
+ * The rows of every collection grouped into segment keys, in collection order and then key order.
+ * With `memory`, a collection that is the same array as last time keeps its groups, and one that
+ * differs from it in a few rows (a rating replaces a card and appends a review) has only the
+ * groups of those rows rebuilt, whenever that gives what grouping afresh would give.
+ */
+export function groupRows(data: StudyData, memory?: GroupMemory): RowGroup[] {
+  const groups: RowGroup[] = [];
+  for (const collection of collections) {
+    const rows = (data[collection] ?? []) as readonly object[];
+    const last = memory?.get(collection);
+    if (last && last.rows === rows) {
+      groups.push(...last.groups);
+      continue;
+    }
+    const patched = last ? regroupFew(collection, last, rows) : null;
+    if (patched) {
+      memory!.set(collection, { rows, ...patched });
+      groups.push(...patched.groups);
+      continue;
+    }
+    const own: RowGroup[] = [];
+    groupCollection(collection, rows, own);
+    groups.push(...own);
+    if (memory) {
+      const keyAt: string[] = new Array(rows.length);
+      for (const group of own) for (const at of group.at) keyAt[at] = group.key;
+      memory.set(collection, { rows, groups: own, keyAt });
+    }
+  }
+  return groups;
+}
+
+/** The groups after a change of at most a few rows, or null when grouping afresh is needed. */
+function regroupFew(
+  collection: CollectionName,
+  last: { rows: readonly object[]; groups: RowGroup[]; keyAt: string[] },
+  rows: readonly object[],
+): { groups: RowGroup[]; keyAt: string[] } | null {
+  if (last.rows.length <= SMALL_COLLECTION || rows.length < last.rows.length) return null;
+  const changed: number[] = [];
+  for (let i = 0; i < last.rows.length; i += 1) {
+    if (rows[i] !== last.rows[i]) {
+      changed.push(i);
+      if (changed.length > FEW_ROWS) return null;
+    }
+  }
+  if (rows.length - last.rows.length > FEW_ROWS) return null;
+  const dated = last.groups[0]!.key.split('/')[2]!.match(/^\d{4}-\d{2}/) !== null;
+  const buckets = dated ? 0 : bucketCount(last.rows.length);
+  if (!dated && bucketCount(rows.length) !== buckets) return null;
+  const byKey = new Map(last.groups.map((group) => [group.key, group]));
+  const edits = new Map<string, { rows: object[]; at: number[] }>();
+  const editable = (key: string) => {
+    let edit = edits.get(key);
+    if (!edit) {
+      const group = byKey.get(key);
+      edit = { rows: group ? group.rows.slice() : [], at: group ? group.at.slice() : [] };
+      edits.set(key, edit);
+    }
+    return edit;
+  };
+  const prefix = `c/${collection}/`;
+  const keyOf = (row: object, growing: boolean): string | null => {
+    if (!dated) return `${prefix}h${buckets}-${idBucket((row as { id?: unknown }).id, buckets)}`;
+    const date = (row as { date?: unknown }).date;
+    if (typeof date !== 'string' || !/^\d{4}-\d{2}/.test(date)) return null;
+    const month = `${prefix}${date.slice(0, 7)}`;
+    const monthGroup = edits.get(month) ?? byKey.get(month);
+    if (monthGroup) return !growing || monthGroup.rows.length < LARGE_MONTH ? month : null;
+    // A month already cut by day stays cut while it only grows; a month seen first is one group.
+    const day = `${prefix}${date.slice(0, 10)}`;
+    return [...byKey.keys()].some((key) => key.startsWith(`${month}-`)) ? day : month;
+  };
+  const keyAt = last.keyAt.slice();
+  for (const i of changed) {
+    const key = keyOf(rows[i]!, false);
+    if (key !== keyAt[i]) return null;
+    const edit = editable(key);
+    const place = edit.at.indexOf(i);
+    if (place < 0) return null;
+    edit.rows[place] = rows[i]!;
+  }
+  for (let i = last.rows.length; i < rows.length; i += 1) {
+    const key = keyOf(rows[i]!, true);
+    if (key === null) return null;
+    const edit = editable(key);
+    edit.rows.push(rows[i]!);
+    edit.at.push(i);
+    keyAt[i] = key;
+  }
+  for (const [key, edit] of edits) byKey.set(key, { key, collection, rows: edit.rows, at: edit.at });
+  const groups = [...byKey.keys()].sort().map((key) => byKey.get(key)!);
+  return { groups, keyAt };
+}
+
+function groupCollection(collection: CollectionName, rows: readonly object[], groups: RowGroup[]): void {
+  {
+    if (rows.length <= SMALL_COLLECTION) {
+      groups.push({ key: `c/${collection}`, collection, rows, at: rows.map((_, index) => index) });
+      return;
+    }
+    const byKey = new Map<string, { rows: object[]; at: number[] }>();
+    const datedKeys = datedKeyOf(rows);
+    const buckets = bucketCount(rows.length);
+    rows.forEach((row, index) => {
+      const key = datedKeys ? datedKeys[index]! : `h${buckets}-${idBucket((row as { id?: unknown }).id, buckets)}`;
+      let group = byKey.get(key);
+      if (!group) byKey.set(key, (group = { rows: [], at: [] }));
+      group.rows.push(row);
+      group.at.push(index);
+    });
+    if (datedKeys) splitLargeMonths(byKey);
+    for (const key of [...byKey.keys()].sort()) {
+      const group = byKey.get(key)!;
+      groups.push({ key: `c/${collection}/${key}`, collection, rows: group.rows, at: group.at });
+    }
+  }
+}
+
+/** Each row's month ("2026-03"), or null when some row has no date to go by. */
+function datedKeyOf(rows: readonly object[]): string[] | null {
+  const keys: string[] = [];
+  for (const row of rows) {
+    const date = (row as { date?: unknown }).date;
+    if (typeof date !== 'string' || !/^\d{4}-\d{2}/.test(date)) return null;
+    keys.push(date.slice(0, 7));
+  }
+  return keys;
+}
+
+/** A month with more rows than a segment should hold goes by day instead. */
+function splitLargeMonths(byKey: Map<string, { rows: object[]; at: number[] }>): void {
+  for (const [month, group] of [...byKey]) {
+    if (group.rows.length <= LARGE_MONTH) continue;
+    byKey.delete(month);
+    group.rows.forEach((row, i) => {
+      const day = String((row as { date: string }).date).slice(0, 10);
+      let part = byKey.get(day);
+      if (!part) byKey.set(day, (part = { rows: [], at: [] }));
+      part.rows.push(row);
+      part.at.push(group.at[i]!);
+    });
+  }
+}
+
+function bucketCount(rows: number): number {
+  let buckets = 1;
+  while (rows / buckets > BUCKET_ROWS) buckets *= 2;
+  return buckets;
+}
+
+/** FNV-1a of the id text, so that a row stays in its bucket while the bucket count stays. */
+function idBucket(id: unknown, buckets: number): number {
+  const text = String(id);
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash % buckets;
+}
+
+/** The JSON object strict UTF-8 bytes hold, or null for anything else. */
+export function jsonObjectOf(bytes: Uint8Array): object | null {
+  const text = decodeUtf8Strict(bytes);
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The plain JSON bytes of a data segment: its key, its rows and their places. */
+export async function encodeRowGroup(group: RowGroup, pause: Pause = zeroDelayPause): Promise<PlainSegment> {
+  const clock = yieldClock(pause);
+  const pieces: string[] = [`{"key":${JSON.stringify(group.key)},"at":${JSON.stringify(group.at)},"rows":[`];
+  for (let i = 0; i < group.rows.length; i += 1) {
+    pieces.push((i > 0 ? ',' : '') + JSON.stringify(group.rows[i]));
+    if (clock.due(i)) await clock.pause();
+  }
+  pieces.push(']}');
+  return { key: group.key, bytes: utf8(pieces.join('')), gzip: true };
+}
+
+/** A decoded data segment; null when the bytes are not one of `key`. */
+export function decodeRowGroup(key: string, bytes: Uint8Array): { rows: unknown[]; at: number[] } | null {
+  const value = jsonObjectOf(bytes);
+  if (value === null) return null;
+  const { key: named, rows, at } = value as { key?: unknown; rows?: unknown; at?: unknown };
+  if (named !== key || !Array.isArray(rows) || !Array.isArray(at) || rows.length !== at.length) return null;
+  if (!at.every((place) => Number.isSafeInteger(place) && (place as number) >= 0)) return null;
+  return { rows, at: at as number[] };
+}
+
+/**
+ * The stored bytes of a plain segment: gzip when asked, then AES-256-GCM under `encryptionKey`
+ * with a fresh nonce and the header as additional data. Answers the bytes and their name.
+ */
+export async function sealSegment(plain: PlainSegment, encryptionKey: Uint8Array | null): Promise<{ name: string; bytes: Uint8Array }> {
+  let body = plain.bytes;
+  if (plain.gzip) {
+    const { gzipSync } = await import('fflate');
+    body = gzipSync(body, { mtime: 0 });
+  }
+  const flags = (plain.gzip ? SEGMENT_GZIP : 0) | (encryptionKey ? SEGMENT_ENCRYPTED : 0);
+  const header = segmentHeader(flags, encryptionKey ? randomBytes(ENVELOPE_NONCE_SIZE) : undefined);
+  if (encryptionKey) body = await encrypt(encryptionKey, header.slice(ENVELOPE_NONCE_OFFSET), header, body);
+  const bytes = new Uint8Array(header.length + body.length);
+  bytes.set(header);
+  bytes.set(body, header.length);
+  return { name: hex(await sha256(bytes)), bytes };
+}
+
+/**
+ * The plain bytes of a stored segment named by `entry`; null when anything does not hold: the
+ * name, the size, the header, the tag, the expansion past `entry.length`, or the plain hash.
+ */
+export async function openSegment(entry: SegmentEntry, bytes: Uint8Array, encryptionKey: Uint8Array | null): Promise<Uint8Array | null> {
+  if (bytes.length !== entry.size || !segmentHeaderHolds(bytes, encryptionKey !== null)) return null;
+  if (hex(await sha256(bytes)) !== entry.name) return null;
+  const header = bytes.subarray(0, SEGMENT_HEADER_SIZE);
+  let body: Uint8Array = bytes.subarray(SEGMENT_HEADER_SIZE);
+  if (encryptionKey) {
+    try {
+      body = await decrypt(encryptionKey, header.slice(ENVELOPE_NONCE_OFFSET), header.slice(), body);
+    } catch {
+      return null;
+    }
+  }
+  if ((header[5]! & SEGMENT_GZIP) !== 0) {
+    const inflated = await inflateAtMost(body, entry.length);
+    if (inflated === null) return null;
+    body = inflated;
+  }
+  if (body.length !== entry.length || hex(await sha256(body)) !== entry.hash) return null;
+  return body;
+}
+
+/** The gunzipped body, or null when it is broken or expands past `limit` bytes. */
+export async function inflateAtMost(body: Uint8Array, limit: number): Promise<Uint8Array | null> {
+  const expanded = gunzipAtMost(await import('fflate'), body, limit);
+  return expanded instanceof Uint8Array ? expanded : null;
+}
+
+/** The whole set's fingerprint: SHA-256 over every entry's key and plain hash, in key order. */
+export async function setFingerprint(entries: readonly Pick<SegmentEntry, 'key' | 'hash'>[]): Promise<string> {
+  const lines = entries.map((entry) => `${entry.key}\u0000${entry.hash}\n`).sort();
+  return hex(await sha256(utf8(lines.join(''))));
+}
+
+function utf8(text: string): Uint8Array {
+  return typeof TextEncoder === 'function' ? new TextEncoder().encode(text) : encodeUtf8(text);
+}
+
