@@ -308,6 +308,8 @@ async function storedEntries(connection: CloudConnection, encryptionKey: Uint8Ar
  * answers the slot as the service describes it afterwards (no copy, its revision kept).
  */
 export async function deleteCloud(connection: CloudConnection): Promise<BackupMetadata> {
+  // The service drops every segment with the copies: what this device remembers of them is void.
+  writers.delete(`${connection.mode}:${connection.id}`);
   const headers = { ...(await backupAuthorization(connection)), 'x-backup-revision': String(connection.revision) };
   const reply = await checkResponse(await apiFetch(slotPath(connection), { method: 'DELETE', headers }));
   const body: unknown = await reply.json().catch(() => null);

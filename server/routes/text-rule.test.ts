@@ -5,6 +5,7 @@ import { ACCOUNT, BACKUPS, bearer, envelope, keyCredentials, PASSWORD, PLAN_ITEM
 import { grantAdmin } from '../testing/admins';
 import { describeEachDatabase, type ServiceUnderTest } from '../testing/harness';
 import { INBOX, INBOX_SENDER, inboxBatch, listInbox, newSyncKey, sendBatch } from '../testing/inbox';
+import { segment } from '../testing/segments';
 import { ROUTES, routeKey } from './table';
 
 /**
@@ -40,6 +41,22 @@ const SAMPLES: Record<string, (sut: ServiceUnderTest, fx: Fixture) => Promise<Sa
   [`GET ${BACKUPS}/:id`]: async (_sut, fx) => ({ path: `${BACKUPS}/${fx.key.id}`, query: { previous: '0' }, headers: bearer(fx.key.token) }),
   [`PUT ${BACKUPS}/:id`]: async (sut, fx) => ({ path: `${BACKUPS}/${fx.key.id}`, bytes: envelope('text rule', true), headers: { ...bearer(fx.key.token), 'x-backup-revision': await slotRevision(sut, fx.key.id) } }),
   [`DELETE ${BACKUPS}/:id`]: async (sut, fx) => ({ path: `${BACKUPS}/${fx.key.id}`, headers: { ...bearer(fx.key.token), 'x-backup-revision': await slotRevision(sut, fx.key.id) } }),
+  [`POST ${BACKUPS}/:id/missing-segments`]: async (_sut, fx) => ({
+    path: `${BACKUPS}/${fx.key.id}/missing-segments`,
+    json: { names: ['0'.repeat(64)] },
+    headers: bearer(fx.key.token),
+  }),
+  [`POST ${BACKUPS}/:id/segments/:name`]: async (_sut, fx) => {
+    const stored = segment('text rule', true);
+    return { path: `${BACKUPS}/${fx.key.id}/segments/${stored.name}`, bytes: stored.bytes, headers: { ...bearer(fx.key.token), 'content-type': 'application/octet-stream' } };
+  },
+  [`GET ${BACKUPS}/:id/segments/:name`]: async (sut, fx) => {
+    const stored = segment('text rule, read back', true);
+    const path = `${BACKUPS}/${fx.key.id}/segments/${stored.name}`;
+    await sut.call(path, { method: 'POST', headers: { ...bearer(fx.key.token), 'content-type': 'application/octet-stream' }, body: stored.bytes });
+    return { path, headers: bearer(fx.key.token) };
+  },
+  [`POST ${API}/google-calendar/revoke`]: async () => ({ path: `${API}/google-calendar/revoke` }),
   [`GET ${PLAN_ITEMS}`]: async () => ({ path: PLAN_ITEMS, query: { select: '*' } }),
   [`PATCH ${PLAN_ITEMS}`]: async () => ({ path: PLAN_ITEMS, query: { id: 'eq.text-rule' }, json: { title: 'Changed', notes: 'More' } }),
   [`POST ${PLAN_ITEMS}`]: async () => ({ path: PLAN_ITEMS, json: [planRow('text-rule', { google_event_id: 'e', google_calendar_id: 'c', study_type: 's', calendar_title: 't', calendar_notes: 'n' })] }),

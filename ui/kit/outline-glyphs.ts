@@ -20,6 +20,7 @@ export const OUTLINE_GLYPHS: Readonly<Record<string, number>> = Object.freeze({
   'arrow-forward-outline': 0xf137,
   'arrow-undo-outline': 0xf143,
   'arrow-up-outline': 0xf149,
+  'at': 0xf14b,
   'attach-outline': 0xf152,
   'bar-chart': 0xf16f,
   'bed-outline': 0xf191,
