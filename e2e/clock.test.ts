@@ -228,7 +228,8 @@ describe('the full-screen clock', () => {
       await fresh(page, { ...keys, clockMode: 'stopwatch', focusBreakUntil: at - 5_000 });
       await page.clock.setFixedTime(at);
       await openClock(page, web.app.url);
-      await expect.poll(() => face(page)).toBe('\u221200:00:05');
+      // Past the break the face writes the banner's overtime; StandBy keeps its hour and minute tiles.
+      await expect.poll(() => face(page)).toBe(name === 'standby' || name === 'night' ? '\u221200:00:05' : '\u221200:05');
       await pictures(page, `clock-face-${name}-break`);
       await page.clock.setFixedTime(afternoon);
       await openClock(page, web.app.url, '?quickClock=1');

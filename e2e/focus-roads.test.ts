@@ -101,14 +101,14 @@ describe('the ways between Today, the focus screen, the games and the clock', ()
       return boxes.some((control) => overlaps(over, control));
     }).toBe(false);
 
-    // One clock: the face counts the banner's seconds, tick for tick (the face writes the hours too).
+    // One clock, one text: the face writes the banner's own overtime, tick for tick.
     const overtime = async () => (await banner(page).innerText()).match(/\u2212\d\d:\d\d/)?.[0];
     for (const at of [9_200, 14_700]) {
       await page.clock.pauseAt(end + at);
       await page.waitForTimeout(300);
       const shown = await overtime();
       expect(shown).toMatch(/^\u221200:\d\d$/);
-      expect(await page.getByTestId('clock-face').getAttribute('aria-label')).toBe(shown!.replace('\u2212', '\u221200:'));
+      expect(await page.getByTestId('clock-face').getAttribute('aria-label')).toBe(shown);
       await page.clock.resume();
     }
     await shots(page, 'clock-banner', async () => void (await banner(page).waitFor()));

@@ -56,7 +56,7 @@ import {
   type ClockStart,
 } from './clock-recipes';
 import { canDragClock, clockTimeText, clockView, dragPreviewSeconds, isCountdown, type ClockLayout, type ClockParams } from './clock-view';
-import { formatDialTime } from '../dial-time';
+import { formatDialTime, formatShortTime } from '../dial-time';
 import '../../i18n/tables/focus-clock';
 import '../../i18n/tables/focus-screen';
 import '../../i18n/tables/clock-screen';
@@ -423,12 +423,15 @@ function ClockBody({ data, params }: { data: StudyData; params: ClockParams }) {
   const compact = !landscape && window.width - insets.left - insets.right < 400;
   const control = surfaces.control;
 
+  // Past a break's end the face writes the overtime as the banner above it does (−00:04); the
+  // StandBy faces keep their hour and minute tiles with the seconds below.
+  const breakOverText = view.breakLeft !== null && view.breakLeft <= 0 && !standby ? formatShortTime(view.timerValue) : null;
   const faceText = (steps: number) =>
     view.mode === 'clock'
       ? clockTimeText(language, now)
       : steps !== 0
         ? formatDialTime(dragPreviewSeconds(view.remaining, steps, view.elapsed))
-        : view.timerText;
+        : breakOverText ?? view.timerText;
 
   // The centred panel of the beta layout covers the message line, so the panel carries the message while it is open.
   const messageInPanel = panelShown && !classic;
