@@ -134,7 +134,8 @@ function readsOf(module: string): string[] {
 }
 
 describe('the web build’s router module', () => {
-  it('exports every name the app imports from expo-router', () => {
+  // Parses every source file of the app: seconds on a busy runner.
+  it('exports every name the app imports from expo-router', { timeout: 30_000 }, () => {
     const table = slimTable();
     const imports = projectSources().flatMap(routerImports);
     expect(imports.length).toBeGreaterThan(50);

@@ -53,7 +53,8 @@ describe('setStudySessionType', () => {
     expect(studySessionType(data, 'a')).toBeUndefined();
   });
 
-  it('with 100,000 types stored, 10 for deleted sessions, makes room by dropping those 10', () => {
+  // 100,000 stored entries take seconds to build and check on a busy runner.
+  it('with 100,000 types stored, 10 for deleted sessions, makes room by dropping those 10', { timeout: 30_000 }, () => {
     const data = full(10);
     setStudySessionType(data, 'new', 'reading');
     const types = data.profiles[0]!.workspace.studySessionTypes as Record<string, string>;
@@ -62,7 +63,7 @@ describe('setStudySessionType', () => {
     expect(validStudySessionTypes(types)).toBe(true);
   });
 
-  it('refuses a new entry when no room can be made, but lets a stored session change its type', () => {
+  it('refuses a new entry when no room can be made, but lets a stored session change its type', { timeout: 30_000 }, () => {
     const data = full(0);
     expect(() => setStudySessionType(data, 'new', 'reading')).toThrow('Study type tracking is full.');
     setStudySessionType(data, 's5', 'video');

@@ -20,7 +20,8 @@ beforeEach(() => {
 const unknown = (data: StudyData): StudyData => JSON.parse(JSON.stringify(data)) as StudyData;
 
 describe('a review history long enough to be kept in shared blocks', () => {
-  it('ratings and undos through the store keep it equal to the file, with queues and counts as computed in full', async () => {
+  // A real file and a history past the block threshold: seconds of work, more on a busy runner.
+  it('ratings and undos through the store keep it equal to the file, with queues and counts as computed in full', { timeout: 30_000 }, async () => {
     const seed = await openRepository();
     await seed.save(heavyData({ now, uuid: () => globalThis.crypto.randomUUID() }, { sessions: 10, cards: 300, reviews: LONG_COLLECTION + 50 }));
     await seed.close();
