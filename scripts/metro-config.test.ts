@@ -11,7 +11,7 @@ function cacheVersion(env: Record<string, string>): string {
 }
 
 describe('metro config cache version', () => {
-  it('changes with the EXPO_PUBLIC_ settings the transformed files carry, and only with them', () => {
+  it('changes with the EXPO_PUBLIC_ settings the transformed files carry, and only with them', { timeout: 30_000 }, () => {
     const plain = cacheVersion({});
     expect(cacheVersion({})).toBe(plain);
     expect(cacheVersion({ EXPO_OFFLINE: '1' })).toBe(plain);

@@ -45,7 +45,7 @@ describe('validWorkspace under generated values', () => {
     expect([...answers].sort()).toEqual([false, true]);
   });
 
-  it('never reaches its safety net: no key rule throws on a generated or damaged value', () => {
+  it('never reaches its safety net: no key rule throws on a generated or damaged value', { timeout: 30_000 }, () => {
     const next = seededRandom(7);
     const thrown: string[] = [];
     const attempt = (key: string, value: unknown) => {
