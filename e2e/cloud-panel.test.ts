@@ -124,9 +124,10 @@ describe('the cloud backup panel against the account service', () => {
     await button(page, 'Enable cloud backup').click();
     await page.getByText('Recovery key backup').waitFor();
     await expect.poll(() => puts()).toBe(before + 1);
+    // The service has the upload before the page has stored its reply: wait for the stored revision.
+    await expect.poll(async () => (await connectionOf(page))?.revision ?? 0).toBeGreaterThanOrEqual(1);
     const stored = (await connectionOf(page))!;
     expect(stored).toMatchObject({ mode: 'key', profileId: (await storedData(page)).profiles[0]!.id });
-    expect(stored.revision).toBeGreaterThanOrEqual(1);
     const row = await slot(stored.id);
     expect(row?.body?.[5]).toBe(1);
     await page.getByText('Automatic backup is enabled.').waitFor();
