@@ -122,7 +122,7 @@ describe('the day history, the streak screen and the share screen', () => {
     expect(seeded, String(await storeNotice(page))).toBe(true);
     await open(page, `/history?date=${yesterday}`);
     const shown = await page.getByTestId('history-flashcards').textContent();
-    const before = Number(/(\d+) reviews/.exec(shown!)![1]);
+    const before = Number(/(\d+) reviews?/.exec(shown!)![1]);
     // The demo's own reviews of the day count too; of the five seeded, two do.
     const own = (await storedData<{ flashReviews: { date: string; practice: boolean; undone: boolean; imported: boolean }[] }>(page)).flashReviews
       .filter((r) => r.date === yesterday && !r.practice && !r.undone && !r.imported).length;
@@ -132,7 +132,7 @@ describe('the day history, the streak screen and the share screen', () => {
       const reviews = (data as unknown as { flashReviews: { date: string; practice: boolean; undone: boolean; imported: boolean }[] }).flashReviews;
       reviews.find((r) => r.date === arg.yesterday && !r.practice && !r.undone && !r.imported)!.practice = true;
     }, { yesterday });
-    await expect.poll(() => page.getByTestId('history-flashcards').textContent()).toContain(`${before - 1} reviews`);
+    await expect.poll(() => page.getByTestId('history-flashcards').textContent()).toContain(`${before - 1} ${before - 1 === 1 ? 'review' : 'reviews'}`);
     await page.getByTestId('history-study').getByText('1h 5m').waitFor();
     await page.getByTestId('history-questions').getByText('Correct: 14 · Incorrect: 4 · Blank: 2').waitFor();
     await shots(page, 'history-day');
