@@ -180,7 +180,8 @@ describe('the TUS results screen, the target card, the countdown editor and file
     await result.waitFor({ state: 'attached', timeout: 30_000 });
     for (const [accept, expected] of [
       ['.json,application/json', 'backup.json · application/json · 60000000'],
-      ['.apkg,application/zip', 'Choose a file smaller than 50 MB.'],
+      // Deck packages are read by ranges, so 60 MB is well under their 1 GB limit.
+      ['.apkg,application/zip', 'backup.json · application/json · 60000000'],
       ['media', 'Choose a file smaller than 50 MB.'],
     ] as const) {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: `Pick ${accept}` }).click()]);
