@@ -1,4 +1,5 @@
 import { addDays, dateKey } from '../core/day/day-keys';
+import { rowsInPeriod } from '../core/records/row-index';
 import type { StudyData } from '../core/records/types';
 import { subjectScope } from './subject-scope';
 
@@ -45,7 +46,7 @@ export function flashcardMemoryReport(
   }
   let periodReviews = 0;
   let periodRemembered = 0;
-  for (const review of data.flashReviews) {
+  for (const review of rowsInPeriod('flashReviews', data.flashReviews, first, days)) {
     if (review.undone || review.imported) continue;
     const index = byDate.get(review.date);
     if (index === undefined) continue;
