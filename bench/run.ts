@@ -6,7 +6,7 @@ import { browserFirstLoadBench } from './browser-first-load.bench';
 import { browserSaveBench } from './browser-save.bench';
 import { calendarSyncBench } from './calendar-sync.bench';
 import { cloudFingerprintBench } from './cloud-fingerprint.bench';
-import { longTaskBench, reviewTapBench } from './long-task.bench';
+import { longTaskBench, reviewTapBench, statsTabBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
 import { reviewBench } from './review.bench';
 import { statsBench } from './stats.bench';
@@ -34,6 +34,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['browser first load', browserFirstLoadBench],
   ['long task in the browser', longTaskBench],
   ['review screen in the browser', reviewTapBench],
+  ['statistics tab in the browser', statsTabBench],
 ];
 
 (async () => {

@@ -8,14 +8,19 @@ import { deepFreeze } from './deep-freeze';
  * then by its ASCII form, then by the physiology/histology word rule.
  */
 export function tusSubjectByName(name: string): TusSubject | undefined {
+  // Every change looks up each subject's name (the day roll-over's repairs), and folding a name is the dear part.
+  if (BY_ANY_NAME.has(name)) return BY_ANY_NAME.get(name);
   const folded = foldName(name);
-  if (!folded) return undefined;
-  return (
-    BY_FOLDED_NAME.get(folded) ??
-    BY_ASCII_NAME.get(asciiName(name)) ??
-    (isPhysiologyHistologyName(name) ? PHYSIOLOGY : undefined)
-  );
+  const found = folded
+    ? (BY_FOLDED_NAME.get(folded) ?? BY_ASCII_NAME.get(asciiName(name)) ?? (isPhysiologyHistologyName(name) ? PHYSIOLOGY : undefined))
+    : undefined;
+  if (BY_ANY_NAME.size >= MAX_REMEMBERED_NAMES) BY_ANY_NAME.clear();
+  BY_ANY_NAME.set(name, found);
+  return found;
 }
+
+const BY_ANY_NAME = new Map<string, TusSubject | undefined>();
+const MAX_REMEMBERED_NAMES = 2048;
 
 /** The name under which the rest of the app recognises TUS subjects; the same answer as `tusSubjectByName`. */
 export function tusSubjectFor(name: string): TusSubject | undefined {

@@ -54,7 +54,9 @@ const edit = fc.record({
   amount: fc.integer({ min: 1, max: 5000 }),
 });
 
-function build(records: Parameters<typeof record.filter>[0] extends (v: infer V) => unknown ? V[] : never): StudyData {
+type Generated = typeof record extends fc.Arbitrary<infer T> ? T : never;
+
+function build(records: Generated[]): StudyData {
   const data = onboardedData(ctx);
   addSubject(data, ctx, 'Second');
   const decks = data.subjects.map((subject) => addDeck(data, ctx, subject.id));

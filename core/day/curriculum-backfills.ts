@@ -160,12 +160,23 @@ function acceptedNames(branch: TusBranch): ReadonlySet<string> {
 }
 
 function nameClass(name: string): NameClass | undefined {
+  // Asked of every subject before every change until the merge has run; folding the name is the dear part.
+  if (CLASS_OF_NAME.has(name)) return CLASS_OF_NAME.get(name);
   const folded = foldName(name);
-  if (PHYSIOLOGY_NAMES.has(folded)) return 'physiology';
-  if (HISTOLOGY_NAMES.has(folded)) return 'histology';
-  if (isPhysiologyHistologyName(name)) return 'combined';
-  return undefined;
+  const kind = PHYSIOLOGY_NAMES.has(folded)
+    ? 'physiology'
+    : HISTOLOGY_NAMES.has(folded)
+      ? 'histology'
+      : isPhysiologyHistologyName(name)
+        ? 'combined'
+        : undefined;
+  if (CLASS_OF_NAME.size >= MAX_REMEMBERED_NAMES) CLASS_OF_NAME.clear();
+  CLASS_OF_NAME.set(name, kind);
+  return kind;
 }
+
+const CLASS_OF_NAME = new Map<string, NameClass | undefined>();
+const MAX_REMEMBERED_NAMES = 2048;
 
 function moveSubjectLinks(data: StudyData, fromId: string, toId: string, updatedAt: string): void {
   const linkedExams = new Set(data.subjectLinks.filter((link) => link.subjectId === toId).map((link) => link.examId));
