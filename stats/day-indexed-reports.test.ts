@@ -9,6 +9,7 @@ import { testContext } from '../core/testing/test-context';
 import { completionStoryReport } from '../screens/history/story-report';
 import { flashcardMemoryReport } from './flashcard-memory';
 import { addCard, addDeck, addQuestions, addReview, addStudy } from './fixtures/stats-records';
+import { studyChain } from './study-chain';
 import { studyReport } from './study-report';
 import { periodTaskBreakdown } from './task-breakdown';
 
@@ -17,9 +18,9 @@ const FIRST = '2024-03-01';
 const TODAY = '2024-03-16';
 
 /** Every report that reads its period through the day index, over a few periods and a subject filter. */
-function reports(data: StudyData) {
+function reports(data: StudyData): unknown[] {
   const subject = data.subjects[1]!.id;
-  return [7, 30].flatMap((days) => {
+  const periods: unknown[] = [7, 30].flatMap((days) => {
     const start = addDays(TODAY, 1 - days);
     return [
       studyReport(data, start, days),
@@ -31,6 +32,7 @@ function reports(data: StudyData) {
       completionStoryReport(data, TODAY, days),
     ];
   });
+  return [...periods, studyChain(data, TODAY), studyChain(data, '2024-03-11')];
 }
 
 /** The same data set with every collection a fresh, unsealed array: the reports then read every record. */
