@@ -1,6 +1,10 @@
 import { asciiName, foldName } from '../text/fold';
 import { turkishLower } from '../text/turkish-case';
+import { rememberedByText } from '../text/remembered';
 import { deepFreeze } from './deep-freeze';
+
+// Every change looks up each subject's name (the day roll-over's repairs), and folding a name is the dear part.
+const rememberedTusSubject = rememberedByText(lookUpTusSubject);
 
 /**
  * The TUS subject a free subject name denotes, English or Turkish, with or
@@ -8,19 +12,18 @@ import { deepFreeze } from './deep-freeze';
  * then by its ASCII form, then by the physiology/histology word rule.
  */
 export function tusSubjectByName(name: string): TusSubject | undefined {
-  // Every change looks up each subject's name (the day roll-over's repairs), and folding a name is the dear part.
-  if (BY_ANY_NAME.has(name)) return BY_ANY_NAME.get(name);
-  const folded = foldName(name);
-  const found = folded
-    ? (BY_FOLDED_NAME.get(folded) ?? BY_ASCII_NAME.get(asciiName(name)) ?? (isPhysiologyHistologyName(name) ? PHYSIOLOGY : undefined))
-    : undefined;
-  if (BY_ANY_NAME.size >= MAX_REMEMBERED_NAMES) BY_ANY_NAME.clear();
-  BY_ANY_NAME.set(name, found);
-  return found;
+  return rememberedTusSubject(name);
 }
 
-const BY_ANY_NAME = new Map<string, TusSubject | undefined>();
-const MAX_REMEMBERED_NAMES = 2048;
+function lookUpTusSubject(name: string): TusSubject | undefined {
+  const folded = foldName(name);
+  if (!folded) return undefined;
+  return (
+    BY_FOLDED_NAME.get(folded) ??
+    BY_ASCII_NAME.get(asciiName(name)) ??
+    (isPhysiologyHistologyName(name) ? PHYSIOLOGY : undefined)
+  );
+}
 
 /** The name under which the rest of the app recognises TUS subjects; the same answer as `tusSubjectByName`. */
 export function tusSubjectFor(name: string): TusSubject | undefined {
