@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { produce } from 'immer';
 import { describe, expect, it } from 'vitest';
-import { addDays } from '../core/day/day-keys';
+import { addDays, dateKey } from '../core/day/day-keys';
 import { addActivity, addMission, addSubject, onboardedData } from '../core/day/fixtures/study-data';
 import { sealCollections } from '../core/records/sealed-rows';
 import type { StudyData } from '../core/records/types';
@@ -99,3 +99,20 @@ describe('reports read through the day index', () => {
     );
   });
 });
+
+describe('flashcardMemoryReport', () => {
+  it('counts a card as due by the local day of its due time, also around midnight', () => {
+    const midnight = new Date(2024, 2, 17).getTime();
+    fc.assert(
+      fc.property(fc.array(fc.integer({ min: -3 * DAY_MS, max: 3 * DAY_MS }), { maxLength: 20 }), (offsets) => {
+        const data = onboardedData(ctx);
+        const deck = addDeck(data, ctx, data.subjects[0]!.id);
+        for (const offset of offsets) addCard(data, ctx, deck.id, { state: 2, due: new Date(midnight + offset).toISOString() });
+        const due = offsets.filter((offset) => dateKey(new Date(midnight + offset)) <= TODAY).length;
+        expect(flashcardMemoryReport(data, TODAY, 1, TODAY).needsReview).toBe(due);
+      }),
+    );
+  });
+});
+
+const DAY_MS = 24 * 60 * 60 * 1000;
