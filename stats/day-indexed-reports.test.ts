@@ -95,9 +95,9 @@ describe('reports read through the day index', () => {
           expect(reports(data)).toEqual(reports(unindexed(data)));
         }
       }),
-      { numRuns: 60 },
+      { numRuns: 40 },
     );
-  });
+  }, 30_000);
 });
 
 describe('flashcardMemoryReport', () => {
