@@ -46,12 +46,8 @@ export async function browserFirstLoadBench(): Promise<void> {
 
     const largest = [...sizes.entries()].sort((a, b) => b[1] - a[1]).slice(0, 3);
     console.log(`largest chunks of the build: ${largest.map(([path, size]) => `${chunkName(path)} ${kb(size)}`).join(', ')} gzipped`);
-    for (const [which, chunk] of [
-      ['without math', 'face-document'],
-      ['with math', 'rich-document'],
-    ]) {
-      console.log(`first card face ${which} in the production build: ${kb(faceChunks(root, chunk!, sizes))} gzipped (the aim without math is at most 40 KB)`);
-    }
+    console.log(`first card face without math in the production build: ${kb(faceChunks(root, 'face-document', sizes))} gzipped (the aim is at most 40 KB)`);
+    console.log(`first card face with math in the production build: ${kb(faceChunks(root, 'rich-document', sizes))} gzipped`);
   } finally {
     await browser.close();
     server.closeAllConnections();
