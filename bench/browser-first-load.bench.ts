@@ -46,6 +46,8 @@ export async function browserFirstLoadBench(): Promise<void> {
 
     const largest = [...sizes.entries()].sort((a, b) => b[1] - a[1]).slice(0, 3);
     console.log(`largest chunks of the build: ${largest.map(([path, size]) => `${chunkName(path)} ${kb(size)}`).join(', ')} gzipped`);
+    console.log(`first card face without math in the production build: ${kb(faceChunks(root, 'face-document', sizes))} gzipped (the aim is at most 40 KB)`);
+    console.log(`first card face with math in the production build: ${kb(faceChunks(root, 'rich-document', sizes))} gzipped`);
   } finally {
     await browser.close();
     server.closeAllConnections();
@@ -81,6 +83,24 @@ function report(who: string, fetched: Set<string>, sizes: Map<string, number>, t
     `first page JavaScript for a ${who}: ${kb(first)} gzipped in ${fetched.size} files (whole build ${kb(total)} in ${sizes.size} files); ` +
       `largest ${loaded.slice(0, 3).map((path) => `${chunkName(path)} ${kb(sizes.get(path) ?? 0)}`).join(', ')}`,
   );
+}
+
+/**
+ * What a card face's document builder costs a learner who has the review
+ * screen already: the builder's chunk and every chunk it asks for in turn.
+ */
+function faceChunks(root: string, name: string, sizes: Map<string, number>): number {
+  const start = [...sizes.keys()].find((path) => chunkName(path) === name);
+  if (!start) throw new Error(`The build has no ${name} chunk.`);
+  const seen = new Set<string>();
+  const queue = [start];
+  while (queue.length > 0) {
+    const path = queue.pop()!;
+    if (seen.has(path)) continue;
+    seen.add(path);
+    for (const [, asked] of readFileSync(join(root, path), 'utf8').matchAll(/"\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)) queue.push(asked!);
+  }
+  return [...seen].reduce((sum, path) => sum + (sizes.get(path) ?? 0), 0);
 }
 
 /** At zlib's default level, as web servers commonly send scripts. */

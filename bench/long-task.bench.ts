@@ -22,6 +22,36 @@ export async function longTaskBench(): Promise<void> {
   });
 }
 
+/**
+ * The same build and data set: the longest task from opening the Statistics
+ * tab, without a reload that would drop the heavy collections kept in
+ * memory, until its reports are drawn and the page is quiet (the aim is no
+ * task over 50 ms; 0 means the observer saw none).
+ */
+export async function statsTabBench(): Promise<void> {
+  await inReadyPage(async (page) => {
+    const rows = await loadHeavyData(page);
+    await page.evaluate(() => {
+      const scope = window as unknown as { __tasks: number[] };
+      scope.__tasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) scope.__tasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+      history.pushState(null, '', '/stats');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.getByTestId('stats-screen').waitFor({ timeout: 60_000 });
+    await page.getByTestId('stats-report-row').first().waitFor({ timeout: 60_000 });
+    // Long-task entries arrive after the task ends; a pause lets the last one in.
+    await page.waitForTimeout(1000);
+    const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+    console.log(
+      `Statistics tab in Chromium with the heavy set: longest task ${Math.max(0, ...tasks).toFixed(0)} ms ` +
+        `(${tasks.length} long tasks with ${rows} rows; the aim is at most 50 ms)`,
+    );
+  });
+}
+
 /** Runs `work` on a fresh profile's page of the test build, once the app is ready; `url` is where the build is served. */
 export async function inReadyPage(work: (page: Page, url: string) => Promise<void>): Promise<void> {
   const app = await startWebApp();

@@ -8,7 +8,7 @@ import { browserFirstLoadBench } from './browser-first-load.bench';
 import { browserSaveBench } from './browser-save.bench';
 import { calendarSyncBench } from './calendar-sync.bench';
 import { cloudFingerprintBench } from './cloud-fingerprint.bench';
-import { longTaskBench, reviewTapBench } from './long-task.bench';
+import { longTaskBench, reviewTapBench, statsTabBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
 import { reviewBench } from './review.bench';
 import { statsBench } from './stats.bench';
@@ -39,6 +39,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['long task in the browser', longTaskBench],
   ['review screen in the browser', reviewTapBench],
   ['large anki deck in the browser', ankiLargeBrowserBench],
+  ['statistics tab in the browser', statsTabBench],
 ];
 
 (async () => {

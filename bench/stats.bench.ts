@@ -1,5 +1,6 @@
 import { addDays, dateKey } from '../core/day/day-keys';
 
+import { sealCollections } from '../core/records/sealed-rows';
 import { HEAVY_STATS_LEARNER, heavyData } from '../core/testing/heavy-data';
 import { flashcardMemoryReport } from '../stats/flashcard-memory';
 import { productivityRhythm } from '../stats/productivity-rhythm';
@@ -8,7 +9,7 @@ import { studyReport } from '../stats/study-report';
 import { subjectBalance } from '../stats/subject-balance';
 import { completionStoryReport } from '../screens/history/story-report';
 import { periodTaskBreakdown } from '../stats/task-breakdown';
-import { measure, report } from './support';
+import { measure, measureInTurns, report } from './support';
 
 /**
  * Each analysis of the statistics on the heavy learner's data set against the
@@ -19,6 +20,8 @@ import { measure, report } from './support';
 export async function statsBench(): Promise<void> {
   const ctx = { now: new Date(), uuid: () => globalThis.crypto.randomUUID() };
   const data = heavyData(ctx, HEAVY_STATS_LEARNER);
+  // Published as the store publishes it, so the reports read their periods through the day index.
+  sealCollections(data);
   const today = dateKey(ctx.now);
   const from = (days: number) => addDays(today, -(days - 1));
   const subjectId = data.subjects[0]!.id;
@@ -28,6 +31,8 @@ export async function statsBench(): Promise<void> {
   for (const days of [7, 90, 366]) {
     await compare(`studyReport over ${days} days`, () => studyReport(data, from(days), days), reportArrays);
   }
+  const [week, year] = await measureInTurns(15, [() => studyReport(data, from(7), 7), () => studyReport(data, from(366), 366)]);
+  console.log(`studyReport over 7 days vs over 366 days: ${week!.toFixed(2)} ms vs ${year!.toFixed(2)} ms, ratio ${(week! / year!).toFixed(2)}x (the aim is at most 0.2x)`);
   await compare('studyReport over 90 days for one subject', () => studyReport(data, from(90), 90, subjectId), [
     ...reportArrays,
     data.flashCards,

@@ -1,6 +1,10 @@
 import { asciiName, foldName } from '../text/fold';
 import { turkishLower } from '../text/turkish-case';
+import { rememberedByText } from '../text/remembered';
 import { deepFreeze } from './deep-freeze';
+
+// Every change looks up each subject's name (the day roll-over's repairs), and folding a name is the dear part.
+const rememberedTusSubject = rememberedByText(lookUpTusSubject);
 
 /**
  * The TUS subject a free subject name denotes, English or Turkish, with or
@@ -8,6 +12,10 @@ import { deepFreeze } from './deep-freeze';
  * then by its ASCII form, then by the physiology/histology word rule.
  */
 export function tusSubjectByName(name: string): TusSubject | undefined {
+  return rememberedTusSubject(name);
+}
+
+function lookUpTusSubject(name: string): TusSubject | undefined {
   const folded = foldName(name);
   if (!folded) return undefined;
   return (

@@ -1,4 +1,5 @@
-import { addDays, dateKey } from '../core/day/day-keys';
+import { addDays, dateKey, localNoon } from '../core/day/day-keys';
+import { rowsInPeriod } from '../core/records/row-index';
 import type { StudyData } from '../core/records/types';
 import { subjectScope } from './subject-scope';
 
@@ -45,7 +46,7 @@ export function flashcardMemoryReport(
   }
   let periodReviews = 0;
   let periodRemembered = 0;
-  for (const review of data.flashReviews) {
+  for (const review of rowsInPeriod('flashReviews', data.flashReviews, first, days)) {
     if (review.undone || review.imported) continue;
     const index = byDate.get(review.date);
     if (index === undefined) continue;
@@ -82,9 +83,27 @@ export function flashcardMemoryReport(
 
 /** Whether a due time falls on `today` or earlier by the local calendar; an unreadable time is never due. */
 function isDueBy(due: string, today: string): boolean {
-  const time = new Date(due);
-  return !Number.isNaN(time.getTime()) && dateKey(time) <= today;
+  const time = Date.parse(due);
+  if (Number.isNaN(time)) return false;
+  // A comparison of instants, against the start of the day after today; a local day key, which every card
+  // would otherwise be formatted into, is needed only near that start, where a clock change may move it.
+  const next = nextDayStart(today);
+  if (Math.abs(time - next) > BOUNDARY_MS) return time < next;
+  return dateKey(new Date(time)) <= today;
 }
+
+let nextDayCache: { today: string; start: number } | null = null;
+
+function nextDayStart(today: string): number {
+  if (nextDayCache?.today !== today) {
+    const start = localNoon(addDays(today, 1));
+    start.setHours(0, 0, 0, 0);
+    nextDayCache = { today, start: start.getTime() };
+  }
+  return nextDayCache.start;
+}
+
+const BOUNDARY_MS = 3 * 60 * 60 * 1000;
 
 const MATURE_DAYS = 21;
 

@@ -1,5 +1,6 @@
 import { addDays, localNoon } from '../core/day/day-keys';
 import { questionCount } from '../core/day/day-stats';
+import { rowsInPeriod } from '../core/records/row-index';
 import type { Activity, StudyData } from '../core/records/types';
 
 export const CHAIN_WEEKS = 12;
@@ -30,22 +31,24 @@ export function studyChain(data: StudyData, today: string): StudyChain {
     weeks.push(week);
   }
 
-  for (const session of data.studySessions) {
+  // The chain's days run from `start` through today.
+  const span = (CHAIN_WEEKS - 1) * 7 + weekday + 1;
+  for (const session of rowsInPeriod('studySessions', data.studySessions, start, span)) {
     const day = days.get(session.date);
     if (day) day.seconds += session.durationSeconds;
   }
-  for (const session of data.questionSessions) {
+  for (const session of rowsInPeriod('questionSessions', data.questionSessions, start, span)) {
     const day = days.get(session.date);
     if (day) day.questions += questionCount(session);
   }
-  for (const review of data.flashReviews) {
+  for (const review of rowsInPeriod('flashReviews', data.flashReviews, start, span)) {
     if (review.practice || review.imported || review.undone) continue;
     const day = days.get(review.date);
     if (day) day.reviews += 1;
   }
 
   const activities = new Map<string, Activity['status']>();
-  for (const activity of data.activities) {
+  for (const activity of rowsInPeriod('activities', data.activities, start, span)) {
     if (days.has(activity.date) && !activities.has(activity.date)) activities.set(activity.date, activity.status);
   }
   const repaired = new Set<string>();

@@ -1,5 +1,6 @@
 import { addDays } from '../core/day/day-keys';
 import { questionCount } from '../core/day/day-stats';
+import { rowsInPeriod } from '../core/records/row-index';
 import type { StudyData } from '../core/records/types';
 import { cardSubjects, completedStudyTasks, subjectScope } from './subject-scope';
 import '../i18n/tables/stats-later';
@@ -35,12 +36,12 @@ export function studyReport(data: StudyData, start: string, days: number, subjec
     return index === undefined ? undefined : rows[index];
   };
 
-  for (const session of data.studySessions) {
+  for (const session of rowsInPeriod('studySessions', data.studySessions, start, days)) {
     const row = rowOf(session.date);
     if (row && inScope(session.subjectId)) row.minutes += session.durationSeconds / 60;
   }
   let questions = 0;
-  for (const session of data.questionSessions) {
+  for (const session of rowsInPeriod('questionSessions', data.questionSessions, start, days)) {
     const index = byDate.get(session.date);
     if (index === undefined || !inScope(session.subjectId)) continue;
     const count = questionCount(session);
@@ -49,7 +50,7 @@ export function studyReport(data: StudyData, start: string, days: number, subjec
     tallies[index]!.incorrect += session.incorrect;
     questions += count;
   }
-  for (const mission of data.missions) {
+  for (const mission of rowsInPeriod('missions', data.missions, start, days)) {
     const row = rowOf(mission.date);
     if (row && mission.completedAt && inScope(mission.subjectId)) row.missions += 1;
   }
@@ -60,7 +61,7 @@ export function studyReport(data: StudyData, start: string, days: number, subjec
     }
   }
   const subjectOfCard = filtered ? cardSubjects(data) : undefined;
-  for (const review of data.flashReviews) {
+  for (const review of rowsInPeriod('flashReviews', data.flashReviews, start, days)) {
     if (review.practice || review.imported || review.undone) continue;
     const row = rowOf(review.date);
     if (!row) continue;
@@ -71,7 +72,7 @@ export function studyReport(data: StudyData, start: string, days: number, subjec
     row.reviews += 1;
   }
   if (!filtered) {
-    for (const activity of data.activities) {
+    for (const activity of rowsInPeriod('activities', data.activities, start, days)) {
       const index = byDate.get(activity.date);
       if (index !== undefined && activity.status === 'completed') tallies[index]!.completedActivity = true;
     }

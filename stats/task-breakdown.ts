@@ -4,6 +4,7 @@ import { calendarStudyDetails } from '../core/planner/calendar-study-details';
 import { STUDY_TYPES, validStudyType, type StudyType } from '../core/planner/study-types';
 import { studySessionType } from '../core/records/study-types';
 import { planRecordKey, recordedResourceUnits } from '../core/records/task-credits';
+import { rowsInPeriod } from '../core/records/row-index';
 import type { ResourceType, StudyData } from '../core/records/types';
 import { cardSubjects, completedStudyTasks, subjectScope } from './subject-scope';
 import '../i18n/tables/core-later';
@@ -27,7 +28,7 @@ export function periodTaskBreakdown(data: StudyData, first: string, days: number
   let totalCompletedTasks = 0;
   let completedPlanTasks = 0;
 
-  for (const mission of data.missions) {
+  for (const mission of rowsInPeriod('missions', data.missions, first, days)) {
     if (!mission.completedAt || !inPeriod(mission.date) || !inScope(mission.subjectId)) continue;
     totalCompletedTasks += 1;
     const kind = validStudyType(mission.type) ? mission.type : 'study';
@@ -59,7 +60,7 @@ export function periodTaskBreakdown(data: StudyData, first: string, days: number
     }
   }
 
-  for (const session of data.studySessions) {
+  for (const session of rowsInPeriod('studySessions', data.studySessions, first, days)) {
     if (!inPeriod(session.date) || !inScope(session.subjectId)) continue;
     const byResource = session.resourceId === null ? 'study' : (RESOURCE_KINDS[resourceTypes.get(session.resourceId) ?? 'Custom'] ?? 'study');
     tally(studySessionType(data, session.id) ?? byResource).seconds += session.durationSeconds;
@@ -68,7 +69,7 @@ export function periodTaskBreakdown(data: StudyData, first: string, days: number
   let answered = 0;
   let correct = 0;
   let incorrect = 0;
-  for (const session of data.questionSessions) {
+  for (const session of rowsInPeriod('questionSessions', data.questionSessions, first, days)) {
     if (!inPeriod(session.date) || !inScope(session.subjectId)) continue;
     answered += questionCount(session);
     correct += session.correct;
@@ -77,7 +78,7 @@ export function periodTaskBreakdown(data: StudyData, first: string, days: number
 
   const subjectOfCard = filtered ? cardSubjects(data) : undefined;
   let reviews = 0;
-  for (const review of data.flashReviews) {
+  for (const review of rowsInPeriod('flashReviews', data.flashReviews, first, days)) {
     if (review.undone || review.imported || !inPeriod(review.date)) continue;
     if (subjectOfCard) {
       const subject = subjectOfCard.get(review.cardId);

@@ -7,6 +7,7 @@ import { subjectParent, subjectParentsById } from '../subjects/subject-hierarchy
 import { foldName } from '../../text/fold';
 import { MAX_DEFAULT_MEDICINE_PARENTS, MAX_SUBJECT_PARENTS } from '../validators/workspace-limits';
 import { nameKey } from '../../text/turkish-case';
+import { rememberedByText } from '../../text/remembered';
 
 /**
  * Gives every Internal Medicine main subject of an onboarded TUS profile its
@@ -159,13 +160,14 @@ function acceptedNames(branch: TusBranch): ReadonlySet<string> {
   return new Set([branch.name, branch.tr, ...(ADOPTION_NAMES[branch.name] ?? [])].map(nameKey));
 }
 
-function nameClass(name: string): NameClass | undefined {
+// Asked of every subject before every change until the merge has run; folding the name is the dear part.
+const nameClass = rememberedByText((name): NameClass | undefined => {
   const folded = foldName(name);
   if (PHYSIOLOGY_NAMES.has(folded)) return 'physiology';
   if (HISTOLOGY_NAMES.has(folded)) return 'histology';
   if (isPhysiologyHistologyName(name)) return 'combined';
   return undefined;
-}
+});
 
 function moveSubjectLinks(data: StudyData, fromId: string, toId: string, updatedAt: string): void {
   const linkedExams = new Set(data.subjectLinks.filter((link) => link.subjectId === toId).map((link) => link.examId));

@@ -39,10 +39,16 @@ export function daysBetween(a: string, b: string): number {
 /** True only for a real calendar date written as a day key. */
 export function validDate(text: unknown): text is string {
   if (typeof text !== 'string' || !DAY_KEY.test(text)) return false;
-  const parsed = new Date(text);
-  if (Number.isNaN(parsed.getTime())) return false;
-  return parsed.toISOString().slice(0, 10) === text;
+  // By arithmetic: a sync checks thousands of dates, and a Date and its ISO text per date showed in its profile.
+  const year = Number(text.slice(0, 4));
+  const month = Number(text.slice(5, 7));
+  const day = Number(text.slice(8, 10));
+  if (month < 1 || month > 12 || day < 1) return false;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= (month === 2 ? (leap ? 29 : 28) : MONTH_DAYS[month - 1]!);
 }
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /** Local noon of a day key: the instant that stands for "that day" in records. */
 export function localNoon(key: string): Date {

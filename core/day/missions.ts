@@ -1,5 +1,6 @@
 import { creditCompletedPlan, recordMissionEvidence } from '../economy/coins';
 import { entity, type StudyContext } from '../records/context';
+import { rowsOnDay } from '../records/row-index';
 import { formatNumber } from '../../text/format-number';
 import { linkedResourcesForRecord, recordedResourceUnits, syncTaskResourceCredits } from '../records/task-credits';
 import type { DayType, Mission, StudyData } from '../records/types';
@@ -121,9 +122,9 @@ export function advanceMissions(
   missionId?: string,
 ): void {
   const today = dateKey(ctx.now);
-  const matching = data.missions.filter(
+  // Today's missions through the day index: filtering the whole draft array would make a draft of every mission.
+  const matching = rowsOnDay('missions', data.missions, today).filter(
     (m) =>
-      m.date === today &&
       !m.completedAt &&
       (missionId === undefined || m.id === missionId) &&
       (kind === 'study' ? STUDY_MISSION_TYPES.includes(m.type) && m.unit === 'min' : m.type === kind) &&
@@ -131,8 +132,10 @@ export function advanceMissions(
       (!m.resourceId || m.resourceId === resourceId),
   );
   let left = amount;
-  for (const mission of matching) {
+  for (const [index, found] of matching.entries()) {
     if (!(left > 0)) break;
+    // The index hands back stored rows; after a completion the draft holds the current values.
+    const mission = index === 0 ? found : (data.missions.find((m) => m.id === found.id) ?? found);
     const take = Math.min(left, mission.target - mission.progress);
     if (take <= 0) continue;
     completeMission(data, ctx, mission.id, mission.progress + take, false);

@@ -1,4 +1,5 @@
 import { changesInPlace, knownStep } from '../repository/row-changes';
+import { addDays } from '../day/day-keys';
 import { sealedRows } from './sealed-rows';
 import type { BaseRecord } from './types';
 
@@ -160,6 +161,60 @@ export function rowsOnDay<R extends BaseRecord & { date: string }>(name: string,
   const plain = sealedRows(rows)!;
   return positions.map((position) => plain[position]!);
 }
+
+const periodIndexes = new Map<string, (rows: readonly Dated[]) => Map<string, number[]> | undefined>();
+
+/**
+ * The rows dated from `start` for `days` days, in stored order, so that a report's cost follows its period: through an index
+ * of positions by day that follows the collection (`name` tells the
+ * collections apart) when it is a published one, else by one pass over it.
+ */
+export function rowsInPeriod<R extends BaseRecord & { date: string }>(name: string, rows: readonly R[], start: string, days: number): R[] {
+  let follow = periodIndexes.get(name);
+  if (!follow) {
+    follow = followRows<Dated, Map<string, number[]>>({
+      build: (all) => {
+        const index = new Map<string, number[]>();
+        all.forEach((row, position) => {
+          const list = index.get(row.date);
+          if (list) list.push(position);
+          else index.set(row.date, [position]);
+        });
+        return index;
+      },
+      patch: (index, position, old, row) => {
+        if (old?.date === row.date) return;
+        if (old) {
+          const list = index.get(old.date);
+          const at = list ? lowerBound(list, position) : -1;
+          if (list && list[at] === position) list.splice(at, 1);
+        }
+        const list = index.get(row.date);
+        if (list) list.splice(lowerBound(list, position), 0, position);
+        else index.set(row.date, [position]);
+      },
+    });
+    periodIndexes.set(name, follow);
+  }
+  const index = follow(rows);
+  const dates: string[] = [];
+  for (let i = 0; i < days; i += 1) dates.push(addDays(start, i));
+  if (!index) {
+    const wanted = new Set(dates);
+    return rows.filter((row) => wanted.has(row.date));
+  }
+  let count = 0;
+  for (const date of dates) count += index.get(date)?.length ?? 0;
+  const positions = new Float64Array(count);
+  count = 0;
+  for (const date of dates) for (const position of index.get(date) ?? NO_POSITIONS) positions[count++] = position;
+  // Stored order, as a full pass meets them: a sum or a first-seen order then comes out the same.
+  positions.sort();
+  const plain = sealedRows(rows)!;
+  return Array.from(positions, (position) => plain[position]!);
+}
+
+const NO_POSITIONS: readonly number[] = [];
 
 /** The first place in an ascending list of numbers where `value` belongs. */
 export function lowerBound(list: readonly number[], value: number): number {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mathStyles } from './math-styles';
-import { richDocument, sanitise } from './rich-document';
+import { richDocument, sanitise, stylesFor } from './rich-document';
 import { BYPASS_STRINGS } from './testing/bypass-strings';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
@@ -45,7 +45,18 @@ describe('richDocument', () => {
     const { body, head } = build('a < b\n$$x^2$$', '', 'plain');
     expect(body.startsWith('a &lt; b<br>')).toBe(true);
     expect(body).toContain('class="katex-display"');
-    expect(head).toContain(mathStyles.slice(0, 200));
+    expect(head).toContain(stylesFor(body));
+  });
+
+  it.each([
+    ['a plain formula', '$$x^2$$', ['KaTeX_Main', 'KaTeX_Math'], ['KaTeX_AMS', 'KaTeX_Fraktur', 'KaTeX_Size4']],
+    ['blackboard bold and fraktur', '$$\\mathbb{R} + \\mathfrak{g}$$', ['KaTeX_Main', 'KaTeX_AMS', 'KaTeX_Fraktur'], ['KaTeX_Script']],
+    ['a large operator', '$$\\sum_{i=1}^n i$$', ['KaTeX_Main', 'KaTeX_Size2'], ['KaTeX_Fraktur']],
+  ])('carries only the font faces that %s uses', (_name, text, kept, left) => {
+    const faces = new Set([...build(text, '', 'html').head.matchAll(/@font-face\{[^}]*font-family:(\w+)/g)].map((m) => m[1]));
+    for (const family of kept) expect(faces).toContain(family);
+    for (const family of left) expect(faces).not.toContain(family);
+    expect(mathStyles.length).toBeGreaterThan(build(text, '', 'html').head.length);
   });
 
   it('keeps the math style sheet out of a document without a formula', () => {

@@ -1,51 +1,29 @@
 import katex from 'katex';
-import { escapeHtml, fieldHtml } from '../library/field-html';
+import { escapeHtml } from '../library/field-html';
+import { faceDocument } from './face-document';
 import { mathStyles } from './math-styles';
 import { hasMathDelimiter } from './rich-face';
 
+export { sanitise } from './face-document';
+
 /**
- * The whole HTML document of a rich card face: the body by the note's text
- * format, stripped of scripts, frames, forms, event handlers, links and
- * remote sources, with TeX between \[ \], \( \) or $$ $$ rendered, under a
- * policy that allows only inline styles and data URLs. The note's CSS cannot
- * close its style element.
+ * The document of a rich card face with TeX between \[ \], \( \) or $$ $$
+ * rendered. The math engine and its fonts live in this module alone, which
+ * only a face holding a formula loads; the document carries the fonts of the
+ * families its formulas use and no others, as data URLs, since the frame's
+ * policy allows no other font source.
  */
 export function richDocument(body: string, css: string, format: string | null | undefined, background: string, text: string): string {
-  let html = sanitise(fieldHtml(body, format));
-  const math = hasMathDelimiter(html);
-  if (math) html = renderFormulas(html);
-  const styles = `${math ? mathStyles : ''}${baseRules(background, text)} ${css.replace(/</g, '\\3C ')}`;
-  return (
-    '<!doctype html><html><head>' +
-    '<meta name="viewport" content="width=device-width,initial-scale=1">' +
-    `<meta http-equiv="Content-Security-Policy" content="${POLICY}">` +
-    `<style>${styles}</style>` +
-    `</head><body><div class="card">${html}</div></body></html>`
-  );
+  return faceDocument(body, css, format, background, text, renderMath);
 }
 
-/**
- * Runs the removals until the text no longer changes: one pass can join the
- * text around a removed piece into a new tag, as in "<scr<script>ipt>".
- */
-export function sanitise(html: string): string {
-  let current = html;
-  for (;;) {
-    const next = current
-      .replace(WHOLE_ELEMENTS, '')
-      .replace(LONE_TAGS, '')
-      .replace(UNSAFE_ATTRIBUTES, keepLead)
-      .replace(SOURCES, (match: string, lead: string, value: string) => (SAFE_SOURCE.test(unquote(value)) ? match : keepLead(match, lead)));
-    if (next === current) return current;
-    current = next;
-  }
-}
-
-function renderFormulas(html: string): string {
-  return html
+function renderMath(html: string): { html: string; styles: string } {
+  if (!hasMathDelimiter(html)) return { html, styles: '' };
+  const rendered = html
     .replace(/\\\[([^]*?)\\\]/g, (_all, source: string) => formula(source, true))
     .replace(/\\\(([^]*?)\\\)/g, (_all, source: string) => formula(source, false))
     .replace(/\$\$([^]*?)\$\$/g, (_all, source: string) => formula(source, true));
+  return { html: rendered, styles: stylesFor(rendered) };
 }
 
 function formula(source: string, displayMode: boolean): string {
@@ -58,35 +36,38 @@ function formula(source: string, displayMode: boolean): string {
 }
 
 /**
- * A removed attribute takes the whitespace before it, leaving one blank so
- * that what follows cannot join the tag name; a quote or slash that ended the
- * previous part stays.
+ * The math style sheet with only the font faces of the families the output
+ * uses: the main family always (the engine's base font), another when a rule
+ * naming it applies to a class the output holds. Each face is a data URL of
+ * tens of kilobytes, so most formulas carry two or three instead of twenty.
  */
-function keepLead(_match: string, lead: string): string {
-  return /\s/.test(lead) ? ' ' : lead;
+export function stylesFor(html: string): string {
+  const sheet = parsedSheet();
+  const classes = new Set<string>();
+  for (const [, list] of html.matchAll(/class="([^"]*)"/g)) for (const name of list!.split(/\s+/)) classes.add(name);
+  const families = new Set(['KaTeX_Main']);
+  for (const { family, keys } of sheet.uses) if (keys.some((key) => classes.has(key))) families.add(family);
+  return sheet.faces.filter((face) => families.has(face.family)).map((face) => face.rule).join('') + sheet.rest;
 }
 
-function unquote(value: string): string {
-  return value.startsWith('"') || value.startsWith("'") ? value.slice(1, -1) : value;
-}
+type Sheet = { faces: { family: string; rule: string }[]; rest: string; uses: { family: string; keys: string[] }[] };
+let sheetCache: Sheet | null = null;
 
-function baseRules(background: string, text: string): string {
-  return (
-    `body{margin:0;padding:10px;background:${background};color:${text};` +
-    'font-size:20px;line-height:1.6;font-family:-apple-system,system-ui,sans-serif;overflow-wrap:anywhere;word-break:break-word}' +
-    'img{max-width:100%;max-height:360px;object-fit:contain}' +
-    'audio{max-width:100%}' +
-    '.katex-display{overflow-x:auto;overflow-y:hidden}'
-  );
+function parsedSheet(): Sheet {
+  if (sheetCache) return sheetCache;
+  const faces: Sheet['faces'] = [];
+  const rest = mathStyles.replace(/@font-face\{[^}]*\}/g, (rule) => {
+    faces.push({ family: /font-family:([A-Za-z0-9_]+)/.exec(rule)?.[1] ?? '', rule });
+    return '';
+  });
+  const uses: Sheet['uses'] = [];
+  for (const [, selectors, body] of rest.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    for (const [, family] of body!.matchAll(/font-family:\s*(KaTeX_[A-Za-z0-9]+)/g)) {
+      // The class a selector ends on is the one an element of the output must carry for the rule to apply.
+      const keys = selectors!.split(',').map((selector) => /\.([A-Za-z0-9_-]+)[^.]*$/.exec(selector.trim())?.[1] ?? '');
+      uses.push({ family: family!, keys: keys.filter((key) => key !== '') });
+    }
+  }
+  sheetCache = { faces, rest, uses };
+  return sheetCache;
 }
-
-const POLICY =
-  "default-src 'none'; img-src data:; media-src data:; style-src 'unsafe-inline'; font-src data:; base-uri 'none'; form-action 'none'";
-const WHOLE_ELEMENTS = /<(script|iframe|object|embed|style|form)[^]*?<\/\1\s*>/gi;
-// An unclosed tag at the very end would swallow the document's own closing tags, so it goes too.
-const LONE_TAGS = /<\/?(?:script|iframe|object|embed|meta|link|base|form|input|button)[^>]*(?:>|$)/gi;
-const VALUE = String.raw`\s*=\s*("[^"]*"|'[^']*'|[^\s>"']+)`;
-// The lead is what ends the previous part of a tag: whitespace, a slash or a closing quote all start an attribute.
-const UNSAFE_ATTRIBUTES = new RegExp(String.raw`([\s/"'])\s*(?:[a-z-]+:)?(?:on[a-z0-9_]+|href|srcdoc)` + VALUE, 'gi');
-const SOURCES = new RegExp(String.raw`([\s/"'])\s*(?:[a-z-]+:)?src` + VALUE, 'gi');
-const SAFE_SOURCE = /^data:(?:image\/(?:png|jpeg|webp|gif)|audio\/)/i;

@@ -3,23 +3,35 @@ import { looksLikeHtml } from '../library/field-html';
 import { mediaIds } from '../../core/flashcards/media';
 import type { NoteExtra } from '../../core/flashcards/note-extra';
 
-export type RichDocumentModule = typeof import('./rich-document');
+/** Builds a face's whole document from its body, note CSS, text format and the theme's two colours. */
+export type FaceBuilder = (body: string, css: string, format: string | null | undefined, background: string, text: string) => string;
 
-let pending: Promise<RichDocumentModule> | null = null;
+let plain: Promise<FaceBuilder> | null = null;
+let math: Promise<FaceBuilder> | null = null;
 
 /**
- * The document builder with the TeX renderer and its font-laden style sheet,
- * loaded by the first rich face and shared afterwards; a failed load is
- * tried again by the next face.
+ * The document builder a face needs, loaded by the first such face and shared
+ * afterwards: the one with the TeX renderer and its fonts only for a face
+ * holding a formula, a small one without either for every other face. A
+ * failed load is tried again by the next face.
  */
-export function loadRichDocument(): Promise<RichDocumentModule> {
-  if (!pending) {
-    pending = import('./rich-document');
-    pending.catch(() => {
-      pending = null;
-    });
+export function loadFaceBuilder(withMath: boolean): Promise<FaceBuilder> {
+  if (withMath) {
+    math ??= retried(import('./rich-document').then((module) => module.richDocument), () => (math = null));
+    return math;
   }
-  return pending;
+  plain ??= retried(
+    import('./face-document').then((module) => (body: string, css: string, format: string | null | undefined, background: string, text: string) =>
+      module.faceDocument(body, css, format, background, text),
+    ),
+    () => (plain = null),
+  );
+  return plain;
+}
+
+function retried<T>(load: Promise<T>, forget: () => void): Promise<T> {
+  load.catch(forget);
+  return load;
 }
 
 /** A face is drawn as HTML when its format says so, it holds a tag or a formula, or the note has CSS. */

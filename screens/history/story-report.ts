@@ -1,6 +1,7 @@
 import { addDays } from '../../core/day/day-keys';
 import { calendarStudyDetails } from '../../core/planner/calendar-study-details';
 import type { DailyPlanItem } from '../../core/planner/plan-items';
+import { rowsInPeriod } from '../../core/records/row-index';
 import type { StudyData } from '../../core/records/types';
 import { importedMission } from '../../planner/imported-mission';
 import { scheduledStudySeconds } from '../../planner/planned-study-seconds';
@@ -67,7 +68,7 @@ export function completionStoryReport(data: StudyData, endDay: string, days: num
 
   const seconds = new Map<string, number>();
   let total = 0;
-  for (const session of data.studySessions) {
+  for (const session of rowsInPeriod('studySessions', data.studySessions, report.start, days)) {
     if (!inPeriod(session.date)) continue;
     seconds.set(session.subjectId, (seconds.get(session.subjectId) ?? 0) + session.durationSeconds);
     total += session.durationSeconds;
@@ -80,7 +81,7 @@ export function completionStoryReport(data: StudyData, endDay: string, days: num
     else tasks.set(subjectId, [task]);
   };
 
-  const missions = data.missions
+  const missions = rowsInPeriod('missions', data.missions, report.start, days)
     .filter((mission) => mission.completedAt && inPeriod(mission.date))
     .sort((a, b) => compareText(a.date, b.date) || compareText(a.completedAt ?? '', b.completedAt ?? '') || compareText(a.id, b.id));
   const shownMissions = new Set(missions.map((mission) => mission.id));

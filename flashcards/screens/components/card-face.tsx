@@ -8,7 +8,7 @@ import { LockedWebView } from '../../../platform/web-view';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
 import type { NoteExtra } from '../../../core/flashcards/note-extra';
-import { inlineMedia, isRichFace, loadRichDocument, richHeight } from '../rich-face';
+import { hasMathDelimiter, inlineMedia, isRichFace, loadFaceBuilder, richHeight } from '../rich-face';
 import { FaceNote, MediaItem, NO_MASK } from './media-item';
 import '../../../i18n/tables/review-later';
 
@@ -51,8 +51,8 @@ export function RichContent({ text, extra, media }: { text: string; extra: NoteE
   const format = extra.textFormat;
   useEffect(() => {
     const current = ++run.current;
-    Promise.all([loadRichDocument(), inlineMedia(text, media, readMedia)])
-      .then(([builder, inlined]) => ({ html: builder.richDocument(inlined, css, format, theme.card, theme.text), height: richHeight(inlined, text) }))
+    Promise.all([loadFaceBuilder(hasMathDelimiter(text)), inlineMedia(text, media, readMedia)])
+      .then(([build, inlined]) => ({ html: build(inlined, css, format, theme.card, theme.text), height: richHeight(inlined, text) }))
       .then(
         (next) => {
           if (run.current !== current) return;
