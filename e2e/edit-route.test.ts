@@ -86,7 +86,7 @@ describe('the edit route, the submit guard and the pickers', () => {
       await page.goBack();
       await expect.poll(() => pathOf(page)).toBe('/tracker');
     };
-    await visit(() => page.getByRole('button', { name: '1 dondurma hakkı kaldı' }).click(), '/edit', '?kind=rewards');
+    await visit(() => page.getByRole('button', { name: 'Kalan dondurma hakkı: 1 / 2' }).click(), '/edit', '?kind=rewards');
     await visit(() => page.getByRole('button', { name: 'Tam ekran saat' }).click(), '/clock', '');
     await visit(() => page.getByRole('button', { name: /^Seri takvimini gör · \d+ gün$/ }).click(), '/streak', '');
     await visit(() => page.getByRole('button', { name: 'Çalışma istatistikleri' }).click(), '/history', `?date=${dayKey()}&from=today`);
