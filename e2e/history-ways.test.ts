@@ -34,7 +34,7 @@ describe('the ways through the streak, the history, the trends and the theme pic
     const before = await cellBoxes(page);
     const first = page.getByTestId('calendar-day').first();
     await first.click();
-    await expect.poll(() => first.getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => first.getAttribute('aria-pressed')).toBe('true');
     expect(await cellBoxes(page)).toEqual(before);
 
     await page.getByRole('button', { name: 'View selected day' }).click();
