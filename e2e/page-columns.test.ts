@@ -26,7 +26,8 @@ function columnWidth(page: Page): Promise<number> {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && (element as HTMLElement).offsetParent !== null;
     };
-    const scrollers = [...document.querySelectorAll('div')].filter((element) => {
+    // A screen's scrolling page is its main landmark; other scrolling areas are plain blocks.
+    const scrollers = [...document.querySelectorAll('div, main')].filter((element) => {
       const style = getComputedStyle(element);
       return (style.overflowY === 'auto' || style.overflowY === 'scroll') && visible(element);
     });
