@@ -264,7 +264,7 @@ describe('the icon chooser, the palette editor and the update banners', () => {
           await page.screenshot({ path: `reports/screenshots/${show}-${name}-${scheme}-${language}.png` });
           if (view === 'launcher' || mode === 'user') {
             await page.evaluate(() => {
-              for (const node of document.querySelectorAll('div')) if (node.scrollHeight > node.clientHeight + 10) node.scrollTop = node.scrollHeight;
+              for (const node of document.querySelectorAll('div, main')) if (node.scrollHeight > node.clientHeight + 10) node.scrollTop = node.scrollHeight;
             });
             await page.waitForTimeout(150);
             await page.screenshot({ path: `reports/screenshots/${show}-end-${name}-${scheme}-${language}.png` });
