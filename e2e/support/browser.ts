@@ -45,7 +45,23 @@ export async function launchProfile(): Promise<BrowserContext> {
     rmSync(userDataDir, { recursive: true, force: true });
   };
   await reportOnlineByTest(context);
+  leaveOnReload(context);
   return context;
+}
+
+/**
+ * The app asks before a page is left while a change is still being saved. A test's own
+ * reload or visit means to leave, as a learner who confirms would: the question is
+ * answered "leave" unless the test listens for dialogs itself (the test of the question does).
+ */
+function leaveOnReload(context: BrowserContext): void {
+  const watch = (page: Page) =>
+    page.on('dialog', (dialog) => {
+      const listeners = (page as unknown as { listenerCount(event: string): number }).listenerCount('dialog');
+      if (dialog.type() === 'beforeunload' && listeners === 1) void dialog.accept().catch(() => undefined);
+    });
+  context.pages().forEach(watch);
+  context.on('page', watch);
 }
 
 /**
