@@ -7,6 +7,7 @@ import { grantAdmin } from '../server/testing/admins';
 import { PASSWORD, signUp, type TestAccount } from '../server/testing/clients';
 import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/harness';
 import { INBOX, inboxBatch, newSyncKey, sendBatch } from '../server/testing/inbox';
+import { accountPhase } from './pages/account-page';
 import { seedProfile, stored } from './pages/decks-page';
 import { shots } from './pages/screenshots';
 import { waitForReady } from './pages/shell-page';
@@ -53,7 +54,12 @@ describe('the flashcard inbox in the web build', () => {
   }
   const signIn = (p: Page, body: Record<string, unknown>) =>
     p.evaluate(async (b) => (await (window as unknown as Window).__vondrell.account.accountFetch(b)).status, body);
-  const signInAdmin = (p: Page) => signIn(p, { action: 'login', username: admin.username, password: PASSWORD });
+  // A write made while the account check reads the account would be met as a changed workspace.
+  const signInAdmin = async (p: Page) => {
+    const status = await signIn(p, { action: 'login', username: admin.username, password: PASSWORD });
+    await expect.poll(() => accountPhase(p), { timeout: 20_000 }).toBe('ready');
+    return status;
+  };
   const dismissAll = async () => {
     const listed = (await (await sut.call(`${INBOX}/batches`, { headers: { authorization: `Bearer ${admin.accessToken}` } })).json()) as { batches: { id: string; updatedAt: string }[] };
     for (const b of listed.batches) {
