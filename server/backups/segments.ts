@@ -132,9 +132,12 @@ export async function writeManifest(
  * deletes every segment that neither the latest nor the previous copy names.
  */
 export async function collectSegments(tx: DbRunner, slotId: string, encrypted: boolean): Promise<void> {
+  // Most slots hold no segment: then neither copy has to be read back.
+  const held = await heldNames(tx, slotId);
+  if (held.size === 0) return;
   const [slot] = await tx.all('SELECT body, prev_body FROM backup_slots WHERE id = ?', [slotId]);
   const kept = new Set([...namesOf(slot?.body, encrypted), ...namesOf(slot?.prev_body, encrypted)]);
-  await deleteUnnamed(tx, slotId, kept, await heldNames(tx, slotId));
+  await deleteUnnamed(tx, slotId, kept, held);
 }
 
 /** Bytes a slot holds: its segments and both copies. */

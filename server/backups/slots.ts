@@ -22,13 +22,24 @@ export const KEY_SLOT = /^[0-9a-f]{64}$/;
 /** A key-mode bearer: the 64 hexadecimal digits the app derives from the recovery key. */
 export const KEY_TOKEN = /^[0-9a-f]{64}$/;
 
+/**
+ * Account slots each database is known to hold. A slot row is never deleted,
+ * so once seen it stays, and a request to a known slot skips the insert.
+ */
+const knownSlots = new WeakMap<object, Set<string>>();
+const KNOWN_SLOTS_MAX = 100_000;
+
 /** Creates the account's slot on first use. */
 export async function ensureAccountSlot(ctx: ServiceContext, userId: string): Promise<string> {
   const id = accountSlotId(userId);
+  let known = knownSlots.get(ctx.db);
+  if (known?.has(id)) return id;
   await ctx.db.run(
     `INSERT INTO backup_slots (id, mode, user_id, token_hash, revision) VALUES (?, 'account', ?, NULL, 0) ON CONFLICT (id) DO NOTHING`,
     [id, userId],
   );
+  if (!known || known.size >= KNOWN_SLOTS_MAX) knownSlots.set(ctx.db, (known = new Set()));
+  known.add(id);
   return id;
 }
 
@@ -85,20 +96,28 @@ export async function readCopy(ctx: ServiceContext, id: string, previous: boolea
  * Stores a new copy at revision + 1 and keeps the one before it, only when
  * `base` is still the current revision. One conditional UPDATE does it, so of
  * many writers from one base exactly one succeeds and the rest get 409; it
- * answers the row it wrote, so the reply names this upload's revision.
+ * answers the row it wrote, so the reply names this upload's revision, and
+ * whether the slot holds segments that the copy it pushed out may have named.
  */
-export async function writeCopy(ctx: ServiceContext, id: string, base: number, bytes: Uint8Array, encrypted: boolean): Promise<SlotMetadata> {
+export async function writeCopy(
+  ctx: ServiceContext,
+  id: string,
+  base: number,
+  bytes: Uint8Array,
+  encrypted: boolean,
+): Promise<{ metadata: SlotMetadata; holdsSegments: boolean }> {
   const size = envelopeSizeProblem(bytes.length);
   if (size === 'too-large') throw new ServiceError(413, SENTENCES.backupTooLarge);
   if (envelopeHeaderProblem(bytes, encrypted)) throw new ServiceError(400, SENTENCES.badEnvelope);
   if (!ACCOUNT_SLOT.test(id)) await checkAddressBytes(ctx, id, bytes.length);
   const [row] = await ctx.db.all(
     `UPDATE backup_slots SET prev_body = body, prev_revision = revision, prev_updated_at = updated_at,
-       body = ?, revision = revision + 1, updated_at = ? WHERE id = ? AND revision = ? RETURNING ${METADATA_COLUMNS}`,
+       body = ?, revision = revision + 1, updated_at = ? WHERE id = ? AND revision = ?
+     RETURNING ${METADATA_COLUMNS}, EXISTS (SELECT 1 FROM backup_segments WHERE slot_id = backup_slots.id) AS holds_segments`,
     [bytes, new Date(ctx.now()).toISOString(), id, base],
   );
   if (!row) throw new ServiceError(409, SENTENCES.staleRevision);
-  return metadata(row);
+  return { metadata: metadata(row), holdsSegments: Boolean(Number(row.holds_segments)) };
 }
 
 /**

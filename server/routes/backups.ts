@@ -110,9 +110,9 @@ export const BACKUP_ROUTES: readonly Route[] = [
         const stored = await writeManifest(request.ctx, id, base, parts.manifest, !ACCOUNT_SLOT.test(id), quota, parts.segments);
         return withMetadata(json(200, stored), stored);
       }
-      const metadata = await writeCopy(request.ctx, id, base, bytes, !ACCOUNT_SLOT.test(id));
+      const { metadata, holdsSegments } = await writeCopy(request.ctx, id, base, bytes, !ACCOUNT_SLOT.test(id));
       // A single envelope names no segment: what only the copy it pushed out named can go.
-      await collectSegments(request.ctx.db, id, !ACCOUNT_SLOT.test(id));
+      if (holdsSegments) await collectSegments(request.ctx.db, id, !ACCOUNT_SLOT.test(id));
       return withMetadata(json(200, metadata), metadata);
     },
   },

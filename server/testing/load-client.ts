@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { connect } from 'node:net';
 import { createInterface } from 'node:readline';
 import { BACKUPS } from './clients';
 import { envelopeBody, type LoadSlot } from './upload-load';
@@ -8,12 +9,14 @@ import { envelopeBody, type LoadSlot } from './upload-load';
  * each uploaded to `perSlot` times against `urls[slot % urls.length]`.
  */
 type Job = { urls: string[]; slots: LoadSlot[]; perSlot: number; seed: number; firstRevision: number };
-export type ClientResult = { uploads: number; elapsedMs: number };
+/** `cpuMs`: the processor time this client process used while it sent, so a bench can tell whether it set the pace. */
+export type ClientResult = { uploads: number; elapsedMs: number; cpuMs: number };
 
 /**
  * A load generator in its own process, so that several of them can load
  * several service processes without the generator being the bottleneck.
- * Its bodies are made before the start signal; each slot is written by one
+ * Its requests, bodies included, are made before the start signal and sent
+ * on kept-alive raw connections, one per slot; each slot is written by one
  * loop only, so every upload must be accepted at the next revision, and at
  * the end each slot's latest copy must be the last body sent.
  */
@@ -50,29 +53,95 @@ function stopClient(child: ChildProcess): void {
 
 async function runJob(job: Job, go: Promise<void>): Promise<ClientResult> {
   const bodies = job.slots.map((_, slot) => Array.from({ length: job.perSlot }, (_, upload) => envelopeBody(job.seed + slot, upload)));
+  // Every request as its bytes, made before the start like the bodies: the timed part only writes and reads.
+  const requests = job.slots.map((slot, index) => {
+    const url = new URL(job.urls[index % job.urls.length]!);
+    return bodies[index]!.map((body, upload) => uploadRequest(url, slot, job.firstRevision + upload, body));
+  });
   process.stdout.write('ready\n');
   await go;
   const started = performance.now();
+  const cpu = process.cpuUsage();
   await Promise.all(
-    job.slots.map(async (slot, index) => {
-      const url = job.urls[index % job.urls.length]!;
-      for (let upload = 0; upload < job.perSlot; upload += 1) {
-        const response = await fetch(`${url}${BACKUPS}/${slot.id}`, {
-          method: 'PUT',
-          headers: { ...slot.headers, 'x-backup-revision': String(job.firstRevision + upload), 'content-type': 'application/octet-stream' },
-          body: bodies[index]![upload]!,
-        });
-        const reply = (await response.json()) as { revision?: number };
-        if (response.status !== 200 || reply.revision !== job.firstRevision + upload + 1) throw new Error(`upload answered ${response.status} ${JSON.stringify(reply)}`);
+    job.slots.map(async (_, index) => {
+      const connection = await openConnection(new URL(job.urls[index % job.urls.length]!));
+      try {
+        for (let upload = 0; upload < job.perSlot; upload += 1) {
+          const reply = await connection.send(requests[index]![upload]!);
+          const revision = reply.status === 200 ? (JSON.parse(reply.body.toString('utf8')) as { revision?: number }).revision : undefined;
+          if (revision !== job.firstRevision + upload + 1) throw new Error(`upload answered ${reply.status} ${reply.body.toString('utf8')}`);
+        }
+      } finally {
+        connection.close();
       }
     }),
   );
   const elapsedMs = performance.now() - started;
+  const used = process.cpuUsage(cpu);
+  const cpuMs = (used.user + used.system) / 1000;
   for (const [index, slot] of job.slots.entries()) {
     const latest = new Uint8Array(await (await fetch(`${job.urls[0]}${BACKUPS}/${slot.id}`, { headers: slot.headers })).arrayBuffer());
     if (Buffer.compare(latest, bodies[index]!.at(-1)!) !== 0) throw new Error(`slot ${slot.id}: the latest copy is not the last upload`);
   }
-  return { uploads: job.slots.length * job.perSlot, elapsedMs };
+  return { uploads: job.slots.length * job.perSlot, elapsedMs, cpuMs };
+}
+
+/** One whole upload request, head and body, as HTTP/1.1 bytes for a kept-alive connection. */
+function uploadRequest(url: URL, slot: LoadSlot, revision: number, body: Uint8Array): Buffer {
+  const headers = { ...slot.headers, 'x-backup-revision': String(revision), 'content-type': 'application/octet-stream', 'content-length': String(body.length) };
+  const head = [`PUT ${BACKUPS}/${slot.id} HTTP/1.1`, `host: ${url.host}`, ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`), '', ''].join('\r\n');
+  return Buffer.concat([Buffer.from(head, 'latin1'), body]);
+}
+
+type RawReply = { status: number; body: Buffer };
+
+/**
+ * A kept-alive connection sending one request at a time and reading its
+ * reply by its content-length (the service sends one on every reply): far
+ * less work per request than `fetch`, so the client does not set the pace.
+ */
+function openConnection(url: URL): Promise<{ send(request: Buffer): Promise<RawReply>; close(): void }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: url.hostname, port: Number(url.port) });
+    socket.setNoDelay(true);
+    let pending: { resolve: (reply: RawReply) => void; reject: (error: Error) => void } | null = null;
+    let buffered: Buffer = Buffer.alloc(0);
+    const fail = (error: Error) => {
+      const waiting = pending;
+      pending = null;
+      waiting?.reject(error);
+    };
+    socket.on('data', (chunk: Buffer) => {
+      buffered = buffered.length === 0 ? chunk : Buffer.concat([buffered, chunk]);
+      const end = buffered.indexOf('\r\n\r\n');
+      if (end < 0 || !pending) return;
+      const head = buffered.subarray(0, end).toString('latin1');
+      const length = Number(/\r\ncontent-length:\s*(\d+)/i.exec(head)?.[1] ?? NaN);
+      if (!Number.isFinite(length)) return fail(new Error(`reply without a content-length: ${head}`));
+      if (buffered.length < end + 4 + length) return;
+      const reply = { status: Number(head.slice(9, 12)), body: buffered.subarray(end + 4, end + 4 + length) };
+      buffered = buffered.subarray(end + 4 + length);
+      const waiting = pending;
+      pending = null;
+      waiting.resolve(reply);
+    });
+    socket.on('error', (error) => {
+      fail(error);
+      reject(error);
+    });
+    socket.on('close', () => fail(new Error('the service closed the connection')));
+    socket.once('connect', () =>
+      resolve({
+        send(request) {
+          return new Promise((resolveReply, rejectReply) => {
+            pending = { resolve: resolveReply, reject: rejectReply };
+            socket.write(request);
+          });
+        },
+        close: () => socket.destroy(),
+      }),
+    );
+  });
 }
 
 if (require.main === module) {
