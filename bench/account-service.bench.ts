@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startGoogleStandIn } from '../server/google/stand-in';
 import { startService } from '../server/service';
@@ -85,9 +85,15 @@ async function restartUnderLoad(cluster: PostgresCluster, dir: string): Promise<
 }
 
 const SCALE_SLOTS = 256;
-const SCALE_UPLOADS_PER_SLOT = 8;
+const SCALE_UPLOADS_PER_SLOT = 24;
 const LOAD_CLIENTS = 8;
 const SCALE_ROUNDS = 3;
+
+/**
+ * Processor cores each kind of process kept busy during one measured load,
+ * and the share of that time in which some runnable task waited for a processor.
+ */
+type CoresInUse = { services: number[]; clients: number; postgres: number; waiting: number };
 
 /**
  * Accepted uploads per second of 1, 2 and 4 service processes on one
@@ -95,10 +101,14 @@ const SCALE_ROUNDS = 3;
  * the slots spread over the processes, and the load sent by several client
  * processes started together, so neither a hot row nor the load generator
  * sets the pace. Four processes serve throughout and each count uses the
- * first ones; the counts are measured in turns, three rounds, and the best
- * round of each is kept, so a busy machine weighs on all of them alike.
+ * first ones; after one untimed round on all four (so none is measured
+ * before its code is warm) the counts are measured in turns, three rounds,
+ * and the best round of each is kept, so a busy machine weighs on all of
+ * them alike. Each line says what the machine had to give: its vCPUs, its
+ * load average, and the cores the services, the clients and PostgreSQL used.
  */
 async function scaleOut(cluster: PostgresCluster, dir: string): Promise<void> {
+  const machine = `${availableParallelism()} vCPUs, load average ${loadavg()[0]!.toFixed(1)} before the run`;
   const standIn = await startGoogleStandIn();
   const env = {
     VONDRELL_DATABASE_URL: await cluster.createDatabase(),
@@ -108,16 +118,33 @@ async function scaleOut(cluster: PostgresCluster, dir: string): Promise<void> {
     VONDRELL_CONNECTIONS_PER_ADDRESS: '10000',
   };
   const processes = await startServiceProcesses(4, env);
-  const best = new Map<number, number>();
+  const best = new Map<number, { rate: number; cores: CoresInUse }>();
   try {
     const urls = processes.map((running) => running.url);
     const slots = await signUpSlots(urls, 'scale');
     let revision = 0;
+    // The services' processor time, PostgreSQL's (its backends stay open over a load: each process keeps
+    // its pool), and the time some runnable task of the machine waited for a processor.
+    const probe = () => [...processes.map((running) => processCpuMs(running.pid)), childrenCpuMs(cluster.serverPid()), cpuWaitMs()];
+    const load = async (count: number) => {
+      const result = await distinctSlotLoad(urls.slice(0, count), slots, revision, probe);
+      revision += SCALE_UPLOADS_PER_SLOT + 1;
+      const cores = (used: number) => used / result.elapsedMs;
+      return {
+        rate: (result.uploads / result.elapsedMs) * 1000,
+        cores: {
+          services: result.probed.slice(0, count).map(cores),
+          clients: cores(result.clientCpuMs),
+          postgres: cores(result.probed.at(-2)!),
+          waiting: cores(result.probed.at(-1)!),
+        },
+      };
+    };
+    await load(processes.length);
     for (let round = 0; round < SCALE_ROUNDS; round += 1) {
       for (const count of [1, 2, 4]) {
-        const result = await distinctSlotLoad(urls.slice(0, count), slots, revision);
-        revision += SCALE_UPLOADS_PER_SLOT;
-        best.set(count, Math.max(best.get(count) ?? 0, (result.uploads / result.elapsedMs) * 1000));
+        const measured = await load(count);
+        if (measured.rate > (best.get(count)?.rate ?? 0)) best.set(count, measured);
       }
     }
   } finally {
@@ -125,11 +152,58 @@ async function scaleOut(cluster: PostgresCluster, dir: string): Promise<void> {
     await standIn.close();
   }
   const one = best.get(1)!;
+  const inUse = ({ services, clients, postgres, waiting }: CoresInUse) =>
+    `services ${services.map((cores) => cores.toFixed(2)).join(' + ')}, load clients ${clients.toFixed(2)}, PostgreSQL ${postgres.toFixed(2)}` +
+    (Number.isNaN(waiting) ? '' : `; a task waited for a processor ${(waiting * 100).toFixed(0)} % of the time`);
+  console.log(`scale-out on ${machine}; cores in use at 1 service process: ${inUse(one.cores)}`);
   for (const count of [2, 4]) {
-    const rate = best.get(count)!;
-    console.log(`accepted uploads per second, postgres, ${count} service processes vs 1: ${rate.toFixed(0)} vs ${one.toFixed(0)}, ratio ${(rate / one).toFixed(2)}x`);
+    const { rate, cores } = best.get(count)!;
+    console.log(
+      `accepted uploads per second, postgres, ${count} service processes vs 1: ${rate.toFixed(0)} vs ${one.rate.toFixed(0)}, ratio ${(rate / one.rate).toFixed(2)}x ` +
+        `(${machine}; cores in use: ${inUse(cores)})`,
+    );
   }
 }
+
+/** Processor time a process has used, in milliseconds, from /proc (0 once it has ended). */
+function processCpuMs(pid: number): number {
+  return procStat(pid)?.cpuMs ?? 0;
+}
+
+/** Processor time of a process and all its children (PostgreSQL's backends), in milliseconds. */
+function childrenCpuMs(parent: number): number {
+  let total = processCpuMs(parent);
+  for (const entry of readdirSync('/proc')) {
+    if (!/^[0-9]+$/.test(entry)) continue;
+    const stat = procStat(Number(entry));
+    if (stat?.parent === parent) total += stat.cpuMs;
+  }
+  return total;
+}
+
+function procStat(pid: number): { parent: number; cpuMs: number } | null {
+  let text: string;
+  try {
+    text = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  } catch {
+    return null;
+  }
+  // The fields after the command name: state, parent, …, user time (12th) and system time (13th) in clock ticks.
+  const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
+  return { parent: Number(fields[1]), cpuMs: ((Number(fields[11]) + Number(fields[12])) * 1000) / CLOCK_TICKS };
+}
+
+/** Microseconds in which some runnable task waited for a processor (Linux's pressure figures), in milliseconds; NaN without them. */
+function cpuWaitMs(): number {
+  try {
+    return Number(/^some .*total=(\d+)/m.exec(readFileSync('/proc/pressure/cpu', 'utf8'))?.[1] ?? NaN) / 1000;
+  } catch {
+    return NaN;
+  }
+}
+
+/** Linux's USER_HZ, 100 on every architecture Node runs on. */
+const CLOCK_TICKS = 100;
 
 /** `SCALE_SLOTS` accounts and their slots over `urls`, signed up from several loopback addresses (sign-ups per address are limited). */
 function signUpSlots(urls: readonly string[], prefix: string): Promise<LoadSlot[]> {
@@ -138,10 +212,17 @@ function signUpSlots(urls: readonly string[], prefix: string): Promise<LoadSlot[
 
 /**
  * Has `LOAD_CLIENTS` client processes upload to `slots` (all at
- * `firstRevision`) over `urls`, each slot by one loop; answers the uploads
- * and the time from the common start to the last client's end.
+ * `firstRevision`) over `urls`, each slot by one loop; answers the timed
+ * uploads, the time from the common start to the last client's end, the
+ * processor time the clients used meanwhile, and how far each figure of
+ * `probe` moved from the start to the end.
  */
-async function distinctSlotLoad(urls: readonly string[], slots: readonly LoadSlot[], firstRevision: number): Promise<{ uploads: number; elapsedMs: number }> {
+async function distinctSlotLoad(
+  urls: readonly string[],
+  slots: readonly LoadSlot[],
+  firstRevision: number,
+  probe: () => number[] = () => [],
+): Promise<{ uploads: number; elapsedMs: number; clientCpuMs: number; probed: number[] }> {
   const perClient = SCALE_SLOTS / LOAD_CLIENTS;
   const clients = await Promise.all(
     Array.from({ length: LOAD_CLIENTS }, (_, c) =>
@@ -149,8 +230,15 @@ async function distinctSlotLoad(urls: readonly string[], slots: readonly LoadSlo
     ),
   );
   try {
+    const before = probe();
     const results = await Promise.all(clients.map((client) => client.start()));
-    return { uploads: results.reduce((sum, result) => sum + result.uploads, 0), elapsedMs: Math.max(...results.map((result) => result.elapsedMs)) };
+    const after = probe();
+    return {
+      probed: after.map((value, i) => value - before[i]!),
+      uploads: results.reduce((sum, result) => sum + result.uploads, 0),
+      elapsedMs: Math.max(...results.map((result) => result.elapsedMs)),
+      clientCpuMs: results.reduce((sum, result) => sum + result.cpuMs, 0),
+    };
   } finally {
     for (const client of clients) client.stop();
   }

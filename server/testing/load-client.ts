@@ -6,7 +6,8 @@ import { envelopeBody, type LoadSlot } from './upload-load';
 
 /**
  * What one client process is given: its own slots, each at `firstRevision`,
- * each uploaded to `perSlot` times against `urls[slot % urls.length]`.
+ * each uploaded to `perSlot` times against `urls[slot % urls.length]`, after
+ * one untimed upload that opens the connection and wakes the service's pool.
  */
 type Job = { urls: string[]; slots: LoadSlot[]; perSlot: number; seed: number; firstRevision: number };
 /** `cpuMs`: the processor time this client process used while it sent, so a bench can tell whether it set the pace. */
@@ -22,7 +23,7 @@ export type ClientResult = { uploads: number; elapsedMs: number; cpuMs: number }
  */
 export type LoadClient = { start(): Promise<ClientResult>; stop(): void };
 
-/** Starts a client process with its job and answers once its bodies are made. */
+/** Starts a client process with its job and answers once its requests are made and its untimed uploads are in. */
 export function startLoadClient(job: Job): Promise<LoadClient> {
   const child = spawn(process.execPath, ['--import', 'tsx', __filename], { stdio: ['pipe', 'pipe', 'inherit'] });
   const lines = createInterface({ input: child.stdout! });
@@ -52,33 +53,38 @@ function stopClient(child: ChildProcess): void {
 }
 
 async function runJob(job: Job, go: Promise<void>): Promise<ClientResult> {
-  const bodies = job.slots.map((_, slot) => Array.from({ length: job.perSlot }, (_, upload) => envelopeBody(job.seed + slot, upload)));
+  const uploads = job.perSlot + 1;
+  const bodies = job.slots.map((_, slot) => Array.from({ length: uploads }, (_, upload) => envelopeBody(job.seed + slot, upload)));
   // Every request as its bytes, made before the start like the bodies: the timed part only writes and reads.
   const requests = job.slots.map((slot, index) => {
     const url = new URL(job.urls[index % job.urls.length]!);
     return bodies[index]!.map((body, upload) => uploadRequest(url, slot, job.firstRevision + upload, body));
   });
-  process.stdout.write('ready\n');
-  await go;
-  const started = performance.now();
-  const cpu = process.cpuUsage();
-  await Promise.all(
-    job.slots.map(async (_, index) => {
-      const connection = await openConnection(new URL(job.urls[index % job.urls.length]!));
-      try {
-        for (let upload = 0; upload < job.perSlot; upload += 1) {
-          const reply = await connection.send(requests[index]![upload]!);
-          const revision = reply.status === 200 ? (JSON.parse(reply.body.toString('utf8')) as { revision?: number }).revision : undefined;
-          if (revision !== job.firstRevision + upload + 1) throw new Error(`upload answered ${reply.status} ${reply.body.toString('utf8')}`);
-        }
-      } finally {
-        connection.close();
-      }
-    }),
-  );
-  const elapsedMs = performance.now() - started;
-  const used = process.cpuUsage(cpu);
-  const cpuMs = (used.user + used.system) / 1000;
+  let elapsedMs = 0;
+  let cpuMs = 0;
+  const connections = await Promise.all(job.slots.map((_, index) => openConnection(new URL(job.urls[index % job.urls.length]!))));
+  try {
+    const upload = async (index: number, upload: number) => {
+      const reply = await connections[index]!.send(requests[index]![upload]!);
+      const revision = reply.status === 200 ? (JSON.parse(reply.body.toString('utf8')) as { revision?: number }).revision : undefined;
+      if (revision !== job.firstRevision + upload + 1) throw new Error(`upload answered ${reply.status} ${reply.body.toString('utf8')}`);
+    };
+    await Promise.all(job.slots.map((_, index) => upload(index, 0)));
+    process.stdout.write('ready\n');
+    await go;
+    const started = performance.now();
+    const cpu = process.cpuUsage();
+    await Promise.all(
+      job.slots.map(async (_, index) => {
+        for (let next = 1; next < uploads; next += 1) await upload(index, next);
+      }),
+    );
+    elapsedMs = performance.now() - started;
+    const used = process.cpuUsage(cpu);
+    cpuMs = (used.user + used.system) / 1000;
+  } finally {
+    for (const connection of connections) connection.close();
+  }
   for (const [index, slot] of job.slots.entries()) {
     const latest = new Uint8Array(await (await fetch(`${job.urls[0]}${BACKUPS}/${slot.id}`, { headers: slot.headers })).arrayBuffer());
     if (Buffer.compare(latest, bodies[index]!.at(-1)!) !== 0) throw new Error(`slot ${slot.id}: the latest copy is not the last upload`);

@@ -1,5 +1,5 @@
 import { execFile, execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +10,8 @@ export type PostgresCluster = {
   createDatabase(): Promise<string>;
   /** `pg_ctl restart` in fast mode: every connection is ended (57P01) and the server comes back on the same port. */
   restart(): Promise<void>;
+  /** The server's main process (its backends are its children), from its pid file. */
+  serverPid(): number;
   stop(): void;
 };
 
@@ -59,6 +61,7 @@ export async function startPostgresCluster(bin: string): Promise<PostgresCluster
       // Asynchronous, so the service in this process keeps answering while the cluster goes down and up.
       await runAsync(asRoot, join(bin, 'pg_ctl'), ['-D', data, '-l', join(dir, 'log'), '-m', 'fast', '-w', '-o', options, 'restart']);
     },
+    serverPid: () => Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]),
     stop() {
       try {
         run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
