@@ -25,6 +25,9 @@ const KEEP_ALIVE_MS = 65_000;
 /** One request as the in-process log keeps it: never a body, a query, a token or a key. */
 export type LoggedRequest = { method: string; path: string; status: number };
 
+/** The in-process log keeps this many of the latest requests, so a long-running process does not grow with it. */
+export const LOG_ENTRIES = 10_000;
+
 export type RunningService = {
   /** The loopback origin the service listens on. */
   readonly url: string;
@@ -64,7 +67,11 @@ export async function startService(settings: ServiceSettings, options: ServiceOp
   };
   const server = createServer(serverOptions, (req, res) => {
     handle(ctx, req, res, holds, options.reportFailures ?? true).then(
-      (status) => log.push({ method: req.method ?? '', path: new URL(req.url ?? '/', 'http://x').pathname, status }),
+      (entry) => {
+        // Dropped in halves, so keeping the log bounded costs nothing per request.
+        if (log.length >= 2 * LOG_ENTRIES) log.splice(0, LOG_ENTRIES);
+        log.push(entry);
+      },
       () => res.destroy(),
     );
   });
@@ -103,7 +110,7 @@ async function handle(
   res: ServerResponse,
   holds: Map<string, Promise<void>>,
   reportFailures: boolean,
-): Promise<number> {
+): Promise<LoggedRequest> {
   const url = new URL(req.url ?? '/', 'http://service');
   const method = req.method ?? 'GET';
   const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
@@ -156,14 +163,17 @@ async function handle(
   if (!bodyRead) req.resume();
   for (const [path, hold] of holds) if (url.pathname.startsWith(path)) await hold;
   writeReply(res, reply, base, method === 'HEAD');
-  return reply.status;
+  return { method, path: url.pathname, status: reply.status };
 }
+
+/** Each route with its path split once, not on every request. */
+const PATTERNS = ROUTES.map((route) => ({ route, pattern: route.path.split('/') }));
 
 function findRoute(method: string, path: string): { route: Route; params: Record<string, string> } {
   const segments = path.split('/');
   let pathMatched = false;
-  for (const route of ROUTES) {
-    const params = matchPath(route.path.split('/'), segments);
+  for (const { route, pattern } of PATTERNS) {
+    const params = matchPath(pattern, segments);
     if (!params) continue;
     pathMatched = true;
     if (route.method === method) return { route, params };
