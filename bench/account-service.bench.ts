@@ -123,20 +123,27 @@ async function scaleOut(cluster: PostgresCluster, dir: string): Promise<void> {
     const urls = processes.map((running) => running.url);
     const slots = await signUpSlots(urls, 'scale');
     let revision = 0;
-    // The services' processor time, PostgreSQL's (its backends stay open over a load: each process keeps
-    // its pool), and the time some runnable task of the machine waited for a processor.
-    const probe = () => [...processes.map((running) => processCpuMs(running.pid)), childrenCpuMs(cluster.serverPid()), cpuWaitMs()];
+    // Processor time of each service and of each PostgreSQL process (per process, since an idle backend
+    // may end meanwhile), and the time some runnable task of the machine waited for a processor.
+    const probe = () =>
+      new Map([
+        ...processes.map((running, i): [string, number] => [`service ${i}`, processCpuMs(running.pid)]),
+        ...[...childrenCpuMs(cluster.serverPid())].map(([pid, used]): [string, number] => [`postgres ${pid}`, used]),
+        ['waiting', cpuWaitMs()],
+      ]);
     const load = async (count: number) => {
       const result = await distinctSlotLoad(urls.slice(0, count), slots, revision, probe);
       revision += SCALE_UPLOADS_PER_SLOT + 1;
       const cores = (used: number) => used / result.elapsedMs;
+      let postgres = 0;
+      for (const [name, used] of result.probed) if (name.startsWith('postgres ')) postgres += used;
       return {
         rate: (result.uploads / result.elapsedMs) * 1000,
         cores: {
-          services: result.probed.slice(0, count).map(cores),
+          services: processes.slice(0, count).map((_, i) => cores(result.probed.get(`service ${i}`) ?? 0)),
           clients: cores(result.clientCpuMs),
-          postgres: cores(result.probed.at(-2)!),
-          waiting: cores(result.probed.at(-1)!),
+          postgres: cores(postgres),
+          waiting: cores(result.probed.get('waiting') ?? NaN),
         },
       };
     };
@@ -170,15 +177,15 @@ function processCpuMs(pid: number): number {
   return procStat(pid)?.cpuMs ?? 0;
 }
 
-/** Processor time of a process and all its children (PostgreSQL's backends), in milliseconds. */
-function childrenCpuMs(parent: number): number {
-  let total = processCpuMs(parent);
+/** Processor time of a process and of each of its children (PostgreSQL's backends), in milliseconds, by process id. */
+function childrenCpuMs(parent: number): Map<number, number> {
+  const used = new Map([[parent, processCpuMs(parent)]]);
   for (const entry of readdirSync('/proc')) {
     if (!/^[0-9]+$/.test(entry)) continue;
     const stat = procStat(Number(entry));
-    if (stat?.parent === parent) total += stat.cpuMs;
+    if (stat?.parent === parent) used.set(Number(entry), stat.cpuMs);
   }
-  return total;
+  return used;
 }
 
 function procStat(pid: number): { parent: number; cpuMs: number } | null {
@@ -221,8 +228,8 @@ async function distinctSlotLoad(
   urls: readonly string[],
   slots: readonly LoadSlot[],
   firstRevision: number,
-  probe: () => number[] = () => [],
-): Promise<{ uploads: number; elapsedMs: number; clientCpuMs: number; probed: number[] }> {
+  probe: () => Map<string, number> = () => new Map(),
+): Promise<{ uploads: number; elapsedMs: number; clientCpuMs: number; probed: Map<string, number> }> {
   const perClient = SCALE_SLOTS / LOAD_CLIENTS;
   const clients = await Promise.all(
     Array.from({ length: LOAD_CLIENTS }, (_, c) =>
@@ -234,7 +241,8 @@ async function distinctSlotLoad(
     const results = await Promise.all(clients.map((client) => client.start()));
     const after = probe();
     return {
-      probed: after.map((value, i) => value - before[i]!),
+      // A figure that appeared meanwhile (a new backend) counts from 0; one that went away is not counted.
+      probed: new Map([...after].map(([name, value]) => [name, value - (before.get(name) ?? 0)])),
       uploads: results.reduce((sum, result) => sum + result.uploads, 0),
       elapsedMs: Math.max(...results.map((result) => result.elapsedMs)),
       clientCpuMs: results.reduce((sum, result) => sum + result.cpuMs, 0),
