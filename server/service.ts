@@ -26,7 +26,7 @@ const KEEP_ALIVE_MS = 65_000;
 export type LoggedRequest = { method: string; path: string; status: number };
 
 /** The in-process log keeps this many of the latest requests, so a long-running process does not grow with it. */
-export const LOG_ENTRIES = 10_000;
+const LOG_ENTRIES = 10_000;
 
 export type RunningService = {
   /** The loopback origin the service listens on. */
