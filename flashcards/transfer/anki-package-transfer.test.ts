@@ -372,6 +372,42 @@ describe('importAnkiPackage', () => {
     expect((await readStudyFile()).flashMedia).toHaveLength(30);
   });
 
+  it.each([
+    ['a cancel after some notes were saved', 'cancel', false],
+    ['a note the library refuses in a later batch', 'fail', false],
+    ['the same failure while updating notes already imported', 'fail', true],
+  ] as const)('takes back every batch already saved after %s', async (_, how, updating) => {
+    const store = createStudyStore({ clock: () => now });
+    await store.getState().bootstrap();
+    let deck = '';
+    await store.getState().mutate((data, ctx) => {
+      deck = addDeck(data, ctx, 'Hedef', addSubject(data, ctx, 'Konu', null).id).id;
+    });
+    const bytes = bulkPackage(600, 4, { imageBytes: 2000 });
+    if (updating) await importAnkiPackage(await readAnkiPackage(bytes), deck, true, false, store);
+    const files = folderFiles();
+    const rows = (data: Awaited<ReturnType<typeof readStudyFile>>) => [data.flashDecks, data.flashNotes, data.flashCards, data.flashReviews, data.flashMedia];
+    const before = rows(await readStudyFile());
+    const pkg = await readAnkiPackage(bytes);
+    if (updating) for (const note of pkg.notes) note.front = `${note.front} yeni`;
+    // Past what any note may hold: refused only when its batch is written, after the first batches were saved.
+    if (how === 'fail') pkg.notes.at(-1)!.front = 'x'.repeat(25_000);
+    const stop = new AbortController();
+    const saved: number[] = [];
+    const onProgress = (p: TransferProgress) => {
+      if (p.step !== 'saving' || p.done === 0) return;
+      saved.push(p.done);
+      if (how === 'cancel') stop.abort();
+    };
+    const outcome = importAnkiPackage(pkg, deck, true, updating, store, { onProgress, signal: stop.signal });
+    await expect(outcome).rejects.toThrow(how === 'cancel' ? 'Import cancelled. Nothing was changed.' : 'The package could not be imported. Existing notes are unchanged.');
+    expect(saved.length).toBeGreaterThan(0);
+    expect(saved[0]).toBeLessThan(600);
+    expect(rows(await readStudyFile())).toEqual(before);
+    expect(rows(store.getState().data!)).toEqual(before);
+    expect(folderFiles()).toEqual(files);
+  });
+
   it('starts every card new without scheduling', async () => {
     const { store } = await importInto(packageWith([], 'Soru'), false);
     const data = store.getState().data!;

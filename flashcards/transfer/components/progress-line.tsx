@@ -36,6 +36,7 @@ const LINES: Record<TransferProgress['step'], string> = {
   history: 'Reading review history {done} of {total}',
   preparing: 'Preparing notes {done} of {total}',
   images: 'Copying images {done} of {total}',
-  saving: 'Saving {total} notes…',
+  saving: 'Saving notes {done} of {total}',
+  savingHistory: 'Saving review history {done} of {total}',
   writing: 'Writing package {done} of {total}',
 };
