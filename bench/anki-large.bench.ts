@@ -17,6 +17,11 @@ import { bulkPackage } from '../flashcards/transfer/testing/build-package';
 import { pathSource } from '../platform/files';
 import { exportWeb } from './browser-export';
 import { inReadyPage } from './long-task.bench';
+import { HEAVY_LEARNER } from '../core/testing/heavy-data';
+import { sealCollections } from '../core/records/sealed-rows';
+import { deckListStats, dueCards } from '../flashcards/library/review-queue';
+import { plainPass, rateHead, ratingStore } from './review.bench';
+import { measure, measureInTurns, report } from './support';
 
 const NOTES = 60_000;
 const IMAGES = 2_000;
@@ -108,6 +113,46 @@ export async function ankiLargeNodeBench(): Promise<void> {
   } finally {
     pkgFile.remove();
   }
+}
+
+/**
+ * The learner's library right after a 60,000-note import, as the store loads it from the
+ * file: the deck list's counts and the imported deck's queue against one plain pass over
+ * the cards, and one rating with the next card against the same on the heavy data set.
+ */
+export async function ankiAfterImportBench(): Promise<void> {
+  const heavy = await ratingStore(HEAVY_LEARNER);
+  freshDataDirectory();
+  const importing = createStudyStore();
+  await importing.getState().bootstrap();
+  let deckId = '';
+  await importing.getState().mutate((data, ctx) => {
+    deckId = addDeck(data, ctx, 'Büyük deste', addSubject(data, ctx, 'Konu', null).id).id;
+  });
+  await importAnkiPackage(await readAnkiPackage(bulkPackage(NOTES)), deckId, true, false, importing);
+  await importing.getState().waitForStudyWrites();
+  const store = createStudyStore();
+  await store.getState().bootstrap();
+  await store.getState().syncToday();
+  const data = store.getState().data!;
+  const now = new Date();
+  const what = `after importing ${NOTES.toLocaleString('en-US')} notes`;
+  const floor = await measure(10, () => plainPass(data));
+  const list = await measure(10, () => {
+    const stats = deckListStats(data, now);
+    for (const deck of data.flashDecks) stats.stats(deck.id);
+  });
+  report(`${what}: deckListStats with every deck's counts vs one plain pass over the cards`, list, floor);
+  const queue = await measure(10, () => dueCards(data, deckId, now));
+  report(`${what}: dueCards of the imported deck vs one plain pass over the cards`, queue, floor);
+  const build = await measure(5, () => {
+    const copy = { ...data, flashCards: data.flashCards.slice(), flashReviews: data.flashReviews.slice() };
+    sealCollections(copy);
+    dueCards(copy, deckId, now);
+  });
+  report(`${what}: dueCards with the queue index built once vs one plain pass over the cards`, build, floor);
+  const [ours, heavyRating] = await measureInTurns(20, [() => rateHead(store), () => rateHead(heavy.store)]);
+  report(`${what}: rateCard and the next card through mutate vs the same on the heavy data set`, ours!, heavyRating!);
 }
 
 /**

@@ -412,8 +412,9 @@ function convertedSchedule(card: PackageCard, created: number, logs: readonly Re
 
 function importedReview(ctx: StudyContext, row: ReviewLogRow, cardId: string, instant: Date): FlashReview {
   const stamp = instant.toISOString();
+  // Named fields only: a literal that opens with a spread is slow to build in V8, and a history has many rows.
   return {
-    ...entity(ctx),
+    id: entity(ctx).id,
     createdAt: stamp,
     updatedAt: stamp,
     practice: Number(row.type) === 3,
@@ -430,7 +431,7 @@ function importedReview(ctx: StudyContext, row: ReviewLogRow, cardId: string, in
 
 const DAY = 86_400_000;
 // A batch of notes aims at this much work, so a store change with its save stays well inside a frame budget of 100 ms.
-const BATCH_MS = 30;
+const BATCH_MS = 50;
 const FIRST_BATCH = 200;
 const MIN_BATCH = 20;
 const MAX_BATCH = 5_000;
