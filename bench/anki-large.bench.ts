@@ -174,7 +174,8 @@ export async function ankiLargeBrowserBench(): Promise<void> {
         new PerformanceObserver((list) => list.getEntries().forEach((entry) => w.__bench.tasks.push(entry.duration))).observe({ type: 'longtask' });
         let last = '';
         new MutationObserver(() => {
-          const bar = document.querySelector('[role="progressbar"]');
+          // The progress line's bar; a button's spinner is a progress bar too, but without a value.
+          const bar = document.querySelector('[role="progressbar"][aria-valuenow]');
           const line = bar ? `${bar.parentElement?.textContent ?? ''} ${bar.getAttribute('aria-valuenow')}` : '';
           if (line !== last) {
             last = line;

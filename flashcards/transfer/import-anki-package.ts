@@ -191,7 +191,10 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
   await batch((draft, ctx) => {
     const target = draft.flashDecks.find((deck) => deck.id === plan.deckId);
     if (!target || isFilteredDeck(target)) throw new Error(REGULAR_SOURCE_DECK);
-    for (const file of plan.media) landed.media.add(addMedia(draft, { ...ctx, uuid: () => file.id }, file.name, file.mime, file.size).id);
+    // Made beside the draft (the total was checked before any file was written) and appended in one go.
+    const media = { flashMedia: [] } as unknown as StudyData;
+    for (const file of plan.media) landed.media.add(addMedia(media, { ...ctx, uuid: () => file.id }, file.name, file.mime, file.size).id);
+    appendRows(draft, 'flashMedia', media.flashMedia);
     const names = new Set(plan.notes.map((note) => note.deck).filter((name) => name !== ''));
     const hierarchy = names.size > 1 || [...names].some((name) => name.includes('::'));
     const before = new Set(draft.flashDecks.map((deck) => deck.id));
@@ -431,7 +434,7 @@ function importedReview(ctx: StudyContext, row: ReviewLogRow, cardId: string, in
 
 const DAY = 86_400_000;
 // A batch of notes aims at this much work, so a store change with its save stays well inside a frame budget of 100 ms.
-const BATCH_MS = 50;
+const BATCH_MS = 25;
 const FIRST_BATCH = 200;
 const MIN_BATCH = 20;
 const MAX_BATCH = 5_000;
