@@ -27,6 +27,7 @@ export const TRANSFER_LATER_MESSAGES: Readonly<Record<string, string>> = Object.
   'Reading cards {done} of {total}': 'Kartlar okunuyor: {done} / {total}',
   'Reading notes {done} of {total}': 'Notlar okunuyor: {done} / {total}',
   'Reading review history {done} of {total}': 'Tekrar geçmişi okunuyor: {done} / {total}',
+  'Reading card text {done} of {total} characters': 'Kart metni okunuyor: {done} / {total} karakter',
   'Preparing notes {done} of {total}': 'Notlar hazırlanıyor: {done} / {total}',
   'Copying images {done} of {total}': 'Resimler kopyalanıyor: {done} / {total}',
   'Saving notes {done} of {total}': 'Notlar kaydediliyor: {done} / {total}',

@@ -30,6 +30,7 @@ export function ProgressLine({ progress, onCancel }: { progress: TransferProgres
 }
 
 const LINES: Record<TransferProgress['step'], string> = {
+  parsing: 'Reading card text {done} of {total} characters',
   package: 'Opening package…',
   cards: 'Reading cards {done} of {total}',
   notes: 'Reading notes {done} of {total}',
