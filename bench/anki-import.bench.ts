@@ -26,6 +26,8 @@ export async function ankiImportBench(): Promise<void> {
   await store.getState().mutate((data, ctx) => {
     deckId = addDeck(data, ctx, 'Import', addSubject(data, ctx, 'Konu', null).id).id;
   });
+  // The collection engine and the reader are loaded and compiled once before either side is timed, so neither pays it.
+  await readAnkiPackage(bulkPackage(10));
   const start = performance.now();
   for (const bytes of packages) await importAnkiPackage(await readAnkiPackage(bytes), deckId, true, false, store);
   const ours = performance.now() - start;
