@@ -194,6 +194,17 @@ describe('exportAnkiPackage', () => {
     const read = await readAnkiPackage(whole);
     const files = await Promise.all(read.media.map((file) => file.read()));
     expect(files.filter((bytes) => bytes.length === 300_000).map((bytes) => bytes[0]).sort()).toEqual([1, 2, 3]);
+    // Strict readers refuse a package whose central directory and local headers disagree on an entry's flags.
+    const view = new DataView(whole.buffer);
+    const end = whole.length - 22;
+    let at = view.getUint32(end + 16, true);
+    const flags: [number, number][] = [];
+    for (let entry = 0; entry < view.getUint16(end + 10, true); entry += 1) {
+      flags.push([view.getUint16(at + 8, true), view.getUint16(view.getUint32(at + 42, true) + 6, true)]);
+      at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+    }
+    expect(flags.length).toBeGreaterThan(3);
+    for (const [central, local] of flags) expect(central).toBe(local);
   });
 });
 
