@@ -26,11 +26,11 @@ import '../../i18n/tables/transfer-later';
 
 /**
  * Brings a read package into the library under `deckId`. The media files the notes use
- * are read from the package and written one at a time, then everything else lands in one
- * `mutate`; when that fails or `control.signal` stops the import, the files written are
- * deleted again and the library is as it was ("The package could not be imported. Existing
- * notes are unchanged." when the store refused the change; the store's notice names the
- * cause). Package notes whose GUID the library holds are skipped, or with `updateExisting`
+ * are read from the package and written one at a time, then the rows land in a run of
+ * short store changes ("saving" progress); when one fails or `control.signal` stops the
+ * import, the changes already saved are taken back, the files written are deleted again
+ * and the library is as it was ("The package could not be imported. Existing notes are
+ * unchanged." when the store refused a change; the store's notice names the cause). Package notes whose GUID the library holds are skipped, or with `updateExisting`
  * have their contents replaced; notes that came from image-occlusion cards are never touched.
  */
 export async function importAnkiPackage(
