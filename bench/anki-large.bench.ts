@@ -5,11 +5,8 @@ import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type { Page } from 'playwright-core';
-import { addSubject } from '../core/records/subjects';
 import { createStudyStore } from '../core/store/study-store';
-import { freshDataDirectory } from '../core/testing/test-context';
 import { addDeckInPage, seedProfile } from '../e2e/pages/decks-page';
-import { addDeck } from '../flashcards/library/decks';
 import { exportAnkiPackageParts } from '../flashcards/transfer/export-anki-package';
 import { importAnkiPackage } from '../flashcards/transfer/import-anki-package';
 import { readAnkiPackage } from '../flashcards/transfer/read-anki-package';
@@ -17,6 +14,7 @@ import { bulkPackage } from '../flashcards/transfer/testing/build-package';
 import { pathSource } from '../platform/files';
 import { exportWeb } from './browser-export';
 import { inReadyPage } from './long-task.bench';
+import { storeWithDeck } from './anki-import.bench';
 import { HEAVY_LEARNER } from '../core/testing/heavy-data';
 import { sealCollections } from '../core/records/sealed-rows';
 import { deckListStats, dueCards } from '../flashcards/library/review-queue';
@@ -76,13 +74,7 @@ function collect(): void {
 export async function ankiLargeNodeBench(): Promise<void> {
   const pkgFile = largePackage();
   try {
-    freshDataDirectory();
-    const store = createStudyStore();
-    await store.getState().bootstrap();
-    let deckId = '';
-    await store.getState().mutate((data, ctx) => {
-      deckId = addDeck(data, ctx, 'Büyük deste', addSubject(data, ctx, 'Konu', null).id).id;
-    });
+    const { store, deckId } = await storeWithDeck('Büyük deste');
     const imported = await peakMemory(async () => {
       const pkg = await readAnkiPackage(pathSource(pkgFile.path, pkgFile.size));
       return importAnkiPackage(pkg, deckId, true, false, store);
@@ -122,13 +114,7 @@ export async function ankiLargeNodeBench(): Promise<void> {
  */
 export async function ankiAfterImportBench(): Promise<void> {
   const heavy = await ratingStore(HEAVY_LEARNER);
-  freshDataDirectory();
-  const importing = createStudyStore();
-  await importing.getState().bootstrap();
-  let deckId = '';
-  await importing.getState().mutate((data, ctx) => {
-    deckId = addDeck(data, ctx, 'Büyük deste', addSubject(data, ctx, 'Konu', null).id).id;
-  });
+  const { store: importing, deckId } = await storeWithDeck('Büyük deste');
   await importAnkiPackage(await readAnkiPackage(bulkPackage(NOTES)), deckId, true, false, importing);
   await importing.getState().waitForStudyWrites();
   const store = createStudyStore();
