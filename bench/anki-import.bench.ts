@@ -11,6 +11,18 @@ import { readAnkiPackage } from '../flashcards/transfer/read-anki-package';
 import { bulkPackage } from '../flashcards/transfer/testing/build-package';
 import { report } from './support';
 
+/** A started store on a fresh data file holding one subject with one empty deck of `title`. */
+export async function storeWithDeck(title: string): Promise<{ store: ReturnType<typeof createStudyStore>; deckId: string }> {
+  freshDataDirectory();
+  const store = createStudyStore();
+  await store.getState().bootstrap();
+  let deckId = '';
+  await store.getState().mutate((data, ctx) => {
+    deckId = addDeck(data, ctx, title, addSubject(data, ctx, 'Konu', null).id).id;
+  });
+  return { store, deckId };
+}
+
 /**
  * Reads and imports one package of 10,000 notes with their cards and review logs into the
  * store on a real SQLite file. Floors: unzipping the same package and selecting the same
@@ -19,13 +31,9 @@ import { report } from './support';
 export async function ankiImportBench(): Promise<void> {
   const packages = [bulkPackage(10_000)];
 
-  freshDataDirectory();
-  const store = createStudyStore();
-  await store.getState().bootstrap();
-  let deckId = '';
-  await store.getState().mutate((data, ctx) => {
-    deckId = addDeck(data, ctx, 'Import', addSubject(data, ctx, 'Konu', null).id).id;
-  });
+  const { store, deckId } = await storeWithDeck('Import');
+  // The collection engine and the reader are loaded and compiled once before either side is timed, so neither pays it.
+  await readAnkiPackage(bulkPackage(10));
   const start = performance.now();
   for (const bytes of packages) await importAnkiPackage(await readAnkiPackage(bytes), deckId, true, false, store);
   const ours = performance.now() - start;

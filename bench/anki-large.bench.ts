@@ -5,11 +5,8 @@ import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type { Page } from 'playwright-core';
-import { addSubject } from '../core/records/subjects';
 import { createStudyStore } from '../core/store/study-store';
-import { freshDataDirectory } from '../core/testing/test-context';
 import { addDeckInPage, seedProfile } from '../e2e/pages/decks-page';
-import { addDeck } from '../flashcards/library/decks';
 import { exportAnkiPackageParts } from '../flashcards/transfer/export-anki-package';
 import { importAnkiPackage } from '../flashcards/transfer/import-anki-package';
 import { readAnkiPackage } from '../flashcards/transfer/read-anki-package';
@@ -17,6 +14,12 @@ import { bulkPackage } from '../flashcards/transfer/testing/build-package';
 import { pathSource } from '../platform/files';
 import { exportWeb } from './browser-export';
 import { inReadyPage } from './long-task.bench';
+import { storeWithDeck } from './anki-import.bench';
+import { HEAVY_LEARNER } from '../core/testing/heavy-data';
+import { sealCollections } from '../core/records/sealed-rows';
+import { deckListStats, dueCards } from '../flashcards/library/review-queue';
+import { plainPass, rateHead, ratingStore } from './review.bench';
+import { measure, measureInTurns, report } from './support';
 
 const NOTES = 60_000;
 const IMAGES = 2_000;
@@ -71,13 +74,7 @@ function collect(): void {
 export async function ankiLargeNodeBench(): Promise<void> {
   const pkgFile = largePackage();
   try {
-    freshDataDirectory();
-    const store = createStudyStore();
-    await store.getState().bootstrap();
-    let deckId = '';
-    await store.getState().mutate((data, ctx) => {
-      deckId = addDeck(data, ctx, 'Büyük deste', addSubject(data, ctx, 'Konu', null).id).id;
-    });
+    const { store, deckId } = await storeWithDeck('Büyük deste');
     const imported = await peakMemory(async () => {
       const pkg = await readAnkiPackage(pathSource(pkgFile.path, pkgFile.size));
       return importAnkiPackage(pkg, deckId, true, false, store);
@@ -111,6 +108,40 @@ export async function ankiLargeNodeBench(): Promise<void> {
 }
 
 /**
+ * The learner's library right after a 60,000-note import, as the store loads it from the
+ * file: the deck list's counts and the imported deck's queue against one plain pass over
+ * the cards, and one rating with the next card against the same on the heavy data set.
+ */
+export async function ankiAfterImportBench(): Promise<void> {
+  const heavy = await ratingStore(HEAVY_LEARNER);
+  const { store: importing, deckId } = await storeWithDeck('Büyük deste');
+  await importAnkiPackage(await readAnkiPackage(bulkPackage(NOTES)), deckId, true, false, importing);
+  await importing.getState().waitForStudyWrites();
+  const store = createStudyStore();
+  await store.getState().bootstrap();
+  await store.getState().syncToday();
+  const data = store.getState().data!;
+  const now = new Date();
+  const what = `after importing ${NOTES.toLocaleString('en-US')} notes`;
+  const floor = await measure(10, () => plainPass(data));
+  const list = await measure(10, () => {
+    const stats = deckListStats(data, now);
+    for (const deck of data.flashDecks) stats.stats(deck.id);
+  });
+  report(`${what}: deckListStats with every deck's counts vs one plain pass over the cards`, list, floor);
+  const queue = await measure(10, () => dueCards(data, deckId, now));
+  report(`${what}: dueCards of the imported deck vs one plain pass over the cards`, queue, floor);
+  const build = await measure(5, () => {
+    const copy = { ...data, flashCards: data.flashCards.slice(), flashReviews: data.flashReviews.slice() };
+    sealCollections(copy);
+    dueCards(copy, deckId, now);
+  });
+  report(`${what}: dueCards with the queue index built once vs one plain pass over the cards`, build, floor);
+  const [ours, heavyRating] = await measureInTurns(20, [() => rateHead(store), () => rateHead(heavy.store)]);
+  report(`${what}: rateCard and the next card through mutate vs the same on the heavy data set`, ours!, heavyRating!);
+}
+
+/**
  * The same import in headless Chromium through the deck screen's file chooser: the longest
  * task a long-task observer saw from the choice to the result line, and the longest gap
  * between two changes of the progress line (aims 100 ms and 1,000 ms).
@@ -129,7 +160,8 @@ export async function ankiLargeBrowserBench(): Promise<void> {
         new PerformanceObserver((list) => list.getEntries().forEach((entry) => w.__bench.tasks.push(entry.duration))).observe({ type: 'longtask' });
         let last = '';
         new MutationObserver(() => {
-          const bar = document.querySelector('[role="progressbar"]');
+          // The progress line's bar; a button's spinner is a progress bar too, but without a value.
+          const bar = document.querySelector('[role="progressbar"][aria-valuenow]');
           const line = bar ? `${bar.parentElement?.textContent ?? ''} ${bar.getAttribute('aria-valuenow')}` : '';
           if (line !== last) {
             last = line;

@@ -66,7 +66,7 @@ export async function reviewBench(): Promise<void> {
 }
 
 /** The floor of the deck list: one pass over the cards, counting each deck's cards by state. */
-function plainPass(data: StudyData): number {
+export function plainPass(data: StudyData): number {
   const byDeck = new Map<string, number[]>();
   for (const card of data.flashCards) {
     let counts = byDeck.get(card.deckId);
@@ -90,7 +90,7 @@ function onlyDeck(data: StudyData, deckId: string): StudyData {
 }
 
 /** A started store on a fresh file holding a learner's data set of `size`. */
-async function ratingStore(size: HeavySize): Promise<{ directory: string; store: StoreApi<StudyStore> }> {
+export async function ratingStore(size: HeavySize): Promise<{ directory: string; store: StoreApi<StudyStore> }> {
   const directory = mkdtempSync(join(tmpdir(), 'vondrell-bench-'));
   process.env.VONDRELL_DATA_DIR = directory;
   const seed = await openRepository();
@@ -103,7 +103,7 @@ async function ratingStore(size: HeavySize): Promise<{ directory: string; store:
 }
 
 /** Rates the first deck's first card Good, as the review screen does, and finds the next card. */
-async function rateHead(store: StoreApi<StudyStore>): Promise<void> {
+export async function rateHead(store: StoreApi<StudyStore>): Promise<void> {
   const deckId = store.getState().data!.flashDecks[0]!.id;
   const head = dueCards(store.getState().data!, deckId, new Date())[0]!;
   const saved = await store.getState().mutate((next, c) => rateCard(next, c, head.id, 3, head.reps));

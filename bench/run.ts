@@ -1,7 +1,7 @@
 import { accountServiceBench } from './account-service.bench';
 import { libraryBench } from './library.bench';
 import { ankiImportBench } from './anki-import.bench';
-import { ankiLargeBrowserBench, ankiLargeNodeBench } from './anki-large.bench';
+import { ankiAfterImportBench, ankiLargeBrowserBench, ankiLargeNodeBench } from './anki-large.bench';
 import { backupBench } from './backup.bench';
 import { segmentedBackupBench } from './segmented-backup.bench';
 import { browserFirstLoadBench } from './browser-first-load.bench';
@@ -31,6 +31,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['account service', accountServiceBench],
   ['anki import', ankiImportBench],
   ['large anki deck', ankiLargeNodeBench],
+  ['review after a large anki import', ankiAfterImportBench],
   ['backup', backupBench],
   ['segmented backup', segmentedBackupBench],
   ['cloud fingerprints', cloudFingerprintBench],

@@ -65,7 +65,7 @@ export const ENGLISH_COUNT_FORMS: ReadonlyMap<string, string> = countForms([
   '{count} media {count:file|files}',
   '{added} imported · {skipped} {skipped:duplicate|duplicates} skipped',
   '{count} {count:note|notes} had tags left out',
-  'Saving {total} {total:note|notes}…',
+  'Reading card text {done} of {total} {total:character|characters}',
   '{count} matching {count:program|programs}',
   '{score} {score:point|points} to your target',
   '{count} {count:item|items}',

@@ -194,6 +194,17 @@ describe('exportAnkiPackage', () => {
     const read = await readAnkiPackage(whole);
     const files = await Promise.all(read.media.map((file) => file.read()));
     expect(files.filter((bytes) => bytes.length === 300_000).map((bytes) => bytes[0]).sort()).toEqual([1, 2, 3]);
+    // Strict readers refuse a package whose central directory and local headers disagree on an entry's flags.
+    const view = new DataView(whole.buffer);
+    const end = whole.length - 22;
+    let at = view.getUint32(end + 16, true);
+    const flags: [number, number][] = [];
+    for (let entry = 0; entry < view.getUint16(end + 10, true); entry += 1) {
+      flags.push([view.getUint16(at + 8, true), view.getUint16(view.getUint32(at + 42, true) + 6, true)]);
+      at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+    }
+    expect(flags.length).toBeGreaterThan(3);
+    for (const [central, local] of flags) expect(central).toBe(local);
   });
 });
 
@@ -370,6 +381,42 @@ describe('importAnkiPackage', () => {
     expect(seen).toContain('saving 40/40');
     expect(folderFiles()).toHaveLength(30);
     expect((await readStudyFile()).flashMedia).toHaveLength(30);
+  });
+
+  it.each([
+    ['a cancel after some notes were saved', 'cancel', false],
+    ['a note the library refuses in a later batch', 'fail', false],
+    ['the same failure while updating notes already imported', 'fail', true],
+  ] as const)('takes back every batch already saved after %s', async (_, how, updating) => {
+    const store = createStudyStore({ clock: () => now });
+    await store.getState().bootstrap();
+    let deck = '';
+    await store.getState().mutate((data, ctx) => {
+      deck = addDeck(data, ctx, 'Hedef', addSubject(data, ctx, 'Konu', null).id).id;
+    });
+    const bytes = bulkPackage(600, 4, { imageBytes: 2000 });
+    if (updating) await importAnkiPackage(await readAnkiPackage(bytes), deck, true, false, store);
+    const files = folderFiles();
+    const rows = (data: Awaited<ReturnType<typeof readStudyFile>>) => [data.flashDecks, data.flashNotes, data.flashCards, data.flashReviews, data.flashMedia];
+    const before = rows(await readStudyFile());
+    const pkg = await readAnkiPackage(bytes);
+    if (updating) for (const note of pkg.notes) note.front = `${note.front} yeni`;
+    // Past what any note may hold: refused only when its batch is written, after the first batches were saved.
+    if (how === 'fail') pkg.notes.at(-1)!.front = 'x'.repeat(25_000);
+    const stop = new AbortController();
+    const saved: number[] = [];
+    const onProgress = (p: TransferProgress) => {
+      if (p.step !== 'saving' || p.done === 0) return;
+      saved.push(p.done);
+      if (how === 'cancel') stop.abort();
+    };
+    const outcome = importAnkiPackage(pkg, deck, true, updating, store, { onProgress, signal: stop.signal });
+    await expect(outcome).rejects.toThrow(how === 'cancel' ? 'Import cancelled. Nothing was changed.' : 'The package could not be imported. Existing notes are unchanged.');
+    expect(saved.length).toBeGreaterThan(0);
+    expect(saved[0]).toBeLessThan(600);
+    expect(rows(await readStudyFile())).toEqual(before);
+    expect(rows(store.getState().data!)).toEqual(before);
+    expect(folderFiles()).toEqual(files);
   });
 
   it('starts every card new without scheduling', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeCardText, detectSeparator, parseCards } from './card-text';
+import { decodeCardText, detectSeparator, parseCards, parseCardsInPieces } from './card-text';
 
 const INVALID = 'Use a valid two-field UTF-8 text export.';
 
@@ -154,5 +154,25 @@ describe('parseCards', () => {
     const [note] = parseCards('#html:true\n#guid column:3\n<b>a</b>\tb\t abcDEF123 ');
     expect(note).toMatchObject({ guid: 'abcDEF123', textFormat: 'html' });
     expect(parseCards('a\tb')[0]!.textFormat).toBe('plain');
+  });
+});
+
+describe('parseCardsInPieces', () => {
+  // Quoted fields with separators, escaped quotes and line breaks, so slices end inside them too.
+  const long = Array.from({ length: 6_000 }, (_, i) => `"Soru ${i}, ""alıntı""\nikinci satır"\tCevap ${i}\tetiket${i % 7}`).join('\n');
+
+  it('gives what parseCards gives, reporting its reading as it goes', async () => {
+    const seen: string[] = [];
+    const notes = await parseCardsInPieces(long, '\t', { onProgress: (p) => seen.push(p.step), pause: async () => undefined });
+    expect(notes).toEqual(parseCards(long, '\t'));
+    expect(seen.filter((step) => step === 'parsing').length).toBeGreaterThan(1);
+    expect(seen.at(-1)).toBe('preparing');
+  });
+
+  it('stops with the cancel sentence, and refuses what parseCards refuses', async () => {
+    const stop = new AbortController();
+    const reading = parseCardsInPieces(long, '\t', { onProgress: () => stop.abort(), signal: stop.signal });
+    await expect(reading).rejects.toThrow('Import cancelled. Nothing was changed.');
+    await expect(parseCardsInPieces(`${long}\n"açık kalan tırnak`, '\t')).rejects.toThrow(INVALID);
   });
 });

@@ -2,6 +2,7 @@ import { decodeUtf8Strict, encodeUtf8 } from '../../text/utf8';
 import { turkishLower } from '../../text/turkish-case';
 import { templates } from '../../core/flashcards/card-templates';
 import { INVALID_TEXT, TOO_MANY_CARDS, UNSUPPORTED_HIERARCHY } from './transfer-messages';
+import { transferTicker, type TransferControl } from './transfer-progress';
 import '../../i18n/tables/decks';
 import '../../i18n/tables/transfer-later';
 
@@ -65,6 +66,36 @@ export function detectSeparator(text: string): '\t' | ',' | ';' | '|' {
  * the import sentences for the limits, media, tags, decks and note types.
  */
 export function parseCards(input: string, separator: Separator | 'auto' = '\t'): CardTextNote[] {
+  const read = startReading(input, separator);
+  read.reader.advance(Infinity);
+  return finishReading(read).map((row) => rowNote(row, read.directives, read.columns));
+}
+
+/**
+ * `parseCards` in pieces for a long text: the characters are read a slice at a time and
+ * the rows made into notes a few at a time, giving the event loop a turn between pieces and
+ * reporting "parsing" progress in characters, then "preparing" in rows. `control.signal`
+ * stops it with the cancel sentence.
+ */
+export async function parseCardsInPieces(input: string, separator: Separator | 'auto' = '\t', control: TransferControl = {}): Promise<CardTextNote[]> {
+  const ticker = transferTicker(control);
+  const read = startReading(input, separator);
+  const total = read.reader.length;
+  for (let at = 0; !read.reader.advance(at + SLICE); at += SLICE) await ticker.turn('parsing', Math.min(total, at + SLICE), total);
+  await ticker.turn('parsing', total, total);
+  const rows = finishReading(read);
+  const notes: CardTextNote[] = [];
+  for (const row of rows) {
+    notes.push(rowNote(row, read.directives, read.columns));
+    await ticker.tick('preparing', notes.length, rows.length);
+  }
+  return notes;
+}
+
+type Reading = { reader: RowReader; directives: Map<string, string>; columns: Columns; anyDirective: boolean };
+
+/** The directive lines, the separator and the column directives; the rows are left to the reader. */
+function startReading(input: string, separator: Separator | 'auto'): Reading {
   if (input.length > MAX_TEXT) throw new Error(TOO_MANY_CARDS);
   let text = (input.startsWith('\uFEFF') ? input.slice(1) : input).replace(/\r\n?/g, '\n');
   const directives = new Map<string, string>();
@@ -82,11 +113,15 @@ export function parseCards(input: string, separator: Separator | 'auto' = '\t'):
   const sep = settleSeparator(directives.get('separator'), separator, text);
   const html = directives.get('html');
   if (html !== undefined && html !== '' && !/^(true|false)$/i.test(html)) throw new Error(INVALID_TEXT);
-  const columns = columnDirectives(directives);
-  const rows = readRows(text, sep);
+  return { reader: rowReader(text, sep), directives, columns: columnDirectives(directives), anyDirective };
+}
+
+/** The rows once every character is read, without a header row, within the row limits. */
+function finishReading({ reader, anyDirective }: Reading): string[][] {
+  const rows = reader.rows;
   if (!anyDirective && rows.length > 0 && isHeader(rows[0]!)) rows.shift();
   if (rows.length === 0 || rows.length > MAX_ROWS) throw new Error(INVALID_TEXT);
-  return rows.map((row) => rowNote(row, directives, columns));
+  return rows;
 }
 
 function settleSeparator(directive: string | undefined, given: Separator | 'auto', text: string): Separator {
@@ -113,8 +148,13 @@ function columnDirectives(directives: Map<string, string>): Columns {
   return columns;
 }
 
-/** One pass over the characters: fields, quoting, comment lines and the row limits. */
-function readRows(text: string, sep: Separator): string[][] {
+type RowReader = { rows: string[][]; length: number; advance(until: number): boolean };
+
+/**
+ * One pass over the characters: fields, quoting, comment lines and the row limits, taken
+ * as far as `advance(until)` asks; `advance` answers true once the text is read to its end.
+ */
+function rowReader(text: string, sep: Separator): RowReader {
   const rows: string[][] = [];
   let row: string[] = [];
   let field = '';
@@ -135,7 +175,18 @@ function readRows(text: string, sep: Separator): string[][] {
     }
     row = [];
   };
-  for (let i = 0; i < text.length; i += 1) {
+  let i = 0;
+  let ended = false;
+  const advance = (until: number): boolean => {
+    if (ended) return true;
+    const stop = Math.min(text.length, until);
+    for (; i < stop; i += 1) step();
+    if (i < text.length) return false;
+    finish();
+    ended = true;
+    return true;
+  };
+  const step = () => {
     const c = text[i]!;
     if (comment) {
       if (c === '\n') comment = false;
@@ -168,13 +219,15 @@ function readRows(text: string, sep: Separator): string[][] {
       field += c;
     }
     if (field.length > MAX_FIELD) throw new Error(INVALID_TEXT);
-  }
-  if (quoted) throw new Error(INVALID_TEXT);
-  if (!comment) {
-    finishField(false);
-    finishRow();
-  }
-  return rows;
+  };
+  const finish = () => {
+    if (quoted) throw new Error(INVALID_TEXT);
+    if (!comment) {
+      finishField(false);
+      finishRow();
+    }
+  };
+  return { rows, length: text.length, advance };
 }
 
 function isHeader(row: string[]): boolean {
@@ -249,6 +302,8 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 const MAX_TEXT = 50_000_000;
+// About a millisecond or two of reading a slice.
+const SLICE = 200_000;
 const MAX_ROWS = 100_000;
 const MAX_FIELD = 20_000;
 const MAX_COLUMNS = 24;

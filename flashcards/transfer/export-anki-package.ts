@@ -145,9 +145,9 @@ export async function* exportAnkiPackageParts(
     const { Zip, ZipDeflate, ZipPassThrough } = await import('fflate');
     const ready: Uint8Array[] = [];
     let failure: Error | null = null;
-    const zip = new Zip((error, chunk) => {
+    const zip = new Zip((error, chunk, final) => {
       if (error) failure = error;
-      else ready.push(chunk);
+      else ready.push(final ? withDataDescriptorFlags(chunk) : chunk);
     });
     const add = (name: string, bytes: Uint8Array, deflate: boolean) => {
       const file = deflate ? new ZipDeflate(name, { level: 6 }) : new ZipPassThrough(name);
@@ -371,3 +371,20 @@ CREATE TABLE revlog (id INTEGER PRIMARY KEY, cid INTEGER, usn INTEGER, ease INTE
   time INTEGER, type INTEGER);
 CREATE TABLE graves (usn INTEGER, oid INTEGER, type INTEGER);
 `;
+
+/**
+ * The ZIP's closing chunk (its central directory and end record) with bit 3 of every entry's
+ * flags set. Each entry is streamed with its sizes in a data descriptor after it, which the
+ * local header says, but the writer leaves the bit out of the central directory; readers that
+ * hold the two records to agree refuse such a package as ambiguous.
+ */
+function withDataDescriptorFlags(chunk: Uint8Array): Uint8Array {
+  const view = new DataView(chunk.buffer, chunk.byteOffset, chunk.byteLength);
+  for (let at = 0; at + 46 <= chunk.length && view.getUint32(at, true) === CENTRAL_HEADER; ) {
+    chunk[at + 8]! |= 8;
+    at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+  }
+  return chunk;
+}
+
+const CENTRAL_HEADER = 0x02014b50;

@@ -2,7 +2,7 @@ import { isFilteredDeck } from '../../core/flashcards/card-rules';
 import { dateKey } from '../../core/day/day-keys';
 import type { StudyContext } from '../../core/records/context';
 import { entity } from '../../core/records/context';
-import type { FlashCard, FlashReview, StudyData } from '../../core/records/types';
+import type { FlashCard, FlashNote, FlashReview, StudyData } from '../../core/records/types';
 import { studyStore, type StudyStore } from '../../core/store/study-store';
 import { mediaSpace, putMedia, removeMedia } from '../../platform/card-media';
 import { random } from '../../platform/random';
@@ -12,24 +12,25 @@ import { deckOptions, saveDeckOptions } from '../../core/flashcards/deck-options
 import { addDeck } from '../library/decks';
 import { addMedia, MEDIA_STORE_FULL, MEDIA_TOTAL_LIMIT, mediaIds } from '../../core/flashcards/media';
 import type { CardTemplate, NoteExtra } from '../../core/flashcards/note-extra';
-import { addNote, editNote, wholeTags } from '../library/notes';
+import { addNote, deleteNotes, editNote, wholeTags } from '../library/notes';
+import { appendRows } from '../../core/records/held-writes';
 import { validSchedule, type CardSchedule } from '../../core/flashcards/schedule';
 import { ankiDueDate } from './anki-due-date';
 import type { AnkiPackage, PackageCard, PackageNote, ReviewLogRow } from './anki-package';
 import { ankiGuid, occlusionKey } from './anki-guid';
 import { templateOrdinal } from './template-ordinal';
 import { INVALID_SCHEDULE, NO_FREE_SPACE, REGULAR_SOURCE_DECK, TOO_MANY_DECKS, UNSUPPORTED_HIERARCHY } from './transfer-messages';
-import { transferTicker, type TransferControl } from './transfer-progress';
+import { transferTicker, type TransferControl, type TransferTicker } from './transfer-progress';
 import '../../i18n/tables/core-later';
 import '../../i18n/tables/transfer-later';
 
 /**
  * Brings a read package into the library under `deckId`. The media files the notes use
- * are read from the package and written one at a time, then everything else lands in one
- * `mutate`; when that fails or `control.signal` stops the import, the files written are
- * deleted again and the library is as it was ("The package could not be imported. Existing
- * notes are unchanged." when the store refused the change; the store's notice names the
- * cause). Package notes whose GUID the library holds are skipped, or with `updateExisting`
+ * are read from the package and written one at a time, then the rows land in a run of
+ * short store changes ("saving" progress); when one fails or `control.signal` stops the
+ * import, the changes already saved are taken back, the files written are deleted again
+ * and the library is as it was ("The package could not be imported. Existing notes are
+ * unchanged." when the store refused a change; the store's notice names the cause). Package notes whose GUID the library holds are skipped, or with `updateExisting`
  * have their contents replaced; notes that came from image-occlusion cards are never touched.
  */
 export async function importAnkiPackage(
@@ -77,7 +78,7 @@ export async function importAnkiPackage(
   const files = pkg.media.filter((file) => used.has(nameToId.get(file.name)!));
   const written: string[] = [];
   const sizes = new Map<string, number>();
-  let counts: ImportCounts = { added: 0, updated: 0, skipped: 0, tagsLeftOut: 0 };
+  const landed = landedRows(data, existing, rewritten, updateExisting);
   try {
     let stored = data.flashMedia.reduce((sum, media) => sum + media.bytes, 0);
     const free = await mediaSpace();
@@ -96,25 +97,22 @@ export async function importAnkiPackage(
       sizes.set(id, bytes.length);
       await ticker.turn('images', written.length, files.length);
     }
-    ticker.check();
-    await ticker.turn('saving', 0, rewritten.length);
-    const ok = await store.getState().mutate((draft, ctx) => {
-      counts = importRecipe(draft, ctx, {
-        pkg,
-        deckId,
-        notes: rewritten,
-        media: files.map((file) => {
-          const id = nameToId.get(file.name)!;
-          return { name: file.name, mime: file.mime, id, size: sizes.get(id)! };
-        }),
-        existing,
-        keepScheduling,
-      });
-    }, 'Import complete.');
-    if (!ok) throw new Error('The package could not be imported. Existing notes are unchanged.');
+    const plan: ImportPlan = {
+      pkg,
+      deckId,
+      notes: rewritten,
+      media: files.map((file) => {
+        const id = nameToId.get(file.name)!;
+        return { name: file.name, mime: file.mime, id, size: sizes.get(id)! };
+      }),
+      existing,
+      keepScheduling,
+    };
+    const counts = await landInBatches(store, plan, landed, ticker);
     control.onProgress?.({ step: 'saving', done: rewritten.length, total: rewritten.length });
     return counts;
   } catch (error) {
+    if (landed.started) await rollBack(store, landed);
     await Promise.all(written.map((id) => removeMedia(id).catch(() => undefined)));
     throw error;
   }
@@ -132,62 +130,173 @@ type ImportPlan = {
   keepScheduling: boolean;
 };
 
-function importRecipe(data: StudyData, ctx: StudyContext, plan: ImportPlan): ImportCounts {
-  const target = data.flashDecks.find((deck) => deck.id === plan.deckId);
-  if (!target || isFilteredDeck(target)) throw new Error(REGULAR_SOURCE_DECK);
-  const names = new Set(plan.notes.map((note) => note.deck).filter((name) => name !== ''));
-  const hierarchy = names.size > 1 || [...names].some((name) => name.includes('::'));
-  for (const file of plan.media) addMedia(data, { ...ctx, uuid: () => file.id }, file.name, file.mime, file.size);
+/**
+ * What the batches of one import have written, so that a cancel or a failure after the first
+ * batch can take it all back: the decks and media rows it made, the notes and reviews it added,
+ * and the published rows of every note it updates, with their cards, as they were before.
+ */
+type LandedRows = {
+  started: boolean;
+  decks: Set<string>;
+  media: Set<string>;
+  notes: Set<string>;
+  reviews: Set<string>;
+  updatedNotes: FlashNote[];
+  updatedCards: Map<string, FlashCard[]>;
+};
+
+function landedRows(data: StudyData, existing: ReadonlyMap<string, string>, notes: readonly PackageNote[], updateExisting: boolean): LandedRows {
+  const landed: LandedRows = { started: false, decks: new Set(), media: new Set(), notes: new Set(), reviews: new Set(), updatedNotes: [], updatedCards: new Map() };
+  if (!updateExisting) return landed;
+  const updating = new Set(notes.map((note) => existing.get(note.guid)).filter((id): id is string => id !== undefined));
+  if (updating.size === 0) return landed;
+  landed.updatedNotes = data.flashNotes.filter((note) => updating.has(note.id));
+  for (const card of data.flashCards) {
+    if (!updating.has(card.noteId)) continue;
+    const list = landed.updatedCards.get(card.noteId);
+    if (list) list.push(card);
+    else landed.updatedCards.set(card.noteId, [card]);
+  }
+  return landed;
+}
+
+/**
+ * Writes the plan in a run of store changes, each of about `BATCH_MS` of work, so the page
+ * answers between them and the progress line moves: first the media rows and the package's
+ * decks, then the notes with their cards, then the review history in the package's order.
+ * The signal is looked at before every batch. A batch the store refuses throws; what earlier
+ * batches wrote is taken back by the caller.
+ */
+async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, landed: LandedRows, ticker: TransferTicker): Promise<ImportCounts> {
   const cardIds = new Map<string, string>();
-  const keys = new Map<string, string>();
-  let added = 0;
-  let updated = 0;
-  let tagsLeftOut = 0;
-  const today = dateKey(ctx.now);
+  const destinations = new Map<string, string>();
+  const counts: ImportCounts = { added: 0, updated: 0, skipped: 0, tagsLeftOut: 0 };
   const logsByCard = new Map<string, ReviewLogRow[]>();
-  for (const row of plan.pkg.logs) {
-    const list = logsByCard.get(String(row.cid));
-    if (list) list.push(row);
-    else logsByCard.set(String(row.cid), [row]);
-  }
-  for (const packageNote of plan.notes) {
-    // A note holds 2,000 characters of tags: the tags that do not fit are left out whole, and counted.
-    const fitted = wholeTags(packageNote.tags);
-    if (fitted.leftOut) tagsLeftOut += 1;
-    const note = { ...packageNote, tags: fitted.tags };
-    const existingId = plan.existing.get(note.guid);
-    if (existingId !== undefined) {
-      updatePackageNote(data, ctx, existingId, note);
-      updated += 1;
-      continue;
-    }
-    const destination = hierarchy && note.deck ? packageDeck(data, ctx, target.id, target.subjectId, note.deck, keys) : target.id;
-    const firstCard = data.flashCards.length;
-    const created = addNote(data, ctx, destination, note.front, note.back, note.type, note.tags, false, note.extra);
-    // addNote appends the note's cards, so they are the tail of the list.
-    for (const card of data.flashCards.slice(firstCard)) {
-      if (card.noteId !== created.id) continue;
-      const source = note.cards.find((c) => Number(c.ord) === templateOrdinal(card.template));
-      if (!source) continue;
-      cardIds.set(String(source.id), card.id);
-      if (!plan.keepScheduling) continue;
-      const queue = Number(source.queue);
-      card.suspended = queue === -1;
-      card.buriedUntil = queue === -2 || queue === -3 ? today : null;
-      card.flag = Number(source.flags) & 7;
-      if (Number(source.type) !== 0) Object.assign(card, convertedSchedule(source, plan.pkg.created, logsByCard.get(String(source.id)) ?? [], ctx.now, card));
-    }
-    added += 1;
-  }
   if (plan.keepScheduling) {
     for (const row of plan.pkg.logs) {
-      const cardId = cardIds.get(String(row.cid));
-      const instant = new Date(Number(row.id));
-      if (!cardId || !(Number(row.ease) >= 1 && Number(row.ease) <= 4 && Number.isInteger(Number(row.ease))) || Number.isNaN(instant.getTime())) continue;
-      data.flashReviews.push(importedReview(ctx, row, cardId, instant));
+      const list = logsByCard.get(String(row.cid));
+      if (list) list.push(row);
+      else logsByCard.set(String(row.cid), [row]);
     }
   }
-  return { added, updated, skipped: plan.pkg.notes.length - added - updated, tagsLeftOut };
+  const reviews = plan.keepScheduling ? plan.pkg.logs : [];
+  const total = plan.notes.length;
+  const batch = async (recipe: (draft: StudyData, ctx: StudyContext) => void, last: boolean) => {
+    ticker.check();
+    landed.started = true;
+    const ok = await store.getState().mutate(recipe, last ? 'Import complete.' : null);
+    if (!ok) throw new Error('The package could not be imported. Existing notes are unchanged.');
+  };
+  await ticker.turn('saving', 0, total);
+  await batch((draft, ctx) => {
+    const target = draft.flashDecks.find((deck) => deck.id === plan.deckId);
+    if (!target || isFilteredDeck(target)) throw new Error(REGULAR_SOURCE_DECK);
+    // Made beside the draft (the total was checked before any file was written) and appended in one go.
+    const media = { flashMedia: [] } as unknown as StudyData;
+    for (const file of plan.media) landed.media.add(addMedia(media, { ...ctx, uuid: () => file.id }, file.name, file.mime, file.size).id);
+    appendRows(draft, 'flashMedia', media.flashMedia);
+    const names = new Set(plan.notes.map((note) => note.deck).filter((name) => name !== ''));
+    const hierarchy = names.size > 1 || [...names].some((name) => name.includes('::'));
+    const before = new Set(draft.flashDecks.map((deck) => deck.id));
+    const keys = new Map<string, string>();
+    for (const name of names) destinations.set(name, hierarchy ? packageDeck(draft, ctx, target.id, target.subjectId, name, keys) : target.id);
+    for (const deck of draft.flashDecks) if (!before.has(deck.id)) landed.decks.add(deck.id);
+  }, total === 0 && reviews.length === 0);
+  let size = FIRST_BATCH;
+  for (let start = 0; start < total; ) {
+    const end = Math.min(total, start + size);
+    const count = end - start;
+    let spent = 0;
+    await batch((draft, ctx) => {
+      const begun = performance.now();
+      const today = dateKey(ctx.now);
+      const notes: FlashNote[] = [];
+      const cards: FlashCard[] = [];
+      // New rows are made on a scratch set beside the draft and appended in one go, so the draft copies nothing per row.
+      const scratch = { flashDecks: draft.flashDecks, flashNotes: notes, flashCards: cards } as StudyData;
+      for (let i = start; i < end; i += 1) {
+        const packageNote = plan.notes[i]!;
+        // A note holds 2,000 characters of tags: the tags that do not fit are left out whole, and counted.
+        const fitted = wholeTags(packageNote.tags);
+        if (fitted.leftOut) counts.tagsLeftOut += 1;
+        const note = { ...packageNote, tags: fitted.tags };
+        const existingId = plan.existing.get(note.guid);
+        if (existingId !== undefined) {
+          updatePackageNote(draft, ctx, existingId, note);
+          counts.updated += 1;
+          continue;
+        }
+        const firstCard = cards.length;
+        const created = addNote(scratch, ctx, destinations.get(note.deck) ?? plan.deckId, note.front, note.back, note.type, note.tags, false, note.extra);
+        landed.notes.add(created.id);
+        for (let c = firstCard; c < cards.length; c += 1) {
+          const card = cards[c]!;
+          const source = note.cards.find((candidate) => Number(candidate.ord) === templateOrdinal(card.template));
+          if (!source) continue;
+          cardIds.set(String(source.id), card.id);
+          if (!plan.keepScheduling) continue;
+          const queue = Number(source.queue);
+          card.suspended = queue === -1;
+          card.buriedUntil = queue === -2 || queue === -3 ? today : null;
+          card.flag = Number(source.flags) & 7;
+          if (Number(source.type) !== 0) Object.assign(card, convertedSchedule(source, plan.pkg.created, logsByCard.get(String(source.id)) ?? [], ctx.now, card));
+        }
+        counts.added += 1;
+      }
+      appendRows(draft, 'flashNotes', notes);
+      appendRows(draft, 'flashCards', cards);
+      spent = performance.now() - begun;
+    }, end === total && reviews.length === 0);
+    start = end;
+    size = nextBatchSize(count, spent);
+    await ticker.turn('saving', start, total);
+  }
+  for (let start = 0; start < reviews.length; start += REVIEW_BATCH) {
+    const end = Math.min(reviews.length, start + REVIEW_BATCH);
+    await batch((draft, ctx) => {
+      const rows: FlashReview[] = [];
+      for (let i = start; i < end; i += 1) {
+        const row = reviews[i]!;
+        const cardId = cardIds.get(String(row.cid));
+        const instant = new Date(Number(row.id));
+        if (!cardId || !(Number(row.ease) >= 1 && Number(row.ease) <= 4 && Number.isInteger(Number(row.ease))) || Number.isNaN(instant.getTime())) continue;
+        const review = importedReview(ctx, row, cardId, instant);
+        landed.reviews.add(review.id);
+        rows.push(review);
+      }
+      appendRows(draft, 'flashReviews', rows);
+    }, end === reviews.length);
+    await ticker.turn('savingHistory', end, reviews.length);
+  }
+  counts.skipped = plan.pkg.notes.length - counts.added - counts.updated;
+  return counts;
+}
+
+/** The next batch's note count, aiming at `BATCH_MS` of work from what the last one took. */
+function nextBatchSize(size: number, spent: number): number {
+  if (spent <= 0) return Math.min(MAX_BATCH, size * 2);
+  return Math.max(MIN_BATCH, Math.min(MAX_BATCH, Math.round((size * BATCH_MS) / spent)));
+}
+
+/**
+ * Takes back what the batches of a stopped import wrote, in one store change: the notes it
+ * added with their cards and reviews, the reviews it added to other cards, its decks and
+ * media rows, and every updated note and its cards as they were published before.
+ */
+async function rollBack(store: StoreApi<StudyStore>, landed: LandedRows): Promise<void> {
+  await store.getState().mutate((draft) => {
+    if (landed.notes.size > 0) deleteNotes(draft, landed.notes);
+    if (landed.reviews.size > 0 && draft.flashReviews.some((review) => landed.reviews.has(review.id))) {
+      draft.flashReviews = draft.flashReviews.filter((review) => !landed.reviews.has(review.id));
+    }
+    if (landed.media.size > 0) draft.flashMedia = draft.flashMedia.filter((media) => !landed.media.has(media.id));
+    if (landed.decks.size > 0) draft.flashDecks = draft.flashDecks.filter((deck) => !landed.decks.has(deck.id));
+    if (landed.updatedNotes.length === 0) return;
+    const notes = new Map(landed.updatedNotes.map((note) => [note.id, note]));
+    const cards = new Map([...landed.updatedCards.values()].flat().map((card) => [card.id, card]));
+    draft.flashNotes = draft.flashNotes.map((note) => notes.get(note.id) ?? note);
+    draft.flashCards = draft.flashCards.filter((card) => !notes.has(card.noteId) || cards.has(card.id)).map((card) => cards.get(card.id) ?? card);
+  }, null);
 }
 
 /**
@@ -306,8 +415,9 @@ function convertedSchedule(card: PackageCard, created: number, logs: readonly Re
 
 function importedReview(ctx: StudyContext, row: ReviewLogRow, cardId: string, instant: Date): FlashReview {
   const stamp = instant.toISOString();
+  // Named fields only: a literal that opens with a spread is slow to build in V8, and a history has many rows.
   return {
-    ...entity(ctx),
+    id: entity(ctx).id,
     createdAt: stamp,
     updatedAt: stamp,
     practice: Number(row.type) === 3,
@@ -323,6 +433,12 @@ function importedReview(ctx: StudyContext, row: ReviewLogRow, cardId: string, in
 }
 
 const DAY = 86_400_000;
+// A batch of notes aims at this much work, so a store change with its save stays well inside a frame budget of 100 ms.
+const BATCH_MS = 25;
+const FIRST_BATCH = 200;
+const MIN_BATCH = 20;
+const MAX_BATCH = 5_000;
+const REVIEW_BATCH = 5_000;
 const MISSING_MEDIA = 'A referenced media file is unsupported or missing.';
 const EMBEDDED = /<(audio|video|source|object|embed)\b/i;
 const TEMPLATE_MEDIA = /<(img|audio|video|source|object|embed)\b/i;

@@ -25,17 +25,15 @@ export function importCards(
   const target = data.flashDecks.find((deck) => deck.id === deckId);
   if (!target || target.archived || isFilteredDeck(target)) throw new Error(REGULAR_SOURCE_DECK);
   const known = new Set(data.flashNotes.map(ankiGuid));
+  // Looked up once per row rather than by a pass over every note, which on 100,000 rows would never end.
+  const contentKey = (deckId: string, front: string, back: string, noteType: string) => JSON.stringify([deckId, front, back, noteType]);
+  const contents = new Set(data.flashNotes.map((n) => contentKey(n.deckId, n.front, n.back, n.noteType)));
   const paths = new Map<string, string>();
   let added = 0;
   for (const note of notes) {
     if (note.guid && known.has(note.guid)) continue;
     const destination = note.deck ? destinationDeck(data, ctx, target, note.deck, paths) : target.id;
-    if (
-      !note.guid &&
-      data.flashNotes.some((n) => n.deckId === destination && n.front === note.front && n.back === note.back && n.noteType === note.noteType)
-    ) {
-      continue;
-    }
+    if (!note.guid && contents.has(contentKey(destination, note.front, note.back, note.noteType))) continue;
     const extra: NoteExtra = {};
     if (note.guid) extra.sourceGuid = note.guid;
     if (note.textFormat === 'html' || note.textFormat === 'plain') extra.textFormat = note.textFormat;
@@ -44,6 +42,7 @@ export function importCards(
     created.front = note.front;
     created.back = note.back;
     known.add(ankiGuid(created));
+    contents.add(contentKey(created.deckId, created.front, created.back, created.noteType));
     added += 1;
   }
   return { added, skipped: notes.length - added };

@@ -2,7 +2,7 @@ import { yieldClock, type Pause } from '../../core/store/event-loop-yield';
 import { CANCELLED } from './transfer-messages';
 
 /** What a long transfer is doing: `done` of `total` units of one step. */
-export type TransferStep = 'package' | 'cards' | 'notes' | 'history' | 'preparing' | 'images' | 'saving' | 'writing';
+export type TransferStep = 'parsing' | 'package' | 'cards' | 'notes' | 'history' | 'preparing' | 'images' | 'saving' | 'savingHistory' | 'writing';
 export type TransferProgress = { step: TransferStep; done: number; total: number };
 
 /**

@@ -30,12 +30,14 @@ export function ProgressLine({ progress, onCancel }: { progress: TransferProgres
 }
 
 const LINES: Record<TransferProgress['step'], string> = {
+  parsing: 'Reading card text {done} of {total} characters',
   package: 'Opening package…',
   cards: 'Reading cards {done} of {total}',
   notes: 'Reading notes {done} of {total}',
   history: 'Reading review history {done} of {total}',
   preparing: 'Preparing notes {done} of {total}',
   images: 'Copying images {done} of {total}',
-  saving: 'Saving {total} notes…',
+  saving: 'Saving notes {done} of {total}',
+  savingHistory: 'Saving review history {done} of {total}',
   writing: 'Writing package {done} of {total}',
 };

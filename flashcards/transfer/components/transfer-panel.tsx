@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { StudyData } from '../../../core/records/types';
 import { studyStore, useStudyStore, type StudyStore } from '../../../core/store/study-store';
@@ -12,7 +12,8 @@ import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { importCards } from '../import-cards';
-import { parseCards, type CardTextNote, type Separator } from '../card-text';
+import { parseCards, parseCardsInPieces, type CardTextNote, type Separator } from '../card-text';
+import type { TransferProgress } from '../transfer-progress';
 import { canExportText, exportDeck, exportSimpleCsv } from '../export-deck';
 import { FileActions } from './file-actions';
 import { PackageTransfer } from './package-transfer';
@@ -40,16 +41,28 @@ export function TransferPanel({ deckId }: { deckId: string }) {
   const [error, setError] = useState('');
   const [importing, setImporting] = useState(false);
   const [result, setResult] = useState('');
+  const [parsing, setParsing] = useState<TransferProgress | null>(null);
+  const reading = useRef<AbortController | null>(null);
   const canExport = useMemo(() => data !== null && canExportText(data, deckId), [data, deckId]);
   if (!data) return null;
 
-  function previewImport(text = fileText ?? pasted, by = separator) {
+  async function previewImport(text = fileText ?? pasted, by = separator) {
+    reading.current?.abort();
+    const stop = new AbortController();
+    reading.current = stop;
+    setPreview(null);
+    setError('');
     try {
-      setPreview(parseCards(text, by));
-      setError('');
+      // A long file is read in pieces with its progress; pasted text is short enough to read at once.
+      const notes = text.length > MAX_PASTE ? await parseCardsInPieces(text, by, { onProgress: setParsing, signal: stop.signal }) : parseCards(text, by);
+      if (reading.current === stop) setPreview(notes);
     } catch (caught) {
-      setPreview(null);
-      setError(failureText(caught));
+      if (reading.current === stop) setError(failureText(caught));
+    } finally {
+      if (reading.current === stop) {
+        reading.current = null;
+        setParsing(null);
+      }
     }
   }
 
@@ -89,7 +102,7 @@ export function TransferPanel({ deckId }: { deckId: string }) {
           setPreview(null);
           setError('');
           setResult('');
-          if (large) previewImport(text);
+          if (large) void previewImport(text);
         }}
       />
       <Choice
@@ -103,7 +116,7 @@ export function TransferPanel({ deckId }: { deckId: string }) {
         onChange={(value) => {
           setSeparator(value);
           setPreview(null);
-          if (fileText !== null) previewImport(fileText, value);
+          if (fileText !== null) void previewImport(fileText, value);
         }}
         columns={2}
       />
@@ -121,7 +134,8 @@ export function TransferPanel({ deckId }: { deckId: string }) {
         }}
         style={panelStyles.field}
       />
-      <PrimaryButton title="Preview import" secondary disabled={(fileText ?? pasted).trim() === ''} onPress={() => previewImport()} />
+      <PrimaryButton title="Preview import" secondary disabled={(fileText ?? pasted).trim() === ''} onPress={() => void previewImport()} />
+      {parsing ? <ProgressLine progress={parsing} onCancel={() => reading.current?.abort()} /> : null}
       {preview ? (
         <View style={panelStyles.section}>
           <T raw>{msg('{count} notes ready to import', { count: formatCount(preview.length, locale) })}</T>
