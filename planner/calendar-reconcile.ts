@@ -68,8 +68,13 @@ export function reconcileGoogleCalendarEvents(
     const eventId = text(entry.googleEventId).trim();
     if (eventId === '' || eventId.length > MAX_EVENT_ID || seen.has(eventId) || !validDate(entry.planDate)) continue;
     seen.add(eventId);
-    const read = readEntry(entry, colorMap);
     const existing = byEventId.get(eventId);
+    // An item the learner took over keeps its own fields: its entry is not read.
+    if (existing?.isUserModified) {
+      summary.skippedModified += 1;
+      continue;
+    }
+    const read = readEntry(entry, colorMap);
     if (!existing) {
       candidates.push({
         id: ctx.uuid(),
@@ -90,10 +95,6 @@ export function reconcileGoogleCalendarEvents(
         isHidden: false,
         ...read.copies,
       });
-      continue;
-    }
-    if (existing.isUserModified) {
-      summary.skippedModified += 1;
       continue;
     }
     const keepsTask = existing.isCompleted && existing.itemType === 'study_task';
