@@ -35,22 +35,24 @@ export async function repositoryBench(): Promise<void> {
   report('open, migrate and load the heavy data set', await ours, await rawLoad);
 
   const repository = await openRepository();
-  // The data sets are built before timing, so the save is all that is measured.
+  // The data sets are built before timing, so the save is all that is measured. The first dozen saves
+  // run the comparison before the engine has compiled it (several times the later cost); the median of
+  // many runs is the save a learner's session makes, card after card.
   const versions = [loaded];
-  for (let round = 1; round <= 22; round += 1) {
+  for (let round = 1; round <= SAVE_RUNS + 2; round += 1) {
     const previous = versions[round - 1]!;
     const session = { ...previous.studySessions[0]!, durationSeconds: 600 + round };
     versions.push({ ...previous, studySessions: [session, ...previous.studySessions.slice(1)] });
   }
   let version = 0;
-  const save = await measure(20, async () => {
+  const save = await measure(SAVE_RUNS, async () => {
     version += 1;
     await repository.save(versions[version]!, versions[version - 1]!);
   });
   const upsert = rawUpsert(raw, 'studySessions');
   const row = loaded.studySessions[1]!;
   let round = 0;
-  const floor = measure(20, () => {
+  const floor = measure(SAVE_RUNS, () => {
     round += 1;
     upsert({ ...row, durationSeconds: 600 + round });
   });
@@ -58,3 +60,5 @@ export async function repositoryBench(): Promise<void> {
   await repository.close();
   raw.close();
 }
+
+const SAVE_RUNS = 200;

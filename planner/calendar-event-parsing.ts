@@ -43,7 +43,7 @@ export function parseCalendarStudyEvent(title: unknown, notes: unknown): Calenda
  */
 export function extractNoteField(notes: unknown, labels: readonly string[]): string {
   if (typeof notes !== 'string' || notes === '') return '';
-  const wanted = new Set(labels.map((label) => foldCalendarText(label).trim()));
+  const wanted = foldedLabels(labels);
   for (const line of notes.split(/\r?\n/)) {
     for (const segment of line.split(/\s*\|\s*/)) {
       const colon = segment.indexOf(':');
@@ -53,6 +53,18 @@ export function extractNoteField(notes: unknown, labels: readonly string[]): str
     }
   }
   return '';
+}
+
+// A sync reads the notes of thousands of events against the same few label lists; each is folded once.
+const foldedLabelSets = new WeakMap<readonly string[], ReadonlySet<string>>();
+
+function foldedLabels(labels: readonly string[]): ReadonlySet<string> {
+  let wanted = foldedLabelSets.get(labels);
+  if (!wanted) {
+    wanted = new Set(labels.map((label) => foldCalendarText(label).trim()));
+    foldedLabelSets.set(labels, wanted);
+  }
+  return wanted;
 }
 
 /**

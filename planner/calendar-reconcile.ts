@@ -68,8 +68,13 @@ export function reconcileGoogleCalendarEvents(
     const eventId = text(entry.googleEventId).trim();
     if (eventId === '' || eventId.length > MAX_EVENT_ID || seen.has(eventId) || !validDate(entry.planDate)) continue;
     seen.add(eventId);
-    const read = readEntry(entry, colorMap);
     const existing = byEventId.get(eventId);
+    // An item the learner took over keeps its own fields: its entry is not read.
+    if (existing?.isUserModified) {
+      summary.skippedModified += 1;
+      continue;
+    }
+    const read = readEntry(entry, colorMap);
     if (!existing) {
       candidates.push({
         id: ctx.uuid(),
@@ -92,10 +97,6 @@ export function reconcileGoogleCalendarEvents(
       });
       continue;
     }
-    if (existing.isUserModified) {
-      summary.skippedModified += 1;
-      continue;
-    }
     const keepsTask = existing.isCompleted && existing.itemType === 'study_task';
     const next: Pick<DailyPlanItem, (typeof FOLLOWED_FIELDS)[number]> = {
       itemType: keepsTask ? 'study_task' : read.itemType,
@@ -106,9 +107,14 @@ export function reconcileGoogleCalendarEvents(
       endTime: read.endTime,
       title: read.title,
       notes: read.notes,
-      ...read.copies,
+      calendarColorId: read.copies.calendarColorId,
+      calendarPlanDate: read.copies.calendarPlanDate,
+      calendarStartTime: read.copies.calendarStartTime,
+      calendarEndTime: read.copies.calendarEndTime,
+      calendarTitle: read.copies.calendarTitle,
+      calendarNotes: read.copies.calendarNotes,
     };
-    if (FOLLOWED_FIELDS.every((field) => existing[field] === next[field])) continue;
+    if (sameFollowedFields(existing, next)) continue;
     const updated: DailyPlanItem = { ...existing, ...next, updatedAt: stamp, isUserModified: false };
     replaced.set(existing, updated);
     summary.updated += 1;
@@ -181,6 +187,32 @@ function withinWindow(day: string, window: CalendarWindow): boolean {
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/**
+ * Whether an item already holds every followed field of `next`. Written out
+ * field by field: a sync compares thousands of items, and a loop over the
+ * names reads each field through a lookup by name.
+ */
+function sameFollowedFields(item: DailyPlanItem, next: Pick<DailyPlanItem, FollowedField>): boolean {
+  return (
+    item.itemType === next.itemType &&
+    item.googleCalendarId === next.googleCalendarId &&
+    item.studyType === next.studyType &&
+    item.planDate === next.planDate &&
+    item.startTime === next.startTime &&
+    item.endTime === next.endTime &&
+    item.title === next.title &&
+    item.notes === next.notes &&
+    item.calendarColorId === next.calendarColorId &&
+    item.calendarPlanDate === next.calendarPlanDate &&
+    item.calendarStartTime === next.calendarStartTime &&
+    item.calendarEndTime === next.calendarEndTime &&
+    item.calendarTitle === next.calendarTitle &&
+    item.calendarNotes === next.calendarNotes
+  );
+}
+
+type FollowedField = (typeof FOLLOWED_FIELDS)[number];
 
 /** The fourteen fields an untouched item takes from its entry; a change in any of them is an update. */
 const FOLLOWED_FIELDS = Object.freeze([

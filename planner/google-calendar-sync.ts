@@ -209,8 +209,15 @@ export function syncGoogleEventsIntoWorkspace(
   const hadDetails = Object.hasOwn(workspace, 'calendarStudyDetails');
   const oldDetails: Record<string, unknown> = isMap(workspace.calendarStudyDetails) ? workspace.calendarStudyDetails : {};
   const liveKeys = new Set(result.items.map(calendarStudyDetailKey));
-  const details: Record<string, unknown> = {};
-  for (const [key, detail] of Object.entries(oldDetails)) if (liveKeys.has(key)) details[key] = detail;
+  // The stored details stand as they are until one is dropped or read afresh; a daily refresh that finds
+  // every task as it was copies nothing.
+  let details = oldDetails;
+  const ownCopy = () => {
+    if (details !== oldDetails) return;
+    details = {};
+    for (const [key, detail] of Object.entries(oldDetails)) if (liveKeys.has(key)) details[key] = detail;
+  };
+  if (Object.keys(oldDetails).some((key) => !liveKeys.has(key))) ownCopy();
   const baseById = new Map(base.map((item) => [item.id, item]));
   for (const item of result.items) {
     if (item.googleEventId === null || item.itemType !== 'study_task' || item.isCompleted || item.isUserModified) continue;
@@ -220,9 +227,11 @@ export function syncGoogleEventsIntoWorkspace(
       before !== undefined &&
       before.calendarTitle === item.calendarTitle &&
       before.calendarNotes === item.calendarNotes;
-    if (!unchanged) details[item.googleEventId] = readStudyDetail(data, item);
+    if (unchanged) continue;
+    ownCopy();
+    details[item.googleEventId] = readStudyDetail(data, item);
   }
-  if (Object.keys(details).length > 0 || hadDetails) workspace.calendarStudyDetails = details;
+  if (details !== workspace.calendarStudyDetails && (Object.keys(details).length > 0 || hadDetails)) workspace.calendarStudyDetails = details;
   workspace.dailyPlanItems = result.items;
   syncImportedCalendarMissionDates(data, ctx, result.items);
   return result;

@@ -15,6 +15,8 @@ export function mergeRemoteDailyPlanItems(
   const byEventId = new Map<string, string>();
   const register = (incoming: DailyPlanItem) => {
     const sameId = table.get(incoming.id);
+    // The very record already held under its id and its event: the merge below would keep it as it is.
+    if (sameId === incoming && (incoming.googleEventId === null || byEventId.get(incoming.googleEventId) === incoming.id)) return;
     const eventHolder = incoming.googleEventId === null ? undefined : byEventId.get(incoming.googleEventId);
     const sameEvent = eventHolder === undefined ? undefined : table.get(eventHolder);
     const conflicts = [sameId, sameEvent !== sameId ? sameEvent : undefined].filter(
@@ -26,9 +28,8 @@ export function mergeRemoteDailyPlanItems(
       return;
     }
     // The conflict found by event id is listed second, so it leads on equal times.
-    const current = conflicts.reduce((a, b) => (instant(b.updatedAt) >= instant(a.updatedAt) ? b : a));
-    const winner =
-      instant(incoming.updatedAt) >= instant(current.updatedAt) && !samePlanItem(incoming, current) ? incoming : current;
+    const current = conflicts.reduce((a, b) => (notEarlier(b.updatedAt, a.updatedAt) ? b : a));
+    const winner = notEarlier(incoming.updatedAt, current.updatedAt) && !samePlanItem(incoming, current) ? incoming : current;
     for (const conflict of conflicts) {
       if (conflict.googleEventId !== null && byEventId.get(conflict.googleEventId) === conflict.id) {
         byEventId.delete(conflict.googleEventId);
@@ -69,6 +70,11 @@ export function samePlanItem(a: object, b: object): boolean {
       Date.parse(x) === Date.parse(y)
     );
   });
+}
+
+/** Whether timestamp `a` names the same instant as `b` or a later one; the same text is the same instant without reading either. */
+function notEarlier(a: string, b: string): boolean {
+  return a === b || instant(a) >= instant(b);
 }
 
 /** Milliseconds of a timestamp text; one that does not parse counts as the earliest. */

@@ -22,6 +22,25 @@ describe('flashcardMemoryReport', () => {
     expect(report).toMatchObject({ freshPct: 17, learningPct: 33, youngPct: 17, maturePct: 33, needsReviewPct: 50 });
   });
 
+  // Due texts in the scheduler's own form are ordered as text; every other form, and the days a parser may roll over, are read as times.
+  it.each([
+    ['2024-03-16T20:59:59.999Z', true],
+    ['2024-03-17T03:00:00.001Z', false],
+    ['2024-03-16T21:30:00.000Z', false],
+    ['2024-03-16T20:30:00.000Z', true],
+    ['2024-02-30T00:00:00.000Z', true],
+    ['2024-03-31T00:00:00.000Z', false],
+    ['2024-03-16T23:59:00+03:00', true],
+    ['2024-03-17T00:00:00+03:00', false],
+    ['2024-03-16', true],
+    ['not a time', false],
+    ['2024-13-01T00:00:00.000Z', false],
+  ])('reads a review card due %s as needing review: %s', (due, needed) => {
+    const data = onboardedData(ctx);
+    addCard(data, ctx, addDeck(data, ctx, data.subjects[0]!.id).id, { state: 2, scheduledDays: 5, due });
+    expect(flashcardMemoryReport(data, '2024-03-10', 7, TODAY).needsReview).toBe(needed ? 1 : 0);
+  });
+
   it('leaves out retired and suspended cards and cards of archived or missing decks', () => {
     const data = onboardedData(ctx);
     const deck = addDeck(data, ctx, data.subjects[0]!.id).id;

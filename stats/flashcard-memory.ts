@@ -83,25 +83,40 @@ export function flashcardMemoryReport(
 
 /** Whether a due time falls on `today` or earlier by the local calendar; an unreadable time is never due. */
 function isDueBy(due: string, today: string): boolean {
+  const bounds = nextDayStart(today);
+  // A time stored as the scheduler writes it orders as its text does, so one well away from the boundary needs no
+  // parsing: the report asks this of every card. Days 29 to 31, which a parser may roll into the next month, are read.
+  if (bounds.earlyText && due.length === 24 && CANONICAL_UTC.test(due)) {
+    if (due < bounds.earlyText) return true;
+    if (due > bounds.lateText) return false;
+  }
   const time = Date.parse(due);
   if (Number.isNaN(time)) return false;
   // A comparison of instants, against the start of the day after today; a local day key, which every card
   // would otherwise be formatted into, is needed only near that start, where a clock change may move it.
-  const next = nextDayStart(today);
+  const next = bounds.start;
   if (Math.abs(time - next) > BOUNDARY_MS) return time < next;
   return dateKey(new Date(time)) <= today;
 }
 
-let nextDayCache: { today: string; start: number } | null = null;
+type DayBounds = { today: string; start: number; earlyText: string | null; lateText: string };
 
-function nextDayStart(today: string): number {
+let nextDayCache: DayBounds | null = null;
+
+/** The start of the day after `today`, with the canonical texts of the instants the boundary's margin away on each side. */
+function nextDayStart(today: string): DayBounds {
   if (nextDayCache?.today !== today) {
     const start = localNoon(addDays(today, 1));
     start.setHours(0, 0, 0, 0);
-    nextDayCache = { today, start: start.getTime() };
+    const early = new Date(start.getTime() - BOUNDARY_MS).toISOString();
+    const late = new Date(start.getTime() + BOUNDARY_MS).toISOString();
+    const canonical = CANONICAL_UTC.test(early) && CANONICAL_UTC.test(late);
+    nextDayCache = { today, start: start.getTime(), earlyText: canonical ? early : null, lateText: late };
   }
-  return nextDayCache.start;
+  return nextDayCache;
 }
+
+const CANONICAL_UTC = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
 
 const BOUNDARY_MS = 3 * 60 * 60 * 1000;
 

@@ -1,6 +1,8 @@
+import { produce } from 'immer';
 import { describe, expect, it } from 'vitest';
 import { entity, type StudyContext } from '../records/context';
 import { emptyData } from '../records/empty-data';
+import { sealCollections } from '../records/sealed-rows';
 import type { Language, StudyData, Subject } from '../records/types';
 import { openRepository } from '../repository/study-repository';
 import { subjectParent } from '../subjects/subject-hierarchy';
@@ -11,6 +13,7 @@ import {
   ensureCombinedPhysiologyHistology,
   ensureDefaultMedicineBranches,
   mergeSubjectReferences,
+  repairTusSubjects,
 } from './curriculum-backfills';
 
 const ctx: StudyContext = testContext('2025-03-10T09:00');
@@ -42,6 +45,32 @@ function onboarded(subjects: SubjectRow[], options: { language?: Language; prese
 
 const workspace = (data: StudyData) => data.profiles[0]!.workspace;
 const byName = (data: StudyData, name: string) => data.subjects.filter((subject) => subject.name === name);
+
+describe('repairTusSubjects on published data', () => {
+  // Published data that needed no repair is passed over next time; an edit to what the repairs read must still reach them.
+  it.each<[string, (data: StudyData) => void, (data: StudyData) => void]>([
+    ['a change to the TUS preset', (data) => (workspace(data).examPreset = 'other'), (data) => (workspace(data).examPreset = 'tus')],
+    ['onboarding', (data) => (data.profiles[0]!.onboarded = false), (data) => (data.profiles[0]!.onboarded = true)],
+    ['forgetting the processed parents', () => undefined, (data) => delete workspace(data).defaultMedicineParents],
+  ])('repairs again after %s', (_, setUp, edit) => {
+    let published = onboarded([['med', 'Internal Medicine']]);
+    setUp(published);
+    ensureDefaultMedicineBranches(published, ctx);
+    sealCollections(published);
+    const settledOnce = produce(published, (draft) => repairTusSubjects(draft, ctx));
+    expect(settledOnce).toBe(published);
+    expect(produce(published, (draft) => repairTusSubjects(draft, ctx))).toBe(published);
+
+    published = produce(published, (draft) => {
+      edit(draft);
+      repairTusSubjects(draft, ctx);
+    });
+    expect(workspace(published).defaultMedicineParents).toEqual(['med']);
+    expect(published.subjects.slice(1).map((subject) => subjectParent(published, subject.id)?.id)).toEqual(
+      DEFAULT_MEDICINE_BRANCHES.map(() => 'med'),
+    );
+  });
+});
 
 describe('ensureDefaultMedicineBranches', () => {
   it('adds the eight default branches once, in order, with the parent colour and exam', () => {

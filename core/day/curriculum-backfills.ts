@@ -1,6 +1,8 @@
+import { isDraft, isModified, original } from 'immer';
 import { usesTusCurriculum } from '../../catalogue/exam-presets';
 import { isPhysiologyHistologyName, TUS_BRANCHES, tusSubjectFor, type TusBranch } from '../../catalogue/tus-curriculum';
 import { entity, type StudyContext } from '../records/context';
+import { sealedRows } from '../records/sealed-rows';
 import type { Profile, StudyData, Subject } from '../records/types';
 import { tools, type Workspace } from '../records/workspace';
 import { subjectParent, subjectParentsById } from '../subjects/subject-hierarchy';
@@ -8,6 +10,48 @@ import { foldName } from '../../text/fold';
 import { MAX_DEFAULT_MEDICINE_PARENTS, MAX_SUBJECT_PARENTS } from '../validators/workspace-limits';
 import { nameKey } from '../../text/turkish-case';
 import { rememberedByText } from '../../text/remembered';
+
+/**
+ * Both repairs of the TUS subject list, as the day roll-over runs them before
+ * every write. They read only the subjects and the profile, so a published
+ * pair of those that once needed neither repair needs none again: it is
+ * remembered and passed over, without walking the subjects through the
+ * change's draft each time.
+ */
+export function repairTusSubjects(data: StudyData, ctx: StudyContext): void {
+  const subjects = sealedRows(data.subjects);
+  const before = subjects && repairInputs(data);
+  const known = subjects && settled.get(subjects);
+  if (before && known && sameInputs(before, known)) return;
+  ensureDefaultMedicineBranches(data, ctx);
+  ensureCombinedPhysiologyHistology(data, ctx);
+  // Still the same sealed subjects and profile entries: neither repair wrote anything.
+  const after = subjects && sealedRows(data.subjects) === subjects ? repairInputs(data) : undefined;
+  if (subjects && before && after && sameInputs(before, after)) settled.set(subjects, after);
+}
+
+/** What of the profile the repairs read: its workspace entries as the published objects, or undefined when the change has written to them. */
+function repairInputs(data: StudyData): readonly unknown[] | undefined {
+  const profile = data.profiles[0];
+  const workspace = profile?.workspace;
+  const parents = publishedValue(workspace?.subjectParents);
+  const done = publishedValue(workspace?.defaultMedicineParents);
+  if (parents === null || done === null) return undefined;
+  return [profile?.onboarded, workspace?.examPreset, workspace?.physiologyHistologyMerged, parents, done];
+}
+
+/** A value as published: itself, or the object a draft not written to stands for; null for a draft already written to. */
+function publishedValue(value: unknown): unknown {
+  if (!isDraft(value)) return value;
+  return isModified(value) ? null : original(value);
+}
+
+function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, index) => value === b[index]);
+}
+
+// The subject lists (with the profile entries beside them) that needed neither repair.
+const settled = new WeakMap<readonly Subject[], readonly unknown[]>();
 
 /**
  * Gives every Internal Medicine main subject of an onboarded TUS profile its

@@ -3,7 +3,7 @@ import { recordRoutineVisit } from '../economy/routine';
 import { entity, type StudyContext } from '../records/context';
 import type { StudyData } from '../records/types';
 import { carryOverYesterday, removeCompletedMissionCopies } from './carry-over';
-import { ensureCombinedPhysiologyHistology, ensureDefaultMedicineBranches } from './curriculum-backfills';
+import { repairTusSubjects } from './curriculum-backfills';
 import { dateKey } from './day-keys';
 import { DAY_ORDER, fitTemplates, plannedDay } from './day-types';
 import { createMissions, resizeMissions } from './missions';
@@ -20,8 +20,7 @@ import { evaluateDay, resolvePastDays } from './streak';
  * day changes nothing by itself.
  */
 export function ensureToday(data: StudyData, ctx: StudyContext): void {
-  ensureDefaultMedicineBranches(data, ctx);
-  ensureCombinedPhysiologyHistology(data, ctx);
+  repairTusSubjects(data, ctx);
 
   const today = dateKey(ctx.now);
   const profile = data.profiles[0]!;

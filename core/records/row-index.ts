@@ -1,6 +1,8 @@
 import { changesInPlace, knownStep } from '../repository/row-changes';
 import { addDays } from '../day/day-keys';
 import { sealedRows } from './sealed-rows';
+import { plainRows } from './block-rows';
+import { yieldClock, zeroDelayPause, type Pause } from '../store/event-loop-yield';
 import type { BaseRecord } from './types';
 
 /** How an index of one collection is built from scratch and how it takes one changed or appended row. */
@@ -20,13 +22,10 @@ export type RowIndexer<R, I> = {
  * benchmark's two data sets). For an array that is not sealed the result is
  * undefined and the caller computes without an index.
  */
-export function followRows<R extends BaseRecord, I>(indexer: RowIndexer<R, I>): (rows: readonly R[]) => I | undefined {
+export function followRows<R extends BaseRecord, I>(indexer: RowIndexer<R, I>): RowFollower<R, I> {
   const lines: { rows: readonly R[]; index: I }[] = [];
-  return (given) => {
-    const rows = sealedRows(given);
-    if (!rows) return undefined;
-    const hit = lines.find((line) => line.rows === rows);
-    if (hit) return hit.index;
+  /** The line `rows` can be patched from and the positions to patch; none when it must be indexed afresh. */
+  const locate = (rows: readonly R[]): { at: number; moved: number[] | undefined } => {
     // A later version of a line is one that a few known changes made from it, or else starts with the same row and is no shorter.
     let at = -1;
     let moved: number[] | undefined;
@@ -38,9 +37,21 @@ export function followRows<R extends BaseRecord, I>(indexer: RowIndexer<R, I>): 
       at = lines.findLastIndex((line) => rows.length >= line.rows.length && (line.rows.length === 0 || rows[0] === line.rows[0]));
       if (at >= 0) moved = changedPositions(lines[at]!.rows, rows);
     }
-    const line = at >= 0 ? lines.splice(at, 1)[0]! : undefined;
     // So many changed rows that a fresh index costs less than patching.
     if (moved && moved.length > Math.max(64, rows.length >> 3)) moved = undefined;
+    return { at, moved };
+  };
+  const keep = (rows: readonly R[], index: I) => {
+    lines.push({ rows, index });
+    if (lines.length > MAX_LINES) lines.shift();
+  };
+  const follow = (given: readonly R[]) => {
+    const rows = sealedRows(given);
+    if (!rows) return undefined;
+    const hit = lines.find((line) => line.rows === rows);
+    if (hit) return hit.index;
+    const { at, moved } = locate(rows);
+    const line = at >= 0 ? lines.splice(at, 1)[0]! : undefined;
     if (line && moved) {
       for (const position of moved) {
         const old = line.rows[position];
@@ -49,12 +60,31 @@ export function followRows<R extends BaseRecord, I>(indexer: RowIndexer<R, I>): 
       }
       lines.push({ rows, index: line.index });
     } else {
-      lines.push({ rows, index: indexer.build(rows) });
-      if (lines.length > MAX_LINES) lines.shift();
+      keep(rows, indexer.build(rows));
     }
     return lines[lines.length - 1]!.index;
   };
+  return Object.assign(follow, {
+    cheap(given: readonly R[]): boolean {
+      const rows = sealedRows(given);
+      if (!rows || lines.some((line) => line.rows === rows)) return true;
+      const { at, moved } = locate(rows);
+      return at >= 0 && moved !== undefined;
+    },
+    adopt(given: readonly R[], index: I): void {
+      const rows = sealedRows(given);
+      if (rows && !lines.some((line) => line.rows === rows)) keep(rows, index);
+    },
+  });
 }
+
+/** `followRows`' reader, with what lets an index be built ahead of the first read. */
+export type RowFollower<R, I> = ((rows: readonly R[]) => I | undefined) & {
+  /** True when a read of `rows` costs no fresh index: one is kept or can be patched, or `rows` is not sealed. */
+  cheap(rows: readonly R[]): boolean;
+  /** Keeps `index`, built elsewhere from `rows` as `build` would, unless one is kept for that version already. */
+  adopt(rows: readonly R[], index: I): void;
+};
 
 /**
  * The positions whose row is not the previous object, when every other row
@@ -162,24 +192,21 @@ export function rowsOnDay<R extends BaseRecord & { date: string }>(name: string,
   return positions.map((position) => plain[position]!);
 }
 
-const periodIndexes = new Map<string, (rows: readonly Dated[]) => Map<string, number[]> | undefined>();
+const periodIndexes = new Map<string, RowFollower<Dated, Map<string, number[]>>>();
 
-/**
- * The rows dated from `start` for `days` days, in stored order, so that a report's cost follows its period: through an index
- * of positions by day that follows the collection (`name` tells the
- * collections apart) when it is a published one, else by one pass over it.
- */
-export function rowsInPeriod<R extends BaseRecord & { date: string }>(name: string, rows: readonly R[], start: string, days: number): R[] {
+function addToDay(index: Map<string, number[]>, row: Dated, position: number): void {
+  const list = index.get(row.date);
+  if (list) list.push(position);
+  else index.set(row.date, [position]);
+}
+
+function periodFollower(name: string): RowFollower<Dated, Map<string, number[]>> {
   let follow = periodIndexes.get(name);
   if (!follow) {
     follow = followRows<Dated, Map<string, number[]>>({
       build: (all) => {
         const index = new Map<string, number[]>();
-        all.forEach((row, position) => {
-          const list = index.get(row.date);
-          if (list) list.push(position);
-          else index.set(row.date, [position]);
-        });
+        all.forEach((row, position) => addToDay(index, row, position));
         return index;
       },
       patch: (index, position, old, row) => {
@@ -196,6 +223,35 @@ export function rowsInPeriod<R extends BaseRecord & { date: string }>(name: stri
     });
     periodIndexes.set(name, follow);
   }
+  return follow;
+}
+
+/**
+ * Builds the by-day index `rowsInPeriod` reads for a published collection
+ * ahead of the first read, a slice at a time with `pause` between slices, so
+ * that a screen opening on a long history never blocks on one pass over it.
+ * Does nothing when the index is kept already or a read can patch one.
+ */
+export async function preparePeriodIndex(name: string, rows: readonly Dated[], pause: Pause = zeroDelayPause): Promise<void> {
+  const follow = periodFollower(name);
+  if (follow.cheap(rows)) return;
+  const plain = plainRows(sealedRows(rows)!);
+  const index = new Map<string, number[]>();
+  const clock = yieldClock(pause);
+  for (let position = 0; position < plain.length; position += 1) {
+    addToDay(index, plain[position]!, position);
+    if (clock.due(position)) await clock.pause();
+  }
+  follow.adopt(rows, index);
+}
+
+/**
+ * The rows dated from `start` for `days` days, in stored order, so that a report's cost follows its period: through an index
+ * of positions by day that follows the collection (`name` tells the
+ * collections apart) when it is a published one, else by one pass over it.
+ */
+export function rowsInPeriod<R extends BaseRecord & { date: string }>(name: string, rows: readonly R[], start: string, days: number): R[] {
+  const follow = periodFollower(name);
   const index = follow(rows);
   const dates: string[] = [];
   for (let i = 0; i < days; i += 1) dates.push(addDays(start, i));
@@ -230,6 +286,6 @@ export function lowerBound(list: readonly number[], value: number): number {
 
 const MAX_DAY_INDEXES = 24;
 
-type Dated = BaseRecord & { date: string };
+export type Dated = BaseRecord & { date: string };
 
 const MAX_LINES = 4;

@@ -5,6 +5,7 @@ import { advanceMissions, recordMissionProgress } from '../day/missions';
 import { creditActivity } from '../economy/coins';
 import { subjectIncludes } from '../subjects/subject-hierarchy';
 import { entity, type StudyContext } from './context';
+import { rowsOnDay } from './row-index';
 import { MAX_COUNT, validateSubject } from './field-checks';
 import { formatNumber } from '../../text/format-number';
 import { setPaceAmount } from './practice-pace';
@@ -44,6 +45,8 @@ export function addStudy(data: StudyData, ctx: StudyContext, input: StudyInput):
     source: input.source ?? 'manual',
   };
   setPaceAmount(data, 'study', session.id, input.pace);
+  // Read before the push: the published sessions of today come through their day index, not a walk of the whole history.
+  const earlierToday = date === today ? rowsOnDay('studySessions', data.studySessions, today) : [];
   data.studySessions.push(session);
   setStudySessionType(data, session.id, input.studyType);
   tools(data).lastStudySubject = subject.id;
@@ -52,10 +55,7 @@ export function addStudy(data: StudyData, ctx: StudyContext, input: StudyInput):
   advanceGoals(data, 'minutes', minutes, subject.id, subject.examId);
   if (date === today) {
     if (input.missionId !== null) advanceMissions(data, ctx, 'study', minutes, subject.id, resourceId, input.missionId);
-    // Filtering first reads only today's sessions through the store's draft, not the whole history.
-    const todaySeconds = data.studySessions
-      .filter((s) => s.date === today)
-      .reduce((sum, s) => sum + s.durationSeconds, 0);
+    const todaySeconds = earlierToday.reduce((sum, s) => sum + s.durationSeconds, 0) + seconds;
     if (todaySeconds >= 60) creditActivity(data, ctx, 'statistics');
   }
   if (pastTask) {

@@ -137,9 +137,17 @@ function compareRows<R extends BaseRecord>(given: readonly R[] | undefined, afte
   while (start < shorter && before[start] === after[start]) start += 1;
   let endBefore = before.length;
   let endAfter = after.length;
-  while (endBefore > start && endAfter > start && before[endBefore - 1] === after[endAfter - 1]) {
-    endBefore -= 1;
-    endAfter -= 1;
+  if (endBefore === endAfter) {
+    // Rows edited in place leave both lengths alike: one position walks both, the loop every save of a long collection runs.
+    let end = endBefore;
+    while (end > start && before[end - 1] === after[end - 1]) end -= 1;
+    endBefore = end;
+    endAfter = end;
+  } else {
+    while (endBefore > start && endAfter > start && before[endBefore - 1] === after[endAfter - 1]) {
+      endBefore -= 1;
+      endAfter -= 1;
+    }
   }
 
   if (endBefore - start === endAfter - start && sameIdsInPlace(before, after, start, endBefore)) {

@@ -6,6 +6,7 @@ import { registerMessageTable } from '../message-registry';
  */
 export const STATS_LATER_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Invalid report period.': 'Geçersiz rapor dönemi.',
+  'Preparing your statistics…': 'İstatistiklerin hazırlanıyor…',
 
   // Practice pace
   'Practice pace': 'Çalışma hızı',

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { usesTusCurriculum } from '../../catalogue/exam-presets';
 import { addDays, localNoon } from '../../core/day/day-keys';
 import { validTusTarget } from '../../core/records/mock-exams';
 import type { StudyData } from '../../core/records/types';
+import { zeroDelayPause } from '../../core/store/event-loop-yield';
 import { useStudyStore, type StudyStore } from '../../core/store/study-store';
 import { subjectParentsById } from '../../core/subjects/subject-hierarchy';
 import { useI18n } from '../../i18n/use-i18n';
@@ -19,6 +20,7 @@ import { ProductivityRhythmCard } from '../../stats/components/productivity-rhyt
 import { StudyChainCard } from '../../stats/components/study-chain-card';
 import { SubjectBalanceCard } from '../../stats/components/subject-balance-card';
 import { flashcardMemoryReport } from '../../stats/flashcard-memory';
+import { isLongHistory, preparePeriodReports } from '../../stats/period-indexes';
 import { formatPeriodMinutes } from '../../stats/period-minutes';
 import { studyReport } from '../../stats/study-report';
 import { subjectBalance } from '../../stats/subject-balance';
@@ -255,6 +257,68 @@ function HeaderButton({ icon, title, label, onPress }: { icon: string; title: st
   );
 }
 
+type PeriodReports = {
+  report: ReturnType<typeof studyReport>;
+  breakdown: ReturnType<typeof periodTaskBreakdown>;
+  memory: ReturnType<typeof flashcardMemoryReport>;
+};
+
+/**
+ * The overview's three reports. A short history has them at once; a long one
+ * first has its records indexed by day in slices, then each report in a task
+ * of its own, so that opening the tab never holds the page for one pass over
+ * every record. Null until they are ready.
+ */
+function usePeriodReports(data: StudyData, first: string, days: number, today: string, subjectId: string | undefined): PeriodReports | null {
+  const long = isLongHistory(data);
+  const direct = useMemo(
+    () =>
+      long
+        ? null
+        : {
+            report: studyReport(data, first, days, subjectId),
+            breakdown: periodTaskBreakdown(data, first, days, subjectId),
+            memory: flashcardMemoryReport(data, first, days, today, subjectId),
+          },
+    [long, data, first, days, today, subjectId],
+  );
+  const [computed, setComputed] = useState<{ key: readonly unknown[]; reports: PeriodReports } | null>(null);
+  useEffect(() => {
+    if (!long) return;
+    let live = true;
+    void (async () => {
+      await preparePeriodReports(data);
+      if (!live) return;
+      const report = studyReport(data, first, days, subjectId);
+      await zeroDelayPause();
+      if (!live) return;
+      const breakdown = periodTaskBreakdown(data, first, days, subjectId);
+      await zeroDelayPause();
+      if (!live) return;
+      const memory = flashcardMemoryReport(data, first, days, today, subjectId);
+      if (live) setComputed({ key: [data, first, days, today, subjectId], reports: { report, breakdown, memory } });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [long, data, first, days, today, subjectId]);
+  if (!long) return direct;
+  const key = [data, first, days, today, subjectId];
+  return computed && computed.key.every((value, index) => value === key[index]) ? computed.reports : null;
+}
+
+function PreparingReports() {
+  const theme = useKitTheme();
+  return (
+    <Card testID="stats-preparing" style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+      <ActivityIndicator color={theme.accent} />
+      <T size={13} color={theme.muted} aria-live="polite">
+        Preparing your statistics…
+      </T>
+    </Card>
+  );
+}
+
 function OverviewSection({
   data,
   first,
@@ -284,9 +348,9 @@ function OverviewSection({
   const [metric, setMetric] = useState<TrendMetric>('minutes');
   const [sheetOpen, setSheetOpen] = useState(false);
   const trendScroll = useRef<ScrollView>(null);
-  const report = useMemo(() => studyReport(data, first, days, subjectId), [data, first, days, subjectId]);
-  const breakdown = useMemo(() => periodTaskBreakdown(data, first, days, subjectId), [data, first, days, subjectId]);
-  const memory = useMemo(() => flashcardMemoryReport(data, first, days, today, subjectId), [data, first, days, today, subjectId]);
+  const reports = usePeriodReports(data, first, days, today, subjectId);
+  if (!reports) return <PreparingReports />;
+  const { report, breakdown, memory } = reports;
   const minutes = (value: number) => formatPeriodMinutes(value, language);
   const daySuffix = language === 'tr' ? 'g' : 'd';
   const streak = data.streaks[0];
