@@ -1,3 +1,4 @@
+import type { ByteSource } from '../../platform/files/byte-source';
 import { MEDIA_TOTAL_LIMIT } from '../../core/flashcards/media';
 import type { StudyData } from '../../core/records/types';
 import { collections, type CollectionName } from '../../core/schema/fields';
@@ -93,16 +94,19 @@ export async function readSegmentedBackup(
 
 
 /**
- * Reads a zip file backup segment by segment, every segment checked before anything is answered.
- * Refuses with "This is not a valid Vondrell backup." (a missing segment included), or the
- * newer-version sentence.
+ * Reads a zip file backup segment by segment, by ranges of `file`, every segment checked before
+ * anything is answered. Refuses with "This is not a valid Vondrell backup." (a missing segment
+ * included), the newer-version sentence, or the file-size sentence past the backup file limit.
  */
-export async function readSegmentFile(bytes: Uint8Array, onProgress?: (progress: ReadProgress) => void): Promise<{ data: StudyData; files: MediaFile[] }> {
-  const { manifest, segments } = await openSegmentFile(bytes);
+export async function readSegmentFile(
+  file: Uint8Array | ByteSource,
+  onProgress?: (progress: ReadProgress) => void,
+): Promise<{ data: StudyData; files: MediaFile[] }> {
+  const { manifest, readSegment } = await openSegmentFile(file);
   return readSegmentedBackup(
     manifest,
     async (name) => {
-      const segment = segments.get(name);
+      const segment = await readSegment(name);
       if (!segment) throw new Error(INVALID_BACKUP);
       return segment;
     },
