@@ -4,7 +4,7 @@ import type { StudyData } from '../../core/records/types';
 import { collections, type CollectionName } from '../../core/schema/fields';
 import { yieldClock, zeroDelayPause, type Pause } from '../../core/store/event-loop-yield';
 import { openSegmentFile } from './backup-file';
-import { checkStudyBody } from './parse-backup';
+import { checkStudyBodyInSlices } from './parse-backup';
 import { DAMAGED, MISSING_SEGMENT, SEGMENTED_RECORD_LIMIT, type Manifest } from './segmented-backup';
 import { decodeRowGroup, openSegment, type SegmentEntry } from './segments';
 import { INVALID_BACKUP, type MediaFile } from './unpack-media';
@@ -78,7 +78,7 @@ export async function readSegmentedBackup(
   }
   let data: StudyData;
   try {
-    data = checkStudyBody(body, 4, SEGMENTED_RECORD_LIMIT);
+    data = await checkStudyBodyInSlices(body, 4, SEGMENTED_RECORD_LIMIT, clock);
   } catch {
     throw new Error(failure);
   }
