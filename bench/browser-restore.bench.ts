@@ -73,10 +73,7 @@ export async function browserRestoreBench(): Promise<void> {
     await restoring.getByLabel('Recovery key', { exact: true }).fill(key);
     await restoring.evaluate(() => void ((window as unknown as Scope).__watch.started = performance.now()));
     await restoring.getByRole('button', { name: 'Find my backup', exact: true }).click();
-    await restoring.getByTestId('cloud-preview').waitFor({ timeout: 600_000 }).catch(async (error) => {
-      await restoring.screenshot({ path: '/tmp/bkui/restore-fail.png' });
-      throw error;
-    });
+    await restoring.getByTestId('cloud-preview').waitFor({ timeout: 600_000 });
     await restoring.getByRole('button', { name: 'Restore this cloud backup', exact: true }).click();
     await restoring.waitForURL(/\/tracker/, { timeout: 600_000 });
     await restoring.evaluate(() => void ((window as unknown as Scope).__watch.restoredAt = performance.now()));
@@ -119,6 +116,10 @@ async function uploadHeavySet(origin: string, dir: string): Promise<{ key: strin
   const { connectCloud, uploadSegmentedCloud } = await import('../account/cloud-endpoints');
   const key = newRecoveryKey();
   const data = heavyData(testContext(new Date()));
+  // The heavy set's reviews carry no valid `before`, which a backup allows only for imported reviews;
+  // its cards all come from basic notes.
+  for (const review of data.flashReviews) Object.assign(review, { imported: true, before: '' });
+  for (const card of data.flashCards) card.template = 'basic';
   await uploadSegmentedCloud(await connectCloud('key', key), data);
   return { key, rows: Object.values(data).reduce((sum, collection) => sum + collection.length, 0) };
 }
