@@ -81,10 +81,12 @@ export async function browserRestoreBench(): Promise<void> {
     await restoring.waitForTimeout(1000);
     const watch = await restoring.evaluate(() => (window as unknown as Scope).__watch);
     const marks = [watch.started, ...watch.updates, watch.previewAt];
-    const gap = Math.max(...marks.slice(1).map((at, index) => at - marks[index]!));
+    const gaps = marks.slice(1).map((at, index) => at - marks[index]!);
+    const gap = Math.max(...gaps);
+    const where = gaps.indexOf(gap) === 0 ? 'before the first update' : gaps.indexOf(gap) === gaps.length - 1 ? 'from the last update to the preview' : 'between updates';
     console.log(
       `restore of the heavy set's cloud backup in Chromium: longest task ${Math.max(0, ...watch.tasks).toFixed(0)} ms, ` +
-        `longest gap between progress updates ${gap.toFixed(0)} ms (${rows} rows; ${watch.updates.length} progress updates, ` +
+        `longest gap between progress updates ${gap.toFixed(0)} ms (${where}; ${rows} rows; ${watch.updates.length} progress updates, ` +
         `${watch.tasks.length} long tasks; preview after ${((watch.previewAt - watch.started) / 1000).toFixed(1)} s, ` +
         `restored after ${((watch.restoredAt - watch.started) / 1000).toFixed(1)} s; the aims are at most 200 ms and 1,000 ms)`,
     );
