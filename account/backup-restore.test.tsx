@@ -3,13 +3,20 @@ import { emptyData } from '../core/records/empty-data';
 import { studyStore } from '../core/store/study-store';
 import { testContext } from '../core/testing/test-context';
 import { createBackup } from './backup/backup-document';
+import { BACKUP_FILE_LIMIT } from './backup/backup-limits';
 import { BackupRestore } from './backup-restore';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 // jest runs no dynamic import: the on-demand reader is loaded in place.
 jest.mock('./backup/load-restore-tools', () => ({ loadRestoreTools: async () => jest.requireActual('./backup/restore-tools') }));
 const mockPickFile = jest.fn();
-jest.mock('../platform/files', () => ({ pickFile: (...args: unknown[]) => mockPickFile(...args) }));
+// The picked file is read by ranges; the stand-in serves the bytes it is given.
+jest.mock('../platform/files', () => ({
+  pickFileSource: async (...args: unknown[]) => {
+    const file = await mockPickFile(...args);
+    return file && { name: file.name, mime: file.mime, source: jest.requireActual('../platform/files/byte-source').bytesSource(file.bytes), release: async () => undefined };
+  },
+}));
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
 
@@ -37,7 +44,10 @@ describe('BackupRestore', () => {
     mockPickFile.mockResolvedValueOnce({ name: 'x.json', mime: '', bytes: bytes('not json') });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Restore from a backup' })));
     expect(screen.getByText('This is not a valid Vondrell backup.')).toBeTruthy();
-    expect(mockPickFile).toHaveBeenCalledWith('.json,application/json');
+    expect(mockPickFile).toHaveBeenCalledWith('.json,.zip,application/json,application/zip', {
+      bytes: BACKUP_FILE_LIMIT,
+      refusal: 'Choose a backup file smaller than 4 GB.',
+    });
 
     mockPickFile.mockResolvedValueOnce(null);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Restore from a backup' })));
@@ -45,12 +55,15 @@ describe('BackupRestore', () => {
     expect(screen.queryByTestId('backup-preview')).toBeNull();
   });
 
-  it('shows a picker failure as the one refusal sentence', async () => {
+  it.each([
+    ['The file is too large.', 'This is not a valid Vondrell backup.'],
+    ['Choose a backup file smaller than 4 GB.', 'Choose a backup file smaller than 4 GB.'],
+  ])('shows the picker failure "%s" as "%s"', async (failure, shown) => {
     act(() => studyStore.setState({ data: loadData() }));
     render(<BackupRestore />);
-    mockPickFile.mockRejectedValueOnce(new Error('The file is too large.'));
+    mockPickFile.mockRejectedValueOnce(new Error(failure));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Restore from a backup' })));
-    expect(screen.getByText('This is not a valid Vondrell backup.')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('keeps the records and the chosen backup when the commit answers false, and lands on "/tracker" when it succeeds', async () => {

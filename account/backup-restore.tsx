@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { studyStore } from '../core/store/study-store';
-import { pickFile } from '../platform/files';
+import { pickFileSource } from '../platform/files';
+import { bytesSource, type ByteSource } from '../platform/files/byte-source';
 import { random } from '../platform/random';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { T } from '../ui/kit/t';
@@ -14,24 +15,54 @@ import { INVALID_BACKUP } from './backup/unpack-media';
 import { isZipFile } from './backup/backup-file';
 import { NEWER_VERSION } from './backup/segmented-backup';
 import { formatCount } from '../text/format-number';
+import { BACKUP_FILE_LIMIT, BACKUP_FILE_TOO_LARGE, DOCUMENT_LIMIT } from './backup/backup-limits';
+import type { ReadProgress } from './backup/segment-reader';
+import '../i18n/tables/backup-later';
 import '../i18n/tables/core-later';
 import '../i18n/tables/install-and-updates-later';
 
 type ChosenBackup = ReadBackup;
 
-const BACKUP_ACCEPT = '.json,application/json';
+const BACKUP_ACCEPT = '.json,.zip,application/json,application/zip';
+const BACKUP_PICK_LIMIT = { bytes: BACKUP_FILE_LIMIT, refusal: BACKUP_FILE_TOO_LARGE };
+/** The sentences a failed pick or read shows as they are; any other failure shows the one refusal. */
+const OWN_SENTENCES: ReadonlySet<string> = new Set([NEWER_VERSION, BACKUP_FILE_TOO_LARGE]);
+// A document may begin with a byte-order mark of three bytes.
+const BYTE_ORDER_MARK = 3;
 
-/** Reads a picked backup file: the data and its media files, or the one refusal sentence. */
-export async function readBackupFile(bytes: Uint8Array): Promise<ChosenBackup> {
+function refusal(error: unknown): string {
+  return error instanceof Error && OWN_SENTENCES.has(error.message) ? error.message : INVALID_BACKUP;
+}
+
+/**
+ * Reads a picked backup file: the data and its media files, or the one refusal sentence. A zip
+ * file backup is read by ranges, segment by segment (`onProgress` sees each); a JSON document is
+ * one text, so it is read whole, and only when it is within the document limit.
+ */
+export async function readBackupFile(file: Uint8Array | ByteSource, onProgress?: (progress: ReadProgress) => void): Promise<ChosenBackup> {
   try {
-    if (isZipFile(bytes)) return await (await loadRestoreTools()).readSegmentFile(bytes);
-    const { readBackupText } = await loadRestoreTools();
-    let text = new TextDecoder('utf-8').decode(bytes);
+    const source = file instanceof Uint8Array ? bytesSource(file) : file;
+    const tools = await loadRestoreTools();
+    if (isZipFile(await source.read(0, 4))) return await tools.readSegmentFile(source, onProgress);
+    if (source.size > DOCUMENT_LIMIT + BYTE_ORDER_MARK) throw new Error(INVALID_BACKUP);
+    let text = new TextDecoder('utf-8').decode(await source.read(0, source.size));
     if (text.startsWith('\uFEFF')) text = text.slice(1);
-    return readBackupText(text);
+    return tools.readBackupText(text);
   } catch (error) {
-    throw new Error(error instanceof Error && error.message === NEWER_VERSION ? NEWER_VERSION : INVALID_BACKUP);
+    throw new Error(refusal(error));
   }
+}
+
+/** "Reading the backup: part 12 of 240…", the numbers grouped as the language groups them. */
+export function ReadProgressLine({ progress }: { progress: ReadProgress | null }) {
+  const theme = useTheme();
+  const { msg, locale } = useI18n();
+  if (!progress) return null;
+  return (
+    <T raw size={13} color={theme.muted} accessibilityLiveRegion="polite" aria-live="polite" testID="read-progress">
+      {msg('Reading the backup: part {done} of {total}…', { done: formatCount(progress.done, locale), total: formatCount(progress.total, locale) })}
+    </T>
+  );
 }
 
 /** Restores the study records, and their card media, from a backup file the learner picks. */
@@ -42,19 +73,27 @@ export function BackupRestore() {
   const [chosen, setChosen] = useState<ChosenBackup | null>(null);
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(false);
+  const [progress, setProgress] = useState<ReadProgress | null>(null);
   const picking = useRef(0);
 
   const choose = async () => {
     const mine = ++picking.current;
     setError('');
     setChosen(null);
+    setProgress(null);
+    let picked: Awaited<ReturnType<typeof pickFileSource>> = null;
     try {
-      const file = await pickFile(BACKUP_ACCEPT);
-      if (!file || mine !== picking.current) return;
-      const read = await readBackupFile(file.bytes);
+      picked = await pickFileSource(BACKUP_ACCEPT, BACKUP_PICK_LIMIT);
+      if (!picked || mine !== picking.current) return;
+      const read = await readBackupFile(picked.source, (next) => {
+        if (mine === picking.current) setProgress(next);
+      });
       if (mine === picking.current) setChosen(read);
     } catch (error) {
-      if (mine === picking.current) setError(error instanceof Error && error.message === NEWER_VERSION ? NEWER_VERSION : INVALID_BACKUP);
+      if (mine === picking.current) setError(refusal(error));
+    } finally {
+      if (mine === picking.current) setProgress(null);
+      await picked?.release();
     }
   };
 
@@ -79,6 +118,7 @@ export function BackupRestore() {
   return (
     <View style={{ gap: 12 }} testID="backup-restore">
       <PrimaryButton secondary title="Restore from a backup" icon="cloud-upload-outline" onPress={() => void choose()} />
+      <ReadProgressLine progress={progress} />
       {chosen ? (
         <View style={{ gap: 10 }} testID="backup-preview">
           <T size={13} color={theme.muted}>

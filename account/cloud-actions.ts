@@ -2,6 +2,7 @@ import type { CloudConnection } from '../core/account/cloud-types';
 import { studyStore } from '../core/store/study-store';
 import { random } from '../platform/random';
 import { loadRestoreTools } from './backup/load-restore-tools';
+import type { ReadProgress } from './backup/segment-reader';
 import { saveCloudNow, useCloudStatus, waitForCloudWrite } from './cloud-backup';
 import { storeConnection } from './cloud-connection';
 import { cloudMetadata, connectCloud, deleteCloud } from './cloud-endpoints';
@@ -30,9 +31,13 @@ function currentProfileId(): string {
  * holds a copy there, nothing is stored and that copy comes back for review; else the
  * connection is stored for the current profile and backed up at once.
  */
-export async function enableCloud(kind: 'key' | 'account', newKey: string): Promise<CloudPreview | null> {
+export async function enableCloud(
+  kind: 'key' | 'account',
+  newKey: string,
+  onProgress?: (progress: ReadProgress) => void,
+): Promise<CloudPreview | null> {
   const reply = await connectCloud(kind, kind === 'key' ? newKey : undefined);
-  if (reply.hasBackup) return preview(reply);
+  if (reply.hasBackup) return preview(reply, false, onProgress);
   await storeConnection({ ...reply, profileId: currentProfileId() });
   await saveCloudNow(true);
   return null;
@@ -44,11 +49,11 @@ export async function enableCloud(kind: 'key' | 'account', newKey: string): Prom
  * copy for review. After a new setup the profile differs: resuming as it stands would
  * leave every upload refused, whereas keeping the device's records binds the new profile.
  */
-export async function resumeCloud(connection: CloudConnection): Promise<CloudPreview | null> {
-  if (connection.profileId !== undefined && connection.profileId !== currentProfileId()) return preview(connection);
+export async function resumeCloud(connection: CloudConnection, onProgress?: (progress: ReadProgress) => void): Promise<CloudPreview | null> {
+  if (connection.profileId !== undefined && connection.profileId !== currentProfileId()) return preview(connection, false, onProgress);
   const metadata = await cloudMetadata(connection);
   if (metadata === null) throw new Error(CLOUD_UNAVAILABLE);
-  if (metadata.revision !== connection.revision) return preview(connection);
+  if (metadata.revision !== connection.revision) return preview(connection, false, onProgress);
   await storeConnection(unpaused(connection));
   await saveCloudNow(true);
   return null;

@@ -13,6 +13,8 @@ import { T } from '../ui/kit/t';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { newRecoveryKey, normalizeKey, recoveryCredentials } from './backup/recovery-key';
 import { deleteCloudCopies, enableCloud, keepDeviceRecords, restoreCloud, resumeCloud, stopCloud } from './cloud-actions';
+import { ReadProgressLine } from './backup-restore';
+import type { ReadProgress } from './backup/segment-reader';
 import { saveCloudNow, useCloudStatus } from './cloud-backup';
 import { cloudSession, type CloudSessionInfo } from './cloud-endpoints';
 import { AccountLink, Check } from './cloud-panel-parts';
@@ -71,6 +73,7 @@ export function CloudPanel() {
   const [confirmDelete, setConfirmDelete] = useState(false);
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [shown, setShown] = useState<CloudPreview | null>(null);
+  const [progress, setProgress] = useState<ReadProgress | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -101,8 +104,15 @@ export function CloudPanel() {
     } catch (failure) {
       if (mounted.current) setError(failure instanceof Error ? failure.message : String(failure));
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted.current) {
+        setBusy(false);
+        setProgress(null);
+      }
     }
+  };
+  /** Each segment read of a cloud copy under review moves the progress line. */
+  const onProgress = (next: ReadProgress) => {
+    if (mounted.current) setProgress(next);
   };
   const review = (next: CloudPreview | null) => {
     if (next && mounted.current) setShown(next);
@@ -127,11 +137,11 @@ export function CloudPanel() {
     act(async () => {
       const key = normalizeKey(enteredKey);
       const { id } = await recoveryCredentials(key);
-      review(await openPreview({ mode: 'key', key, id, revision: 0, updatedAt: '' }));
+      review(await openPreview({ mode: 'key', key, id, revision: 0, updatedAt: '' }, false, onProgress));
     });
 
   const findAccount = () =>
-    act(async () => review(await openPreview({ mode: 'account', id: session?.id ?? '', revision: 0, updatedAt: '' })));
+    act(async () => review(await openPreview({ mode: 'account', id: session?.id ?? '', revision: 0, updatedAt: '' }, false, onProgress)));
 
   const restore = (chosen: CloudPreview) =>
     act(async () => {
@@ -167,8 +177,8 @@ export function CloudPanel() {
           }
           onDownloadKey={() => void saveKey(connection.key ?? '')}
           onBackUp={() => void act(() => saveCloudNow(true))}
-          onReview={(previous) => void act(async () => review(await openPreview(connection, previous)))}
-          onResume={() => void act(async () => review(await resumeCloud(connection)))}
+          onReview={(previous) => void act(async () => review(await openPreview(connection, previous, onProgress)))}
+          onResume={() => void act(async () => review(await resumeCloud(connection, onProgress)))}
           onToggleDetails={() => setDetailsOpen((open) => !open)}
           onStop={() =>
             void act(async () => {
@@ -233,7 +243,7 @@ export function CloudPanel() {
                   busy ||
                   !onboarded || !consent || (kind === 'key' && (!newKey || !keySaved)) || (kind === 'account' && !signedIn)
                 }
-                onPress={() => void act(async () => review(await enableCloud(kind as 'key' | 'account', newKey)))}
+                onPress={() => void act(async () => review(await enableCloud(kind as 'key' | 'account', newKey, onProgress)))}
               />
             </>
           ) : null}
@@ -269,6 +279,7 @@ export function CloudPanel() {
           ) : null}
         </View>
       )}
+      <ReadProgressLine progress={progress} />
       {shown ? (
         <View style={{ gap: 10, borderTopWidth: 1, borderTopColor: theme.border, paddingTop: 14 }} testID="cloud-preview">
           <T size={16} weight="600" accessibilityRole="header">

@@ -5,6 +5,7 @@ import { ankiAfterImportBench, ankiLargeBrowserBench, ankiLargeNodeBench } from 
 import { backupBench } from './backup.bench';
 import { segmentedBackupBench } from './segmented-backup.bench';
 import { browserFirstLoadBench } from './browser-first-load.bench';
+import { browserRestoreBench } from './browser-restore.bench';
 import { browserSaveBench } from './browser-save.bench';
 import { calendarSyncBench } from './calendar-sync.bench';
 import { cloudFingerprintBench } from './cloud-fingerprint.bench';
@@ -41,6 +42,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['review screen in the browser', reviewTapBench],
   ['large anki deck in the browser', ankiLargeBrowserBench],
   ['statistics tab in the browser', statsTabBench],
+  ['cloud restore in the browser', browserRestoreBench],
 ];
 
 (async () => {

@@ -2,11 +2,15 @@ import { closeSync, openSync, readFileSync, ftruncateSync, mkdtempSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeSegmentFile } from '../account/backup/backup-file';
 import { newRecoveryKey } from '../account/backup/recovery-key';
+import { emptyData } from '../core/records/empty-data';
+import { testContext } from '../core/testing/test-context';
 import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/harness';
 import type { Page } from 'playwright-core';
 import { seedProfile } from './pages/decks-page';
 import { markOnboarded, pathOf, waitForReady } from './pages/shell-page';
+import { holdFileReads, openReads, progressParts, watchProgress } from './pages/progress-page';
 import { shots } from './pages/screenshots';
 import { reload, seed, setLanguage, storedData } from './pages/study-page';
 import { webSession } from './support/session';
@@ -104,6 +108,43 @@ describe('My backups', () => {
       await reload(page);
       expect(await profileName(page)).toBe('Ada');
     }
+  });
+
+  it('restores a zip file backup through the chooser with a moving progress line, refuses one past the file limit, and keeps it after a reload', async () => {
+    const data = emptyData(testContext('2026-12-26T09:00:00.000Z'));
+    Object.assign(data.profiles[0]!, { name: 'Zip Ada', language: 'en', onboarded: true });
+    const zip = Buffer.from(await writeSegmentFile(data));
+    await page.goto(`${web.app.url}/data?mode=file`);
+    await waitForReady(page);
+    await setLanguage(page, 'en');
+    // Past the backup file limit: a sparse file on disk, refused before it is read.
+    const huge = join(mkdtempSync(join(tmpdir(), 'vondrell-huge-')), 'huge.zip');
+    const fd = openSync(huge, 'w');
+    ftruncateSync(fd, 4_000_000_001);
+    closeSync(fd);
+    await pick(page, huge);
+    await page.getByText('Choose a backup file smaller than 4 GB.').waitFor();
+
+    await watchProgress(page);
+    // The small file is read in a blink: the reads stop after two segments until the pictures are taken.
+    await holdFileReads(page, 9);
+    await pick(page, { name: 'Vondrell-2026-12-26.zip', mimeType: 'application/zip', buffer: zip });
+    await page.getByText(/^Reading the backup: part [1-9]\d* of \d+…$/).waitFor();
+    await shots(page, 'data-file-progress', () => page.getByTestId('read-progress').waitFor());
+    await setLanguage(page, 'en');
+    await openReads(page);
+    await page.getByTestId('backup-preview').waitFor();
+    expect(await page.getByTestId('read-progress').count()).toBe(0);
+    // The line starts at part 0 and only moves forward; the last part may be drawn together with the preview.
+    const { parts, total } = await progressParts(page);
+    expect(parts[0]).toBe(0);
+    expect(parts).toEqual([...parts].sort((a, b) => a - b));
+    expect(parts.at(-1)).toBeGreaterThanOrEqual(total - 1);
+    await page.getByText(/^Zip Ada · \d+ subjects?$/).waitFor();
+    await page.getByRole('button', { name: 'Replace records and restore' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/tracker');
+    await reload(page);
+    expect(await profileName(page)).toBe('Zip Ada');
   });
 
   it('restores a version-2 file with no media files and removes the old ones', async () => {

@@ -10,6 +10,7 @@ import { testContext } from '../core/testing/test-context';
 import { BACKUPS, bearer, signUp, uniqueName } from '../server/testing/clients';
 import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/harness';
 import { accountPhase, logIn, onboardInEnglish } from './pages/account-page';
+import { progressParts, watchProgress } from './pages/progress-page';
 import { shots } from './pages/screenshots';
 import { pathOf, waitForReady } from './pages/shell-page';
 import { setLanguage, storedData } from './pages/study-page';
@@ -186,8 +187,29 @@ describe('the cloud backup panel against the account service', () => {
     await setLanguage(second, 'en');
     expect(await second.getByRole('radio').count()).toBe(0);
     await second.getByLabel('Recovery key', { exact: true }).fill(`  ${key.toLowerCase()}  `);
+    // The copy is read segment by segment: the third segment is held until the pictures of the progress line are taken.
+    await watchProgress(second);
+    let segments = 0;
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await second.route(/\/segments\/[0-9a-f]{64}$/, async (route) => {
+      segments += 1;
+      if (segments > 2) await released;
+      await route.continue();
+    });
     await button(second, 'Find my backup').click();
+    await second.getByText(/^Reading the backup: part [1-9]\d* of \d+…$/).waitFor();
+    await shots(second, 'cloud-panel-progress', () => second.getByTestId('read-progress').waitFor());
+    await setLanguage(second, 'en');
+    release();
     await second.getByTestId('cloud-preview').waitFor();
+    await second.unrouteAll();
+    expect(await second.getByTestId('read-progress').count()).toBe(0);
+    // The line starts at part 0 and only moves forward; the last part may be drawn together with the preview.
+    const { parts, total } = await progressParts(second);
+    expect(parts[0]).toBe(0);
+    expect(parts).toEqual([...parts].sort((a, b) => a - b));
+    expect(parts.at(-1)).toBeGreaterThanOrEqual(total - 1);
     await second.getByText(/^Key Ada · 1 subject · 0 notes$/).waitFor();
     await shots(second, 'cloud-panel-preview', () => second.getByTestId('cloud-preview').waitFor());
     await setLanguage(second, 'en');

@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { writeSegmentFile } from '../account/backup/backup-file';
+import { emptyData } from '../core/records/empty-data';
+import { testContext } from '../core/testing/test-context';
+import { progressParts, watchProgress } from './pages/progress-page';
 import { markOnboarded, pathOf, waitForReady } from './pages/shell-page';
 import { webSession } from './support/session';
 
@@ -87,6 +91,20 @@ describe('the install route', () => {
     await waitForReady(page);
     const name = await page.evaluate(() => (window as unknown as { __vondrell: Hook }).__vondrell.studyStore.getState().data!.profiles[0]!.name);
     expect(name).toBe('Restored Ada');
+
+    // A zip file backup is read segment by segment, the progress line moving on the install route too.
+    const zipped = emptyData(testContext('2026-12-26T09:00:00.000Z'));
+    Object.assign(zipped.profiles[0]!, { name: 'Zip Ada', language: 'en', onboarded: true });
+    await page.goto(`${web.app.url}/install`);
+    await page.getByTestId('install-panel').waitFor();
+    await watchProgress(page);
+    chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Restore from a backup' }).click();
+    await (await chooser).setFiles({ name: 'backup.zip', mimeType: 'application/zip', buffer: Buffer.from(await writeSegmentFile(zipped)) });
+    await page.getByText(/^Zip Ada · \d+ subjects?$/).waitFor();
+    const { parts, total } = await progressParts(page);
+    expect(parts.at(-1)).toBeGreaterThanOrEqual(total - 1);
+    expect(total).toBeGreaterThan(1);
 
     await page.goto(`${web.app.url}/install`);
     await page.getByRole('button', { name: 'Back to profile' }).click();

@@ -2,6 +2,7 @@ import { unzipSync, zipSync, strToU8 } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { freshDataDirectory, testContext } from '../../core/testing/test-context';
 import { writeBackupFile, writeSegmentFile } from './backup-file';
+import { BACKUP_FILE_LIMIT, BACKUP_FILE_TOO_LARGE } from './backup-limits';
 import { NEWER_VERSION } from './segmented-backup';
 import { readSegmentFile } from './segment-reader';
 import { sampleData, writeMediaFiles } from './testing/backup-data';
@@ -30,6 +31,25 @@ describe('the zip form of a file backup', { timeout: 30_000 }, () => {
     const read = await readSegmentFile(bytes);
     expect(read.data).toEqual(data);
     expect(read.files).toEqual(data.flashMedia.map((record) => ({ id: record.id, bytes: files.get(record.id) })));
+  });
+
+  it('reads a picked file by ranges, never whole, and reports each segment read', async () => {
+    const { data, bytes } = await zipped();
+    const reads: number[] = [];
+    const source = { size: bytes.length, read: async (offset: number, length: number) => (reads.push(length), bytes.slice(offset, offset + length)) };
+    const progress: string[] = [];
+    const read = await readSegmentFile(source, ({ done, total }) => progress.push(`${done}/${total}`));
+    expect(read.data).toEqual(data);
+    // A small file fits in the first read of the tail; each read after it is one directory or entry.
+    expect(reads.length).toBeGreaterThan(progress.length);
+    expect(Math.max(...reads.slice(1))).toBeLessThan(bytes.length / 2);
+    expect(progress[0]).toMatch(/^0\/\d+$/);
+    expect(progress.at(-1)).toBe(`${progress.length - 1}/${progress.length - 1}`);
+  });
+
+  it('refuses a file past the backup file limit before reading any of it', async () => {
+    const source = { size: BACKUP_FILE_LIMIT + 1, read: async () => { throw new Error('read'); } };
+    await expect(readSegmentFile(source)).rejects.toThrow(BACKUP_FILE_TOO_LARGE);
   });
 
   it('keeps the JSON document for a data set within the document limits', async () => {

@@ -1,9 +1,12 @@
 import { MANIFEST_SEGMENT_LIMIT, SEGMENT_MAX_SIZE } from '../../core/backup/segment-format';
 import type { StudyData } from '../../core/records/types';
+import { bytesSource, type ByteSource } from '../../platform/files/byte-source';
 import { createBackup, TOO_LARGE, TOO_MANY_RECORDS } from './backup-document';
+import { BACKUP_FILE_LIMIT, BACKUP_FILE_TOO_LARGE } from './backup-limits';
 import { joinChunks } from './compress-backup';
 import { createRowSurvey, createSegmentWriter, NEWER_VERSION, parseManifest, type Manifest } from './segmented-backup';
 import { setFingerprint } from './segments';
+import { readStoredEntry, storedZipEntries } from './stored-zip';
 import { INVALID_BACKUP } from './unpack-media';
 
 /** A backup file ready to save: its name, bytes and type. */
@@ -65,42 +68,35 @@ export function isZipFile(bytes: Uint8Array): boolean {
 }
 
 /**
- * The manifest and segments of a zip file backup, looked at before anything is expanded: only
- * stored entries of a segment's size at most, named "manifest.json" or "segments/" and a name,
- * no more of them than a manifest may name. A zip bomb, a truncated file or anything else is
- * refused with "This is not a valid Vondrell backup."; a manifest of a later format with the
- * newer-version sentence.
+ * The manifest of a zip file backup and a way to read each segment, read by ranges from `file`
+ * (a picked `Blob` on the web, a cache copy on the device, or bytes): the central directory is
+ * looked at before anything else is read, and only stored entries of a segment's size at most,
+ * named "manifest.json" or "segments/" and a name, no more of them than a manifest may name, pass.
+ * A zip bomb, a truncated file or anything else is refused with "This is not a valid Vondrell
+ * backup."; a manifest of a later format with the newer-version sentence.
  */
-export async function openSegmentFile(bytes: Uint8Array): Promise<{ manifest: Manifest; segments: Map<string, Uint8Array> }> {
-  const { unzipSync } = await import('fflate');
-  let entries: Record<string, Uint8Array>;
-  let count = 0;
-  let refused = false;
-  try {
-    entries = unzipSync(bytes, {
-      filter(file) {
-        count += 1;
-        const limit = file.name === MANIFEST_ENTRY ? MANIFEST_ENTRY_LIMIT : SEGMENT_MAX_SIZE;
-        const named = file.name === MANIFEST_ENTRY || /^segments\/[0-9a-f]{64}$/.test(file.name);
-        if (!named || file.compression !== 0 || file.originalSize > limit || file.size > limit || count > MANIFEST_SEGMENT_LIMIT + 1) {
-          refused = true;
-        }
-        return !refused;
-      },
-    });
-  } catch {
-    throw new Error(INVALID_BACKUP);
-  }
-  const manifestBytes = entries[MANIFEST_ENTRY];
-  if (refused || !manifestBytes) throw new Error(INVALID_BACKUP);
-  const manifest = parseManifest(manifestBytes);
+export async function openSegmentFile(
+  file: Uint8Array | ByteSource,
+): Promise<{ manifest: Manifest; readSegment(name: string): Promise<Uint8Array | null> }> {
+  const source = file instanceof Uint8Array ? bytesSource(file) : file;
+  if (source.size > BACKUP_FILE_LIMIT) throw new Error(BACKUP_FILE_TOO_LARGE);
+  const entries = await storedZipEntries(source, {
+    maxEntries: MANIFEST_SEGMENT_LIMIT + 1,
+    limitOf: (name) => (name === MANIFEST_ENTRY ? MANIFEST_ENTRY_LIMIT : SEGMENT_ENTRY.test(name) ? SEGMENT_MAX_SIZE : null),
+  });
+  const manifestEntry = entries.get(MANIFEST_ENTRY);
+  if (!manifestEntry) throw new Error(INVALID_BACKUP);
+  const manifest = parseManifest(await readStoredEntry(source, manifestEntry));
   if (manifest === 'newer') throw new Error(NEWER_VERSION);
   if (!manifest || (await setFingerprint(manifest.segments)) !== manifest.fingerprint) throw new Error(INVALID_BACKUP);
-  const segments = new Map<string, Uint8Array>();
-  for (const [name, entry] of Object.entries(entries)) {
-    if (name.startsWith(SEGMENT_FOLDER)) segments.set(name.slice(SEGMENT_FOLDER.length), entry);
-  }
-  return { manifest, segments };
+  return {
+    manifest,
+    async readSegment(name) {
+      const entry = entries.get(`${SEGMENT_FOLDER}${name}`);
+      return entry ? readStoredEntry(source, entry) : null;
+    },
+  };
 }
 
+const SEGMENT_ENTRY = /^segments\/[0-9a-f]{64}$/;
 const OVER_DOCUMENT_LIMITS: ReadonlySet<string> = new Set([TOO_LARGE, TOO_MANY_RECORDS]);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { collections } from '../../core/schema/fields';
-import { parseBackup } from './parse-backup';
+import { checkStudyBodyInSlices, parseBackup } from './parse-backup';
 import { unpackMedia } from './unpack-media';
 
 // Tests that move 100 MB take a few seconds alone and longer beside the whole suite.
@@ -177,3 +177,25 @@ function clozeCard(data: Json, retired: boolean): void {
   Object.assign(data.flashNotes[0], { noteType: 'cloze', front: '{{c1::Atropin}} [[media:' + data.flashMedia[0].id + ']]', back: '' });
   Object.assign(data.flashCards[0], { template: 'cloze-2', retired });
 }
+
+describe('checkStudyBodyInSlices', () => {
+  /** A clock that is always due and counts its pauses. */
+  const countingClock = () => {
+    const clock = { pauses: 0, due: () => true, pause: async () => void (clock.pauses += 1) };
+    return clock;
+  };
+
+  it('pauses between slices of records and answers what the whole check answers', async () => {
+    const body = fixture(4).data;
+    for (let i = 0; i < 600; i += 1) body.studySessions.push({ ...body.studySessions[0], id: `slice-${i}` });
+    const clock = countingClock();
+    const sliced = await checkStudyBodyInSlices(structuredClone(body), 4, 1_000_000, clock as never);
+    expect(sliced).toEqual(read({ ...fixture(4), data: body }));
+    expect(clock.pauses).toBeGreaterThan(collections.length);
+  });
+
+  it('refuses a damaged body with the one sentence', async () => {
+    const body = changed(4, (_document, data) => void (data.profiles = [])).data;
+    await expect(checkStudyBodyInSlices(body, 4, 1_000_000, countingClock() as never)).rejects.toThrow(INVALID);
+  });
+});

@@ -1,5 +1,6 @@
 import { validDate } from '../../core/day/day-keys';
 import type { StudyData } from '../../core/records/types';
+import type { YieldClock } from '../../core/store/event-loop-yield';
 import {
   collections,
   fields,
@@ -45,7 +46,7 @@ function readDocument(text: unknown): StudyData {
   if (!isRecord(document) || own(document, 'format') !== BACKUP_FORMAT) throw refusal();
   const version = own(document, 'version');
   if (version !== 1 && version !== 2 && version !== 3 && version !== 4) throw refusal();
-  const studyData = readStudyBody(own(document, 'data'), version);
+  const studyData = runToEnd(readStudyBody(own(document, 'data'), version));
   if (version >= 3) unpackMedia(studyData, Object.hasOwn(document, 'media') ? document.media : []);
   return studyData;
 }
@@ -57,36 +58,68 @@ function readDocument(text: unknown): StudyData {
  */
 export function checkStudyBody(body: unknown, version: 1 | 2 | 3 | 4, recordLimit = COLLECTION_RECORD_LIMIT): StudyData {
   try {
-    return readStudyBody(body, version, recordLimit);
+    return runToEnd(readStudyBody(body, version, recordLimit));
   } catch {
     throw new Error(INVALID_BACKUP);
   }
 }
 
-function readStudyBody(body: unknown, version: number, recordLimit = COLLECTION_RECORD_LIMIT): StudyData {
+/**
+ * `checkStudyBody` in slices: the checks pause on `clock` between every few hundred records, so
+ * a large data set is checked without one long task. The same checks, the same one sentence.
+ */
+export async function checkStudyBodyInSlices(
+  body: unknown,
+  version: 1 | 2 | 3 | 4,
+  recordLimit: number,
+  clock: YieldClock,
+): Promise<StudyData> {
+  try {
+    const steps = readStudyBody(body, version, recordLimit);
+    for (let step = steps.next(); ; step = steps.next()) {
+      if (step.done) return step.value;
+      if (clock.due(0)) await clock.pause();
+    }
+  } catch {
+    throw new Error(INVALID_BACKUP);
+  }
+}
+
+/** The checks are generators that stop now and then so a caller may pause; run at once, they never stop. */
+type Checks<T = void> = Generator<void, T, void>;
+
+function runToEnd<T>(steps: Checks<T>): T {
+  for (let step = steps.next(); ; step = steps.next()) if (step.done) return step.value;
+}
+
+// The checks stop once every this many records (a power of two less one, for a mask).
+const SLICE = 255;
+
+function* readStudyBody(body: unknown, version: number, recordLimit = COLLECTION_RECORD_LIMIT): Checks<StudyData> {
   if (!isRecord(body)) throw refusal();
   const data = {} as Record<CollectionName, Row[]>;
   const ids = {} as Record<CollectionName, Set<string>>;
   for (const name of collections) {
-    data[name] = readCollection(name, own(body, name), version, recordLimit);
+    data[name] = yield* readCollection(name, own(body, name), version, recordLimit);
     ids[name] = new Set(data[name].map((row) => row.id as string));
+    yield;
   }
   if (data.profiles.length !== 1 || data.streaks.length !== 1 || data.timers.length !== 1) throw refusal();
   checkProfile(data.profiles[0]!, ids.subjects);
   const freezes = data.streaks[0]!.freezeCount;
   if (!Number.isInteger(freezes) || (freezes as number) > 2) throw refusal();
-  checkReferences(data, ids);
+  yield* checkReferences(data, ids);
   const studyData = data as unknown as StudyData;
-  checkDecks(studyData);
-  const noteTemplates = checkNotes(studyData);
-  checkCards(studyData, noteTemplates);
-  checkReviews(studyData);
-  checkMedia(studyData, ids.flashMedia);
+  yield* checkDecks(studyData);
+  const noteTemplates = yield* checkNotes(studyData);
+  yield* checkCards(studyData, noteTemplates);
+  yield* checkReviews(studyData);
+  yield* checkMedia(studyData, ids.flashMedia);
   return studyData;
 }
 
 /** Steps 3.1 to 3.4 for one collection: old versions' gaps, defaults, the array and each record's types. */
-function readCollection(name: CollectionName, value: unknown, version: number, recordLimit: number): Row[] {
+function* readCollection(name: CollectionName, value: unknown, version: number, recordLimit: number): Checks<Row[]> {
   let rows = value;
   if (rows === undefined || rows === null) {
     if ((name === 'flashMedia' && version <= 2) || (version === 1 && FLASHCARD_COLLECTIONS.has(name))) rows = [];
@@ -95,6 +128,7 @@ function readCollection(name: CollectionName, value: unknown, version: number, r
   const defaults = DEFAULTS[name]?.filter((entry) => entry.versions.includes(version)) ?? [];
   const seen = new Set<string>();
   for (const row of rows as unknown[]) {
+    if ((seen.size & SLICE) === SLICE) yield;
     if (!isRecord(row)) throw refusal();
     for (const { member, value: fallback } of defaults) {
       if (own(row, member) === undefined || row[member] === null) row[member] = fallback();
@@ -153,12 +187,13 @@ function checkProfile(profile: Row, subjectIds: ReadonlySet<string>): void {
   }
 }
 
-function checkReferences(data: Record<CollectionName, Row[]>, ids: Record<CollectionName, Set<string>>): void {
+function* checkReferences(data: Record<CollectionName, Row[]>, ids: Record<CollectionName, Set<string>>): Checks {
   for (const name of collections) {
     for (const [column, definition] of fields[name]) {
       const target = referencedCollection(definition);
       if (!target) continue;
-      for (const row of data[name]) {
+      for (const [index, row] of data[name].entries()) {
+        if ((index & SLICE) === SLICE) yield;
         const value = row[column];
         if (value !== null && value !== '' && !ids[target].has(value as string)) throw refusal();
       }
@@ -166,8 +201,9 @@ function checkReferences(data: Record<CollectionName, Row[]>, ids: Record<Collec
   }
 }
 
-function checkDecks(data: StudyData): void {
-  for (const deck of data.flashDecks) {
+function* checkDecks(data: StudyData): Checks {
+  for (const [index, deck] of data.flashDecks.entries()) {
+    if ((index & SLICE) === SLICE) yield;
     if (!wholeBetween(deck.newPerDay, 0, 10_000) || !wholeBetween(deck.reviewsPerDay, 0, 10_000)) throw refusal();
     if (deck.retention < 0.8 || deck.retention > 0.97) throw refusal();
     if (deck.title.trim() === '' || deck.title.length > 120) throw refusal();
@@ -181,9 +217,10 @@ function checkDecks(data: StudyData): void {
 }
 
 /** Checks every note; answers the card templates each note yields. */
-function checkNotes(data: StudyData): Map<string, ReadonlySet<string>> {
+function* checkNotes(data: StudyData): Checks<Map<string, ReadonlySet<string>>> {
   const yielded = new Map<string, ReadonlySet<string>>();
   for (const note of data.flashNotes) {
+    if ((yielded.size & SLICE) === SLICE) yield;
     if (!NOTE_TYPES.includes(note.noteType)) throw refusal();
     if (note.front.trim() === '') throw refusal();
     if (note.back.trim() === '' && !BACK_OPTIONAL.includes(note.noteType)) throw refusal();
@@ -196,9 +233,10 @@ function checkNotes(data: StudyData): Map<string, ReadonlySet<string>> {
   return yielded;
 }
 
-function checkCards(data: StudyData, noteTemplates: ReadonlyMap<string, ReadonlySet<string>>): void {
+function* checkCards(data: StudyData, noteTemplates: ReadonlyMap<string, ReadonlySet<string>>): Checks {
   const notes = new Map(data.flashNotes.map((note) => [note.id, note]));
-  for (const card of data.flashCards) {
+  for (const [index, card] of data.flashCards.entries()) {
+    if ((index & SLICE) === SLICE) yield;
     if (!validSchedule(card)) throw refusal();
     if (card.buriedUntil !== null && !validDate(card.buriedUntil)) throw refusal();
     if (!wholeBetween(card.flag, 0, 7)) throw refusal();
@@ -209,8 +247,9 @@ function checkCards(data: StudyData, noteTemplates: ReadonlyMap<string, Readonly
   }
 }
 
-function checkReviews(data: StudyData): void {
-  for (const review of data.flashReviews) {
+function* checkReviews(data: StudyData): Checks {
+  for (const [index, review] of data.flashReviews.entries()) {
+    if ((index & SLICE) === SLICE) yield;
     if (!wholeBetween(review.rating, 1, 4) || !wholeBetween(review.previousState, 0, 3)) throw refusal();
     if (!validDate(review.date)) throw refusal();
     if (review.imported) {
@@ -222,12 +261,13 @@ function checkReviews(data: StudyData): void {
   }
 }
 
-function checkMedia(data: StudyData, mediaIdSet: ReadonlySet<string>): void {
+function* checkMedia(data: StudyData, mediaIdSet: ReadonlySet<string>): Checks {
   for (const media of data.flashMedia) {
     if (!MEDIA_ID.test(media.id) || !wholeBetween(media.bytes, 1, MEDIA_LIMIT)) throw refusal();
     if (!MEDIA_TYPES.includes(media.mime)) throw refusal();
   }
-  for (const note of data.flashNotes) {
+  for (const [index, note] of data.flashNotes.entries()) {
+    if ((index & SLICE) === SLICE) yield;
     for (const id of mediaIds(note.front + note.back + JSON.stringify(note.extra))) {
       if (!mediaIdSet.has(id)) throw refusal();
     }

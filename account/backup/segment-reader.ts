@@ -1,9 +1,10 @@
+import type { ByteSource } from '../../platform/files/byte-source';
 import { MEDIA_TOTAL_LIMIT } from '../../core/flashcards/media';
 import type { StudyData } from '../../core/records/types';
 import { collections, type CollectionName } from '../../core/schema/fields';
 import { yieldClock, zeroDelayPause, type Pause } from '../../core/store/event-loop-yield';
 import { openSegmentFile } from './backup-file';
-import { checkStudyBody } from './parse-backup';
+import { checkStudyBodyInSlices } from './parse-backup';
 import { DAMAGED, MISSING_SEGMENT, SEGMENTED_RECORD_LIMIT, type Manifest } from './segmented-backup';
 import { decodeRowGroup, openSegment, type SegmentEntry } from './segments';
 import { INVALID_BACKUP, type MediaFile } from './unpack-media';
@@ -77,7 +78,7 @@ export async function readSegmentedBackup(
   }
   let data: StudyData;
   try {
-    data = checkStudyBody(body, 4, SEGMENTED_RECORD_LIMIT);
+    data = await checkStudyBodyInSlices(body, 4, SEGMENTED_RECORD_LIMIT, clock);
   } catch {
     throw new Error(failure);
   }
@@ -93,16 +94,19 @@ export async function readSegmentedBackup(
 
 
 /**
- * Reads a zip file backup segment by segment, every segment checked before anything is answered.
- * Refuses with "This is not a valid Vondrell backup." (a missing segment included), or the
- * newer-version sentence.
+ * Reads a zip file backup segment by segment, by ranges of `file`, every segment checked before
+ * anything is answered. Refuses with "This is not a valid Vondrell backup." (a missing segment
+ * included), the newer-version sentence, or the file-size sentence past the backup file limit.
  */
-export async function readSegmentFile(bytes: Uint8Array, onProgress?: (progress: ReadProgress) => void): Promise<{ data: StudyData; files: MediaFile[] }> {
-  const { manifest, segments } = await openSegmentFile(bytes);
+export async function readSegmentFile(
+  file: Uint8Array | ByteSource,
+  onProgress?: (progress: ReadProgress) => void,
+): Promise<{ data: StudyData; files: MediaFile[] }> {
+  const { manifest, readSegment } = await openSegmentFile(file);
   return readSegmentedBackup(
     manifest,
     async (name) => {
-      const segment = segments.get(name);
+      const segment = await readSegment(name);
       if (!segment) throw new Error(INVALID_BACKUP);
       return segment;
     },

@@ -12,6 +12,8 @@ export const BACKUP_LATER_MESSAGES: Readonly<Record<string, string>> = Object.fr
     'Bulut yedeği, hizmetin bildirdiğinden daha eski. Hiçbir şey değişmedi.',
   'This backup was made by a newer version of Vondrell. Update the app to restore it.':
     'Bu yedek Vondrell’in daha yeni bir sürümüyle oluşturuldu. Geri yüklemek için uygulamayı güncelle.',
+  'Reading the backup: part {done} of {total}…': 'Yedek okunuyor: {total} parçadan {done}. parça…',
+  'Choose a backup file smaller than 4 GB.': '4 GB’tan küçük bir yedek dosyası seç.',
 });
 
 // Loading this table is its registration: the code that draws these texts imports it.

@@ -19,8 +19,15 @@ export function sizeRefusal(limit: number): Error {
   return new Error(limit === BACKUP_LIMIT ? 'Choose a file smaller than 100 MB.' : 'Choose a file smaller than 50 MB.');
 }
 
-/** Fails with the size refusal when `size` (bytes) is above the accept text's limit. */
-export function checkPickSize(accept: string, size: number): void {
+/** A caller's own limit for a pick: the most bytes, and the sentence for a larger file. */
+export type PickLimit = { bytes: number; refusal: string };
+
+/** Fails with the size refusal when `size` (bytes) is above `own` limit, else the accept text's. */
+export function checkPickSize(accept: string, size: number, own?: PickLimit): void {
+  if (own) {
+    if (size > own.bytes) throw new Error(own.refusal);
+    return;
+  }
   const limit = pickLimit(accept);
   if (size > limit) throw sizeRefusal(limit);
 }

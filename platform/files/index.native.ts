@@ -2,7 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { cacheFileName, checkPickSize, MEDIA_ACCEPT, SHARING_UNAVAILABLE } from './file-rules';
-import type { ByteSource, FileExchange, PickedFile, PickedSource } from './types';
+import type { ByteSource, FileExchange, PickLimit, PickedFile, PickedSource } from './types';
 
 /** Device variant: the system document picker, the app's cache directory and the share sheet. */
 
@@ -38,14 +38,14 @@ async function pickFile(accept: string): Promise<PickedFile | null> {
   }
 }
 
-async function pickFileSource(accept: string): Promise<PickedSource | null> {
+async function pickFileSource(accept: string, limit?: PickLimit): Promise<PickedSource | null> {
   const result = await DocumentPicker.getDocumentAsync({ type: '*/*', copyToCacheDirectory: true, multiple: false });
   if (result.canceled || result.assets.length === 0) return null;
   const asset = result.assets[0]!;
   try {
     const file = new File(asset.uri);
     const size = file.size ?? asset.size ?? 0;
-    checkPickSize(accept, size);
+    checkPickSize(accept, size, limit);
     return { name: asset.name, mime: asset.mimeType ?? '', source: fileSource(file, size), release: async () => removeCached(asset.uri) };
   } catch (error) {
     removeCached(asset.uri);

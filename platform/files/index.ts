@@ -3,7 +3,7 @@ import { basename, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dataDirectory } from '../node-data-directory';
 import { cacheFileName, checkPickSize, SHARING_UNAVAILABLE } from './file-rules';
-import type { ByteSource, FileExchange, PickedFile, PickedSource } from './types';
+import type { ByteSource, FileExchange, PickLimit, PickedFile, PickedSource } from './types';
 
 /**
  * Node variant (tests, scripts): the cache is the folder "cache" inside `dataDirectory()`;
@@ -81,12 +81,12 @@ async function pickFile(accept: string): Promise<PickedFile | null> {
   }
 }
 
-async function pickFileSource(accept: string): Promise<PickedSource | null> {
+async function pickFileSource(accept: string, limit?: PickLimit): Promise<PickedSource | null> {
   const pick = await picker(accept);
   if (!pick) return null;
   try {
     const size = (await stat(pick.path)).size;
-    checkPickSize(accept, pick.size ?? size);
+    checkPickSize(accept, pick.size ?? size, limit);
     return { name: pick.name, mime: pick.mime ?? '', source: pathSource(pick.path, size), release: () => removeCached(pick.path) };
   } catch (error) {
     await removeCached(pick.path);

@@ -1,6 +1,6 @@
 import { cacheFileName, checkPickSize, MEDIA_ACCEPT, SHARING_UNAVAILABLE } from './file-rules';
 import { blobSource } from './byte-source';
-import type { FileExchange, PickedFile, PickedSource } from './types';
+import type { FileExchange, PickLimit, PickedFile, PickedSource } from './types';
 
 /**
  * Web variant: a file input to pick, and a download under the sanitised name in place of
@@ -14,14 +14,14 @@ async function pickFile(accept: string): Promise<PickedFile | null> {
 }
 
 /** The browser reads the picked `File` lazily, so a range read touches only that slice. */
-async function pickFileSource(accept: string): Promise<PickedSource | null> {
-  const file = await chooseFile(accept);
+async function pickFileSource(accept: string, limit?: PickLimit): Promise<PickedSource | null> {
+  const file = await chooseFile(accept, limit);
   if (!file) return null;
   return { name: file.name, mime: file.type || '', source: blobSource(file), release: async () => undefined };
 }
 
 /** The chosen file, held to the accept text's size limit; null when the chooser is cancelled. */
-function chooseFile(accept: string): Promise<File | null> {
+function chooseFile(accept: string, limit?: PickLimit): Promise<File | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -44,7 +44,7 @@ function chooseFile(accept: string): Promise<File | null> {
       }
       finish(() => {
         try {
-          checkPickSize(accept, file.size);
+          checkPickSize(accept, file.size, limit);
         } catch (error) {
           reject(error);
           return;

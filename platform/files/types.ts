@@ -1,6 +1,8 @@
 import type { PickedSource } from './byte-source';
+import type { PickLimit } from './file-rules';
 
 export type { ByteSource, PickedSource } from './byte-source';
+export type { PickLimit } from './file-rules';
 
 /** One file the learner chose, read whole into memory. */
 export type PickedFile = {
@@ -20,9 +22,10 @@ export type FileExchange = {
   pickFile(accept: string): Promise<PickedFile | null>;
   /**
    * `pickFile` for a file read by ranges (deck packages): nothing is read until the caller
-   * asks, and the caller calls `release` when it is done.
+   * asks, and the caller calls `release` when it is done. `limit`, when given, stands in for the
+   * accept text's size limit (a backup file's limit follows the backup's own rules).
    */
-  pickFileSource(accept: string): Promise<PickedSource | null>;
+  pickFileSource(accept: string, limit?: PickLimit): Promise<PickedSource | null>;
   /** Hands the bytes to the share sheet under the sanitised name and resolves once the sheet has closed. */
   saveFile(name: string, bytes: Uint8Array, mime: string): Promise<void>;
   /** `saveFile` for content made in pieces: no piece is joined to another in memory. */
