@@ -36,7 +36,8 @@ import { useScreenDate } from '../../ui/use-screen-date';
 import { TusTargetCard } from '../tus-results/tus-target-card';
 import { MetricTile } from './metric-tile';
 import { SubjectsSection, type SubjectsPeriod } from './subjects-section';
-import { formatCount, formatPercent } from '../../text/format-number';
+import { dateFormat, warmDateFormats } from '../../text/format-date';
+import { formatCount, formatPercent, type NumberLocale } from '../../text/format-number';
 import '../../i18n/tables/decks';
 import '../../i18n/tables/plan-later';
 import '../../i18n/tables/stats-later';
@@ -68,6 +69,12 @@ const METRICS = [
 ] as const;
 
 const METRIC_CAPTIONS: Readonly<Record<TrendMetric, string>> = { minutes: 'Study time', questions: 'Questions', accuracy: 'Accuracy', memory: 'Flashcard memory' };
+
+/** The trend's bar labels: weekdays for a week, day and month for longer. */
+const WEEK_LABEL: Intl.DateTimeFormatOptions = { weekday: 'short' };
+const DAY_LABEL: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
+/** The daily report's row dates. */
+const ROW_DATE: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short' };
 
 /** Rows of the daily report shown before "Show all". */
 const FOLDED_ROWS = 7;
@@ -269,8 +276,18 @@ type PeriodReports = {
  * of its own, so that opening the tab never holds the page for one pass over
  * every record. Null until they are ready.
  */
-function usePeriodReports(data: StudyData, first: string, days: number, today: string, subjectId: string | undefined): PeriodReports | null {
+function usePeriodReports(
+  data: StudyData,
+  first: string,
+  days: number,
+  today: string,
+  subjectId: string | undefined,
+  locale: NumberLocale,
+): PeriodReports | null {
   const long = isLongHistory(data);
+  // Read when the reports are ready, so that a change of language alone does not work them out again.
+  const latestLocale = useRef(locale);
+  latestLocale.current = locale;
   const direct = useMemo(
     () =>
       long
@@ -296,6 +313,11 @@ function usePeriodReports(data: StudyData, first: string, days: number, today: s
       await zeroDelayPause();
       if (!live) return;
       const memory = flashcardMemoryReport(data, first, days, today, subjectId);
+      await zeroDelayPause();
+      if (!live) return;
+      // The page's first date formatter loads the locale's calendar data: a task of its own, not the draw's.
+      warmDateFormats(latestLocale.current, [WEEK_LABEL, DAY_LABEL, ROW_DATE]);
+      await zeroDelayPause();
       if (live) setComputed({ key: [data, first, days, today, subjectId], reports: { report, breakdown, memory } });
     })();
     return () => {
@@ -348,7 +370,7 @@ function OverviewSection({
   const [metric, setMetric] = useState<TrendMetric>('minutes');
   const [sheetOpen, setSheetOpen] = useState(false);
   const trendScroll = useRef<ScrollView>(null);
-  const reports = usePeriodReports(data, first, days, today, subjectId);
+  const reports = usePeriodReports(data, first, days, today, subjectId, locale);
   if (!reports) return <PreparingReports />;
   const { report, breakdown, memory } = reports;
   const minutes = (value: number) => formatPeriodMinutes(value, language);
@@ -359,7 +381,7 @@ function OverviewSection({
     metric === 'memory'
       ? memory.daily.map((day) => day.retentionPct)
       : report.rows.map((row) => (metric === 'minutes' ? row.minutes : metric === 'questions' ? row.questions : row.accuracy));
-  const labelFormat = new Intl.DateTimeFormat(locale, days === 7 ? { weekday: 'short' } : { day: 'numeric', month: 'short' });
+  const labelFormat = dateFormat(locale, days === 7 ? WEEK_LABEL : DAY_LABEL);
   const labels = report.rows.map((row) => labelFormat.format(localNoon(row.date)));
   const suffix = metric === 'accuracy' || metric === 'memory' ? '%' : metric === 'minutes' ? (language === 'tr' ? 'dk' : 'm') : '';
   const maximum = metric === 'accuracy' || metric === 'memory' ? 100 : undefined;
@@ -367,7 +389,7 @@ function OverviewSection({
 
   const newestFirst = [...report.rows].reverse();
   const shownRows = allDays ? newestFirst : newestFirst.slice(0, FOLDED_ROWS);
-  const rowDate = new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' });
+  const rowDate = dateFormat(locale, ROW_DATE);
 
   return (
     <>
