@@ -8,6 +8,7 @@ import { browserFirstLoadBench } from './browser-first-load.bench';
 import { browserSaveBench } from './browser-save.bench';
 import { calendarSyncBench } from './calendar-sync.bench';
 import { cloudFingerprintBench } from './cloud-fingerprint.bench';
+import { cloudUploadBrowserBench } from './cloud-upload-browser.bench';
 import { longTaskBench, reviewTapBench, statsTabBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
 import { reviewBench } from './review.bench';
@@ -40,6 +41,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['review screen in the browser', reviewTapBench],
   ['large anki deck in the browser', ankiLargeBrowserBench],
   ['statistics tab in the browser', statsTabBench],
+  ['automatic cloud backup in the browser', cloudUploadBrowserBench],
 ];
 
 (async () => {

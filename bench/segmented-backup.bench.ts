@@ -19,8 +19,8 @@ import { measure, rawUpsert, report } from './support';
  * The segmented backup of the heavy data set with every review rated (each with its `before`
  * text): a file backup and its restore with time, bytes and the memory they take above the data
  * set; the automatic cloud upload after one rating (bytes sealed, and the device's work against
- * one raw SQLite transaction of that rating); after adding one 200 KB image; and the data
- * fingerprint after one rating against one SHA-256 of the changed segment.
+ * one raw SQLite transaction of that rating); after adding one 200 KB image; and both
+ * fingerprints after one rating against one SHA-256 of the changed segment.
  */
 export async function segmentedBackupBench(): Promise<void> {
   const directory = mkdtempSync(join(tmpdir(), 'vondrell-bench-'));
@@ -77,11 +77,14 @@ export async function segmentedBackupBench(): Promise<void> {
   );
 
   // Fingerprints after one rating against one SHA-256 of the segment it changed.
+  // Both fingerprints an automatic upload decides by: the data's and the meaningful one.
   const prints = createRowSurvey();
   await prints.survey(data);
+  await prints.meaningful(data);
   let turn = 0;
   const fingerprintMs = await measure(5, async () => {
     await prints.survey(ratings[turn]!);
+    await prints.meaningful(ratings[turn]!);
     turn += 1;
   });
   const changed = groupRows(ratings[0]!).find((group) => group.key.startsWith('c/flashReviews') && group.rows.includes(ratings[0]!.flashReviews.at(-1)!))!;
