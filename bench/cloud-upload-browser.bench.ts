@@ -45,31 +45,27 @@ export async function cloudUploadBrowserBench(): Promise<void> {
         const connection = await cloud.connectCloud('key', key);
         await cloud.storeConnection({ ...connection, profileId: studyStore.getState().data!.profiles[0]!.id });
       }, newRecoveryKey());
-      // The first upload sends every segment; the rating's upload after it is the one measured.
-      const firstMs = await page.evaluate(async () => {
-        const start = performance.now();
-        await (window as unknown as { __vondrell: Hook }).__vondrell.cloud.saveCloudNow();
-        return performance.now() - start;
-      });
+      // The first upload sends every segment; the rating's upload after it is the one measured. It may
+      // start from the connection's own event or wait for the first fingerprints: ask until it is done.
+      const firstStart = performance.now();
+      while (puts() === 0 || (await page.evaluate(() => (window as unknown as { __vondrell: Hook }).__vondrell.cloud.status.getState().state)) !== 'saved') {
+        if (performance.now() - firstStart > 1_200_000) throw new Error('The first cloud backup did not finish.');
+        await page.evaluate(() => (window as unknown as { __vondrell: Hook }).__vondrell.cloud.saveCloudNow().catch(() => undefined));
+        await page.waitForTimeout(2_000);
+      }
+      const firstMs = performance.now() - firstStart;
       const first = puts();
+      if (process.env.BENCH_TRACE) console.error(`first upload ${firstMs.toFixed(0)} ms`);
       const run = await page.evaluate(async () => {
         const { cloud, studyStore } = (window as unknown as { __vondrell: Hook }).__vondrell;
-        const saved = await studyStore.getState().mutate((data, ctx) => {
-          const card = data.flashCards![0]!;
-          card.reps = (card.reps as number) + 1;
-          const last = data.flashReviews!.at(-1)!;
-          data.flashReviews!.push({ ...last, id: ctx.uuid(), cardId: card.id });
-        });
-        if (!saved) throw new Error('The rating was not saved.');
-        // Only what follows the save is the backup's: the debounce, the fingerprints, the segments and the upload.
-        const tasks: number[] = [];
+        const tasks: { start: number; duration: number }[] = [];
         const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) tasks.push(entry.duration);
+          for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
         });
         observer.observe({ type: 'longtask' });
-        const start = performance.now();
-        await new Promise<void>((resolve, reject) => {
-          let saving = false;
+        // Listening before the rating: a slow save may outlast the debounce, and the upload starts without waiting for it.
+        let saving = false;
+        const uploaded = new Promise<void>((resolve, reject) => {
           const stop = cloud.status.subscribe(({ state }) => {
             if (state === 'saving') saving = true;
             if (saving && (state === 'saved' || state === 'error' || state === 'conflict')) {
@@ -79,18 +75,32 @@ export async function cloudUploadBrowserBench(): Promise<void> {
             }
           });
         });
+        const start = performance.now();
+        const saved = await studyStore.getState().mutate((data, ctx) => {
+          const card = data.flashCards![0]!;
+          card.reps = (card.reps as number) + 1;
+          const last = data.flashReviews!.at(-1)!;
+          data.flashReviews!.push({ ...last, id: ctx.uuid(), cardId: card.id });
+        });
+        if (!saved) throw new Error('The rating was not saved.');
+        const savedAt = performance.now();
+        await uploaded;
         const uploadMs = performance.now() - start;
         // Long-task entries arrive after the task ends; a pause lets the last one in.
         await new Promise((resolve) => setTimeout(resolve, 1000));
         observer.disconnect();
-        return { tasks, uploadMs };
+        // What follows the save is the backup's: the debounce, the fingerprints, the segments and the upload.
+        const after = tasks.filter((task) => task.start >= savedAt).map((task) => task.duration);
+        const during = tasks.filter((task) => task.start < savedAt).map((task) => task.duration);
+        return { after, during, saveMs: savedAt - start, uploadMs };
       });
       const sent = service.log.filter((entry) => entry.method === 'PUT' || entry.method === 'POST').length;
       if (puts() !== first + 1) throw new Error(`expected one upload after the rating, saw ${puts() - first}`);
       console.log(
-        `automatic cloud backup of one rating in Chromium, heavy set: longest task ${Math.max(0, ...run.tasks).toFixed(0)} ms ` +
-          `(${run.tasks.length} long tasks with ${rows} rows; saved ${run.uploadMs.toFixed(0)} ms after the rating's save, ` +
-          `debounce included; the first whole upload took ${(firstMs / 1000).toFixed(1)} s; ${sent} requests in all; the aim is at most 50 ms)`,
+        `automatic cloud backup of one rating in Chromium, heavy set: longest task ${Math.max(0, ...run.after).toFixed(0)} ms ` +
+          `(${run.after.length} long tasks after the rating's save, with ${rows} rows; the save itself took ${run.saveMs.toFixed(0)} ms ` +
+          `with a longest task of ${Math.max(0, ...run.during).toFixed(0)} ms; backed up ${run.uploadMs.toFixed(0)} ms after the rating, debounce included; ` +
+          `the first whole upload took ${(firstMs / 1000).toFixed(1)} s; ${sent} requests in all; the aim is at most 50 ms)`,
       );
     }, { serviceOrigin: service.url });
   } finally {

@@ -339,6 +339,10 @@ export async function setFingerprint(entries: readonly Pick<SegmentEntry, 'key' 
 
 /** The UTF-8 bytes of a text, through the engine's encoder where there is one. */
 export function utf8(text: string): Uint8Array {
-  return typeof TextEncoder === 'function' ? new TextEncoder().encode(text) : encodeUtf8(text);
+  // One encoder for all: the meaningful digests encode one short text per row.
+  encoder ??= typeof TextEncoder === 'function' ? new TextEncoder() : null;
+  return encoder ? encoder.encode(text) : encodeUtf8(text);
 }
+
+let encoder: TextEncoder | null | undefined;
 
