@@ -1,8 +1,7 @@
-import { meaningfulWorkspaceString } from '../core/records/meaningful-change';
 import type { StudyData } from '../core/records/types';
 import { hex, sha256 } from '../platform/crypto';
 import { encodeUtf8 } from '../text/utf8';
-import { dataFingerprint } from './backup/segmented-backup';
+import { dataFingerprint, meaningfulDataFingerprint } from './backup/segmented-backup';
 
 /** Lower-case hexadecimal SHA-256 of the UTF-8 bytes of a text. */
 export async function hashStudyJson(text: string): Promise<string> {
@@ -26,9 +25,13 @@ export function fingerprint(data: StudyData): Promise<string> {
   return dataFingerprint(data);
 }
 
-/** The digest of the data's meaningful text, which leaves out housekeeping and member order. */
+/**
+ * The digest of the data's meaningful records, which leaves out housekeeping and member order,
+ * worked out per backup segment as `fingerprint` is. A value stored by an older app (one hash of
+ * the whole meaningful text) never equals it, so such data counts as changed once.
+ */
 export function meaningfulFingerprint(data: StudyData): Promise<string> {
-  return hashStudyJson(meaningfulWorkspaceString(data));
+  return meaningfulDataFingerprint(data);
 }
 
 /** The pair a connection keeps of its last clean state. */

@@ -312,7 +312,8 @@ function rotate<T>(list: readonly T[], by: number): T[] {
   return list.map((_, i) => list[(i + by) % list.length]!);
 }
 
-function benchService(name: string, database: ServiceSettings['database'], dir: string, google: string, reportFailures = true) {
+/** The service on loopback with the test limits, for a benchmark's clients. */
+export function benchService(name: string, database: ServiceSettings['database'], dir: string, google: string, reportFailures = true) {
   return startService(
     {
       port: 0,

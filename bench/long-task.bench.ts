@@ -53,8 +53,8 @@ export async function statsTabBench(): Promise<void> {
 }
 
 /** Runs `work` on a fresh profile's page of the test build, once the app is ready; `url` is where the build is served. */
-export async function inReadyPage(work: (page: Page, url: string) => Promise<void>): Promise<void> {
-  const app = await startWebApp();
+export async function inReadyPage(work: (page: Page, url: string) => Promise<void>, options: Parameters<typeof startWebApp>[0] = {}): Promise<void> {
+  const app = await startWebApp(options);
   const browser = await launchProfile();
   try {
     const page = await browser.newPage();

@@ -9,6 +9,7 @@ import { browserRestoreBench } from './browser-restore.bench';
 import { browserSaveBench } from './browser-save.bench';
 import { calendarSyncBench } from './calendar-sync.bench';
 import { cloudFingerprintBench } from './cloud-fingerprint.bench';
+import { cloudUploadBrowserBench } from './cloud-upload-browser.bench';
 import { longTaskBench, reviewTapBench, statsTabBench } from './long-task.bench';
 import { repositoryBench } from './repository.bench';
 import { reviewBench } from './review.bench';
@@ -43,6 +44,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['large anki deck in the browser', ankiLargeBrowserBench],
   ['statistics tab in the browser', statsTabBench],
   ['cloud restore in the browser', browserRestoreBench],
+  ['automatic cloud backup in the browser', cloudUploadBrowserBench],
 ];
 
 (async () => {
@@ -50,6 +52,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   await Promise.all([loadScheduler(), loadZipCodec()]);
   for (const [name, bench] of BENCHES) {
     console.log(`\n# ${name}`);
-    await bench();
+    // One bench that cannot finish says so and leaves the others their lines.
+    await bench().catch((error: unknown) => console.log(`${name}: did not finish: ${error instanceof Error ? error.message : String(error)}`));
   }
 })();

@@ -9,6 +9,7 @@ import { createRowSurvey, createSegmentWriter, packManifest } from '../account/b
 import { encodeRowGroup, groupRows } from '../account/backup/segments';
 import { DATABASE_NAME, openRepository } from '../core/repository/study-repository';
 import type { FlashMedia, StudyData } from '../core/records/types';
+import { changeWorkingSet } from '../core/store/working-set';
 import { heavyData } from '../core/testing/heavy-data';
 import { hex, randomBytes, sha256 } from '../platform/crypto';
 import { putMedia } from '../platform/card-media';
@@ -18,8 +19,8 @@ import { measure, rawUpsert, report } from './support';
  * The segmented backup of the heavy data set with every review rated (each with its `before`
  * text): a file backup and its restore with time, bytes and the memory they take above the data
  * set; the automatic cloud upload after one rating (bytes sealed, and the device's work against
- * one raw SQLite transaction of that rating); after adding one 200 KB image; and the data
- * fingerprint after one rating against one SHA-256 of the changed segment.
+ * one raw SQLite transaction of that rating); after adding one 200 KB image; and both
+ * fingerprints after one rating against one SHA-256 of the changed segment.
  */
 export async function segmentedBackupBench(): Promise<void> {
   const directory = mkdtempSync(join(tmpdir(), 'vondrell-bench-'));
@@ -53,7 +54,7 @@ export async function segmentedBackupBench(): Promise<void> {
   await writer.write(data, { encryptionKey: key });
   // Ratings one after another, as a review session makes them: each data set grows from the last.
   const ratings: StudyData[] = [];
-  for (let round = 0, last = data; round < 16; round += 1) ratings.push((last = rated(last, round)));
+  for (let round = 0, last = data; round < 8; round += 1) ratings.push((last = rated(last, round)));
   let round = 0;
   let sent = 0;
   const ours = await measure(5, async () => {
@@ -76,11 +77,14 @@ export async function segmentedBackupBench(): Promise<void> {
   );
 
   // Fingerprints after one rating against one SHA-256 of the segment it changed.
+  // Both fingerprints an automatic upload decides by: the data's and the meaningful one.
   const prints = createRowSurvey();
   await prints.survey(data);
+  await prints.meaningful(data);
   let turn = 0;
   const fingerprintMs = await measure(5, async () => {
     await prints.survey(ratings[turn]!);
+    await prints.meaningful(ratings[turn]!);
     turn += 1;
   });
   const changed = groupRows(ratings[0]!).find((group) => group.key.startsWith('c/flashReviews') && group.rows.includes(ratings[0]!.flashReviews.at(-1)!))!;
@@ -104,15 +108,17 @@ function ratedHeavyData(ctx: Ctx): StudyData {
   return data;
 }
 
-/** The data after rating one card: a new object for that card and one new review, every other row shared. */
+/**
+ * The data after rating one card, made as the store makes a change: a new object for that card and
+ * one new review, every other row shared, and the changed rows remembered for later readers.
+ */
 function rated(data: StudyData, round: number): StudyData {
   const index = (round * 7919) % data.flashCards.length;
-  const card = { ...data.flashCards[index]!, reps: data.flashCards[index]!.reps + 1 };
-  const flashCards = data.flashCards.slice();
-  flashCards[index] = card;
-  const last = data.flashReviews.at(-1)!;
-  const review = { ...last, id: globalThis.crypto.randomUUID(), cardId: card.id, date: last.date };
-  return { ...data, flashCards, flashReviews: [...data.flashReviews, review] };
+  return changeWorkingSet(data, (draft) => {
+    draft.flashCards[index]!.reps += 1;
+    const last = draft.flashReviews.at(-1)!;
+    draft.flashReviews.push({ ...last, id: globalThis.crypto.randomUUID(), cardId: draft.flashCards[index]!.id, date: last.date });
+  });
 }
 
 /** One raw transaction that writes one rating (the card and the review), the least a save of it costs. */

@@ -15,18 +15,11 @@ import {
 } from './segmented-backup';
 import { readSegmentedBackup } from './segment-reader';
 import { groupRows, type GroupMemory } from './segments';
-import { ratedReview, sampleData, writeMediaFiles } from './testing/backup-data';
+import { ratedReview, reviewedData, writeMediaFiles } from './testing/backup-data';
 
 const ctx = testContext('2026-12-26T09:00:00.000Z');
 
-/** The sample data with `count` rated reviews spread over three months, so the reviews are cut by month. */
-function largeData(count: number): StudyData {
-  const data = sampleData(ctx);
-  const cardId = data.flashCards[0]!.id;
-  const months = ['2026-10', '2026-11', '2026-12'];
-  for (let i = 0; i < count; i += 1) data.flashReviews.push(review(cardId, `${months[i % 3]}-${String((i % 28) + 1).padStart(2, '0')}`));
-  return data;
-}
+const largeData = (count: number) => reviewedData(ctx, count);
 
 const review = (cardId: string, date: string) => ratedReview(ctx, cardId, date);
 

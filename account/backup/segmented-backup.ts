@@ -1,6 +1,7 @@
 import { MANIFEST_SEGMENT_LIMIT, SEGMENT_MAX_SIZE, SEGMENT_NAME, manifestPrefix, readManifestPrefix } from '../../core/backup/segment-format';
 import { ENVELOPE_HEADER_SIZE, ENVELOPE_NONCE_OFFSET, ENVELOPE_NONCE_SIZE } from '../../core/backup/envelope-header';
 import { MEDIA_TOTAL_LIMIT } from '../../core/flashcards/media';
+import { carriedCopyIds, meaningfulRowText } from '../../core/records/meaningful-change';
 import type { StudyData } from '../../core/records/types';
 import { collections, type CollectionName } from '../../core/schema/fields';
 import { yieldClock, zeroDelayPause, type Pause } from '../../core/store/event-loop-yield';
@@ -8,7 +9,7 @@ import { decrypt, encrypt, hex, randomBytes, sha256 } from '../../platform/crypt
 import { readMedia as readStoredMedia } from '../../platform/card-media';
 import {
   decodeRowGroup,
-  encodeRowGroup,
+  encodeRowGroupTexts,
   groupRows,
   inflateAtMost,
   jsonObjectOf,
@@ -17,8 +18,11 @@ import {
   setFingerprint,
   type GroupMemory,
   type RowGroup,
+  type RowTexts,
   type SegmentEntry,
+  utf8,
 } from './segments';
+import { createManifestGzip } from './manifest-gzip';
 import type { MediaFile } from './unpack-media';
 import '../../i18n/tables/backup-later';
 
@@ -58,19 +62,30 @@ export type WriteOptions = {
 /** A written set: the manifest and how many segments and bytes this run sealed. */
 export type WrittenSet = { manifest: Manifest; sealed: number; sealedBytes: number };
 
-type Surveyed = { rows: readonly object[]; at: readonly number[]; hash: string; plain?: Uint8Array };
+type Surveyed = { group: RowGroup; hash: string; plain?: Uint8Array };
+
+/** What the meaningful digest of one segment was made of: its rows, each row's digest, which rows count. */
+type MeaningfulSegment = { group: RowGroup; carried: string; digests: Uint8Array; counted: Uint8Array; digest: string };
 
 /** The plain hash of every data segment of a data set, and the data's fingerprint over them. */
 export type Survey = { groups: { group: RowGroup; hash: string }[]; fingerprint: string };
 
+/** How many recently re-encoded segments keep their rows' texts for the next encoding. */
+const KEPT_TEXTS = 8;
+const DIGEST_SIZE = 32;
+
 /**
  * Remembers, per segment key, the rows it last encoded and the hash of their plain bytes, so that
  * a later survey encodes and hashes only the segments whose rows changed: the store keeps
- * unchanged rows as the same objects, so the cost follows the change, not the collection. Small
- * plain bytes are kept until a writer seals them, so a change is encoded once.
+ * unchanged rows as the same objects, and the grouping hands back an unchanged segment as the same
+ * group, so the cost follows the change, not the collection. Small plain bytes are kept until a
+ * writer seals them, so a change is encoded once; the row texts of the few segments changed last
+ * are kept too, since a review session changes the same ones again and again.
  */
 export function createRowSurvey() {
   const remembered = new Map<string, Surveyed>();
+  const meaningfulSegments = new Map<string, MeaningfulSegment>();
+  const texts = new Map<string, RowTexts>();
   const grouped: GroupMemory = new Map();
 
   async function survey(data: StudyData, pause: Pause = zeroDelayPause): Promise<Survey> {
@@ -80,40 +95,113 @@ export function createRowSurvey() {
     for (const group of groupRows(data, grouped)) {
       seen.add(group.key);
       let known = remembered.get(group.key);
-      if (!known || !sameRows(known, group)) {
-        const plain = await encodeRowGroup(group, pause);
-        const hash = hex(await sha256(plain.bytes));
-        known = { rows: group.rows, at: group.at, hash, plain: plain.bytes.length <= KEPT_PLAIN ? plain.bytes : undefined };
+      if (known && known.group !== group && sameRows(known.group, group)) known.group = group;
+      if (!known || known.group !== group) {
+        const encoded = await encodeRowGroupTexts(group, texts.get(group.key) ?? null, pause);
+        texts.delete(group.key);
+        texts.set(group.key, encoded.texts);
+        if (texts.size > KEPT_TEXTS) texts.delete(texts.keys().next().value!);
+        const hash = hex(await sha256(encoded.bytes));
+        known = { group, hash, plain: encoded.bytes.length <= KEPT_PLAIN ? encoded.bytes : undefined };
         remembered.set(group.key, known);
         if (clock.due(0)) await clock.pause();
       }
       groups.push({ group, hash: known.hash });
     }
-    for (const key of [...remembered.keys()]) if (!seen.has(key)) remembered.delete(key);
+    if (remembered.size > seen.size) for (const key of [...remembered.keys()]) if (!seen.has(key)) remembered.delete(key);
+    for (const key of [...texts.keys()]) if (!seen.has(key)) texts.delete(key);
     return { groups, fingerprint: await setFingerprint(groups.map(({ group, hash }) => ({ key: group.key, hash }))) };
+  }
+
+  /**
+   * The digest of the data's meaningful records, segment by segment: each segment's digest is the
+   * SHA-256 of the digests of the rows that count (bookkeeping rows and keys left out, members in
+   * canonical order), and the whole one is the set fingerprint over them. A segment whose rows are
+   * unchanged keeps its digest; a changed one hashes only its changed rows again.
+   */
+  async function meaningful(data: StudyData, pause: Pause = zeroDelayPause): Promise<string> {
+    const clock = yieldClock(pause);
+    const carriedIds = carriedCopyIds(data);
+    const carried = [...carriedIds].sort().join('\n');
+    const entries: { key: string; hash: string }[] = [];
+    const seen = new Set<string>();
+    for (const group of groupRows(data, grouped)) {
+      seen.add(group.key);
+      const last = meaningfulSegments.get(group.key);
+      const dependsOnCarry = group.collection === 'missions';
+      if (last && last.group !== group && sameRows(last.group, group)) last.group = group;
+      if (last && last.group === group && (!dependsOnCarry || last.carried === carried)) {
+        entries.push({ key: group.key, hash: last.digest });
+        continue;
+      }
+      const count = group.rows.length;
+      const digests = new Uint8Array(count * DIGEST_SIZE);
+      const counted = new Uint8Array(count);
+      // A row's digest is its own; whether it counts follows the carried missions, so a changed carry
+      // weighs every mission again.
+      const reuse = last && (!dependsOnCarry || last.carried === carried) ? last : null;
+      let kept = 0;
+      for (let i = 0; i < count; i += 1) {
+        const row = group.rows[i]!;
+        if (reuse && reuse.group.rows[i] === row) {
+          counted[i] = reuse.counted[i]!;
+          digests.set(reuse.digests.subarray(i * DIGEST_SIZE, (i + 1) * DIGEST_SIZE), i * DIGEST_SIZE);
+        } else {
+          const text = meaningfulRowText(group.collection, row, carriedIds);
+          if (text !== null) {
+            counted[i] = 1;
+            digests.set(await sha256(utf8(text)), i * DIGEST_SIZE);
+          }
+        }
+        kept += counted[i]!;
+        if (clock.due(i)) await clock.pause();
+      }
+      const packed = new Uint8Array(kept * DIGEST_SIZE);
+      for (let i = 0, at = 0; i < count; i += 1) {
+        if (!counted[i]) continue;
+        packed.set(digests.subarray(i * DIGEST_SIZE, (i + 1) * DIGEST_SIZE), at * DIGEST_SIZE);
+        at += 1;
+      }
+      const digest = hex(await sha256(packed));
+      meaningfulSegments.set(group.key, { group, carried, digests, counted, digest });
+      entries.push({ key: group.key, hash: digest });
+    }
+    if (meaningfulSegments.size > seen.size) for (const key of [...meaningfulSegments.keys()]) if (!seen.has(key)) meaningfulSegments.delete(key);
+    return setFingerprint(entries);
   }
 
   return {
     survey,
-    /** The kept plain bytes of a segment surveyed with this hash, handed over once. */
-    takePlain(key: string, hash: string): Uint8Array | undefined {
-      const known = remembered.get(key);
-      if (!known || known.hash !== hash) return undefined;
-      const plain = known.plain;
-      known.plain = undefined;
-      return plain;
+    meaningful,
+    /**
+     * The plain bytes of a surveyed segment: the kept ones, handed over once, or else encoded
+     * again with the row texts the survey kept of it.
+     */
+    async plainOf(group: RowGroup, hash: string, pause?: Pause): Promise<Uint8Array> {
+      const known = remembered.get(group.key);
+      const plain = known?.hash === hash ? known.plain : undefined;
+      if (known && plain) {
+        known.plain = undefined;
+        return plain;
+      }
+      return (await encodeRowGroupTexts(group, texts.get(group.key) ?? null, pause)).bytes;
     },
   };
 }
 
 export type RowSurvey = ReturnType<typeof createRowSurvey>;
 
-/** The app's one survey: the cloud fingerprint and every writer read through it. */
+/** The app's one survey: the cloud fingerprints and every writer read through it. */
 export const sharedSurvey = createRowSurvey();
 
 /** The fingerprint of the data's records, which moves with every byte of the backup's data segments. */
 export async function dataFingerprint(data: StudyData, pause?: Pause): Promise<string> {
   return (await sharedSurvey.survey(data, pause)).fingerprint;
+}
+
+/** The fingerprint of the data's meaningful records, which leaves out bookkeeping and member order. */
+export function meaningfulDataFingerprint(data: StudyData, pause?: Pause): Promise<string> {
+  return sharedSurvey.meaningful(data, pause);
 }
 
 /**
@@ -151,12 +239,12 @@ export function createSegmentWriter(seed: readonly SegmentEntry[] = [], rows: Ro
       sealedBytes += bytes.length;
       await options.sink?.(name, bytes, entry);
     };
-    const { groups } = await rows.survey(data, options.pause);
+    const { groups, fingerprint: dataPrint } = await rows.survey(data, options.pause);
     for (const { group, hash } of groups) {
       const id = `${group.key}\u0000${hash}`;
       let entry = sealedEntries.get(id);
       if (!entry) {
-        const plain = rows.takePlain(group.key, hash) ?? (await encodeRowGroup(group, options.pause)).bytes;
+        const plain = await rows.plainOf(group, hash, options.pause);
         const stored = await sealSegment({ key: group.key, bytes: plain, gzip: true }, encryptionKey);
         entry = { key: group.key, name: stored.name, hash, size: stored.bytes.length, length: plain.length };
         sealedEntries.set(id, entry);
@@ -190,7 +278,8 @@ export function createSegmentWriter(seed: readonly SegmentEntry[] = [], rows: Ro
       version: MANIFEST_VERSION,
       exportedAt: (options.now?.() ?? new Date()).toISOString(),
       revision: options.revision ?? 0,
-      fingerprint: await setFingerprint(entries),
+      // Without media the entries are the surveyed segments, whose fingerprint is already made.
+      fingerprint: data.flashMedia.length === 0 ? dataPrint : await setFingerprint(entries),
       segments: entries,
     };
     return { manifest, sealed, sealedBytes };
@@ -210,7 +299,7 @@ export function createSegmentWriter(seed: readonly SegmentEntry[] = [], rows: Ro
 
 export type SegmentWriter = ReturnType<typeof createSegmentWriter>;
 
-function sameRows(known: Surveyed, group: RowGroup): boolean {
+function sameRows(known: RowGroup, group: RowGroup): boolean {
   if (known.rows.length !== group.rows.length) return false;
   for (let i = 0; i < group.rows.length; i += 1) {
     if (known.rows[i] !== group.rows[i] || known.at[i] !== group.at[i]) return false;
@@ -228,12 +317,15 @@ export function manifestNames(manifest: Manifest): string[] {
   return [...new Set(manifest.segments.map((entry) => entry.name))];
 }
 
+const gzipManifest = createManifestGzip();
+
 /** The manifest's cloud bytes: the version-2 envelope header, the names, then the gzip JSON, sealed under a key. */
 export async function packManifest(manifest: Manifest, encryptionKey: Uint8Array | null): Promise<Uint8Array> {
-  const { gzipSync, strToU8 } = await import('fflate');
+  const fflate = await import('fflate');
   const nonce = encryptionKey ? randomBytes(ENVELOPE_NONCE_SIZE) : new Uint8Array(ENVELOPE_NONCE_SIZE);
   const prefix = manifestPrefix(encryptionKey !== null, nonce, manifestNames(manifest));
-  let body: Uint8Array = gzipSync(strToU8(JSON.stringify(manifest)), { mtime: 0 });
+  const { segments, ...head } = manifest;
+  let body: Uint8Array = gzipManifest(fflate, head, segments);
   if (encryptionKey) body = await encrypt(encryptionKey, nonce, prefix, body);
   const bytes = new Uint8Array(prefix.length + body.length);
   bytes.set(prefix);

@@ -7,7 +7,8 @@ import {
 } from '../../core/backup/segment-format';
 import { ENVELOPE_NONCE_OFFSET, ENVELOPE_NONCE_SIZE } from '../../core/backup/envelope-header';
 import { collections, type CollectionName } from '../../core/schema/fields';
-import type { StudyData } from '../../core/records/types';
+import { knownPositions } from '../../core/records/row-index';
+import type { BaseRecord, StudyData } from '../../core/records/types';
 import { yieldClock, zeroDelayPause, type Pause } from '../../core/store/event-loop-yield';
 import { decrypt, encrypt, hex, randomBytes, sha256 } from '../../platform/crypto';
 import { decodeUtf8Strict, encodeUtf8 } from '../../text/utf8';
@@ -77,14 +78,9 @@ function regroupFew(
   rows: readonly object[],
 ): { groups: RowGroup[]; keyAt: string[] } | null {
   if (last.rows.length <= SMALL_COLLECTION || rows.length < last.rows.length) return null;
-  const changed: number[] = [];
-  for (let i = 0; i < last.rows.length; i += 1) {
-    if (rows[i] !== last.rows[i]) {
-      changed.push(i);
-      if (changed.length > FEW_ROWS) return null;
-    }
-  }
   if (rows.length - last.rows.length > FEW_ROWS) return null;
+  const changed = changedPlaces(last.rows, rows);
+  if (changed === null) return null;
   const dated = last.groups[0]!.key.split('/')[2]!.match(/^\d{4}-\d{2}/) !== null;
   const buckets = dated ? 0 : bucketCount(last.rows.length);
   if (!dated && bucketCount(rows.length) !== buckets) return null;
@@ -100,6 +96,7 @@ function regroupFew(
     return edit;
   };
   const prefix = `c/${collection}/`;
+  let cutByDay: Set<string> | null = null;
   const keyOf = (row: object, growing: boolean): string | null => {
     if (!dated) return `${prefix}h${buckets}-${idBucket((row as { id?: unknown }).id, buckets)}`;
     const date = (row as { date?: unknown }).date;
@@ -108,18 +105,20 @@ function regroupFew(
     const monthGroup = edits.get(month) ?? byKey.get(month);
     if (monthGroup) return !growing || monthGroup.rows.length < LARGE_MONTH ? month : null;
     // A month already cut by day stays cut while it only grows; a month seen first is one group.
-    const day = `${prefix}${date.slice(0, 10)}`;
-    return [...byKey.keys()].some((key) => key.startsWith(`${month}-`)) ? day : month;
+    cutByDay ??= new Set([...byKey.keys()].map((key) => key.slice(0, prefix.length + 7)));
+    return cutByDay.has(month) ? `${prefix}${date.slice(0, 10)}` : month;
   };
-  const keyAt = last.keyAt.slice();
+  const keyAt = last.keyAt;
   for (const i of changed) {
     const key = keyOf(rows[i]!, false);
     if (key !== keyAt[i]) return null;
     const edit = editable(key);
-    const place = edit.at.indexOf(i);
+    const place = edit.at.lastIndexOf(i);
     if (place < 0) return null;
     edit.rows[place] = rows[i]!;
   }
+  // The remembered places grow in place rather than as a copy: when the patch fails below, the
+  // caller groups afresh and remembers new places, so what was written past the end is dropped.
   for (let i = last.rows.length; i < rows.length; i += 1) {
     const key = keyOf(rows[i]!, true);
     if (key === null) return null;
@@ -128,9 +127,40 @@ function regroupFew(
     edit.at.push(i);
     keyAt[i] = key;
   }
-  for (const [key, edit] of edits) byKey.set(key, { key, collection, rows: edit.rows, at: edit.at });
-  const groups = [...byKey.keys()].sort().map((key) => byKey.get(key)!);
+  const groups = last.groups.slice();
+  let added = false;
+  for (const [key, edit] of edits) {
+    const group = { key, collection, rows: edit.rows, at: edit.at };
+    const index = byKey.has(key) ? groups.indexOf(byKey.get(key)!) : -1;
+    if (index >= 0) groups[index] = group;
+    else {
+      groups.push(group);
+      added = true;
+    }
+  }
+  if (added) groups.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   return { groups, keyAt };
+}
+
+/**
+ * The places below `before.length` whose row is not the same object in `after`, or null past a
+ * few. What the store remembers of its recent changes names them without a look at any other
+ * row; else every row is compared by identity.
+ */
+function changedPlaces(before: readonly object[], after: readonly object[]): number[] | null {
+  const known = knownPositions(before as readonly BaseRecord[], after as readonly BaseRecord[]);
+  if (known) {
+    const places = known.filter((place) => place < before.length && after[place] !== before[place]);
+    return places.length > FEW_ROWS ? null : places;
+  }
+  const changed: number[] = [];
+  for (let i = 0; i < before.length; i += 1) {
+    if (after[i] !== before[i]) {
+      changed.push(i);
+      if (changed.length > FEW_ROWS) return null;
+    }
+  }
+  return changed;
 }
 
 function groupCollection(collection: CollectionName, rows: readonly object[], groups: RowGroup[]): void {
@@ -214,14 +244,31 @@ export function jsonObjectOf(bytes: Uint8Array): object | null {
 
 /** The plain JSON bytes of a data segment: its key, its rows and their places. */
 export async function encodeRowGroup(group: RowGroup, pause: Pause = zeroDelayPause): Promise<PlainSegment> {
+  return { key: group.key, bytes: (await encodeRowGroupTexts(group, null, pause)).bytes, gzip: true };
+}
+
+/** A data segment's rows with the JSON text of each, as one encoding of it left them. */
+export type RowTexts = { rows: readonly object[]; texts: string[] };
+
+/**
+ * `encodeRowGroup`'s bytes, taking the text of a row from `last` where the row at that place is
+ * the same object (a changed segment mostly keeps its rows where they were, or grows at the end),
+ * and answering the texts for the next encoding of the same segment.
+ */
+export async function encodeRowGroupTexts(
+  group: RowGroup,
+  last: RowTexts | null,
+  pause: Pause = zeroDelayPause,
+): Promise<{ bytes: Uint8Array; texts: RowTexts }> {
   const clock = yieldClock(pause);
-  const pieces: string[] = [`{"key":${JSON.stringify(group.key)},"at":${JSON.stringify(group.at)},"rows":[`];
+  const texts: string[] = new Array(group.rows.length);
   for (let i = 0; i < group.rows.length; i += 1) {
-    pieces.push((i > 0 ? ',' : '') + JSON.stringify(group.rows[i]));
+    const row = group.rows[i]!;
+    texts[i] = last && last.rows[i] === row ? last.texts[i]! : JSON.stringify(row);
     if (clock.due(i)) await clock.pause();
   }
-  pieces.push(']}');
-  return { key: group.key, bytes: utf8(pieces.join('')), gzip: true };
+  const text = `{"key":${JSON.stringify(group.key)},"at":${JSON.stringify(group.at)},"rows":[${texts.join(',')}]}`;
+  return { bytes: utf8(text), texts: { rows: group.rows, texts } };
 }
 
 /** A decoded data segment; null when the bytes are not one of `key`. */
@@ -290,7 +337,12 @@ export async function setFingerprint(entries: readonly Pick<SegmentEntry, 'key' 
   return hex(await sha256(utf8(lines.join(''))));
 }
 
-function utf8(text: string): Uint8Array {
-  return typeof TextEncoder === 'function' ? new TextEncoder().encode(text) : encodeUtf8(text);
+/** The UTF-8 bytes of a text, through the engine's encoder where there is one. */
+export function utf8(text: string): Uint8Array {
+  // One encoder for all: the meaningful digests encode one short text per row.
+  encoder ??= typeof TextEncoder === 'function' ? new TextEncoder() : null;
+  return encoder ? encoder.encode(text) : encodeUtf8(text);
 }
+
+let encoder: TextEncoder | null | undefined;
 

@@ -57,9 +57,14 @@ export function manifestPrefix(encrypted: boolean, nonce: Uint8Array, names: rea
   new DataView(prefix.buffer).setUint32(ENVELOPE_HEADER_SIZE, names.length);
   names.forEach((name, index) => {
     const at = ENVELOPE_HEADER_SIZE + 4 + index * NAME_BYTES;
-    for (let i = 0; i < NAME_BYTES; i += 1) prefix[at + i] = parseInt(name.slice(i * 2, i * 2 + 2), 16);
+    for (let i = 0; i < NAME_BYTES; i += 1) prefix[at + i] = (hexDigit(name.charCodeAt(i * 2)) << 4) | hexDigit(name.charCodeAt(i * 2 + 1));
   });
   return prefix;
+}
+
+/** The value of one lower-case hexadecimal digit (names are checked as such before they get here). */
+function hexDigit(code: number): number {
+  return code <= 57 ? code - 48 : code - 87;
 }
 
 /** Whether the bytes begin as a manifest envelope (any encrypted flag): the reader's first look. */

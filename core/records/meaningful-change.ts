@@ -32,7 +32,7 @@ export async function sameMeaningfulWorkspaceYielding(
   }
 }
 
-/** The canonical JSON text of the meaningful data of a whole data set, for fingerprints. */
+/** The canonical JSON text of the meaningful data of a whole data set. */
 export function meaningfulWorkspaceString(data: StudyData): string {
   const carried = carriedCopyIds(data);
   const meaningful: Record<string, unknown> = {};
@@ -47,6 +47,18 @@ export function meaningfulWorkspaceString(data: StudyData): string {
     meaningful[name] = rows.filter((row) => !keep || keep(row, carried)).map((row) => (project ? project(row) : row));
   }
   return canonicalJson(meaningful);
+}
+
+/**
+ * The canonical text one row of a collection adds to the meaningful data, or null for a row that
+ * is bookkeeping only. `carried` are the `carriedCopyIds` of the data set the row belongs to.
+ */
+export function meaningfulRowText(collection: string, row: unknown, carried: ReadonlySet<string>): string | null {
+  if (collection === 'profiles') return normalizedProfileSnapshot(row as Profile, false, false);
+  const keep = KEEP[collection];
+  if (keep && !keep(row, carried)) return null;
+  const project = PROJECT[collection];
+  return canonicalJson(project ? project(row) : row);
 }
 
 /** True when both profiles exist and differ at most in their timestamps and bookkeeping keys. */

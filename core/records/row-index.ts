@@ -99,7 +99,7 @@ function changedPositions<R extends BaseRecord>(before: readonly R[], after: rea
  * changes lead from one to the other, each keeping every row in its place;
  * undefined otherwise.
  */
-function knownPositions<R extends BaseRecord>(from: readonly R[], rows: readonly R[]): number[] | undefined {
+export function knownPositions<R extends BaseRecord>(from: readonly R[], rows: readonly R[]): number[] | undefined {
   const positions = new Set<number>();
   let current = rows;
   for (let hop = 0; hop < MAX_HOPS && current !== from; hop += 1) {

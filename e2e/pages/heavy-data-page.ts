@@ -86,7 +86,7 @@ export async function completeOneMission(page: Page): Promise<{ saved: boolean; 
  * in the file as well, so a rating can be saved; the sessions and the review
  * history stay beside them in memory. Resolves to the first deck's id.
  */
-async function loadHeavyDecks(page: Page): Promise<string> {
+export async function loadHeavyDecks(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const hook = (window as unknown as { __vondrell: Hook }).__vondrell;
     const store = hook.studyStore;

@@ -4,6 +4,15 @@ import type { FlashCard, FlashMedia, FlashReview, StudyData } from '../../../cor
 import { seededRandom } from '../../../core/testing/seeded-random';
 import { putMedia } from '../../../platform/card-media';
 
+/** The sample data with `count` rated reviews spread over three months, so the reviews are cut by month. */
+export function reviewedData(ctx: StudyContext, count: number): StudyData {
+  const data = sampleData(ctx);
+  const cardId = data.flashCards[0]!.id;
+  const months = ['2026-10', '2026-11', '2026-12'];
+  for (let i = 0; i < count; i += 1) data.flashReviews.push(ratedReview(ctx, cardId, `${months[i % 3]}-${String((i % 28) + 1).padStart(2, '0')}`));
+  return data;
+}
+
 /** A schedule that the flashcard rules accept, in a review's `before` or on a card. */
 export function schedule(state: number, stamp: string) {
   return {
