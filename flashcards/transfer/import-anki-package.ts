@@ -12,7 +12,7 @@ import { deckOptions, saveDeckOptions } from '../../core/flashcards/deck-options
 import { addDeck } from '../library/decks';
 import { addMedia, MEDIA_STORE_FULL, MEDIA_TOTAL_LIMIT, mediaIds } from '../../core/flashcards/media';
 import type { CardTemplate, NoteExtra } from '../../core/flashcards/note-extra';
-import { addNote, deleteNotes, editNote, wholeTags } from '../library/notes';
+import { addCheckedNote, deleteNotes, editNote, wholeTags } from '../library/notes';
 import { appendRows } from '../../core/records/held-writes';
 import { validSchedule, type CardSchedule } from '../../core/flashcards/schedule';
 import { ankiDueDate } from './anki-due-date';
@@ -59,19 +59,37 @@ export async function importAnkiPackage(
   for (const file of pkg.media) nameToId.set(file.name, random.uuid());
   const used = new Set<string>();
   const rewritten: PackageNote[] = [];
+  // Notes of one type share its template list: each list is checked once per style sheet.
+  const checkedTemplates = new WeakMap<readonly CardTemplate[], string>();
   for (const note of chosen) {
     const extra = note.extra;
-    validatePackageTemplateMedia(extra.css ?? '', extra.templates ?? []);
-    const fields = extra.fields
-      ? Object.fromEntries(Object.entries(extra.fields).map(([name, value]) => [name, packageMediaReferences(value, nameToId)]))
-      : undefined;
-    const next = {
+    const css = extra.css ?? '';
+    if (!extra.templates || checkedTemplates.get(extra.templates) !== css) {
+      validatePackageTemplateMedia(css, extra.templates ?? []);
+      if (extra.templates) checkedTemplates.set(extra.templates, css);
+    }
+    let kept = true;
+    let fields: Record<string, string> | undefined;
+    if (extra.fields) {
+      fields = {};
+      for (const [name, value] of Object.entries(extra.fields)) {
+        const text = packageMediaReferences(value, nameToId);
+        if (text !== value) kept = false;
+        fields[name] = text;
+      }
+    }
+    const front = packageMediaReferences(note.front, nameToId);
+    const back = packageMediaReferences(note.back, nameToId);
+    kept &&= front === note.front && back === note.back;
+    const next: PackageNote = {
       ...note,
-      front: packageMediaReferences(note.front, nameToId),
-      back: packageMediaReferences(note.back, nameToId),
+      front,
+      back,
       extra: { ...extra, ...(fields ? { fields } : {}), sourceGuid: note.guid } satisfies NoteExtra,
+      // The reader's template check holds only for the texts it saw; a note with media tokens is checked again.
+      templateIds: kept ? note.templateIds : undefined,
     };
-    for (const id of mediaIds(JSON.stringify([next.front, next.back, next.extra]))) used.add(id);
+    if (!kept) for (const id of mediaIds(JSON.stringify([next.front, next.back, next.extra]))) used.add(id);
     rewritten.push(next);
     await ticker.tick('preparing', rewritten.length, chosen.length);
   }
@@ -227,7 +245,9 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
           continue;
         }
         const firstCard = cards.length;
-        const created = addNote(scratch, ctx, destinations.get(note.deck) ?? plan.deckId, note.front, note.back, note.type, note.tags, false, note.extra);
+        // The settings were built for this note alone while preparing, so they become its own without a copy.
+        const ids = note.templateIds ?? templates({ noteType: note.type, front: note.front, back: note.back, extra: note.extra });
+        const created = addCheckedNote(scratch, ctx, destinations.get(note.deck) ?? plan.deckId, { noteType: note.type, front: note.front, back: note.back, tags: note.tags, extra: note.extra }, ids);
         landed.notes.add(created.id);
         for (let c = firstCard; c < cards.length; c += 1) {
           const card = cards[c]!;
