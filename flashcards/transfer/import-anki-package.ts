@@ -346,6 +346,8 @@ export function updatePackageNote(data: StudyData, ctx: StudyContext, noteId: st
  * a name no usable file bears with "A referenced media file is unsupported or missing.".
  */
 export function packageMediaReferences(text: string, nameToId: ReadonlyMap<string, string>): string {
+  // Most fields of a large deck are plain text: one scan proves there is nothing to rewrite or refuse.
+  if (!MAY_REFER.test(text)) return text;
   if (EMBEDDED.test(text) || CSS_URL.test(text)) throw new Error('This package uses unsupported embedded media. Use image tags or Anki sound tags.');
   const token = (name: string) => {
     const unescaped = name.replace(/&amp;/g, '&');
@@ -463,3 +465,5 @@ const MISSING_MEDIA = 'A referenced media file is unsupported or missing.';
 const EMBEDDED = /<(audio|video|source|object|embed)\b/i;
 const TEMPLATE_MEDIA = /<(img|audio|video|source|object|embed)\b/i;
 const CSS_URL = /url\s*\(/i;
+// Every pattern above starts with "<", "[" or "url".
+const MAY_REFER = /[<[]|url/i;
