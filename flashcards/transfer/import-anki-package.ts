@@ -12,7 +12,8 @@ import { deckOptions, saveDeckOptions } from '../../core/flashcards/deck-options
 import { addDeck } from '../library/decks';
 import { addMedia, MEDIA_STORE_FULL, MEDIA_TOTAL_LIMIT, mediaIds } from '../../core/flashcards/media';
 import type { CardTemplate, NoteExtra } from '../../core/flashcards/note-extra';
-import { addCheckedNote, deleteNotes, editNote, wholeTags } from '../library/notes';
+import { addCheckedNote, editNote, wholeTags } from '../library/notes';
+import { FIRST_BATCH, nextBatchSize, nothingLanded, rollBack, storeBatch, type LandedRows } from './landed-batches';
 import { appendRows } from '../../core/records/held-writes';
 import { validSchedule, type CardSchedule } from '../../core/flashcards/schedule';
 import { ankiDueDate } from './anki-due-date';
@@ -148,23 +149,8 @@ type ImportPlan = {
   keepScheduling: boolean;
 };
 
-/**
- * What the batches of one import have written, so that a cancel or a failure after the first
- * batch can take it all back: the decks and media rows it made, the notes and reviews it added,
- * and the published rows of every note it updates, with their cards, as they were before.
- */
-type LandedRows = {
-  started: boolean;
-  decks: Set<string>;
-  media: Set<string>;
-  notes: Set<string>;
-  reviews: Set<string>;
-  updatedNotes: FlashNote[];
-  updatedCards: Map<string, FlashCard[]>;
-};
-
 function landedRows(data: StudyData, existing: ReadonlyMap<string, string>, notes: readonly PackageNote[], updateExisting: boolean): LandedRows {
-  const landed: LandedRows = { started: false, decks: new Set(), media: new Set(), notes: new Set(), reviews: new Set(), updatedNotes: [], updatedCards: new Map() };
+  const landed = nothingLanded();
   if (!updateExisting) return landed;
   const updating = new Set(notes.map((note) => existing.get(note.guid)).filter((id): id is string => id !== undefined));
   if (updating.size === 0) return landed;
@@ -199,12 +185,7 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
   }
   const reviews = plan.keepScheduling ? plan.pkg.logs : [];
   const total = plan.notes.length;
-  const batch = async (recipe: (draft: StudyData, ctx: StudyContext) => void, last: boolean) => {
-    ticker.check();
-    landed.started = true;
-    const ok = await store.getState().mutate(recipe, last ? 'Import complete.' : null);
-    if (!ok) throw new Error('The package could not be imported. Existing notes are unchanged.');
-  };
+  const batch = storeBatch(store, ticker, landed);
   await ticker.turn('saving', 0, total);
   await batch((draft, ctx) => {
     const target = draft.flashDecks.find((deck) => deck.id === plan.deckId);
@@ -290,33 +271,6 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
   }
   counts.skipped = plan.pkg.notes.length - counts.added - counts.updated;
   return counts;
-}
-
-/** The next batch's note count, aiming at `BATCH_MS` of work from what the last one took. */
-function nextBatchSize(size: number, spent: number): number {
-  if (spent <= 0) return Math.min(MAX_BATCH, size * 2);
-  return Math.max(MIN_BATCH, Math.min(MAX_BATCH, Math.round((size * BATCH_MS) / spent)));
-}
-
-/**
- * Takes back what the batches of a stopped import wrote, in one store change: the notes it
- * added with their cards and reviews, the reviews it added to other cards, its decks and
- * media rows, and every updated note and its cards as they were published before.
- */
-async function rollBack(store: StoreApi<StudyStore>, landed: LandedRows): Promise<void> {
-  await store.getState().mutate((draft) => {
-    if (landed.notes.size > 0) deleteNotes(draft, landed.notes);
-    if (landed.reviews.size > 0 && draft.flashReviews.some((review) => landed.reviews.has(review.id))) {
-      draft.flashReviews = draft.flashReviews.filter((review) => !landed.reviews.has(review.id));
-    }
-    if (landed.media.size > 0) draft.flashMedia = draft.flashMedia.filter((media) => !landed.media.has(media.id));
-    if (landed.decks.size > 0) draft.flashDecks = draft.flashDecks.filter((deck) => !landed.decks.has(deck.id));
-    if (landed.updatedNotes.length === 0) return;
-    const notes = new Map(landed.updatedNotes.map((note) => [note.id, note]));
-    const cards = new Map([...landed.updatedCards.values()].flat().map((card) => [card.id, card]));
-    draft.flashNotes = draft.flashNotes.map((note) => notes.get(note.id) ?? note);
-    draft.flashCards = draft.flashCards.filter((card) => !notes.has(card.noteId) || cards.has(card.id)).map((card) => cards.get(card.id) ?? card);
-  }, null);
 }
 
 /**
@@ -455,11 +409,6 @@ function importedReview(ctx: StudyContext, row: ReviewLogRow, cardId: string, in
 }
 
 const DAY = 86_400_000;
-// A batch of notes aims at this much work, so a store change with its save stays well inside a frame budget of 100 ms.
-const BATCH_MS = 25;
-const FIRST_BATCH = 200;
-const MIN_BATCH = 20;
-const MAX_BATCH = 5_000;
 const REVIEW_BATCH = 5_000;
 const MISSING_MEDIA = 'A referenced media file is unsupported or missing.';
 const EMBEDDED = /<(audio|video|source|object|embed)\b/i;
