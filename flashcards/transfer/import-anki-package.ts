@@ -185,7 +185,7 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
   }
   const reviews = plan.keepScheduling ? plan.pkg.logs : [];
   const total = plan.notes.length;
-  const batch = storeBatch(store, ticker, landed);
+  const batch = storeBatch(store, ticker, landed, 'The package could not be imported. Existing notes are unchanged.');
   await ticker.turn('saving', 0, total);
   await batch((draft, ctx) => {
     const target = draft.flashDecks.find((deck) => deck.id === plan.deckId);

@@ -37,7 +37,8 @@ export function importCards(
  * `importCards` as a run of short store changes with "saving" progress, so a file of many rows
  * never holds the page: each batch is looked at by `control.signal` first, and a cancel or a
  * failure takes back every batch already saved, decks made included ("Import cancelled.
- * Nothing was changed." or the store's cause).
+ * Nothing was changed.", or "The cards could not be imported. Existing notes are unchanged."
+ * when the store refused a change, its notice naming the cause).
  */
 export async function importCardsInBatches(
   store: StoreApi<StudyStore>,
@@ -48,7 +49,7 @@ export async function importCardsInBatches(
   if (notes.length > MAX_NOTES) throw new Error(TOO_MANY_CARDS);
   const ticker = transferTicker(control);
   const landed = nothingLanded();
-  const batch = storeBatch(store, ticker, landed);
+  const batch = storeBatch(store, ticker, landed, 'The cards could not be imported. Existing notes are unchanged.');
   const total = notes.length;
   let add: CardAdder | null = null;
   let added = 0;

@@ -26,15 +26,15 @@ export function nothingLanded(): LandedRows {
 
 /**
  * One store change of a batched import: the signal is looked at first, the last batch carries
- * "Import complete.", and a change the store refuses throws "The package could not be imported.
- * Existing notes are unchanged." (the store's notice names the cause).
+ * "Import complete.", and a change the store refuses throws `refused` (the store's notice names
+ * the cause).
  */
-export function storeBatch(store: StoreApi<StudyStore>, ticker: TransferTicker, landed: LandedRows) {
+export function storeBatch(store: StoreApi<StudyStore>, ticker: TransferTicker, landed: LandedRows, refused: string) {
   return async (recipe: (draft: StudyData, ctx: StudyContext) => void, last: boolean): Promise<void> => {
     ticker.check();
     landed.started = true;
     const ok = await store.getState().mutate(recipe, last ? 'Import complete.' : null);
-    if (!ok) throw new Error('The package could not be imported. Existing notes are unchanged.');
+    if (!ok) throw new Error(refused);
   };
 }
 
