@@ -114,6 +114,9 @@ describe('validConfig', () => {
     ['a source GUID of 201 characters', { sourceGuid: 'g'.repeat(201) }, false],
     ['a mask of negative x', { masks: [{ x: -0.1, y: 0, width: 0.5, height: 0.5 }] }, false],
     ['a JSON text over 100,000 characters', { css: 'a'.repeat(20_000), fields: Object.fromEntries(Array.from({ length: 5 }, (_, i) => [`f${i}`, 'v'.repeat(20_000)])) }, false],
+    ['four full fields, 80,000 characters of JSON text', { fields: Object.fromEntries(Array.from({ length: 4 }, (_, i) => [`f${i}`, 'v'.repeat(20_000)])) }, true],
+    ['four full fields of quotes, whose escapes pass 100,000', { fields: Object.fromEntries(Array.from({ length: 4 }, (_, i) => [`f${i}`, '"'.repeat(20_000)])) }, false],
+    ['settings that hold themselves', cyclic(), false],
     ['a list', [], false],
     ['null', null, false],
   ])('%s: %s', (_case, value, valid) => {
@@ -136,3 +139,9 @@ describe('escapeHtml and fieldHtml', () => {
     expect(fieldHtml(text, format)).toBe(html);
   });
 });
+
+function cyclic(): Record<string, unknown> {
+  const value: Record<string, unknown> = { fields: { A: 'x' } };
+  value.self = value;
+  return value;
+}

@@ -30,10 +30,13 @@ export const MAX_TAGS = 2_000;
  */
 export function validConfig(extra: unknown): extra is NoteExtra {
   if (!isObject(extra)) return false;
-  try {
-    if (JSON.stringify(extra).length > MAX_JSON) return false;
-  } catch {
-    return false;
+  // Settings far inside the limit skip writing out their JSON text, which a bulk import would pay per note.
+  if (jsonBound(extra, 0) > MAX_JSON) {
+    try {
+      if (JSON.stringify(extra).length > MAX_JSON) return false;
+    } catch {
+      return false;
+    }
   }
   const { textFormat, sourceGuid, clozeField, typeAnswerField, fields, templates, css, masks } = extra;
   if (textFormat !== undefined && textFormat !== 'plain' && textFormat !== 'html') return false;
@@ -86,6 +89,32 @@ function validMasks(value: unknown): boolean {
     const [left, top, w, h] = [x, y, width, height] as number[];
     return left! >= 0 && top! >= 0 && w! > 0 && h! > 0 && left! + w! <= EDGE && top! + h! <= EDGE;
   });
+}
+
+/**
+ * At least the length of `value`'s JSON text, for plain strings, numbers, booleans, null,
+ * arrays and plain objects a few levels deep (a string counted as if every character needed
+ * a six-character escape); past the limit for anything else, so the caller writes the text out.
+ */
+function jsonBound(value: unknown, depth: number): number {
+  if (typeof value === 'string') return 2 + 6 * value.length;
+  if (typeof value === 'number' || typeof value === 'boolean' || value === null || value === undefined) return 24;
+  if (typeof value !== 'object' || depth > 4 || Object.hasOwn(value, 'toJSON')) return Infinity;
+  let total = 2;
+  if (Array.isArray(value)) {
+    if (Object.getPrototypeOf(value) !== Array.prototype) return Infinity;
+    for (const item of value) {
+      total += jsonBound(item, depth + 1) + 1;
+      if (total > MAX_JSON) return Infinity;
+    }
+    return total;
+  }
+  if (Object.getPrototypeOf(value) !== Object.prototype) return Infinity;
+  for (const key of Object.keys(value)) {
+    total += 2 + 6 * key.length + 1 + jsonBound((value as Record<string, unknown>)[key], depth + 1) + 1;
+    if (total > MAX_JSON) return Infinity;
+  }
+  return total;
 }
 
 function present(value: unknown): boolean {

@@ -29,11 +29,32 @@ export function addNote(
   if (!NOTE_TYPES.includes(noteType)) throw new Error('Choose a valid note type.');
   const texts = noteTexts(noteType, front, back);
   const ids = templates({ noteType, ...texts, extra });
+  const note = addCheckedNote(data, ctx, deckId, { noteType, front, back, tags, extra: copied(extra) }, ids);
+  if (advance) advanceCards(data, ctx, deck.subjectId, 'flashcardWriting');
+  return note;
+}
+
+/**
+ * `addNote` for a caller that has run `templates` on these very settings already and got
+ * `ids`: the settings object becomes the note's own as given (the caller builds it for this
+ * note and keeps no handle to change it), so a bulk import pays neither a second check nor a
+ * copy per note. Texts and tags are trimmed and checked as `addNote` does; no mission is credited.
+ */
+export function addCheckedNote(
+  data: StudyData,
+  ctx: StudyContext,
+  deckId: string,
+  fields: { noteType: string; front: string; back: string; tags: string; extra: NoteExtra },
+  ids: readonly string[],
+): FlashNote {
+  const deck = data.flashDecks.find((d) => d.id === deckId);
+  if (!deck || deck.archived || isFilteredDeck(deck)) throw new Error('Choose a regular deck to add notes.');
+  if (!NOTE_TYPES.includes(fields.noteType)) throw new Error('Choose a valid note type.');
+  const texts = noteTexts(fields.noteType, fields.front, fields.back);
   const { id, createdAt, updatedAt } = entity(ctx);
-  const note: FlashNote = { id, createdAt, updatedAt, extra: copied(extra), deckId, noteType, front: texts.front, back: texts.back, tags: cutTags(tags) };
+  const note: FlashNote = { id, createdAt, updatedAt, extra: fields.extra, deckId, noteType: fields.noteType, front: texts.front, back: texts.back, tags: cutTags(fields.tags) };
   data.flashNotes.push(note);
   for (const template of ids) data.flashCards.push(newCard(ctx, note, template));
-  if (advance) advanceCards(data, ctx, deck.subjectId, 'flashcardWriting');
   return note;
 }
 

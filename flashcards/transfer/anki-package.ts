@@ -30,6 +30,8 @@ export type PackageNote = {
   deck: string;
   /** In `ord` order. */
   cards: PackageCard[];
+  /** The card templates `templates` gave for these texts and settings with `sourceGuid` set to `guid`, when the reader checked them. */
+  templateIds?: readonly string[];
 };
 
 /** One `cards` row, every column as the database gives it. */

@@ -15,7 +15,7 @@ import { libraryData } from '../library/testing/library-data';
 import { ankiGuid } from './anki-guid';
 import { parseCards, type CardTextNote } from './card-text';
 import { canExportText, exportDeck, exportSimpleCsv, plainText } from './export-deck';
-import { importCards } from './import-cards';
+import { importCards, importCardsInBatches } from './import-cards';
 
 const EXPORT_ONLY = 'Use APKG export for custom fields and image occlusion.';
 let now: Date;
@@ -65,6 +65,37 @@ describe('card text through the store', () => {
     expect(data.flashNotes.filter((n) => n.deckId === ritim[0]!.id).map((n) => n.front)).toEqual(['AF', 'VT', 'SVT']);
     expect(validWorkspace(data.profiles[0]!.workspace)).toBe(true);
     expect(await readStudyFile()).toEqual(data);
+  });
+
+  it('saves many rows in batches with their progress, and a cancel after the first batch takes every batch back', async () => {
+    const { store, root } = await deckStore();
+    const rows = (deck: string) => Array.from({ length: 600 }, (_, i) => `${deck}Soru ${i}\tCevap ${i}`).join('\n');
+    const before = store.getState().data!;
+    const cancel = new AbortController();
+    const seen: number[] = [];
+    const stopped = importCardsInBatches(store, root, parseCards(`#deck:Kardiyoloji::Ritim\n${rows('')}`), {
+      signal: cancel.signal,
+      onProgress: (progress) => {
+        expect(progress.step).toBe('saving');
+        seen.push(progress.done);
+        if (progress.done > 0) cancel.abort();
+      },
+    });
+    await expect(stopped).rejects.toThrow('Import cancelled. Nothing was changed.');
+    expect(seen[0]).toBe(0);
+    expect(seen.at(-1)).toBeGreaterThan(0);
+    const after = store.getState().data!;
+    expect([after.flashNotes, after.flashCards, after.flashDecks.map((d) => d.id)]).toEqual([before.flashNotes, before.flashCards, before.flashDecks.map((d) => d.id)]);
+    expect(await readStudyFile()).toEqual(after);
+
+    const done: number[] = [];
+    const counts = await importCardsInBatches(store, root, parseCards(`#deck:Kardiyoloji::Ritim\n${rows('')}\n${rows('')}`), { onProgress: (p) => done.push(p.done) });
+    expect(counts).toEqual({ added: 600, skipped: 600 });
+    expect(done.length).toBeGreaterThan(3);
+    expect(done.at(-1)).toBe(1200);
+    expect(store.getState().data!.flashDecks.filter((d) => d.title === 'Ritim')).toHaveLength(1);
+    expect(store.getState().notice).toBe('Import complete.');
+    expect(await readStudyFile()).toEqual(store.getState().data);
   });
 
   it('adds one of two equal rows without GUIDs, keeps texts as read and credits no mission', async () => {

@@ -12,7 +12,8 @@ import { deckOptions, saveDeckOptions } from '../../core/flashcards/deck-options
 import { addDeck } from '../library/decks';
 import { addMedia, MEDIA_STORE_FULL, MEDIA_TOTAL_LIMIT, mediaIds } from '../../core/flashcards/media';
 import type { CardTemplate, NoteExtra } from '../../core/flashcards/note-extra';
-import { addNote, deleteNotes, editNote, wholeTags } from '../library/notes';
+import { addCheckedNote, editNote, wholeTags } from '../library/notes';
+import { FIRST_BATCH, nextBatchSize, nothingLanded, rollBack, storeBatch, type LandedRows } from './landed-batches';
 import { appendRows } from '../../core/records/held-writes';
 import { validSchedule, type CardSchedule } from '../../core/flashcards/schedule';
 import { ankiDueDate } from './anki-due-date';
@@ -59,19 +60,37 @@ export async function importAnkiPackage(
   for (const file of pkg.media) nameToId.set(file.name, random.uuid());
   const used = new Set<string>();
   const rewritten: PackageNote[] = [];
+  // Notes of one type share its template list: each list is checked once per style sheet.
+  const checkedTemplates = new WeakMap<readonly CardTemplate[], string>();
   for (const note of chosen) {
     const extra = note.extra;
-    validatePackageTemplateMedia(extra.css ?? '', extra.templates ?? []);
-    const fields = extra.fields
-      ? Object.fromEntries(Object.entries(extra.fields).map(([name, value]) => [name, packageMediaReferences(value, nameToId)]))
-      : undefined;
-    const next = {
+    const css = extra.css ?? '';
+    if (!extra.templates || checkedTemplates.get(extra.templates) !== css) {
+      validatePackageTemplateMedia(css, extra.templates ?? []);
+      if (extra.templates) checkedTemplates.set(extra.templates, css);
+    }
+    let kept = true;
+    let fields: Record<string, string> | undefined;
+    if (extra.fields) {
+      fields = {};
+      for (const [name, value] of Object.entries(extra.fields)) {
+        const text = packageMediaReferences(value, nameToId);
+        if (text !== value) kept = false;
+        fields[name] = text;
+      }
+    }
+    const front = packageMediaReferences(note.front, nameToId);
+    const back = packageMediaReferences(note.back, nameToId);
+    kept &&= front === note.front && back === note.back;
+    const next: PackageNote = {
       ...note,
-      front: packageMediaReferences(note.front, nameToId),
-      back: packageMediaReferences(note.back, nameToId),
+      front,
+      back,
       extra: { ...extra, ...(fields ? { fields } : {}), sourceGuid: note.guid } satisfies NoteExtra,
+      // The reader's template check holds only for the texts it saw; a note with media tokens is checked again.
+      templateIds: kept ? note.templateIds : undefined,
     };
-    for (const id of mediaIds(JSON.stringify([next.front, next.back, next.extra]))) used.add(id);
+    if (!kept) for (const id of mediaIds(JSON.stringify([next.front, next.back, next.extra]))) used.add(id);
     rewritten.push(next);
     await ticker.tick('preparing', rewritten.length, chosen.length);
   }
@@ -130,23 +149,8 @@ type ImportPlan = {
   keepScheduling: boolean;
 };
 
-/**
- * What the batches of one import have written, so that a cancel or a failure after the first
- * batch can take it all back: the decks and media rows it made, the notes and reviews it added,
- * and the published rows of every note it updates, with their cards, as they were before.
- */
-type LandedRows = {
-  started: boolean;
-  decks: Set<string>;
-  media: Set<string>;
-  notes: Set<string>;
-  reviews: Set<string>;
-  updatedNotes: FlashNote[];
-  updatedCards: Map<string, FlashCard[]>;
-};
-
 function landedRows(data: StudyData, existing: ReadonlyMap<string, string>, notes: readonly PackageNote[], updateExisting: boolean): LandedRows {
-  const landed: LandedRows = { started: false, decks: new Set(), media: new Set(), notes: new Set(), reviews: new Set(), updatedNotes: [], updatedCards: new Map() };
+  const landed = nothingLanded();
   if (!updateExisting) return landed;
   const updating = new Set(notes.map((note) => existing.get(note.guid)).filter((id): id is string => id !== undefined));
   if (updating.size === 0) return landed;
@@ -181,12 +185,7 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
   }
   const reviews = plan.keepScheduling ? plan.pkg.logs : [];
   const total = plan.notes.length;
-  const batch = async (recipe: (draft: StudyData, ctx: StudyContext) => void, last: boolean) => {
-    ticker.check();
-    landed.started = true;
-    const ok = await store.getState().mutate(recipe, last ? 'Import complete.' : null);
-    if (!ok) throw new Error('The package could not be imported. Existing notes are unchanged.');
-  };
+  const batch = storeBatch(store, ticker, landed, 'The package could not be imported. Existing notes are unchanged.');
   await ticker.turn('saving', 0, total);
   await batch((draft, ctx) => {
     const target = draft.flashDecks.find((deck) => deck.id === plan.deckId);
@@ -227,7 +226,9 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
           continue;
         }
         const firstCard = cards.length;
-        const created = addNote(scratch, ctx, destinations.get(note.deck) ?? plan.deckId, note.front, note.back, note.type, note.tags, false, note.extra);
+        // The settings were built for this note alone while preparing, so they become its own without a copy.
+        const ids = note.templateIds ?? templates({ noteType: note.type, front: note.front, back: note.back, extra: note.extra });
+        const created = addCheckedNote(scratch, ctx, destinations.get(note.deck) ?? plan.deckId, { noteType: note.type, front: note.front, back: note.back, tags: note.tags, extra: note.extra }, ids);
         landed.notes.add(created.id);
         for (let c = firstCard; c < cards.length; c += 1) {
           const card = cards[c]!;
@@ -272,33 +273,6 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
   return counts;
 }
 
-/** The next batch's note count, aiming at `BATCH_MS` of work from what the last one took. */
-function nextBatchSize(size: number, spent: number): number {
-  if (spent <= 0) return Math.min(MAX_BATCH, size * 2);
-  return Math.max(MIN_BATCH, Math.min(MAX_BATCH, Math.round((size * BATCH_MS) / spent)));
-}
-
-/**
- * Takes back what the batches of a stopped import wrote, in one store change: the notes it
- * added with their cards and reviews, the reviews it added to other cards, its decks and
- * media rows, and every updated note and its cards as they were published before.
- */
-async function rollBack(store: StoreApi<StudyStore>, landed: LandedRows): Promise<void> {
-  await store.getState().mutate((draft) => {
-    if (landed.notes.size > 0) deleteNotes(draft, landed.notes);
-    if (landed.reviews.size > 0 && draft.flashReviews.some((review) => landed.reviews.has(review.id))) {
-      draft.flashReviews = draft.flashReviews.filter((review) => !landed.reviews.has(review.id));
-    }
-    if (landed.media.size > 0) draft.flashMedia = draft.flashMedia.filter((media) => !landed.media.has(media.id));
-    if (landed.decks.size > 0) draft.flashDecks = draft.flashDecks.filter((deck) => !landed.decks.has(deck.id));
-    if (landed.updatedNotes.length === 0) return;
-    const notes = new Map(landed.updatedNotes.map((note) => [note.id, note]));
-    const cards = new Map([...landed.updatedCards.values()].flat().map((card) => [card.id, card]));
-    draft.flashNotes = draft.flashNotes.map((note) => notes.get(note.id) ?? note);
-    draft.flashCards = draft.flashCards.filter((card) => !notes.has(card.noteId) || cards.has(card.id)).map((card) => cards.get(card.id) ?? card);
-  }, null);
-}
-
 /**
  * Replaces an existing note's contents from a package note. Each card takes the first new
  * template of its ordinal, so a card keeps its schedule and reviews when the note's type
@@ -326,6 +300,8 @@ export function updatePackageNote(data: StudyData, ctx: StudyContext, noteId: st
  * a name no usable file bears with "A referenced media file is unsupported or missing.".
  */
 export function packageMediaReferences(text: string, nameToId: ReadonlyMap<string, string>): string {
+  // Most fields of a large deck are plain text: one scan proves there is nothing to rewrite or refuse.
+  if (!MAY_REFER.test(text)) return text;
   if (EMBEDDED.test(text) || CSS_URL.test(text)) throw new Error('This package uses unsupported embedded media. Use image tags or Anki sound tags.');
   const token = (name: string) => {
     const unescaped = name.replace(/&amp;/g, '&');
@@ -433,13 +409,10 @@ function importedReview(ctx: StudyContext, row: ReviewLogRow, cardId: string, in
 }
 
 const DAY = 86_400_000;
-// A batch of notes aims at this much work, so a store change with its save stays well inside a frame budget of 100 ms.
-const BATCH_MS = 25;
-const FIRST_BATCH = 200;
-const MIN_BATCH = 20;
-const MAX_BATCH = 5_000;
 const REVIEW_BATCH = 5_000;
 const MISSING_MEDIA = 'A referenced media file is unsupported or missing.';
 const EMBEDDED = /<(audio|video|source|object|embed)\b/i;
 const TEMPLATE_MEDIA = /<(img|audio|video|source|object|embed)\b/i;
 const CSS_URL = /url\s*\(/i;
+// Every pattern above starts with "<", "[" or "url".
+const MAY_REFER = /[<[]|url/i;

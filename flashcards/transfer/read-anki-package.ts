@@ -157,10 +157,11 @@ function packageNote(
     back = '';
     extra.clozeField = noteType.fields[index]!;
   }
-  templates({ noteType: type, front, back, extra });
+  // Checked with the source GUID the import adds, so the import can trust the answer for a note whose texts it keeps.
+  const templateIds = templates({ noteType: type, front, back, extra: { ...extra, sourceGuid: guid } });
   const first = cards[0];
   const deck = first ? (deckNames.get(String(Number(first.odid) > 0 ? first.odid : first.did)) ?? '') : '';
-  return { guid, type, front, back, tags: String(row.tags ?? '').trim(), extra, deck, cards };
+  return { guid, type, front, back, tags: String(row.tags ?? '').trim(), extra, deck, cards, templateIds };
 }
 
 type NoteType = { kind: number; fields: string[]; templates: CardTemplate[]; css: string };

@@ -45,6 +45,7 @@ export const TRANSFER_LATER_MESSAGES: Readonly<Record<string, string>> = Object.
   'Unsupported media: {name}': 'Desteklenmeyen medya: {name}',
   'Import complete.': 'İçe aktarma tamamlandı.',
   'The package could not be imported. Existing notes are unchanged.': 'Paket içe aktarılamadı. Mevcut notlar değişmedi.',
+  'The cards could not be imported. Existing notes are unchanged.': 'Kartlar içe aktarılamadı. Mevcut notlar değişmedi.',
   'This note cannot be updated from an Anki package.': 'Bu not bir Anki paketinden güncellenemez.',
   'This package uses unsupported embedded media. Use image tags or Anki sound tags.':
     'Bu paket desteklenmeyen gömülü medya kullanıyor. Resim etiketleri veya Anki ses etiketleri kullan.',

@@ -11,7 +11,7 @@ import { Field } from '../../../ui/kit/field';
 import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
-import { importCards } from '../import-cards';
+import { importCardsInBatches } from '../import-cards';
 import { parseCards, parseCardsInPieces, type CardTextNote, type Separator } from '../card-text';
 import type { TransferProgress } from '../transfer-progress';
 import { canExportText, exportDeck, exportSimpleCsv } from '../export-deck';
@@ -29,7 +29,6 @@ import '../../../i18n/tables/transfer-later';
  */
 export function TransferPanel({ deckId }: { deckId: string }) {
   const data = useStudyStore(selectData);
-  const mutate = useStudyStore(selectMutate);
   const router = useRouter();
   const { msg, locale } = useI18n();
   const theme = useKitTheme();
@@ -43,6 +42,8 @@ export function TransferPanel({ deckId }: { deckId: string }) {
   const [result, setResult] = useState('');
   const [parsing, setParsing] = useState<TransferProgress | null>(null);
   const reading = useRef<AbortController | null>(null);
+  const [savingProgress, setSavingProgress] = useState<TransferProgress | null>(null);
+  const saving = useRef<AbortController | null>(null);
   const canExport = useMemo(() => data !== null && canExportText(data, deckId), [data, deckId]);
   if (!data) return null;
 
@@ -68,14 +69,22 @@ export function TransferPanel({ deckId }: { deckId: string }) {
 
   async function importNotes() {
     if (!preview) return;
+    const stop = new AbortController();
+    saving.current = stop;
     setImporting(true);
-    let counts = { added: 0, skipped: 0 };
-    const notes = preview;
-    const ok = await mutate((draft, ctx) => {
-      counts = importCards(draft, ctx, deckId, notes);
-    }, 'Import complete.');
-    setImporting(false);
-    if (!ok) return;
+    setSavingProgress({ step: 'saving', done: 0, total: preview.length });
+    setError('');
+    let counts: { added: number; skipped: number };
+    try {
+      counts = await importCardsInBatches(studyStore, deckId, preview, { onProgress: setSavingProgress, signal: stop.signal });
+    } catch (caught) {
+      setError(failureText(caught));
+      return;
+    } finally {
+      saving.current = null;
+      setImporting(false);
+      setSavingProgress(null);
+    }
     setResult(msg('{added} imported · {skipped} duplicates skipped', { added: formatCount(counts.added, locale), skipped: formatCount(counts.skipped, locale) }));
     setPreview(null);
     setPasted('');
@@ -143,7 +152,7 @@ export function TransferPanel({ deckId }: { deckId: string }) {
             {preview[0]?.front ?? ''}
           </T>
           <PrimaryButton title="Import notes" loading={importing} disabled={importing} onPress={() => void importNotes()} />
-          {importing ? <ProgressLine progress={{ step: 'saving', done: 0, total: preview.length }} /> : null}
+          {importing ? <ProgressLine progress={savingProgress} onCancel={() => saving.current?.abort()} /> : null}
         </View>
       ) : null}
       <PanelStatus error={error} result={result} />
@@ -158,10 +167,6 @@ function deckTexts(data: StudyData | null, deckId: string): { text: string; csv:
 
 function selectData(state: StudyStore): StudyData | null {
   return state.data;
-}
-
-function selectMutate(state: StudyStore): StudyStore['mutate'] {
-  return state.mutate;
 }
 
 const MAX_PASTE = 2_000_000;
