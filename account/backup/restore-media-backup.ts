@@ -2,7 +2,7 @@ import type { StudyData } from '../../core/records/types';
 import { cloneStudyData } from '../../core/store/clone-study-data';
 import { remapMedia } from '../../core/flashcards/media';
 import { putMedia, removeMedia } from '../../platform/card-media';
-import type { MediaFile } from './unpack-media';
+import type { RestorableMedia } from './unpack-media';
 import '../../i18n/tables/core-later';
 
 /**
@@ -17,7 +17,7 @@ import '../../i18n/tables/core-later';
  */
 export async function restoreMediaBackup(
   data: StudyData,
-  files: readonly MediaFile[],
+  files: readonly RestorableMedia[],
   newId: () => string,
   commit: (data: StudyData) => Promise<boolean>,
   oldMediaIds: readonly string[] = [],
@@ -28,7 +28,8 @@ export async function restoreMediaBackup(
   try {
     for (const file of files) {
       const id = newId();
-      await putMedia(id, file.bytes);
+      // A file read on demand is read here, one at a time, and checked again on the way.
+      await putMedia(id, 'bytes' in file ? file.bytes : await file.read());
       created.push(id);
       renamed.set(file.id, id);
     }
