@@ -1,7 +1,7 @@
 import { MANIFEST_SEGMENT_LIMIT, SEGMENT_MAX_SIZE } from '../../core/backup/segment-format';
 import type { StudyData } from '../../core/records/types';
-import { readZipEntry, zipEntries, type ZipEntry } from '../../flashcards/transfer/zip-entries';
 import type { ByteSource } from '../../platform/files/byte-source';
+import { readZipData, readZipDirectory, type ZipEntry } from '../../platform/files/zip-directory';
 import { joinBytes } from '../../text/join-bytes';
 import { createBackup, TOO_LARGE, TOO_MANY_RECORDS } from './backup-document';
 import { COLLECTION_RECORD_LIMIT, DOCUMENT_LIMIT } from './backup-limits';
@@ -121,7 +121,7 @@ function handOver<T>() {
   let offered: { value: T; taken: () => void } | null = null;
   let wake: (() => void) | null = null;
   let stopped = false;
-  const STOPPED = new Error('The backup file was not taken.');
+  const STOPPED = new HandOverStopped();
   return {
     give(value: T): Promise<void> {
       if (stopped) return Promise.reject(STOPPED);
@@ -170,6 +170,9 @@ function handOver<T>() {
   };
 }
 
+/** The producer's side of a hand-over whose consumer stopped taking. */
+class HandOverStopped extends Error {}
+
 async function* once(bytes: Uint8Array): AsyncGenerator<Uint8Array> {
   yield bytes;
 }
@@ -194,7 +197,7 @@ export async function openSegmentFile(source: ByteSource): Promise<SegmentFile> 
   let entries: Map<string, ZipEntry>;
   let manifestBytes: Uint8Array;
   try {
-    entries = await zipEntries(source, MANIFEST_SEGMENT_LIMIT + 1);
+    entries = await readZipDirectory(source, MANIFEST_SEGMENT_LIMIT + 1);
     for (const entry of entries.values()) {
       const limit = entry.name === MANIFEST_ENTRY ? MANIFEST_ENTRY_LIMIT : SEGMENT_MAX_SIZE;
       const named = entry.name === MANIFEST_ENTRY || /^segments\/[0-9a-f]{64}$/.test(entry.name);
@@ -202,7 +205,7 @@ export async function openSegmentFile(source: ByteSource): Promise<SegmentFile> 
     }
     const manifestEntry = entries.get(MANIFEST_ENTRY);
     if (!manifestEntry) throw new Error(INVALID_BACKUP);
-    manifestBytes = await readZipEntry(source, manifestEntry, MANIFEST_ENTRY_LIMIT);
+    manifestBytes = await readZipData(source, manifestEntry, MANIFEST_ENTRY_LIMIT);
   } catch {
     throw new Error(INVALID_BACKUP);
   }
@@ -215,7 +218,7 @@ export async function openSegmentFile(source: ByteSource): Promise<SegmentFile> 
       const entry = entries.get(`${SEGMENT_FOLDER}${name}`);
       if (!entry) throw new Error(INVALID_BACKUP);
       try {
-        return await readZipEntry(source, entry, SEGMENT_MAX_SIZE);
+        return await readZipData(source, entry, SEGMENT_MAX_SIZE);
       } catch {
         throw new Error(INVALID_BACKUP);
       }
