@@ -4,6 +4,7 @@ import { ankiImportBench } from './anki-import.bench';
 import { ankiLargeBrowserBench, ankiLargeNodeBench } from './anki-large.bench';
 import { backupBench } from './backup.bench';
 import { segmentedBackupBench } from './segmented-backup.bench';
+import { fileBackupBench } from './file-backup.bench';
 import { browserFirstLoadBench } from './browser-first-load.bench';
 import { browserSaveBench } from './browser-save.bench';
 import { calendarSyncBench } from './calendar-sync.bench';
@@ -33,6 +34,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['large anki deck', ankiLargeNodeBench],
   ['backup', backupBench],
   ['segmented backup', segmentedBackupBench],
+  ['file backup', fileBackupBench],
   ['cloud fingerprints', cloudFingerprintBench],
   ['browser save', browserSaveBench],
   ['browser first load', browserFirstLoadBench],
