@@ -40,9 +40,8 @@ export async function fileBackupLine(what: string, reviews: number, media: numbe
     const base = memoryInUse();
     const write = sampled(base, collect);
     let start = performance.now();
-    const file = await writeBackupFile(data, 'bench');
     const handle = await open(path, 'w');
-    for await (const part of file.parts) await handle.write(part);
+    for await (const part of (await writeBackupFile(data, 'bench')).parts) await handle.write(part);
     await handle.close();
     const written = write.stop();
     const writeMs = performance.now() - start - written.collectingMs;
@@ -53,6 +52,7 @@ export async function fileBackupLine(what: string, reviews: number, media: numbe
     // more, as putting it in place does.
     data = null;
     collect();
+    const dataSet = base - memoryInUse();
     const read = sampled(base, collect);
     start = performance.now();
     const restored = await readSegmentFile(pathSource(path, bytes));
@@ -67,7 +67,7 @@ export async function fileBackupLine(what: string, reviews: number, media: numbe
     console.log(
       `${what === 'the heavy set' ? `file backup of the heavy set with ${count.toLocaleString('en')} rated reviews` : `backup of ${what}`}: ` +
         `write ${(writeMs / 1000).toFixed(1)} s, restore ${(readMs / 1000).toFixed(1)} s, ${(bytes / 1_000_000).toFixed(1)} MB, ` +
-        `peak ${mb(Math.max(writePeak, readPeak))} MB above the data set (write ${mb(writePeak)}, restore ${mb(readPeak)})`,
+        `peak ${mb(Math.max(writePeak, readPeak))} MB above the data set (write ${mb(writePeak)}, restore ${mb(readPeak)}; the data set ${mb(dataSet)} MB)`,
     );
   } finally {
     process.env.VONDRELL_DATA_DIR = previous;
