@@ -1,5 +1,6 @@
 import { MANIFEST_SEGMENT_LIMIT, SEGMENT_MAX_SIZE } from '../../core/backup/segment-format';
 import type { StudyData } from '../../core/records/types';
+import { yieldClock } from '../../core/store/event-loop-yield';
 import type { ByteSource } from '../../platform/files/byte-source';
 import { readZipData, readZipDirectory, type ZipEntry } from '../../platform/files/zip-directory';
 import { joinBytes } from '../../text/join-bytes';
@@ -28,7 +29,7 @@ const MANIFEST_ENTRY_LIMIT = 64_000_000;
  * never turned into one text.
  */
 export async function writeBackupFile(data: StudyData, stem: string): Promise<BackupFile> {
-  if (mayFitDocument(data)) {
+  if (await mayFitDocument(data)) {
     try {
       const text = await createBackup(data);
       return { name: `${stem}.json`, parts: once(new TextEncoder().encode(text)), mime: 'application/json' };
@@ -43,15 +44,18 @@ export async function writeBackupFile(data: StudyData, stem: string): Promise<Ba
  * Whether the backup document of the data could stay within its limits: false once the records
  * of one kind, or the JSON characters of the records and the Base64 of the media, pass them. A
  * character is at least one UTF-8 byte, so true may still be refused when the text is counted.
+ * It yields to the event loop as the document writer does.
  */
-function mayFitDocument(data: StudyData): boolean {
+async function mayFitDocument(data: StudyData): Promise<boolean> {
+  const clock = yieldClock();
   let characters = 0;
   for (const media of data.flashMedia) characters += Math.ceil(media.bytes / 3) * 4 + MEDIA_ENTRY_OVERHEAD;
   for (const rows of Object.values(data) as readonly unknown[][]) {
     if (rows.length > COLLECTION_RECORD_LIMIT) return false;
-    for (const row of rows) {
-      characters += JSON.stringify(row).length + 1;
+    for (let i = 0; i < rows.length; i += 1) {
+      characters += JSON.stringify(rows[i]).length + 1;
       if (characters > DOCUMENT_LIMIT) return false;
+      if (clock.due(i)) await clock.pause();
     }
   }
   return true;
