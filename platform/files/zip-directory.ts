@@ -28,17 +28,32 @@ export type ZipEntry = { name: string; method: number; compressedSize: number; d
 /**
  * Reads the central directory of a ZIP archive, and only that: the tail of the file, then
  * the directory it points at. Names are read as bytes taken one to one (entry names of the
- * archives we read are ASCII). Refuses anything that is not a plain ZIP archive, and a
- * directory past `maxEntries` entries (as too large) before reading it.
+ * archives we read are ASCII); past 65,535 entries the counts come from the ZIP64 end record.
+ * Refuses anything that is not a plain ZIP archive, and a directory past `maxEntries` entries
+ * (as too large) before reading it.
  */
 export async function readZipDirectory(source: ByteSource, maxEntries: number): Promise<Map<string, ZipEntry>> {
   const tailStart = Math.max(0, source.size - 22 - 0xffff);
   const tail = await source.read(tailStart, source.size - tailStart);
   const tailView = view(tail);
   const end = findEndOfDirectory(tailView);
-  const count = tailView.getUint16(end + 10, true);
-  const directorySize = tailView.getUint32(end + 12, true);
-  const directoryStart = tailView.getUint32(end + 16, true);
+  let count = tailView.getUint16(end + 10, true);
+  let directorySize = tailView.getUint32(end + 12, true);
+  let directoryStart = tailView.getUint32(end + 16, true);
+  if (count === 0xffff || directorySize === 0xffffffff || directoryStart === 0xffffffff) {
+    // Past 65,535 entries the counts stand in the ZIP64 end record, which the locator just before
+    // the end record points at.
+    const locator = end - 20;
+    if (locator < 0 || tailView.getUint32(locator, true) !== 0x07064b50) throw invalid();
+    const recordAt = Number(tailView.getBigUint64(locator + 8, true));
+    if (recordAt + 56 > tailStart + locator) throw invalid();
+    const record = view(await source.read(recordAt, 56));
+    if (record.byteLength < 56 || record.getUint32(0, true) !== 0x06064b50) throw invalid();
+    count = Number(record.getBigUint64(32, true));
+    directorySize = Number(record.getBigUint64(40, true));
+    directoryStart = Number(record.getBigUint64(48, true));
+    if (directoryStart + directorySize > recordAt) throw invalid();
+  }
   if (count > maxEntries || directorySize > maxEntries * 400) throw tooLarge();
   if (directoryStart + directorySize > tailStart + end) throw invalid();
   const bytes = await source.read(directoryStart, directorySize);
