@@ -108,6 +108,15 @@ describe('the zip form written and read as a stream', { timeout: 30_000 }, () =>
     expect(largest).toBeLessThan(source.size / 3);
   });
 
+  it('fails the pieces, rather than ending them early, when a media file is missing', async () => {
+    freshDataDirectory();
+    const data = sampleData(ctx);
+    const taken = async () => {
+      for await (const _part of segmentFileParts(data)) continue;
+    };
+    await expect(taken()).rejects.toThrow('A media file is missing. Backup was not created.');
+  });
+
   it('stops writing when the pieces are no longer taken', async () => {
     freshDataDirectory();
     const data = sampleData(ctx);
