@@ -16,8 +16,8 @@ import { pathSource } from '../platform/files';
  * The zip file backup of large learners, written piece by piece to a file and read back by
  * ranges from it: time, bytes, and the peak memory above the loaded data set while it runs.
  * The heavy set and 1,000,000 rated reviews with 500 MB of card media run always; the
- * 2,000,000-review and 1 GB check runs with VONDRELL_BENCH_LARGEST=1 (it needs several GB of
- * heap for the data set itself and about two minutes).
+ * 2,000,000-review and 1 GB check runs with VONDRELL_BENCH_LARGEST=1 (the data set alone takes
+ * a few GB of heap, so give node --max-old-space-size=8000; it runs for about eight minutes).
  */
 export async function fileBackupBench(): Promise<void> {
   await fileBackupLine('the heavy set', HEAVY_LEARNER.reviews, 0);
