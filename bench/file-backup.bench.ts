@@ -52,8 +52,8 @@ export async function fileBackupLine(what: string, reviews: number, media: numbe
     // more, as putting it in place does.
     data = null;
     collect();
-    const dataSet = base - memoryInUse();
-    const read = sampled(base, collect);
+    const empty = memoryInUse();
+    const read = sampled(empty, collect);
     start = performance.now();
     const restored = await readSegmentFile(pathSource(path, bytes));
     let mediaBytes = 0;
@@ -61,13 +61,13 @@ export async function fileBackupLine(what: string, reviews: number, media: numbe
     const reading = read.stop();
     const readMs = performance.now() - start - reading.collectingMs;
     collect();
-    const readPeak = reading.peak - (memoryInUse() - base);
+    const readPeak = reading.peak - (memoryInUse() - empty);
     const writePeak = written.peak;
     if (restored.data.flashReviews.length !== count || mediaBytes !== media) throw new Error('the restore lost records or media');
     console.log(
       `${what === 'the heavy set' ? `file backup of the heavy set with ${count.toLocaleString('en')} rated reviews` : `backup of ${what}`}: ` +
         `write ${(writeMs / 1000).toFixed(1)} s, restore ${(readMs / 1000).toFixed(1)} s, ${(bytes / 1_000_000).toFixed(1)} MB, ` +
-        `peak ${mb(Math.max(writePeak, readPeak))} MB above the data set (write ${mb(writePeak)}, restore ${mb(readPeak)}; the data set ${mb(dataSet)} MB)`,
+        `peak ${mb(Math.max(writePeak, readPeak))} MB above the data set (write ${mb(writePeak)}, restore ${mb(readPeak)}; the data set ${mb(base - empty)} MB)`,
     );
   } finally {
     process.env.VONDRELL_DATA_DIR = previous;
@@ -125,40 +125,29 @@ function collector(): () => void {
 }
 
 /**
- * Samples the memory in use every 5 ms; `stop` gives the highest sample above `base`, and the
- * time spent in the collections it made (left out of the timings). A sample more than 32 MB
- * above the base is taken again after a full collection, at most once a second, as an engine
- * held to a budget collects before it grows: garbage the engine merely has not collected yet is
- * not memory the work needs. Samples above that line between two collections are left out.
+ * Samples the memory the work holds: once a second, after a full collection, as an engine held
+ * to a budget collects before it grows (garbage the engine merely has not collected yet is not
+ * memory the work needs). `stop` takes a last sample and gives the highest above `base`, and the
+ * time spent in the collections (left out of the timings).
  */
 function sampled(base: number, collect: () => void): { stop(): { peak: number; collectingMs: number } } {
-  let peak = memoryInUse() - base;
+  let peak = -Infinity;
   let collectingMs = 0;
-  let last = -Infinity;
-  const sample = (force = false) => {
-    let now = memoryInUse() - base;
-    if (now > COLLECT_ABOVE) {
-      if (!force && performance.now() - last < 1_000) return;
-      const start = performance.now();
-      collect();
-      last = performance.now();
-      collectingMs += last - start;
-      now = memoryInUse() - base;
-    }
-    peak = Math.max(peak, now);
+  const sample = () => {
+    const start = performance.now();
+    collect();
+    collectingMs += performance.now() - start;
+    peak = Math.max(peak, memoryInUse() - base);
   };
-  const timer = setInterval(sample, 5);
+  const timer = setInterval(sample, 1_000);
   return {
     stop() {
       clearInterval(timer);
-      sample(true);
+      sample();
       return { peak, collectingMs };
     },
   };
 }
-
-/** How far above the base a sample may go before it is taken again after a collection. */
-const COLLECT_ABOVE = 32_000_000;
 
 function memoryInUse(): number {
   const usage = process.memoryUsage();
