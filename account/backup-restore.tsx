@@ -10,18 +10,18 @@ import { T } from '../ui/kit/t';
 import { useI18n } from '../i18n/use-i18n';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { loadRestoreTools } from './backup/load-restore-tools';
-import type { ReadBackup } from './backup/read-backup-text';
 import { INVALID_BACKUP } from './backup/unpack-media';
 import { isZipFile } from './backup/backup-file';
 import { NEWER_VERSION } from './backup/segmented-backup';
 import { formatCount } from '../text/format-number';
 import { BACKUP_FILE_LIMIT, BACKUP_FILE_TOO_LARGE, DOCUMENT_LIMIT } from './backup/backup-limits';
-import type { ReadProgress } from './backup/segment-reader';
+import type { ReadProgress, SourceBackup } from './backup/segment-reader';
 import '../i18n/tables/backup-later';
 import '../i18n/tables/core-later';
 import '../i18n/tables/install-and-updates-later';
 
-type ChosenBackup = ReadBackup;
+// A zip read from a picked file brings its media as readers, each read again when put in place.
+type ChosenBackup = SourceBackup;
 
 const BACKUP_ACCEPT = '.json,.zip,application/json,application/zip';
 const BACKUP_PICK_LIMIT = { bytes: BACKUP_FILE_LIMIT, refusal: BACKUP_FILE_TOO_LARGE };

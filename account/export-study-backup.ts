@@ -1,5 +1,5 @@
 import { studyStore, waitForStudyWrites } from '../core/store/study-store';
-import { saveFile } from '../platform/files';
+import { saveFileParts } from '../platform/files';
 import { writeBackupFile } from './backup/backup-file';
 
 /** "Vondrell-" and the UTC date of `now`, as the backup file's name. */
@@ -9,7 +9,7 @@ export function backupFileName(now: Date): string {
 
 /**
  * Saves the current study data as a backup file through the share sheet (the JSON document,
- * or the zip form past the document's limits), once every queued
+ * or the zip form past the document's limits, written piece by piece), once every queued
  * write has landed. Ends quietly when no data is loaded; a failure reaches the caller.
  */
 export async function exportStudyBackup(now: () => Date = () => new Date()): Promise<void> {
@@ -17,5 +17,5 @@ export async function exportStudyBackup(now: () => Date = () => new Date()): Pro
   const data = studyStore.getState().data;
   if (!data) return;
   const file = await writeBackupFile(data, backupFileName(now()).slice(0, -'.json'.length));
-  await saveFile(file.name, file.bytes, file.mime);
+  await saveFileParts(file.name, file.parts, file.mime);
 }

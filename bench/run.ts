@@ -4,6 +4,7 @@ import { ankiImportBench } from './anki-import.bench';
 import { ankiAfterImportBench, ankiLargeBrowserBench, ankiLargeNodeBench } from './anki-large.bench';
 import { backupBench } from './backup.bench';
 import { segmentedBackupBench } from './segmented-backup.bench';
+import { fileBackupBench } from './file-backup.bench';
 import { browserFirstLoadBench } from './browser-first-load.bench';
 import { browserRestoreBench } from './browser-restore.bench';
 import { browserSaveBench } from './browser-save.bench';
@@ -36,6 +37,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['review after a large anki import', ankiAfterImportBench],
   ['backup', backupBench],
   ['segmented backup', segmentedBackupBench],
+  ['file backup', fileBackupBench],
   ['cloud fingerprints', cloudFingerprintBench],
   ['browser save', browserSaveBench],
   ['browser first load', browserFirstLoadBench],

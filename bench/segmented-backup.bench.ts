@@ -2,9 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { writeSegmentFile } from '../account/backup/backup-file';
 import { material, newRecoveryKey } from '../account/backup/recovery-key';
-import { readSegmentFile } from '../account/backup/segment-reader';
 import { createRowSurvey, createSegmentWriter, packManifest } from '../account/backup/segmented-backup';
 import { encodeRowGroup, groupRows } from '../account/backup/segments';
 import { DATABASE_NAME, openRepository } from '../core/repository/study-repository';
@@ -17,35 +15,16 @@ import { measure, rawUpsert, report } from './support';
 
 /**
  * The segmented backup of the heavy data set with every review rated (each with its `before`
- * text): a file backup and its restore with time, bytes and the memory they take above the data
- * set; the automatic cloud upload after one rating (bytes sealed, and the device's work against
- * one raw SQLite transaction of that rating); after adding one 200 KB image; and both
- * fingerprints after one rating against one SHA-256 of the changed segment.
+ * text; its file backup is in `file-backup.bench.ts`): the automatic cloud upload after one
+ * rating (bytes sealed, and the device's work against one raw SQLite transaction of that
+ * rating); after adding one 200 KB image; and both fingerprints after one rating against one
+ * SHA-256 of the changed segment.
  */
 export async function segmentedBackupBench(): Promise<void> {
   const directory = mkdtempSync(join(tmpdir(), 'vondrell-bench-'));
   process.env.VONDRELL_DATA_DIR = directory;
   const ctx = { now: new Date(), uuid: () => globalThis.crypto.randomUUID() };
   const data = ratedHeavyData(ctx);
-
-  // File backup and restore, memory sampled above what the loaded data set holds.
-  global.gc?.();
-  const base = memoryInUse();
-  let peak = base;
-  const sampler = setInterval(() => (peak = Math.max(peak, memoryInUse())), 5);
-  let start = performance.now();
-  const file = await writeSegmentFile(data);
-  const writeMs = performance.now() - start;
-  start = performance.now();
-  const read = await readSegmentFile(file);
-  const readMs = performance.now() - start;
-  clearInterval(sampler);
-  peak = Math.max(peak, memoryInUse());
-  if (read.data.flashReviews.length !== data.flashReviews.length) throw new Error('the restore lost reviews');
-  console.log(
-    `file backup of the heavy set with ${data.flashReviews.length.toLocaleString('en')} rated reviews: write ${writeMs.toFixed(0)} ms, ` +
-      `restore ${readMs.toFixed(0)} ms, ${(file.length / 1_000_000).toFixed(1)} MB, peak ${((peak - base) / 1_000_000).toFixed(0)} MB above the data set`,
-  );
 
   // One rating: one card's schedule moves and one review is appended, as the store writes them.
   const key = await material(newRecoveryKey(), 'encryption');
@@ -142,7 +121,3 @@ async function rawRatingFloor(directory: string, data: StudyData): Promise<numbe
   return floor;
 }
 
-function memoryInUse(): number {
-  const usage = process.memoryUsage();
-  return usage.heapUsed + usage.arrayBuffers;
-}

@@ -1,14 +1,13 @@
 import type { StudyData } from '../../core/records/types';
-import { cloneStudyData } from '../../core/store/clone-study-data';
 import { remapMedia } from '../../core/flashcards/media';
 import { putMedia, removeMedia } from '../../platform/card-media';
-import type { MediaFile } from './unpack-media';
+import type { RestorableMedia } from './unpack-media';
 import '../../i18n/tables/core-later';
 
 /**
  * Puts a parsed backup in place with its media: every file is written under
  * a fresh id from `newId` (so it can never overwrite a file of the data being
- * replaced), the records and note tokens of a copy of the data are pointed at
+ * replaced), the records and note tokens of a copy of the data (of the rows renamed) are pointed at
  * the new ids, and the copy goes to `commit` (the store's `restore`). Only
  * after the commit succeeds are the files of `oldMediaIds` removed. When any
  * step fails, every file written here is removed again and the error passes
@@ -17,18 +16,21 @@ import '../../i18n/tables/core-later';
  */
 export async function restoreMediaBackup(
   data: StudyData,
-  files: readonly MediaFile[],
+  files: readonly RestorableMedia[],
   newId: () => string,
   commit: (data: StudyData) => Promise<boolean>,
   oldMediaIds: readonly string[] = [],
 ): Promise<void> {
-  const copy = await cloneStudyData(data);
+  // Only media records and notes are renamed, so only those rows are copied: the caller's data
+  // stays as it was (a failed restore can be tried again), and a large history is not copied whole.
+  const copy: StudyData = { ...data, flashMedia: data.flashMedia.map((row) => ({ ...row })), flashNotes: data.flashNotes.map((row) => ({ ...row })) };
   const created: string[] = [];
   const renamed = new Map<string, string>();
   try {
     for (const file of files) {
       const id = newId();
-      await putMedia(id, file.bytes);
+      // A file read on demand is read here, one at a time, and checked again on the way.
+      await putMedia(id, 'bytes' in file ? file.bytes : await file.read());
       created.push(id);
       renamed.set(file.id, id);
     }

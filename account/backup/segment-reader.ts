@@ -1,4 +1,3 @@
-import type { ByteSource } from '../../platform/files/byte-source';
 import { MEDIA_TOTAL_LIMIT } from '../../core/flashcards/media';
 import type { StudyData } from '../../core/records/types';
 import { collections, type CollectionName } from '../../core/schema/fields';
@@ -7,7 +6,9 @@ import { openSegmentFile } from './backup-file';
 import { checkStudyBodyInSlices } from './parse-backup';
 import { DAMAGED, MISSING_SEGMENT, SEGMENTED_RECORD_LIMIT, type Manifest } from './segmented-backup';
 import { decodeRowGroup, openSegment, type SegmentEntry } from './segments';
-import { INVALID_BACKUP, type MediaFile } from './unpack-media';
+import { bytesSource, type ByteSource } from '../../platform/files/byte-source';
+import type { ReadBackup } from './read-backup-text';
+import { INVALID_BACKUP, type MediaFile, type RestorableMedia } from './unpack-media';
 
 export type ReadProgress = { done: number; total: number };
 
@@ -18,6 +19,9 @@ export type ReadOptions = {
   onProgress?: (progress: ReadProgress) => void;
   pause?: Pause;
 };
+
+/** A file backup read back from a source: the data, and each media file read again from the source when it is put in place. */
+export type SourceBackup = { data: StudyData; files: RestorableMedia[] };
 
 /**
  * Reads every segment a manifest names through `fetchSegment`, checks each (name, size, tag,
@@ -30,16 +34,31 @@ export async function readSegmentedBackup(
   fetchSegment: (name: string, entry: SegmentEntry) => Promise<Uint8Array>,
   options: ReadOptions = {},
 ): Promise<{ data: StudyData; files: MediaFile[] }> {
+  // Every media file is kept here, so each answered one holds its bytes.
+  return (await readSegments(manifest, fetchSegment, options, false)) as { data: StudyData; files: MediaFile[] };
+}
+
+/**
+ * `readSegmentedBackup`, or with `mediaOnDemand` each media segment checked and let go, and
+ * answered as a reader that fetches and checks it again: the media of a large backup are never
+ * held all at once.
+ */
+async function readSegments(
+  manifest: Manifest,
+  fetchSegment: (name: string, entry: SegmentEntry) => Promise<Uint8Array>,
+  options: ReadOptions,
+  mediaOnDemand: boolean,
+): Promise<SourceBackup> {
   const failure = options.failure ?? DAMAGED;
   const encryptionKey = options.encryptionKey ?? null;
   const clock = yieldClock(options.pause ?? zeroDelayPause);
   const placed = new Map<CollectionName, unknown[]>(collections.map((name) => [name, []]));
   const counts = new Map<CollectionName, number>(collections.map((name) => [name, 0]));
-  const mediaBytes = new Map<string, Uint8Array>();
+  const mediaBytes = new Map<string, Uint8Array | SegmentEntry>();
   let mediaTotal = 0;
   const total = manifest.segments.length;
   options.onProgress?.({ done: 0, total });
-  for (const [index, entry] of manifest.segments.entries()) {
+  const fetchChecked = async (entry: SegmentEntry): Promise<Uint8Array> => {
     let stored: Uint8Array;
     try {
       stored = await fetchSegment(entry.name, entry);
@@ -49,11 +68,15 @@ export async function readSegmentedBackup(
     }
     const plain = await openSegment(entry, stored, encryptionKey);
     if (!plain) throw new Error(failure);
+    return plain;
+  };
+  for (const [index, entry] of manifest.segments.entries()) {
+    const plain = await fetchChecked(entry);
     if (entry.key.startsWith('m/')) {
       const id = entry.key.slice(2);
       mediaTotal += plain.length;
       if (mediaTotal > MEDIA_TOTAL_LIMIT) throw new Error(failure);
-      mediaBytes.set(id, plain);
+      mediaBytes.set(id, mediaOnDemand ? entry : plain);
     } else {
       const collection = entry.key.split('/')[1] as CollectionName;
       const rows = placed.get(collection);
@@ -83,33 +106,27 @@ export async function readSegmentedBackup(
     throw new Error(failure);
   }
   if (mediaBytes.size !== data.flashMedia.length) throw new Error(failure);
-  const files: MediaFile[] = [];
+  const files: RestorableMedia[] = [];
   for (const record of data.flashMedia) {
-    const bytes = mediaBytes.get(record.id);
-    if (!bytes || bytes.length !== record.bytes) throw new Error(failure);
-    files.push({ id: record.id, bytes });
+    const held = mediaBytes.get(record.id);
+    if (!held || held.length !== record.bytes) throw new Error(failure);
+    files.push(held instanceof Uint8Array ? { id: record.id, bytes: held } : { id: record.id, read: () => fetchChecked(held) });
   }
   return { data, files };
 }
 
 
 /**
- * Reads a zip file backup segment by segment, by ranges of `file`, every segment checked before
- * anything is answered. Refuses with "This is not a valid Vondrell backup." (a missing segment
- * included), the newer-version sentence, or the file-size sentence past the backup file limit.
+ * Reads a zip file backup segment by segment from its zip directory, each segment by its range,
+ * every segment checked before anything is answered. From bytes in memory the media files come
+ * with their bytes; from a source (a picked file) each media file is read and checked again
+ * when it is put in place, so no more than one is held at a time. Refuses with "This is not a
+ * valid Vondrell backup." (a missing segment included), or the newer-version sentence.
  */
-export async function readSegmentFile(
-  file: Uint8Array | ByteSource,
-  onProgress?: (progress: ReadProgress) => void,
-): Promise<{ data: StudyData; files: MediaFile[] }> {
-  const { manifest, readSegment } = await openSegmentFile(file);
-  return readSegmentedBackup(
-    manifest,
-    async (name) => {
-      const segment = await readSegment(name);
-      if (!segment) throw new Error(INVALID_BACKUP);
-      return segment;
-    },
-    { failure: INVALID_BACKUP, onProgress },
-  );
+export async function readSegmentFile(input: Uint8Array, onProgress?: (progress: ReadProgress) => void): Promise<ReadBackup>;
+export async function readSegmentFile(input: ByteSource, onProgress?: (progress: ReadProgress) => void): Promise<SourceBackup>;
+export async function readSegmentFile(input: Uint8Array | ByteSource, onProgress?: (progress: ReadProgress) => void): Promise<SourceBackup> {
+  const inMemory = input instanceof Uint8Array;
+  const file = await openSegmentFile(inMemory ? bytesSource(input) : input);
+  return readSegments(file.manifest, (name) => file.readSegment(name), { failure: INVALID_BACKUP, onProgress }, !inMemory);
 }

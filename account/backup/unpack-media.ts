@@ -5,6 +5,12 @@ import { decodeBase64 } from '../../text/base64';
 /** One decoded card media file of a backup: the media record's id and its bytes. */
 export type MediaFile = { id: string; bytes: Uint8Array };
 
+/** A media file of a backup read from a file: its bytes are read (and checked) again when it is put in place. */
+export type MediaOnDemand = { id: string; read(): Promise<Uint8Array> };
+
+/** A media file as a restore takes it: in memory, or read when its turn comes. */
+export type RestorableMedia = MediaFile | MediaOnDemand;
+
 /** The longest Base64 text of one media entry: a little over what 10,000,000 bytes need. */
 export const MEDIA_BASE64_LIMIT = 14_000_000;
 

@@ -1,126 +1,35 @@
 import type { ByteSource } from '../../platform/files/byte-source';
-import { joinBytes } from '../../text/join-bytes';
+import { readZipData, readZipDirectory, ZipRefusal, type ZipEntry } from '../../platform/files/zip-directory';
 import { INVALID_PACKAGE, TOO_LARGE } from './transfer-messages';
 import '../../i18n/tables/flashcards-later';
 
-let codec: typeof import('fflate') | undefined;
-
-/** Loads the inflate codec on first use; `readZipEntry` needs it. */
-export async function loadZipCodec(): Promise<void> {
-  codec ??= await import('fflate');
-}
-
-/** One file of a ZIP archive, as its central directory declares it. */
-export type ZipEntry = { name: string; method: number; compressedSize: number; declaredSize: number; localHeader: number };
+export { loadZipCodec, type ZipEntry } from '../../platform/files/zip-directory';
 
 /**
- * Reads the central directory of a ZIP archive, and only that: the tail of the file, then
- * the directory it points at. Names are read as UTF-8 bytes taken one to one (entry names of
- * deck packages are ASCII). Throws "This is not a valid Anki deck package." for anything that
- * is not a plain ZIP archive, and "The expanded package is too large." for a directory past
- * `maxEntries` entries, before reading it.
+ * The central directory of a deck package (`readZipDirectory`). Throws "This is not a valid
+ * Anki deck package." for anything that is not a plain ZIP archive, and "The expanded package
+ * is too large." for a directory past `maxEntries` entries, before reading it.
  */
 export async function zipEntries(source: ByteSource, maxEntries = MAX_ENTRIES): Promise<Map<string, ZipEntry>> {
-  const tailStart = Math.max(0, source.size - 22 - 0xffff);
-  const tail = await source.read(tailStart, source.size - tailStart);
-  const tailView = view(tail);
-  const end = findEndOfDirectory(tailView);
-  const count = tailView.getUint16(end + 10, true);
-  const directorySize = tailView.getUint32(end + 12, true);
-  const directoryStart = tailView.getUint32(end + 16, true);
-  if (count > maxEntries || directorySize > maxEntries * 400) throw new Error(TOO_LARGE);
-  if (directoryStart + directorySize > tailStart + end) throw new Error(INVALID_PACKAGE);
-  const bytes = await source.read(directoryStart, directorySize);
-  const directory = view(bytes);
-  const entries = new Map<string, ZipEntry>();
-  let at = 0;
-  for (let n = 0; n < count; n += 1) {
-    if (at + 46 > bytes.length || directory.getUint32(at, true) !== 0x02014b50) throw new Error(INVALID_PACKAGE);
-    const method = directory.getUint16(at + 10, true);
-    const compressedSize = directory.getUint32(at + 20, true);
-    const declaredSize = directory.getUint32(at + 24, true);
-    const nameLength = directory.getUint16(at + 28, true);
-    const extraLength = directory.getUint16(at + 30, true);
-    const commentLength = directory.getUint16(at + 32, true);
-    const localHeader = directory.getUint32(at + 42, true);
-    if (at + 46 + nameLength > bytes.length) throw new Error(INVALID_PACKAGE);
-    const name = asciiName(bytes.subarray(at + 46, at + 46 + nameLength));
-    at += 46 + nameLength + extraLength + commentLength;
-    // The local header is read with the entry; here it must at least fit before the directory.
-    if (localHeader + 30 + compressedSize > directoryStart) throw new Error(INVALID_PACKAGE);
-    if (!entries.has(name)) entries.set(name, { name, method, compressedSize, declaredSize, localHeader });
-  }
-  return entries;
+  return inPackageWords(() => readZipDirectory(source, maxEntries));
 }
 
 /**
- * The bytes of one entry, read from `source` by ranges and expanding at most `cap` bytes:
- * the running count of what the codec actually produces is checked as it grows, so an entry
- * that understates its size stops at the cap with "The expanded package is too large."
- * instead of exhausting memory. An entry whose real size differs from its declared size is
- * refused as damaged. A compressed entry needs `loadZipCodec` to have finished.
+ * One entry of a deck package, expanding at most `cap` bytes (`readZipData`): past the cap
+ * "The expanded package is too large.", a damaged entry "This is not a valid Anki deck package.".
  */
 export async function readZipEntry(source: ByteSource, entry: ZipEntry, cap: number): Promise<Uint8Array> {
-  const header = await source.read(entry.localHeader, 30);
-  const headerView = view(header);
-  if (header.length < 30 || headerView.getUint32(0, true) !== 0x04034b50) throw new Error(INVALID_PACKAGE);
-  const dataStart = entry.localHeader + 30 + headerView.getUint16(26, true) + headerView.getUint16(28, true);
-  if (dataStart + entry.compressedSize > source.size) throw new Error(INVALID_PACKAGE);
-  if (entry.method === 0) {
-    if (entry.compressedSize > cap) throw new Error(TOO_LARGE);
-    if (entry.compressedSize !== entry.declaredSize) throw new Error(INVALID_PACKAGE);
-    const data = await source.read(dataStart, entry.compressedSize);
-    if (data.length !== entry.declaredSize) throw new Error(INVALID_PACKAGE);
-    return data.slice();
-  }
-  if (entry.method !== 8) throw new Error(INVALID_PACKAGE);
-  if (!codec) throw new Error('The ZIP codec is not loaded yet.');
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  let finished = false;
-  const inflate = new codec.Inflate((chunk, final) => {
-    total += chunk.length;
-    if (total > cap) throw new Error(TOO_LARGE);
-    chunks.push(chunk);
-    if (final) finished = true;
-  });
+  return inPackageWords(() => readZipData(source, entry, cap));
+}
+
+async function inPackageWords<T>(read: () => Promise<T>): Promise<T> {
   try {
-    for (let at = 0; at < entry.compressedSize || at === 0; at += READ) {
-      const data = await source.read(dataStart + at, Math.min(READ, entry.compressedSize - at));
-      if (data.length !== Math.min(READ, entry.compressedSize - at)) throw new Error(INVALID_PACKAGE);
-      const last = at + READ >= entry.compressedSize;
-      for (let from = 0; from < data.length; from += SLICE) {
-        inflate.push(data.subarray(from, Math.min(data.length, from + SLICE)), last && from + SLICE >= data.length);
-      }
-      if (data.length === 0) inflate.push(new Uint8Array(0), true);
-    }
+    return await read();
   } catch (error) {
-    if (error instanceof Error && (error.message === TOO_LARGE || error.message === INVALID_PACKAGE)) throw error;
-    throw new Error(INVALID_PACKAGE, { cause: error });
+    if (error instanceof ZipRefusal) throw new Error(error.tooLarge ? TOO_LARGE : INVALID_PACKAGE, error.cause === undefined ? undefined : { cause: error.cause });
+    throw error;
   }
-  if (!finished || total !== entry.declaredSize) throw new Error(INVALID_PACKAGE);
-  return chunks.length === 1 ? chunks[0]! : joinBytes(chunks);
 }
 
-function view(bytes: Uint8Array): DataView {
-  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-}
-
-function findEndOfDirectory(tail: DataView): number {
-  for (let at = tail.byteLength - 22; at >= 0; at -= 1) {
-    if (tail.getUint32(at, true) === 0x06054b50) return at;
-  }
-  throw new Error(INVALID_PACKAGE);
-}
-
-function asciiName(bytes: Uint8Array): string {
-  let name = '';
-  for (const byte of bytes) name += String.fromCharCode(byte);
-  return name;
-}
-
-// Each read takes 1 MB of the file; small slices bound how far one push can overshoot the cap.
-const READ = 1_048_576;
-const SLICE = 16_384;
 // A package's media map and its files, plus the collection and a few spare entries.
 const MAX_ENTRIES = 50_010;
