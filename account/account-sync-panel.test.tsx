@@ -7,7 +7,7 @@ import { accountSyncStore } from './account-sync';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 const mockSaveFile = jest.fn();
-jest.mock('../platform/files', () => ({ saveFile: (...args: unknown[]) => mockSaveFile(...args) }));
+jest.mock('../platform/files', () => ({ saveFileParts: (...args: unknown[]) => mockSaveFile(...args) }));
 
 const ctx = testContext(new Date(2026, 2, 2, 10, 0));
 const CLEARED = { restore: undefined, keep: undefined, pause: undefined, sameAccount: undefined, emptyAccount: undefined, dates: undefined };
@@ -120,7 +120,8 @@ describe('AccountSyncPanel', () => {
     await act(async () => fireEvent.press(button('More backup options')));
     mockSaveFile.mockResolvedValueOnce(undefined);
     await act(async () => fireEvent.press(button('Download my current backup')));
-    expect(mockSaveFile).toHaveBeenCalledWith(expect.stringMatching(/^Vondrell-\d{4}-\d{2}-\d{2}\.json$/), expect.any(Uint8Array), 'application/json');
+    expect(mockSaveFile).toHaveBeenCalledWith(expect.stringMatching(/^Vondrell-\d{4}-\d{2}-\d{2}\.json$/), expect.anything(), 'application/json');
+    expect(typeof (mockSaveFile.mock.calls[0][1] as AsyncIterable<Uint8Array>)[Symbol.asyncIterator]).toBe('function');
     expect(accountSyncStore.getState().phase).toBe('conflict');
 
     mockSaveFile.mockRejectedValueOnce(new Error('File sharing is not available.'));
