@@ -32,6 +32,7 @@ export const OUTLINE_GLYPHS: Readonly<Record<string, number>> = Object.freeze({
   'brush-outline': 0xf1b8,
   'bug': 0xf1ba,
   'bug-outline': 0xf1bb,
+  'build': 0xf1bd,
   'bulb-outline': 0xf1c1,
   'business-outline': 0xf1c7,
   'cafe': 0xf1c9,
