@@ -2,12 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DEFAULT_ACCOUNT_DELETION_REQUEST_ID } from '../core/content/feedback-input';
 import { startGoogleStandIn } from '../server/google/stand-in';
-import { QUOTAS } from '../server/request-limits';
-import { startService } from '../server/service';
-import { DEFAULT_PUBLIC_KEY, defaultRedirectPrefixes, standInProvider, TOKEN_SECRET_FILE } from '../server/settings';
-import { TEST_CONNECTION_LIMITS, TEST_REQUEST_LIMITS } from '../server/testing/clients';
+import { benchService } from './account-service.bench';
 import { newRecoveryKey } from '../account/backup/recovery-key';
 import { heavyData } from '../core/testing/heavy-data';
 import { testContext } from '../core/testing/test-context';
@@ -30,26 +26,7 @@ type Scope = { __watch: Watch };
 export async function browserRestoreBench(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'vondrell-bench-restore-'));
   const standIn = await startGoogleStandIn();
-  // The test harness imports vitest, which a benchmark cannot load: the service starts here on SQLite.
-  const service = await startService({
-    port: 0,
-    publicOrigin: 'http://127.0.0.1',
-    database: { sqliteFile: join(dir, 'service.db') },
-    publicKey: DEFAULT_PUBLIC_KEY,
-    tokenSecret: null,
-    tokenSecretFile: join(dir, TOKEN_SECRET_FILE),
-    requestLimits: TEST_REQUEST_LIMITS,
-    quotas: QUOTAS,
-    connections: TEST_CONNECTION_LIMITS,
-    deletionRequestId: DEFAULT_ACCOUNT_DELETION_REQUEST_ID,
-    trustedProxies: [],
-    accessTokenSeconds: 3600,
-    redirectPrefixes: defaultRedirectPrefixes([]),
-    webOrigins: [],
-    admins: [],
-    googleLinking: true,
-    google: standInProvider(standIn.url),
-  });
+  const service = await benchService('restore', { sqliteFile: join(dir, 'service.db') }, dir, standIn.url);
   const app = await startWebApp({ serviceOrigin: service.url });
   const second = await launchProfile();
   try {
