@@ -9,6 +9,7 @@ type Hook = {
       data: Record<string, unknown> | null;
       mutate(recipe: (data: unknown) => void, notice?: string | null): Promise<boolean>;
       dismissNotice(): void;
+      writesPending(): boolean;
     };
   };
 };
@@ -43,8 +44,12 @@ export function seed<A>(page: Page, recipe: (data: StoredData, arg: A) => void, 
   );
 }
 
-/** Reloads the page and waits for the store to be ready again. */
+/**
+ * Reloads the page once the writes it made have landed, as a learner reloads after a save,
+ * and waits for the store to be ready again.
+ */
 export async function reload(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(window as unknown as { __vondrell: Hook }).__vondrell.studyStore.getState().writesPending(), undefined, { timeout: 20_000 });
   await page.reload();
   await storedData(page);
 }
