@@ -9,7 +9,7 @@ type Hook = {
       data: Record<string, unknown> | null;
       mutate(recipe: (data: unknown) => void, notice?: string | null): Promise<boolean>;
       dismissNotice(): void;
-      writesPending(): boolean;
+      writesPending?(): boolean;
     };
   };
 };
@@ -49,7 +49,10 @@ export function seed<A>(page: Page, recipe: (data: StoredData, arg: A) => void, 
  * and waits for the store to be ready again.
  */
 export async function reload(page: Page): Promise<void> {
-  await page.waitForFunction(() => !(window as unknown as { __vondrell: Hook }).__vondrell.studyStore.getState().writesPending(), undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => {
+    const store = (window as unknown as { __vondrell?: Hook }).__vondrell?.studyStore;
+    return !store?.getState().writesPending?.();
+  }, undefined, { timeout: 20_000 });
   await page.reload();
   await storedData(page);
 }
