@@ -188,28 +188,9 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/**
- * Whether an item already holds every followed field of `next`. Written out
- * field by field: a sync compares thousands of items, and a loop over the
- * names reads each field through a lookup by name.
- */
+/** Whether an item already holds every followed field of `next`. */
 function sameFollowedFields(item: DailyPlanItem, next: Pick<DailyPlanItem, FollowedField>): boolean {
-  return (
-    item.itemType === next.itemType &&
-    item.googleCalendarId === next.googleCalendarId &&
-    item.studyType === next.studyType &&
-    item.planDate === next.planDate &&
-    item.startTime === next.startTime &&
-    item.endTime === next.endTime &&
-    item.title === next.title &&
-    item.notes === next.notes &&
-    item.calendarColorId === next.calendarColorId &&
-    item.calendarPlanDate === next.calendarPlanDate &&
-    item.calendarStartTime === next.calendarStartTime &&
-    item.calendarEndTime === next.calendarEndTime &&
-    item.calendarTitle === next.calendarTitle &&
-    item.calendarNotes === next.calendarNotes
-  );
+  return FOLLOWED_FIELDS.every((field) => item[field] === next[field]);
 }
 
 type FollowedField = (typeof FOLLOWED_FIELDS)[number];
