@@ -8,6 +8,7 @@ import { accountSyncStore } from './account-sync';
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 const mockSaveFile = jest.fn();
 jest.mock('../platform/files', () => ({ saveFileParts: (...args: unknown[]) => mockSaveFile(...args) }));
+jest.mock('./backup/load-backup-file', () => ({ loadBackupFile: async () => jest.requireActual('./backup/backup-file') }));
 
 const ctx = testContext(new Date(2026, 2, 2, 10, 0));
 const CLEARED = { restore: undefined, keep: undefined, pause: undefined, sameAccount: undefined, emptyAccount: undefined, dates: undefined };

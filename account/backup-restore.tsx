@@ -11,7 +11,6 @@ import { useI18n } from '../i18n/use-i18n';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { loadRestoreTools } from './backup/load-restore-tools';
 import { INVALID_BACKUP } from './backup/unpack-media';
-import { isZipFile } from './backup/backup-file';
 import { NEWER_VERSION } from './backup/segmented-backup';
 import { formatCount } from '../text/format-number';
 import { BACKUP_FILE_LIMIT, BACKUP_FILE_TOO_LARGE, DOCUMENT_LIMIT } from './backup/backup-limits';
@@ -43,7 +42,7 @@ export async function readBackupFile(file: Uint8Array | ByteSource, onProgress?:
   try {
     const source = file instanceof Uint8Array ? bytesSource(file) : file;
     const tools = await loadRestoreTools();
-    if (isZipFile(await source.read(0, 4))) return await tools.readSegmentFile(source, onProgress);
+    if (tools.isZipFile(await source.read(0, 4))) return await tools.readSegmentFile(source, onProgress);
     if (source.size > DOCUMENT_LIMIT + BYTE_ORDER_MARK) throw new Error(INVALID_BACKUP);
     let text = new TextDecoder('utf-8').decode(await source.read(0, source.size));
     if (text.startsWith('\uFEFF')) text = text.slice(1);

@@ -1,6 +1,6 @@
 import { studyStore, waitForStudyWrites } from '../core/store/study-store';
 import { saveFileParts } from '../platform/files';
-import { writeBackupFile } from './backup/backup-file';
+import { loadBackupFile } from './backup/load-backup-file';
 
 /** "Vondrell-" and the UTC date of `now`, as the backup file's name. */
 export function backupFileName(now: Date): string {
@@ -16,6 +16,7 @@ export async function exportStudyBackup(now: () => Date = () => new Date()): Pro
   await waitForStudyWrites();
   const data = studyStore.getState().data;
   if (!data) return;
+  const { writeBackupFile } = await loadBackupFile();
   const file = await writeBackupFile(data, backupFileName(now()).slice(0, -'.json'.length));
   await saveFileParts(file.name, file.parts, file.mime);
 }

@@ -46,6 +46,9 @@ export const DENIED: readonly string[] = Object.freeze([
   'flashcards/library/review-queue.ts',
   'flashcards/library/notes.ts',
   'i18n/tables/decks.ts',
+  // The backup file's zip writer and reader, which only a download or a picked file needs.
+  'account/backup/backup-file.ts',
+  'platform/files/zip-directory.ts',
 ]);
 
 /**

@@ -7,3 +7,4 @@ export { readBackupText } from './read-backup-text';
 export { restoreMediaBackup } from './restore-media-backup';
 
 export { readSegmentedBackup, readSegmentFile } from './segment-reader';
+export { isZipFile } from './backup-file';
