@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BRAND } from '../core/economy/constants';
 import { ACCOUNT, PASSWORD, postJson, signUp, uniqueName, type TestAccount } from '../server/testing/clients';
 import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/harness';
-import { accountPhase, logIn, onboardInEnglish } from './pages/account-page';
+import { accountPhase, addSubject, logIn, onboardInEnglish } from './pages/account-page';
 import {
   connection,
   notice,
@@ -142,6 +142,8 @@ describe('the account screens in the web build', () => {
     expect(await accountPhase(page)).toBe('ready');
     expect(await page.getByTestId('issued-key-cover').count()).toBe(0);
     expect(await connection(page)).toMatchObject({ mode: 'account' });
+    // The new account held nothing to restore, so nothing says it was restored.
+    expect(await notice(page)).not.toBe('Backup restored.');
     await page.reload();
     await waitForReady(page);
     expect(await signedIn(page)).toBe(true);
@@ -296,7 +298,7 @@ describe('the account screens in the web build', () => {
     expect(await signedIn(page)).toBe(true);
   });
 
-  it('signs a device out when a password reset elsewhere revoked its session, and the new password signs it in at once despite an earlier lock', async () => {
+  it('signs a device out when a password reset elsewhere revoked its session, at once and after a reload, and the new password signs it in at once despite an earlier lock', async () => {
     const { account, page } = await onboardedLearner('web_reset');
     await expect.poll(async () => (await connection(page))?.paused).toBe(false);
 
@@ -312,17 +314,32 @@ describe('the account screens in the web build', () => {
     for (let i = 0; i < 5; i += 1) expect((await attempt(`wrong password ${i}!`))[0]).toBe(401);
     expect(await attempt(PASSWORD)).toEqual([429, 'Too many attempts. Try again in 15 min.']);
 
+    await open(page, '/welcome');
+    const panel = page.getByTestId('account-actions');
+    await panel.getByText('Signed in').waitFor();
+
     // The second device resets the password with the recovery key: every session of the account ends.
     const NEW_PASSWORD = 'a brand new password';
     const reset = await postJson(sut, ACCOUNT, { action: 'recover', username: account.username, password: NEW_PASSWORD, email: '', recoveryKey: account.recoveryKey });
     expect(reset.status).toBe(200);
 
+    // Studying on here, the next backup meets the revoked session: the open account card turns
+    // to the sign-in form at once, with no reload, no unavailable service and no attention band.
+    const refusals = () => sut.service.log.filter((entry) => entry.status === 401).length;
+    const refusedBefore = refusals();
+    expect(await addSubject(page, 'Studied after the reset')).toBe(true);
+    await expect.poll(refusals, { timeout: 20_000 }).toBeGreaterThan(refusedBefore);
+    await panel.getByRole('button', { name: 'Sign in', exact: true }).waitFor();
+    expect(await signedIn(page)).toBe(false);
+    // The refused upload's failure would raise the band a moment later, if anything.
+    await page.waitForTimeout(1_000);
+    expect(await page.getByText(/temporarily unavailable|Your session has expired/).count()).toBe(0);
+    expect(await page.getByText('Cloud backup needs attention.').count()).toBe(0);
+
     await page.reload();
     await waitForReady(page);
     await expect.poll(() => signedIn(page)).toBe(false);
     await expect.poll(() => accountPhase(page)).toBe('ready');
-    await open(page, '/welcome');
-    const panel = page.getByTestId('account-actions');
     await panel.getByRole('button', { name: 'Sign in', exact: true }).waitFor();
     expect(await page.getByText(/temporarily unavailable|Your session has expired/).count()).toBe(0);
     expect(await page.getByText('Cloud backup needs attention.').count()).toBe(0);

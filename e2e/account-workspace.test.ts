@@ -151,12 +151,17 @@ describe('the account workspace on a device', () => {
     await open(page, '/tracker');
     await expect.poll(() => planIds(page), { timeout: 20_000 }).toContain('from-the-account');
 
-    // The demo set replaces the workspace while the schedule is on screen; its automatic
+    // "Replace with demo data" in the settings lands on Today, where the schedule's automatic
     // refresh runs for the new profile, and again on the next "online".
+    await open(page, '/settings?section=data');
+    await page.getByRole('button', { name: /^Local data/ }).click();
+    await page.getByRole('button', { name: 'Explore with demo data' }).click();
     const reads = () => sut.service.log.filter((entry) => entry.method === 'GET' && entry.path === PLAN_ITEMS).length;
     const readsBefore = reads();
-    expect(await page.evaluate(() => (window as unknown as Window).__vondrell.studyStore.getState().replace(true))).toBe(true);
+    await page.getByRole('button', { name: 'Replace with demo data' }).click();
+    await page.waitForURL((url) => url.pathname === '/tracker');
     await page.getByTestId('daily-schedule').waitFor();
+    await expect.poll(() => page.evaluate(() => (window as unknown as Window).__vondrell.studyStore.getState().notice)).toBe('Your demo workspace is ready.');
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await page.waitForTimeout(1_000);
     expect(await planIds(page)).not.toContain('from-the-account');
@@ -188,6 +193,21 @@ describe('the account workspace on a device', () => {
     expect(await subjects(page)).toEqual(['Anatomy']);
     expect(await planIds(page)).not.toContain('other-workspace');
     expect(reads()).toBe(readsBefore);
+  });
+
+  it('says so when the account\'s backup, restored over a set-up device, brings another language', async () => {
+    const account = await signUp(sut, uniqueName('web_relang'));
+    await turkishBackup(account);
+    const page = await freshDevice();
+    expect(await onboardInEnglish(page)).toBe(true);
+    expect(await logIn(page, account.username)).toBe(200);
+    await page.getByText('Choose your study records').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Use my account backup' }).click();
+    await expect.poll(() => storedProfileName(page), { timeout: 20_000 }).toBe('Bulut Ada');
+    await expect.poll(() => accountPhase(page), { timeout: 20_000 }).toBe('ready');
+    expect(await language(page)).toBe('tr');
+    expect(await page.evaluate(() => (window as unknown as Window).__vondrell.studyStore.getState().notice)).toBe('Backup restored. The app language is now Türkçe.');
+    await page.getByText('Yedek geri yüklendi. Uygulama dili artık Türkçe.').waitFor();
   });
 
   it('keeps the language chosen on a fresh device when the account\'s backup is restored, and opens the connected panel from the band', async () => {

@@ -75,22 +75,29 @@ const LONGEST_WINDOW = Math.max(...Object.values(REQUEST_LIMITS).map((limit: Req
  * racing in several processes each get their own number.
  */
 export async function countRequest(ctx: ServiceContext, name: keyof RequestLimits, key: string, sentence: string = SENTENCES.tooManyAttempts): Promise<void> {
-  if ((await requestCount(ctx, name, key, true)) > ctx.settings.requestLimits[name].max) throw new ServiceError(429, sentence);
+  if ((await requestCount(ctx, name, key)) > ctx.settings.requestLimits[name].max) throw new ServiceError(429, sentence);
 }
 
-/** Whether `key` is already past the limit of `name` in the current window, counting nothing. */
-export async function pastLimit(ctx: ServiceContext, name: keyof RequestLimits, key: string): Promise<boolean> {
-  return (await requestCount(ctx, name, key, false)) >= ctx.settings.requestLimits[name].max;
+/**
+ * How long `key` stays past the limit of `name`: the rest of the current window once it
+ * reached the limit there, else 0. Counts nothing.
+ */
+export async function limitWaitMs(ctx: ServiceContext, name: keyof RequestLimits, key: string): Promise<number> {
+  const limit = ctx.settings.requestLimits[name];
+  const now = ctx.now();
+  const [row] = await ctx.db.all('SELECT count, window_start_ms FROM request_counts WHERE name = ? AND address = ? AND window_start_ms > ?', [
+    name,
+    key,
+    now - limit.windowMs,
+  ]);
+  if (!row || Number(row.count) < limit.max) return 0;
+  return Math.max(1, Number(row.window_start_ms) + limit.windowMs - now);
 }
 
-async function requestCount(ctx: ServiceContext, name: keyof RequestLimits, address: string, add: boolean): Promise<number> {
+async function requestCount(ctx: ServiceContext, name: keyof RequestLimits, address: string): Promise<number> {
   const limit = ctx.settings.requestLimits[name];
   const now = ctx.now();
   const windowEnded = now - limit.windowMs;
-  if (!add) {
-    const [row] = await ctx.db.all('SELECT count FROM request_counts WHERE name = ? AND address = ? AND window_start_ms > ?', [name, address, windowEnded]);
-    return Number(row?.count ?? 0);
-  }
   await ctx.db.run('DELETE FROM request_counts WHERE window_start_ms < ?', [now - Math.max(LONGEST_WINDOW, limit.windowMs)]);
   const [row] = await ctx.db.all(
     `INSERT INTO request_counts (name, address, window_start_ms, count) VALUES (?, ?, ?, 1)

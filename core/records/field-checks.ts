@@ -7,11 +7,6 @@ export const MAX_COUNT = 1_000_000;
 export const MAX_NAME_LENGTH = 120;
 
 /**
- * A form value as a number greater than 0 and at most `max`; fractions pass.
- * A text is read as a decimal number (an empty text reads as 0). Throws
- * "{label} must be between 1 and {max}." otherwise.
- */
-/**
  * A key an object literal would not keep as its own member: assigning it
  * reaches the prototype chain instead ("__proto__") or names what every
  * object inherits. Maps keyed by record ids refuse these keys.
@@ -22,6 +17,11 @@ export function prototypeKey(key: string): boolean {
 
 const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
+/**
+ * A form value as a number greater than 0 and at most `max`; fractions pass.
+ * A text is read as a decimal number (an empty text reads as 0). Throws
+ * "{label} must be between 1 and {max}." otherwise.
+ */
 export function positive(value: unknown, label: string, max = MAX_COUNT): number {
   const number = formNumber(value);
   if (!Number.isFinite(number) || number <= 0 || number > max) {

@@ -111,12 +111,15 @@ describeEachDatabase(
       const limit = REQUEST_LIMITS.usernameFailures.max;
       expect(statuses.slice(0, limit)).toEqual(Array(limit).fill(401));
       expect(statuses.slice(limit)).toEqual(Array(statuses.length - limit).fill(429));
-      // A fresh address still gets its one check, and a wrong guess there is refused too.
+      // A fresh address still gets its one check, and a wrong guess there is refused too; from
+      // then on that address is refused for the rest of the username's window, which the refusal names.
       expect((await login(sut(), '127.0.0.60', account.username, 'one more wrong guess')).status).toBe(429);
-      expect((await login(sut(), '127.0.0.60', account.username, PASSWORD)).status).toBe(429);
+      const refused = await login(sut(), '127.0.0.60', account.username, PASSWORD);
+      expect([refused.status, await refused.json()]).toEqual([429, { error: 'Too many attempts. Try again in 15 min.' }]);
       expect((await login(sut(), LEARNER, account.username, PASSWORD)).status).toBe(200);
-      // The recovery key keeps its own count.
+      // The recovery key keeps its own count, and its reset lets every address in with the new password.
       expect((await recover(sut(), '127.0.0.61', account.username, account.recoveryKey)).status).toBe(200);
+      expect((await login(sut(), '127.0.0.60', account.username, 'a brand new password')).status).toBe(200);
     });
   },
   { requestLimits: REQUEST_LIMITS },

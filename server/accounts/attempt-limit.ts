@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../http';
-import { countRequest, pastLimit } from '../request-limits';
+import { countRequest, limitWaitMs } from '../request-limits';
 import { SENTENCES } from '../sentences';
 
 /**
@@ -41,10 +41,12 @@ export async function claimAttempt(ctx: ServiceContext, kind: AttemptKind, usern
   const now = ctx.now();
   const claim = randomBytes(12).toString('base64url');
   const forgotten = now - ATTEMPT_LIMITS.forgetMs;
-  if (await pastLimit(ctx, 'usernameFailures', usernameKey(kind, username))) {
-    // Guessed at from many addresses: an address that already failed for this username gets no further check.
+  const usernameWait = await limitWaitMs(ctx, 'usernameFailures', usernameKey(kind, username));
+  if (usernameWait > 0) {
+    // Guessed at from many addresses: an address that already failed for this username gets
+    // no further check until the username's window ends, which the refusal names.
     const [pair] = await ctx.db.all('SELECT failures FROM sign_in_attempts WHERE kind = ? AND username = ? AND address = ? AND last_ms > ?', [kind, username, address, forgotten]);
-    if (Number(pair?.failures ?? 0) > 0) throw new ServiceError(429, SENTENCES.tooManyAttempts);
+    if (Number(pair?.failures ?? 0) > 0) throw new ServiceError(429, lockedSentence(usernameWait));
   }
   await ctx.db.run('DELETE FROM sign_in_attempts WHERE last_ms < ? AND locked_until_ms < ?', [forgotten, now]);
   const next = 'CASE WHEN sign_in_attempts.last_ms <= ? THEN 1 ELSE sign_in_attempts.failures + 1 END';
