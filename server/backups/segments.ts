@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context';
 import type { DbRunner } from '../db/types';
 import { ServiceError } from '../http';
 import { SENTENCES } from '../sentences';
-import { metadata, METADATA_COLUMNS, type SlotMetadata } from './slots';
+import { LATEST_BODY, metadata, METADATA_COLUMNS, STORE_COPY, type SlotMetadata } from './slots';
 
 /** What one slot may hold, segments and both manifests together, unless the service is set otherwise. */
 export const DEFAULT_SLOT_QUOTA = 2_000_000_000;
@@ -100,7 +100,7 @@ export async function writeManifest(
     return { name, bytes: segment };
   });
   return ctx.db.transaction(async (tx) => {
-    const [slot] = await tx.all('SELECT revision, body FROM backup_slots WHERE id = ?', [slotId]);
+    const [slot] = await tx.all(`SELECT revision, ${LATEST_BODY} AS body FROM backup_slots WHERE id = ?`, [slotId]);
     if (!slot || Number(slot.revision) !== base) throw new ServiceError(409, SENTENCES.staleRevision);
     const stamp = new Date(ctx.now()).toISOString();
     for (const segment of segments) {
@@ -116,11 +116,7 @@ export async function writeManifest(
     for (const [name, size] of held) if (kept.has(name)) keptBytes += size;
     const current = slot.body instanceof Uint8Array ? slot.body.length : 0;
     if (keptBytes + current + bytes.length > quota) throw new ServiceError(413, SENTENCES.backupSlotFull);
-    const [row] = await tx.all(
-      `UPDATE backup_slots SET prev_body = body, prev_revision = revision, prev_updated_at = updated_at,
-         body = ?, revision = revision + 1, updated_at = ? WHERE id = ? AND revision = ? RETURNING ${METADATA_COLUMNS}`,
-      [bytes, new Date(ctx.now()).toISOString(), slotId, base],
-    );
+    const [row] = await tx.all(`${STORE_COPY} RETURNING ${METADATA_COLUMNS}`, [bytes, new Date(ctx.now()).toISOString(), slotId, base]);
     if (!row) throw new ServiceError(409, SENTENCES.staleRevision);
     await deleteUnnamed(tx, slotId, kept, held);
     return metadata(row);
@@ -135,17 +131,17 @@ export async function collectSegments(tx: DbRunner, slotId: string, encrypted: b
   // Most slots hold no segment: then neither copy has to be read back.
   const held = await heldNames(tx, slotId);
   if (held.size === 0) return;
-  const [slot] = await tx.all('SELECT body, prev_body FROM backup_slots WHERE id = ?', [slotId]);
-  const kept = new Set([...namesOf(slot?.body, encrypted), ...namesOf(slot?.prev_body, encrypted)]);
+  const [slot] = await tx.all('SELECT copy_a, copy_b FROM backup_slots WHERE id = ?', [slotId]);
+  const kept = new Set([...namesOf(slot?.copy_a, encrypted), ...namesOf(slot?.copy_b, encrypted)]);
   await deleteUnnamed(tx, slotId, kept, held);
 }
 
 /** Bytes a slot holds: its segments and both copies. */
 async function slotUsage(tx: DbRunner, slotId: string): Promise<number> {
   const [segments] = await tx.all('SELECT COALESCE(SUM(size), 0) AS used FROM backup_segments WHERE slot_id = ?', [slotId]);
-  const [slot] = await tx.all('SELECT body, prev_body FROM backup_slots WHERE id = ?', [slotId]);
+  const [slot] = await tx.all('SELECT copy_a, copy_b FROM backup_slots WHERE id = ?', [slotId]);
   const copy = (value: unknown) => (value instanceof Uint8Array ? value.length : 0);
-  return Number(segments?.used ?? 0) + copy(slot?.body) + copy(slot?.prev_body);
+  return Number(segments?.used ?? 0) + copy(slot?.copy_a) + copy(slot?.copy_b);
 }
 
 async function heldNames(tx: DbRunner, slotId: string): Promise<Map<string, number>> {

@@ -70,7 +70,29 @@ export async function checkKeySlot(ctx: ServiceContext, id: string, token: strin
   if (row.token_hash !== tokenHash(token)) throw new ServiceError(403, SENTENCES.backupForbidden);
 }
 
-export const METADATA_COLUMNS = 'id, revision, updated_at, body IS NOT NULL AS has_backup';
+/**
+ * A slot keeps its two copies in `copy_a` and `copy_b`; `latest_copy` names
+ * the one written last, the other is the previous copy.
+ */
+export const LATEST_BODY = `CASE WHEN latest_copy = 'b' THEN copy_b ELSE copy_a END`;
+export const PREVIOUS_BODY = `CASE WHEN latest_copy = 'b' THEN copy_a ELSE copy_b END`;
+
+export const METADATA_COLUMNS = `id, revision, updated_at, ${LATEST_BODY} IS NOT NULL AS has_backup`;
+
+/**
+ * Stores a new copy at revision + 1 when the slot is still at the base
+ * revision: the bytes overwrite the previous copy and become the latest, the
+ * latest becomes the previous one without being written again. Parameters:
+ * the bytes, the time, the slot id and the base revision; the bytes are
+ * bound once, though both copy columns name them.
+ */
+export const STORE_COPY = `UPDATE backup_slots SET
+    copy_a = CASE WHEN latest_copy = 'b' THEN incoming.bytes ELSE copy_a END,
+    copy_b = CASE WHEN latest_copy = 'b' THEN copy_b ELSE incoming.bytes END,
+    latest_copy = CASE WHEN latest_copy = 'b' THEN 'a' ELSE 'b' END,
+    prev_revision = revision, prev_updated_at = updated_at, revision = revision + 1, updated_at = incoming.stamp
+  FROM (SELECT CAST(? AS BLOB) AS bytes, ? AS stamp) AS incoming
+  WHERE id = ? AND revision = ?`;
 
 export async function slotMetadata(ctx: ServiceContext, id: string): Promise<SlotMetadata> {
   const [row] = await ctx.db.all(`SELECT ${METADATA_COLUMNS} FROM backup_slots WHERE id = ?`, [id]);
@@ -83,7 +105,9 @@ export async function slotMetadata(ctx: ServiceContext, id: string): Promise<Slo
  * metadata, read by one statement so both describe the same moment.
  */
 export async function readCopy(ctx: ServiceContext, id: string, previous: boolean): Promise<{ copy: SlotCopy; metadata: SlotMetadata }> {
-  const copy = previous ? 'prev_body AS copy_body, prev_revision AS copy_revision, prev_updated_at AS copy_updated_at' : 'body AS copy_body, revision AS copy_revision, updated_at AS copy_updated_at';
+  const copy = previous
+    ? `${PREVIOUS_BODY} AS copy_body, prev_revision AS copy_revision, prev_updated_at AS copy_updated_at`
+    : `${LATEST_BODY} AS copy_body, revision AS copy_revision, updated_at AS copy_updated_at`;
   const [row] = await ctx.db.all(`SELECT ${METADATA_COLUMNS}, ${copy} FROM backup_slots WHERE id = ?`, [id]);
   if (!row || row.copy_body === null || row.copy_body === undefined) throw new ServiceError(404, SENTENCES.noBackup);
   return {
@@ -111,9 +135,7 @@ export async function writeCopy(
   if (envelopeHeaderProblem(bytes, encrypted)) throw new ServiceError(400, SENTENCES.badEnvelope);
   if (!ACCOUNT_SLOT.test(id)) await checkAddressBytes(ctx, id, bytes.length);
   const [row] = await ctx.db.all(
-    `UPDATE backup_slots SET prev_body = body, prev_revision = revision, prev_updated_at = updated_at,
-       body = ?, revision = revision + 1, updated_at = ? WHERE id = ? AND revision = ?
-     RETURNING ${METADATA_COLUMNS}, EXISTS (SELECT 1 FROM backup_segments WHERE slot_id = backup_slots.id) AS holds_segments`,
+    `${STORE_COPY} RETURNING ${METADATA_COLUMNS}, EXISTS (SELECT 1 FROM backup_segments WHERE slot_id = backup_slots.id) AS holds_segments`,
     [bytes, new Date(ctx.now()).toISOString(), id, base],
   );
   if (!row) throw new ServiceError(409, SENTENCES.staleRevision);
@@ -128,7 +150,7 @@ export async function writeCopy(
  */
 async function checkAddressBytes(ctx: ServiceContext, id: string, incoming: number): Promise<void> {
   const [held] = await ctx.db.all(
-    `SELECT COALESCE(SUM(CASE WHEN id = ? THEN COALESCE(LENGTH(body), 0) ELSE COALESCE(LENGTH(body), 0) + COALESCE(LENGTH(prev_body), 0) END), 0) AS bytes
+    `SELECT COALESCE(SUM(CASE WHEN id = ? THEN COALESCE(LENGTH(${LATEST_BODY}), 0) ELSE COALESCE(LENGTH(copy_a), 0) + COALESCE(LENGTH(copy_b), 0) END), 0) AS bytes
      FROM backup_slots WHERE created_address = (SELECT created_address FROM backup_slots WHERE id = ?)`,
     [id, id],
   );
@@ -138,7 +160,7 @@ async function checkAddressBytes(ctx: ServiceContext, id: string, incoming: numb
 /** Removes both copies when `base` is current; the revision stays, so a stale device still gets 409 afterwards. */
 export async function deleteCopies(ctx: ServiceContext, id: string, base: number): Promise<SlotMetadata> {
   const [row] = await ctx.db.all(
-    `UPDATE backup_slots SET body = NULL, updated_at = NULL, prev_body = NULL, prev_revision = NULL, prev_updated_at = NULL
+    `UPDATE backup_slots SET copy_a = NULL, copy_b = NULL, updated_at = NULL, prev_revision = NULL, prev_updated_at = NULL
      WHERE id = ? AND revision = ? RETURNING ${METADATA_COLUMNS}`,
     [id, base],
   );

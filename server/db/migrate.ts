@@ -20,9 +20,7 @@ export async function migrate(db: ServiceDb, migrations: readonly Migration[] = 
       }
     });
     for (const migration of migrations.slice(applied.length)) {
-      for (const statement of migration.statements) {
-        await tx.run(db.engine === 'postgres' ? statement.replace(/\bBLOB\b/g, 'BYTEA') : statement);
-      }
+      for (const statement of [...migration.statements, ...(db.engine === 'postgres' ? (migration.postgres ?? []) : [])]) await tx.run(statement);
       await tx.run('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)', [migration.id, new Date().toISOString()]);
     }
   });

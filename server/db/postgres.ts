@@ -85,10 +85,14 @@ function prepared(sql: string, params: readonly DbParam[]): pg.QueryConfig {
   return { name: known.name, text: known.text, values: params.map(bind) };
 }
 
-/** Rewrites `?` placeholders as `$1`, `$2`, …; the service's SQL never holds a literal question mark. */
+/**
+ * The service's SQL in PostgreSQL's words: `?` placeholders as `$1`, `$2`, …
+ * (the service's SQL never holds a literal question mark) and the BLOB type
+ * as BYTEA, in a schema step as in a cast.
+ */
 function numbered(sql: string): string {
   let index = 0;
-  return sql.replace(/\?/g, () => `$${(index += 1)}`);
+  return sql.replace(/\?/g, () => `$${(index += 1)}`).replace(/\bBLOB\b/g, 'BYTEA');
 }
 
 function bind(value: DbParam): unknown {

@@ -6,6 +6,7 @@ import { m005FlashcardInbox } from './m005-flashcard-inbox';
 import { m006GoogleCalendarTokens } from './m006-google-calendar-tokens';
 import { m007QuotasAndDeletionStatus } from './m007-quotas-and-deletion-status';
 import { m008BackupSegments } from './m008-backup-segments';
+import { m009TwoSlotCopies } from './m009-two-slot-copies';
 import type { Migration } from './types';
 
 /** Every migration in order; append only. */
@@ -18,4 +19,5 @@ export const MIGRATIONS: readonly Migration[] = [
   m006GoogleCalendarTokens,
   m007QuotasAndDeletionStatus,
   m008BackupSegments,
+  m009TwoSlotCopies,
 ];
