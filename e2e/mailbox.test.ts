@@ -158,6 +158,7 @@ describe('the inbox, what’s new and the licences', () => {
     expect((await post({ author: 'Past the month', day: '2027-02-01' })).status).toBe(200);
     await page.goto(`${web.app.url}/dev/mailbox`);
     await waitForReady(page);
+    await setLanguage(page, 'en');
     await button().click();
     await page.getByRole('button', { name: 'Refresh inbox' }).click();
     await page.getByText('Three days old').waitFor({ timeout: 15_000 });
