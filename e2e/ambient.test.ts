@@ -128,7 +128,7 @@ describe('the ambient sound mixer on /ambient', () => {
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => storedVolumes(page)).toEqual({ airplane: 100, brown: 0 });
     expect(await shownVolume(page, 'Kahverengi gürültü')).toBe(0);
-    expect(await volumeSlider(page, 'Uçak sesi').getAttribute('aria-valuetext')).toBe('100%');
+    expect(await volumeSlider(page, 'Uçak sesi').getAttribute('aria-valuetext')).toBe('%100');
     // The raise to 100 was the first after the mixer was shown: it started the sound.
     await stopButton(page).waitFor();
     await stopButton(page).click();

@@ -18,11 +18,12 @@ const ADMIN_CONTENT = '/functions/v1/vondrell-api/api/admin/content';
 
 describe('the inbox, what’s new and the licences', () => {
   let sut: ServiceUnderTest;
+  let post: (fields: Record<string, unknown>) => ReturnType<typeof postJson>;
   beforeAll(async () => {
     sut = await startServiceUnderTest({ sqliteFile: join(mkdtempSync(join(tmpdir(), 'vondrell-e2e-mailbox-')), 'service.db') });
     const admin = await signUp(sut);
     grantAdmin(sut, admin);
-    const post = (fields: Record<string, unknown>) =>
+    post = (fields) =>
       postJson(sut, ADMIN_CONTENT, { kind: 'announcement', tr: 'Duyuru', en: 'News', source: '', active: true, attributed: false, day: '', ...fields }, bearer(admin.accessToken));
     for (let i = 0; i < 99; i += 1) expect((await post({ author: `Note ${i}`, en: `News ${i}` })).status).toBe(200);
     expect((await post({ author: 'Tomorrow’s note', day: '2027-03-11' })).status).toBe(200);
@@ -150,5 +151,17 @@ describe('the inbox, what’s new and the licences', () => {
     for (const name of ['ts-fsrs', 'fflate', 'fzstd', 'sql.js', 'katex']) await page.getByText(name, { exact: true }).waitFor();
     await page.getByText(/Some portions of the Makefile taken from/).waitFor();
     await shots(page, 'licenses');
+  });
+
+  it('keeps an announcement of some days ago for a learner who opens the app late, and drops one past the month', async () => {
+    expect((await post({ author: 'Three days old', day: '2027-03-07' })).status).toBe(200);
+    expect((await post({ author: 'Past the month', day: '2027-02-01' })).status).toBe(200);
+    await page.goto(`${web.app.url}/dev/mailbox`);
+    await waitForReady(page);
+    await setLanguage(page, 'en');
+    await button().click();
+    await page.getByRole('button', { name: 'Refresh inbox' }).click();
+    await page.getByText('Three days old').waitFor({ timeout: 15_000 });
+    expect(await page.getByText('Past the month').count()).toBe(0);
   });
 });

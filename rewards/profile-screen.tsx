@@ -28,6 +28,7 @@ import { formatProfileTitle, selectedProfileTitle } from './profile-titles';
 import { starterTitle } from './welcome-gift';
 import '../i18n/tables/profile-titles';
 import '../i18n/tables/rewards-later';
+import { PAGE_COLUMN_WIDTH } from '../ui/layout/workspace-layout';
 
 const DAY_KEY_INTERVAL_MS = 30_000;
 const EVENING_HOUR = 20;
@@ -85,7 +86,7 @@ function ProfileBody({ data }: { data: StudyData }) {
 
   return (
     <Screen>
-      <View style={{ width: '100%', maxWidth: 680, alignSelf: 'center', gap: 24 }}>
+      <View style={{ width: '100%', maxWidth: PAGE_COLUMN_WIDTH, alignSelf: 'center', gap: 24 }}>
         <Row style={{ justifyContent: 'space-between' }}>
           <T size={28} weight="700" accessibilityRole="header">
             Profile

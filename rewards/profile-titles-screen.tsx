@@ -33,6 +33,7 @@ import '../i18n/tables/profile-titles';
 import '../i18n/tables/core-later';
 import '../i18n/tables/rewards-later';
 import '../i18n/tables/today-later';
+import { TITLES_COLUMN_WIDTH } from '../ui/layout/workspace-layout';
 
 type Tab = 'subjects' | 'achievements';
 type Filter = 'all' | 'subject-theme' | 'general' | 'unlocked';
@@ -114,7 +115,7 @@ function TitlesBody({ data }: { data: StudyData }) {
 
   return (
     <Screen>
-      <View style={{ width: '100%', maxWidth: 620, alignSelf: 'center', gap: 20 }}>
+      <View style={{ width: '100%', maxWidth: TITLES_COLUMN_WIDTH, alignSelf: 'center', gap: 20 }}>
         <BackButton fallback="/collection" />
         <View style={{ gap: 6 }}>
           <T size={28} weight="700" accessibilityRole="header">

@@ -21,12 +21,12 @@ function laidOut(saved: number, onCommit: (volume: number) => Promise<unknown>) 
 const touchAt = (pageX: number, locationX = pageX - 100) => ({ nativeEvent: { pageX, locationX } });
 
 describe('AmbientVolume', () => {
-  it('reports itself as an adjustable "{sound} volume" from 0 to 100 with the text "30%"', () => {
+  it('reports itself as an adjustable "{sound} volume" from 0 to 100 with the text "%30", as Turkish writes a percentage', () => {
     // Without study data the interface is Turkish; the label arrives translated.
     render(<AmbientVolume id="rain" label="Yağmur" saved={30} onCommit={async () => {}} />);
     expect(slider().props.accessibilityRole).toBe('adjustable');
     expect(slider().props.accessibilityLabel).toBe('Yağmur ses düzeyi');
-    expect(shownValue()).toEqual({ min: 0, max: 100, now: 30, text: '30%' });
+    expect(shownValue()).toEqual({ min: 0, max: 100, now: 30, text: '%30' });
   });
 
   it.each([

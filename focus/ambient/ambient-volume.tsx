@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { useI18n } from '../../i18n/use-i18n';
+import { formatPercent } from '../../text/format-number';
 import { adjustableProps } from '../../ui/kit/adjustable';
 import { useKitTheme } from '../../ui/kit/kit-theme';
 import { T } from '../../ui/kit/t';
@@ -14,11 +15,12 @@ import '../../i18n/tables/ambient';
  */
 export function AmbientVolume({ id, label, saved, onCommit }: AmbientVolumeProps) {
   const theme = useKitTheme();
-  const { msg } = useI18n();
+  const { msg, locale } = useI18n();
   const [local, setLocal] = useState<number | null>(null);
   const slider = useRef<View>(null);
   const touch = useRef({ down: false, dragged: false, last: null as number | null, width: 0, windowX: null as number | null });
   const shown = local ?? saved;
+  const percent = formatPercent(shown, locale);
 
   const commit = (value: number) => {
     setLocal(value);
@@ -79,7 +81,7 @@ export function AmbientVolume({ id, label, saved, onCommit }: AmbientVolumeProps
   return (
     <View style={{ gap: 2 }}>
       <T raw size={12} weight="600" color={theme.muted} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-        {`${shown}%`}
+        {percent}
       </T>
       <View
         ref={slider}
@@ -89,7 +91,7 @@ export function AmbientVolume({ id, label, saved, onCommit }: AmbientVolumeProps
           min: 0,
           max: 100,
           now: shown,
-          text: `${shown}%`,
+          text: percent,
           step: (direction) => step(direction * STEP),
         })}
         onLayout={(event: LayoutChangeEvent) => {

@@ -27,6 +27,7 @@ import '../../i18n/tables/review-later';
 import '../../i18n/tables/setup-later';
 import '../../i18n/tables/stats-later';
 import '../../i18n/tables/today-later';
+import { WIDE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 function selectData(state: StudyStore): StudyData | null {
   return state.data;
@@ -87,7 +88,7 @@ function HistoryBody({ data, day, from }: { data: StudyData; day: string; from: 
 
   return (
     <Screen>
-      <View style={{ width: '100%', maxWidth: 760, alignSelf: 'center', gap: 14 }}>
+      <View style={{ width: '100%', maxWidth: WIDE_COLUMN_WIDTH, alignSelf: 'center', gap: 14 }}>
         <Row>
           <PrimaryButton title={BACK[from].title} icon="arrow-back" secondary onPress={back} />
         </Row>

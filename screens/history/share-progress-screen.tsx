@@ -19,6 +19,7 @@ import { storyDuration, storyMinutesFormat } from './story-texts';
 import '../../i18n/tables/plan-later';
 import '../../i18n/tables/stats-later';
 import '../../i18n/tables/today-later';
+import { WIDE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 type Period = '1' | '7' | '30';
 
@@ -71,7 +72,7 @@ function ShareBody({ data, endDay, today }: { data: StudyData; endDay: string; t
   const back = () => (router.canGoBack() ? router.back() : router.replace('/stats' as never));
   return (
     <Screen>
-      <View style={{ width: '100%', maxWidth: 760, alignSelf: 'center', gap: 14 }}>
+      <View style={{ width: '100%', maxWidth: WIDE_COLUMN_WIDTH, alignSelf: 'center', gap: 14 }}>
         <Row>
           <PrimaryButton title="Back" icon="arrow-back" secondary onPress={back} />
         </Row>

@@ -11,6 +11,7 @@ import { StatCard } from '../../ui/kit/stat-card';
 import { T } from '../../ui/kit/t';
 import '../../i18n/tables/stats-later';
 import '../../i18n/tables/today-later';
+import { WIDE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 function selectData(state: StudyStore): StudyData | null {
   return state.data;
@@ -26,7 +27,7 @@ export function StreakScreen() {
   const back = () => (router.canGoBack() ? router.back() : router.replace('/tracker' as never));
   return (
     <Screen>
-      <View style={{ width: '100%', maxWidth: 760, alignSelf: 'center', gap: 14 }}>
+      <View style={{ width: '100%', maxWidth: WIDE_COLUMN_WIDTH, alignSelf: 'center', gap: 14 }}>
         <Row>
           <PrimaryButton title="Back" icon="arrow-back" secondary onPress={back} />
         </Row>

@@ -19,6 +19,7 @@ import { examSummary, paletteLabel, remindersEnabled, soundEnabled, themeLabel, 
 import '../../i18n/tables/decks';
 import '../../i18n/tables/settings-screen';
 import '../../i18n/tables/setup-later';
+import { WIDE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 /** Each sub-page's title and where its back button leads. */
 const SECTIONS: Readonly<Record<string, { title: string; back: string; backTitle: string }>> = {
@@ -60,7 +61,7 @@ export function SettingsScreen() {
   const main = section === undefined || section === '' || section === 'index' || section === 'app';
   return (
     <Screen>
-      <View style={{ width: '100%', maxWidth: 760, alignSelf: 'center', gap: 14 }}>
+      <View style={{ width: '100%', maxWidth: WIDE_COLUMN_WIDTH, alignSelf: 'center', gap: 14 }}>
         {main ? <MainPage data={data} /> : <SubPage section={section} fromClock={fromClock} avatar={param(params.avatar) === '1'} setAlert={setAlert} />}
         {alert ? (
           <T accessibilityRole="alert" color={theme.danger}>

@@ -21,6 +21,7 @@ import { PLACEMENT_PAGE_SIZE, scoreRange, selectTusProgram } from './recipes';
 import { PlacementCard } from './placement-card';
 import { formatCount } from '../../text/format-number';
 import '../../i18n/tables/setup-later';
+import { WIDE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 const CATEGORIES = [
   { value: 'all' as const, label: 'All seat categories', icon: 'layers-outline' },
@@ -98,7 +99,7 @@ export function TusResultsScreen() {
 
   return (
     <Screen>
-      <View style={{ width: '100%', maxWidth: 760, alignSelf: 'center', gap: 14 }}>
+      <View style={{ width: '100%', maxWidth: WIDE_COLUMN_WIDTH, alignSelf: 'center', gap: 14 }}>
         <Row>
           <PrimaryButton title="Back to profile" icon="arrow-back" secondary onPress={back} />
         </Row>

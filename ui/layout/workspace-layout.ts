@@ -24,6 +24,12 @@ export function workspaceLayout(width: number, height: number): WorkspaceLayout 
 /** The width of a page that is one column of cards and forms (Today, the edit route, the first-run page, the planner, the sign-in page). */
 export const PAGE_COLUMN_WIDTH = 680;
 
+/** The width of the titles page, a list of named chips read at a glance. */
+export const TITLES_COLUMN_WIDTH = 620;
+
+/** The width of a page of wide rows and tables (settings, the day history, the streak, the share and results pages). */
+export const WIDE_COLUMN_WIDTH = 760;
+
 const COMPACT_HEIGHT = 600;
 const SIDEBAR_WIDTH = 1000;
 const COMPACT_CONTENT_WIDTH = 720;
