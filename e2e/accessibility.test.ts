@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { pathOf, waitForReady } from './pages/shell-page';
 import { seedDeck } from './pages/review-page';
-import { seed, storedData } from './pages/study-page';
+import { seed, setLanguage, SHOTS, storedData } from './pages/study-page';
 import { openDemo } from './pages/today-page';
 import { launchProfile } from './support/browser';
 import { startWebApp } from './support/web-app';
@@ -76,30 +76,51 @@ async function seriousViolations(page: Page): Promise<Omit<Violation, 'route' | 
 /** Opens each route in each combination on one profile and collects what axe refuses. */
 async function scanAll(context: BrowserContext, url: string, combinations: Combination[]): Promise<Violation[]> {
   const page = await context.newPage();
+  const found: Violation[] = [];
+  // The first-run page, which only an empty workspace shows.
+  await page.goto(url);
+  await expect.poll(() => pathOf(page), { timeout: 30_000 }).toBe('/onboarding');
+  for (const combination of combinations) {
+    await page.setViewportSize({ width: combination.width, height: combination.height });
+    await applyCombination(page, combination);
+    await scanRoute(page, `${url}/onboarding`, found, '/onboarding', combination);
+  }
+  // The demo is entered from the Turkish first-run page.
+  await applyCombination(page, { ...combinations[0]!, language: 'tr' });
   await openDemo(page, url);
   const ids = {
     deck: (await seedDeck(page, { notes: [{ front: 'Q', back: 'A' }] })).deckId,
     subject: (await storedData(page)).subjects[0]!.id,
   };
-  const found: Violation[] = [];
   for (const combination of combinations) {
     await page.setViewportSize({ width: combination.width, height: combination.height });
-    await seed(page, (data, { language, theme }) => {
-      data.profiles[0]!.language = language;
-      data.profiles[0]!.theme = theme;
-    }, combination);
-    const name = `${combination.language} ${combination.theme} ${combination.width}`;
-    for (const route of screenRoutes(ids)) {
-      await page.goto(`${url}${route}`);
-      await waitForReady(page);
-      // The route's own chunk and its fonts, then one frame for what they draw.
-      await page.waitForLoadState('networkidle');
-      await page.evaluate(() => document.fonts.ready.then(() => new Promise((resolve) => requestAnimationFrame(resolve))));
-      for (const violation of await seriousViolations(page)) found.push({ route, combination: name, ...violation });
-    }
+    await applyCombination(page, combination);
+    for (const route of screenRoutes(ids)) await scanRoute(page, `${url}${route}`, found, route, combination);
   }
   await page.close();
   return found;
+}
+
+function applyCombination(page: Page, combination: Combination): Promise<boolean> {
+  return seed(page, (data, { language, theme }) => {
+    data.profiles[0]!.language = language;
+    data.profiles[0]!.theme = theme;
+  }, combination);
+}
+
+/** Opens the address once its code and fonts have drawn, and adds what axe refuses there to `found`. */
+async function scanRoute(page: Page, address: string, found: Violation[], route: string, combination: Combination): Promise<void> {
+  await page.goto(address);
+  await waitForReady(page);
+  // The route's own chunk and its fonts, then one frame for what they draw.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => new Promise((resolve) => requestAnimationFrame(resolve))));
+  const name = `${combination.language} ${combination.theme} ${combination.width}`;
+  // A picture of each screen in each combination, to look over for text cut off or drawn over.
+  // Named by the route's first segment, without the record's id or the query.
+  const slug = route.split('?')[0]!.split('/').slice(0, 2).join('-');
+  await page.screenshot({ path: `${SHOTS}/axe${slug}-${combination.width}-${combination.theme}-${combination.language}.png` });
+  for (const violation of await seriousViolations(page)) found.push({ route, combination: name, ...violation });
 }
 
 describe('accessibility of every screen', () => {
@@ -124,5 +145,28 @@ describe('accessibility of every screen', () => {
     const violations = (await Promise.all(runs)).flat();
     const summary = violations.map((v) => `${v.route} (${v.combination}) ${v.impact} ${v.rule}: ${v.nodes.join(' | ')}`);
     expect(summary).toEqual([]);
+  });
+
+  it('names Today\'s dialogs, and finds nothing serious while they are open', { timeout: 120_000 }, async () => {
+    const app = await startWebApp();
+    sessions.push(app);
+    const context = await launchProfile();
+    sessions.unshift({ close: () => context.close() });
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openDemo(page, app.url);
+    expect(await setLanguage(page, 'en')).toBe(true);
+
+    await page.getByRole('button', { name: 'Start studying' }).first().click();
+    const chooser = page.getByRole('dialog', { name: 'Choose what to study' });
+    await chooser.waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await chooser.getByRole('button', { name: 'Cancel' }).click();
+    await chooser.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: /^Task actions for / }).first().click();
+    const actions = page.getByRole('dialog', { name: 'Task actions' });
+    await actions.waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });

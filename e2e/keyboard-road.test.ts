@@ -91,6 +91,11 @@ describe('the first road with the keyboard alone', () => {
     await tabTo(page, /^Save study session$/);
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await storedData(page)).studySessions.length).toBe(sessions + 1);
+    // The word of the save is a polite status, and no stop on the keyboard's way.
+    const notice = page.getByRole('status').filter({ hasText: 'Study session saved.' });
+    await notice.waitFor();
+    expect(await notice.getAttribute('aria-live')).toBe('polite');
+    expect(await notice.locator('[tabindex]:not([tabindex="-1"]), button, a[href]').count()).toBe(0);
   });
 
   it('opens Statistics from the tab list without walking through the hidden Today', async () => {

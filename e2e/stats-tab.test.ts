@@ -4,7 +4,7 @@ import { TUS_SOURCE } from '../catalogue/tus-curriculum';
 import { formatPeriodMinutes } from '../stats/period-minutes';
 import { pathOf } from './pages/shell-page';
 import { shots } from './pages/screenshots';
-import { daysBefore, ENGLISH_FORM, seededMinutes, seededPlan, seedLearner, StatsPage, type SeedPlan } from './pages/stats-page';
+import { daysBefore, ENGLISH_FORM, seededMinutes, seededPlan, seedLearner, shownDate, StatsPage, type SeedPlan } from './pages/stats-page';
 import { reload, seed, setLanguage, setTheme, SHOTS, storedData, storeNotice } from './pages/study-page';
 import { webSession } from './support/session';
 
@@ -68,9 +68,10 @@ describe('the Statistics tab', () => {
     expect(await stats.tileValue('tile-completed').textContent()).toBe('2');
     expect(await stats.reportRows.count()).toBe(7);
     expect(await page.getByTestId('stats-report-toggle').count()).toBe(0);
-    const reviewsOnly = page.getByRole('button', { name: daysBefore(plan.today, 2), exact: true });
+    // A row is named by the date it shows.
+    const reviewsOnly = page.getByRole('button', { name: new RegExp(`^${shownDate(daysBefore(plan.today, 2))}`) });
     expect(await reviewsOnly.getByTestId('report-dot-idle').count()).toBe(1);
-    expect(await page.getByRole('button', { name: plan.today, exact: true }).getByTestId('report-dot-active').count()).toBe(1);
+    expect(await stats.reportRow(plan.today).getByTestId('report-dot-active').count()).toBe(1);
     const chart = await page.getByTestId('bar-chart').getAttribute('aria-label');
     expect(chart).toMatch(/: 55m$/);
 
@@ -86,7 +87,7 @@ describe('the Statistics tab', () => {
     expect(await toggle.textContent()).toBe('Show all 90 days');
 
     await page.getByRole('radio', { name: '7 days' }).click();
-    await page.getByRole('button', { name: daysBefore(plan.today, 3), exact: true }).click();
+    await stats.reportRow(daysBefore(plan.today, 3)).click();
     await expect.poll(() => pathOf(page)).toBe('/history');
     expect(searchOf(page)).toBe(`?date=${daysBefore(plan.today, 3)}`);
   });
@@ -296,9 +297,9 @@ describe('the Statistics tab', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.clock.install({ time: new Date(year, month - 1, day, 23, 59, 50) });
     await stats.open(web.app.url);
-    const newest = () => stats.reportRows.first().getAttribute('aria-label');
-    expect(await newest()).toBe(plan.today);
+    const newest = () => stats.reportRows.first().textContent();
+    expect(await newest()).toContain(shownDate(plan.today));
     await page.clock.runFor(31_000);
-    await expect.poll(newest).toBe(daysBefore(plan.today, -1));
+    await expect.poll(newest).toContain(shownDate(daysBefore(plan.today, -1)));
   });
 });

@@ -45,6 +45,8 @@ export function Notice({ message, onDismiss }: { message: string; onDismiss: () 
     <Animated.View role="status" aria-live="polite" pointerEvents="box-none" style={[styles.place, { opacity: shown, transform: [{ translateY }] }]}>
       <Pressable
         focusable={false}
+        // The web's Pressable reads only its tab index: without it the notice is still a Tab stop there.
+        tabIndex={-1}
         onPress={onDismiss}
         testID="notice"
         style={[styles.box, { backgroundColor: theme.text }]}

@@ -87,6 +87,12 @@ export function seededMinutes(days: number): number {
 }
 
 /** The Statistics tab as a learner works it. */
+/** A day key as the daily report writes it in English ("Wed, Dec 23"). */
+export function shownDate(key: string): string {
+  const [year, month, day] = key.split('-').map(Number) as [number, number, number];
+  return new Intl.DateTimeFormat('en', { weekday: 'short', day: 'numeric', month: 'short' }).format(new Date(year, month - 1, day, 12));
+}
+
 export class StatsPage {
   constructor(readonly page: Page) {}
 
@@ -105,6 +111,11 @@ export class StatsPage {
 
   get reportRows() {
     return this.page.getByTestId('stats-report-row');
+  }
+
+  /** The daily report's row of a day key, found by the English date it shows and is named by. */
+  reportRow(key: string) {
+    return this.reportRows.filter({ hasText: new RegExp(`^${shownDate(key)}`) });
   }
 
   /** Opens an inner tab by its test id and waits for it to be selected. */

@@ -473,7 +473,6 @@ function OverviewSection({
               key={row.date}
               testID="stats-report-row"
               accessibilityRole="button"
-              accessibilityLabel={row.date}
               onPress={() => router.push(`/history?date=${row.date}` as never)}
               style={({ pressed }) => ({
                 flexDirection: 'row',
@@ -486,7 +485,7 @@ function OverviewSection({
               })}
             >
               <View testID={active ? 'report-dot-active' : 'report-dot-idle'} style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: active ? theme.accent : theme.track }} />
-              <T raw size={13} color={theme.text} style={{ flex: 1 }} numberOfLines={1}>
+              <T raw size={13} color={theme.text} style={{ flex: 1 }}>
                 {rowDate.format(localNoon(row.date))}
               </T>
               {active ? (

@@ -124,6 +124,16 @@ describe('ActivityCalendar', () => {
     expect(day('2028-03-15').props.accessibilityState.selected).toBe(true);
   });
 
+  it('speaks Turkish to a Turkish learner: the month arrows, and each day by its written date', () => {
+    const data = learner();
+    data.profiles[0]!.language = 'tr';
+    show(data);
+    fireEvent.press(screen.getByLabelText('Sonraki ay'));
+    expect(screen.getByTestId('calendar-month')).toHaveTextContent('Nisan 2028');
+    fireEvent.press(screen.getByLabelText('Önceki ay'));
+    expect(day('2028-03-15').props.accessibilityLabel).toMatch(/^15 Mart 2028/);
+  });
+
   it('in open mode disables tomorrow, opens today at once and has no panel', () => {
     const view = show(learner(), { openOnSelect: true });
     expect(screen.queryByTestId('calendar-selected-day')).toBeNull();
