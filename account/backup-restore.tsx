@@ -52,14 +52,19 @@ export async function readBackupFile(file: Uint8Array | ByteSource, onProgress?:
   }
 }
 
-/** "Reading the backup: part 12 of 240…", the numbers grouped as the language groups them. */
+/**
+ * "Reading the backup: part 12 of 240…", the numbers grouped as the language groups them; once
+ * every part is read, "Checking the backup: 40%…".
+ */
 export function ReadProgressLine({ progress }: { progress: ReadProgress | null }) {
   const theme = useTheme();
   const { msg, locale } = useI18n();
   if (!progress) return null;
   return (
     <T raw size={13} color={theme.muted} accessibilityLiveRegion="polite" aria-live="polite" testID="read-progress">
-      {msg('Reading the backup: part {done} of {total}…', { done: formatCount(progress.done, locale), total: formatCount(progress.total, locale) })}
+      {progress.checked === undefined
+        ? msg('Reading the backup: part {done} of {total}…', { done: formatCount(progress.done, locale), total: formatCount(progress.total, locale) })
+        : msg('Checking the backup: {percent}%…', { percent: formatCount(Math.floor(progress.checked * 100), locale) })}
     </T>
   );
 }

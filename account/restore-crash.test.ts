@@ -6,7 +6,7 @@ import { expect, it } from 'vitest';
 import { openRepository } from '../core/repository/study-repository';
 import type { FlashMedia, StudyData } from '../core/records/types';
 import { freshDataDirectory, testContext } from '../core/testing/test-context';
-import { putMedia, readMedia } from '../platform/card-media';
+import { listMedia, putMedia, readMedia } from '../platform/card-media';
 import { writeSegmentFile } from './backup/backup-file';
 import { mediaBytes, ratedReview, sampleData, writeMediaFiles } from './backup/testing/backup-data';
 
@@ -29,14 +29,14 @@ async function newerSet(): Promise<{ data: StudyData; bytes: Map<string, Uint8Ar
 }
 
 /** The stored flashcard records' ids (a start-up may add day rows and preset subjects), and each media record's file by its name. */
-async function stored(): Promise<{ ids: Record<string, string[]>; media: Record<string, string> }> {
+async function stored(): Promise<{ ids: Record<string, string[]>; media: Record<string, string>; recordIds: string[] }> {
   const repository = await openRepository();
   const data = await repository.load();
   await repository.close();
   const ids = idsOf(data);
   const media: Record<string, string> = {};
   for (const record of data.flashMedia) media[record.name] = digest(await readMedia(record.id));
-  return { ids, media };
+  return { ids, media, recordIds: data.flashMedia.map((record) => record.id) };
 }
 
 /** Bytes compared by their hash: a deep comparison of large arrays takes the test runner seconds. */
@@ -67,6 +67,43 @@ it.each([
   await repository.save(older);
   await repository.close();
 
+  const { end, output } = await restoreInChild(zip, directory, line, count);
+  expect(end, output).toBe(line ? 'SIGKILL' : 'exit 0');
+  if (!line) expect(output).toContain('done');
+
+  const after = await stored();
+  const wasOld = JSON.stringify(after.ids) === JSON.stringify(idsOf(older));
+  const wasNew = JSON.stringify(after.ids) === JSON.stringify(idsOf(newer.data));
+  expect([wasOld, wasNew], output).not.toEqual([false, false]);
+  if (!line) expect(wasNew).toBe(true);
+  // Every media record of the set that stands has its own file, whole.
+  const expected = wasNew ? newer.bytes : new Map(older.flashMedia.map((record) => [record.name, olderBytes.get(record.id)!]));
+  expect(after.media).toEqual(Object.fromEntries([...expected].map(([name, bytes]) => [name, digest(bytes)])));
+}, 60_000);
+
+it('removes the files a killed restore wrote when the next restore is put in place', async () => {
+  const zip = join(freshDataDirectory(), 'backup.zip');
+  const newer = await newerSet();
+  writeFileSync(zip, await writeSegmentFile(newer.data));
+  const directory = freshDataDirectory();
+  const older = sampleData(ctx);
+  await writeMediaFiles(older);
+  const repository = await openRepository();
+  await repository.save(older);
+  await repository.close();
+
+  const killed = await restoreInChild(zip, directory, 'media', 3);
+  expect(killed.end, killed.output).toBe('SIGKILL');
+  const named = async () => (await stored()).recordIds.sort();
+  expect((await listMedia()).length).toBeGreaterThan((await named()).length);
+
+  const again = await restoreInChild(zip, directory, null, 0);
+  expect(again.output).toContain('done');
+  expect((await listMedia()).sort()).toEqual(await named());
+}, 60_000);
+
+/** Runs the restore child over `directory`, killing it at the `count`th `line` it prints (never with no line). */
+async function restoreInChild(zip: string, directory: string, line: string | null, count: number): Promise<{ end: string; output: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'testing', 'restore-child.ts')], {
     env: { ...process.env, VONDRELL_CHILD_INPUT: zip, VONDRELL_DATA_DIR: directory },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -87,16 +124,5 @@ it.each([
       if (line && said === line && (line !== 'write' || committing) && ++seen === count) child.kill('SIGKILL');
     }
   });
-  const end = await ended;
-  expect(end, output).toBe(line ? 'SIGKILL' : 'exit 0');
-  if (!line) expect(output).toContain('done');
-
-  const after = await stored();
-  const wasOld = JSON.stringify(after.ids) === JSON.stringify(idsOf(older));
-  const wasNew = JSON.stringify(after.ids) === JSON.stringify(idsOf(newer.data));
-  expect([wasOld, wasNew], output).not.toEqual([false, false]);
-  if (!line) expect(wasNew).toBe(true);
-  // Every media record of the set that stands has its own file, whole.
-  const expected = wasNew ? newer.bytes : new Map(older.flashMedia.map((record) => [record.name, olderBytes.get(record.id)!]));
-  expect(after.media).toEqual(Object.fromEntries([...expected].map(([name, bytes]) => [name, digest(bytes)])));
-}, 60_000);
+  return { end: await ended, output };
+}

@@ -194,6 +194,18 @@ describe('checkStudyBodyInSlices', () => {
     expect(clock.pauses).toBeGreaterThan(collections.length);
   });
 
+  it('tells the share of the checks done at each pause, rising to about the whole', async () => {
+    const body = fixture(4).data;
+    for (let i = 0; i < 2_000; i += 1) body.studySessions.push({ ...body.studySessions[0], id: `share-${i}` });
+    const shares: number[] = [];
+    await checkStudyBodyInSlices(body, 4, 1_000_000, countingClock() as never, (share) => shares.push(share));
+    expect(shares.length).toBeGreaterThan(collections.length);
+    expect(shares).toEqual([...shares].sort((a, b) => a - b));
+    expect(shares[0]).toBeGreaterThan(0);
+    expect(shares.at(-1)).toBeGreaterThan(0.8);
+    expect(shares.at(-1)).toBeLessThanOrEqual(1);
+  });
+
   it('refuses a damaged body with the one sentence', async () => {
     const body = changed(4, (_document, data) => void (data.profiles = [])).data;
     await expect(checkStudyBodyInSlices(body, 4, 1_000_000, countingClock() as never)).rejects.toThrow(INVALID);

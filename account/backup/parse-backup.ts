@@ -67,22 +67,48 @@ export function checkStudyBody(body: unknown, version: 1 | 2 | 3 | 4, recordLimi
 /**
  * `checkStudyBody` in slices: the checks pause on `clock` between every few hundred records, so
  * a large data set is checked without one long task. The same checks, the same one sentence.
+ * At each pause `onShare` hears the share of the checks done so far, from 0 to 1: a large set
+ * takes seconds to check, and the learner should see that the work goes on.
  */
 export async function checkStudyBodyInSlices(
   body: unknown,
   version: 1 | 2 | 3 | 4,
   recordLimit: number,
   clock: YieldClock,
+  onShare?: (share: number) => void,
 ): Promise<StudyData> {
   try {
+    const expected = onShare ? expectedStops(body) : 0;
+    let stops = 0;
     const steps = readStudyBody(body, version, recordLimit);
     for (let step = steps.next(); ; step = steps.next()) {
       if (step.done) return step.value;
-      if (clock.due(0)) await clock.pause();
+      stops += 1;
+      if (!clock.due(0)) continue;
+      onShare?.(Math.min(1, stops / expected));
+      await clock.pause();
     }
   } catch {
     throw new Error(INVALID_BACKUP);
   }
+}
+
+/**
+ * About how often `readStudyBody` stops for `body`: once after each collection, and once every
+ * slice of records in each pass over a collection (the read, each reference column, and the
+ * flashcard rules, which go over the notes twice). Near enough for a share of the work done.
+ */
+function expectedStops(body: unknown): number {
+  if (!isRecord(body)) return 1;
+  let stops = collections.length;
+  for (const name of collections) {
+    const rows = own(body, name);
+    if (!Array.isArray(rows)) continue;
+    let passes = 1 + (EXTRA_PASSES[name] ?? 0);
+    for (const [, definition] of fields[name]) if (referencedCollection(definition)) passes += 1;
+    stops += passes * Math.floor(rows.length / (SLICE + 1));
+  }
+  return Math.max(1, stops);
 }
 
 /** The checks are generators that stop now and then so a caller may pause; run at once, they never stop. */
@@ -94,6 +120,9 @@ function runToEnd<T>(steps: Checks<T>): T {
 
 // The checks stop once every this many records (a power of two less one, for a mask).
 const SLICE = 255;
+
+/** The passes of the flashcard rules over each collection, besides the read and the reference checks. */
+const EXTRA_PASSES: Partial<Record<CollectionName, number>> = { flashDecks: 1, flashNotes: 2, flashCards: 1, flashReviews: 1 };
 
 function* readStudyBody(body: unknown, version: number, recordLimit = COLLECTION_RECORD_LIMIT): Checks<StudyData> {
   if (!isRecord(body)) throw refusal();

@@ -1,6 +1,6 @@
 import type { StudyData } from '../../core/records/types';
 import { remapMedia } from '../../core/flashcards/media';
-import { putMedia, removeMedia } from '../../platform/card-media';
+import { listMedia, putMedia, removeMedia } from '../../platform/card-media';
 import type { RestorableMedia } from './unpack-media';
 import '../../i18n/tables/core-later';
 
@@ -9,7 +9,9 @@ import '../../i18n/tables/core-later';
  * a fresh id from `newId` (so it can never overwrite a file of the data being
  * replaced), the records and note tokens of a copy of the data (of the rows renamed) are pointed at
  * the new ids, and the copy goes to `commit` (the store's `restore`). Only
- * after the commit succeeds are the files of `oldMediaIds` removed. When any
+ * after the commit succeeds are the files of `oldMediaIds` removed, and with them every file
+ * no record of the restored set names: a restore stopped before its commit (the app killed)
+ * leaves the files it wrote behind, and this is where they go. When any
  * step fails, every file written here is removed again and the error passes
  * on: "Could not restore the backup. Your previous records are unchanged."
  * when the commit answers false, "Media already exists." from the file layer.
@@ -40,8 +42,10 @@ export async function restoreMediaBackup(
     await removeAll(created);
     throw error;
   }
-  const kept = new Set(created);
-  await removeAll(oldMediaIds.filter((id) => !kept.has(id)));
+  const kept = new Set(copy.flashMedia.map((record) => record.id));
+  // A folder that cannot be listed still loses the files of the replaced set.
+  const stored = await listMedia().catch(() => [] as string[]);
+  await removeAll([...new Set([...oldMediaIds, ...stored])].filter((id) => !kept.has(id)));
 }
 
 /** Removes the files side by side; a failed removal leaves a stray file, never a missing one, so it is ignored. */

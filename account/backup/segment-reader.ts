@@ -10,7 +10,14 @@ import { bytesSource, type ByteSource } from '../../platform/files/byte-source';
 import type { ReadBackup } from './read-backup-text';
 import { INVALID_BACKUP, type MediaFile, type RestorableMedia } from './unpack-media';
 
-export type ReadProgress = { done: number; total: number };
+/**
+ * Segments read of `total`; once all are read, `checked` is the share (0 to 1) of the whole set's
+ * checks done, which take seconds on a large set.
+ */
+export type ReadProgress = { done: number; total: number; checked?: number };
+
+/** A check of the whole set shorter than this shows no line of its own. */
+const CHECK_QUIET_MS = 250;
 
 export type ReadOptions = {
   encryptionKey?: Uint8Array | null;
@@ -101,7 +108,16 @@ async function readSegments(
   }
   let data: StudyData;
   try {
-    data = await checkStudyBodyInSlices(body, 4, SEGMENTED_RECORD_LIMIT, clock);
+    let shown = -1;
+    const checkStart = performance.now();
+    data = await checkStudyBodyInSlices(body, 4, SEGMENTED_RECORD_LIMIT, clock, (share) => {
+      // A check over in a blink keeps the last line; a long one moves it by whole percents, since
+      // a render at every pause would only slow the checks.
+      const percent = Math.floor(share * 100);
+      if (percent === shown || performance.now() - checkStart < CHECK_QUIET_MS) return;
+      shown = percent;
+      options.onProgress?.({ done: total, total, checked: share });
+    });
   } catch {
     throw new Error(failure);
   }

@@ -270,6 +270,28 @@ describe('save and load', () => {
     expect((await repository.load()).subjects.map((s) => s.name)).toEqual(['Physiology']);
   });
 
+  it('puts a whole set in place in slices: what differs is written, rows gone are deleted, and a failure leaves the old set', async () => {
+    const { repository, data } = await seeded();
+    const anatomy = data.subjects[0]!;
+    // Every row a fresh copy, as a restore makes them; many resources so the write goes in several slices.
+    const many = Array.from({ length: 5_000 }, (_, index) => resource(anatomy.id, { title: `Part ${index}` }));
+    const next = {
+      ...structuredClone(data),
+      subjects: [{ ...anatomy, name: 'Anatomy II' }, subject('Biology')],
+      resources: [{ ...data.resources[1]! }, ...many],
+    };
+    let pauses = 0;
+    await repository.replaceAll(next, data, async () => void (pauses += 1));
+    const loaded = await repository.load();
+    expect(loaded.subjects.map((s) => s.name)).toEqual(['Anatomy II', 'Biology']);
+    expect(loaded.resources.map((r) => r.title)).toEqual(next.resources.map((r) => r.title));
+    expect(pauses).toBeGreaterThan(0);
+    // A resource naming a subject that is not there fails at the commit: nothing of the new set stays.
+    const broken = { ...next, resources: [resource('no-such-subject')] };
+    await expect(repository.replaceAll(broken, loaded)).rejects.toThrow(/FOREIGN KEY/i);
+    expect((await repository.load()).resources).toHaveLength(next.resources.length);
+  });
+
   it('rolls the whole save back when a deferred foreign key fails at the commit', async () => {
     const { repository, data } = await seeded();
     const anatomy = data.subjects[0]!;

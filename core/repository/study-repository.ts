@@ -9,6 +9,9 @@ import { rowChanges, sameJsonText } from './row-changes';
 
 export const DATABASE_NAME = 'brightloom.db';
 
+// Rows of one collection a whole-set write hands the engine at once.
+const REPLACE_SLICE_ROWS = 2_000;
+
 export const DAMAGED_FILE = 'This study file is damaged and cannot be opened.';
 
 /**
@@ -78,6 +81,52 @@ export class StudyRepository {
         for (const { row, old } of changed) {
           if (old && sameJsonText(old, row)) continue;
           written.push(toStored(collection, row));
+        }
+        await this.db.runBatch((count) => upsertSql(collection, count), written);
+      }
+    });
+  }
+
+  /**
+   * `save` for a whole data set put in place of `prev` (a restore, a new set): nearly every row
+   * is a new object, so instead of one comparison of each collection at once the rows are matched
+   * by id and written a slice at a time, pausing on `pause` between slices. The same rows are
+   * written and deleted as `save` writes and deletes, in the one transaction.
+   */
+  async replaceAll(next: StudyData, prev: StudyData, pause: Pause = zeroDelayPause): Promise<void> {
+    const clock = yieldClock(pause);
+    await this.db.transaction(async () => {
+      await this.db.exec('PRAGMA defer_foreign_keys = ON');
+      for (const collection of collections) {
+        const nextRows = next[collection] as readonly StudyRow[];
+        const prevRows = prev[collection] as readonly StudyRow[];
+        if (prevRows === nextRows) continue;
+        const kept = new Set<string>();
+        for (let index = 0; index < nextRows.length; index += 1) {
+          kept.add(nextRows[index]!.id);
+          if (clock.due(index)) await clock.pause();
+        }
+        // Deleted first, as `save` does: a new row may take the place of one that goes.
+        const previous = new Map<string, StudyRow>();
+        const removed: SqlParam[][] = [];
+        for (let index = 0; index < prevRows.length; index += 1) {
+          const row = prevRows[index]!;
+          if (kept.has(row.id)) previous.set(row.id, row);
+          else removed.push([row.id]);
+          if (clock.due(index)) await clock.pause();
+        }
+        await this.db.runBatch((count) => deleteSql(collection, count), removed);
+        const written: SqlParam[][] = [];
+        for (let index = 0; index < nextRows.length; index += 1) {
+          const row = nextRows[index]!;
+          const old = previous.get(row.id);
+          if (old !== row && !(old && sameJsonText(old, row))) written.push(toStored(collection, row));
+          const due = clock.due(index);
+          // Each slice goes to the engine as it is made, so the rows in their stored form are never all held at once.
+          if (written.length >= REPLACE_SLICE_ROWS || (due && written.length > 0)) {
+            await this.db.runBatch((count) => upsertSql(collection, count), written.splice(0));
+          }
+          if (due) await clock.pause();
         }
         await this.db.runBatch((count) => upsertSql(collection, count), written);
       }

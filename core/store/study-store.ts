@@ -150,7 +150,7 @@ export function createStudyStore(options: StudyStoreOptions = {}): StoreApi<Stud
     async function putInPlace(next: StudyData): Promise<{ adopted: boolean }> {
       const { target, previous, adopted } = await wholeSetTarget();
       try {
-        await target.save(next, previous);
+        await target.replaceAll(next, previous, pause);
       } catch (error) {
         if (adopted) await target.close().catch(() => undefined);
         throw error;

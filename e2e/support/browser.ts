@@ -70,12 +70,11 @@ function leaveOnReload(context: BrowserContext): void {
  * through `setReportedOnline` or `startOffline`.
  */
 async function reportOnlineByTest(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', {
-      configurable: true,
-      get: () => (window as unknown as { __reportedOnline?: boolean }).__reportedOnline !== false,
-    });
-  });
+  // As text, not a function: the benches run under tsx, which wraps the functions it compiles
+  // in a `__name` helper the page lacks, and a context's scripts run before a page's own shim.
+  await context.addInitScript(
+    "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => window.__reportedOnline !== false });",
+  );
 }
 
 /** Makes the page's next loads start with the browser reporting itself offline. */

@@ -13,6 +13,7 @@ export const BACKUP_LATER_MESSAGES: Readonly<Record<string, string>> = Object.fr
   'This backup was made by a newer version of Vondrell. Update the app to restore it.':
     'Bu yedek Vondrell’in daha yeni bir sürümüyle oluşturuldu. Geri yüklemek için uygulamayı güncelle.',
   'Reading the backup: part {done} of {total}…': 'Yedek okunuyor: {total} parçadan {done}. parça…',
+  'Checking the backup: {percent}%…': 'Yedek denetleniyor: %{percent}…',
   'Choose a backup file smaller than 4 GB.': '4 GB’tan küçük bir yedek dosyası seç.',
 });
 

@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { checkMediaId, MEDIA_EXISTS, MEDIA_FOLDER } from './media-id';
+import { checkMediaId, MEDIA_EXISTS, MEDIA_FOLDER, MEDIA_ID } from './media-id';
 import type { CardMediaFiles, MediaView } from './types';
 
 /** Device variant: the folder "vondrell-card-media" in the app's document directory. */
@@ -25,6 +25,16 @@ async function remove(id: string): Promise<void> {
   if (file.exists) file.delete();
 }
 
+async function list(): Promise<string[]> {
+  const folder = new Directory(Paths.document, MEDIA_FOLDER);
+  if (!folder.exists) return [];
+  return folder
+    .list()
+    .filter((entry) => entry instanceof File)
+    .map((entry) => entry.name)
+    .filter((name) => MEDIA_ID.test(name));
+}
+
 async function uri(id: string, _mime: string): Promise<MediaView> {
   return { uri: mediaFile(id).uri, release: () => {} };
 }
@@ -34,5 +44,5 @@ async function space(): Promise<number | null> {
   return Number.isFinite(free) && free > 0 ? free : null;
 }
 
-export const cardMedia = { putMedia: put, readMedia: read, removeMedia: remove, mediaUri: uri, mediaSpace: space } satisfies CardMediaFiles;
-export const { putMedia, readMedia, removeMedia, mediaUri, mediaSpace } = cardMedia;
+export const cardMedia = { putMedia: put, readMedia: read, removeMedia: remove, listMedia: list, mediaUri: uri, mediaSpace: space } satisfies CardMediaFiles;
+export const { putMedia, readMedia, removeMedia, listMedia, mediaUri, mediaSpace } = cardMedia;

@@ -1,8 +1,8 @@
-import { mkdir, readFile, rm, statfs, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, statfs, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { dataDirectory } from '../node-data-directory';
-import { checkMediaId, MEDIA_EXISTS, MEDIA_FOLDER } from './media-id';
+import { checkMediaId, MEDIA_EXISTS, MEDIA_FOLDER, MEDIA_ID } from './media-id';
 import type { CardMediaFiles, MediaView } from './types';
 
 /** Node variant (tests, scripts): the folder "vondrell-card-media" inside `dataDirectory()`. */
@@ -34,6 +34,15 @@ async function remove(id: string): Promise<void> {
   await rm(mediaPath(id), { force: true });
 }
 
+async function list(): Promise<string[]> {
+  try {
+    return (await readdir(folder())).filter((name) => MEDIA_ID.test(name));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw error;
+  }
+}
+
 async function uri(id: string, _mime: string): Promise<MediaView> {
   return { uri: pathToFileURL(mediaPath(id)).href, release: () => {} };
 }
@@ -43,5 +52,5 @@ async function space(): Promise<number | null> {
   return stats ? stats.bavail * stats.bsize : null;
 }
 
-export const cardMedia = { putMedia: put, readMedia: read, removeMedia: remove, mediaUri: uri, mediaSpace: space } satisfies CardMediaFiles;
-export const { putMedia, readMedia, removeMedia, mediaUri, mediaSpace } = cardMedia;
+export const cardMedia = { putMedia: put, readMedia: read, removeMedia: remove, listMedia: list, mediaUri: uri, mediaSpace: space } satisfies CardMediaFiles;
+export const { putMedia, readMedia, removeMedia, listMedia, mediaUri, mediaSpace } = cardMedia;

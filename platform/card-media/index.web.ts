@@ -1,4 +1,4 @@
-import { checkMediaId, MEDIA_EXISTS, MEDIA_FOLDER } from './media-id';
+import { checkMediaId, MEDIA_EXISTS, MEDIA_FOLDER, MEDIA_ID } from './media-id';
 import type { CardMediaFiles, MediaView } from './types';
 
 /**
@@ -66,6 +66,15 @@ async function remove(id: string): Promise<void> {
   await write((files) => files.delete(id));
 }
 
+async function list(): Promise<string[]> {
+  const req = (await database()).transaction(FILES, 'readonly').objectStore(FILES).getAllKeys();
+  const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('Card media could not be read.'));
+  });
+  return keys.filter((key): key is string => typeof key === 'string' && MEDIA_ID.test(key));
+}
+
 async function uri(id: string, mime: string): Promise<MediaView> {
   const bytes = await read(id);
   const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime }));
@@ -79,5 +88,5 @@ async function space(): Promise<number | null> {
   return typeof quota === 'number' ? Math.max(0, quota - (usage ?? 0)) : null;
 }
 
-export const cardMedia = { putMedia: put, readMedia: read, removeMedia: remove, mediaUri: uri, mediaSpace: space } satisfies CardMediaFiles;
-export const { putMedia, readMedia, removeMedia, mediaUri, mediaSpace } = cardMedia;
+export const cardMedia = { putMedia: put, readMedia: read, removeMedia: remove, listMedia: list, mediaUri: uri, mediaSpace: space } satisfies CardMediaFiles;
+export const { putMedia, readMedia, removeMedia, listMedia, mediaUri, mediaSpace } = cardMedia;

@@ -13,6 +13,8 @@ export type CardMediaFiles = {
   readMedia(id: string): Promise<Uint8Array>;
   /** Deletes the file when it exists. */
   removeMedia(id: string): Promise<void>;
+  /** The ids of every file in the folder (none when it was never made); a name that is no media id is left out. */
+  listMedia(): Promise<string[]>;
   mediaUri(id: string, mime: string): Promise<MediaView>;
   /** The bytes the folder may still take by the device's own measure, or null where it gives none. */
   mediaSpace(): Promise<number | null>;
