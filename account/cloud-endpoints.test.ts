@@ -7,6 +7,7 @@ import { newRecoveryKey } from './backup/recovery-key';
 import { packCloudBackup } from './backup/cloud-envelope';
 import type { ClientModules } from './testing/live-account';
 import { liveCloud, type CloudModules } from './testing/live-cloud';
+import { LATEST_BODY } from '../server/backups/slots';
 
 let sut: ServiceUnderTest;
 let c: ClientModules;
@@ -112,16 +113,18 @@ describe.each(['key', 'account'] as const)('the backup endpoints in %s mode', (m
 
 describe('downloadCloud on a copy changed in the service database', () => {
   const corrupt = (id: string, change: (bytes: Uint8Array) => void) =>
-    sut.service.db.all('SELECT body FROM backup_slots WHERE id = ?', [id]).then(async ([row]) => {
-      const bytes = new Uint8Array(row!.body as Uint8Array);
+    sut.service.db.all('SELECT latest_copy, copy_a, copy_b FROM backup_slots WHERE id = ?', [id]).then(async ([row]) => {
+      // A slot keeps two copies and a flag naming the latest one.
+      const latest = row!.latest_copy === 'b' ? 'copy_b' : 'copy_a';
+      const bytes = new Uint8Array(row![latest] as Uint8Array);
       change(bytes);
-      await sut.service.db.run('UPDATE backup_slots SET body = ? WHERE id = ?', [bytes, id]);
+      await sut.service.db.run(`UPDATE backup_slots SET ${latest} = ? WHERE id = ?`, [bytes, id]);
     });
 
   it('fails a key-mode envelope with any one byte changed with the key sentence', async () => {
     const connection = await connected('key');
     const reply = await cloud.uploadCloud(connection, '{"data":"secret"}');
-    const length = (await sut.service.db.all('SELECT length(body) AS n FROM backup_slots WHERE id = ?', [connection.id]))[0]!.n as number;
+    const length = (await sut.service.db.all(`SELECT length(${LATEST_BODY}) AS n FROM backup_slots WHERE id = ?`, [connection.id]))[0]!.n as number;
     for (const at of [0, 4, 5, 6, 17, 18, Math.floor(length / 2), length - 1]) {
       await corrupt(connection.id, (bytes) => void (bytes[at] = bytes[at]! ^ 0x01));
       await expect(cloud.downloadCloud({ ...connection, ...reply }), `byte ${at}`).rejects.toThrow('The backup could not be opened. Check your recovery key.');

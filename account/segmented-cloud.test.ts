@@ -102,7 +102,12 @@ describe('segmented cloud backup over the live service', { timeout: 30_000 }, ()
     connection = await upload(connection, { ...data, subjects: data.subjects.slice(0, 1), subjectLinks: [], profiles: data.profiles });
     const db = sut.service.db;
     if (fault === 'replay') {
-      await db.run('UPDATE backup_slots SET body = prev_body WHERE id = ?', [connection.id]);
+      // The slot's latest copy takes the bytes of its previous one.
+      await db.run(
+        `UPDATE backup_slots SET copy_a = CASE WHEN latest_copy = 'b' THEN copy_a ELSE copy_b END,
+           copy_b = CASE WHEN latest_copy = 'b' THEN copy_a ELSE copy_b END WHERE id = ?`,
+        [connection.id],
+      );
     } else {
       const [row] = await db.all('SELECT name, body FROM backup_segments WHERE slot_id = ? ORDER BY size DESC LIMIT 1', [connection.id]);
       if (fault === 'drop') {

@@ -7,6 +7,7 @@ import { createBackup } from '../account/backup/backup-document';
 import { packCloudBackup } from '../account/backup/cloud-envelope';
 import { emptyData } from '../core/records/empty-data';
 import { testContext } from '../core/testing/test-context';
+import { LATEST_BODY, PREVIOUS_BODY } from '../server/backups/slots';
 import { BACKUPS, bearer, signUp, uniqueName } from '../server/testing/clients';
 import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/harness';
 import { accountPhase, logIn, onboardInEnglish } from './pages/account-page';
@@ -87,7 +88,7 @@ describe('the cloud backup panel against the account service', () => {
 
   const puts = () => sut.service.log.filter((entry) => entry.method === 'PUT' && entry.status === 200).length;
   const slot = async (id: string) =>
-    (await sut.service.db.all('SELECT body, prev_body FROM backup_slots WHERE id = ?', [id]))[0] as
+    (await sut.service.db.all(`SELECT ${LATEST_BODY} AS body, ${PREVIOUS_BODY} AS prev_body FROM backup_slots WHERE id = ?`, [id]))[0] as
       | { body: Uint8Array | null; prev_body: Uint8Array | null }
       | undefined;
   let key = '';
