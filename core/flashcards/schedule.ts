@@ -1,4 +1,5 @@
 import type { Card, FSRS, Grade } from 'ts-fsrs';
+import { instantText } from '../records/context';
 
 type Engine = typeof import('ts-fsrs');
 
@@ -49,7 +50,7 @@ export type CardSchedule = {
 /** The schedule of a new card at `now`: due now, state 0, no review yet. */
 export function initialSchedule(now: Date): CardSchedule {
   return {
-    due: now.toISOString(),
+    due: instantText(now),
     stability: 0,
     difficulty: 0,
     elapsedDays: 0,

@@ -34,37 +34,28 @@ export type PackageNote = {
   templateIds?: readonly string[];
 };
 
-/** One `cards` row, every column as the database gives it. */
+/** One `cards` row: the columns the import reads, as the database gives them. */
 export type PackageCard = {
   id: number;
   nid: number;
   did: number;
   ord: number;
-  mod: number;
-  usn: number;
   type: number;
   queue: number;
   due: number;
   ivl: number;
-  factor: number;
   reps: number;
   lapses: number;
-  left: number;
   odue: number;
   odid: number;
   flags: number;
   data: string;
 };
 
-/** One `revlog` row; `id` is the review instant in milliseconds. */
+/** One `revlog` row: the columns the import reads; `id` is the review instant in milliseconds. */
 export type ReviewLogRow = {
   id: number;
   cid: number;
-  usn: number;
   ease: number;
-  ivl: number;
-  lastIvl: number;
-  factor: number;
-  time: number;
   type: number;
 };

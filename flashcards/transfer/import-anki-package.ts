@@ -1,7 +1,6 @@
 import { isFilteredDeck } from '../../core/flashcards/card-rules';
 import { dateKey } from '../../core/day/day-keys';
 import type { StudyContext } from '../../core/records/context';
-import { entity } from '../../core/records/context';
 import type { FlashCard, FlashNote, FlashReview, StudyData } from '../../core/records/types';
 import { studyStore, type StudyStore } from '../../core/store/study-store';
 import { mediaSpace, putMedia, removeMedia } from '../../platform/card-media';
@@ -69,24 +68,29 @@ export async function importAnkiPackage(
       validatePackageTemplateMedia(css, extra.templates ?? []);
       if (extra.templates) checkedTemplates.set(extra.templates, css);
     }
-    let kept = true;
+    // A field map without media references is the reader's own, kept as it is rather than copied.
     let fields: Record<string, string> | undefined;
     if (extra.fields) {
-      fields = {};
       for (const [name, value] of Object.entries(extra.fields)) {
         const text = packageMediaReferences(value, nameToId);
-        if (text !== value) kept = false;
+        if (text === value) continue;
+        fields ??= { ...extra.fields };
         fields[name] = text;
       }
     }
     const front = packageMediaReferences(note.front, nameToId);
     const back = packageMediaReferences(note.back, nameToId);
-    kept &&= front === note.front && back === note.back;
+    const kept = fields === undefined && front === note.front && back === note.back;
+    // Named fields only: a literal that opens with a spread is slow to build in V8, and a deck has many notes.
     const next: PackageNote = {
-      ...note,
+      guid: note.guid,
+      type: note.type,
       front,
       back,
+      tags: note.tags,
       extra: { ...extra, ...(fields ? { fields } : {}), sourceGuid: note.guid } satisfies NoteExtra,
+      deck: note.deck,
+      cards: note.cards,
       // The reader's template check holds only for the texts it saw; a note with media tokens is checked again.
       templateIds: kept ? note.templateIds : undefined,
     };
@@ -218,17 +222,17 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
         // A note holds 2,000 characters of tags: the tags that do not fit are left out whole, and counted.
         const fitted = wholeTags(packageNote.tags);
         if (fitted.leftOut) counts.tagsLeftOut += 1;
-        const note = { ...packageNote, tags: fitted.tags };
-        const existingId = plan.existing.get(note.guid);
+        const existingId = plan.existing.get(packageNote.guid);
         if (existingId !== undefined) {
-          updatePackageNote(draft, ctx, existingId, note);
+          updatePackageNote(draft, ctx, existingId, { ...packageNote, tags: fitted.tags });
           counts.updated += 1;
           continue;
         }
+        const note = packageNote;
         const firstCard = cards.length;
         // The settings were built for this note alone while preparing, so they become its own without a copy.
         const ids = note.templateIds ?? templates({ noteType: note.type, front: note.front, back: note.back, extra: note.extra });
-        const created = addCheckedNote(scratch, ctx, destinations.get(note.deck) ?? plan.deckId, { noteType: note.type, front: note.front, back: note.back, tags: note.tags, extra: note.extra }, ids);
+        const created = addCheckedNote(scratch, ctx, destinations.get(note.deck) ?? plan.deckId, { noteType: note.type, front: note.front, back: note.back, tags: fitted.tags, extra: note.extra }, ids);
         landed.notes.add(created.id);
         for (let c = firstCard; c < cards.length; c += 1) {
           const card = cards[c]!;
@@ -359,7 +363,8 @@ function packageDeck(data: StudyData, ctx: StudyContext, rootId: string, subject
 
 function convertedSchedule(card: PackageCard, created: number, logs: readonly ReviewLogRow[], now: Date, current: FlashCard): CardSchedule {
   const ivl = Number(card.ivl);
-  const lastLog = logs.filter((row) => Number(row.type) !== 3).at(-1);
+  let lastLog: ReviewLogRow | undefined;
+  for (let i = logs.length - 1; i >= 0 && !lastLog; i -= 1) if (Number(logs[i]!.type) !== 3) lastLog = logs[i];
   const lastReview = lastLog ? new Date(Number(lastLog.id)) : new Date(now.getTime() - Math.max(0, Number.isFinite(ivl) ? ivl : 0) * DAY);
   let memory: { s?: unknown; d?: unknown } = {};
   try {
@@ -393,7 +398,7 @@ function importedReview(ctx: StudyContext, row: ReviewLogRow, cardId: string, in
   const stamp = instant.toISOString();
   // Named fields only: a literal that opens with a spread is slow to build in V8, and a history has many rows.
   return {
-    id: entity(ctx).id,
+    id: ctx.uuid(),
     createdAt: stamp,
     updatedAt: stamp,
     practice: Number(row.type) === 3,

@@ -64,7 +64,7 @@ async function readCollection(db: ArchiveDatabase, archive: Archive, compressed:
   const { media, warnings } = archive.has('media') ? await readMedia(archive, compressed) : { media: [], warnings: [] };
   const deckNames = tables.has('decks') ? await newerDeckNames(query) : olderDeckNames(col.decks);
   const cardsByNote = new Map<string, PackageCard[]>();
-  await pagedRows(query, 'cards', '*', MAX_CARDS, async (page, done) => {
+  await pagedRows(query, 'cards', CARD_COLUMNS, MAX_CARDS, async (page, done) => {
     for (const row of page) {
       const card = row as unknown as PackageCard;
       const key = String(card.nid);
@@ -85,7 +85,7 @@ async function readCollection(db: ArchiveDatabase, archive: Archive, compressed:
   });
   if (notes.length === 0) throw new Error('This package contains no notes.');
   const logs: ReviewLogRow[] = [];
-  await pagedRows(query, 'revlog', '*', MAX_LOGS, async (page, done) => {
+  await pagedRows(query, 'revlog', LOG_COLUMNS, MAX_LOGS, async (page, done) => {
     for (const row of page) logs.push(row as unknown as ReviewLogRow);
     await ticker.turn('history', Math.min(done, totals.logs), totals.logs);
   });
@@ -118,10 +118,9 @@ function packageNote(
   guids: Set<string>,
 ): PackageNote {
   const noteType = noteTypes.get(String(row.mid));
-  if (!noteType || noteType.fields.length > MAX_FIELDS || noteType.templates.length > MAX_FIELDS) throw new Error(UNSUPPORTED_NOTE_TYPE);
-  if (noteType.templates.some((t) => UNSUPPORTED_FILTER.test(t.front) || UNSUPPORTED_FILTER.test(t.back))) {
-    throw new Error('This package uses a template filter that is not supported yet.');
-  }
+  if (!noteType) throw new Error(UNSUPPORTED_NOTE_TYPE);
+  // A type's own checks hold for every note of it: they run for its first note only.
+  const typeAnswer = (noteType.typeAnswer ??= checkedTypeAnswer(noteType));
   const guid = typeof row.guid === 'string' ? row.guid : row.guid === null || row.guid === undefined ? '' : String(row.guid);
   if (guid === '' || guid.length > 200 || /[\s\u0000-\u001f]/.test(guid) || guids.has(guid)) {
     throw new Error('This package contains invalid or duplicate note IDs.');
@@ -136,15 +135,16 @@ function packageNote(
   noteType.fields.forEach((name, i) => {
     fields[name] = values[i]!;
   });
-  const decks = new Set(cards.map((card) => String(Number(card.odid) > 0 ? card.odid : card.did)));
-  if (decks.size > 1) {
-    throw new Error('Cards of one note use different decks. Export them in one deck or use a full collection backup.');
+  let deckKey: string | undefined;
+  for (const card of cards) {
+    const key = String(Number(card.odid) > 0 ? card.odid : card.did);
+    deckKey ??= key;
+    if (key !== deckKey) throw new Error('Cards of one note use different decks. Export them in one deck or use a full collection backup.');
   }
   const extra: NoteExtra = { fields, templates: noteType.templates, css: noteType.css, textFormat: 'html' };
-  const typeAnswer = noteType.templates[0] ? TYPE_ANSWER.exec(noteType.templates[0].front) : null;
-  if (typeAnswer) {
-    if (!noteType.fields.includes(typeAnswer[1]!)) throw new Error(UNSUPPORTED_NOTE_TYPE);
-    extra.typeAnswerField = typeAnswer[1]!;
+  if (typeAnswer.field !== null) {
+    if (!noteType.fields.includes(typeAnswer.field)) throw new Error(UNSUPPORTED_NOTE_TYPE);
+    extra.typeAnswerField = typeAnswer.field;
   }
   let type: PackageNote['type'] = 'custom';
   let front = values.find((value) => value.trim() !== '') ?? '';
@@ -159,12 +159,31 @@ function packageNote(
   }
   // Checked with the source GUID the import adds, so the import can trust the answer for a note whose texts it keeps.
   const templateIds = templates({ noteType: type, front, back, extra: { ...extra, sourceGuid: guid } });
-  const first = cards[0];
-  const deck = first ? (deckNames.get(String(Number(first.odid) > 0 ? first.odid : first.did)) ?? '') : '';
+  const deck = deckKey === undefined ? '' : (deckNames.get(deckKey) ?? '');
   return { guid, type, front, back, tags: String(row.tags ?? '').trim(), extra, deck, cards, templateIds };
 }
 
-type NoteType = { kind: number; fields: string[]; templates: CardTemplate[]; css: string };
+type NoteType = {
+  kind: number;
+  fields: string[];
+  templates: CardTemplate[];
+  css: string;
+  /** Set by the first note of the type to pass the type's own checks: the field its first front types the answer into, if any. */
+  typeAnswer?: { field: string | null };
+};
+
+/**
+ * Refuses a type with too many fields or templates or a template filter not supported;
+ * answers the field named by a "{{type:…}}" of its first front, or null.
+ */
+function checkedTypeAnswer(noteType: NoteType): { field: string | null } {
+  if (noteType.fields.length > MAX_FIELDS || noteType.templates.length > MAX_FIELDS) throw new Error(UNSUPPORTED_NOTE_TYPE);
+  if (noteType.templates.some((t) => UNSUPPORTED_FILTER.test(t.front) || UNSUPPORTED_FILTER.test(t.back))) {
+    throw new Error('This package uses a template filter that is not supported yet.');
+  }
+  const typeAnswer = noteType.templates[0] ? TYPE_ANSWER.exec(noteType.templates[0].front) : null;
+  return { field: typeAnswer ? typeAnswer[1]! : null };
+}
 
 type Query = (sql: string, params?: readonly SqlParam[]) => Promise<SqlRow[]>;
 
@@ -364,6 +383,9 @@ const MAX_MEDIA_FILES = 50_000;
 const MAX_RATIO = 100;
 const RATIO_FLOOR = 1_000_000;
 const PAGE = 2_000;
+// Only the columns the import reads: each column of each row costs the engine a call, and a large deck has many rows.
+const CARD_COLUMNS = 'id, nid, did, ord, type, queue, due, ivl, reps, lapses, odue, odid, flags, data';
+const LOG_COLUMNS = 'id, cid, ease, type';
 const MAX_NOTE_TYPES = 501;
 const MAX_NOTES = 100_000;
 const MAX_CARDS = 300_000;
