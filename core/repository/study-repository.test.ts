@@ -288,6 +288,13 @@ describe('save and load', () => {
     expect(loaded.profiles[0]!.name).toBe('Alex');
   });
 
+  it('refuses a save of one row that breaks a foreign key, as a save of many does', async () => {
+    const { repository, data } = await seeded();
+    const anatomy = data.subjects[0]!;
+    await expect(repository.save({ ...data, subjects: data.subjects.slice(1) }, data)).rejects.toThrow(/FOREIGN KEY/i);
+    expect((await repository.load()).subjects.map((s) => s.id)).toContain(anatomy.id);
+  });
+
   it('rolls back and re-raises a CHECK failure', async () => {
     const { repository, data } = await seeded();
     const broken = { ...data.resources[0]!, completedUnits: 99 };

@@ -67,18 +67,27 @@ export class StudyRepository {
    */
   async save(next: StudyData, prev?: StudyData): Promise<void> {
     await this.db.transaction(async () => {
-      await this.db.exec('PRAGMA defer_foreign_keys = ON');
+      const writes: { collection: CollectionName; removed: SqlParam[][]; written: SqlParam[][] }[] = [];
+      let rows = 0;
       for (const collection of collections) {
         const nextRows = next[collection] as readonly StudyRow[];
         const prevRows = prev?.[collection] as readonly StudyRow[] | undefined;
         if (prevRows === nextRows) continue;
         const { changed, removed } = rowChanges(prevRows, nextRows);
-        await this.db.runBatch((count) => deleteSql(collection, count), removed.map((row) => [row.id]));
         const written: SqlParam[][] = [];
         for (const { row, old } of changed) {
           if (old && sameJsonText(old, row)) continue;
           written.push(toStored(collection, row));
         }
+        if (removed.length === 0 && written.length === 0) continue;
+        writes.push({ collection, removed: removed.map((row) => [row.id]), written });
+        rows += removed.length + written.length;
+      }
+      // One row is one statement, whose keys are checked at its end as they would be at the commit;
+      // more rows may pass through states the commit's check alone must judge.
+      if (rows > 1) await this.db.run('PRAGMA defer_foreign_keys = ON');
+      for (const { collection, removed, written } of writes) {
+        await this.db.runBatch((count) => deleteSql(collection, count), removed);
         await this.db.runBatch((count) => upsertSql(collection, count), written);
       }
     });
