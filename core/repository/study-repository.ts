@@ -87,8 +87,8 @@ export class StudyRepository {
       // more rows may pass through states the commit's check alone must judge.
       if (rows > 1) await this.db.run('PRAGMA defer_foreign_keys = ON');
       for (const { collection, removed, written } of writes) {
-        await this.db.runBatch((count) => deleteSql(collection, count), removed);
-        await this.db.runBatch((count) => upsertSql(collection, count), written);
+        await this.db.runBatch((count) => deleteSql(collection, count), removed, deleteJsonSql(collection));
+        await this.db.runBatch((count) => upsertSql(collection, count), written, upsertJsonSql(collection));
       }
     });
   }
@@ -145,20 +145,46 @@ function upsertSql(collection: CollectionName, count: number): string {
   const key = `${collection}:${count}`;
   let sql = upserts.get(key);
   if (!sql) {
-    const names = ['id', 'createdAt', 'updatedAt', ...columnsOf(collection).map(([name]) => name)];
-    const assignments = names
-      .filter((name) => name !== 'id')
-      .map((name) => `${name}=excluded.${name}`)
-      .join(',');
+    const names = storedColumns(collection);
     const row = `(${names.map(() => '?').join(',')})`;
-    sql = `INSERT INTO ${collection} (${names.join(',')}) VALUES ${Array(count).fill(row).join(',')} ON CONFLICT(id) DO UPDATE SET ${assignments}`;
+    sql = `INSERT INTO ${collection} (${names.join(',')}) VALUES ${Array(count).fill(row).join(',')} ${upsertClause(names)}`;
     upserts.set(key, sql);
   }
   return sql;
 }
 
+/** The same upsert with its rows read, in order, from one JSON array of rows bound as its one parameter. */
+function upsertJsonSql(collection: CollectionName): string {
+  const key = `${collection}:json`;
+  let sql = upserts.get(key);
+  if (!sql) {
+    const names = storedColumns(collection);
+    // "WHERE true" tells SQLite the upsert clause is not part of the SELECT's join.
+    const values = names.map((_, index) => `value->>${index}`).join(',');
+    sql = `INSERT INTO ${collection} (${names.join(',')}) SELECT ${values} FROM json_each(?) WHERE true ${upsertClause(names)}`;
+    upserts.set(key, sql);
+  }
+  return sql;
+}
+
+function storedColumns(collection: CollectionName): string[] {
+  return ['id', 'createdAt', 'updatedAt', ...columnsOf(collection).map(([name]) => name)];
+}
+
+function upsertClause(names: readonly string[]): string {
+  const assignments = names
+    .filter((name) => name !== 'id')
+    .map((name) => `${name}=excluded.${name}`)
+    .join(',');
+  return `ON CONFLICT(id) DO UPDATE SET ${assignments}`;
+}
+
 function deleteSql(collection: CollectionName, count: number): string {
   return `DELETE FROM ${collection} WHERE id IN (${Array(count).fill('?').join(',')})`;
+}
+
+function deleteJsonSql(collection: CollectionName): string {
+  return `DELETE FROM ${collection} WHERE id IN (SELECT value->>0 FROM json_each(?))`;
 }
 
 function toStored(collection: CollectionName, row: StudyRow): SqlParam[] {
