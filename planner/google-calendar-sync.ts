@@ -218,10 +218,13 @@ export function syncGoogleEventsIntoWorkspace(
     for (const [key, detail] of Object.entries(oldDetails)) if (liveKeys.has(key)) details[key] = detail;
   };
   if (Object.keys(oldDetails).some((key) => !liveKeys.has(key))) ownCopy();
-  const baseById = new Map(base.map((item) => [item.id, item]));
+  // An item of the result is its base record unless it was updated or is new; only the updated ones are looked up.
+  const updated = new Set(result.toUpdate);
+  const inserted = new Set(result.toInsert);
+  const baseById = updated.size > 0 ? new Map(base.map((item) => [item.id, item])) : undefined;
   for (const item of result.items) {
     if (item.googleEventId === null || item.itemType !== 'study_task' || item.isCompleted || item.isUserModified) continue;
-    const before = baseById.get(item.id);
+    const before = inserted.has(item) ? undefined : updated.has(item) ? baseById!.get(item.id) : item;
     const unchanged =
       Object.hasOwn(details, item.googleEventId) &&
       before !== undefined &&

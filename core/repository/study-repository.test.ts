@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sqlite, wrap } from '../../platform/sqlite';
+import { runAsJson } from '../../platform/sqlite/batch';
 import type { SqliteDatabase } from '../../platform/sqlite/types';
 import { MIGRATIONS } from '../migrations';
 import { emptyData } from '../records/empty-data';
@@ -231,6 +232,31 @@ describe('save and load', () => {
     expect(loaded.flashNotes[0]!.extra).toEqual({ cloze: 1 });
   });
 
+  it('writes and deletes through the JSON form of its statements as through bound values', async () => {
+    const { repository, data } = await seeded();
+    const db = repository.db;
+    const texts: string[] = [];
+    // The web engine's path: each batch as JSON texts, run by this file's engine.
+    const asJson: SqliteDatabase = {
+      ...db,
+      runBatch: (statement, rows, fromJson) =>
+        runAsJson(statement, fromJson!, rows, (sql, params) => (texts.push(sql), db.run(sql, params))),
+    };
+    const anatomy = data.subjects[0]!;
+    const next = {
+      ...data,
+      subjects: [{ ...anatomy, name: `Anatomy "II"; it's 😀` }, subject('Pharmacology')],
+      resources: [data.resources[0]!],
+      studySessions: [{ ...entityOf(), subjectId: anatomy.id, resourceId: null, examId: null, date: '2024-05-10', durationSeconds: 1_500, source: 'timer' as const }],
+    };
+    await new StudyRepository(asJson).save(next, data);
+    expect(texts.some((sql) => sql.includes('json_each'))).toBe(true);
+    const loaded = await repository.load();
+    for (const name of collections) {
+      expect(loaded[name].map((row) => JSON.parse(JSON.stringify(row)))).toEqual(next[name].map((row) => expect.objectContaining(row as object)));
+    }
+  });
+
   it('writes nothing when every array is the previous one', async () => {
     const { repository, data } = await seeded();
     const db = raw();
@@ -308,6 +334,13 @@ describe('save and load', () => {
     const loaded = await repository.load();
     expect(loaded.subjects.map((s) => s.id)).toContain(anatomy.id);
     expect(loaded.profiles[0]!.name).toBe('Alex');
+  });
+
+  it('refuses a save of one row that breaks a foreign key, as a save of many does', async () => {
+    const { repository, data } = await seeded();
+    const anatomy = data.subjects[0]!;
+    await expect(repository.save({ ...data, subjects: data.subjects.slice(1) }, data)).rejects.toThrow(/FOREIGN KEY/i);
+    expect((await repository.load()).subjects.map((s) => s.id)).toContain(anatomy.id);
   });
 
   it('rolls back and re-raises a CHECK failure', async () => {

@@ -70,19 +70,28 @@ export class StudyRepository {
    */
   async save(next: StudyData, prev?: StudyData): Promise<void> {
     await this.db.transaction(async () => {
-      await this.db.exec('PRAGMA defer_foreign_keys = ON');
+      const writes: { collection: CollectionName; removed: SqlParam[][]; written: SqlParam[][] }[] = [];
+      let rows = 0;
       for (const collection of collections) {
         const nextRows = next[collection] as readonly StudyRow[];
         const prevRows = prev?.[collection] as readonly StudyRow[] | undefined;
         if (prevRows === nextRows) continue;
         const { changed, removed } = rowChanges(prevRows, nextRows);
-        await this.db.runBatch((count) => deleteSql(collection, count), removed.map((row) => [row.id]));
         const written: SqlParam[][] = [];
         for (const { row, old } of changed) {
           if (old && sameJsonText(old, row)) continue;
           written.push(toStored(collection, row));
         }
-        await this.db.runBatch((count) => upsertSql(collection, count), written);
+        if (removed.length === 0 && written.length === 0) continue;
+        writes.push({ collection, removed: removed.map((row) => [row.id]), written });
+        rows += removed.length + written.length;
+      }
+      // One row is one statement, whose keys are checked at its end as they would be at the commit;
+      // more rows may pass through states the commit's check alone must judge.
+      if (rows > 1) await this.db.run('PRAGMA defer_foreign_keys = ON');
+      for (const { collection, removed, written } of writes) {
+        await this.db.runBatch((count) => deleteSql(collection, count), removed, deleteJsonSql(collection));
+        await this.db.runBatch((count) => upsertSql(collection, count), written, upsertJsonSql(collection));
       }
     });
   }
@@ -185,20 +194,46 @@ function upsertSql(collection: CollectionName, count: number): string {
   const key = `${collection}:${count}`;
   let sql = upserts.get(key);
   if (!sql) {
-    const names = ['id', 'createdAt', 'updatedAt', ...columnsOf(collection).map(([name]) => name)];
-    const assignments = names
-      .filter((name) => name !== 'id')
-      .map((name) => `${name}=excluded.${name}`)
-      .join(',');
+    const names = storedColumns(collection);
     const row = `(${names.map(() => '?').join(',')})`;
-    sql = `INSERT INTO ${collection} (${names.join(',')}) VALUES ${Array(count).fill(row).join(',')} ON CONFLICT(id) DO UPDATE SET ${assignments}`;
+    sql = `INSERT INTO ${collection} (${names.join(',')}) VALUES ${Array(count).fill(row).join(',')} ${upsertClause(names)}`;
     upserts.set(key, sql);
   }
   return sql;
 }
 
+/** The same upsert with its rows read, in order, from one JSON array of rows bound as its one parameter. */
+function upsertJsonSql(collection: CollectionName): string {
+  const key = `${collection}:json`;
+  let sql = upserts.get(key);
+  if (!sql) {
+    const names = storedColumns(collection);
+    // "WHERE true" tells SQLite the upsert clause is not part of the SELECT's join.
+    const values = names.map((_, index) => `value->>${index}`).join(',');
+    sql = `INSERT INTO ${collection} (${names.join(',')}) SELECT ${values} FROM json_each(?) WHERE true ${upsertClause(names)}`;
+    upserts.set(key, sql);
+  }
+  return sql;
+}
+
+function storedColumns(collection: CollectionName): string[] {
+  return ['id', 'createdAt', 'updatedAt', ...columnsOf(collection).map(([name]) => name)];
+}
+
+function upsertClause(names: readonly string[]): string {
+  const assignments = names
+    .filter((name) => name !== 'id')
+    .map((name) => `${name}=excluded.${name}`)
+    .join(',');
+  return `ON CONFLICT(id) DO UPDATE SET ${assignments}`;
+}
+
 function deleteSql(collection: CollectionName, count: number): string {
   return `DELETE FROM ${collection} WHERE id IN (${Array(count).fill('?').join(',')})`;
+}
+
+function deleteJsonSql(collection: CollectionName): string {
+  return `DELETE FROM ${collection} WHERE id IN (SELECT value->>0 FROM json_each(?))`;
 }
 
 function toStored(collection: CollectionName, row: StudyRow): SqlParam[] {

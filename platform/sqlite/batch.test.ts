@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { chunkSizes } from './batch';
+import { chunkSizes, runAsJson, runInChunks } from './batch';
 import { wrap } from './index';
 import type { SqlParam } from './types';
 
@@ -76,5 +76,51 @@ describe('runBatch on the Node engine', () => {
     const { raw, db } = table();
     await expect(db.runBatch(upsert, [['a', 1, null], ['b', 2]])).rejects.toThrow('same number of values');
     expect(rowsOf(raw)).toEqual([]);
+  });
+});
+
+describe('runAsJson on the Node engine', () => {
+  const upsertJson =
+    'INSERT INTO notes (id,n,body) SELECT value->>0, value->>1, value->>2 FROM json_each(?) WHERE true ON CONFLICT(id) DO UPDATE SET n=excluded.n,body=excluded.body';
+  const upsert = (count: number) =>
+    `INSERT INTO notes (id,n,body) VALUES ${Array(count).fill('(?,?,?)').join(',')} ON CONFLICT(id) DO UPDATE SET n=excluded.n,body=excluded.body`;
+
+  function table() {
+    const raw = new Database(':memory:');
+    raw.exec('CREATE TABLE notes (id TEXT PRIMARY KEY NOT NULL, n INTEGER, body TEXT)');
+    const texts: string[] = [];
+    const run = async (sql: string, params: SqlParam[]) => {
+      texts.push(sql);
+      raw.prepare(sql).run(...params);
+    };
+    const stored = () => raw.prepare('SELECT id, n, typeof(n) AS type, body FROM notes ORDER BY rowid').all();
+    return { raw, texts, run, stored };
+  }
+
+  it.each([
+    ['text, null and integers', [['a', 0, `it's "x"); DROP TABLE notes; --`], ['b', -42, null], ['c', 2 ** 53 - 1, 'ğüşİı 😀 \\ / \n']], 'json'],
+    ['a fraction', [['a', 1, 'x'], ['b', 0.1 + 0.2, 'y']], 'bound'],
+    ['an integer past the exact range', [['a', 2 ** 60, 'x']], 'bound'],
+    ['a lone surrogate', [['a', 1, 'broken \uD800 half']], 'bound'],
+  ] as [string, SqlParam[][], 'json' | 'bound'][])('stores %s exactly as bound values do', async (_, rows, form) => {
+    const viaJson = table();
+    await runAsJson(upsert, upsertJson, rows, viaJson.run);
+    const bound = table();
+    await runInChunks(upsert, rows, bound.run);
+    expect(viaJson.stored()).toEqual(bound.stored());
+    expect(viaJson.texts.every((sql) => sql === upsertJson)).toBe(form === 'json');
+  });
+
+  it('keeps the order of rows, a later row of the same id winning, across texts', async () => {
+    const { run, stored } = table();
+    const rows: SqlParam[][] = Array.from({ length: 5_000 }, (_, i) => [`id-${i % 3_000}`, i, null]);
+    await runAsJson(upsert, upsertJson, rows, run);
+    expect(stored()).toEqual(Array.from({ length: 3_000 }, (_, i) => ({ id: `id-${i}`, n: i < 2_000 ? i + 3_000 : i, type: 'integer', body: null })));
+  });
+
+  it('refuses rows of different widths before writing any', async () => {
+    const { run, stored } = table();
+    await expect(runAsJson(upsert, upsertJson, [['a', 1, null], ['b', 2]], run)).rejects.toThrow('same number of values');
+    expect(stored()).toEqual([]);
   });
 });

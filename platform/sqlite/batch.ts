@@ -13,10 +13,7 @@ export async function runInChunks(
   run: (sql: string, params: SqlParam[]) => Promise<void>,
 ): Promise<void> {
   if (rows.length === 0) return;
-  const width = rows[0]!.length;
-  if (width === 0 || rows.some((row) => row.length !== width)) {
-    throw new Error('Every row of a batch needs the same number of values, at least one.');
-  }
+  const width = batchWidth(rows);
   let start = 0;
   for (const size of chunkSizes(rows.length, width)) {
     const params: SqlParam[] = [];
@@ -25,6 +22,52 @@ export async function runInChunks(
     start += size;
   }
 }
+
+/** The number of values of each row of a batch; throws before anything is written when they differ or are none. */
+export function batchWidth(rows: readonly (readonly SqlParam[])[]): number {
+  const width = rows[0]?.length ?? 0;
+  if (width === 0 || rows.some((row) => row.length !== width)) {
+    throw new Error('Every row of a batch needs the same number of values, at least one.');
+  }
+  return width;
+}
+
+/**
+ * Runs `rows` through `fromJson` as one JSON text per call of up to
+ * `JSON_ROWS` rows; a stretch holding a value JSON would not carry exactly
+ * (a number that is not a safe integer, a text that is not well formed)
+ * goes through `statement` with its values bound one by one instead.
+ */
+export async function runAsJson(
+  statement: BatchStatement,
+  fromJson: string,
+  rows: readonly (readonly SqlParam[])[],
+  run: (sql: string, params: SqlParam[]) => Promise<void>,
+): Promise<void> {
+  if (rows.length === 0) return;
+  batchWidth(rows);
+  for (let start = 0; start < rows.length; start += JSON_ROWS) {
+    const part = rows.slice(start, start + JSON_ROWS);
+    if (part.every((row) => row.every(exactInJson))) await run(fromJson, [JSON.stringify(part)]);
+    else await runInChunks(statement, part, run);
+  }
+}
+
+/**
+ * JSON text gives SQLite back the very value for null, integers it holds
+ * exactly and well-formed text; a fraction could come back one unit off in
+ * its last place, so it stays bound.
+ */
+function exactInJson(value: SqlParam): boolean {
+  if (typeof value === 'number') return Number.isSafeInteger(value);
+  if (typeof value === 'string') return (value as { isWellFormed?: () => boolean }).isWellFormed?.() ?? !LONE_SURROGATE.test(value);
+  return true;
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+// Rows per JSON text: past a couple of thousand the worker's call gains little, and the text keeps growing.
+const JSON_ROWS = 2_048;
 
 /** The chunk sizes for `count` rows of `width` values: e.g. 600 rows of 9 values give 256, 256, 64, 16, 8. */
 export function chunkSizes(count: number, width: number): number[] {

@@ -1,5 +1,5 @@
 import * as SQLite from 'expo-sqlite';
-import { runInChunks } from './batch';
+import { runAsJson, runInChunks } from './batch';
 import { confirmDatabaseFiles } from './file-presence';
 import { withStorageFullSentence } from './full-storage';
 import type { SqlParam, SqliteApi, SqliteDatabase } from './types';
@@ -13,7 +13,7 @@ import type { SqlParam, SqliteApi, SqliteDatabase } from './types';
  * BEGIN/COMMIT because the store's write queue already serialises every
  * transaction on the one connection.
  */
-async function openDatabase(name: string): Promise<SqliteDatabase> {
+async function openDatabase(name: string, jsonBatches: boolean): Promise<SqliteDatabase> {
   const db = await SQLite.openDatabaseAsync(name);
   const statements = preparedStatements(db);
   return {
@@ -26,8 +26,10 @@ async function openDatabase(name: string): Promise<SqliteDatabase> {
     async run(sql, params: readonly SqlParam[] = []) {
       await statements.run(sql, params);
     },
-    async runBatch(statement, rows) {
-      await runInChunks(statement, rows, (sql, params) => statements.run(sql, params));
+    async runBatch(statement, rows, fromJson) {
+      const run = (sql: string, params: SqlParam[]) => statements.run(sql, params);
+      if (jsonBatches && fromJson !== undefined) await runAsJson(statement, fromJson, rows, run);
+      else await runInChunks(statement, rows, run);
     },
     async transaction(body) {
       await db.execAsync('BEGIN');
@@ -94,4 +96,11 @@ function preparedStatements(db: SQLite.SQLiteDatabase) {
 // A save uses two texts per table and batch size; this keeps every one of a large save.
 const KEPT_STATEMENTS = 200;
 
-export const expoSqlite = { openDatabase } satisfies SqliteApi;
+/**
+ * expo-sqlite as the app's engine. `jsonBatches` sends a batch's rows as JSON
+ * texts where the caller gives that form: the web worker binds each value in
+ * script, one call into the engine apiece, and reads a JSON text in one.
+ */
+export function expoSqlite({ jsonBatches }: { jsonBatches: boolean }): SqliteApi {
+  return { openDatabase: (name) => openDatabase(name, jsonBatches) };
+}

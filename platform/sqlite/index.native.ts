@@ -1,4 +1,4 @@
 import { expoSqlite } from './expo-engine';
 import type { SqliteApi } from './types';
 
-export const sqlite = expoSqlite satisfies SqliteApi;
+export const sqlite = expoSqlite({ jsonBatches: false }) satisfies SqliteApi;

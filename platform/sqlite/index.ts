@@ -42,14 +42,15 @@ export function wrap(db: Database.Database): SqliteDatabase {
       });
     },
     async transaction(body) {
-      db.exec('BEGIN');
+      // Kept prepared, as the statements are: a save of one row spends a good part of its time on these.
+      prepare('BEGIN').run();
       try {
         const result = await body();
-        db.exec('COMMIT');
+        prepare('COMMIT').run();
         return result;
       } catch (error) {
         // A failed COMMIT may already have ended the transaction.
-        if (db.inTransaction) db.exec('ROLLBACK');
+        if (db.inTransaction) prepare('ROLLBACK').run();
         throw error;
       }
     },
