@@ -151,6 +151,12 @@ export function createRowSurvey() {
       // A row's digest is its own; whether it counts follows the carried missions, so a changed carry
       // weighs every mission again.
       const reuse = last && (!dependsOnCarry || last.carried === carried) ? last : null;
+      // The places the last digests cover are copied at once; the loop below writes over the changed ones.
+      if (reuse) {
+        const shared = Math.min(count, reuse.group.rows.length);
+        digests.set(reuse.digests.subarray(0, shared * DIGEST_SIZE));
+        counted.set(reuse.counted.subarray(0, shared));
+      }
       let kept = 0;
       // The rows to hash are hashed a run at a time: one call for many short texts.
       const waiting: number[] = [];
@@ -163,10 +169,8 @@ export function createRowSurvey() {
       };
       for (let i = 0; i < count; i += 1) {
         const row = group.rows[i]!;
-        if (reuse && reuse.group.rows[i] === row) {
-          counted[i] = reuse.counted[i]!;
-          digests.set(reuse.digests.subarray(i * DIGEST_SIZE, (i + 1) * DIGEST_SIZE), i * DIGEST_SIZE);
-        } else {
+        if (!reuse || reuse.group.rows[i] !== row) {
+          counted[i] = 0;
           const text = meaningfulRowText(group.collection, row, carriedIds);
           if (text !== null) {
             counted[i] = 1;
@@ -179,8 +183,8 @@ export function createRowSurvey() {
         if (clock.due(i)) await clock.pause();
       }
       if (waiting.length > 0) await hashWaiting();
-      const packed = new Uint8Array(kept * DIGEST_SIZE);
-      for (let i = 0, at = 0; i < count; i += 1) {
+      const packed = kept === count ? digests : new Uint8Array(kept * DIGEST_SIZE);
+      for (let i = 0, at = 0; kept < count && i < count; i += 1) {
         if (!counted[i]) continue;
         packed.set(digests.subarray(i * DIGEST_SIZE, (i + 1) * DIGEST_SIZE), at * DIGEST_SIZE);
         at += 1;
