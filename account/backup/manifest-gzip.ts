@@ -13,7 +13,7 @@ const PIECE_ENTRIES = 32;
  * and then the manifest costs the pieces holding those, not the whole text.
  */
 export function createManifestGzip() {
-  let kept = new Map<string, Uint8Array>();
+  const gzipPieces = createPieceGzip();
   const entryTexts = new WeakMap<SegmentEntry, string>();
   const entryText = (entry: SegmentEntry) => {
     let text = entryTexts.get(entry);
@@ -28,21 +28,46 @@ export function createManifestGzip() {
       pieces.push((at > 0 ? ',' : '') + entries.slice(at, at + PIECE_ENTRIES).map(entryText).join(','));
     }
     pieces.push(']}');
-    const next = new Map<string, Uint8Array>();
+    return gzipPieces(fflate, pieces);
+  };
+}
+
+/** A compressed piece: its deflate blocks, the CRC-32 and length of its UTF-8 bytes, and the text it leant on. */
+type Piece = { deflated: Uint8Array; crc: number; length: number; after: string | null };
+
+/** The most bytes a deflate block may refer back to. */
+const WINDOW = 32_768;
+
+/**
+ * The gzip bytes of the text the pieces join to, each piece deflated on its own; a piece whose
+ * text the last call compressed (after the same piece) keeps its blocks and its CRC, which the
+ * trailer's CRC combines without reading its bytes again. The first piece is a head that changes
+ * on every call; from the third on, a piece is compressed with the piece before it as its
+ * dictionary (the bytes a decoder has just written), so the cut costs little compression.
+ */
+export function createPieceGzip() {
+  let kept = new Map<string, Piece>();
+  return function gzipPieces(fflate: Fflate, pieces: readonly string[]): Uint8Array {
+    const next = new Map<string, Piece>();
     const deflated: Uint8Array[] = [];
-    let crc = ~0;
+    let crc = 0;
     let length = 0;
-    for (const text of pieces) {
-      const bytes = fflate.strToU8(text);
-      crc = crc32(crc, bytes);
-      length += bytes.length;
-      const piece = next.get(text) ?? kept.get(text) ?? deflatePiece(fflate, bytes);
+    pieces.forEach((text, index) => {
+      const after = index >= 2 ? pieces[index - 1]! : null;
+      let piece = next.get(text) ?? kept.get(text);
+      if (!piece || piece.after !== after) {
+        const bytes = fflate.strToU8(text);
+        const dictionary = after === null ? undefined : fflate.strToU8(after.slice(-WINDOW)).subarray(-WINDOW);
+        piece = { deflated: deflatePiece(fflate, bytes, dictionary), crc: ~crc32(~0, bytes) >>> 0, length: bytes.length, after };
+      }
       next.set(text, piece);
-      deflated.push(piece);
-    }
+      crc = crc32Combine(crc, piece.crc, piece.length);
+      length += piece.length;
+      deflated.push(piece.deflated);
+    });
     kept = next;
     // The last block: an empty final block of fixed codes, then the gzip trailer.
-    deflated.push(Uint8Array.of(0x03, 0x00), littleEndian(~crc), littleEndian(length));
+    deflated.push(Uint8Array.of(0x03, 0x00), littleEndian(crc), littleEndian(length));
     const header = Uint8Array.of(0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3);
     let size = header.length;
     for (const part of deflated) size += part.length;
@@ -57,10 +82,10 @@ export function createManifestGzip() {
   };
 }
 
-/** Deflate blocks of one piece, none of them final, ending on a byte boundary. */
-function deflatePiece(fflate: Fflate, bytes: Uint8Array): Uint8Array {
+/** Deflate blocks of one piece, none of them final, ending on a byte boundary; `dictionary` is the text just before it. */
+function deflatePiece(fflate: Fflate, bytes: Uint8Array, dictionary?: Uint8Array): Uint8Array {
   const parts: Uint8Array[] = [];
-  const stream = new fflate.Deflate({ level: 6, mem: 4 }, (data) => parts.push(data));
+  const stream = new fflate.Deflate({ level: 6, mem: 4, dictionary }, (data) => parts.push(data));
   stream.push(bytes, false);
   stream.flush(true);
   if (parts.length === 1) return parts[0]!;
@@ -93,4 +118,36 @@ function crc32(crc: number, bytes: Uint8Array): number {
   }
   for (let i = 0; i < bytes.length; i += 1) crc = table[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
   return crc;
+}
+
+const POLYNOMIAL = 0xedb88320;
+
+/** a·b modulo the CRC-32 polynomial, both in the reflected bit order of the CRC. */
+function multiplyModP(a: number, b: number): number {
+  let product = 0;
+  for (let m = 0x80000000; m !== 0; m >>>= 1) {
+    if ((a & m) !== 0) {
+      product ^= b;
+      if ((a & (m - 1)) === 0) break;
+    }
+    b = b & 1 ? (b >>> 1) ^ POLYNOMIAL : b >>> 1;
+  }
+  return product >>> 0;
+}
+
+let powers: number[] | null = null;
+
+/**
+ * The CRC-32 of two byte runs one after the other, from the CRC of each and the length of the
+ * second: the first CRC moved past `length` zero bytes (x^(8·length) modulo the polynomial,
+ * from the squares x^(2^k)), then the second added.
+ */
+function crc32Combine(first: number, second: number, length: number): number {
+  if (!powers) {
+    powers = [0x40000000];
+    for (let n = 1; n < 32; n += 1) powers.push(multiplyModP(powers[n - 1]!, powers[n - 1]!));
+  }
+  let shift = 0x80000000;
+  for (let n = length, k = 3; n > 0; n = Math.floor(n / 2), k += 1) if (n % 2 === 1) shift = multiplyModP(powers[k & 31]!, shift);
+  return (multiplyModP(shift, first) ^ second) >>> 0;
 }

@@ -7,7 +7,7 @@ import { changeWorkingSet } from '../../core/store/working-set';
 import { seededRandom } from '../../core/testing/seeded-random';
 import { freshDataDirectory, testContext } from '../../core/testing/test-context';
 import { hashStudyJson } from '../cloud-fingerprint';
-import { createManifestGzip } from './manifest-gzip';
+import { createManifestGzip, createPieceGzip } from './manifest-gzip';
 import { createRowSurvey, createSegmentWriter } from './segmented-backup';
 import type { SegmentEntry } from './segments';
 import { ratedReview, reviewedData, writeMediaFiles } from './testing/backup-data';
@@ -106,5 +106,26 @@ describe('manifest gzip', () => {
       else entries = entries.slice(0, entries.length - 33);
     }
     expect(JSON.parse(gunzipSync(gzip(fflate, {}, [])).toString('utf8'))).toEqual({ segments: [] });
+  });
+});
+
+describe('piece gzip', () => {
+  it('gives the joined text back through a strict gunzip as pieces change, leaning on the piece before, at least as small as pieces alone', () => {
+    const random = seededRandom(11);
+    const gzip = createPieceGzip();
+    const row = () => JSON.stringify({ id: `r${Math.floor(random() * 1e9)}`, date: '2026-12-26', rating: 3, before: '{"state":2,"stability":3.1}' });
+    let pieces = ['{"head":1,"rows":[', ...Array.from({ length: 8 }, (_, i) => (i > 0 ? ',' : '') + Array.from({ length: 40 }, row).join(',')), ']}'];
+    for (const change of ['none', 'head', 'middle', 'append', 'first', 'drop'] as const) {
+      pieces = pieces.slice();
+      if (change === 'head') pieces[0] = '{"head":2,"rows":[';
+      if (change === 'middle') pieces[4] = `,${row()}`;
+      if (change === 'append') pieces.splice(pieces.length - 1, 0, `,${row()}`);
+      if (change === 'first') pieces[1] = row();
+      if (change === 'drop') pieces.splice(2, 3);
+      const bytes = gzip(fflate, pieces);
+      expect(gunzipSync(bytes).toString('utf8')).toBe(pieces.join(''));
+    }
+    const alone = pieces.reduce((sum, text) => sum + fflate.deflateSync(fflate.strToU8(text)).length, 0);
+    expect(createPieceGzip()(fflate, pieces).length).toBeLessThan(alone);
   });
 });

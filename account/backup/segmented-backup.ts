@@ -5,8 +5,9 @@ import { carriedCopyIds, meaningfulRowText } from '../../core/records/meaningful
 import type { StudyData } from '../../core/records/types';
 import { collections, type CollectionName } from '../../core/schema/fields';
 import { yieldClock, zeroDelayPause, type Pause } from '../../core/store/event-loop-yield';
-import { decrypt, encrypt, hex, randomBytes, sha256 } from '../../platform/crypto';
+import { decrypt, encrypt, hex, randomBytes, sha256, sha256Each } from '../../platform/crypto';
 import { readMedia as readStoredMedia } from '../../platform/card-media';
+import { zipCodec } from '../../platform/files/zip-directory';
 import {
   decodeRowGroup,
   encodeRowGroupTexts,
@@ -15,9 +16,13 @@ import {
   jsonObjectOf,
   openSegment,
   sealSegment,
+  createChangePrint,
+  entryLine,
   setFingerprint,
   type GroupMemory,
   type RowGroup,
+  gzipRowTexts,
+  type PlainSegment,
   type RowTexts,
   type SegmentEntry,
   utf8,
@@ -62,17 +67,19 @@ export type WriteOptions = {
 /** A written set: the manifest and how many segments and bytes this run sealed. */
 export type WrittenSet = { manifest: Manifest; sealed: number; sealedBytes: number };
 
-type Surveyed = { group: RowGroup; hash: string; plain?: Uint8Array };
+type Surveyed = { group: RowGroup; hash: string; line: string; plain?: Uint8Array };
 
 /** What the meaningful digest of one segment was made of: its rows, each row's digest, which rows count. */
-type MeaningfulSegment = { group: RowGroup; carried: string; digests: Uint8Array; counted: Uint8Array; digest: string };
+type MeaningfulSegment = { group: RowGroup; carried: string; digests: Uint8Array; counted: Uint8Array; line: string };
 
-/** The plain hash of every data segment of a data set, and the data's fingerprint over them. */
+/** The plain hash of every data segment of a data set, and the data's change print over them (not the manifest's fingerprint). */
 export type Survey = { groups: { group: RowGroup; hash: string }[]; fingerprint: string };
 
 /** How many recently re-encoded segments keep their rows' texts for the next encoding. */
 const KEPT_TEXTS = 8;
 const DIGEST_SIZE = 32;
+/** How many row texts are hashed in one call. */
+const HASH_RUN = 64;
 
 /**
  * Remembers, per segment key, the rows it last encoded and the hash of their plain bytes, so that
@@ -87,10 +94,13 @@ export function createRowSurvey() {
   const meaningfulSegments = new Map<string, MeaningfulSegment>();
   const texts = new Map<string, RowTexts>();
   const grouped: GroupMemory = new Map();
+  const dataPrint = createChangePrint();
+  const meaningfulPrint = createChangePrint();
 
   async function survey(data: StudyData, pause: Pause = zeroDelayPause): Promise<Survey> {
     const clock = yieldClock(pause);
     const groups: Survey['groups'] = [];
+    const lines: string[] = [];
     const seen = new Set<string>();
     for (const group of groupRows(data, grouped)) {
       seen.add(group.key);
@@ -102,15 +112,16 @@ export function createRowSurvey() {
         texts.set(group.key, encoded.texts);
         if (texts.size > KEPT_TEXTS) texts.delete(texts.keys().next().value!);
         const hash = hex(await sha256(encoded.bytes));
-        known = { group, hash, plain: encoded.bytes.length <= KEPT_PLAIN ? encoded.bytes : undefined };
+        known = { group, hash, line: entryLine({ key: group.key, hash }), plain: encoded.bytes.length <= KEPT_PLAIN ? encoded.bytes : undefined };
         remembered.set(group.key, known);
         if (clock.due(0)) await clock.pause();
       }
       groups.push({ group, hash: known.hash });
+      lines.push(known.line);
     }
     if (remembered.size > seen.size) for (const key of [...remembered.keys()]) if (!seen.has(key)) remembered.delete(key);
     for (const key of [...texts.keys()]) if (!seen.has(key)) texts.delete(key);
-    return { groups, fingerprint: await setFingerprint(groups.map(({ group, hash }) => ({ key: group.key, hash }))) };
+    return { groups, fingerprint: await dataPrint(lines) };
   }
 
   /**
@@ -123,7 +134,7 @@ export function createRowSurvey() {
     const clock = yieldClock(pause);
     const carriedIds = carriedCopyIds(data);
     const carried = [...carriedIds].sort().join('\n');
-    const entries: { key: string; hash: string }[] = [];
+    const lines: string[] = [];
     const seen = new Set<string>();
     for (const group of groupRows(data, grouped)) {
       seen.add(group.key);
@@ -131,7 +142,7 @@ export function createRowSurvey() {
       const dependsOnCarry = group.collection === 'missions';
       if (last && last.group !== group && sameRows(last.group, group)) last.group = group;
       if (last && last.group === group && (!dependsOnCarry || last.carried === carried)) {
-        entries.push({ key: group.key, hash: last.digest });
+        lines.push(last.line);
         continue;
       }
       const count = group.rows.length;
@@ -140,51 +151,71 @@ export function createRowSurvey() {
       // A row's digest is its own; whether it counts follows the carried missions, so a changed carry
       // weighs every mission again.
       const reuse = last && (!dependsOnCarry || last.carried === carried) ? last : null;
+      // The places the last digests cover are copied at once; the loop below writes over the changed ones.
+      if (reuse) {
+        const shared = Math.min(count, reuse.group.rows.length);
+        digests.set(reuse.digests.subarray(0, shared * DIGEST_SIZE));
+        counted.set(reuse.counted.subarray(0, shared));
+      }
       let kept = 0;
+      // The rows to hash are hashed a run at a time: one call for many short texts.
+      const waiting: number[] = [];
+      const texts: Uint8Array[] = [];
+      const hashWaiting = async () => {
+        const hashed = await sha256Each(texts);
+        waiting.forEach((at, n) => digests.set(hashed[n]!, at * DIGEST_SIZE));
+        waiting.length = 0;
+        texts.length = 0;
+      };
       for (let i = 0; i < count; i += 1) {
         const row = group.rows[i]!;
-        if (reuse && reuse.group.rows[i] === row) {
-          counted[i] = reuse.counted[i]!;
-          digests.set(reuse.digests.subarray(i * DIGEST_SIZE, (i + 1) * DIGEST_SIZE), i * DIGEST_SIZE);
-        } else {
+        if (!reuse || reuse.group.rows[i] !== row) {
+          counted[i] = 0;
           const text = meaningfulRowText(group.collection, row, carriedIds);
           if (text !== null) {
             counted[i] = 1;
-            digests.set(await sha256(utf8(text)), i * DIGEST_SIZE);
+            waiting.push(i);
+            texts.push(utf8(text));
           }
         }
         kept += counted[i]!;
+        if (waiting.length >= HASH_RUN) await hashWaiting();
         if (clock.due(i)) await clock.pause();
       }
-      const packed = new Uint8Array(kept * DIGEST_SIZE);
-      for (let i = 0, at = 0; i < count; i += 1) {
+      if (waiting.length > 0) await hashWaiting();
+      const packed = kept === count ? digests : new Uint8Array(kept * DIGEST_SIZE);
+      for (let i = 0, at = 0; kept < count && i < count; i += 1) {
         if (!counted[i]) continue;
         packed.set(digests.subarray(i * DIGEST_SIZE, (i + 1) * DIGEST_SIZE), at * DIGEST_SIZE);
         at += 1;
       }
-      const digest = hex(await sha256(packed));
-      meaningfulSegments.set(group.key, { group, carried, digests, counted, digest });
-      entries.push({ key: group.key, hash: digest });
+      const line = entryLine({ key: group.key, hash: hex(await sha256(packed)) });
+      meaningfulSegments.set(group.key, { group, carried, digests, counted, line });
+      lines.push(line);
     }
     if (meaningfulSegments.size > seen.size) for (const key of [...meaningfulSegments.keys()]) if (!seen.has(key)) meaningfulSegments.delete(key);
-    return setFingerprint(entries);
+    return meaningfulPrint(lines);
   }
 
   return {
     survey,
     meaningful,
     /**
-     * The plain bytes of a surveyed segment: the kept ones, handed over once, or else encoded
-     * again with the row texts the survey kept of it.
+     * The plain segment of a surveyed group: the kept bytes, handed over once, or else encoded
+     * again with the row texts the survey kept of it; with its gzip bytes made from the pieces
+     * kept of its last encoding, when the survey kept them for these rows.
      */
-    async plainOf(group: RowGroup, hash: string, pause?: Pause): Promise<Uint8Array> {
+    async plainOf(group: RowGroup, hash: string, pause?: Pause): Promise<PlainSegment> {
       const known = remembered.get(group.key);
       const plain = known?.hash === hash ? known.plain : undefined;
+      const kept = texts.get(group.key);
       if (known && plain) {
         known.plain = undefined;
-        return plain;
+        const gzipped = kept?.rows === group.rows ? await gzipRowTexts(kept) : undefined;
+        return { key: group.key, bytes: plain, gzip: true, gzipped };
       }
-      return (await encodeRowGroupTexts(group, texts.get(group.key) ?? null, pause)).bytes;
+      const encoded = await encodeRowGroupTexts(group, kept ?? null, pause);
+      return { key: group.key, bytes: encoded.bytes, gzip: true, gzipped: kept ? await gzipRowTexts(encoded.texts) : undefined };
     },
   };
 }
@@ -211,13 +242,21 @@ export function meaningfulDataFingerprint(data: StudyData, pause?: Pause): Promi
  * entry and is not sealed again.
  */
 export function createSegmentWriter(seed: readonly SegmentEntry[] = [], rows: RowSurvey = sharedSurvey) {
-  const sealedEntries = new Map<string, SegmentEntry>();
+  // By key, then plain hash: the keys and hashes a survey hands back are the same strings each
+  // time, so looking up a thousand unchanged segments builds no text.
+  const sealedEntries = new Map<string, Map<string, SegmentEntry>>();
+  const sealedEntry = (key: string, hash: string) => sealedEntries.get(key)?.get(hash);
+  const keepSealed = (entry: SegmentEntry) => {
+    let byHash = sealedEntries.get(entry.key);
+    if (!byHash) sealedEntries.set(entry.key, (byHash = new Map()));
+    byHash.set(entry.hash, entry);
+  };
   const media = new Map<string, SegmentEntry>();
   let sealedKey: Uint8Array | null | undefined;
   const learn = (entries: readonly SegmentEntry[]) => {
     for (const entry of entries) {
       if (entry.key.startsWith('m/')) media.set(entry.key, entry);
-      else sealedEntries.set(`${entry.key}\u0000${entry.hash}`, entry);
+      else keepSealed(entry);
     }
   };
   learn(seed);
@@ -239,15 +278,14 @@ export function createSegmentWriter(seed: readonly SegmentEntry[] = [], rows: Ro
       sealedBytes += bytes.length;
       await options.sink?.(name, bytes, entry);
     };
-    const { groups, fingerprint: dataPrint } = await rows.survey(data, options.pause);
+    const { groups } = await rows.survey(data, options.pause);
     for (const { group, hash } of groups) {
-      const id = `${group.key}\u0000${hash}`;
-      let entry = sealedEntries.get(id);
+      let entry = sealedEntry(group.key, hash);
       if (!entry) {
         const plain = await rows.plainOf(group, hash, options.pause);
-        const stored = await sealSegment({ key: group.key, bytes: plain, gzip: true }, encryptionKey);
-        entry = { key: group.key, name: stored.name, hash, size: stored.bytes.length, length: plain.length };
-        sealedEntries.set(id, entry);
+        const stored = await sealSegment(plain, encryptionKey);
+        entry = { key: group.key, name: stored.name, hash, size: stored.bytes.length, length: plain.bytes.length };
+        keepSealed(entry);
         await emit(stored.name, stored.bytes, entry);
         if (clock.due(0)) await clock.pause();
       }
@@ -278,8 +316,7 @@ export function createSegmentWriter(seed: readonly SegmentEntry[] = [], rows: Ro
       version: MANIFEST_VERSION,
       exportedAt: (options.now?.() ?? new Date()).toISOString(),
       revision: options.revision ?? 0,
-      // Without media the entries are the surveyed segments, whose fingerprint is already made.
-      fingerprint: data.flashMedia.length === 0 ? dataPrint : await setFingerprint(entries),
+      fingerprint: await setFingerprint(entries),
       segments: entries,
     };
     return { manifest, sealed, sealedBytes };
@@ -321,7 +358,7 @@ const gzipManifest = createManifestGzip();
 
 /** The manifest's cloud bytes: the version-2 envelope header, the names, then the gzip JSON, sealed under a key. */
 export async function packManifest(manifest: Manifest, encryptionKey: Uint8Array | null): Promise<Uint8Array> {
-  const fflate = await import('fflate');
+  const fflate = await zipCodec();
   const nonce = encryptionKey ? randomBytes(ENVELOPE_NONCE_SIZE) : new Uint8Array(ENVELOPE_NONCE_SIZE);
   const prefix = manifestPrefix(encryptionKey !== null, nonce, manifestNames(manifest));
   const { segments, ...head } = manifest;

@@ -12,7 +12,9 @@ import type { BaseRecord, StudyData } from '../../core/records/types';
 import { yieldClock, zeroDelayPause, type Pause } from '../../core/store/event-loop-yield';
 import { decrypt, encrypt, hex, randomBytes, sha256 } from '../../platform/crypto';
 import { decodeUtf8Strict, encodeUtf8 } from '../../text/utf8';
+import { zipCodec } from '../../platform/files/zip-directory';
 import { gunzipAtMost } from './compress-backup';
+import { createPieceGzip } from './manifest-gzip';
 
 /**
  * How the data set is cut into segments that rarely change together. Every collection is one
@@ -23,6 +25,12 @@ import { gunzipAtMost } from './compress-backup';
 export const SMALL_COLLECTION = 2_048;
 const LARGE_MONTH = 2_048;
 const BUCKET_ROWS = 256;
+/**
+ * Every rating rewrites one card anywhere in its collection, so the cards' buckets are smaller:
+ * what one rating re-encodes, compresses and encrypts is its bucket, while each bucket more adds
+ * an entry to every manifest.
+ */
+const BUCKET_ROWS_OF: Partial<Record<CollectionName, number>> = { flashCards: 64 };
 /** The most rows a change may touch for its groups to be patched rather than rebuilt. */
 const FEW_ROWS = 256;
 
@@ -32,8 +40,11 @@ export type RowGroup = { key: string; collection: CollectionName; rows: readonly
 /** One entry of a manifest: where its bytes are (`name`), what they hold (`hash` of the plain bytes) and their sizes. */
 export type SegmentEntry = { key: string; name: string; hash: string; size: number; length: number };
 
-/** The plain bytes of a segment before sealing: a data segment's JSON, or a media file's bytes. */
-export type PlainSegment = { key: string; bytes: Uint8Array; gzip: boolean };
+/**
+ * The plain bytes of a segment before sealing: a data segment's JSON, or a media file's bytes;
+ * with `gzipped`, the gzip bytes of them made already.
+ */
+export type PlainSegment = { key: string; bytes: Uint8Array; gzip: boolean; gzipped?: Uint8Array };
 
 /** What `groupRows` remembers of each collection, so a small change regroups only what it touched. */
 export type GroupMemory = Map<CollectionName, { rows: readonly object[]; groups: RowGroup[]; keyAt: string[] }>;
@@ -82,8 +93,8 @@ function regroupFew(
   const changed = changedPlaces(last.rows, rows);
   if (changed === null) return null;
   const dated = last.groups[0]!.key.split('/')[2]!.match(/^\d{4}-\d{2}/) !== null;
-  const buckets = dated ? 0 : bucketCount(last.rows.length);
-  if (!dated && bucketCount(rows.length) !== buckets) return null;
+  const buckets = dated ? 0 : bucketCount(collection, last.rows.length);
+  if (!dated && bucketCount(collection, rows.length) !== buckets) return null;
   const byKey = new Map(last.groups.map((group) => [group.key, group]));
   const edits = new Map<string, { rows: object[]; at: number[] }>();
   const editable = (key: string) => {
@@ -171,7 +182,7 @@ function groupCollection(collection: CollectionName, rows: readonly object[], gr
     }
     const byKey = new Map<string, { rows: object[]; at: number[] }>();
     const datedKeys = datedKeyOf(rows);
-    const buckets = bucketCount(rows.length);
+    const buckets = bucketCount(collection, rows.length);
     rows.forEach((row, index) => {
       const key = datedKeys ? datedKeys[index]! : `h${buckets}-${idBucket((row as { id?: unknown }).id, buckets)}`;
       let group = byKey.get(key);
@@ -213,9 +224,10 @@ function splitLargeMonths(byKey: Map<string, { rows: object[]; at: number[] }>):
   }
 }
 
-function bucketCount(rows: number): number {
+function bucketCount(collection: CollectionName, rows: number): number {
+  const most = BUCKET_ROWS_OF[collection] ?? BUCKET_ROWS;
   let buckets = 1;
-  while (rows / buckets > BUCKET_ROWS) buckets *= 2;
+  while (rows / buckets > most) buckets *= 2;
   return buckets;
 }
 
@@ -247,8 +259,14 @@ export async function encodeRowGroup(group: RowGroup, pause: Pause = zeroDelayPa
   return { key: group.key, bytes: (await encodeRowGroupTexts(group, null, pause)).bytes, gzip: true };
 }
 
-/** A data segment's rows with the JSON text of each, as one encoding of it left them. */
-export type RowTexts = { rows: readonly object[]; texts: string[] };
+/**
+ * A data segment's rows with the JSON text of each, as one encoding of it left them, the pieces
+ * that text was joined from, and the compressor that keeps the deflated pieces of the segment.
+ */
+export type RowTexts = { rows: readonly object[]; texts: string[]; pieces: string[]; gzip: (fflate: typeof import('fflate'), pieces: readonly string[]) => Uint8Array };
+
+/** How many rows share one separately compressed piece of a data segment's text. */
+const PIECE_ROWS = 32;
 
 /**
  * `encodeRowGroup`'s bytes, taking the text of a row from `last` where the row at that place is
@@ -267,8 +285,17 @@ export async function encodeRowGroupTexts(
     texts[i] = last && last.rows[i] === row ? last.texts[i]! : JSON.stringify(row);
     if (clock.due(i)) await clock.pause();
   }
-  const text = `{"key":${JSON.stringify(group.key)},"at":${JSON.stringify(group.at)},"rows":[${texts.join(',')}]}`;
-  return { bytes: utf8(text), texts: { rows: group.rows, texts } };
+  // The pieces join to the segment's one text; a change of one row changes the piece holding it
+  // (and the places before the rows, when rows were added), so the others keep their compression.
+  const pieces = [`{"key":${JSON.stringify(group.key)},"at":${JSON.stringify(group.at)},"rows":[`];
+  for (let at = 0; at < texts.length; at += PIECE_ROWS) pieces.push((at > 0 ? ',' : '') + texts.slice(at, at + PIECE_ROWS).join(','));
+  pieces.push(']}');
+  return { bytes: utf8(pieces.join('')), texts: { rows: group.rows, texts, pieces, gzip: last?.gzip ?? createPieceGzip() } };
+}
+
+/** The gzip bytes of a data segment from the pieces its last encoding left, compressing only the pieces that changed. */
+export async function gzipRowTexts(texts: RowTexts): Promise<Uint8Array> {
+  return texts.gzip(await zipCodec(), texts.pieces);
 }
 
 /** A decoded data segment; null when the bytes are not one of `key`. */
@@ -287,10 +314,7 @@ export function decodeRowGroup(key: string, bytes: Uint8Array): { rows: unknown[
  */
 export async function sealSegment(plain: PlainSegment, encryptionKey: Uint8Array | null): Promise<{ name: string; bytes: Uint8Array }> {
   let body = plain.bytes;
-  if (plain.gzip) {
-    const { gzipSync } = await import('fflate');
-    body = gzipSync(body, { mtime: 0 });
-  }
+  if (plain.gzip) body = plain.gzipped ?? (await zipCodec()).gzipSync(body, { mtime: 0 });
   const flags = (plain.gzip ? SEGMENT_GZIP : 0) | (encryptionKey ? SEGMENT_ENCRYPTED : 0);
   const header = segmentHeader(flags, encryptionKey ? randomBytes(ENVELOPE_NONCE_SIZE) : undefined);
   if (encryptionKey) body = await encrypt(encryptionKey, header.slice(ENVELOPE_NONCE_OFFSET), header, body);
@@ -327,14 +351,63 @@ export async function openSegment(entry: SegmentEntry, bytes: Uint8Array, encryp
 
 /** The gunzipped body, or null when it is broken or expands past `limit` bytes. */
 export async function inflateAtMost(body: Uint8Array, limit: number): Promise<Uint8Array | null> {
-  const expanded = gunzipAtMost(await import('fflate'), body, limit);
+  const expanded = gunzipAtMost(await zipCodec(), body, limit);
   return expanded instanceof Uint8Array ? expanded : null;
 }
 
 /** The whole set's fingerprint: SHA-256 over every entry's key and plain hash, in key order. */
 export async function setFingerprint(entries: readonly Pick<SegmentEntry, 'key' | 'hash'>[]): Promise<string> {
-  const lines = entries.map((entry) => `${entry.key}\u0000${entry.hash}\n`).sort();
-  return hex(await sha256(utf8(lines.join(''))));
+  return hex(await sha256(utf8(inKeyOrder(entries.map(keptLine)).join(''))));
+}
+
+// A writer names mostly the same entry objects from one manifest to the next.
+const keptLines = new WeakMap<object, { key: string; hash: string; line: string }>();
+
+function keptLine(entry: Pick<SegmentEntry, 'key' | 'hash'>): string {
+  const kept = keptLines.get(entry);
+  if (kept && kept.key === entry.key && kept.hash === entry.hash) return kept.line;
+  const line = entryLine(entry);
+  keptLines.set(entry, { key: entry.key, hash: entry.hash, line });
+  return line;
+}
+
+/** The line an entry adds to a set fingerprint. */
+export function entryLine(entry: Pick<SegmentEntry, 'key' | 'hash'>): string {
+  return `${entry.key}\u0000${entry.hash}\n`;
+}
+
+/** Lines sorted; they mostly come in runs already sorted, one per collection, which the sort merges in few steps. */
+function inKeyOrder(lines: string[]): string[] {
+  for (let i = 1; i < lines.length; i += 1) if (lines[i - 1]! > lines[i]!) return lines.sort();
+  return lines;
+}
+
+/** How many sorted lines share one digest of a change print. */
+const PRINT_CHUNK = 32;
+
+/**
+ * A digest over the lines of a set (`entryLine`) that moves with any line, for telling data
+ * sets apart: the SHA-256 of the digests of runs of sorted lines, where a run whose text the
+ * last call digested keeps its digest. A change of a few segments costs the runs holding them,
+ * not every line of a large set. Not the manifest's fingerprint, which readers check as
+ * `setFingerprint`.
+ */
+export function createChangePrint() {
+  let kept = new Map<string, Uint8Array>();
+  return async function changePrint(lines: string[]): Promise<string> {
+    const sorted = inKeyOrder(lines);
+    const runs = Math.ceil(sorted.length / PRINT_CHUNK);
+    const digests = new Uint8Array(runs * 32);
+    const next = new Map<string, Uint8Array>();
+    for (let run = 0; run < runs; run += 1) {
+      const text = sorted.slice(run * PRINT_CHUNK, (run + 1) * PRINT_CHUNK).join('');
+      const digest = next.get(text) ?? kept.get(text) ?? (await sha256(utf8(text)));
+      next.set(text, digest);
+      digests.set(digest, run * 32);
+    }
+    kept = next;
+    return hex(await sha256(digests));
+  };
 }
 
 /** The UTF-8 bytes of a text, through the engine's encoder where there is one. */

@@ -55,12 +55,22 @@ export function manifestPrefix(encrypted: boolean, nonce: Uint8Array, names: rea
   prefix[5] = encrypted ? 1 : 0;
   prefix.set(nonce, ENVELOPE_NONCE_OFFSET);
   new DataView(prefix.buffer).setUint32(ENVELOPE_HEADER_SIZE, names.length);
+  const next = new Map<string, Uint8Array>();
   names.forEach((name, index) => {
-    const at = ENVELOPE_HEADER_SIZE + 4 + index * NAME_BYTES;
-    for (let i = 0; i < NAME_BYTES; i += 1) prefix[at + i] = (hexDigit(name.charCodeAt(i * 2)) << 4) | hexDigit(name.charCodeAt(i * 2 + 1));
+    let raw = next.get(name) ?? nameBytes.get(name);
+    if (!raw) {
+      raw = new Uint8Array(NAME_BYTES);
+      for (let i = 0; i < NAME_BYTES; i += 1) raw[i] = (hexDigit(name.charCodeAt(i * 2)) << 4) | hexDigit(name.charCodeAt(i * 2 + 1));
+    }
+    next.set(name, raw);
+    prefix.set(raw, ENVELOPE_HEADER_SIZE + 4 + index * NAME_BYTES);
   });
+  nameBytes = next;
   return prefix;
 }
+
+// The raw bytes of the names the last manifest held: the next one names nearly all of them again.
+let nameBytes = new Map<string, Uint8Array>();
 
 /** The value of one lower-case hexadecimal digit (names are checked as such before they get here). */
 function hexDigit(code: number): number {

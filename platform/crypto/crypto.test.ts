@@ -1,6 +1,6 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { describe, expect, it } from 'vitest';
-import { decrypt, deriveKey, encrypt, hex, hkdf32, randomBytes, sha256 } from '.';
+import { decrypt, deriveKey, encrypt, hex, hkdf32, randomBytes, sha256, sha256Each } from '.';
 
 const fromHex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) => parseInt(pair, 16));
 const ascii = (text: string) => Uint8Array.from(text, (letter) => letter.charCodeAt(0));
@@ -24,6 +24,13 @@ describe('randomBytes', () => {
 describe('sha256', () => {
   it('gives the FIPS 180-2 digest of "abc"', async () => {
     expect(hex(await sha256(ascii('abc')))).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+  });
+
+  it('gives each message its own digest, in order, for many at once', async () => {
+    const messages = [ascii('abc'), new Uint8Array(0), randomBytes(1_000), ascii('abc')];
+    const each = await sha256Each(messages);
+    expect(each.map(hex)).toEqual(await Promise.all(messages.map(async (message) => hex(await sha256(message)))));
+    expect(hex(each[0]!)).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
   });
 });
 

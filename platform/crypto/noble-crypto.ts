@@ -12,6 +12,10 @@ import type { CryptoApi, Hash } from './types';
 export const nobleCrypto = {
   randomBytes,
   sha256,
+  async sha256Each(messages) {
+    const { sha256: digest } = await (hashes ??= import('@noble/hashes/sha2.js'));
+    return messages.map((message) => digest(message));
+  },
   hex(bytes) {
     let text = '';
     for (let i = 0; i < bytes.length; i += 1) text += HEX_PAIRS[bytes[i]!];
@@ -19,8 +23,8 @@ export const nobleCrypto = {
   },
   deriveKey: (inputKeyingMaterial, salt, info) => hkdf32(inputKeyingMaterial, salt, info, sha256),
   hkdf32,
-  encrypt: async (...args: Parameters<CryptoApi['encrypt']>) => (await import('./piecewise-gcm')).sealPiecewise(...args),
-  decrypt: async (...args: Parameters<CryptoApi['decrypt']>) => (await import('./piecewise-gcm')).openPiecewise(...args),
+  encrypt: async (...args: Parameters<CryptoApi['encrypt']>) => (await cipher()).sealPiecewise(...args),
+  decrypt: async (...args: Parameters<CryptoApi['decrypt']>) => (await cipher()).openPiecewise(...args),
 } satisfies CryptoApi;
 
 // WebCrypto hands out at most 65,536 bytes per draw.
@@ -32,6 +36,12 @@ function randomBytes(count: number): Uint8Array {
 }
 
 let hashes: Promise<typeof import('@noble/hashes/sha2.js')> | undefined;
+let gcm: Promise<typeof import('./piecewise-gcm')> | undefined;
+
+// Loaded once: a backup seals a segment or two and its manifest on every upload.
+function cipher(): Promise<typeof import('./piecewise-gcm')> {
+  return (gcm ??= import('./piecewise-gcm'));
+}
 
 async function sha256(bytes: Uint8Array): Promise<Uint8Array> {
   hashes ??= import('@noble/hashes/sha2.js');

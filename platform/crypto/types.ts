@@ -9,6 +9,8 @@ export type CryptoApi = {
   randomBytes(count: number): Uint8Array;
   /** The 32-byte SHA-256 digest. */
   sha256: Hash;
+  /** The SHA-256 digest of each message, in order: many short ones for the cost of one call. */
+  sha256Each(messages: readonly Uint8Array[]): Promise<Uint8Array[]>;
   /** Lower-case hexadecimal text, two digits per byte. */
   hex(bytes: Uint8Array): string;
   /** HKDF-SHA-256 (RFC 5869) of input keying material, salt and info, cut to its first 32-byte block. */

@@ -22,6 +22,11 @@ export async function loadZipCodec(): Promise<void> {
   codec ??= await import('fflate');
 }
 
+/** The deflate and gzip codec, loaded on first use and then at hand without another module look-up. */
+export async function zipCodec(): Promise<typeof import('fflate')> {
+  return (codec ??= await import('fflate'));
+}
+
 /** One file of a ZIP archive, as its central directory declares it. */
 export type ZipEntry = { name: string; method: number; compressedSize: number; declaredSize: number; localHeader: number };
 
