@@ -49,10 +49,19 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['automatic cloud backup in the browser', cloudUploadBrowserBench],
 ];
 
+// `npm run bench -- "account service" stats` runs only the named benchmarks, in the order above.
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((name) => !BENCHES.some(([known]) => known === name));
+if (unknown.length > 0) {
+  console.error(`No benchmark is named ${unknown.map((name) => `"${name}"`).join(', ')}. The names are: ${BENCHES.map(([name]) => name).join(', ')}.`);
+  process.exit(2);
+}
+
 (async () => {
   // The app loads these on first use; the benchmarks rate cards and read packages from the start.
   await Promise.all([loadScheduler(), loadZipCodec()]);
   for (const [name, bench] of BENCHES) {
+    if (chosen.length > 0 && !chosen.includes(name)) continue;
     console.log(`\n# ${name}`);
     // One bench that cannot finish says so and leaves the others their lines.
     await bench().catch((error: unknown) => console.log(`${name}: did not finish: ${error instanceof Error ? error.message : String(error)}`));
