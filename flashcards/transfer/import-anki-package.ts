@@ -188,6 +188,7 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
     }
   }
   const reviews = plan.keepScheduling ? plan.pkg.logs : [];
+  const dueDays = new Map<number, string>();
   const total = plan.notes.length;
   const batch = storeBatch(store, ticker, landed, 'The package could not be imported. Existing notes are unchanged.');
   await ticker.turn('saving', 0, total);
@@ -244,7 +245,7 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
           card.suspended = queue === -1;
           card.buriedUntil = queue === -2 || queue === -3 ? today : null;
           card.flag = Number(source.flags) & 7;
-          if (Number(source.type) !== 0) Object.assign(card, convertedSchedule(source, plan.pkg.created, logsByCard.get(String(source.id)) ?? [], ctx.now, card));
+          if (Number(source.type) !== 0) Object.assign(card, convertedSchedule(source, plan.pkg.created, logsByCard.get(String(source.id)) ?? [], ctx.now, card, dueDays));
         }
         counts.added += 1;
       }
@@ -361,7 +362,7 @@ function packageDeck(data: StudyData, ctx: StudyContext, rootId: string, subject
   return parent;
 }
 
-function convertedSchedule(card: PackageCard, created: number, logs: readonly ReviewLogRow[], now: Date, current: FlashCard): CardSchedule {
+function convertedSchedule(card: PackageCard, created: number, logs: readonly ReviewLogRow[], now: Date, current: FlashCard, dueDays: Map<number, string>): CardSchedule {
   const ivl = Number(card.ivl);
   let lastLog: ReviewLogRow | undefined;
   for (let i = logs.length - 1; i >= 0 && !lastLog; i -= 1) if (Number(logs[i]!.type) !== 3) lastLog = logs[i];
@@ -379,7 +380,7 @@ function convertedSchedule(card: PackageCard, created: number, logs: readonly Re
   const reps = Number(card.reps);
   const lapses = Number(card.lapses);
   const schedule: CardSchedule = {
-    due: ankiDueDate(card, created),
+    due: ankiDueDate(card, created, dueDays),
     stability: Math.min(1_000_000_000, Math.max(0.1, s)),
     difficulty: Math.min(10, Math.max(1, d)),
     elapsedDays: Math.max(0, Math.floor((now.getTime() - lastReview.getTime()) / DAY)),
