@@ -80,22 +80,26 @@ export async function importAnkiPackage(
     }
     const front = packageMediaReferences(note.front, nameToId);
     const back = packageMediaReferences(note.back, nameToId);
-    const kept = fields === undefined && front === note.front && back === note.back;
-    // Named fields only: a literal that opens with a spread is slow to build in V8, and a deck has many notes.
-    const next: PackageNote = {
-      guid: note.guid,
-      type: note.type,
-      front,
-      back,
-      tags: note.tags,
-      extra: { ...extra, ...(fields ? { fields } : {}), sourceGuid: note.guid } satisfies NoteExtra,
-      deck: note.deck,
-      cards: note.cards,
-      // The reader's template check holds only for the texts it saw; a note with media tokens is checked again.
-      templateIds: kept ? note.templateIds : undefined,
-    };
-    if (!kept) for (const id of mediaIds(JSON.stringify([next.front, next.back, next.extra]))) used.add(id);
-    rewritten.push(next);
+    if (fields === undefined && front === note.front && back === note.back) {
+      // Most notes of a deck refer to no media: the reader's note lands as it is, with no copy held until the end.
+      rewritten.push(note);
+    } else {
+      // Named fields only: a literal that opens with a spread is slow to build in V8, and a deck has many notes.
+      const next: PackageNote = {
+        guid: note.guid,
+        type: note.type,
+        front,
+        back,
+        tags: note.tags,
+        extra: fields ? { ...extra, fields } : extra,
+        deck: note.deck,
+        cards: note.cards,
+        // The reader's template check holds only for the texts it saw; a note with media tokens is checked again.
+        templateIds: undefined,
+      };
+      for (const id of mediaIds(JSON.stringify([next.front, next.back, next.extra]))) used.add(id);
+      rewritten.push(next);
+    }
     await ticker.tick('preparing', rewritten.length, chosen.length);
   }
   const files = pkg.media.filter((file) => used.has(nameToId.get(file.name)!));
@@ -231,9 +235,10 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
         }
         const note = packageNote;
         const firstCard = cards.length;
-        // The settings were built for this note alone while preparing, so they become its own without a copy.
-        const ids = note.templateIds ?? templates({ noteType: note.type, front: note.front, back: note.back, extra: note.extra });
-        const created = addCheckedNote(scratch, ctx, destinations.get(note.deck) ?? plan.deckId, { noteType: note.type, front: note.front, back: note.back, tags: fitted.tags, extra: note.extra }, ids);
+        // The settings are built for this note alone here, so they become its own without another copy.
+        const extra: NoteExtra = { ...note.extra, sourceGuid: note.guid };
+        const ids = note.templateIds ?? templates({ noteType: note.type, front: note.front, back: note.back, extra });
+        const created = addCheckedNote(scratch, ctx, destinations.get(note.deck) ?? plan.deckId, { noteType: note.type, front: note.front, back: note.back, tags: fitted.tags, extra }, ids);
         landed.notes.add(created.id);
         for (let c = firstCard; c < cards.length; c += 1) {
           const card = cards[c]!;
