@@ -6,6 +6,7 @@ import { studyStore, type StudyStore } from '../../core/store/study-store';
 import { mediaSpace, putMedia, removeMedia } from '../../platform/card-media';
 import { random } from '../../platform/random';
 import type { StoreApi } from 'zustand';
+import { isDraft, original } from 'immer';
 import { templates } from '../../core/flashcards/card-templates';
 import { deckOptions, saveDeckOptions } from '../../core/flashcards/deck-options';
 import { addDeck } from '../library/decks';
@@ -221,7 +222,9 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
       const notes: FlashNote[] = [];
       const cards: FlashCard[] = [];
       // New rows are made on a scratch set beside the draft and appended in one go, so the draft copies nothing per row.
-      const scratch = { flashDecks: draft.flashDecks, flashNotes: notes, flashCards: cards } as StudyData;
+      // No note batch changes a deck, so each note looks its deck up among the decks as published, not through the draft.
+      const decks = isDraft(draft) ? original(draft)!.flashDecks : draft.flashDecks;
+      const scratch = { flashDecks: decks, flashNotes: notes, flashCards: cards } as StudyData;
       for (let i = start; i < end; i += 1) {
         const packageNote = plan.notes[i]!;
         // A note holds 2,000 characters of tags: the tags that do not fit are left out whole, and counted.
