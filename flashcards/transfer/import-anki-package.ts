@@ -6,6 +6,7 @@ import { studyStore, type StudyStore } from '../../core/store/study-store';
 import { mediaSpace, putMedia, removeMedia } from '../../platform/card-media';
 import { random } from '../../platform/random';
 import type { StoreApi } from 'zustand';
+import { isDraft, original } from 'immer';
 import { templates } from '../../core/flashcards/card-templates';
 import { deckOptions, saveDeckOptions } from '../../core/flashcards/deck-options';
 import { addDeck } from '../library/decks';
@@ -80,22 +81,26 @@ export async function importAnkiPackage(
     }
     const front = packageMediaReferences(note.front, nameToId);
     const back = packageMediaReferences(note.back, nameToId);
-    const kept = fields === undefined && front === note.front && back === note.back;
-    // Named fields only: a literal that opens with a spread is slow to build in V8, and a deck has many notes.
-    const next: PackageNote = {
-      guid: note.guid,
-      type: note.type,
-      front,
-      back,
-      tags: note.tags,
-      extra: { ...extra, ...(fields ? { fields } : {}), sourceGuid: note.guid } satisfies NoteExtra,
-      deck: note.deck,
-      cards: note.cards,
-      // The reader's template check holds only for the texts it saw; a note with media tokens is checked again.
-      templateIds: kept ? note.templateIds : undefined,
-    };
-    if (!kept) for (const id of mediaIds(JSON.stringify([next.front, next.back, next.extra]))) used.add(id);
-    rewritten.push(next);
+    if (fields === undefined && front === note.front && back === note.back) {
+      // Most notes of a deck refer to no media: the reader's note lands as it is, with no copy held until the end.
+      rewritten.push(note);
+    } else {
+      // Named fields only: a literal that opens with a spread is slow to build in V8, and a deck has many notes.
+      const next: PackageNote = {
+        guid: note.guid,
+        type: note.type,
+        front,
+        back,
+        tags: note.tags,
+        extra: fields ? { ...extra, fields } : extra,
+        deck: note.deck,
+        cards: note.cards,
+        // The reader's template check holds only for the texts it saw; a note with media tokens is checked again.
+        templateIds: undefined,
+      };
+      for (const id of mediaIds(JSON.stringify([next.front, next.back, next.extra]))) used.add(id);
+      rewritten.push(next);
+    }
     await ticker.tick('preparing', rewritten.length, chosen.length);
   }
   const files = pkg.media.filter((file) => used.has(nameToId.get(file.name)!));
@@ -188,6 +193,7 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
     }
   }
   const reviews = plan.keepScheduling ? plan.pkg.logs : [];
+  const dueDays = new Map<number, string>();
   const total = plan.notes.length;
   const batch = storeBatch(store, ticker, landed, 'The package could not be imported. Existing notes are unchanged.');
   await ticker.turn('saving', 0, total);
@@ -216,7 +222,9 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
       const notes: FlashNote[] = [];
       const cards: FlashCard[] = [];
       // New rows are made on a scratch set beside the draft and appended in one go, so the draft copies nothing per row.
-      const scratch = { flashDecks: draft.flashDecks, flashNotes: notes, flashCards: cards } as StudyData;
+      // No note batch changes a deck, so each note looks its deck up among the decks as published, not through the draft.
+      const decks = isDraft(draft) ? original(draft)!.flashDecks : draft.flashDecks;
+      const scratch = { flashDecks: decks, flashNotes: notes, flashCards: cards } as StudyData;
       for (let i = start; i < end; i += 1) {
         const packageNote = plan.notes[i]!;
         // A note holds 2,000 characters of tags: the tags that do not fit are left out whole, and counted.
@@ -230,9 +238,10 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
         }
         const note = packageNote;
         const firstCard = cards.length;
-        // The settings were built for this note alone while preparing, so they become its own without a copy.
-        const ids = note.templateIds ?? templates({ noteType: note.type, front: note.front, back: note.back, extra: note.extra });
-        const created = addCheckedNote(scratch, ctx, destinations.get(note.deck) ?? plan.deckId, { noteType: note.type, front: note.front, back: note.back, tags: fitted.tags, extra: note.extra }, ids);
+        // The settings are built for this note alone here, so they become its own without another copy.
+        const extra: NoteExtra = { ...note.extra, sourceGuid: note.guid };
+        const ids = note.templateIds ?? templates({ noteType: note.type, front: note.front, back: note.back, extra });
+        const created = addCheckedNote(scratch, ctx, destinations.get(note.deck) ?? plan.deckId, { noteType: note.type, front: note.front, back: note.back, tags: fitted.tags, extra }, ids);
         landed.notes.add(created.id);
         for (let c = firstCard; c < cards.length; c += 1) {
           const card = cards[c]!;
@@ -244,7 +253,7 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
           card.suspended = queue === -1;
           card.buriedUntil = queue === -2 || queue === -3 ? today : null;
           card.flag = Number(source.flags) & 7;
-          if (Number(source.type) !== 0) Object.assign(card, convertedSchedule(source, plan.pkg.created, logsByCard.get(String(source.id)) ?? [], ctx.now, card));
+          if (Number(source.type) !== 0) Object.assign(card, convertedSchedule(source, plan.pkg.created, logsByCard.get(String(source.id)) ?? [], ctx.now, card, dueDays));
         }
         counts.added += 1;
       }
@@ -361,7 +370,7 @@ function packageDeck(data: StudyData, ctx: StudyContext, rootId: string, subject
   return parent;
 }
 
-function convertedSchedule(card: PackageCard, created: number, logs: readonly ReviewLogRow[], now: Date, current: FlashCard): CardSchedule {
+function convertedSchedule(card: PackageCard, created: number, logs: readonly ReviewLogRow[], now: Date, current: FlashCard, dueDays: Map<number, string>): CardSchedule {
   const ivl = Number(card.ivl);
   let lastLog: ReviewLogRow | undefined;
   for (let i = logs.length - 1; i >= 0 && !lastLog; i -= 1) if (Number(logs[i]!.type) !== 3) lastLog = logs[i];
@@ -379,7 +388,7 @@ function convertedSchedule(card: PackageCard, created: number, logs: readonly Re
   const reps = Number(card.reps);
   const lapses = Number(card.lapses);
   const schedule: CardSchedule = {
-    due: ankiDueDate(card, created),
+    due: ankiDueDate(card, created, dueDays),
     stability: Math.min(1_000_000_000, Math.max(0.1, s)),
     difficulty: Math.min(10, Math.max(1, d)),
     elapsedDays: Math.max(0, Math.floor((now.getTime() - lastReview.getTime()) / DAY)),

@@ -184,6 +184,15 @@ describe('ankiDueDate', () => {
     expect(ankiDueDate(card({ due: 5, odue: 2 }), created)).toBe('2024-04-01T07:00:00.000Z');
   });
 
+  it('gives a remembered day-counted due only to a day-counted card', () => {
+    process.env.TZ = 'Europe/Berlin';
+    const created = new Date('2024-03-30T09:00:00').getTime();
+    const days = new Map<number, string>();
+    expect(ankiDueDate(card({ due: 2 }), created, days)).toBe('2024-04-01T07:00:00.000Z');
+    expect(ankiDueDate(card({ queue: 1, due: 2 }), created, days)).toBe(new Date(2_000).toISOString());
+    expect(ankiDueDate(card({ due: 5, odue: 2 }), created, days)).toBe('2024-04-01T07:00:00.000Z');
+  });
+
   it.each([
     ['a learning card', { queue: 1, due: 1_700_000_123 }],
     ['a buried relearning card', { queue: -3, type: 3, due: 1_700_000_123 }],
