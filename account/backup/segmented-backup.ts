@@ -7,7 +7,7 @@ import { collections, type CollectionName } from '../../core/schema/fields';
 import { yieldClock, zeroDelayPause, type Pause } from '../../core/store/event-loop-yield';
 import { decrypt, encrypt, hex, randomBytes, sha256, sha256Each } from '../../platform/crypto';
 import { readMedia as readStoredMedia } from '../../platform/card-media';
-import { zipCodec } from '../../platform/files/zip-directory';
+import { zipCodec } from '../../platform/files/zip-codec';
 import {
   decodeRowGroup,
   encodeRowGroupTexts,

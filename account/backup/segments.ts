@@ -12,7 +12,7 @@ import type { BaseRecord, StudyData } from '../../core/records/types';
 import { yieldClock, zeroDelayPause, type Pause } from '../../core/store/event-loop-yield';
 import { decrypt, encrypt, hex, randomBytes, sha256 } from '../../platform/crypto';
 import { decodeUtf8Strict, encodeUtf8 } from '../../text/utf8';
-import { zipCodec } from '../../platform/files/zip-directory';
+import { zipCodec } from '../../platform/files/zip-codec';
 import { gunzipAtMost } from './compress-backup';
 import { createPieceGzip } from './manifest-gzip';
 

@@ -3,7 +3,8 @@ import { readZipData, readZipDirectory, ZipRefusal, type ZipEntry } from '../../
 import { INVALID_PACKAGE, TOO_LARGE } from './transfer-messages';
 import '../../i18n/tables/flashcards-later';
 
-export { loadZipCodec, type ZipEntry } from '../../platform/files/zip-directory';
+export { type ZipEntry } from '../../platform/files/zip-directory';
+export { loadZipCodec } from '../../platform/files/zip-codec';
 
 /**
  * The central directory of a deck package (`readZipDirectory`). Throws "This is not a valid

@@ -1,5 +1,6 @@
 import { joinBytes } from '../../text/join-bytes';
 import type { ByteSource } from './byte-source';
+import { zipCodec } from './zip-codec';
 
 /**
  * A ZIP archive read by ranges: its central directory, then one entry at a time. Callers put
@@ -14,18 +15,6 @@ export class ZipRefusal extends Error {
 
 const invalid = () => new ZipRefusal(false);
 const tooLarge = () => new ZipRefusal(true);
-
-let codec: typeof import('fflate') | undefined;
-
-/** Loads the inflate codec ahead of its first use by `readZipData` of a compressed entry. */
-export async function loadZipCodec(): Promise<void> {
-  codec ??= await import('fflate');
-}
-
-/** The deflate and gzip codec, loaded on first use and then at hand without another module look-up. */
-export async function zipCodec(): Promise<typeof import('fflate')> {
-  return (codec ??= await import('fflate'));
-}
 
 /** One file of a ZIP archive, as its central directory declares it. */
 export type ZipEntry = { name: string; method: number; compressedSize: number; declaredSize: number; localHeader: number };
@@ -105,7 +94,7 @@ export async function readZipData(source: ByteSource, entry: ZipEntry, cap: numb
     return data.slice();
   }
   if (entry.method !== 8) throw invalid();
-  codec ??= await import('fflate');
+  const codec = await zipCodec();
   const chunks: Uint8Array[] = [];
   let total = 0;
   let finished = false;
