@@ -36,7 +36,7 @@ export async function fileBackupLine(what: string, reviews: number, media: numbe
     const collect = collector();
 
     // Backup: the pieces go to the file through one handle as they come, as the device writes them.
-    collect();
+    collect.full();
     const base = memoryInUse();
     const write = sampled(base, collect);
     let start = performance.now();
@@ -51,7 +51,7 @@ export async function fileBackupLine(what: string, reviews: number, media: numbe
     // peak is taken above the data set read back; every media file is read back and checked once
     // more, as putting it in place does.
     data = null;
-    collect();
+    collect.full();
     const empty = memoryInUse();
     const read = sampled(empty, collect);
     start = performance.now();
@@ -60,7 +60,7 @@ export async function fileBackupLine(what: string, reviews: number, media: numbe
     for (const one of restored.files) mediaBytes += ('bytes' in one ? one.bytes : await one.read()).length;
     const reading = read.stop();
     const readMs = performance.now() - start - reading.collectingMs;
-    collect();
+    collect.full();
     const readPeak = reading.peak - (memoryInUse() - empty);
     const writePeak = written.peak;
     if (restored.data.flashReviews.length !== count || mediaBytes !== media) throw new Error('the restore lost records or media');
@@ -113,37 +113,57 @@ async function ratedData(reviews: number, media: number): Promise<StudyData> {
 
 const MEDIA_FILE = 2_000_000;
 
-/** A full collection before each measure, when the engine lets the bench ask for one. */
-function collector(): () => void {
+/** Collections on request, when the engine lets the bench ask for them: a full one, and one of the young objects only. */
+type Collector = { full(): void; young(): void };
+
+function collector(): Collector {
   try {
     setFlagsFromString('--expose-gc');
-    const gc = runInNewContext('gc') as () => void;
-    return () => gc();
+    const gc = runInNewContext('gc') as (options?: { type: 'major' | 'minor' }) => void;
+    return { full: () => gc(), young: () => gc({ type: 'minor' }) };
   } catch {
-    return () => undefined;
+    return { full: () => undefined, young: () => undefined };
   }
 }
 
 /**
- * Samples the memory the work holds: once a second, after a full collection, as an engine held
- * to a budget collects before it grows (garbage the engine merely has not collected yet is not
- * memory the work needs). `stop` takes a last sample and gives the highest above `base`, and the
- * time spent in the collections (left out of the timings).
+ * Samples the memory the work holds ten times a second, and collects only where a sample could
+ * be a new peak. Memory in use without a collection is at least what the work holds, so a sample
+ * at or below the highest held so far costs nothing; one above it is taken again after a
+ * collection of the young objects, and if still above, after a full collection, whose figure
+ * counts (garbage the engine merely has not collected yet is not memory the work needs, as an
+ * engine held to a budget collects before it grows). A full collection of a large heap takes a
+ * second or more, so one runs at most once a second and no sooner than twice its last duration
+ * after the last; a sample that would need one sooner is skipped. `stop` takes a last sample after
+ * a full collection and gives the highest above `base`, and the time spent in the collections
+ * (left out of the timings).
  */
-function sampled(base: number, collect: () => void): { stop(): { peak: number; collectingMs: number } } {
-  let peak = -Infinity;
+function sampled(base: number, collect: Collector): { stop(): { peak: number; collectingMs: number } } {
+  let peak = 0;
   let collectingMs = 0;
-  const sample = () => {
+  let nextFull = 0;
+  const collected = (run: () => void) => {
     const start = performance.now();
-    collect();
-    collectingMs += performance.now() - start;
-    peak = Math.max(peak, memoryInUse() - base);
+    run();
+    const took = performance.now() - start;
+    collectingMs += took;
+    return { above: memoryInUse() - base, took };
   };
-  const timer = setInterval(sample, 1_000);
+  const fully = () => {
+    const { above, took } = collected(collect.full);
+    nextFull = performance.now() + Math.max(1_000, 2 * took);
+    peak = Math.max(peak, above);
+  };
+  const sample = () => {
+    if (memoryInUse() - base <= peak) return;
+    if (collected(collect.young).above <= peak) return;
+    if (performance.now() >= nextFull) fully();
+  };
+  const timer = setInterval(sample, 100);
   return {
     stop() {
       clearInterval(timer);
-      sample();
+      fully();
       return { peak, collectingMs };
     },
   };
