@@ -124,7 +124,7 @@ export class StudyRepository {
           else removed.push([row.id]);
           if (clock.due(index)) await clock.pause();
         }
-        await this.db.runBatch((count) => deleteSql(collection, count), removed);
+        await this.db.runBatch((count) => deleteSql(collection, count), removed, deleteJsonSql(collection));
         const written: SqlParam[][] = [];
         for (let index = 0; index < nextRows.length; index += 1) {
           const row = nextRows[index]!;
@@ -133,11 +133,11 @@ export class StudyRepository {
           const due = clock.due(index);
           // Each slice goes to the engine as it is made, so the rows in their stored form are never all held at once.
           if (written.length >= REPLACE_SLICE_ROWS || (due && written.length > 0)) {
-            await this.db.runBatch((count) => upsertSql(collection, count), written.splice(0));
+            await this.db.runBatch((count) => upsertSql(collection, count), written.splice(0), upsertJsonSql(collection));
           }
           if (due) await clock.pause();
         }
-        await this.db.runBatch((count) => upsertSql(collection, count), written);
+        await this.db.runBatch((count) => upsertSql(collection, count), written, upsertJsonSql(collection));
       }
     });
   }
