@@ -1,16 +1,17 @@
+import { execFile } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { startGoogleStandIn } from '../server/google/stand-in';
 import { benchService } from './account-service.bench';
-import { newRecoveryKey } from '../account/backup/recovery-key';
-import { heavyData } from '../core/testing/heavy-data';
-import { testContext } from '../core/testing/test-context';
 import { waitForReady } from '../e2e/pages/shell-page';
 import { setLanguage } from '../e2e/pages/study-page';
 import { launchProfile } from '../e2e/support/browser';
 import { startWebApp } from '../e2e/support/web-app';
+
+const run = promisify(execFile);
 
 type Watch = { tasks: number[]; updates: number[]; started: number; previewAt: number; restoredAt: number };
 type Scope = { __watch: Watch };
@@ -89,16 +90,7 @@ async function readyPage(profile: Awaited<ReturnType<typeof launchProfile>>, url
  * app's own cloud client in Node: the client reads the service origin when it loads.
  */
 async function uploadHeavySet(origin: string, dir: string): Promise<{ key: string; rows: number }> {
-  process.env.EXPO_PUBLIC_VONDRELL_ACCOUNT_URL = origin;
-  process.env.EXPO_PUBLIC_VONDRELL_LOOPBACK_HTTP = '1';
-  process.env.VONDRELL_DATA_DIR = join(dir, 'device');
-  const { connectCloud, uploadSegmentedCloud } = await import('../account/cloud-endpoints');
-  const key = newRecoveryKey();
-  const data = heavyData(testContext(new Date()));
-  // The heavy set's reviews carry no valid `before`, which a backup allows only for imported reviews;
-  // its cards all come from basic notes.
-  for (const review of data.flashReviews) Object.assign(review, { imported: true, before: '' });
-  for (const card of data.flashCards) card.template = 'basic';
-  await uploadSegmentedCloud(await connectCloud('key', key), data);
-  return { key, rows: Object.values(data).reduce((sum, collection) => sum + collection.length, 0) };
+  const env = { ...process.env, EXPO_PUBLIC_VONDRELL_ACCOUNT_URL: origin, EXPO_PUBLIC_VONDRELL_LOOPBACK_HTTP: '1', VONDRELL_DATA_DIR: join(dir, 'device') };
+  const { stdout } = await run(process.execPath, ['--import', 'tsx', join(__dirname, 'upload-heavy-set.ts')], { env, maxBuffer: 1 << 20 });
+  return JSON.parse(stdout.trim().split('\n').pop()!) as { key: string; rows: number };
 }
