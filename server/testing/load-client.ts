@@ -6,8 +6,8 @@ import { envelopeBody, type LoadSlot } from './upload-load';
 
 /**
  * What one client process is given: its own slots, each at `firstRevision`,
- * each uploaded to `perSlot` times against `urls[slot % urls.length]`, after
- * one untimed upload that opens the connection and wakes the service's pool.
+ * each uploaded to `perSlot` times over `urls`, after one untimed upload to
+ * `urls[slot % urls.length]` that wakes the service's pool.
  */
 type Job = { urls: string[]; slots: LoadSlot[]; perSlot: number; seed: number; firstRevision: number };
 /** `cpuMs`: the processor time this client process used while it sent, so a bench can tell whether it set the pace. */
@@ -17,7 +17,7 @@ export type ClientResult = { uploads: number; elapsedMs: number; cpuMs: number }
  * A load generator in its own process, so that several of them can load
  * several service processes without the generator being the bottleneck.
  * Its requests, bodies included, are made before the start signal and sent
- * on kept-alive raw connections, one per slot; each slot is written by one
+ * on kept-alive raw connections, one per slot and service; each slot is written by one
  * loop only, so every upload must be accepted at the next revision, and at
  * the end each slot's latest copy must be the last body sent.
  */
@@ -55,41 +55,57 @@ function stopClient(child: ChildProcess): void {
 async function runJob(job: Job, go: Promise<void>): Promise<ClientResult> {
   const uploads = job.perSlot + 1;
   const bodies = job.slots.map((_, slot) => Array.from({ length: uploads }, (_, upload) => envelopeBody(job.seed + slot, upload)));
-  // Every request as its bytes, made before the start like the bodies: the timed part only writes and reads.
-  const requests = job.slots.map((slot, index) => {
-    const url = new URL(job.urls[index % job.urls.length]!);
-    return bodies[index]!.map((body, upload) => uploadRequest(url, slot, job.firstRevision + upload, body));
-  });
+  const urls = job.urls.map((url) => new URL(url));
+  // Every request as its bytes for every service, made before the start like the bodies: the timed part only writes and reads.
+  const requests = job.slots.map((slot, index) => urls.map((url) => bodies[index]!.map((body, upload) => uploadRequest(url, slot, job.firstRevision + upload, body))));
   let elapsedMs = 0;
   let cpuMs = 0;
-  const connections = await Promise.all(job.slots.map((_, index) => openConnection(new URL(job.urls[index % job.urls.length]!))));
+  // Each slot keeps a connection to every service, as a balancer in front of them would reach each.
+  const connections = await Promise.all(job.slots.map(() => Promise.all(urls.map(openConnection))));
+  // Requests of this client still unanswered by each service.
+  const waiting = urls.map(() => 0);
   try {
-    const upload = async (index: number, upload: number) => {
-      const reply = await connections[index]!.send(requests[index]![upload]!);
+    const upload = async (index: number, upload: number, to: number) => {
+      waiting[to]! += 1;
+      const reply = await connections[index]![to]!.send(requests[index]![to]![upload]!).finally(() => (waiting[to]! -= 1));
       const revision = reply.status === 200 ? (JSON.parse(reply.body.toString('utf8')) as { revision?: number }).revision : undefined;
       if (revision !== job.firstRevision + upload + 1) throw new Error(`upload answered ${reply.status} ${reply.body.toString('utf8')}`);
     };
-    await Promise.all(job.slots.map((_, index) => upload(index, 0)));
+    await Promise.all(job.slots.map((_, index) => upload(index, 0, index % urls.length)));
     process.stdout.write('ready\n');
     await go;
     const started = performance.now();
     const cpu = process.cpuUsage();
     await Promise.all(
       job.slots.map(async (_, index) => {
-        for (let next = 1; next < uploads; next += 1) await upload(index, next);
+        for (let next = 1; next < uploads; next += 1) await upload(index, next, leastWaiting(waiting, index % urls.length));
       }),
     );
     elapsedMs = performance.now() - started;
     const used = process.cpuUsage(cpu);
     cpuMs = (used.user + used.system) / 1000;
   } finally {
-    for (const connection of connections) connection.close();
+    for (const connection of connections.flat()) connection.close();
   }
   for (const [index, slot] of job.slots.entries()) {
     const latest = new Uint8Array(await (await fetch(`${job.urls[0]}${BACKUPS}/${slot.id}`, { headers: slot.headers })).arrayBuffer());
     if (Buffer.compare(latest, bodies[index]!.at(-1)!) !== 0) throw new Error(`slot ${slot.id}: the latest copy is not the last upload`);
   }
   return { uploads: job.slots.length * job.perSlot, elapsedMs, cpuMs };
+}
+
+/**
+ * The service with the fewest unanswered requests, the slot's own one on a
+ * tie: a slot pinned to one service would leave the others idle at the end
+ * of a run while the slowest one still works through its share.
+ */
+function leastWaiting(waiting: readonly number[], own: number): number {
+  let best = own;
+  for (let offset = 1; offset < waiting.length; offset += 1) {
+    const candidate = (own + offset) % waiting.length;
+    if (waiting[candidate]! < waiting[best]!) best = candidate;
+  }
+  return best;
 }
 
 /** One whole upload request, head and body, as HTTP/1.1 bytes for a kept-alive connection. */
