@@ -98,7 +98,8 @@ type CoresInUse = { services: number[]; clients: number; postgres: number; waiti
 /**
  * Accepted uploads per second of 1, 2 and 4 service processes on one
  * PostgreSQL database: every slot written by one loop only (no conflicts),
- * the slots spread over the processes, and the load sent by several client
+ * each upload sent to the process with the fewest of its client's requests
+ * unanswered, and the load sent by several client
  * processes started together, so neither a hot row nor the load generator
  * sets the pace. Four processes serve throughout and each count uses the
  * first ones; after one untimed round on all four (so none is measured
