@@ -39,4 +39,5 @@ const view = (bytes: Uint8Array) => bytes as Uint8Array<ArrayBuffer>;
 
 // Where WebCrypto's own cost per call (about 0.15 ms) is below the library's time for the message.
 const NATIVE_CIPHER_FROM = 16_384;
-const NOT_DECRYPTED = 'The data could not be decrypted.';
+/** What both ciphers throw when a tag does not verify. */
+export const NOT_DECRYPTED = 'The data could not be decrypted.';
