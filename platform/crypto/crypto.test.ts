@@ -91,6 +91,22 @@ describe('encrypt and decrypt', () => {
     },
   );
 
+  it.each([16_384, 70_000])('gives the same bytes through WebCrypto for a single %i-byte message and rejects a flipped byte', async (length) => {
+    const key = randomBytes(32);
+    const nonce = randomBytes(12);
+    const aad = randomBytes(21);
+    const plain = randomBytes(length);
+    const sealed = await encrypt(key, nonce, aad, plain);
+    expect(sealed).toEqual(gcm(key, nonce, aad).encrypt(plain));
+    expect(await decrypt(key, nonce, aad, sealed)).toEqual(plain);
+    for (const at of [0, length >> 1, length + 15]) {
+      const flipped = sealed.slice();
+      flipped[at]! ^= 0x01;
+      await expect(decrypt(key, nonce, aad, flipped)).rejects.toThrow('The data could not be decrypted.');
+    }
+    await expect(decrypt(key, nonce, aad.subarray(1), sealed)).rejects.toThrow('The data could not be decrypted.');
+  });
+
   it('checks the whole tag before it makes any plaintext', async () => {
     const key = randomBytes(32);
     const nonce = randomBytes(12);

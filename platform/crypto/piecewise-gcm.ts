@@ -1,5 +1,6 @@
 import { ctr } from '@noble/ciphers/aes.js';
 import { ghash } from '@noble/ciphers/_polyval.js';
+import { NOT_DECRYPTED } from './native-crypto';
 import type { Turn } from './types';
 
 /**
@@ -103,4 +104,3 @@ const BLOCK = 16;
 const NONCE_SIZE = 12;
 const TAG_SIZE = 16;
 const PIECE = 65_536;
-const NOT_DECRYPTED = 'The data could not be decrypted.';
