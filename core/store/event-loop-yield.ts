@@ -3,6 +3,25 @@ export type Pause = () => Promise<void>;
 
 export const zeroDelayPause: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/**
+ * A turn of the event loop without the timer's clamp: a zero-delay timer waits at least
+ * 1 ms in Node and 4 ms in a browser once timers nest, which work that yields hundreds of
+ * times pays on every turn. A message through a channel of its own is a task of its own,
+ * so input and painting still get their turn. Where there is no channel, a zero-delay timer.
+ */
+export const taskPause: Pause =
+  typeof MessageChannel === 'function'
+    ? () =>
+        new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            channel.port1.close();
+            resolve();
+          };
+          channel.port2.postMessage(null);
+        })
+    : zeroDelayPause;
+
 /** Long work looks at the clock after every 64th row and yields once 8 ms have passed. */
 export const YIELD_EVERY_ROWS = 64;
 export const YIELD_AFTER_MS = 8;
