@@ -3,6 +3,27 @@ export type Pause = () => Promise<void>;
 
 export const zeroDelayPause: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/**
+ * A turn of the event loop without the timer's clamp, where nothing is drawn (Node): a
+ * zero-delay timer waits at least 1 ms there, which work that yields hundreds of times pays
+ * on every turn. A message through a channel of its own is a task of its own, so other work
+ * still gets its turn. Where a page is drawn (a browser, the phone) it is the zero-delay
+ * timer: back-to-back message tasks left a browser too little room to paint (an import's
+ * progress line stood still for over a second), while the timer's short wait gives it that room.
+ */
+export const taskPause: Pause =
+  typeof MessageChannel === 'function' && typeof requestAnimationFrame !== 'function'
+    ? () =>
+        new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            channel.port1.close();
+            resolve();
+          };
+          channel.port2.postMessage(null);
+        })
+    : zeroDelayPause;
+
 /** Long work looks at the clock after every 64th row and yields once 8 ms have passed. */
 export const YIELD_EVERY_ROWS = 64;
 export const YIELD_AFTER_MS = 8;

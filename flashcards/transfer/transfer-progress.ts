@@ -1,4 +1,4 @@
-import { yieldClock, type Pause } from '../../core/store/event-loop-yield';
+import { taskPause, yieldClock, type Pause } from '../../core/store/event-loop-yield';
 import { CANCELLED } from './transfer-messages';
 
 /** What a long transfer is doing: `done` of `total` units of one step. */
@@ -9,7 +9,7 @@ export type TransferProgress = { step: TransferStep; done: number; total: number
  * How a caller follows and stops a long transfer: `onProgress` hears each step as it moves
  * (at most every 100 ms, and at every step's start and end), `signal` stops the work at its
  * next turn with "Import cancelled. Nothing was changed.", and `pause` is how the work gives
- * the event loop a turn.
+ * the event loop a turn (a task of its own unless the caller passes another).
  */
 export type TransferControl = { onProgress?: (progress: TransferProgress) => void; signal?: AbortSignal; pause?: Pause };
 
@@ -18,7 +18,7 @@ export type TransferControl = { onProgress?: (progress: TransferProgress) => voi
  * progress now and then, and yields once 8 ms have passed, so no step holds the page long.
  */
 export function transferTicker(control: TransferControl = {}) {
-  const clock = yieldClock(control.pause);
+  const clock = yieldClock(control.pause ?? taskPause);
   let reported = 0;
   let last: TransferStep | null = null;
   const report = (step: TransferStep, done: number, total: number) => {

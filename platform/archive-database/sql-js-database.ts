@@ -18,7 +18,20 @@ export async function openSqlJsArchive(engine: Promise<SqlJsStatic>, bytes?: Uin
       try {
         statement.bind(params as SqlParam[]);
         const rows: SqlRow[] = [];
-        while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+        // The engine's own row objects ask for every column's name again on every row; a large
+        // collection reads tens of thousands of rows, so the names are asked for once. A column
+        // named like the prototype would be swallowed by assignment and takes the engine's way.
+        const names = statement.getColumnNames();
+        if (names.includes('__proto__')) {
+          while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+          return rows;
+        }
+        while (statement.step()) {
+          const values = statement.get();
+          const row: SqlRow = {};
+          for (let i = 0; i < names.length; i += 1) row[names[i]!] = values[i];
+          rows.push(row);
+        }
         return rows;
       } finally {
         statement.free();

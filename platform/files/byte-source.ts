@@ -2,6 +2,7 @@
  * A file read by ranges: a picked `File` on the web, a cache copy on the device, a path in
  * Node, or bytes already in memory. `read` returns exactly the bytes asked for (fewer only
  * past the end), so a reader can hold a directory and one entry at a time instead of the file.
+ * A read that returns the whole of a buffer hands that buffer over: the source keeps no use of it.
  */
 export type ByteSource = {
   size: number;

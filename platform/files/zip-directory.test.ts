@@ -14,3 +14,14 @@ describe('readZipDirectory', { timeout: 30_000 }, () => {
     await expect(readZipDirectory(source, 60_000)).rejects.toEqual(new ZipRefusal(true));
   });
 });
+
+describe('readZipData', () => {
+  it('gives a stored entry of bytes in memory as a copy of its own, so it neither changes nor holds the package', async () => {
+    const pkg = zipSync({ a: new Uint8Array([1, 2, 3]) }, { level: 0 });
+    const source = bytesSource(pkg);
+    const data = await readZipData(source, (await readZipDirectory(source, 10)).get('a')!, 10);
+    expect([...data]).toEqual([1, 2, 3]);
+    expect(data.buffer).not.toBe(pkg.buffer);
+    expect(data.buffer.byteLength).toBe(3);
+  });
+});

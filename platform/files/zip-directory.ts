@@ -91,7 +91,10 @@ export async function readZipData(source: ByteSource, entry: ZipEntry, cap: numb
     if (entry.compressedSize !== entry.declaredSize) throw invalid();
     const data = await source.read(dataStart, entry.compressedSize);
     if (data.length !== entry.declaredSize) throw invalid();
-    return data.slice();
+    // A view into more (the bytes of a whole package in memory) is copied so the entry does not keep the rest;
+    // a buffer the source filled for this read alone is the entry's already. Copying it too would make each
+    // image of a large deck twice the garbage.
+    return data.byteOffset === 0 && data.byteLength === data.buffer.byteLength ? data : data.slice();
   }
   if (entry.method !== 8) throw invalid();
   const codec = await zipCodec();
