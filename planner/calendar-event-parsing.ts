@@ -21,18 +21,42 @@ export type CalendarStudyEvent = {
  * text reads as empty.
  */
 export function parseCalendarStudyEvent(title: unknown, notes: unknown): CalendarStudyEvent {
+  const head = readTitle(title);
+  return {
+    subjectHint: head.subject || extractNoteField(notes, SUBJECT_LABELS),
+    resourceHint: extractNoteField(notes, RESOURCE_LABELS),
+    title: head.title,
+    studyType: studyTypeOf(head, notes),
+    durationSeconds: parseCalendarStudyDuration(notes),
+  };
+}
+
+/**
+ * The task title and study type of the same event, as `parseCalendarStudyEvent`
+ * reads them; a sync reads these for every event, but the subject, resource and
+ * length only for tasks it writes details of.
+ */
+export function parseCalendarStudyTitle(title: unknown, notes: unknown): Pick<CalendarStudyEvent, 'title' | 'studyType'> {
+  const head = readTitle(title);
+  return { title: head.title, studyType: studyTypeOf(head, notes) };
+}
+
+type TitleParts = { subject: string; title: string; typeWord: string | undefined };
+
+function readTitle(title: unknown): TitleParts {
   const text = typeof title === 'string' ? title.trim() : '';
   const split = TITLE_SPLIT.exec(text);
   const subjectPart = split ? split[1]!.trim() : '';
   const typed = TYPE_IN_PARENTHESES.exec(split ? subjectPart : text);
-  const subjectFromTitle = split ? (typed ? subjectPart.slice(0, typed.index).trim() : subjectPart) : '';
   return {
-    subjectHint: subjectFromTitle || extractNoteField(notes, SUBJECT_LABELS),
-    resourceHint: extractNoteField(notes, RESOURCE_LABELS),
+    subject: split ? (typed ? subjectPart.slice(0, typed.index).trim() : subjectPart) : '',
     title: split ? split[2]! : text,
-    studyType: (typed ? inferCalendarStudyType(typed[1]) : null) ?? typeLineStudyType(notes) ?? 'video',
-    durationSeconds: parseCalendarStudyDuration(notes),
+    typeWord: typed?.[1],
   };
+}
+
+function studyTypeOf(head: TitleParts, notes: unknown): StudyType {
+  return (head.typeWord !== undefined ? inferCalendarStudyType(head.typeWord) : null) ?? typeLineStudyType(notes) ?? 'video';
 }
 
 /**

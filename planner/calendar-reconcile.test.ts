@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_DAILY_PLAN_ITEMS, validDailyPlanItems, type DailyPlanItem } from '../core/planner/plan-items';
 import type { StudyContext } from '../core/records/context';
-import { reconcileGoogleCalendarEvents, type CalendarEntry } from './calendar-reconcile';
+import { FOLLOWED_FIELDS, reconcileGoogleCalendarEvents, type CalendarEntry } from './calendar-reconcile';
 import { calendarItem, manualItem } from './fixtures/plan-item';
 
 const WINDOW = { startDate: '2024-05-01', endDate: '2024-05-07' };
@@ -82,6 +82,13 @@ describe('reconcileGoogleCalendarEvents', () => {
     expect(result.items[0]).toBe(item);
     expect(result.summary).toEqual(zero);
     expect(result.toUpdate).toEqual([]);
+  });
+
+  it.each(FOLLOWED_FIELDS)('updates an untouched item whose %s differs from its entry', (field) => {
+    // A cleared study type is the one value the entry fills; any other stale value it keeps.
+    const item = calendarItem({ [field]: field === 'studyType' ? null : 'stale' });
+    const result = reconcileGoogleCalendarEvents([item], [entry()], WINDOW, context());
+    expect(result.toUpdate).toEqual([{ ...calendarItem(), updatedAt: STAMP }]);
   });
 
   it('keeps a completed task a study task of its own type when its event turns Tomato', () => {

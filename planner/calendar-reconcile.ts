@@ -3,7 +3,7 @@ import type { CalendarWindow } from '../core/planner/calendar-window';
 import { MAX_DAILY_PLAN_ITEMS, type DailyPlanItem, type DailyPlanItemType } from '../core/planner/plan-items';
 import type { StudyType } from '../core/planner/study-types';
 import type { StudyContext } from '../core/records/context';
-import { parseCalendarStudyEvent } from './calendar-event-parsing';
+import { parseCalendarStudyTitle } from './calendar-event-parsing';
 import { classifyGoogleEventColor } from './calendar-tables';
 import { normalizePlanTime } from './plan-item-times';
 import '../i18n/tables/planner';
@@ -157,7 +157,7 @@ function readEntry(entry: CalendarEntry, colorMap: Readonly<Record<string, unkno
   let title = calendarTitle;
   let studyType: StudyType | null = null;
   if (itemType === 'study_task') {
-    const parsed = parseCalendarStudyEvent(calendarTitle, notes);
+    const parsed = parseCalendarStudyTitle(calendarTitle, notes);
     title = parsed.title;
     studyType = parsed.studyType;
   }
@@ -190,18 +190,30 @@ function text(value: unknown): string {
 
 /** Whether an item already holds every followed field of `next`. */
 function sameFollowedFields(item: DailyPlanItem, next: Pick<DailyPlanItem, FollowedField>): boolean {
-  // A plain loop: a daily refresh runs this over every item, and the callback of `every` costs a third of its time.
-  for (let index = 0; index < FOLLOWED_FIELDS.length; index += 1) {
-    const field = FOLLOWED_FIELDS[index]!;
-    if (item[field] !== next[field]) return false;
-  }
-  return true;
+  // Written out: a refresh runs this over every item, and a loop over the names reads each field through a
+  // generic keyed load, a fifth of the refresh. The tests change each field of the list in turn.
+  return (
+    item.itemType === next.itemType &&
+    item.googleCalendarId === next.googleCalendarId &&
+    item.studyType === next.studyType &&
+    item.planDate === next.planDate &&
+    item.startTime === next.startTime &&
+    item.endTime === next.endTime &&
+    item.title === next.title &&
+    item.notes === next.notes &&
+    item.calendarColorId === next.calendarColorId &&
+    item.calendarPlanDate === next.calendarPlanDate &&
+    item.calendarStartTime === next.calendarStartTime &&
+    item.calendarEndTime === next.calendarEndTime &&
+    item.calendarTitle === next.calendarTitle &&
+    item.calendarNotes === next.calendarNotes
+  );
 }
 
 type FollowedField = (typeof FOLLOWED_FIELDS)[number];
 
 /** The fourteen fields an untouched item takes from its entry; a change in any of them is an update. */
-const FOLLOWED_FIELDS = Object.freeze([
+export const FOLLOWED_FIELDS = Object.freeze([
   'itemType',
   'googleCalendarId',
   'studyType',

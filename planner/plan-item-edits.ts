@@ -5,7 +5,7 @@ import type { StudyContext } from '../core/records/context';
 import { pushTrashItem } from '../core/records/trash';
 import type { StudyData } from '../core/records/types';
 import { tools } from '../core/records/workspace';
-import { parseCalendarStudyEvent } from './calendar-event-parsing';
+import { parseCalendarStudyTitle } from './calendar-event-parsing';
 import { normalizePlanTime } from './plan-item-times';
 import '../i18n/tables/planner';
 
@@ -140,7 +140,7 @@ export function resetPlanItemToCalendar(data: StudyData, ctx: StudyContext, id: 
   if (!item || item.googleEventId === null) throw new Error('This task is not linked to Google Calendar.');
   const notes = item.calendarNotes ?? '';
   const calendarTitle = item.calendarTitle?.trim() || item.title;
-  item.title = item.itemType === 'study_task' ? parseCalendarStudyEvent(calendarTitle, notes).title : calendarTitle;
+  item.title = item.itemType === 'study_task' ? parseCalendarStudyTitle(calendarTitle, notes).title : calendarTitle;
   if (item.calendarPlanDate !== null) item.planDate = item.calendarPlanDate;
   item.startTime = item.calendarStartTime;
   item.endTime = item.calendarEndTime;

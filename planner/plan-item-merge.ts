@@ -19,14 +19,15 @@ export function mergeRemoteDailyPlanItems(
     if (sameId === incoming && (incoming.googleEventId === null || byEventId.get(incoming.googleEventId) === incoming.id)) return;
     const eventHolder = incoming.googleEventId === null ? undefined : byEventId.get(incoming.googleEventId);
     const sameEvent = eventHolder === undefined ? undefined : table.get(eventHolder);
-    const conflicts = [sameId, sameEvent !== sameId ? sameEvent : undefined].filter(
-      (item): item is DailyPlanItem => item !== undefined,
-    );
-    if (conflicts.length === 0) {
+    // Most items match nothing yet (every local one, in a list without twins): no list of conflicts is built for them.
+    if (sameId === undefined && sameEvent === undefined) {
       table.set(incoming.id, incoming);
       if (incoming.googleEventId !== null) byEventId.set(incoming.googleEventId, incoming.id);
       return;
     }
+    const conflicts = [sameId, sameEvent !== sameId ? sameEvent : undefined].filter(
+      (item): item is DailyPlanItem => item !== undefined,
+    );
     // The conflict found by event id is listed second, so it leads on equal times.
     const current = conflicts.reduce((a, b) => (notEarlier(b.updatedAt, a.updatedAt) ? b : a));
     const winner = notEarlier(incoming.updatedAt, current.updatedAt) && !samePlanItem(incoming, current) ? incoming : current;

@@ -1,4 +1,5 @@
 import { random } from '../random';
+import { HEX_PAIRS } from '../random/hex-pairs';
 import type { CryptoApi, Hash } from './types';
 
 /**
@@ -71,4 +72,3 @@ async function hmac(hash: Hash, key: Uint8Array, message: Uint8Array): Promise<U
 
 const HMAC_BLOCK = 64;
 const RANDOM_DRAW = 65_536;
-const HEX_PAIRS = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
