@@ -9,7 +9,7 @@ export default defineConfig({
           include: ['**/*.test.ts'],
           exclude: ['node_modules/**', 'e2e/**', 'dist/**'],
           env: { TZ: 'Europe/Istanbul' },
-          setupFiles: ['./core/testing/vitest-setup.ts', './flashcards/library/testing/load-on-demand-modules.ts', './i18n/testing/every-table.ts'],
+          setupFiles: ['./core/testing/vitest-setup.ts', './core/flashcards/library/testing/load-on-demand-modules.ts', './i18n/testing/every-table.ts'],
         },
       },
       {

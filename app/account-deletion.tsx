@@ -1,1 +1,1 @@
-export { AccountDeletionScreen as default } from '../account/account-deletion-screen';
+export { AccountDeletionScreen as default } from '../features/account/account-deletion-screen';

@@ -1,1 +1,1 @@
-export { AdminPanel as default } from '../content/admin/admin-panel';
+export { AdminPanel as default } from '../features/content/admin/admin-panel';

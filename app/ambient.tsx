@@ -1,1 +1,1 @@
-export { AmbientSoundScreen as default } from '../focus/ambient/ambient-sound-screen';
+export { AmbientSoundScreen as default } from '../features/focus/ambient/ambient-sound-screen';

@@ -1,1 +1,1 @@
-export { Avatars as default } from '../rewards/avatars-screen';
+export { Avatars as default } from '../features/rewards/avatars-screen';

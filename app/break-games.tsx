@@ -1,1 +1,1 @@
-export { BreakGames as default } from '../focus/break-games/break-games-screen';
+export { BreakGames as default } from '../features/focus/break-games/break-games-screen';

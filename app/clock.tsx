@@ -1,1 +1,1 @@
-export { ClockScreen as default } from '../focus/clock/clock-screen';
+export { ClockScreen as default } from '../features/focus/clock/clock-screen';

@@ -1,1 +1,1 @@
-export { CollectionScreen as default } from '../rewards/collection-screen';
+export { CollectionScreen as default } from '../features/rewards/collection-screen';

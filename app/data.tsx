@@ -1,1 +1,1 @@
-export { DataScreen as default } from '../account/data-screen';
+export { DataScreen as default } from '../features/account/data-screen';

@@ -1,1 +1,1 @@
-export { EditScreen as default } from '../screens/edit/edit-screen';
+export { EditScreen as default } from '../features/edit/edit-screen';

@@ -1,1 +1,1 @@
-export { FeedbackScreen as default } from '../content/feedback/feedback-screen';
+export { FeedbackScreen as default } from '../features/content/feedback/feedback-screen';

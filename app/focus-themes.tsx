@@ -1,1 +1,1 @@
-export { FocusThemes as default } from '../focus/focus-themes-screen';
+export { FocusThemes as default } from '../features/focus/focus-themes-screen';

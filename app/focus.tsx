@@ -1,1 +1,1 @@
-export { FocusScreen as default } from '../focus/focus-screen';
+export { FocusScreen as default } from '../features/focus/focus-screen';

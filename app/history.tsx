@@ -1,1 +1,1 @@
-export { HistoryScreen as default } from '../screens/history/history-screen';
+export { HistoryScreen as default } from '../features/history/history-screen';

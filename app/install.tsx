@@ -1,1 +1,1 @@
-export { InstallScreen as default } from '../screens/install/install-screen';
+export { InstallScreen as default } from '../features/install/install-screen';

@@ -1,1 +1,1 @@
-export { Licenses as default } from '../content/licenses-screen';
+export { Licenses as default } from '../features/content/licenses-screen';

@@ -1,1 +1,1 @@
-export { NotesScreen as default } from '../screens/notes/notes-screen';
+export { NotesScreen as default } from '../features/notes/notes-screen';

@@ -1,1 +1,1 @@
-export { OnboardingScreen as default } from '../settings/onboarding-screen';
+export { OnboardingScreen as default } from '../features/setup/onboarding-screen';

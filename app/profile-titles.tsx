@@ -1,1 +1,1 @@
-export { ProfileTitlesScreen as default } from '../rewards/profile-titles-screen';
+export { ProfileTitlesScreen as default } from '../features/rewards/profile-titles-screen';

@@ -1,1 +1,1 @@
-export { SetupReviewScreen as default } from '../screens/setup/setup-review-screen';
+export { SetupReviewScreen as default } from '../features/setup/setup-review-screen';

@@ -1,1 +1,1 @@
-export { ShareProgress as default } from '../screens/history/share-progress-screen';
+export { ShareProgress as default } from '../features/history/share-progress-screen';

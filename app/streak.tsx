@@ -1,1 +1,1 @@
-export { StreakScreen as default } from '../screens/history/streak-screen';
+export { StreakScreen as default } from '../features/history/streak-screen';

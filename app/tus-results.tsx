@@ -1,1 +1,1 @@
-export { TusResultsScreen as default } from '../screens/tus-results/tus-results-screen';
+export { TusResultsScreen as default } from '../features/tus-results/tus-results-screen';

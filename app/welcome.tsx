@@ -1,1 +1,1 @@
-export { WelcomeScreen as default } from '../settings/welcome-screen';
+export { WelcomeScreen as default } from '../features/setup/welcome-screen';

@@ -1,1 +1,1 @@
-export { WhatsNew as default } from '../content/whats-new-screen';
+export { WhatsNew as default } from '../features/content/whats-new-screen';

@@ -1,1 +1,1 @@
-export { WidgetContentScreen as default } from '../settings/widget-content-screen';
+export { WidgetContentScreen as default } from '../features/settings/widget-content-screen';

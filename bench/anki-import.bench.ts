@@ -4,11 +4,11 @@ import { openRepository } from '../core/repository/study-repository';
 import { createStudyStore } from '../core/store/study-store';
 import { freshDataDirectory } from '../core/testing/test-context';
 import { emptyData } from '../core/records/empty-data';
-import { addDeck } from '../flashcards/library/decks';
+import { addDeck } from '../core/flashcards/library/decks';
 import { archiveDatabase } from '../platform/archive-database';
-import { importAnkiPackage } from '../flashcards/transfer/import-anki-package';
-import { readAnkiPackage } from '../flashcards/transfer/read-anki-package';
-import { bulkPackage } from '../flashcards/transfer/testing/build-package';
+import { importAnkiPackage } from '../core/flashcards/transfer/import-anki-package';
+import { readAnkiPackage } from '../core/flashcards/transfer/read-anki-package';
+import { bulkPackage } from '../core/flashcards/transfer/testing/build-package';
 import { report } from './support';
 
 /** A started store on a fresh data file holding one subject with one empty deck of `title`. */

@@ -1,8 +1,8 @@
 import { addDays } from '../core/day/day-keys';
 import { onboardedData } from '../core/day/fixtures/study-data';
 import { testContext } from '../core/testing/test-context';
-import type { CalendarEntry } from '../planner/calendar-reconcile';
-import { syncGoogleEventsIntoWorkspace } from '../planner/google-calendar-sync';
+import type { CalendarEntry } from '../core/planner/calendar-reconcile';
+import { syncGoogleEventsIntoWorkspace } from '../core/planner/google-calendar-sync';
 import { measure, report } from './support';
 
 /**

@@ -1,4 +1,4 @@
-import { fingerprint, meaningfulFingerprint } from '../account/cloud-fingerprint';
+import { fingerprint, meaningfulFingerprint } from '../core/account/cloud-fingerprint';
 import { heavyData } from '../core/testing/heavy-data';
 import { hex, sha256 } from '../platform/crypto';
 import { measure, report } from './support';

@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { newRecoveryKey } from '../account/backup/recovery-key';
+import { newRecoveryKey } from '../core/account/backup/recovery-key';
 import { loadHeavyDecks } from '../e2e/pages/heavy-data-page';
 import { startGoogleStandIn } from '../server/google/stand-in';
 import { benchService } from './account-service.bench';

@@ -1,6 +1,6 @@
 import { heavyData } from '../core/testing/heavy-data';
 import { subjectParentsById } from '../core/subjects/subject-hierarchy';
-import { libraryTotals } from '../screens/library/selectors';
+import { libraryTotals } from '../features/subjects/selectors';
 import { measure, report } from './support';
 
 /**

@@ -11,8 +11,8 @@ import { DATABASE_NAME, openRepository } from '../core/repository/study-reposito
 import { fields } from '../core/schema/fields';
 import { createStudyStore, type StudyStore } from '../core/store/study-store';
 import { HEAVY_LEARNER, heavyData, type HeavySize } from '../core/testing/heavy-data';
-import { rateCard, undoRating } from '../flashcards/library/rating';
-import { deckListStats, dueCards } from '../flashcards/library/review-queue';
+import { rateCard, undoRating } from '../core/flashcards/library/rating';
+import { deckListStats, dueCards } from '../core/flashcards/library/review-queue';
 import { nextSchedule } from '../core/flashcards/schedule';
 import { measure, measureInTurns, report } from './support';
 

@@ -19,7 +19,7 @@ import { storeBench } from './store.bench';
 import { subjectBench } from './subject.bench';
 import { todayBench } from './today.bench';
 import { loadScheduler } from '../core/flashcards/schedule';
-import { loadZipCodec } from '../flashcards/transfer/zip-entries';
+import { loadZipCodec } from '../core/flashcards/transfer/zip-entries';
 
 // Every benchmark, in order; each prints its own ratios. Not a test: nothing here fails on speed.
 const BENCHES: [string, () => Promise<void>][] = [

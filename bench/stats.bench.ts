@@ -2,13 +2,13 @@ import { addDays, dateKey } from '../core/day/day-keys';
 
 import { sealCollections } from '../core/records/sealed-rows';
 import { HEAVY_STATS_LEARNER, heavyData } from '../core/testing/heavy-data';
-import { flashcardMemoryReport } from '../stats/flashcard-memory';
-import { productivityRhythm } from '../stats/productivity-rhythm';
-import { studyChain } from '../stats/study-chain';
-import { studyReport } from '../stats/study-report';
-import { subjectBalance } from '../stats/subject-balance';
-import { completionStoryReport } from '../screens/history/story-report';
-import { periodTaskBreakdown } from '../stats/task-breakdown';
+import { flashcardMemoryReport } from '../core/stats/flashcard-memory';
+import { productivityRhythm } from '../core/stats/productivity-rhythm';
+import { studyChain } from '../core/stats/study-chain';
+import { studyReport } from '../core/stats/study-report';
+import { subjectBalance } from '../core/stats/subject-balance';
+import { completionStoryReport } from '../core/stats/story-report';
+import { periodTaskBreakdown } from '../core/stats/task-breakdown';
 import { measure, measureInTurns, report } from './support';
 
 /**

@@ -4,7 +4,7 @@ import { tools } from '../core/records/workspace';
 import { effectiveResourceCountsById, resourceTree } from '../core/resources/resource-hierarchy';
 import { subjectRoundSummary } from '../core/resources/resource-rounds';
 import { heavyData } from '../core/testing/heavy-data';
-import { recentActivity, resourceStudyPath, subjectDetail } from '../screens/subject/selectors';
+import { recentActivity, resourceStudyPath, subjectDetail } from '../features/subjects/subject/selectors';
 import { measure, report } from './support';
 
 /**

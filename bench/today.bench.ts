@@ -1,6 +1,6 @@
 import { dateKey } from '../core/day/day-keys';
 import { heavyData } from '../core/testing/heavy-data';
-import { selectTodayView } from '../screens/today/selectors';
+import { selectTodayView } from '../features/today/selectors';
 import { measure, report } from './support';
 
 /**

@@ -1,4 +1,4 @@
-import { newRecoveryKey } from '../account/backup/recovery-key';
+import { newRecoveryKey } from '../core/account/backup/recovery-key';
 import { heavyData } from '../core/testing/heavy-data';
 import { testContext } from '../core/testing/test-context';
 
@@ -9,7 +9,7 @@ import { testContext } from '../core/testing/test-context';
  * before the service of the restore bench exists.
  */
 (async () => {
-  const { connectCloud, uploadSegmentedCloud } = await import('../account/cloud-endpoints');
+  const { connectCloud, uploadSegmentedCloud } = await import('../core/account/cloud-endpoints');
   const key = newRecoveryKey();
   const data = heavyData(testContext(new Date()));
   // The heavy set's reviews carry no valid `before`, which a backup allows only for imported reviews;

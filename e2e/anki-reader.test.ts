@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { packageBytes, sampleCollection, TINY_PNG } from '../flashcards/transfer/testing/build-package';
+import { packageBytes, sampleCollection, TINY_PNG } from '../core/flashcards/transfer/testing/build-package';
 import { webSession } from './support/session';
 
 describe('the Anki package reader in the web build', () => {

@@ -2,8 +2,8 @@ import { closeSync, openSync, readFileSync, ftruncateSync, mkdtempSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writeSegmentFile } from '../account/backup/backup-file';
-import { newRecoveryKey } from '../account/backup/recovery-key';
+import { writeSegmentFile } from '../core/account/backup/backup-file';
+import { newRecoveryKey } from '../core/account/backup/recovery-key';
 import { emptyData } from '../core/records/empty-data';
 import { testContext } from '../core/testing/test-context';
 import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/harness';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newRecoveryKey } from '../account/backup/recovery-key';
+import { newRecoveryKey } from '../core/account/backup/recovery-key';
 import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/harness';
 import { waitForReady } from './pages/shell-page';
 import { webSession } from './support/session';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { writeSegmentFile } from '../account/backup/backup-file';
+import { writeSegmentFile } from '../core/account/backup/backup-file';
 import { emptyData } from '../core/records/empty-data';
 import { testContext } from '../core/testing/test-context';
 import { progressParts, watchProgress } from './pages/progress-page';

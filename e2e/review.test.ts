@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BYPASS_STRINGS } from '../flashcards/screens/testing/bypass-strings';
+import { BYPASS_STRINGS } from '../features/flashcards/testing/bypass-strings';
 import { waitForReady } from './pages/shell-page';
 import { seedDeck, storedReviews, type SeedOptions } from './pages/review-page';
 import { webSession } from './support/session';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TUS_SOURCE } from '../catalogue/tus-curriculum';
-import { formatPeriodMinutes } from '../stats/period-minutes';
+import { formatPeriodMinutes } from '../core/stats/period-minutes';
 import { pathOf } from './pages/shell-page';
 import { shots } from './pages/screenshots';
 import { daysBefore, ENGLISH_FORM, seededMinutes, seededPlan, seedLearner, shownDate, StatsPage, type SeedPlan } from './pages/stats-page';

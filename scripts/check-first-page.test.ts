@@ -27,21 +27,21 @@ describe('the first page check', () => {
     const root = exportFolder();
     chunk(root, '__common-0', ['/node_modules/react/index.js', '/node_modules/@noble/ciphers/aes.js']);
     chunk(root, 'entry-0', ['/app/_layout.tsx', '/node_modules/expo-router/build/x.js']);
-    chunk(root, 'tracker-0', ['/app/(tabs)/tracker.tsx', '/flashcards/transfer/zip-entries.ts']);
+    chunk(root, 'tracker-0', ['/app/(tabs)/tracker.tsx', '/features/flashcards/transfer/components/transfer-panel.tsx']);
     chunk(root, 'deck-0', ['/app/deck/[id].tsx', '/node_modules/sql.js/dist/sql-wasm.js']);
     const pages = firstPageModules(root);
     expect(pages.map((page) => page.file.replace(`${SCRIPTS}/`, '')).sort()).toEqual(['__common-0.js', 'entry-0.js', 'tracker-0.js']);
     const owners = new Map(pages.flatMap((page) => [...page.bytes]));
     expect(owners.get('@noble/ciphers')).toBe(10);
     const denied = [...owners.keys()].map(deniedModule).filter((module) => module !== undefined);
-    expect(denied.sort()).toEqual(['@noble/ciphers', 'flashcards/transfer/']);
+    expect(denied.sort()).toEqual(['@noble/ciphers', 'features/flashcards/transfer/']);
   });
 
   it.each([
     ['/node_modules/ts-fsrs/dist/index.mjs', 'ts-fsrs', 'ts-fsrs'],
     ['../../node_modules/@expo/devtools/build/index.js', '@expo/devtools', '@expo/devtools'],
     ['/work/app/node_modules/expo-audio/build/index.js', 'expo-audio', 'expo-audio'],
-    ['/flashcards/transfer/read-anki-package.ts', 'flashcards/transfer/read-anki-package.ts', 'flashcards/transfer/'],
+    ['/core/flashcards/transfer/read-anki-package.ts', 'core/flashcards/transfer/read-anki-package.ts', 'core/flashcards/transfer/'],
     ['/flashcards/library/schedule.ts', 'flashcards/library/schedule.ts', undefined],
     ['/node_modules/sql.js-extra/index.js', 'sql.js-extra', undefined],
     ['/node_modules/expo-screen-orientation/build/ScreenOrientation.js', 'expo-screen-orientation', 'expo-screen-orientation'],

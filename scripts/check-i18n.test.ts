@@ -57,8 +57,8 @@ describe('sourceTexts', () => {
       helper(recipe, 'Not a notice here.');
       store(KEYS, 'readonly');
     `;
-    expect(texts('screens/edit/x.tsx', form)).toEqual([['notice', 'Task moved.']]);
-    expect(sourceTexts('screens/edit/x.tsx', form, shared).map(({ rule, text }) => [rule, text])).toEqual([
+    expect(texts('features/edit/x.tsx', form)).toEqual([['notice', 'Task moved.']]);
+    expect(sourceTexts('features/edit/x.tsx', form, shared).map(({ rule, text }) => [rule, text])).toEqual([
       ['notice', 'Subject updated.'],
       ['notice', 'Mission updated.'],
       ['notice', 'Mission added.'],

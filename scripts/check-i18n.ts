@@ -625,14 +625,7 @@ const NOT_IN_APP: ReadonlySet<string> = new Set(['node_modules', 'android', 'ios
 const DOMAIN_DIRS: ReadonlySet<string> = new Set([
   'core',
   'catalogue',
-  'rewards',
-  'focus',
-  'flashcards',
-  'account',
-  'planner',
-  'stats',
-  'content',
-  'settings',
+  'features',
 ]);
 /** Exports that are plain lists or maps of interface labels, as "file#export". */
 const INTERFACE_LISTS: ReadonlySet<string> = new Set(['core/day/day-types.ts#DAY_LABELS', 'core/day/day-types.ts#WEEKDAYS']);

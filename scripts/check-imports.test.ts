@@ -20,8 +20,9 @@ describe('checkImports', () => {
   it('accepts imports that point down the tree, and tests that point anywhere', () => {
     const violations = checkImports(
       tree({
-        'shell/a.tsx': "import { b } from '../screens/b';",
-        'screens/b.tsx': "import { c } from '../core/c'; export const b = 1;",
+        'shell/a.tsx': "import { b } from '../features/today/b';",
+        'features/today/b.tsx': "import { c } from '../../core/c'; import { d } from '../planner/d'; export const b = 1;",
+        'features/planner/d.ts': 'export const d = 1;',
         'core/c.ts': "import { d } from '../text/d'; import { e } from './e'; export const c = 1;",
         'core/c.test.ts': "import { a } from '../shell/a';",
         'core/testing/build.ts': "import { a } from '../../shell/a';",
@@ -35,8 +36,8 @@ describe('checkImports', () => {
     ['core/a.ts', "import { x } from '../ui/x';", 'core/ may not import ui/'],
     ['catalogue/a.ts', "import type { X } from '../core/x';", 'catalogue/ may not import core/'],
     ['ui/a.tsx', "import { x } from '../shell/x';", 'ui/ may not import shell/'],
-    ['i18n/a.ts', "export { x } from '../flashcards/x';", 'i18n/ may not import flashcards/'],
-    ['core/a.ts', "const x = import('../rewards/x');", 'core/ may not import rewards/'],
+    ['i18n/a.ts', "export { x } from '../features/flashcards/x';", 'i18n/ may not import features/'],
+    ['core/a.ts', "const x = import('../features/rewards/x');", 'core/ may not import features/'],
     ['core/a.ts', "import { View } from 'react-native';", 'core/ must run under Node'],
     ['text/a.ts', "import * as Crypto from 'expo-crypto';", 'text/ must run under Node'],
     ['server/a.ts', "import { x } from '../ui/x';", 'server/ may not import ui/'],
@@ -45,14 +46,14 @@ describe('checkImports', () => {
     expect(violation?.reason).toContain(reason);
   });
 
-  it('refuses two folders of one level that import each other', () => {
+  it('refuses two folders of one level, or two areas of features/, that import each other', () => {
     const violations = checkImports(
       tree({
-        'rewards/a.ts': "import { b } from '../planner/b'; export const a = 1;",
-        'planner/b.ts': "import { a } from '../rewards/a'; export const b = 1;",
+        'features/rewards/a.ts': "import { b } from '../planner/b'; export const a = 1;",
+        'features/planner/b.ts': "import { a } from '../rewards/a'; export const b = 1;",
       }),
     );
-    expect(violations.map((v) => v.reason)).toEqual(['planner/ and rewards/ import each other']);
+    expect(violations.map((v) => v.reason)).toEqual(['features/planner/ and features/rewards/ import each other']);
   });
 
   it('holds for the project itself', () => {

@@ -1,7 +1,8 @@
 /**
  * Keeps the house one-way: a file imports only its own top folder or folders below it in
- *   app → shell → feature folders and screens → ui, i18n → core → catalogue → text, platform.
- * Folders that share a level may import each other, but never in a circle. The plain
+ *   app → shell → features → ui, i18n → core → catalogue → text, platform.
+ * Folders that share a level may import each other, but never in a circle; inside features/ each
+ * area (features/<area>/) is such a folder, so two areas never import each other in a circle. The plain
  * TypeScript layers (core, catalogue, text) also stay free of React Native and Expo, so they
  * run under Node. Tests, test builders and fixtures may import anything.
  * Run by `npm test`; exits 1 and lists every offending import.
@@ -13,7 +14,7 @@ import ts from 'typescript';
 export const LAYERS: readonly (readonly string[])[] = [
   ['app'],
   ['shell'],
-  ['screens', 'account', 'content', 'flashcards', 'focus', 'planner', 'rewards', 'settings', 'stats'],
+  ['features'],
   ['ui', 'i18n'],
   ['core'],
   ['catalogue'],
@@ -35,6 +36,7 @@ export function checkImports(root: string): Violation[] {
   const sameLevelEdges = new Map<string, Map<string, string>>();
   for (const file of files) {
     const from = topFolder(file);
+    const fromUnit = unitOf(file);
     const fromRank = rankOf(from);
     if (fromRank === undefined || exempt(file)) continue;
     const text = fs.readFileSync(path.join(root, file), 'utf8');
@@ -47,16 +49,17 @@ export function checkImports(root: string): Violation[] {
       }
       const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), spec));
       const to = topFolder(target);
-      if (to === from) continue;
+      const toUnit = unitOf(target);
+      if (toUnit === fromUnit) continue;
       const toRank = LAYER_RANK.get(to);
       if (toRank === undefined) {
         violations.push({ file, imported: spec, reason: `${to}/ is outside the app's folders` });
       } else if (toRank < fromRank) {
         violations.push({ file, imported: spec, reason: `${from}/ may not import ${to}/, which is above it` });
       } else if (toRank === fromRank && !(from in SIDE_FOLDERS)) {
-        const edges = sameLevelEdges.get(from) ?? new Map<string, string>();
-        if (!edges.has(to)) edges.set(to, file);
-        sameLevelEdges.set(from, edges);
+        const edges = sameLevelEdges.get(fromUnit) ?? new Map<string, string>();
+        if (!edges.has(toUnit)) edges.set(toUnit, file);
+        sameLevelEdges.set(fromUnit, edges);
       }
     }
   }
@@ -100,6 +103,12 @@ function exempt(file: string): boolean {
 function topFolder(file: string): string {
   const slash = file.indexOf('/');
   return slash === -1 ? '.' : file.slice(0, slash);
+}
+
+/** The folder that the circle rule sees: the top folder, or features/<area> inside features/. */
+function unitOf(file: string): string {
+  const parts = file.split('/');
+  return parts[0] === 'features' && parts.length > 2 ? `features/${parts[1]}` : topFolder(file);
 }
 
 function sourceFiles(root: string): string[] {

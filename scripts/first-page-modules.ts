@@ -25,29 +25,30 @@ export const DENIED: readonly string[] = Object.freeze([
   'expo-screen-orientation',
   // The navigation library's colour helper, used only by its tab bar buttons, badge and header, which this app never draws.
   'color',
-  'flashcards/transfer/',
+  'core/flashcards/transfer/',
+  'features/flashcards/transfer/',
   // Development pages belong to the development server and the test export.
   'app/dev/',
   // Drawn around every route only in rare states (a newly issued recovery key,
   // the Android update banner, the end of a focus break).
-  'account/password-account.tsx',
+  'features/account/password-account.tsx',
   'i18n/tables/account-screens.ts',
   'shell/update-notice.tsx',
-  'focus/break-over-banner-view.tsx',
+  'features/focus/break-over-banner-view.tsx',
   // Today's writers and dialogs, which run only on a tap (a check box, a drag,
   // a row's action, a dialog opened, a widget's task tap), and the flashcard
   // screens' code and texts, which Today's card quests and schedule do not use.
-  'screens/today/recipes.ts',
-  'screens/today/components/task-actions-dialog.tsx',
-  'planner/schedule-actions.ts',
-  'planner/calendar-ics.ts',
+  'features/today/recipes.ts',
+  'features/today/components/task-actions-dialog.tsx',
+  'features/planner/schedule-actions.ts',
+  'core/planner/calendar-ics.ts',
   'core/records/trash.ts',
-  'settings/widget-tasks.ts',
-  'flashcards/library/review-queue.ts',
-  'flashcards/library/notes.ts',
+  'features/settings/widget-tasks.ts',
+  'core/flashcards/library/review-queue.ts',
+  'core/flashcards/library/notes.ts',
   'i18n/tables/decks.ts',
   // The backup file's zip writer and reader, which only a download or a picked file needs.
-  'account/backup/backup-file.ts',
+  'core/account/backup/backup-file.ts',
   'platform/files/zip-directory.ts',
 ]);
 
@@ -96,7 +97,7 @@ export function firstPageModules(root: string): ChunkModules[] {
 export function sourcePath(source: string): string {
   const inPackage = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)\//);
   if (inPackage) return inPackage[1]!;
-  return source.replace(/^(?:\.\.\/|\.\/|\/)+/, '').replace(/^.*?\/(?=(?:app|core|flashcards|shell|screens|ui|i18n|catalogue|text|platform|account|settings|focus|planner|rewards|stats|content)\/)/, '');
+  return source.replace(/^(?:\.\.\/|\.\/|\/)+/, '').replace(/^.*?\/(?=(?:app|core|features|shell|ui|i18n|catalogue|text|platform)\/)/, '');
 }
 
 /** Which denied module an owner belongs to, if any. */

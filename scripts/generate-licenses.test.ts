@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { dependencyLicenses } from '../content/licenses';
+import { dependencyLicenses } from '../core/content/licenses';
 import { LICENSES_TARGET, licensesSource, REPO_ROOT } from './licenses-source';
 
 describe('the licence list', () => {

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 /** The bundled components whose licences the app shows, in the order it shows them. */
 export const LICENSED_PACKAGES = Object.freeze(['ts-fsrs', 'fflate', 'fzstd', 'sql.js', 'katex'] as const);
 
-/** The text of content/licenses.ts: each package's own licence file from node_modules, unchanged. */
+/** The text of core/content/licenses.ts: each package's own licence file from node_modules, unchanged. */
 export function licensesSource(root: string): string {
   const entries = LICENSED_PACKAGES.map((name) => {
     const folder = join(root, 'node_modules', name);
@@ -20,5 +20,5 @@ export function licensesSource(root: string): string {
   );
 }
 
-export const LICENSES_TARGET = (root: string) => join(root, 'content', 'licenses.ts');
+export const LICENSES_TARGET = (root: string) => join(root, 'core', 'content', 'licenses.ts');
 export const REPO_ROOT = join(dirname(__filename), '..');

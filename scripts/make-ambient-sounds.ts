@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { AMBIENT_SOUNDS, type AmbientSoundId } from '../core/focus/ambient-sounds';
 import { seededRandom } from '../core/testing/seeded-random';
-import { AMBIENT_LOOP_SECONDS, AMBIENT_WAV_FORMAT, wavHeader } from '../focus/ambient/wav-header';
+import { AMBIENT_LOOP_SECONDS, AMBIENT_WAV_FORMAT, wavHeader } from '../core/focus/ambient/wav-header';
 
 /**
  * Writes the six ambient loops into assets/sounds/ambient/: 30 seconds of 16-bit

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { AVATAR_IDS } from '../rewards/avatar-ids';
+import { AVATAR_IDS } from '../core/rewards/avatar-ids';
 import { encodePng } from './png';
 
 // Writes assets/avatars/<id>.png: one small cat portrait per avatar id. Every colour and

@@ -1,5 +1,5 @@
 /**
- * Writes screens/history/story-app-icon.ts: the app icon that the progress
+ * Writes features/history/story-app-icon.ts: the app icon that the progress
  * story's footer shows, 192 pixels square (an area average of the classic
  * 512-pixel launcher icon), as a PNG data URL. Run with
  * `npx tsx scripts/make-story-icon.ts`.
@@ -39,7 +39,7 @@ for (let y = 0; y < SIZE; y += 1) {
 const base64 = encodePng(SIZE, SIZE, rgba, 'up').toString('base64');
 const lines = base64.match(/.{1,100}/g) ?? [];
 writeFileSync(
-  'screens/history/story-app-icon.ts',
+  'features/history/story-app-icon.ts',
   [
     '// Written by scripts/make-story-icon.ts from public/icons/launcher/classic-dark.png; do not edit.',
     '',

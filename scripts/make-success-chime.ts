@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { wavHeader } from '../focus/ambient/wav-header';
+import { wavHeader } from '../core/focus/ambient/wav-header';
 
 // Writes assets/sounds/success.wav: a soft two-note chime, mono 16-bit PCM,
 // short enough to play after every saved study action without getting in the way.

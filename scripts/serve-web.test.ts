@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startScriptedService } from '../account/testing/scripted-service';
+import { startScriptedService } from '../core/account/testing/scripted-service';
 import { chosenEncoding, serveWeb } from './serve-web';
 
 describe('serveWeb with a service origin', () => {

@@ -34,7 +34,7 @@ describe('the animated list stand-ins', () => {
     ['the CommonJS build’s Animated', path.join(RNW, 'cjs', 'vendor', 'react-native', 'Animated', 'Animated.js'), './components/AnimatedFlatList', FLAT],
     ['Animated’s other components', path.join(ANIMATED, 'Animated.js'), './components/AnimatedView', undefined],
     ['another file of Animated', path.join(ANIMATED, 'AnimatedImplementation.js'), './components/AnimatedFlatList', undefined],
-    ['the app’s own list screen', path.join(ROOT, 'flashcards/screens/components/list-screen.tsx'), 'react-native', undefined],
+    ['the app’s own list screen', path.join(ROOT, 'features/flashcards/components/list-screen.tsx'), 'react-native', undefined],
   ])('%s', (_case, origin, request, expected) => {
     expect(standInFor(origin, request)).toBe(expected);
   });

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 /**
- * Writes flashcards/screens/math-styles.ts from the pinned katex style sheet,
+ * Writes features/flashcards/math-styles.ts from the pinned katex style sheet,
  * each font as a WOFF2 data URL: a card's document may load fonts from data
  * URLs only. Run again after changing the katex version.
  */
@@ -20,7 +20,7 @@ const embedded = css.replace(/src:url\(fonts\/([A-Za-z0-9_-]+)\.woff2\) format\(
 });
 if (fonts === 0 || /url\(fonts\//.test(embedded)) throw new Error('The katex style sheet has a font the script cannot embed.');
 
-const target = join(__dirname, '..', 'flashcards', 'screens', 'math-styles.ts');
+const target = join(__dirname, '..', 'features', 'flashcards', 'math-styles.ts');
 writeFileSync(
   target,
   `// Written by scripts/write-math-styles.ts from katex ${version}; do not edit.\n` +

@@ -1,11 +1,11 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Spot } from '../core/content/spot-feed';
-import { bundledSpots } from '../content/bundled-spots';
+import { bundledSpots } from '../core/content/bundled-spots';
 import { STUDY_FACT_SOURCE_MESSAGES } from '../i18n/tables/study-fact-sources';
 
 // The day's study fact card shows one built-in fact. The fact and source tables
-// of content/spots/ are where facts are written; this script copies them, in pool
+// of core/content/spots/ are where facts are written; this script copies them, in pool
 // order, into small group files, each with the Turkish labels of the sources its
 // facts cite, so the card loads a few facts instead of every one.
 // Run `npm run spots:write` after editing a fact, a source or a source label.
@@ -13,11 +13,11 @@ import { STUDY_FACT_SOURCE_MESSAGES } from '../i18n/tables/study-fact-sources';
 /** How many facts each group file holds; the last group may hold fewer. */
 export const SPOT_GROUP_SIZE = 10;
 /** Where the group files of the facts live. */
-export const SPOT_GROUPS_DIR = 'content/spots/groups';
+export const SPOT_GROUPS_DIR = 'core/content/spots/groups';
 /** Where the Turkish labels of each group's sources live, a part of the study fact sources' table. */
 export const SPOT_LABELS_DIR = 'i18n/tables/study-fact-sources';
 
-const HEADER = '// Written by scripts/write-spot-groups.ts from content/spots/ and i18n/tables/study-fact-sources.ts:\n// edit those, then run `npm run spots:write`.\n';
+const HEADER = '// Written by scripts/write-spot-groups.ts from core/content/spots/ and i18n/tables/study-fact-sources.ts:\n// edit those, then run `npm run spots:write`.\n';
 
 /** A string literal in the code's own quotes. */
 function quoted(text: string): string {
@@ -39,7 +39,7 @@ function factsSource(name: string, first: number, spots: readonly Spot[]): strin
     return `  {\n    tr: ${quoted(spot.tr)},\n    en: ${quoted(spot.en)},\n    sources: [\n${sources.map((source) => `      ${source},\n`).join('')}    ],\n  },\n`;
   });
   return (
-    `${HEADER}import type { Spot } from '../../../core/content/spot-feed';\nimport '../../../i18n/tables/study-fact-sources/${name}';\n\n` +
+    `${HEADER}import type { Spot } from '../../spot-feed';\nimport '../../../../i18n/tables/study-fact-sources/${name}';\n\n` +
     `/** Built-in study ${factRange(first, spots.length)}, in pool order. */\n` +
     `export const SPOT_GROUP: readonly Spot[] = [\n${rows.join('')}];\n`
   );
@@ -60,7 +60,7 @@ function labelsSource(first: number, spots: readonly Spot[], labels: Readonly<Re
 function indexSource(names: readonly string[], count: number): string {
   const loaders = names.map((name) => `  () => import('./${name}').then((module) => module.SPOT_GROUP),\n`);
   return (
-    `${HEADER}import type { Spot } from '../../../core/content/spot-feed';\n\n` +
+    `${HEADER}import type { Spot } from '../../spot-feed';\n\n` +
     `/** How many built-in study facts the rotation holds. */\nexport const BUNDLED_SPOT_COUNT = ${count};\n\n` +
     `/** How many facts each group holds; the last may hold fewer. */\nexport const SPOT_GROUP_SIZE = ${SPOT_GROUP_SIZE};\n\n` +
     `/** Each group's facts in pool order, every group its own chunk. */\n` +

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { leaveClockOrientation } from '../focus/clock-orientation';
+import { leaveClockOrientation } from '../features/focus/clock-orientation';
 
 /**
  * Every screen but the full-screen clock stands in portrait: lock it at start

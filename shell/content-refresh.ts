@@ -1,4 +1,4 @@
-import { contentStore, type ContentState } from '../content/content-store';
+import { contentStore, type ContentState } from '../features/content/content-store';
 import { watchForegroundClock, type AppStateSource } from '../ui/foreground-clock';
 
 /** How often the public feed is asked for while the app is in front; the store's throttle still applies. */

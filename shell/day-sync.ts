@@ -1,4 +1,4 @@
-import type { AccountPhase } from '../account/account-sync';
+import type { AccountPhase } from '../features/account/account-sync';
 import { dateKey } from '../core/day/day-keys';
 import type { StudyData } from '../core/records/types';
 import { watchForegroundClock, type AppStateSource } from '../ui/foreground-clock';

@@ -6,8 +6,8 @@
  * caller goes through this loader; a component test stands in for it, since
  * jest runs no dynamic import.
  */
-export function loadPasswordAccount(): Promise<typeof import('../account/password-account')> {
-  return import('../account/password-account');
+export function loadPasswordAccount(): Promise<typeof import('../features/account/password-account')> {
+  return import('../features/account/password-account');
 }
 
 export function loadUpdateNotice(): Promise<typeof import('./update-notice')> {

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { accountSyncStore } from '../account/account-sync';
+import { accountSyncStore } from '../features/account/account-sync';
 import { emptyData } from '../core/records/empty-data';
 import type { StudyData } from '../core/records/types';
 import { studyStore } from '../core/store/study-store';
@@ -10,7 +10,7 @@ import { QuillBackfillBridge } from './quill-backfill-bridge';
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 const mockFetchProfile = jest.fn();
 jest.mock('./load-dahiliye-backfill', () => ({ loadDahiliyeBackfill: async () => jest.requireActual('../core/day/dahiliye-backfill') }));
-jest.mock('../account/client', () => ({ fetchAccountProfile: () => mockFetchProfile() }));
+jest.mock('../core/account/client', () => ({ fetchAccountProfile: () => mockFetchProfile() }));
 
 const ctx = testContext(new Date(2026, 2, 2, 10, 0));
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { fetchAccountProfile } from '../account/client';
-import { useAccountSync, type AccountPhase, type AccountSyncState } from '../account/account-sync';
+import { fetchAccountProfile } from '../core/account/client';
+import { useAccountSync, type AccountPhase, type AccountSyncState } from '../features/account/account-sync';
 import { studyStore, useStudyStore, type StudyStore } from '../core/store/study-store';
 import { createQuillBackfillRunner, watchedValues } from './quill-backfill';
 

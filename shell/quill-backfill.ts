@@ -1,4 +1,4 @@
-import type { AccountPhase } from '../account/account-sync';
+import type { AccountPhase } from '../features/account/account-sync';
 import type { StudyData } from '../core/records/types';
 import type { Recipe } from '../core/store/study-store';
 import { loadDahiliyeBackfill } from './load-dahiliye-backfill';

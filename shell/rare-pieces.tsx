@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { Platform } from 'react-native';
-import type { PasswordAccount } from '../account/password-account';
+import type { PasswordAccount } from '../features/account/password-account';
 import { loadPasswordAccount, loadUpdateNotice } from './load-rare-pieces';
 
 const Password = lazy(() => loadPasswordAccount().then((module) => ({ default: module.PasswordAccount })));

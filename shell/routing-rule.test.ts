@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AccountPhase } from '../account/account-sync';
+import type { AccountPhase } from '../features/account/account-sync';
 import { coveredByAccount, routeDecision, type RoutingInput } from './routing-rule';
 
 const base: RoutingInput = {

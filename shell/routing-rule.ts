@@ -1,4 +1,4 @@
-import type { AccountPhase } from '../account/account-sync';
+import type { AccountPhase } from '../features/account/account-sync';
 import { TRACKER_HOME } from './tab-items';
 
 export type RoutingInput = {

@@ -1,14 +1,14 @@
-import { accountSyncStore } from '../account/account-sync';
-import { accountFetch, accountSessionMarker, hasAccountSession } from '../account/client';
-import { cloudBackup } from '../account/cloud-backup';
-import { readConnection, storeConnection } from '../account/cloud-connection';
-import { connectCloud } from '../account/cloud-endpoints';
+import { accountSyncStore } from '../features/account/account-sync';
+import { accountFetch, accountSessionMarker, hasAccountSession } from '../core/account/client';
+import { cloudBackup } from '../features/account/cloud-backup';
+import { readConnection, storeConnection } from '../core/account/cloud-connection';
+import { connectCloud } from '../core/account/cloud-endpoints';
 import { privateStorage } from '../core/storage/private-storage';
 import { completeMission } from '../core/day/missions';
 import { studyStore } from '../core/store/study-store';
-import { contentStore } from '../content/content-store';
+import { contentStore } from '../features/content/content-store';
 import { heavyData } from '../core/testing/heavy-data';
-import { addMediaFile } from '../flashcards/library/media-files';
+import { addMediaFile } from '../core/flashcards/library/media-files';
 import { cardMedia } from '../platform/card-media';
 import { focusDeviceLayer } from '../platform/focus-device';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
@@ -30,19 +30,19 @@ export function exposeShellForTests(): void {
     account: { accountFetch, accountSessionMarker, hasAccountSession },
     // The Google flows and the calendar session load only when a test asks for them.
     google: {
-      startGoogleSignIn: async () => (await import('../account/google-auth')).startGoogleSignIn(),
-      completeGoogleSignIn: async (state: string, code: string) => (await import('../account/google-auth')).completeGoogleSignIn(state, code),
-      clearCallbackUrl: async () => (await import('../account/google-auth')).clearCallbackUrl(),
+      startGoogleSignIn: async () => (await import('../core/account/google-auth')).startGoogleSignIn(),
+      completeGoogleSignIn: async (state: string, code: string) => (await import('../core/account/google-auth')).completeGoogleSignIn(state, code),
+      clearCallbackUrl: async () => (await import('../core/account/google-auth')).clearCallbackUrl(),
       activateNativeGoogleCalendarSession: async (token: string) =>
-        (await import('../planner/google-calendar-session')).activateNativeGoogleCalendarSession(token),
-      getGoogleCalendarSession: async () => (await import('../planner/google-calendar-session')).getGoogleCalendarSession(),
+        (await import('../core/planner/google-calendar-session')).activateNativeGoogleCalendarSession(token),
+      getGoogleCalendarSession: async () => (await import('../core/planner/google-calendar-session')).getGoogleCalendarSession(),
       syncGoogleCalendarWindow: async (window: { startDate: string; endDate: string }) =>
-        (await import('../planner/google-calendar-session')).syncGoogleCalendarWindow(window),
+        (await import('../core/planner/google-calendar-session')).syncGoogleCalendarWindow(window),
       // A calendar consent for the linked Google account, as the calendar panel starts one.
       startGoogleCalendarAuth: async (request: { calendarWindow?: { startDate: string; endDate: string }; returnTo?: string }) => {
         const [{ startGoogleCalendarAuth }, { currentGoogleIdentity }] = await Promise.all([
-          import('../account/google-auth'),
-          import('../account/service-requests'),
+          import('../core/account/google-auth'),
+          import('../core/account/service-requests'),
         ]);
         await startGoogleCalendarAuth({ identity: await currentGoogleIdentity(), ...request });
       },
@@ -51,8 +51,8 @@ export function exposeShellForTests(): void {
     testing: { heavyData, completeMission },
     // A new setup as the setup review starts it, for the tests of what it leaves of cloud backup.
     settings: {
-      restartSetup: async (...args: Parameters<typeof import('../settings/restart-setup').restartSetup>) =>
-        (await import('../settings/restart-setup')).restartSetup(...args),
+      restartSetup: async (...args: Parameters<typeof import('../features/setup/restart-setup').restartSetup>) =>
+        (await import('../features/setup/restart-setup')).restartSetup(...args),
     },
     // A browser is not the phone: switched on, the automatic clock and the clock's turn hint behave as on one.
     mobileClock(on: boolean) {

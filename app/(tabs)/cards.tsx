@@ -1,1 +1,1 @@
-export { DeckList as default } from '../../flashcards/screens/deck-list';
+export { DeckList as default } from '../../features/flashcards/deck-list';

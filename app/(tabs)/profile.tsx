@@ -1,1 +1,1 @@
-export { ProfileScreen as default } from '../../rewards/profile-screen';
+export { ProfileScreen as default } from '../../features/rewards/profile-screen';

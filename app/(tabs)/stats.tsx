@@ -1,1 +1,1 @@
-export { StatsScreen as default } from '../../screens/stats/stats-screen';
+export { StatsScreen as default } from '../../features/stats/stats-screen';

@@ -1,1 +1,1 @@
-export { SubjectsScreen as default } from '../../screens/library/subjects-screen';
+export { SubjectsScreen as default } from '../../features/subjects/subjects-screen';

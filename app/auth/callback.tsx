@@ -1,1 +1,1 @@
-export { AuthCallback as default } from '../../screens/auth/auth-callback';
+export { AuthCallback as default } from '../../features/account/auth-callback';

@@ -1,1 +1,1 @@
-export { DeckScreen as default } from '../../flashcards/screens/deck-screen';
+export { DeckScreen as default } from '../../features/flashcards/deck-screen';

@@ -1,1 +1,1 @@
-export { AccountActionsPage as default } from '../../screens/dev/account-actions-page';
+export { AccountActionsPage as default } from '../../features/dev/account-actions-page';

@@ -1,1 +1,1 @@
-export { AnkiReader as default } from '../../screens/dev/anki-reader-page';
+export { AnkiReader as default } from '../../features/dev/anki-reader-page';

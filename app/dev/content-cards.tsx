@@ -1,1 +1,1 @@
-export { ContentCardsGallery as default } from '../../screens/dev/content-cards-gallery';
+export { ContentCardsGallery as default } from '../../features/dev/content-cards-gallery';

@@ -1,1 +1,1 @@
-export { CurriculumLinkDevPage as default } from '../../screens/dev/curriculum-link-page';
+export { CurriculumLinkDevPage as default } from '../../features/dev/curriculum-link-page';

@@ -1,1 +1,1 @@
-export { FocusClockGallery as default } from '../../screens/dev/focus-clock-gallery';
+export { FocusClockGallery as default } from '../../features/dev/focus-clock-gallery';

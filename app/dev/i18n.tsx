@@ -1,1 +1,1 @@
-export { I18nGallery as default } from '../../screens/dev/i18n-gallery';
+export { I18nGallery as default } from '../../features/dev/i18n-gallery';

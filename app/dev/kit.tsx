@@ -1,1 +1,1 @@
-export { KitGallery as default } from '../../screens/dev/kit-gallery';
+export { KitGallery as default } from '../../features/dev/kit-gallery';

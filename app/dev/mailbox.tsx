@@ -1,1 +1,1 @@
-export { MailboxHost as default } from '../../screens/dev/mailbox-host';
+export { MailboxHost as default } from '../../features/dev/mailbox-host';

@@ -1,1 +1,1 @@
-export { SetupGallery as default } from '../../screens/dev/setup-gallery';
+export { SetupGallery as default } from '../../features/dev/setup-gallery';

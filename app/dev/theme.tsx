@@ -1,1 +1,1 @@
-export { ThemeGallery as default } from '../../screens/dev/theme-gallery';
+export { ThemeGallery as default } from '../../features/dev/theme-gallery';

@@ -1,1 +1,1 @@
-export { ReviewScreen as default } from '../../flashcards/screens/review-screen';
+export { ReviewScreen as default } from '../../features/flashcards/review-screen';

@@ -1,1 +1,1 @@
-export { SubjectDetail as default } from '../../screens/subject/subject-screen';
+export { SubjectDetail as default } from '../../features/subjects/subject/subject-screen';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cardFaces, templates, type TemplateNote } from './card-templates';
-import { escapeHtml, fieldHtml } from '../../flashcards/library/field-html';
+import { escapeHtml, fieldHtml } from './library/field-html';
 import { validConfig } from './note-extra';
 import { renderTemplate } from './render-template';
 

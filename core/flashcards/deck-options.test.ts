@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testContext } from '../testing/test-context';
-import { addDeck } from '../../flashcards/library/decks';
+import { addDeck } from './library/decks';
 import { deckDescendants, leechThreshold, saveDeckOptions } from './deck-options';
-import { libraryData } from '../../flashcards/library/testing/library-data';
+import { libraryData } from './library/testing/library-data';
 
 const ctx = testContext('2025-03-10T09:00');
 

@@ -7,7 +7,7 @@ import { freshDataDirectory, testContext } from '../testing/test-context';
 import { mediaUri, putMedia, readMedia, removeMedia } from '../../platform/card-media';
 import { emptyData } from '../records/empty-data';
 import { addMedia, MEDIA_LIMIT, MEDIA_TOTAL_LIMIT, mediaIds, mediaType, remapMedia } from './media';
-import { addMediaFile } from '../../flashcards/library/media-files';
+import { addMediaFile } from './library/media-files';
 
 const ctx = testContext('2025-03-10T09:00');
 let directory: string;

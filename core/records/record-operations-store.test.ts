@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dateKey } from '../day/day-keys';
-import { finishTimer } from '../focus-timer/finish-timer';
-import { toggleTimer } from '../focus-timer/focus-timer';
+import { finishTimer } from '../focus/finish-timer';
+import { toggleTimer } from '../focus/focus-timer';
 import { createStudyStore } from '../store/study-store';
 import { freshDataDirectory } from '../testing/test-context';
 import { addGoal } from './exams-goals';

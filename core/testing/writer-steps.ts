@@ -2,8 +2,8 @@ import { addDays, dateKey } from '../day/day-keys';
 import { completeMission, createMissions } from '../day/missions';
 import { deleteMission, moveMissionToTomorrow, reopenMission } from '../day/mission-actions';
 import { moveDailyMission } from '../day/mission-order';
-import { toggleTimer, startFocusBreak } from '../focus-timer/focus-timer';
-import { finishTimer } from '../focus-timer/finish-timer';
+import { toggleTimer, startFocusBreak } from '../focus/focus-timer';
+import { finishTimer } from '../focus/finish-timer';
 import type { StudyContext } from '../records/context';
 import { deletePlanEvent, deleteQuickNote, saveEvent, saveNote, saveScopedNote } from '../records/notes';
 import { addResource } from '../records/resources';
@@ -15,8 +15,8 @@ import { restoreTrashItem } from '../records/trash';
 import type { StudyData } from '../records/types';
 import { createStudyStore } from '../store/study-store';
 import { setSubjectConfidence } from '../subjects/subject-confidence';
-import { adjustClockMinutes, CLOCK_MODES, selectClockMode } from '../../focus/clock/clock-modes';
-import { changeClockTaskRecipe, classicResetRecipe, lapRecipe } from '../../focus/clock/clock-recipes';
+import { adjustClockMinutes, CLOCK_MODES, selectClockMode } from '../focus/clock/clock-modes';
+import { changeClockTaskRecipe, classicResetRecipe, lapRecipe } from '../../features/focus/clock/clock-recipes';
 
 /** The writers a learner reaches, each as one store change built from a random draw (for tests that drive the store). */
 export type WriterStep = (data: StudyData, ctx: StudyContext, pick: Pick) => void;

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { MANIFEST_MAX_SIZE, readManifestPrefix, SEGMENT_NAME, segmentHeaderHolds } from '../../core/backup/segment-format';
+import { MANIFEST_MAX_SIZE, readManifestPrefix, SEGMENT_NAME, segmentHeaderHolds } from '../../core/account/backup/segment-format';
 import type { ServiceContext } from '../context';
 import type { DbRunner } from '../db/types';
 import { ServiceError } from '../http';

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { envelopeHeaderProblem, envelopeSizeProblem } from '../../core/backup/envelope-header';
+import { envelopeHeaderProblem, envelopeSizeProblem } from '../../core/account/backup/envelope-header';
 import type { ServiceContext } from '../context';
 import type { DbRow } from '../db/types';
 import { ServiceError } from '../http';

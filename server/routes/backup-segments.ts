@@ -1,4 +1,4 @@
-import { SEGMENT_MAX_SIZE } from '../../core/backup/segment-format';
+import { SEGMENT_MAX_SIZE } from '../../core/account/backup/segment-format';
 import { ACCOUNT_SLOT } from '../backups/slots';
 import { DEFAULT_SLOT_QUOTA, MISSING_QUERY_LIMIT, missingSegments, putSegment, readSegment } from '../backups/segments';
 import { json, parseJson, ServiceError } from '../http';

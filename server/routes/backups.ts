@@ -16,7 +16,7 @@ import {
   type SlotMetadata,
 } from '../backups/slots';
 import { collectSegments, DEFAULT_SLOT_QUOTA, splitBundle, writeManifest } from '../backups/segments';
-import { ENVELOPE_MAX_SIZE } from '../../core/backup/envelope-header';
+import { ENVELOPE_MAX_SIZE } from '../../core/account/backup/envelope-header';
 import { json, ServiceError, type Reply } from '../http';
 import { SENTENCES } from '../sentences';
 import type { Route, RouteRequest } from './types';

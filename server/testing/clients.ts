@@ -1,7 +1,7 @@
 import { gzipSync } from 'fflate';
 import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
-import { envelopeHeader } from '../../core/backup/envelope-header';
+import { envelopeHeader } from '../../core/account/backup/envelope-header';
 import type { ServiceDb } from '../db/types';
 import type { ConnectionLimits, RequestLimits } from '../request-limits';
 import { DEFAULT_PUBLIC_KEY } from '../settings';

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { gzipSync } from 'fflate';
-import { manifestPrefix, SEGMENT_ENCRYPTED, SEGMENT_GZIP, segmentHeader } from '../../core/backup/segment-format';
+import { manifestPrefix, SEGMENT_ENCRYPTED, SEGMENT_GZIP, segmentHeader } from '../../core/account/backup/segment-format';
 
 /** A segment as the app stores it (a gzip body standing in for ciphertext when `encrypted`), with its name. */
 export function segment(text: string, encrypted: boolean): { name: string; bytes: Uint8Array<ArrayBuffer> } {

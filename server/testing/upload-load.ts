@@ -1,6 +1,6 @@
 import { gzipSync } from 'fflate';
 import { randomBytes } from 'node:crypto';
-import { envelopeHeader } from '../../core/backup/envelope-header';
+import { envelopeHeader } from '../../core/account/backup/envelope-header';
 import { SENTENCES } from '../sentences';
 import { DEFAULT_PUBLIC_KEY } from '../settings';
 import { ACCOUNT, BACKUPS, postJsonFrom } from './clients';

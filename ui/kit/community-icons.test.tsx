@@ -1,6 +1,6 @@
 import FULL_GLYPHS from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import { MEDICAL_ICONS } from '../../catalogue/subject-icons';
-import { OCCUPATION_AVATARS } from '../../rewards/avatars';
+import { OCCUPATION_AVATARS } from '../../core/rewards/avatars';
 import { COMMUNITY_GLYPHS, CommunityIcons } from './community-icons';
 
 describe('CommunityIcons', () => {

@@ -5,7 +5,7 @@ import { useI18n } from '../../i18n/use-i18n';
 import { useKitTheme } from '../kit/kit-theme';
 import { Row } from '../kit/row';
 import { T } from '../kit/t';
-import { changeExamDate, daysInMonth, examYears, suggestedExamDate, type DatePart } from './exam-date';
+import { changeExamDate, daysInMonth, examYears, suggestedExamDate, type DatePart } from '../../core/day/exam-date';
 import '../../i18n/tables/setup-later';
 
 const STEP = 76;

@@ -1,4 +1,4 @@
-import { resolveThemeDark } from './auto-theme';
+import { resolveThemeDark } from '../../core/theme/auto-theme';
 import { resolveAppTheme } from './resolve-theme';
 import type { Theme } from './theme-tokens';
 

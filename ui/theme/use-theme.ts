@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { AppState, useColorScheme } from 'react-native';
-import { isAutoDarkAt, msUntilNextAutoThemeChange, resolveThemeDark } from './auto-theme';
+import { isAutoDarkAt, msUntilNextAutoThemeChange, resolveThemeDark } from '../../core/theme/auto-theme';
 import { resolveAppTheme } from './resolve-theme';
 import type { ThemeInputs } from './theme-choice';
 import type { Theme } from './theme-tokens';

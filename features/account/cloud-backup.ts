@@ -1,0 +1,17 @@
+import { useStore } from 'zustand';
+import { studyStore } from '../../core/store/study-store';
+import { createCloudBackup, type CloudStatus } from '../../core/account/auto-backup';
+
+export { AUTO_BACKUP_DEBOUNCE_MS, type CloudState, type CloudStatus } from '../../core/account/auto-backup';
+export { fingerprint, meaningfulFingerprint } from '../../core/account/cloud-fingerprint';
+
+/** The app's automatic cloud backup, over the app's study store: one of each piece of its state per process. */
+export const cloudBackup = createCloudBackup(studyStore);
+
+export const { saveCloudNow, refreshCleanBaseline, setAccountBackupChecking, hasPendingCloudBackup, waitForCloudWrite } = cloudBackup;
+
+/** Reads the automatic backup's status through a selector; `getState()` and `setState()` are on it too. */
+export const useCloudStatus = Object.assign(
+  <T>(selector: (state: CloudStatus) => T): T => useStore(cloudBackup.status, selector),
+  cloudBackup.status,
+);

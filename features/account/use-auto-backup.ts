@@ -1,0 +1,8 @@
+import { useEffect } from 'react';
+import { deviceAppState } from '../../ui/device-app-state';
+import { cloudBackup } from './cloud-backup';
+
+/** Runs automatic cloud backup while `enabled` (once the study store is ready). */
+export function useAutoBackup(enabled: boolean): void {
+  useEffect(() => (enabled ? cloudBackup.start(deviceAppState) : undefined), [enabled]);
+}

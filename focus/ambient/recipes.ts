@@ -1,7 +1,0 @@
-import type { Recipe } from '../../core/store/study-store';
-import { setAmbientVolume } from './ambient-volumes';
-
-/** Stores one sound's volume; the player follows the store. */
-export function saveAmbientVolumeRecipe(id: string, volume: number): Recipe {
-  return (data) => setAmbientVolume(data, id, volume);
-}
