@@ -8,7 +8,7 @@ import { bundledSpots, spotForDay } from '../core/content/spot-of-the-day';
 import { spotChoiceForDay } from '../core/content/spot-pool';
 import { englishSourceLabel } from '../core/content/spots/english-labels';
 import { encodeQuoteMeta } from '../core/content/quote-meta';
-import { STUDY_FACT_SOURCE_MESSAGES } from '../i18n/tables/study-fact-sources';
+import { STUDY_FACT_SOURCE_MESSAGES } from '../messages/tables/study-fact-sources';
 import { grantAdmin } from '../server/testing/admins';
 import { bearer, postJson, signUp } from '../server/testing/clients';
 import { startServiceUnderTest, type ServiceUnderTest } from '../server/testing/harness';

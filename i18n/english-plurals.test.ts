@@ -4,7 +4,7 @@ import { fillMessage } from '../text/message';
 import { englishPluralCategory } from '../text/plural';
 import { ENGLISH_COUNT_FORMS } from './english-plurals';
 import { message } from './message';
-import { registeredMessages } from './message-registry';
+import { registeredMessages } from '../messages/registry';
 import { placeholderNames } from './placeholders';
 import { translateText } from './translate';
 

@@ -2,7 +2,7 @@ import type { Language } from '../core/records/types';
 import { fillMessage, type MessageValues } from '../text/message';
 import { fillPluralMessage } from '../text/plural';
 import { ENGLISH_COUNT_FORMS } from './english-plurals';
-import { registeredMessages } from './message-registry';
+import { registeredMessages } from '../messages/registry';
 
 export type { MessageValues } from '../text/message';
 

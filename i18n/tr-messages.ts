@@ -1,44 +1,44 @@
-import { ACCOUNT_SCREEN_MESSAGES } from './tables/account-screens';
-import { AMBIENT_MESSAGES } from './tables/ambient';
-import { AVATAR_MESSAGES } from './tables/avatars';
-import { STUDY_FACT_SOURCE_MESSAGES } from './tables/study-fact-sources';
-import { CLOCK_SCREEN_MESSAGES } from './tables/clock-screen';
-import { CONTENT_SCREEN_MESSAGES } from './tables/content-screens';
-import { DECK_MESSAGES } from './tables/decks';
-import { FOCUS_CLOCK_MESSAGES } from './tables/focus-clock';
-import { FOCUS_SCREEN_MESSAGES } from './tables/focus-screen';
-import { INBOX_MESSAGES } from './tables/inbox';
-import { PLANNER_MESSAGES } from './tables/planner';
-import { PROFILE_TITLE_MESSAGES } from './tables/profile-titles';
-import { RELEASE_NOTE_MESSAGES } from './tables/release-notes';
-import { SETTINGS_SCREEN_MESSAGES } from './tables/settings-screen';
-import { CORE_LATER_MESSAGES } from './tables/core-later';
-import { WORKSPACE_LATER_MESSAGES } from './tables/workspace-later';
-import { CONNECTION_LATER_MESSAGES } from './tables/connection-later';
-import { BACKUP_LATER_MESSAGES } from './tables/backup-later';
-import { SHELL_LATER_MESSAGES } from './tables/shell-later';
-import { STATS_LATER_MESSAGES } from './tables/stats-later';
-import { TODAY_LATER_MESSAGES } from './tables/today-later';
-import { PLAN_LATER_MESSAGES } from './tables/plan-later';
-import { SUBJECT_LATER_MESSAGES } from './tables/subject-later';
-import { FORMS_LATER_MESSAGES } from './tables/forms-later';
-import { FLASHCARDS_LATER_MESSAGES } from './tables/flashcards-later';
-import { REVIEW_LATER_MESSAGES } from './tables/review-later';
-import { SETUP_LATER_MESSAGES } from './tables/setup-later';
-import { INSTALL_AND_UPDATES_LATER_MESSAGES } from './tables/install-and-updates-later';
-import { REWARDS_LATER_MESSAGES } from './tables/rewards-later';
-import { TRANSFER_LATER_MESSAGES } from './tables/transfer-later';
-import { CONTENT_LATER_MESSAGES } from './tables/content-later';
-import { PRODUCT_LATER_MESSAGES } from './tables/product-later';
+import { ACCOUNT_SCREEN_MESSAGES } from '../messages/tables/account-screens';
+import { AMBIENT_MESSAGES } from '../messages/tables/ambient';
+import { AVATAR_MESSAGES } from '../messages/tables/avatars';
+import { STUDY_FACT_SOURCE_MESSAGES } from '../messages/tables/study-fact-sources';
+import { CLOCK_SCREEN_MESSAGES } from '../messages/tables/clock-screen';
+import { CONTENT_SCREEN_MESSAGES } from '../messages/tables/content-screens';
+import { DECK_MESSAGES } from '../messages/tables/decks';
+import { FOCUS_CLOCK_MESSAGES } from '../messages/tables/focus-clock';
+import { FOCUS_SCREEN_MESSAGES } from '../messages/tables/focus-screen';
+import { INBOX_MESSAGES } from '../messages/tables/inbox';
+import { PLANNER_MESSAGES } from '../messages/tables/planner';
+import { PROFILE_TITLE_MESSAGES } from '../messages/tables/profile-titles';
+import { RELEASE_NOTE_MESSAGES } from '../messages/tables/release-notes';
+import { SETTINGS_SCREEN_MESSAGES } from '../messages/tables/settings-screen';
+import { CORE_LATER_MESSAGES } from '../messages/tables/core-later';
+import { WORKSPACE_LATER_MESSAGES } from '../messages/tables/workspace-later';
+import { CONNECTION_LATER_MESSAGES } from '../messages/tables/connection-later';
+import { BACKUP_LATER_MESSAGES } from '../messages/tables/backup-later';
+import { SHELL_LATER_MESSAGES } from '../messages/tables/shell-later';
+import { STATS_LATER_MESSAGES } from '../messages/tables/stats-later';
+import { TODAY_LATER_MESSAGES } from '../messages/tables/today-later';
+import { PLAN_LATER_MESSAGES } from '../messages/tables/plan-later';
+import { SUBJECT_LATER_MESSAGES } from '../messages/tables/subject-later';
+import { FORMS_LATER_MESSAGES } from '../messages/tables/forms-later';
+import { FLASHCARDS_LATER_MESSAGES } from '../messages/tables/flashcards-later';
+import { REVIEW_LATER_MESSAGES } from '../messages/tables/review-later';
+import { SETUP_LATER_MESSAGES } from '../messages/tables/setup-later';
+import { INSTALL_AND_UPDATES_LATER_MESSAGES } from '../messages/tables/install-and-updates-later';
+import { REWARDS_LATER_MESSAGES } from '../messages/tables/rewards-later';
+import { TRANSFER_LATER_MESSAGES } from '../messages/tables/transfer-later';
+import { CONTENT_LATER_MESSAGES } from '../messages/tables/content-later';
+import { PRODUCT_LATER_MESSAGES } from '../messages/tables/product-later';
 import {
   ALWAYS_PRESENT_TABLES,
   MESSAGE_TABLE_ORDER,
   mergeInOrder,
   type MessageTable,
   type MessageTableName,
-} from './message-registry';
+} from '../messages/registry';
 
-export { mergeMessageTables, type MessageTable } from './message-registry';
+export { mergeMessageTables, type MessageTable } from '../messages/registry';
 
 /**
  * Every table by name, for tests and scripts. The app never imports this module: it would

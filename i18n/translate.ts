@@ -4,7 +4,7 @@ import { englishText } from './english-names';
 import { englishCountText } from './english-plurals';
 import { presetExamName } from './exam-names';
 import { generatedSentence } from './generated-sentences';
-import { registeredMessages, registeredMessagesVersion } from './message-registry';
+import { registeredMessages, registeredMessagesVersion } from '../messages/registry';
 import { hasTemplatePlaceholder } from './placeholders';
 import { buildTemplatePatterns, type TemplatePattern } from './template-patterns';
 

@@ -76,7 +76,7 @@ import {
   mergeInOrder,
   type MessageTable,
   type MessageTableName,
-} from '../i18n/message-registry';
+} from '../messages/registry';
 import { translateText, turkishTranslator } from '../i18n/translate';
 import { ALL_MESSAGE_TABLES, trMessages } from '../i18n/tr-messages';
 import { SENTENCES } from '../server/sentences';

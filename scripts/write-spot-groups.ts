@@ -2,7 +2,7 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Spot } from '../core/content/spot-feed';
 import { bundledSpots } from '../core/content/bundled-spots';
-import { STUDY_FACT_SOURCE_MESSAGES } from '../i18n/tables/study-fact-sources';
+import { STUDY_FACT_SOURCE_MESSAGES } from '../messages/tables/study-fact-sources';
 
 // The day's study fact card shows one built-in fact. The fact and source tables
 // of core/content/spots/ are where facts are written; this script copies them, in pool

@@ -4,7 +4,7 @@ import { T } from '../ui/kit/t';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { useTheme } from '../ui/theme/use-study-theme';
 import { TRACKER_HOME } from './tab-items';
-import '../i18n/tables/shell-later';
+import '../messages/tables/shell-later';
 
 /**
  * The screen of a path the app has no route for. It is a route of its own so

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { T } from '../ui/kit/t';
-import '../i18n/tables/shell-later';
+import '../messages/tables/shell-later';
 
 type Props = { children: ReactNode; onLeave: () => void; background: string };
 

@@ -13,7 +13,7 @@ import { cardMedia } from '../platform/card-media';
 import { focusDeviceLayer } from '../platform/focus-device';
 import { DEV_ROUTES_ENABLED } from '../ui/dev-only';
 import { performanceReport } from '../ui/tab-timing';
-import '../i18n/tables/focus-clock';
+import '../messages/tables/focus-clock';
 
 /**
  * In the development server and the test export only, hands the browser tests

@@ -17,7 +17,7 @@ import { Icon } from '../ui/kit/icon';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { T } from '../ui/kit/t';
 import { useTheme } from '../ui/theme/use-study-theme';
-import '../i18n/tables/install-and-updates-later';
+import '../messages/tables/install-and-updates-later';
 
 /** A return to the foreground checks again only after this long since the last check started. */
 export const UPDATE_RECHECK_MS = 1_800_000;

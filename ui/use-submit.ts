@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { studyStore, type Recipe } from '../core/store/study-store';
 import { setFormRefusal } from './form-refusal';
-import '../i18n/tables/today-later';
+import '../messages/tables/today-later';
 
 /**
  * The one-at-a-time guard of a form's save: a second tap while a save runs is

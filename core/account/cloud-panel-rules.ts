@@ -2,7 +2,7 @@ import type { CloudConnection } from './cloud-types';
 import { SITE_ORIGIN } from '../updates/update-settings';
 import type { CloudState } from './auto-backup';
 import type { CloudSessionInfo } from './cloud-endpoints';
-import '../../i18n/tables/account-screens';
+import '../../messages/tables/account-screens';
 
 /** Where the learner keeps the records: nowhere else, under a recovery key, or under the account. */
 export type CloudKind = 'local' | 'key' | 'account';

@@ -10,7 +10,7 @@ import type { AccountIdentity } from './service-replies';
 import { isAuthUserId } from './service-replies';
 import { currentGoogleIdentity, exchangeOAuthCode, requestGoogleLink } from './service-requests';
 import { accountSessionMarker } from './session';
-import '../../i18n/tables/planner';
+import '../../messages/tables/planner';
 
 export { authCallbackUrl, clearCallbackUrl, openAuthUrl } from '../../platform/auth-redirect';
 

@@ -6,7 +6,7 @@ import { MEDICINE_FACTS } from './spots/medicine-facts';
 import { FURTHER_SPOTS } from './spots/further-facts';
 import { factSpot, type Fact } from './spots/sources';
 import { SURGERY_MEDICINES_FACTS } from './spots/surgery-medicines-facts';
-import '../../i18n/tables/study-fact-sources';
+import '../../messages/tables/study-fact-sources';
 
 // The built-in study facts. Each names the reference that states it; a fact
 // without a checkable public source is left out. The source table and the

@@ -1,5 +1,5 @@
 import { RELEASE_ID } from './release-id';
-import '../../i18n/tables/release-notes';
+import '../../messages/tables/release-notes';
 
 /** One release of the built-in history; the notes are English, translated where they are shown. */
 export type ReleaseHistoryEntry = { id: string; notes: readonly string[]; stage?: 'alpha' };

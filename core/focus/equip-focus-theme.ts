@@ -1,8 +1,8 @@
 import { validFocusTheme } from './focus-themes';
 import type { StudyData } from '../records/types';
 import { tools } from '../records/workspace';
-import '../../i18n/tables/focus-clock';
-import '../../i18n/tables/clock-screen';
+import '../../messages/tables/focus-clock';
+import '../../messages/tables/clock-screen';
 
 /** The equipped focus theme's id; nothing (the plain backdrop) when none, or a stored value that is no theme. */
 export function equippedFocusTheme(data: StudyData | null | undefined): string | undefined {

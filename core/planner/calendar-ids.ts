@@ -1,7 +1,7 @@
 import type { DailyPlanItem } from './plan-items';
 import { isMap } from '../validators/value-checks';
 import type { CalendarEntry } from './calendar-reconcile';
-import '../../i18n/tables/planner';
+import '../../messages/tables/planner';
 
 /** At most this many calendars are read in one sync, "primary" counted. */
 export const MAX_SYNCED_CALENDARS = 10;

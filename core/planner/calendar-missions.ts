@@ -14,7 +14,7 @@ import { MAX_CALENDAR_MISSIONS } from '../validators/workspace-limits';
 import { isMap } from '../validators/value-checks';
 import { importedMission } from './imported-mission';
 import { scheduledStudySeconds } from './planned-study-seconds';
-import '../../i18n/tables/planner';
+import '../../messages/tables/planner';
 
 export const CALENDAR_MISSIONS_FULL_MESSAGE = 'You can import up to 10,000 calendar tasks as missions.';
 

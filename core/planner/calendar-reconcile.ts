@@ -6,7 +6,7 @@ import type { StudyContext } from '../records/context';
 import { parseCalendarStudyTitle } from './calendar-event-parsing';
 import { classifyGoogleEventColor } from './calendar-tables';
 import { normalizePlanTime } from './plan-item-times';
-import '../../i18n/tables/planner';
+import '../../messages/tables/planner';
 
 /** One calendar event on one plan day, with local day keys and clock times; all-day events carry no times. */
 export type CalendarEntry = {

@@ -1,5 +1,5 @@
 import { validDailyPlanItemType, type DailyPlanItemType } from './plan-items';
-import '../../i18n/tables/planner';
+import '../../messages/tables/planner';
 
 /** The label shown for each plan item type; message keys, translated at display. */
 export const CALENDAR_ITEM_LABEL: Readonly<Record<DailyPlanItemType, string>> = Object.freeze({

@@ -39,7 +39,7 @@ import {
 import { registerCalendarSessionReader } from './calendar-session-presence';
 import { mergeRemoteDailyPlanItems } from './plan-item-merge';
 import { fetchRemoteDailyPlanItems, mirrorsThisWorkspace, pushRemoteDailyPlanDelta } from './plan-mirror';
-import '../../i18n/tables/planner';
+import '../../messages/tables/planner';
 
 export { GoogleCalendarRedirectError, isGoogleCalendarRedirect } from './calendar-ids';
 

@@ -21,8 +21,8 @@ import {
 } from './calendar-reconcile';
 import { mergeRemoteDailyPlanItems } from './plan-item-merge';
 import type { PlanMirrorResult, RemotePlanItems } from './plan-mirror';
-import '../../i18n/tables/planner';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/planner';
+import '../../messages/tables/core-later';
 
 export const CALENDAR_RECONNECT_MESSAGE = 'Reconnect Google Calendar to continue.';
 export const CALENDAR_WORKSPACE_CHANGED = 'Your workspace changed. Try again.';

@@ -7,7 +7,7 @@ import type { StudyData } from '../records/types';
 import { tools } from '../records/workspace';
 import { parseCalendarStudyTitle } from './calendar-event-parsing';
 import { normalizePlanTime } from './plan-item-times';
-import '../../i18n/tables/planner';
+import '../../messages/tables/planner';
 
 /**
  * What the learner's task form hands over. Times are "HH:MM" texts; absent,

@@ -4,7 +4,7 @@ import { PLAN_MIRROR_DELETE_BATCH, validDailyPlanItems, validDailyPlanItemType, 
 import { validStudyType } from './study-types';
 import { studyStore } from '../store/study-store';
 import { normalizePlanTime } from './plan-item-times';
-import '../../i18n/tables/planner';
+import '../../messages/tables/planner';
 
 /**
  * The plan items' copy on the account service, one row per item in the table

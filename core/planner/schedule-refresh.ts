@@ -6,7 +6,7 @@ import type { StoreApi } from 'zustand';
 import type { StudyStore } from '../store/study-store';
 import { calendarSessionCanRead } from './calendar-session-presence';
 import { mergeRemoteDailyPlanItems } from './plan-item-merge';
-import '../../i18n/tables/planner';
+import '../../messages/tables/planner';
 
 const UNAVAILABLE = 'Google Calendar is unavailable. Try again online.';
 

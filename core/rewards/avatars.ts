@@ -3,7 +3,7 @@ import { SPECIALTY_PORTRAITS } from '../../catalogue/tus-curriculum';
 import { AVATAR_IDS } from './avatar-ids';
 import { APP_ICON_IMAGE, AVATAR_IMAGES } from '../../assets/avatars';
 import type { AvatarImage } from '../../assets/avatars/types';
-import '../../i18n/tables/avatars';
+import '../../messages/tables/avatars';
 
 export type AvatarId = string;
 export type AvatarGroup = 'Medical specialties' | 'Basic sciences' | 'Subspecialties';

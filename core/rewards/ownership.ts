@@ -6,7 +6,7 @@ import type { StudyData } from '../records/types';
 import type { Requirement } from './requirement';
 import { AVATAR_IDS } from './avatar-ids';
 import { BRAND_CAT_AVATAR, examAvatar, occupationAvatar, resolveAvatarId, setupAvatarIds, type AvatarId } from './avatars';
-import '../../i18n/tables/rewards-later';
+import '../../messages/tables/rewards-later';
 
 export const AVATAR_COST = 100;
 export const NIGHT_DUTY_AVATAR = 'night-duty';

@@ -15,9 +15,9 @@ import {
 import type { Requirement } from './requirement';
 import { subjectParentsById, subjectTotals } from '../subjects/subject-hierarchy';
 import { foldWithoutMarks } from '../../text/fold';
-import '../../i18n/tables/profile-titles';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/rewards-later';
+import '../../messages/tables/profile-titles';
+import '../../messages/tables/core-later';
+import '../../messages/tables/rewards-later';
 
 export type SubjectTitleTier = { id: SubjectTitleTierId; hours: number; tusLabel: string; generalLabel: string };
 

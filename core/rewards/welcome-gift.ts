@@ -1,6 +1,6 @@
 import { usesTusCurriculum } from '../../catalogue/exam-presets';
 import type { CoinTransaction, StudyData } from '../records/types';
-import '../../i18n/tables/profile-titles';
+import '../../messages/tables/profile-titles';
 
 /** The first-setup gift row of the current profile, or null; another profile's gift never counts. */
 export function welcomeReward(data: StudyData): CoinTransaction | null {

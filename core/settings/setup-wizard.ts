@@ -14,8 +14,8 @@ import { RELEASE_ID } from '../content/release-id';
 import { sameName } from '../../text/turkish-case';
 import { setupAvatarIds } from '../rewards/avatars';
 import { suggestedExamDate } from '../day/exam-date';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/setup-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/setup-later';
 
 /** The resource typed for one subject on the resources step; every field is text. */
 export type ResourceDraft = { title: string; instructor: string; type: 'Custom'; units: string };

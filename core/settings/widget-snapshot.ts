@@ -7,7 +7,7 @@ import { achievementStates } from '../rewards/achievements';
 import { displayedQuoteForDay } from '../content/quote-of-the-day';
 import { spotForDay } from '../content/spot-of-the-day';
 import { isAutoDarkAt } from '../theme/auto-theme';
-import '../../i18n/tables/review-later';
+import '../../messages/tables/review-later';
 
 /** What the home-screen widgets show: 28 days of task lines, quotes and study facts, and today's task cards. */
 export type WidgetSnapshot = {

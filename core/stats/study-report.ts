@@ -3,7 +3,7 @@ import { questionCount } from '../day/day-stats';
 import { rowsInPeriod } from '../records/row-index';
 import type { StudyData } from '../records/types';
 import { cardSubjects, completedStudyTasks, subjectScope } from './subject-scope';
-import '../../i18n/tables/stats-later';
+import '../../messages/tables/stats-later';
 
 /** The pixel size of the shared progress story image. */
 export const STORY_WIDTH = 1080;

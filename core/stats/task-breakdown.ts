@@ -7,7 +7,7 @@ import { planRecordKey, recordedResourceUnits } from '../records/task-credits';
 import { rowsInPeriod } from '../records/row-index';
 import type { ResourceType, StudyData } from '../records/types';
 import { cardSubjects, completedStudyTasks, subjectScope } from './subject-scope';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/core-later';
 
 /**
  * The completed tasks of `days` days from `first` by study type, with the

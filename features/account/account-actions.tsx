@@ -14,9 +14,9 @@ import { startGoogleLink, startGoogleSignIn } from '../../core/account/google-au
 import { GoogleSignInButton } from './google-sign-in-button';
 import { PasswordAccount } from './password-account';
 import { accountFetch, currentGoogleIdentity } from '../../core/account/service-requests';
-import '../../i18n/tables/account-screens';
-import '../../i18n/tables/connection-later';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/account-screens';
+import '../../messages/tables/connection-later';
+import '../../messages/tables/core-later';
 
 export type GoogleLinkState = 'unknown' | 'linked' | 'unlinked' | 'error';
 

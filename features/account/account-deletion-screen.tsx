@@ -14,7 +14,7 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { ACCOUNT_DELETION_REQUEST_ID, SUPPORT_EMAIL } from '../../core/account/build-settings';
 import { ACCOUNT_SESSION_EVENT, subscribeDeviceEvent } from '../../core/account/device-events';
 import { apiFetch } from '../../core/account/service-requests';
-import '../../i18n/tables/account-screens';
+import '../../messages/tables/account-screens';
 
 export { ACCOUNT_DELETION_REQUEST_ID, SUPPORT_EMAIL } from '../../core/account/build-settings';
 

@@ -15,9 +15,9 @@ import { NEWER_VERSION } from '../../core/account/backup/segmented-backup';
 import { formatCount } from '../../text/format-number';
 import { BACKUP_FILE_LIMIT, BACKUP_FILE_TOO_LARGE, DOCUMENT_LIMIT } from '../../core/account/backup/backup-limits';
 import type { ReadProgress, SourceBackup } from '../../core/account/backup/segment-reader';
-import '../../i18n/tables/backup-later';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/install-and-updates-later';
+import '../../messages/tables/backup-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/install-and-updates-later';
 
 // A zip read from a picked file brings its media as readers, each read again when put in place.
 type ChosenBackup = SourceBackup;

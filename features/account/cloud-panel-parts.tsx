@@ -4,7 +4,7 @@ import { useI18n } from '../../i18n/use-i18n';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import '../../i18n/tables/account-screens';
+import '../../messages/tables/account-screens';
 
 /** A checkbox row: a small square that shows "✓" while ticked, and its label. The caller flips the value. */
 export function Check({ label, value, onChange }: { label: string; value: boolean; onChange: () => void }) {

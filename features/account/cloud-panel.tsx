@@ -32,8 +32,8 @@ import {
 import { preview as openPreview, type CloudPreview } from '../../core/account/cloud-preview';
 import { ACCOUNT_SESSION_EVENT, isOnline, subscribeDeviceEvent } from '../../core/account/device-events';
 import { useCloudConnection } from './use-cloud-connection';
-import '../../i18n/tables/account-screens';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/account-screens';
+import '../../messages/tables/core-later';
 
 type PanelParams = { backup?: string | string[]; recover?: string | string[] };
 

@@ -11,8 +11,8 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { BackupRestore } from './backup-restore';
 import { CloudPanel } from './cloud-panel';
 import { DownloadBackupButton } from './download-backup-button';
-import '../../i18n/tables/install-and-updates-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/install-and-updates-later';
+import '../../messages/tables/today-later';
 
 type DataParams = { mode?: string | string[]; backup?: string | string[]; recover?: string | string[] };
 

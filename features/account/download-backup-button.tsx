@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { studyStore } from '../../core/store/study-store';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { exportStudyBackup } from '../../core/account/export-study-backup';
-import '../../i18n/tables/install-and-updates-later';
+import '../../messages/tables/install-and-updates-later';
 
 /** "Download a copy of my records": the backup file through the share sheet; a failure becomes the app's notice. */
 export function DownloadBackupButton({ secondary }: { secondary?: boolean }) {

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from '../../ui/svg';
 import { useI18n } from '../../i18n/use-i18n';
 import { T } from '../../ui/kit/t';
-import '../../i18n/tables/account-screens';
+import '../../messages/tables/account-screens';
 
 export type GoogleSignInButtonProps = {
   busy: boolean;

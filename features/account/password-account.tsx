@@ -17,8 +17,8 @@ import {
   type IssuedAccountRecovery,
 } from './issued-recovery';
 import { accountFetch } from '../../core/account/service-requests';
-import '../../i18n/tables/account-screens';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/account-screens';
+import '../../messages/tables/core-later';
 
 export type PasswordMode = 'closed' | 'signup' | 'login' | 'recover';
 

@@ -6,7 +6,7 @@ import { devOnly } from '../../ui/dev-only';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { T } from '../../ui/kit/t';
 import { useI18n } from '../../i18n/use-i18n';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/core-later';
 
 /**
  * Development page of the translation engine: starts the study store, draws a few texts

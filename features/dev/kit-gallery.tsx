@@ -26,7 +26,7 @@ import { Screen } from '../../ui/kit/screen';
 import { SectionHeader } from '../../ui/kit/section-header';
 import { SettingsRow } from '../../ui/kit/settings-row';
 import { StatCard } from '../../ui/kit/stat-card';
-import '../../i18n/tables/product-later';
+import '../../messages/tables/product-later';
 
 /**
  * Development page that draws every component of the kit and the study rows

@@ -7,7 +7,7 @@ import type { ThemeChoice } from '../../core/records/types';
 import type { AppPalettePreference } from '../../core/theme/palette-preference';
 import type { Theme } from '../../ui/theme/theme-tokens';
 import { useAppTheme } from '../../ui/theme/use-theme';
-import '../../i18n/tables/install-and-updates-later';
+import '../../messages/tables/install-and-updates-later';
 
 /**
  * Development page of the theme engine: switches the theme mode, the palette

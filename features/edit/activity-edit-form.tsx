@@ -22,9 +22,9 @@ import { SubjectPicker } from '../../ui/pickers/subject-picker';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { useSubmit } from '../../ui/use-submit';
 import { selectStudyData } from './selectors';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/forms-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/forms-later';
+import '../../messages/tables/today-later';
 
 export type ActivityEditState = {
   studyType: StudyType | null;

@@ -40,8 +40,8 @@ import {
 } from '../../core/records/study-log-sections';
 import { saveActivityRecipe } from './recipes';
 import { selectStudyData } from './selectors';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/today-later';
 
 /** The manual record of a study session (minutes) or a question session (answers), with its optional sections. */
 export function ActivityForm({

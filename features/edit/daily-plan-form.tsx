@@ -30,8 +30,8 @@ import {
 } from './daily-plan-state';
 import { PresetPicker } from './preset-picker';
 import { selectStudyData } from './selectors';
-import '../../i18n/tables/plan-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/plan-later';
+import '../../messages/tables/today-later';
 
 const PAGE = 20;
 

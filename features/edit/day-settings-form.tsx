@@ -14,7 +14,7 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { daySettingsRecipe } from './plan-recipes';
 import { dayTypeOptions, PlanPreferences, type PlanSettings } from './plan-preferences';
 import { PresetPicker } from './preset-picker';
-import '../../i18n/tables/plan-later';
+import '../../messages/tables/plan-later';
 
 /** "Study schedule": the whole routine, the plan mode and pace and the templates of every day type, saved at once. */
 export function DaySettingsForm() {

@@ -1,6 +1,6 @@
 import { dateKey, validDate } from '../../core/day/day-keys';
-import '../../i18n/tables/shell-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/shell-later';
+import '../../messages/tables/today-later';
 
 /** The `kind` of the edit route: which record form it opens. */
 export const EDIT_KINDS = Object.freeze([

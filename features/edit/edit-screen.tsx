@@ -10,8 +10,8 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { EDIT_FORMS } from './edit-forms';
 import { editContent, editFormIdentity, editTitle, type EditParams } from './edit-kinds';
 import { PAGE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/today-later';
 
 /** "/edit": the title of the kind over a card with its form; it owns no data and only dispatches. */
 export function EditScreen() {

@@ -15,9 +15,9 @@ import { suggestedExamDate } from '../../core/day/exam-date';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { saveExamRecipe, toggleExamRecipe, type ExamDraft } from './exam-recipes';
 import { selectStudyData } from './selectors';
-import '../../i18n/tables/decks';
-import '../../i18n/tables/forms-later';
-import '../../i18n/tables/setup-later';
+import '../../messages/tables/decks';
+import '../../messages/tables/forms-later';
+import '../../messages/tables/setup-later';
 
 function emptyDraft(): ExamDraft {
   return { id: '', kind: 'exam', name: '', date: suggestedExamDate(), targetScore: '', description: '' };

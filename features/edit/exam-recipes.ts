@@ -3,8 +3,8 @@ import { addExam } from '../../core/records/exams-goals';
 import { title } from '../../core/records/field-checks';
 import type { Exam } from '../../core/records/types';
 import type { Recipe } from '../../core/store/study-store';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/setup-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/setup-later';
 
 export type ExamDraft = { id: string; kind: Exam['kind']; name: string; date: string; targetScore: string; description: string };
 

@@ -12,9 +12,9 @@ import { SubjectPicker } from '../../ui/pickers/subject-picker';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { useSubmit } from '../../ui/use-submit';
 import { selectStudyData } from './selectors';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/forms-later';
-import '../../i18n/tables/plan-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/forms-later';
+import '../../messages/tables/plan-later';
 
 const METRICS: readonly { value: GoalMetric; label: string }[] = [
   { value: 'questions', label: 'Questions' },

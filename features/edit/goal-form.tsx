@@ -9,8 +9,8 @@ import { SubjectPicker } from '../../ui/pickers/subject-picker';
 import { useSubmit } from '../../ui/use-submit';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { goalFormRecipe } from '../subjects/recipes';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/plan-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/plan-later';
 
 const METRICS: readonly { value: GoalMetric; label: string }[] = [
   { value: 'questions', label: 'Questions' },

@@ -9,7 +9,7 @@ import { useSubmit } from '../../ui/use-submit';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { goalProgressRecipe } from '../subjects/recipes';
 import { formatCount } from '../../text/format-number';
-import '../../i18n/tables/plan-later';
+import '../../messages/tables/plan-later';
 
 /** "Goal progress": sets a goal's progress by hand, for any metric. */
 export function GoalProgressForm({ id }: { id: string }) {

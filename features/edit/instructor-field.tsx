@@ -6,7 +6,7 @@ import { Choice } from '../../ui/kit/choice';
 import { Field } from '../../ui/kit/field';
 import { useKitTheme } from '../../ui/kit/kit-theme';
 import { T } from '../../ui/kit/t';
-import '../../i18n/tables/subject-later';
+import '../../messages/tables/subject-later';
 
 /** The teacher field, offering earlier teachers that contain what is typed. */
 export function InstructorField({ value, onChange, extra = [] }: { value: string; onChange: (text: string) => void; extra?: readonly string[] }) {

@@ -9,7 +9,7 @@ import { Row } from '../../ui/kit/row';
 import { T } from '../../ui/kit/t';
 import { MissionDialog } from '../../ui/missions/mission-dialog';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/core-later';
 
 /** The delete button of a mission with its confirmation; it writes once per confirmation and never navigates. */
 export function MissionDeleteControl({

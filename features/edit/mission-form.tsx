@@ -28,10 +28,10 @@ import {
   type MissionFormState,
 } from './mission-recipes';
 import { selectStudyData } from './selectors';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/forms-later';
-import '../../i18n/tables/plan-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/forms-later';
+import '../../messages/tables/plan-later';
+import '../../messages/tables/today-later';
 
 const ARCHIVE_PAGE = 30;
 

@@ -16,9 +16,9 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { useSubmit } from '../../ui/use-submit';
 import { selectStudyData } from './selectors';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/forms-later';
-import '../../i18n/tables/plan-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/forms-later';
+import '../../messages/tables/plan-later';
 
 /** The page of one mission: its progress, completing, reopening and deleting it. */
 export function MissionProgressForm({ id }: { id: string }) {

@@ -9,8 +9,8 @@ import { recordedResourceUnits, setLinkedResourcesForRecord } from '../../core/r
 import type { Mission, MissionUnit, StudyData } from '../../core/records/types';
 import { tools } from '../../core/records/workspace';
 import type { Recipe } from '../../core/store/study-store';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/today-later';
 
 const MAX_FORM_UNITS = 1000;
 const MAX_MINUTE_TARGET = 1440;

@@ -6,8 +6,8 @@ import { Choice } from '../../ui/kit/choice';
 import { Field } from '../../ui/kit/field';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import '../../i18n/tables/plan-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/plan-later';
+import '../../messages/tables/today-later';
 
 /** The routine fields the schedule block edits. */
 export type PlanSettings = Pick<Profile, 'planMode' | 'planningTime' | 'planningWeekday' | 'weeklyPlan' | 'defaultDayType'>;

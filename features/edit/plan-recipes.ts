@@ -5,7 +5,7 @@ import { creditActivity } from '../../core/economy/coins';
 import type { StudyContext } from '../../core/records/context';
 import { positive, title } from '../../core/records/field-checks';
 import type { DayTemplates, Profile, StudyData } from '../../core/records/types';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/core-later';
 
 type Routine = Pick<Profile, 'planMode' | 'planningTime' | 'planningWeekday' | 'weeklyPlan' | 'defaultDayType'>;
 

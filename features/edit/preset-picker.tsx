@@ -5,7 +5,7 @@ import { useI18n } from '../../i18n/use-i18n';
 import { Choice } from '../../ui/kit/choice';
 import { Field } from '../../ui/kit/field';
 import { T } from '../../ui/kit/t';
-import '../../i18n/tables/plan-later';
+import '../../messages/tables/plan-later';
 
 /**
  * One mission template: its type, title and target. It holds nothing; every

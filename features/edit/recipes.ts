@@ -7,8 +7,8 @@ import { saveStudyLogPrefs } from '../../core/records/study-form-memory';
 import { sessionRecordKey, setLinkedResourcesForRecord, syncTaskResourceCredits } from '../../core/records/task-credits';
 import type { Recipe } from '../../core/store/study-store';
 import { activityDerived, rememberedSections, type ActivityState } from '../../core/records/study-log-sections';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/today-later';
 
 /**
  * The save of the activity form, checked in order against the data of the

@@ -15,11 +15,11 @@ import { useSubmit } from '../../ui/use-submit';
 import { InstructorField } from './instructor-field';
 import { resourceFormRecipe } from './resource-recipes';
 import { resourceGroupId } from '../subjects/subject/selectors';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/setup-later';
-import '../../i18n/tables/subject-later';
-import '../../i18n/tables/today-later';
-import '../../i18n/tables/workspace-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/setup-later';
+import '../../messages/tables/subject-later';
+import '../../messages/tables/today-later';
+import '../../messages/tables/workspace-later';
 
 /** Adds a resource or a section of one, or edits a resource; the type of a new resource is always "Custom". */
 export function ResourceForm({ id, initialSubject, initialParent }: { id: string; initialSubject?: string; initialParent?: string }) {

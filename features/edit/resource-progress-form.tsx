@@ -27,10 +27,10 @@ import { useSubmit } from '../../ui/use-submit';
 import { ScopedNotes } from '../subjects/subject/components/scoped-notes';
 import { deleteResourceRecipe, nextRoundRecipe, resourceProgressRecipe } from './resource-recipes';
 import { formatCount, formatPercent } from '../../text/format-number';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/plan-later';
-import '../../i18n/tables/subject-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/plan-later';
+import '../../messages/tables/subject-later';
+import '../../messages/tables/today-later';
 
 const RECENT_TOPICS = 6;
 

@@ -3,7 +3,7 @@ import { addResource, deleteResource, editResource, recordResourceTopics, update
 import { setResourceParent } from '../../core/resources/resource-hierarchy';
 import { startNextResourceRound } from '../../core/resources/resource-rounds';
 import type { Recipe } from '../../core/store/study-store';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/core-later';
 
 export type ResourceFormValues = {
   /** "" to add a resource. */

@@ -12,9 +12,9 @@ import { useSubmit } from '../../ui/use-submit';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { branchFormRecipe, offeredBranches } from '../subjects/recipes';
 import { selectStudyData } from './selectors';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/plan-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/plan-later';
+import '../../messages/tables/today-later';
 
 const CUSTOM = 'custom';
 const BRANCH_ICON = 'git-branch-outline';

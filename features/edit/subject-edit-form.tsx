@@ -12,9 +12,9 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { useSubmit } from '../../ui/use-submit';
 import { selectStudyData } from './selectors';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/forms-later';
-import '../../i18n/tables/plan-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/forms-later';
+import '../../messages/tables/plan-later';
 
 /** Renames a subject and changes its icon and colour. */
 export function SubjectEditForm({ id }: { id: string }) {

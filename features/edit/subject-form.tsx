@@ -13,8 +13,8 @@ import { useSubmit } from '../../ui/use-submit';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { subjectFormRecipe } from '../subjects/recipes';
 import { selectStudyData } from './selectors';
-import '../../i18n/tables/plan-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/plan-later';
+import '../../messages/tables/today-later';
 
 const CUSTOM = 'custom';
 

@@ -6,8 +6,8 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { selectStudyData } from './selectors';
-import '../../i18n/tables/forms-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/forms-later';
+import '../../messages/tables/today-later';
 
 /** "Plan tomorrow": the missions already dated tomorrow and the ways to plan the day. */
 export function TomorrowMissions() {

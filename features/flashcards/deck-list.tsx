@@ -25,9 +25,9 @@ import { Labelled } from './components/labelled';
 import { ListScreen } from './components/list-screen';
 import { listedDecks, regularDecks } from './deck-rules';
 import { DECK_SECTIONS } from './deck-sections';
-import '../../i18n/tables/decks';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/review-later';
+import '../../messages/tables/decks';
+import '../../messages/tables/core-later';
+import '../../messages/tables/review-later';
 
 type Kind = 'regular' | 'filtered';
 type View_ = 'active' | 'archived';

@@ -29,8 +29,8 @@ import { ListScreen } from './components/list-screen';
 import { NoteEditor } from './components/note-editor';
 import { ReviewStatistics } from './components/review-statistics';
 import { DECK_SECTIONS } from './deck-sections';
-import '../../i18n/tables/decks';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/decks';
+import '../../messages/tables/core-later';
 
 type Tab = 'overview' | 'browse' | 'transfer' | 'settings';
 type Editor = { open: false } | { open: true; note?: FlashNote };

@@ -1,7 +1,7 @@
 import type { Language } from '../../core/records/types';
 import { lowerFor } from '../../text/turkish-case';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/review-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/review-later';
 
 /**
  * What the interval line under a rating shows: whole minutes rounded up (at

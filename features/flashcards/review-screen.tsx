@@ -19,7 +19,7 @@ import { undoableReview, undoRating } from '../../core/flashcards/library/rating
 import { dueCards } from '../../core/flashcards/library/review-queue';
 import { useNow } from './library/use-now';
 import { StudyCard } from './components/study-card';
-import '../../i18n/tables/review-later';
+import '../../messages/tables/review-later';
 
 /**
  * "/review/[id]": a deck's or filtered deck's review, a curriculum quest

@@ -12,7 +12,7 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { TopLayer } from '../../ui/top-layer';
 import { clearBreakBanner, setBreakBannerNow, setBreakBannerRoom } from './break-banner-state';
 import { formatShortTime } from '../../core/focus/dial-time';
-import '../../i18n/tables/workspace-later';
+import '../../messages/tables/workspace-later';
 
 /** The break-over banner as drawn above every screen, with the overtime and the way back to studying. */
 export function BreakOverBannerView({ breakUntil, now, onDismiss }: { breakUntil: number; now: number; onDismiss: () => void }) {

@@ -1,5 +1,5 @@
 import { focusDeviceLayer, type FocusSessionMode, type VondrellFocusModule } from '../../platform/focus-device';
-import '../../i18n/tables/focus-clock';
+import '../../messages/tables/focus-clock';
 
 /*
  * The focus clock's side of the phone. Every call asks the layer for the

@@ -1,5 +1,5 @@
 import { focusDeviceLayer, type OrientationLock } from '../../platform/focus-device';
-import '../../i18n/tables/focus-clock';
+import '../../messages/tables/focus-clock';
 
 /*
  * Every orientation lock of the app runs on one serial chain: a step starts

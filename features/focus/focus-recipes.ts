@@ -3,7 +3,7 @@ import { tools } from '../../core/records/workspace';
 import type { Recipe } from '../../core/store/study-store';
 import type { FocusSessionMode } from '../../platform/focus-device';
 import { savePhoneFocusPreference } from './phone-focus';
-import '../../i18n/tables/focus-clock';
+import '../../messages/tables/focus-clock';
 
 /*
  * The focus screen's writes. Its sessions count past their limit (overtime),

@@ -46,10 +46,10 @@ import {
   toggleSaveSheetStudyType,
   type SaveTarget,
 } from './focus-save-state';
-import '../../i18n/tables/focus-screen';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/shell-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/focus-screen';
+import '../../messages/tables/core-later';
+import '../../messages/tables/shell-later';
+import '../../messages/tables/today-later';
 
 export type FocusSaveSheetProps = {
   /** The counted whole seconds, as the host last computed them. */

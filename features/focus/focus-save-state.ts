@@ -17,9 +17,9 @@ import {
 import type { Mission, StudyData } from '../../core/records/types';
 import { tools } from '../../core/records/workspace';
 import type { Recipe } from '../../core/store/study-store';
-import '../../i18n/tables/focus-screen';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/focus-screen';
+import '../../messages/tables/core-later';
+import '../../messages/tables/today-later';
 
 /*
  * The save sheet's own rules. Its sections follow the log-study form's

@@ -31,8 +31,8 @@ import { PhoneFocusPrompt } from './phone-focus-prompt';
 import { shouldAskPhoneFocus } from './phone-focus';
 import { usePhoneFocus } from './use-phone-focus';
 import { useTimeUpCue } from './use-time-up-cue';
-import '../../i18n/tables/focus-screen';
-import '../../i18n/tables/focus-clock';
+import '../../messages/tables/focus-screen';
+import '../../messages/tables/focus-clock';
 
 type FocusParams = { missionId?: string; planItemId?: string; mixed?: string; save?: string };
 

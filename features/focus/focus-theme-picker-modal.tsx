@@ -10,9 +10,9 @@ import { useBrowserBackClose } from '../../ui/use-back-close';
 import { equippedFocusTheme } from '../../core/focus/equip-focus-theme';
 import { FocusThemePicture } from './focus-theme-picture';
 import { useEquipFocusTheme } from './use-equip-focus-theme';
-import '../../i18n/tables/focus-clock';
-import '../../i18n/tables/clock-screen';
-import '../../i18n/tables/plan-later';
+import '../../messages/tables/focus-clock';
+import '../../messages/tables/clock-screen';
+import '../../messages/tables/plan-later';
 
 /**
  * The theme chooser that the focus screen and the clock open: "Plain" and the

@@ -9,8 +9,8 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { equippedFocusTheme } from '../../core/focus/equip-focus-theme';
 import { FocusThemePicture } from './focus-theme-picture';
 import { useEquipFocusTheme } from './use-equip-focus-theme';
-import '../../i18n/tables/focus-clock';
-import '../../i18n/tables/clock-screen';
+import '../../messages/tables/focus-clock';
+import '../../messages/tables/clock-screen';
 
 /**
  * The ten themes as cards with the way back to the plain backdrop on top.

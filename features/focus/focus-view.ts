@@ -4,7 +4,7 @@ import { studyTypeMeta } from '../../core/planner/study-types';
 import type { Mission, StudyData } from '../../core/records/types';
 import { scheduledStudySeconds } from '../../core/planner/planned-study-seconds';
 import type { FocusSelection } from '../../core/focus/focus-selection';
-import '../../i18n/tables/focus-screen';
+import '../../messages/tables/focus-screen';
 
 /**
  * What the focus screen shows at `nowMs`, read again from the data on every

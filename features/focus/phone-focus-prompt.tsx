@@ -5,7 +5,7 @@ import { MissionDialog } from '../../ui/missions/mission-dialog';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { useBrowserBackClose } from '../../ui/use-back-close';
 import { phoneFocusChoices } from './phone-focus';
-import '../../i18n/tables/focus-clock';
+import '../../messages/tables/focus-clock';
 
 /** The one-time question before a session: which interruptions phone focus lets through, or none. */
 export function PhoneFocusPrompt({ choose, close }: { choose: (mode?: FocusSessionMode) => void; close: () => void }) {

@@ -1,7 +1,7 @@
 import type { Workspace } from '../../core/records/workspace';
 import type { FocusSessionMode } from '../../platform/focus-device';
-import '../../i18n/tables/decks';
-import '../../i18n/tables/focus-clock';
+import '../../messages/tables/decks';
+import '../../messages/tables/focus-clock';
 
 /** The answers of the phone focus prompt, in the order it shows them; "Off" chooses no mode. */
 export const phoneFocusChoices: readonly PhoneFocusChoice[] = Object.freeze([

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { keepAwake, type KeepAwakeService } from '../../platform/keep-awake';
 import { deviceAppState } from '../../ui/device-app-state';
 import type { AppStateSource } from '../../ui/foreground-clock';
-import '../../i18n/tables/focus-clock';
+import '../../messages/tables/focus-clock';
 
 /**
  * Keeps the screen awake while the calling screen has focus and `enabled`

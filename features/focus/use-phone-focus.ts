@@ -6,7 +6,7 @@ import type { FocusSessionMode } from '../../platform/focus-device';
 import { deviceAppState } from '../../ui/device-app-state';
 import type { AppStateSource } from '../../ui/foreground-clock';
 import { listenForFocusStop, setSessionFocus, supportsSessionFocus } from './clock-device';
-import '../../i18n/tables/focus-clock';
+import '../../messages/tables/focus-clock';
 
 /**
  * Keeps phone focus in step with the calling screen while it has focus: the

@@ -22,11 +22,11 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { toggleDayMissionRecipe } from './recipes';
 import { formatDuration } from '../../text/format-duration';
 import { formatCount, formatPercent } from '../../text/format-number';
-import '../../i18n/tables/planner';
-import '../../i18n/tables/review-later';
-import '../../i18n/tables/setup-later';
-import '../../i18n/tables/stats-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/planner';
+import '../../messages/tables/review-later';
+import '../../messages/tables/setup-later';
+import '../../messages/tables/stats-later';
+import '../../messages/tables/today-later';
 import { WIDE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 function selectData(state: StudyStore): StudyData | null {

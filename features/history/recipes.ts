@@ -1,7 +1,7 @@
 import { reopenMission } from '../../core/day/mission-actions';
 import { recordMissionProgress } from '../../core/day/missions';
 import type { Recipe } from '../../core/store/study-store';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/core-later';
 
 const WORKSPACE_CHANGED = 'Your workspace changed. Try again.';
 

@@ -16,9 +16,9 @@ import { completionStoryReport } from '../../core/stats/story-report';
 import { completionStorySvg, type StoryLabels } from './story-svg';
 import { formatPercent } from '../../text/format-number';
 import { storyDuration, storyMinutesFormat } from './story-texts';
-import '../../i18n/tables/plan-later';
-import '../../i18n/tables/stats-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/plan-later';
+import '../../messages/tables/stats-later';
+import '../../messages/tables/today-later';
 import { WIDE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 type Period = '1' | '7' | '30';

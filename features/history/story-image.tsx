@@ -10,7 +10,7 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { useI18n } from '../../i18n/use-i18n';
-import '../../i18n/tables/stats-later';
+import '../../messages/tables/stats-later';
 
 type Request = 'share' | 'save';
 

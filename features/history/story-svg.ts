@@ -4,8 +4,8 @@ import { DEFAULT_STORY_PALETTE, type StoryPalette } from '../../ui/theme/theme-t
 import { formatPercent } from '../../text/format-number';
 import { STORY_APP_ICON } from './story-app-icon';
 import { taskMinutes, type CompletionStoryReport, type StoryTask } from '../../core/stats/story-report';
-import '../../i18n/tables/plan-later';
-import '../../i18n/tables/stats-later';
+import '../../messages/tables/plan-later';
+import '../../messages/tables/stats-later';
 
 /** The texts and formatters of the picture, already in the interface language. */
 export type StoryLabels = {

@@ -1,4 +1,4 @@
-import '../../i18n/tables/core-later';
+import '../../messages/tables/core-later';
 type Msg = (template: string, values: Record<string, string | number>) => string;
 
 /** The middle counter's total study time: "0m", "59m", "1h 0m", "2h 5m". */

@@ -9,8 +9,8 @@ import { Row } from '../../ui/kit/row';
 import { Screen } from '../../ui/kit/screen';
 import { StatCard } from '../../ui/kit/stat-card';
 import { T } from '../../ui/kit/t';
-import '../../i18n/tables/stats-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/stats-later';
+import '../../messages/tables/today-later';
 import { WIDE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 function selectData(state: StudyStore): StudyData | null {

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { BackupRestore } from '../account/backup-restore';
 import { DownloadBackupButton } from '../account/download-backup-button';
 import { T } from '../../ui/kit/t';
-import '../../i18n/tables/install-and-updates-later';
+import '../../messages/tables/install-and-updates-later';
 
 /** What an already installed app offers from an install link: a backup download and a restore. */
 export function InstallPanel() {

@@ -6,8 +6,8 @@ import { Screen } from '../../ui/kit/screen';
 import { T } from '../../ui/kit/t';
 import { InstallPanel } from './install-panel';
 import { PAGE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
-import '../../i18n/tables/setup-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/setup-later';
+import '../../messages/tables/today-later';
 
 /** "/install": for a learner who follows an install link to an app that is already installed. */
 export function InstallScreen() {

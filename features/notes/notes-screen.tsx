@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { NotesWorkspace } from './notes-workspace';
 import { BackButton } from '../../ui/kit/back-button';
 import { Screen } from '../../ui/kit/screen';
-import '../../i18n/tables/setup-later';
+import '../../messages/tables/setup-later';
 
 /** "/notes": personal notes, or the checklists with `view` "tasks". */
 export function NotesScreen() {

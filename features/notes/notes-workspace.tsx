@@ -13,9 +13,9 @@ import { Row } from '../../ui/kit/row';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { checklistLines, masonry, noteColumns } from './notes-layout';
-import '../../i18n/tables/decks';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/forms-later';
+import '../../messages/tables/decks';
+import '../../messages/tables/core-later';
+import '../../messages/tables/forms-later';
 
 const PAGE = 30;
 const DEFAULT_COLOR = '#FFF2C9';

@@ -23,11 +23,11 @@ import { DailyScheduleSection } from './components/daily-schedule-section';
 import { GoogleCalendarPanel } from './components/google-calendar-panel';
 import { dayPlanItems } from '../../core/planner/plan-item-times';
 import { plannerWindow, stepPeriod, stepSelectedDay, weekStartFor, type PlannerView } from '../../core/planner/planner-window';
-import '../../i18n/tables/planner';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/forms-later';
-import '../../i18n/tables/setup-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/planner';
+import '../../messages/tables/core-later';
+import '../../messages/tables/forms-later';
+import '../../messages/tables/setup-later';
+import '../../messages/tables/today-later';
 
 type Editor = { kind: 'closed' } | { kind: 'new' } | { kind: 'event'; event: PlannerEvent };
 type EditorFields = { title: string; date: string; time: string; minutes: string; kind: PlannerEventKind };

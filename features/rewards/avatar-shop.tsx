@@ -15,9 +15,9 @@ import { useBrowserBackClose } from '../../ui/use-back-close';
 import { Avatar, useAvatarLabel } from './avatar-tile';
 import { AVATARS, avatarFor, OCCUPATION_AVATARS, occupationAvatar, type AvatarGroup } from '../../core/rewards/avatars';
 import { avatarCost, avatarRequirement, buyAvatar, displayProfileAvatar, ownsAvatar, setupAvatarsForProfile } from '../../core/rewards/ownership';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/product-later';
-import '../../i18n/tables/rewards-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/product-later';
+import '../../messages/tables/rewards-later';
 
 const GROUPS: readonly AvatarGroup[] = ['Medical specialties', 'Basic sciences', 'Subspecialties'];
 const TILE_SIZE = 88;

@@ -4,7 +4,7 @@ import { CommunityIcons, type CommunityGlyph } from '../../ui/kit/community-icon
 import { Icon } from '../../ui/kit/icon';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { avatarFor, avatarImageFor, BRAND_CAT_AVATAR, examAvatar, occupationAvatar, SPECIALTY_PORTRAIT_IMAGES } from '../../core/rewards/avatars';
-import '../../i18n/tables/avatars';
+import '../../messages/tables/avatars';
 
 /** A function from an avatar id to its label in the interface language. */
 export function useAvatarLabel(): (id: string) => string {

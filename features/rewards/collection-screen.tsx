@@ -27,9 +27,9 @@ import { FilterChips } from './filter-chips';
 import { progressCaption } from '../../core/rewards/progress-caption';
 import { formatProfileTitle, selectedProfileTitle } from '../../core/rewards/profile-titles';
 import { quoteOpen, thoughtLibrary } from '../../core/rewards/thought-library';
-import '../../i18n/tables/content-screens';
-import '../../i18n/tables/profile-titles';
-import '../../i18n/tables/rewards-later';
+import '../../messages/tables/content-screens';
+import '../../messages/tables/profile-titles';
+import '../../messages/tables/rewards-later';
 import { PAGE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 type Tab = 'badges' | 'quotes';

@@ -13,10 +13,10 @@ import { useKitTheme } from '../../ui/kit/kit-theme';
 import { Row } from '../../ui/kit/row';
 import { T } from '../../ui/kit/t';
 import { watchForegroundClock } from '../../ui/foreground-clock';
-import '../../i18n/tables/profile-titles';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/review-later';
-import '../../i18n/tables/rewards-later';
+import '../../messages/tables/profile-titles';
+import '../../messages/tables/core-later';
+import '../../messages/tables/review-later';
+import '../../messages/tables/rewards-later';
 
 const CELLS = [{ label: 'days' }, { label: 'hours' }, { label: 'minutes' }, { label: 'seconds' }] as const;
 

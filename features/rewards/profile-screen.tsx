@@ -26,8 +26,8 @@ import { ExamCountdown } from './exam-countdown';
 import { displayProfileAvatar } from '../../core/rewards/ownership';
 import { formatProfileTitle, selectedProfileTitle } from '../../core/rewards/profile-titles';
 import { starterTitle } from '../../core/rewards/welcome-gift';
-import '../../i18n/tables/profile-titles';
-import '../../i18n/tables/rewards-later';
+import '../../messages/tables/profile-titles';
+import '../../messages/tables/rewards-later';
 import { PAGE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 const DAY_KEY_INTERVAL_MS = 30_000;

@@ -28,11 +28,11 @@ import {
   type SelectedProfileTitle,
   type SubjectTitleState,
 } from '../../core/rewards/profile-titles';
-import '../../i18n/tables/content-screens';
-import '../../i18n/tables/profile-titles';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/rewards-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/content-screens';
+import '../../messages/tables/profile-titles';
+import '../../messages/tables/core-later';
+import '../../messages/tables/rewards-later';
+import '../../messages/tables/today-later';
 import { TITLES_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 type Tab = 'subjects' | 'achievements';

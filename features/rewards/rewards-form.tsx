@@ -16,9 +16,9 @@ import { Row } from '../../ui/kit/row';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { AvatarShop } from './avatar-shop';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/product-later';
-import '../../i18n/tables/rewards-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/product-later';
+import '../../messages/tables/rewards-later';
 
 const MAX_FREEZES = 2;
 const HELD_SLOT = { border: '#89BFD2', fill: '#DCEEF4', icon: '#4689A2' };

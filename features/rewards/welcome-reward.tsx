@@ -12,7 +12,7 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Row } from '../../ui/kit/row';
 import { T } from '../../ui/kit/t';
 import { starterTitle, welcomeReward } from '../../core/rewards/welcome-gift';
-import '../../i18n/tables/profile-titles';
+import '../../messages/tables/profile-titles';
 
 const APPEAR_MS = 260;
 const NATIVE_DRIVER = Platform.OS !== 'web';

@@ -18,9 +18,9 @@ import { useI18n } from '../../i18n/use-i18n';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { AccountProfileDetails, ProfileHandleField } from './account-profile';
 import { ReturnToSetup } from './return-to-setup';
-import '../../i18n/tables/account-screens';
-import '../../i18n/tables/settings-screen';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/account-screens';
+import '../../messages/tables/settings-screen';
+import '../../messages/tables/core-later';
 
 /** The profile's avatar and name, the account's actions, and the way back into setup. */
 export function AccountPage({ data, avatar }: { data: StudyData; avatar: boolean }) {

@@ -11,9 +11,9 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { setProfileHandle } from '../../core/rewards/set-profile-handle';
-import '../../i18n/tables/settings-screen';
-import '../../i18n/tables/profile-titles';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/settings-screen';
+import '../../messages/tables/profile-titles';
+import '../../messages/tables/core-later';
 
 const WORKSPACE_CHANGED = 'Your workspace changed. Try again.';
 

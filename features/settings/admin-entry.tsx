@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { cloudSession } from '../../core/account/cloud-connection';
 import { ACCOUNT_SESSION_EVENT, subscribeDeviceEvent } from '../../core/account/client';
 import { SettingsRow } from '../../ui/kit/settings-row';
-import '../../i18n/tables/settings-screen';
+import '../../messages/tables/settings-screen';
 
 /**
  * The "Admin panel" row, offered only while the account service says the

@@ -8,7 +8,7 @@ import { Choice, type ChoiceOption } from '../../ui/kit/choice';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import '../../i18n/tables/settings-screen';
+import '../../messages/tables/settings-screen';
 
 type Switch = 'false' | 'true';
 

@@ -6,7 +6,7 @@ import { Field } from '../../ui/kit/field';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import '../../i18n/tables/settings-screen';
+import '../../messages/tables/settings-screen';
 
 /** The demo workspace and the full reset, each behind its own confirmation. */
 export function LocalDataPanel() {

@@ -8,7 +8,7 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { performanceReport, type PerformanceReport } from '../../ui/tab-timing';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import '../../i18n/tables/install-and-updates-later';
+import '../../messages/tables/install-and-updates-later';
 
 export const SHARE_FAILED = 'Could not share measurements.';
 

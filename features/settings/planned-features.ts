@@ -1,4 +1,4 @@
-import '../../i18n/tables/settings-screen';
+import '../../messages/tables/settings-screen';
 /** The ideas shown under "Planned features", in this order. */
 export const PLANNED_FEATURES: readonly string[] = Object.freeze([
   'Better error reporting',

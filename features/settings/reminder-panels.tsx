@@ -15,7 +15,7 @@ import { Icon } from '../../ui/kit/icon';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { normalizeReminderPreferences, pickReminderMessage, QUICK_REMINDER_TIMES, REMINDER_TITLES, reminderDayOffset } from '../../core/settings/reminder-content';
-import '../../i18n/tables/setup-later';
+import '../../messages/tables/setup-later';
 
 const CATEGORY_ROWS: Readonly<Record<NotificationCategory, { label: string; subtitle: string; icon: string }>> = {
   quote: { label: 'Daily quote reminder', subtitle: 'Today’s quote at your chosen time (default 09:00)', icon: 'sparkles-outline' },

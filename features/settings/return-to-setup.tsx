@@ -6,8 +6,8 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Row } from '../../ui/kit/row';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import '../../i18n/tables/settings-screen';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/settings-screen';
+import '../../messages/tables/core-later';
 
 /** The way back into the setup wizard; nothing changes until the wizard's own final step. */
 export function ReturnToSetup() {

@@ -16,9 +16,9 @@ import { useTheme } from '../../ui/theme/use-study-theme';
 import { AdminEntry } from './admin-entry';
 import { SectionContent } from './settings-sections';
 import { examSummary, paletteLabel, remindersEnabled, soundEnabled, themeLabel, trashSummary } from './settings-summaries';
-import '../../i18n/tables/decks';
-import '../../i18n/tables/settings-screen';
-import '../../i18n/tables/setup-later';
+import '../../messages/tables/decks';
+import '../../messages/tables/settings-screen';
+import '../../messages/tables/setup-later';
 import { WIDE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 /** Each sub-page's title and where its back button leads. */

@@ -33,11 +33,11 @@ import { appIconLabel, examSummary, palettePanelLabel, soundEnabled, themeLabel 
 import { FeedbackPanel } from './feedback-panel';
 import { PerformancePanel } from './performance-panel';
 import { UpdatePanel } from './update-panel';
-import '../../i18n/tables/planner';
-import '../../i18n/tables/settings-screen';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/install-and-updates-later';
-import '../../i18n/tables/setup-later';
+import '../../messages/tables/planner';
+import '../../messages/tables/settings-screen';
+import '../../messages/tables/core-later';
+import '../../messages/tables/install-and-updates-later';
+import '../../messages/tables/setup-later';
 
 const LANGUAGES: readonly ChoiceOption<Language>[] = [
   { value: 'tr', label: 'Türkçe', icon: 'language-outline', raw: true },

@@ -8,8 +8,8 @@ import { normalizeAppPalettePreference, resolveAppPaletteId } from '../../core/t
 import type { I18n } from '../../i18n/i18n-objects';
 import { normalizeReminderPreferences } from '../../core/settings/reminder-content';
 import { APP_PALETTES } from '../../ui/theme/palettes';
-import '../../i18n/tables/settings-screen';
-import '../../i18n/tables/install-and-updates-later';
+import '../../messages/tables/settings-screen';
+import '../../messages/tables/install-and-updates-later';
 
 type Translate = Pick<I18n, 'tr' | 'msg'>;
 

@@ -12,9 +12,9 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Row } from '../../ui/kit/row';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import '../../i18n/tables/content-screens';
-import '../../i18n/tables/settings-screen';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/content-screens';
+import '../../messages/tables/settings-screen';
+import '../../messages/tables/core-later';
 
 type Filter = 'all' | 'tasks' | 'notes' | 'events' | 'study' | 'messages';
 

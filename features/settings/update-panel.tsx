@@ -17,7 +17,7 @@ import { openUrl } from '../../platform/open-url';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import '../../i18n/tables/install-and-updates-later';
+import '../../messages/tables/install-and-updates-later';
 
 export const CHECK_FAILED = UPDATE_CHECK_FAILED;
 export const RESTART_FAILED = 'Could not apply the update. Please restart the app.';

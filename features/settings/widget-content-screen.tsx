@@ -7,7 +7,7 @@ import { DailySpot } from '../content/components/daily-spot';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Screen } from '../../ui/kit/screen';
 import { useScreenTime } from '../../ui/use-screen-time';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/today-later';
 import { PAGE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 /** Where the quote and study-fact widgets lead: the whole card of the day. */

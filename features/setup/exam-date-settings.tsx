@@ -17,7 +17,7 @@ import { DateSlider } from '../../ui/pickers/date-slider';
 import { suggestedExamDate } from '../../core/day/exam-date';
 import { useScreenDate } from '../../ui/use-screen-date';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import '../../i18n/tables/setup-later';
+import '../../messages/tables/setup-later';
 
 const FALLBACK_NAME = 'TUS';
 

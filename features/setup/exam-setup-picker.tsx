@@ -6,7 +6,7 @@ import { Choice, type ChoiceOption } from '../../ui/kit/choice';
 import { Icon } from '../../ui/kit/icon';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import '../../i18n/tables/setup-later';
+import '../../messages/tables/setup-later';
 
 function presetOf(value: string) {
   return Object.hasOwn(EXAM_PRESETS, value) ? EXAM_PRESETS[value as ExamId] : null;

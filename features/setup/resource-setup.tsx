@@ -9,9 +9,9 @@ import { Row } from '../../ui/kit/row';
 import { T } from '../../ui/kit/t';
 import { GroupedSubjectPicker } from '../../ui/pickers/grouped-subject-picker';
 import { InstructorField } from '../edit/instructor-field';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/setup-later';
-import '../../i18n/tables/subject-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/setup-later';
+import '../../messages/tables/subject-later';
 
 /** One resource draft per subject: a teacher, a title and the total units. */
 export function ResourceSetup({

@@ -2,7 +2,7 @@ import { readConnection, storeConnection } from '../../core/account/cloud-connec
 import { waitForCloudWrite } from '../account/cloud-backup';
 import type { Recipe } from '../../core/store/study-store';
 import { studyStore } from '../../core/store/study-store';
-import '../../i18n/tables/setup-later';
+import '../../messages/tables/setup-later';
 
 export const CONNECTION_CHANGED = 'The backup connection changed. Try again.';
 

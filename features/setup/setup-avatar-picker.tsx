@@ -3,7 +3,7 @@ import { Avatar, useAvatarLabel } from '../rewards/avatar-tile';
 import { setupAvatarIds } from '../../core/rewards/avatars';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import '../../i18n/tables/setup-later';
+import '../../messages/tables/setup-later';
 
 /** One radio tile per setup avatar of the exam choice. */
 export function SetupAvatarPicker({ exam, value, onChange }: { exam: string; value: string; onChange: (id: string) => void }) {

@@ -38,10 +38,10 @@ import { ExamSetupPicker } from './exam-setup-picker';
 import { ResourceSetup } from './resource-setup';
 import { SetupAvatarPicker } from './setup-avatar-picker';
 import { TusSubjectPicker } from './tus-subject-picker';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/plan-later';
-import '../../i18n/tables/setup-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/plan-later';
+import '../../messages/tables/setup-later';
+import '../../messages/tables/today-later';
 
 const SAVE_FAILED = 'Could not save. Please try again.';
 

@@ -10,9 +10,9 @@ import { PrimaryButton } from '../../ui/kit/primary-button';
 import { T } from '../../ui/kit/t';
 import { SubjectInfo } from '../../ui/subject-info/subject-info';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import '../../i18n/tables/plan-later';
-import '../../i18n/tables/setup-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/plan-later';
+import '../../messages/tables/setup-later';
+import '../../messages/tables/today-later';
 
 const FIRST_OPEN: readonly TusSectionId[] = ['basic', 'internal', 'surgical'];
 

@@ -12,7 +12,7 @@ import { Screen } from '../../ui/kit/screen';
 import { PAGE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/today-later';
 
 /**
  * The account entry and the way out of the demo workspace. The demo card's

@@ -1,7 +1,7 @@
 import { dateKey } from '../../core/day/day-keys';
 import { parseMockSubjectNet, saveMockSubjectNet } from '../../core/records/mock-exams';
 import type { Recipe } from '../../core/store/study-store';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/core-later';
 
 /** What the mock net entry form holds when the learner presses "Save mock net". */
 export type MockNetForm = { subjectId: string; dateText: string; netText: string };

@@ -38,11 +38,11 @@ import { MetricTile } from './metric-tile';
 import { SubjectsSection, type SubjectsPeriod } from './subjects-section';
 import { dateFormat, warmDateFormats } from '../../text/format-date';
 import { formatCount, formatPercent, type NumberLocale } from '../../text/format-number';
-import '../../i18n/tables/decks';
-import '../../i18n/tables/plan-later';
-import '../../i18n/tables/stats-later';
-import '../../i18n/tables/subject-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/decks';
+import '../../messages/tables/plan-later';
+import '../../messages/tables/stats-later';
+import '../../messages/tables/subject-later';
+import '../../messages/tables/today-later';
 
 type InnerTab = 'overview' | 'subjects' | 'rhythm' | 'exams';
 type Period = '7' | '30' | '90';

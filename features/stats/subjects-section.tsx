@@ -12,7 +12,7 @@ import { ProgressBar } from '../../ui/kit/progress-bar';
 import { T } from '../../ui/kit/t';
 import { subjectMinutes } from './selectors';
 import { formatPercent } from '../../text/format-number';
-import '../../i18n/tables/stats-later';
+import '../../messages/tables/stats-later';
 
 /** What the Subjects tab's sections read: the data, its parent map, and the period from `first` to `today`. */
 export type SubjectsPeriod = {

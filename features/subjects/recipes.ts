@@ -6,8 +6,8 @@ import { addSubject, addSubjectBranch, linkSubject } from '../../core/records/su
 import type { GoalMetric, StudyData } from '../../core/records/types';
 import { subjectParentsById } from '../../core/subjects/subject-hierarchy';
 import { turkishLower } from '../../text/turkish-case';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/plan-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/plan-later';
 
 /**
  * The subject form's save. `libraryId` "" adds `name` (already resolved for

@@ -5,8 +5,8 @@ import type { Resource, StudyData, Subject } from '../../core/records/types';
 import { effectiveSubjectProgress } from '../../core/resources/resource-hierarchy';
 import { subjectParentsById, subjectTotals } from '../../core/subjects/subject-hierarchy';
 import { splitSubjectPins } from '../../core/subjects/subject-pins';
-import '../../i18n/tables/plan-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/plan-later';
+import '../../messages/tables/today-later';
 
 /** The per-subject sums the library's tiles show, built once per version of the data. */
 export type LibraryTotals = {

@@ -22,8 +22,8 @@ import { GoalsCard } from './components/goals-card';
 import { LibraryGroup } from './components/library-group';
 import { SubjectGrid } from './components/subject-grid';
 import { libraryColumns, libraryLayout, libraryTotals } from './selectors';
-import '../../i18n/tables/plan-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/plan-later';
+import '../../messages/tables/today-later';
 
 /** The Library tab: every subject by section with pins and branches folded under their main subject, then the goals. */
 export function SubjectsScreen() {

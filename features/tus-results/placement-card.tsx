@@ -8,7 +8,7 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { TIED_PLACEMENT_CODE } from './recipes';
 import { formatCount } from '../../text/format-number';
-import '../../i18n/tables/setup-later';
+import '../../messages/tables/setup-later';
 
 /** A score with up to five decimals in the interface locale, or "—" when there is none. */
 export function useScoreText(): (score: number | null) => string {

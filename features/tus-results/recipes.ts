@@ -2,8 +2,8 @@ import { parseTusScore, validTusTarget, type TusTarget } from '../../core/record
 import type { StudyData } from '../../core/records/types';
 import { tools } from '../../core/records/workspace';
 import type { PlacementRow } from '../../catalogue/placement/placement-table';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/setup-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/setup-later';
 
 export const PLACEMENT_PAGE_SIZE = 15;
 export const TIED_PLACEMENT_CODE = '107400248';

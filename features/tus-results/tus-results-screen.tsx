@@ -20,7 +20,7 @@ import { ExternalLink } from './external-link';
 import { PLACEMENT_PAGE_SIZE, scoreRange, selectTusProgram } from './recipes';
 import { PlacementCard } from './placement-card';
 import { formatCount } from '../../text/format-number';
-import '../../i18n/tables/setup-later';
+import '../../messages/tables/setup-later';
 import { WIDE_COLUMN_WIDTH } from '../../ui/layout/workspace-layout';
 
 const CATEGORIES = [

@@ -14,8 +14,8 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { saveMockScores } from './recipes';
 import { formatCount } from '../../text/format-number';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/setup-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/setup-later';
 
 /** The TUS target against the last three mock scores, with the form that enters them. */
 export function TusTargetCard({ profileId, target }: { profileId: string; target?: TusTarget }) {

@@ -23,7 +23,7 @@ import { useTheme } from '../theme/use-study-theme';
 import { WEB_APP_ICON_THEME_COLORS, webAppIconAssetPaths } from './asset-paths';
 import { LAUNCHER_PREVIEWS } from './launcher-previews';
 import { applyWebAppIconToDocument, isSystemDarkWeb, readStoredWebAppIcon } from './web-head';
-import '../../i18n/tables/install-and-updates-later';
+import '../../messages/tables/install-and-updates-later';
 
 const launcherIcons = launcherIconsPlatform.launcherIcons;
 

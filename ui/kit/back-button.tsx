@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { PrimaryButton } from './primary-button';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/today-later';
 
 /**
  * The way out of a page opened on top of another: back when there is a screen

@@ -9,7 +9,7 @@ import { useKitTheme } from '../kit/kit-theme';
 import { ProgressBar } from '../kit/progress-bar';
 import { T } from '../kit/t';
 import { formatCount } from '../../text/format-number';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/core-later';
 
 /** An unfinished mission of an earlier day, or a task saved for later: what it is and what is left of it. */
 export function ArchivedTaskSummary({ data, task }: { data: StudyData; task: Mission | SavedMission }) {

@@ -6,7 +6,7 @@ import { useKitTheme } from '../kit/kit-theme';
 import { Row } from '../kit/row';
 import { T } from '../kit/t';
 import { changeExamDate, daysInMonth, examYears, suggestedExamDate, type DatePart } from '../../core/day/exam-date';
-import '../../i18n/tables/setup-later';
+import '../../messages/tables/setup-later';
 
 const STEP = 76;
 

@@ -11,7 +11,7 @@ import { Field } from '../kit/field';
 import { Icon } from '../kit/icon';
 import { useKitTheme } from '../kit/kit-theme';
 import { T } from '../kit/t';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/today-later';
 
 /**
  * Subjects grouped by TUS section, with the small rotations nested in their

@@ -11,7 +11,7 @@ import { Icon } from '../kit/icon';
 import { useKitTheme } from '../kit/kit-theme';
 import { PrimaryButton } from '../kit/primary-button';
 import { T } from '../kit/t';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/today-later';
 
 /**
  * The resource field of a subject: the resources of the subject, its

@@ -12,8 +12,8 @@ import { PrimaryButton } from '../kit/primary-button';
 import { T } from '../kit/t';
 import { GroupedSubjectPicker } from './grouped-subject-picker';
 import { useSubjectPinMenu } from './use-subject-pin-menu';
-import '../../i18n/tables/plan-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/plan-later';
+import '../../messages/tables/today-later';
 
 /**
  * The subject field of every form: pinned subjects first, the main subjects

@@ -5,8 +5,8 @@ import { studyStore, useStudyStore, type StudyStore } from '../../core/store/stu
 import { Card } from '../kit/card';
 import { PrimaryButton } from '../kit/primary-button';
 import { T } from '../kit/t';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/today-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/today-later';
 
 /**
  * The long-press menu that pins or unpins a subject. `show("")` closes it;

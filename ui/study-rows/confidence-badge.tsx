@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { T } from '../kit/t';
 import type { ConfidenceLevel } from '../../core/subjects/subject-confidence';
 import { useKitTheme } from '../kit/kit-theme';
-import '../../i18n/tables/shell-later';
+import '../../messages/tables/shell-later';
 
 /** A subject's confidence level as a coloured dot with its label. */
 export function ConfidenceBadge({ level }: { level: ConfidenceLevel }) {

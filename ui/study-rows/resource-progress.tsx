@@ -7,8 +7,8 @@ import { ProgressBar } from '../kit/progress-bar';
 import { useKitTheme } from '../kit/kit-theme';
 import { RoundProgress, type RoundSummaryRow } from './round-progress';
 import { formatCount, formatPercent } from '../../text/format-number';
-import '../../i18n/tables/core-later';
-import '../../i18n/tables/shell-later';
+import '../../messages/tables/core-later';
+import '../../messages/tables/shell-later';
 
 /**
  * A resource's progress line. `effective` carries counts the caller summed

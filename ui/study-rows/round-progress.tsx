@@ -4,7 +4,7 @@ import { useI18n } from '../../i18n/use-i18n';
 import { ProgressBar } from '../kit/progress-bar';
 import { useKitTheme } from '../kit/kit-theme';
 import { formatCount, formatPercent } from '../../text/format-number';
-import '../../i18n/tables/core-later';
+import '../../messages/tables/core-later';
 
 /** One study round of a resource, or a round averaged over a subject's resources. */
 export type RoundSummaryRow = {

@@ -12,7 +12,7 @@ import { ConfidenceBadge } from './confidence-badge';
 import { formatDuration } from '../../text/format-duration';
 import { formatCount, formatPercent } from '../../text/format-number';
 import { useI18n } from '../../i18n/use-i18n';
-import '../../i18n/tables/shell-later';
+import '../../messages/tables/shell-later';
 
 /**
  * A subject's tile in the library. `infoAction` sits over the top-right

@@ -1,7 +1,7 @@
 import { tusSubjectGuideFor } from '../../catalogue/subject-guides';
 import type { CoveragePeriod } from '../../catalogue/question-coverage';
 import { formatPercent } from '../../text/format-number';
-import '../../i18n/tables/plan-later';
+import '../../messages/tables/plan-later';
 
 /** One row of the distribution: the period's count against the largest shown count, never under 12%. */
 export type GuideBar = { period: string; width: number; count: number; total: number; source: string };

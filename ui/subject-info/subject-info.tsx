@@ -11,7 +11,7 @@ import { PrimaryButton } from '../kit/primary-button';
 import { T } from '../kit/t';
 import { useBrowserBackClose } from '../use-back-close';
 import { subjectGuideView } from './subject-guide-view';
-import '../../i18n/tables/plan-later';
+import '../../messages/tables/plan-later';
 
 /**
  * The information button of a TUS subject and the guide modal it opens. A

@@ -24,7 +24,7 @@ import { themeForPalette } from './resolve-theme';
 import { seedsFromTheme, themeFromUserSeeds } from './theme-derivation';
 import type { Theme } from './theme-tokens';
 import { useTheme } from './use-study-theme';
-import '../../i18n/tables/install-and-updates-later';
+import '../../messages/tables/install-and-updates-later';
 
 type SeedKey = CustomThemeClass['key'];
 type UnsavedEdit = { key: string; seeds: CustomThemeSeeds; hex: Record<SeedKey, string> };

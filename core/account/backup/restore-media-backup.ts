@@ -2,7 +2,7 @@ import type { StudyData } from '../../records/types';
 import { remapMedia } from '../../flashcards/media';
 import { listMedia, putMedia, removeMedia } from '../../../platform/card-media';
 import type { RestorableMedia } from './unpack-media';
-import '../../../i18n/tables/core-later';
+import '../../../messages/tables/core-later';
 
 /**
  * Puts a parsed backup in place with its media: every file is written under

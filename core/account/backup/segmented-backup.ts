@@ -29,7 +29,7 @@ import {
 } from './segments';
 import { createManifestGzip } from './manifest-gzip';
 import type { MediaFile } from './unpack-media';
-import '../../../i18n/tables/backup-later';
+import '../../../messages/tables/backup-later';
 
 export const MANIFEST_FORMAT = 'vondrell-segments';
 export const MANIFEST_VERSION = 1;

@@ -5,7 +5,7 @@ import { addDays } from '../../day/day-keys';
 import { turkishLower } from '../../../text/turkish-case';
 import { displayedQuoteForDay } from '../quote-of-the-day';
 import { FAVORITE_QUOTES, QUOTES } from '../quote-lists';
-import '../../../i18n/tables/content-screens';
+import '../../../messages/tables/content-screens';
 
 export type { AdminContentEntry } from '../admin-entries';
 export type AdminContentKind = ContentKind;

@@ -3,7 +3,7 @@ import { feedbackInput, type FeedbackCategory, type FeedbackRequest } from '../f
 import { BRAND } from '../../economy/constants';
 import type { Language } from '../../records/types';
 import { random } from '../../../platform/random';
-import '../../../i18n/tables/content-screens';
+import '../../../messages/tables/content-screens';
 
 export const FEEDBACK_UNAVAILABLE = 'Feedback is temporarily unavailable.';
 

@@ -1,5 +1,5 @@
 import type { Spot } from '../spot-feed';
-import '../../../i18n/tables/study-fact-sources';
+import '../../../messages/tables/study-fact-sources';
 
 /** Facts with one or two sources of their own, after the table facts. */
 const FURTHER_FACTS: readonly Spot[] = [

@@ -1,5 +1,5 @@
 import type { Spot, SpotSource } from '../spot-feed';
-import '../../../i18n/tables/study-fact-sources';
+import '../../../messages/tables/study-fact-sources';
 
 // One source per key: the reference that states the facts filed under it.
 // Deep links follow each publisher's long-standing address pattern; where a

@@ -7,8 +7,8 @@ import { importCards } from '../transfer/import-cards';
 import { normalizeDeckTitle } from './deck-title';
 import type { InboxBatch } from './inbox-client';
 import { normalizeTurkish } from './subject-matching';
-import '../../../i18n/tables/inbox';
-import '../../../i18n/tables/core-later';
+import '../../../messages/tables/inbox';
+import '../../../messages/tables/core-later';
 
 export type InboxImportResult = { deckId: string; deckTitle: string; subjectName: string; added: number; skipped: number };
 

@@ -1,5 +1,5 @@
 import { accountSessionMarker, apiFetch } from '../../account/client';
-import '../../../i18n/tables/inbox';
+import '../../../messages/tables/inbox';
 
 /** One waiting batch of the flashcard inbox, as the service sends it. */
 export type InboxBatch = {

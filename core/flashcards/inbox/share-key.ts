@@ -1,5 +1,5 @@
 import { shareText } from '../../../platform/text-share';
-import '../../../i18n/tables/inbox';
+import '../../../messages/tables/inbox';
 
 /** Label of the dialog's button that shares the key just created. */
 export const SHARE_KEY_LABEL = 'Share code';

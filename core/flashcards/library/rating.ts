@@ -16,7 +16,7 @@ import { MAX_TAGS } from '../note-extra';
 import { reviewsOfDay } from './queue-index';
 import { queueHolds } from './review-queue';
 import { nextSchedule, RATINGS, scheduleFields, validSchedule, type CardSchedule } from '../schedule';
-import '../../../i18n/tables/review-later';
+import '../../../messages/tables/review-later';
 
 /** The undo snapshot of a light review rating begins with this; undo passes over it. */
 export const GENTLE_MARK = '{"gentleReview":true,';

@@ -3,8 +3,8 @@ import { turkishLower } from '../../../text/turkish-case';
 import { templates } from '../card-templates';
 import { INVALID_TEXT, TOO_MANY_CARDS, UNSUPPORTED_HIERARCHY } from './transfer-messages';
 import { transferTicker, type TransferControl } from './transfer-progress';
-import '../../../i18n/tables/decks';
-import '../../../i18n/tables/transfer-later';
+import '../../../messages/tables/decks';
+import '../../../messages/tables/transfer-later';
 
 /** One note read from card text. */
 export type CardTextNote = {

@@ -15,7 +15,7 @@ import { ankiGuid, occlusionKey } from './anki-guid';
 import { templateOrdinal } from './template-ordinal';
 import { TOO_LARGE } from './transfer-messages';
 import { transferTicker, type TransferControl } from './transfer-progress';
-import '../../../i18n/tables/today-later';
+import '../../../messages/tables/today-later';
 
 /** `exportAnkiPackageParts` joined into one array: for callers that hold the package whole anyway. */
 export async function exportAnkiPackage(data: StudyData, deckId: string, withScheduling: boolean, now: Date = new Date()): Promise<Uint8Array> {

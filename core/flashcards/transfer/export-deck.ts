@@ -3,8 +3,8 @@ import { cardFaces } from '../card-templates';
 import { deckDescendants, deckOptions } from '../deck-options';
 import { fieldHtml, looksLikeHtml } from '../library/field-html';
 import { ankiGuid } from './anki-guid';
-import '../../../i18n/tables/decks';
-import '../../../i18n/tables/transfer-later';
+import '../../../messages/tables/decks';
+import '../../../messages/tables/transfer-later';
 
 /** The notes of a deck and all its descendants, in library order. */
 export function textExportNotes(data: StudyData, deckId: string): FlashNote[] {

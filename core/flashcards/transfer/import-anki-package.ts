@@ -22,8 +22,8 @@ import { ankiGuid, occlusionKey } from './anki-guid';
 import { templateOrdinal } from './template-ordinal';
 import { INVALID_SCHEDULE, NO_FREE_SPACE, REGULAR_SOURCE_DECK, TOO_MANY_DECKS, UNSUPPORTED_HIERARCHY } from './transfer-messages';
 import { transferTicker, type TransferControl, type TransferTicker } from './transfer-progress';
-import '../../../i18n/tables/core-later';
-import '../../../i18n/tables/transfer-later';
+import '../../../messages/tables/core-later';
+import '../../../messages/tables/transfer-later';
 
 /**
  * Brings a read package into the library under `deckId`. The media files the notes use

@@ -14,7 +14,7 @@ import { INVALID_METADATA, INVALID_PACKAGE, TOO_LARGE, TOO_MANY_MEDIA, TOO_MANY_
 import { transferTicker, type TransferControl, type TransferTicker } from './transfer-progress';
 import { loadZipCodec, readZipEntry, zipEntries, type ZipEntry } from './zip-entries';
 import { zstd } from './zstd';
-import '../../../i18n/tables/transfer-later';
+import '../../../messages/tables/transfer-later';
 
 /**
  * Reads an Anki deck package (.apkg) into an `AnkiPackage`, writing nothing anywhere. The

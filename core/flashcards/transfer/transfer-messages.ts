@@ -1,4 +1,4 @@
-import '../../../i18n/tables/transfer-later';
+import '../../../messages/tables/transfer-later';
 // The sentences the package reader and the card text reader share.
 export const TOO_LARGE = 'The expanded package is too large.';
 export const INVALID_PACKAGE = 'This is not a valid Anki deck package.';

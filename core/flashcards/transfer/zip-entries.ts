@@ -1,7 +1,7 @@
 import type { ByteSource } from '../../../platform/files/byte-source';
 import { readZipData, readZipDirectory, ZipRefusal, type ZipEntry } from '../../../platform/files/zip-directory';
 import { INVALID_PACKAGE, TOO_LARGE } from './transfer-messages';
-import '../../../i18n/tables/flashcards-later';
+import '../../../messages/tables/flashcards-later';
 
 export { type ZipEntry } from '../../../platform/files/zip-directory';
 export { loadZipCodec } from '../../../platform/files/zip-codec';

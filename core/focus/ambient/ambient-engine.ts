@@ -6,7 +6,7 @@ import type { AudioPlatform, AudioPlayerHandle } from '../../../platform/audio/t
 import { ambientVolumes, sameVolumes, type AmbientMuting, type AmbientOverride, type AmbientVolumeSet } from './ambient-volumes';
 import { mixPcmWave } from './mix-pcm-wave';
 import { AMBIENT_LOOP_SECONDS } from './wav-header';
-import '../../../i18n/tables/ambient';
+import '../../../messages/tables/ambient';
 
 /**
  * The ambient player: one playback at a time, owned by no screen. It watches the

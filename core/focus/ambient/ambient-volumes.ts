@@ -2,7 +2,7 @@ import { AMBIENT_SOUNDS, validAmbientVolumes, type AmbientSoundId } from '../amb
 import { tools } from '../../records/workspace';
 import type { StudyData } from '../../records/types';
 import { isWholeBetween } from '../../validators/value-checks';
-import '../../../i18n/tables/ambient';
+import '../../../messages/tables/ambient';
 
 /**
  * The volume of each of the six sounds, 0 to 100, in table order: the override's

@@ -1,5 +1,5 @@
 import { AMBIENT_WAV_FORMAT, WAV_HEADER_BYTES, wavHeader } from './wav-header';
-import '../../../i18n/tables/ambient';
+import '../../../messages/tables/ambient';
 
 /**
  * Mixes ambient recordings sample by sample into one WAV file of the first

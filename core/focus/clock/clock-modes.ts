@@ -2,7 +2,7 @@ import { focusLimit, focusTimer, settleFocusLimit, timerSeconds } from '../focus
 import type { StudyContext } from '../../records/context';
 import type { StudyData } from '../../records/types';
 import { tools, type Workspace } from '../../records/workspace';
-import '../../../i18n/tables/focus-clock';
+import '../../../messages/tables/focus-clock';
 
 /** The clock's four modes, in the order the clock offers them. */
 export const CLOCK_MODES = Object.freeze(['clock', 'stopwatch', 'countdown', 'pomodoro'] as const);

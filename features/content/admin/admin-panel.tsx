@@ -26,9 +26,9 @@ import {
 import { ContentLibrary } from './content-library';
 import { FeedbackInbox } from './feedback-inbox';
 import { QuoteText } from './quote-text';
-import '../../../i18n/tables/content-screens';
-import '../../../i18n/tables/decks';
-import '../../../i18n/tables/core-later';
+import '../../../messages/tables/content-screens';
+import '../../../messages/tables/decks';
+import '../../../messages/tables/core-later';
 import { PAGE_COLUMN_WIDTH } from '../../../ui/layout/workspace-layout';
 
 const ADMIN_PATH = '/api/admin/content';

@@ -29,9 +29,9 @@ import {
   type LibraryQuote,
   type QuoteDraft,
 } from '../../../core/content/admin/admin-model';
-import '../../../i18n/tables/content-screens';
-import '../../../i18n/tables/planner';
-import '../../../i18n/tables/core-later';
+import '../../../messages/tables/content-screens';
+import '../../../messages/tables/planner';
+import '../../../messages/tables/core-later';
 
 const PAGE = 25;
 

@@ -10,9 +10,9 @@ import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
 import { FEEDBACK_UNAVAILABLE } from '../../../core/content/feedback/send-feedback';
-import '../../../i18n/tables/account-screens';
-import '../../../i18n/tables/content-screens';
-import '../../../i18n/tables/today-later';
+import '../../../messages/tables/account-screens';
+import '../../../messages/tables/content-screens';
+import '../../../messages/tables/today-later';
 
 export type { FeedbackEntry } from '../../../core/content/admin-entries';
 

@@ -3,7 +3,7 @@ import { quoteNoteForLanguage } from '../../../core/content/quote-meta';
 import type { Language } from '../../../core/records/types';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
-import '../../../i18n/tables/content-later';
+import '../../../messages/tables/content-later';
 
 /** A quote or entry as the panel shows it: its text in the interface language, its author and its explanation. */
 export function QuoteText({ quote, language }: { quote: { tr: string; en: string; author: string; source?: string; noteTr?: string; noteEn?: string }; language: Language }) {

@@ -11,7 +11,7 @@ import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
 import { useContentStore, type ContentState } from '../content-store';
 import { displayedQuoteForDay } from '../../../core/content/quote-of-the-day';
-import '../../../i18n/tables/content-later';
+import '../../../messages/tables/content-later';
 
 /**
  * The quote of `day`, the same one every screen shows: the feed's when it has

@@ -12,12 +12,12 @@ import { Screen } from '../../../ui/kit/screen';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
 import { feedbackRequestId, sendFeedback, type RememberedFeedback } from '../../../core/content/feedback/send-feedback';
-import '../../../i18n/tables/account-screens';
-import '../../../i18n/tables/content-screens';
-import '../../../i18n/tables/focus-clock';
-import '../../../i18n/tables/clock-screen';
-import '../../../i18n/tables/core-later';
-import '../../../i18n/tables/today-later';
+import '../../../messages/tables/account-screens';
+import '../../../messages/tables/content-screens';
+import '../../../messages/tables/focus-clock';
+import '../../../messages/tables/clock-screen';
+import '../../../messages/tables/core-later';
+import '../../../messages/tables/today-later';
 import { PAGE_COLUMN_WIDTH } from '../../../ui/layout/workspace-layout';
 
 const CATEGORIES: readonly ChoiceOption<FeedbackCategory>[] = [

@@ -13,10 +13,10 @@ import { MissionDialog } from '../../../ui/missions/mission-dialog';
 import { useTheme } from '../../../ui/theme/use-study-theme';
 import { useContentStore, type ContentState } from '../content-store';
 import { mailboxItems, markInboxRead, type MailboxItem } from './mailbox-items';
-import '../../../i18n/tables/content-screens';
-import '../../../i18n/tables/inbox';
-import '../../../i18n/tables/plan-later';
-import '../../../i18n/tables/setup-later';
+import '../../../messages/tables/content-screens';
+import '../../../messages/tables/inbox';
+import '../../../messages/tables/plan-later';
+import '../../../messages/tables/setup-later';
 
 export type MailboxTab = 'all' | 'announcements' | 'notifications' | 'requests';
 

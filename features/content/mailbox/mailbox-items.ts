@@ -9,8 +9,8 @@ import type { Recipe } from '../../../core/store/mutate';
 import { MAX_ID_LENGTH } from '../../../core/validators/value-checks';
 import type { MessageValues } from '../../../i18n/message';
 import { BETA_RELEASE_HISTORY } from '../../../core/content/release-history';
-import '../../../i18n/tables/content-screens';
-import '../../../i18n/tables/shell-later';
+import '../../../messages/tables/content-screens';
+import '../../../messages/tables/shell-later';
 
 export type MailboxCategory = 'announcements' | 'notifications';
 

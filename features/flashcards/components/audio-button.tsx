@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { audioLibrary } from './audio-library';
-import '../../../i18n/tables/review-later';
+import '../../../messages/tables/review-later';
 
 /** Plays and pauses one audio file, from the start again once it has played to its end. */
 export function AudioButton({ uri }: { uri: string }) {

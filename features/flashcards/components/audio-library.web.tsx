@@ -1,4 +1,4 @@
-import '../../../i18n/tables/flashcards-later';
+import '../../../messages/tables/flashcards-later';
 type Library = typeof import('expo-audio');
 
 let library: Library | undefined;

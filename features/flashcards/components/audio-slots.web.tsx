@@ -3,7 +3,7 @@ import { PrimaryButton } from '../../../ui/kit/primary-button';
 import type { AudioButton as LoadedButton } from './audio-button';
 import { loadAudioLibrary } from './audio-library';
 import type { MediaTools as LoadedTools } from './media-tools';
-import '../../../i18n/tables/review-later';
+import '../../../messages/tables/review-later';
 
 // In the web build the parts that use the audio library load with it, the first time one is drawn.
 const parts = () => loadAudioLibrary().then(() => import('./audio-parts'));

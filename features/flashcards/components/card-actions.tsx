@@ -13,10 +13,10 @@ import { deleteCardNote, moveNote, resetCard } from '../../../core/flashcards/li
 import { buryCard } from '../../../core/flashcards/library/review-queue';
 import { RATING_LABELS } from '../../../core/flashcards/schedule';
 import { Labelled } from './labelled';
-import '../../../i18n/tables/decks';
-import '../../../i18n/tables/core-later';
-import '../../../i18n/tables/plan-later';
-import '../../../i18n/tables/review-later';
+import '../../../messages/tables/decks';
+import '../../../messages/tables/core-later';
+import '../../../messages/tables/plan-later';
+import '../../../messages/tables/review-later';
 
 export const CARD_FLAGS: readonly string[] = Object.freeze(['No flag', 'Red', 'Orange', 'Green', 'Blue', 'Pink', 'Turquoise', 'Purple']);
 

@@ -15,7 +15,7 @@ import { cardsInDeck } from '../../../core/flashcards/library/decks';
 import { useNow } from '../library/use-now';
 import { CardActions } from './card-actions';
 import { ListScreen } from './list-screen';
-import '../../../i18n/tables/decks';
+import '../../../messages/tables/decks';
 
 const PAGE = 30;
 

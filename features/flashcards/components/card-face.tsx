@@ -10,7 +10,7 @@ import { useTheme } from '../../../ui/theme/use-study-theme';
 import type { NoteExtra } from '../../../core/flashcards/note-extra';
 import { hasMathDelimiter, inlineMedia, isRichFace, loadFaceBuilder, richHeight } from '../rich-face';
 import { FaceNote, MediaItem, NO_MASK } from './media-item';
-import '../../../i18n/tables/review-later';
+import '../../../messages/tables/review-later';
 
 /**
  * One side of a card: plain text with its media and occlusion masks, or, for

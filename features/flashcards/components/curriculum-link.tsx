@@ -6,8 +6,8 @@ import { Choice } from '../../../ui/kit/choice';
 import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
-import '../../../i18n/tables/subject-later';
-import '../../../i18n/tables/today-later';
+import '../../../messages/tables/subject-later';
+import '../../../messages/tables/today-later';
 
 /** "Curriculum topic": links a deck to one resource of its own subject, or to none. */
 export function CurriculumLink({ deckId, subjectId }: { deckId: string; subjectId: string }) {

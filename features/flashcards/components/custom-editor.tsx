@@ -5,7 +5,7 @@ import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import type { CardTemplate, NoteExtra } from '../../../core/flashcards/note-extra';
 import { MediaField } from './media-field';
-import '../../../i18n/tables/decks';
+import '../../../messages/tables/decks';
 
 const MAX_FIELDS = 20;
 const MAX_TEMPLATES = 20;

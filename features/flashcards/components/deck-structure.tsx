@@ -9,7 +9,7 @@ import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { DEFAULT_LEECH_THRESHOLD, deckOptions, saveDeckOptions } from '../../../core/flashcards/deck-options';
 import { regularDecks } from '../deck-rules';
 import { Labelled } from './labelled';
-import '../../../i18n/tables/decks';
+import '../../../messages/tables/decks';
 
 /** The study options of a deck: its parent and leech threshold, or a filtered deck's query, source and rescheduling. */
 export function DeckStructure({ deck }: { deck: FlashDeck }) {

@@ -10,7 +10,7 @@ import { mediaIds, mediaToken } from '../../../core/flashcards/media';
 import { FEATURES } from '../features';
 import { MediaTools } from './audio-slots';
 import { MediaItem } from './media-item';
-import '../../../i18n/tables/decks';
+import '../../../messages/tables/decks';
 
 export type MediaLabel = { id: string; token: string; label: string };
 

@@ -8,7 +8,7 @@ import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
 import type { OcclusionMask } from '../../../core/flashcards/note-extra';
 import { AudioButton } from './audio-slots';
-import '../../../i18n/tables/review-later';
+import '../../../messages/tables/review-later';
 
 /** Draws every mask. */
 export const ALL_MASKS = -2;

@@ -9,7 +9,7 @@ import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { mediaToken, type MediaToken } from '../../../core/flashcards/media';
 import { addMediaFile } from '../../../core/flashcards/library/media-files';
 import { useMediaRecorder } from './use-media-recorder';
-import '../../../i18n/tables/decks';
+import '../../../messages/tables/decks';
 
 const MAX_RECORDING_SECONDS = 120;
 const RECORDING_FAILED = 'Could not save the recording.';

@@ -15,8 +15,8 @@ import { CustomEditor } from './custom-editor';
 import { MediaTools } from './audio-slots';
 import { MediaField } from './media-field';
 import { OcclusionEditor } from './occlusion-editor';
-import '../../../i18n/tables/decks';
-import '../../../i18n/tables/core-later';
+import '../../../messages/tables/decks';
+import '../../../messages/tables/core-later';
 
 /** The note types a new note may take, in the order offered. */
 export function newNoteTypes(mediaAuthoring: boolean): { value: string; label: string }[] {

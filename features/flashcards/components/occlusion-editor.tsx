@@ -9,7 +9,7 @@ import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { mediaIds } from '../../../core/flashcards/media';
 import type { NoteExtra, OcclusionMask } from '../../../core/flashcards/note-extra';
 import { ALL_MASKS, MediaItem } from './media-item';
-import '../../../i18n/tables/decks';
+import '../../../messages/tables/decks';
 
 const MAX_MASKS = 20;
 const MIN_SIDE = 0.01;

@@ -9,7 +9,7 @@ import { BarChart } from '../../stats/components/bar-chart';
 import { RATING_LABELS } from '../../../core/flashcards/schedule';
 import { reviewFigures } from '../deck-rules';
 import { formatPercent } from '../../../text/format-number';
-import '../../../i18n/tables/decks';
+import '../../../messages/tables/decks';
 
 /** A deck's reviews of the last week, the coming week's forecast, card maturity, recall and answers. */
 export function ReviewStatistics({ data, deckId, now }: { data: StudyData; deckId: string; now: Date }) {

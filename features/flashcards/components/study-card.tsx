@@ -15,7 +15,7 @@ import { loadScheduler, nextSchedule, RATING_LABELS, RATINGS, schedulerLoaded } 
 import { answerMatches, intervalLabel } from '../review-rules';
 import { useReviewKeys } from '../use-review-keys';
 import { CardFace } from './card-face';
-import '../../../i18n/tables/review-later';
+import '../../../messages/tables/review-later';
 
 /**
  * One card of a review: the question, a "Show answer" flip, the answer and

@@ -11,9 +11,9 @@ import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
 import type { InboxBatch } from '../../../core/flashcards/inbox/inbox-client';
 import type { SubjectMatch } from '../../../core/flashcards/inbox/subject-matching';
-import '../../../i18n/tables/decks';
-import '../../../i18n/tables/inbox';
-import '../../../i18n/tables/core-later';
+import '../../../messages/tables/decks';
+import '../../../messages/tables/inbox';
+import '../../../messages/tables/core-later';
 
 /** What the learner chose for one batch while the dialog lists it. */
 export type BatchForm = { subjectId: string; deckTitle: string; pickingSubject: boolean; expandedPreview: boolean; confirmDismiss: boolean };

@@ -31,9 +31,9 @@ import { shareKeyText } from '../../../core/flashcards/inbox/share-key';
 import { matchInboxSubject } from '../../../core/flashcards/inbox/subject-matching';
 import { inboxSubjects } from '../../../core/flashcards/inbox/subject-order';
 import { SyncKeyPanel } from './sync-key-panel';
-import '../../../i18n/tables/inbox';
-import '../../../i18n/tables/core-later';
-import '../../../i18n/tables/plan-later';
+import '../../../messages/tables/inbox';
+import '../../../messages/tables/core-later';
+import '../../../messages/tables/plan-later';
 
 // Only the rows the dialog draws, so a change elsewhere in the study data redraws nothing here.
 const selectSubjects = (state: StudyStore) => state.data?.subjects;

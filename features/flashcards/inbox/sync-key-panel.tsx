@@ -7,8 +7,8 @@ import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
 import type { InboxTokenStatus } from '../../../core/flashcards/inbox/inbox-client';
 import { SHARE_KEY_LABEL } from '../../../core/flashcards/inbox/share-key';
-import '../../../i18n/tables/inbox';
-import '../../../i18n/tables/core-later';
+import '../../../messages/tables/inbox';
+import '../../../messages/tables/core-later';
 
 /** The computer sync key: its state, the key just created (shown once), and generate, rotate or revoke. */
 export function SyncKeyPanel({

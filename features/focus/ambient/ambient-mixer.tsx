@@ -13,7 +13,7 @@ import { ambientSupported, playAmbient, setAmbientMuted, stopAmbient, useAmbient
 import { ambientVolumes } from '../../../core/focus/ambient/ambient-volumes';
 import { AmbientVolume } from './ambient-volume';
 import { saveAmbientVolumeRecipe } from './recipes';
-import '../../../i18n/tables/ambient';
+import '../../../messages/tables/ambient';
 
 /**
  * The mixer: starts and stops the ambient playback, mutes single sounds and

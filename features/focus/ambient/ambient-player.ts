@@ -3,7 +3,7 @@ import { studyStore } from '../../../core/store/study-store';
 import { audio } from '../../../platform/audio';
 import { readUri } from '../../../platform/files';
 import { createAmbientEngine, type AmbientPlayerState } from '../../../core/focus/ambient/ambient-engine';
-import '../../../i18n/tables/ambient';
+import '../../../messages/tables/ambient';
 
 /**
  * The app's one ambient player. Made when this module is first loaded (with the

@@ -5,7 +5,7 @@ import { formatPercent } from '../../../text/format-number';
 import { adjustableProps } from '../../../ui/kit/adjustable';
 import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { T } from '../../../ui/kit/t';
-import '../../../i18n/tables/ambient';
+import '../../../messages/tables/ambient';
 
 /**
  * One sound's volume slider, 0 to 100 in whole percent. A drag changes nothing

@@ -10,8 +10,8 @@ import { useTheme } from '../../../ui/theme/use-study-theme';
 import { useBreakBanner } from '../break-banner-state';
 import { NumberOrbit } from './number-orbit-card';
 import { Puzzle } from './puzzle-card';
-import '../../../i18n/tables/focus-screen';
-import '../../../i18n/tables/today-later';
+import '../../../messages/tables/focus-screen';
+import '../../../messages/tables/today-later';
 
 type Game = 'sudoku' | 'trail' | 'orbit';
 

@@ -7,7 +7,7 @@ import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
 import { canShiftOrbit, createOrbit, orbitColumns, orbitPeak, orbitRows, orbitTarget, shiftOrbit, type OrbitDirection } from '../../../core/focus/break-games/games';
-import '../../../i18n/tables/focus-screen';
+import '../../../messages/tables/focus-screen';
 
 const SHIFTS: readonly (readonly { direction: OrbitDirection; title: string; icon: string }[])[] = Object.freeze([
   [

@@ -6,7 +6,7 @@ import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
 import { DIGITS, nextTrail, sudokuPuzzle, sudokuSolved, TRAILS } from '../../../core/focus/break-games/games';
-import '../../../i18n/tables/focus-screen';
+import '../../../messages/tables/focus-screen';
 
 const CELLS = Array.from({ length: 16 }, (_, index) => index);
 

@@ -15,8 +15,8 @@ import { Row } from '../../../ui/kit/row';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
 import { useBrowserBackClose } from '../../../ui/use-back-close';
-import '../../../i18n/tables/focus-clock';
-import '../../../i18n/tables/core-later';
+import '../../../messages/tables/focus-clock';
+import '../../../messages/tables/core-later';
 
 /**
  * Chooses a break of 1 to 60 minutes on a slider or a quick chip. `start`

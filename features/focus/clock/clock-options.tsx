@@ -24,10 +24,10 @@ import { phoneFocusChoices, savePhoneFocusPreference } from '../phone-focus';
 import { ClockChoice } from './clock-buttons';
 import type { ClockFaceVariant } from '../../../core/focus/clock/clock-face-geometry';
 import type { ClockLayout } from './clock-view';
-import '../../../i18n/tables/focus-clock';
-import '../../../i18n/tables/focus-screen';
-import '../../../i18n/tables/settings-screen';
-import '../../../i18n/tables/clock-screen';
+import '../../../messages/tables/focus-clock';
+import '../../../messages/tables/focus-screen';
+import '../../../messages/tables/settings-screen';
+import '../../../messages/tables/clock-screen';
 
 const SETTINGS_FAILED = 'Could not open focus settings.';
 const FOCUS_FAILED = 'Could not change phone focus mode.';

@@ -57,12 +57,12 @@ import {
 } from './clock-recipes';
 import { canDragClock, clockTimeText, clockView, dragPreviewSeconds, isCountdown, type ClockLayout, type ClockParams } from './clock-view';
 import { formatDialTime, formatShortTime } from '../../../core/focus/dial-time';
-import '../../../i18n/tables/focus-clock';
-import '../../../i18n/tables/focus-screen';
-import '../../../i18n/tables/clock-screen';
-import '../../../i18n/tables/core-later';
-import '../../../i18n/tables/today-later';
-import '../../../i18n/tables/workspace-later';
+import '../../../messages/tables/focus-clock';
+import '../../../messages/tables/focus-screen';
+import '../../../messages/tables/clock-screen';
+import '../../../messages/tables/core-later';
+import '../../../messages/tables/today-later';
+import '../../../messages/tables/workspace-later';
 
 // The save sheet is the largest piece the clock shares with the focus screen; it loads when first opened.
 const FocusSaveSheet = lazy(() => import('../focus-save-sheet').then((module) => ({ default: module.FocusSaveSheet })));

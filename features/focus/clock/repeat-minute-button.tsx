@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
-import '../../../i18n/tables/focus-clock';
+import '../../../messages/tables/focus-clock';
 
 /**
  * "−1 min" or "+1 min". A tap steps once; held for 300 ms it steps at once,

@@ -4,7 +4,7 @@ import { useI18n } from '../../../i18n/use-i18n';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
-import '../../../i18n/tables/planner';
+import '../../../messages/tables/planner';
 
 // The examples are written the way the learner types them into Google Calendar, in their own language.
 const EXAMPLES = {

@@ -14,8 +14,8 @@ import type { CalendarPreferences } from '../../../core/planner/calendar-ids';
 import { CALENDAR_ITEM_LABEL, classifyGoogleEventColor, DEFAULT_GOOGLE_CALENDAR_COLOR_MAP, GOOGLE_EVENT_COLORS } from '../../../core/planner/calendar-tables';
 import { CalendarFormatGuide } from './calendar-format-guide';
 import { loadCalendarSession } from './google-calendar-panel';
-import '../../../i18n/tables/planner';
-import '../../../i18n/tables/core-later';
+import '../../../messages/tables/planner';
+import '../../../messages/tables/core-later';
 
 type Session = Awaited<ReturnType<typeof loadCalendarSession>>;
 

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Platform } from 'react-native';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { calendarSentenceFor } from '../../../core/planner/calendar-sign-in';
-import '../../../i18n/tables/today';
+import '../../../messages/tables/today';
 
 /** The calendar refusal worded for this platform. */
 export function calendarSentenceHere(text: string): string {

@@ -32,7 +32,7 @@ import { ScheduleRow, SquareButton, type ScheduleRowActions, type ScheduleRowCon
 import { LazyStudyTaskForm } from './lazy-study-task-form';
 import { CalendarSignInLink, calendarSentenceHere } from './calendar-sign-in-link';
 import { CALENDAR_SIGN_IN_FIRST } from '../../../core/planner/calendar-sign-in';
-import '../../../i18n/tables/planner';
+import '../../../messages/tables/planner';
 
 type ScheduleWriters = Awaited<ReturnType<typeof loadScheduleActions>>;
 

@@ -12,8 +12,8 @@ import { googleCalendarDayUrl } from '../../../core/planner/calendar-ics';
 import { CALENDAR_SIGN_IN_FIRST, isCalendarSignInRefusal } from '../../../core/planner/calendar-sign-in';
 import { CalendarFormatGuide } from './calendar-format-guide';
 import { CalendarSignInLink, calendarSentenceHere } from './calendar-sign-in-link';
-import '../../../i18n/tables/planner';
-import '../../../i18n/tables/core-later';
+import '../../../messages/tables/planner';
+import '../../../messages/tables/core-later';
 
 type Session = typeof import('../../../core/planner/google-calendar-session');
 

@@ -16,7 +16,7 @@ import { importedMission } from '../../../core/planner/imported-mission';
 import { formatPlanTimeRange } from '../../../core/planner/plan-item-times';
 import { calendarNoteSeconds, scheduledStudySeconds } from '../../../core/planner/planned-study-seconds';
 import { StudyTypeChipBar } from '../study-type-chip-bar';
-import '../../../i18n/tables/planner';
+import '../../../messages/tables/planner';
 
 /** What a row may ask of the card it stands in. */
 export type ScheduleRowActions = {

@@ -11,11 +11,11 @@ import { useBrowserBackClose } from '../../../ui/use-back-close';
 import { planTimesEndNextDay } from '../../../core/planner/plan-item-times';
 import type { StudyTaskFields } from '../schedule-actions';
 import { StudyTypeChipBar } from '../study-type-chip-bar';
-import '../../../i18n/tables/planner';
-import '../../../i18n/tables/core-later';
-import '../../../i18n/tables/forms-later';
-import '../../../i18n/tables/today-later';
-import '../../../i18n/tables/workspace-later';
+import '../../../messages/tables/planner';
+import '../../../messages/tables/core-later';
+import '../../../messages/tables/forms-later';
+import '../../../messages/tables/today-later';
+import '../../../messages/tables/workspace-later';
 
 /** The daily schedule's form for a new study task, or for editing one (a calendar task keeps its times). */
 export function StudyTaskForm({ mode, calendarItem, fields, setFields, error, saving, save, close }: {

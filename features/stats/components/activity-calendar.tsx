@@ -13,8 +13,8 @@ import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { studyReport, type StudyReportDay } from '../../../core/stats/study-report';
-import '../../../i18n/tables/stats-later';
-import '../../../i18n/tables/subject-later';
+import '../../../messages/tables/stats-later';
+import '../../../messages/tables/subject-later';
 
 const FROZEN_BACKGROUND = '#ACCAD9';
 const FROZEN_INK = '#1D3E53';

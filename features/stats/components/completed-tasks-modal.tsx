@@ -8,11 +8,11 @@ import { T } from '../../../ui/kit/t';
 import { useBrowserBackClose } from '../../../ui/use-back-close';
 import type { TaskBreakdown, TaskBreakdownItem } from '../../../core/stats/task-breakdown';
 import { formatCount } from '../../../text/format-number';
-import '../../../i18n/tables/core-later';
-import '../../../i18n/tables/plan-later';
-import '../../../i18n/tables/stats-later';
-import '../../../i18n/tables/subject-later';
-import '../../../i18n/tables/today-later';
+import '../../../messages/tables/core-later';
+import '../../../messages/tables/plan-later';
+import '../../../messages/tables/stats-later';
+import '../../../messages/tables/subject-later';
+import '../../../messages/tables/today-later';
 
 type KindLook = { title: string; icon: string; countPhrase?: string; countIsLarge: boolean };
 

@@ -8,7 +8,7 @@ import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import { decimal } from './stat-numbers';
-import '../../../i18n/tables/stats-later';
+import '../../../messages/tables/stats-later';
 
 /**
  * On request, how far each resource of the next exam will get by exam day at

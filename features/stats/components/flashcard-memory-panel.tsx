@@ -6,8 +6,8 @@ import { ProgressBar } from '../../../ui/kit/progress-bar';
 import { T } from '../../../ui/kit/t';
 import type { FlashcardMemory } from '../../../core/stats/flashcard-memory';
 import { formatCount, formatPercent } from '../../../text/format-number';
-import '../../../i18n/tables/decks';
-import '../../../i18n/tables/stats-later';
+import '../../../messages/tables/decks';
+import '../../../messages/tables/stats-later';
 
 /** How well the learner's flashcards are learned and recalled in the period. */
 export function FlashcardMemoryPanel({ memory }: { memory: FlashcardMemory }) {

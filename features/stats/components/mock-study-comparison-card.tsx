@@ -13,8 +13,8 @@ import { SubjectPicker } from '../../../ui/pickers/subject-picker';
 import { saveMockNetRecipe } from '../recipes';
 import { selectStoredMockNet } from '../mock-net-selectors';
 import { decimal, signedDecimal, signedPercent } from './stat-numbers';
-import '../../../i18n/tables/core-later';
-import '../../../i18n/tables/stats-later';
+import '../../../messages/tables/core-later';
+import '../../../messages/tables/stats-later';
 
 /**
  * The change of each subject's mock net from the first to the latest mock of

@@ -8,7 +8,7 @@ import { Icon } from '../../../ui/kit/icon';
 import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { T } from '../../../ui/kit/t';
 import { decimal, signedPercent } from './stat-numbers';
-import '../../../i18n/tables/stats-later';
+import '../../../messages/tables/stats-later';
 
 /**
  * Pages and questions per minute over the 30 days ending on `today` against

@@ -8,7 +8,7 @@ import { useKitTheme } from '../../../ui/kit/kit-theme';
 import { T } from '../../../ui/kit/t';
 import { productivityRhythm, rhythmAccuracy, rhythmLevel, RHYTHM_SLOT_HOURS, RHYTHM_SLOTS, type RhythmCell, type RhythmMode } from '../../../core/stats/productivity-rhythm';
 import { decimal, percent } from './stat-numbers';
-import '../../../i18n/tables/stats-later';
+import '../../../messages/tables/stats-later';
 
 const MODES = [
   { value: 'time', label: 'Minutes by time' },

@@ -9,7 +9,7 @@ import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import type { Theme } from '../../../ui/theme/theme-tokens';
 import { CHAIN_WEEKS, chainLevel, studyChain, type ChainDay, type ChainStatus } from '../../../core/stats/study-chain';
-import '../../../i18n/tables/stats-later';
+import '../../../messages/tables/stats-later';
 
 const PROTECTED_DARK = '#729AB4';
 const PROTECTED_LIGHT = '#A2C8DE';

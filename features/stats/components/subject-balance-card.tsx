@@ -8,7 +8,7 @@ import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';
 import type { BalanceRow, SubjectBalance } from '../../../core/stats/subject-balance';
 import { percent } from './stat-numbers';
-import '../../../i18n/tables/stats-later';
+import '../../../messages/tables/stats-later';
 
 const SIZE = 240;
 const CENTER = 120;

@@ -9,8 +9,8 @@ import { SectionHeader } from '../../../ui/kit/section-header';
 import { T } from '../../../ui/kit/t';
 import { useTheme } from '../../../ui/theme/use-study-theme';
 import { goalProgressText } from '../../../ui/study-rows/goal-progress';
-import '../../../i18n/tables/plan-later';
-import '../../../i18n/tables/today-later';
+import '../../../messages/tables/plan-later';
+import '../../../messages/tables/today-later';
 
 /** The learner's goals with their progress; only custom goals are updated by hand. */
 export function GoalsCard({ goals }: { goals: readonly Goal[] }) {

@@ -4,7 +4,7 @@ import type { Subject } from '../../../core/records/types';
 import { useI18n } from '../../../i18n/use-i18n';
 import { gridRows } from '../selectors';
 import { LibraryGroup } from './library-group';
-import '../../../i18n/tables/plan-later';
+import '../../../messages/tables/plan-later';
 
 /**
  * Subjects in rows of equal cells; the last row is filled with empty cells so

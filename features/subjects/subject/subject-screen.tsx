@@ -29,10 +29,10 @@ import { recentActivity, subjectDetail } from './selectors';
 import { goalProgressText } from '../../../ui/study-rows/goal-progress';
 import { formatDuration } from '../../../text/format-duration';
 import { formatCount, formatPercent } from '../../../text/format-number';
-import '../../../i18n/tables/core-later';
-import '../../../i18n/tables/plan-later';
-import '../../../i18n/tables/subject-later';
-import '../../../i18n/tables/today-later';
+import '../../../messages/tables/core-later';
+import '../../../messages/tables/plan-later';
+import '../../../messages/tables/subject-later';
+import '../../../messages/tables/today-later';
 
 /** One subject with its branches: totals, rounds, resources, goals, recent activity, post-its and confidence. */
 export function SubjectDetail() {

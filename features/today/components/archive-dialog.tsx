@@ -15,8 +15,8 @@ import { MissionDialog } from '../../../ui/missions/mission-dialog';
 import { useTheme } from '../../../ui/theme/use-study-theme';
 import type { ArchiveList } from '../recipes';
 import { selectStudyData } from '../selectors';
-import '../../../i18n/tables/core-later';
-import '../../../i18n/tables/today-later';
+import '../../../messages/tables/core-later';
+import '../../../messages/tables/today-later';
 
 /** What the archive's dialog shows and does; the button that opens it keeps the state. */
 export type ArchiveDialogProps = {

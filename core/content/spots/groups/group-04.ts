@@ -1,7 +1,7 @@
 // Written by scripts/write-spot-groups.ts from core/content/spots/ and i18n/tables/study-fact-sources.ts:
 // edit those, then run `npm run spots:write`.
 import type { Spot } from '../../spot-feed';
-import '../../../../i18n/tables/study-fact-sources/group-04';
+import '../../../../messages/tables/study-fact-sources/group-04';
 
 /** Built-in study facts 40 to 49, in pool order. */
 export const SPOT_GROUP: readonly Spot[] = [

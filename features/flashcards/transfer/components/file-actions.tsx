@@ -9,7 +9,7 @@ import { T } from '../../../../ui/kit/t';
 import { decodeCardText } from '../../../../core/flashcards/transfer/card-text';
 import { TOO_MANY_CARDS } from '../../../../core/flashcards/transfer/transfer-messages';
 import { failureText, PanelStatus, panelStyles } from './panel-styles';
-import '../../../../i18n/tables/transfer-later';
+import '../../../../messages/tables/transfer-later';
 
 /**
  * Choosing a card text file and exporting the deck as Anki TSV or Simple CSV. The texts are

@@ -16,8 +16,8 @@ import { CANCELLED } from '../../../../core/flashcards/transfer/transfer-message
 import type { TransferProgress } from '../../../../core/flashcards/transfer/transfer-progress';
 import { failureText, PanelStatus, panelStyles } from './panel-styles';
 import { ProgressLine } from './progress-line';
-import '../../../../i18n/tables/core-later';
-import '../../../../i18n/tables/transfer-later';
+import '../../../../messages/tables/core-later';
+import '../../../../messages/tables/transfer-later';
 
 /**
  * Reading, importing and exporting Anki deck packages for one deck. This panel comes with the

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { useI18n } from '../../../../i18n/use-i18n';
 import { useKitTheme } from '../../../../ui/kit/kit-theme';
 import { T } from '../../../../ui/kit/t';
-import '../../../../i18n/tables/transfer-later';
+import '../../../../messages/tables/transfer-later';
 
 export const panelStyles = StyleSheet.create({
   section: { gap: 10 },

@@ -7,7 +7,7 @@ import { ProgressBar } from '../../../../ui/kit/progress-bar';
 import { T } from '../../../../ui/kit/t';
 import type { TransferProgress } from '../../../../core/flashcards/transfer/transfer-progress';
 import { panelStyles } from './panel-styles';
-import '../../../../i18n/tables/transfer-later';
+import '../../../../messages/tables/transfer-later';
 
 /** What a long transfer is doing, as a line and a bar that moves with it, and the Cancel that stops it. */
 export function ProgressLine({ progress, onCancel }: { progress: TransferProgress | null; onCancel?: () => void }) {

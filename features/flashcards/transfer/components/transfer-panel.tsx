@@ -19,8 +19,8 @@ import { FileActions } from './file-actions';
 import { PackageTransfer } from './package-transfer';
 import { failureText, PanelStatus, panelStyles } from './panel-styles';
 import { ProgressLine } from './progress-line';
-import '../../../../i18n/tables/decks';
-import '../../../../i18n/tables/transfer-later';
+import '../../../../messages/tables/decks';
+import '../../../../messages/tables/transfer-later';
 
 /**
  * Every way cards move in and out of a regular deck and its descendants: Anki packages,

@@ -13,9 +13,9 @@ import { PrimaryButton } from '../../../../ui/kit/primary-button';
 import { T } from '../../../../ui/kit/t';
 import { CAMP_CHANGED, CampForm } from './camp-form';
 import { formatCount } from '../../../../text/format-number';
-import '../../../../i18n/tables/core-later';
-import '../../../../i18n/tables/subject-later';
-import '../../../../i18n/tables/today-later';
+import '../../../../messages/tables/core-later';
+import '../../../../messages/tables/subject-later';
+import '../../../../messages/tables/today-later';
 
 const QUOTA_TEXT = Object.freeze({ units: '{count} units', pages: '{count} pages', topics: '{count} topics', videos: '{count} videos' });
 

@@ -12,9 +12,9 @@ import { useKitTheme } from '../../../../ui/kit/kit-theme';
 import { PrimaryButton } from '../../../../ui/kit/primary-button';
 import { T } from '../../../../ui/kit/t';
 import { CampRestCalendar } from './camp-rest-calendar';
-import '../../../../i18n/tables/core-later';
-import '../../../../i18n/tables/shell-later';
-import '../../../../i18n/tables/subject-later';
+import '../../../../messages/tables/core-later';
+import '../../../../messages/tables/shell-later';
+import '../../../../messages/tables/subject-later';
 
 export const CAMP_CHANGED = 'The camp changed. Reopen it and try again.';
 const UNIT_LABELS: Readonly<Record<CampUnit, string>> = Object.freeze({ units: 'Units', pages: 'Pages', topics: 'Topics', videos: 'Videos' });

@@ -5,7 +5,7 @@ import { Icon } from '../../../../ui/kit/icon';
 import { useKitTheme } from '../../../../ui/kit/kit-theme';
 import { T } from '../../../../ui/kit/t';
 import { campMonths, monthCells, utcNoon } from '../camp-calendar';
-import '../../../../i18n/tables/subject-later';
+import '../../../../messages/tables/subject-later';
 
 /** A month calendar of the camp's days where each tap marks or unmarks a rest day. */
 export function CampRestCalendar({

@@ -11,7 +11,7 @@ import { T } from '../../../../ui/kit/t';
 import { ResourceProgress } from '../../../../ui/study-rows/resource-progress';
 import { resourceBlocks, resourceGroupId, resourceStudyPath, stopPercent, type StopStatus } from '../selectors';
 import { formatCount, formatPercent } from '../../../../text/format-number';
-import '../../../../i18n/tables/subject-later';
+import '../../../../messages/tables/subject-later';
 
 const STOP_TEXT: Record<StopStatus, string> = { reached: 'Completed a pass', next: 'Next stop', available: 'Available' };
 const INDENT = 16;

@@ -8,8 +8,8 @@ import { Field } from '../../../../ui/kit/field';
 import { useKitTheme } from '../../../../ui/kit/kit-theme';
 import { PrimaryButton } from '../../../../ui/kit/primary-button';
 import { T } from '../../../../ui/kit/t';
-import '../../../../i18n/tables/core-later';
-import '../../../../i18n/tables/subject-later';
+import '../../../../messages/tables/core-later';
+import '../../../../messages/tables/subject-later';
 
 type Editor = { body: string; note?: ScopedNote };
 

@@ -8,7 +8,7 @@ import { useKitTheme } from '../../../../ui/kit/kit-theme';
 import { PrimaryButton } from '../../../../ui/kit/primary-button';
 import { T } from '../../../../ui/kit/t';
 import { CONFIDENCE_LEVELS, ConfidenceBadge } from '../../../../ui/study-rows/confidence-badge';
-import '../../../../i18n/tables/subject-later';
+import '../../../../messages/tables/subject-later';
 
 /** The learner's own red, yellow or green rating of a subject, with the day it was given. */
 export function SubjectConfidencePanel({ id }: { id: string }) {

@@ -1,0 +1,81 @@
+import { registerMessageTable } from '../registry';
+
+/**
+ * Turkish texts of the profile titles and the welcome dialog: the subject title tiers, table
+ * titles and subject theme labels.
+ * Keys are the English texts exactly as the code writes them.
+ */
+export const PROFILE_TITLE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
+  'Profile username saved.': 'Profil kullanıcı adı kaydedildi.',
+  'Your first plan is ready': 'İlk planın hazır',
+  'Your starter gift': 'Başlangıç hediyen',
+  '2 Streak Freezes': '2 Seri Dondurma',
+  'Coins for three more freezes, whenever a slot opens.': 'Bir yuva boşaldığında üç dondurma daha alacak kadar coin.',
+  'Let’s study': 'Hadi çalışalım',
+  Learner: 'Öğrenci',
+  // Subject title tiers: the TUS labels, then the general ones.
+  'Clinical Clerk': 'Stajyer Öğrenci',
+  Intern: 'İntörn',
+  Practitioner: 'Pratisyen',
+  'Junior Resident': 'Kıdemsiz Asistan',
+  'Senior Resident': 'Kıdemli Asistan',
+  Specialist: 'Uzman',
+  'Associate Professor': 'Doçent',
+  Professor: 'Profesör',
+  'Department Chair': 'Anabilim Dalı Başkanı',
+  Beginner: 'Başlangıç',
+  Apprentice: 'Çırak',
+  Practiced: 'Pratik Kazanmış',
+  Focused: 'Odaklı',
+  'Advanced Learner': 'İleri Düzey Öğrenci',
+  Proficient: 'Yetkin',
+  Mentor: 'Mentor',
+  Scholar: 'Bilgin',
+  Master: 'Usta',
+  // Table titles without an achievement of the same name.
+  'Century Legend': 'Yüz Günün Efsanesi',
+  'Hundred-Hour Scholar': 'Yüz Saatlik Bilgin',
+  'Cardiology Ambassador': 'Kardiyoloji Elçisi',
+  'Steady Learner': 'İstikrarlı Öğrenci',
+  'Curious Mind': 'Meraklı Zihin',
+  // Subject theme labels.
+  'Rhythm & ECG': 'Ritim ve EKG',
+  'Blood & Marrow': 'Kan ve İlik',
+  'Filtration & Electrolytes': 'Filtrasyon ve Elektrolitler',
+  'Hormones & Equilibrium': 'Hormonlar ve Denge',
+  'Gut & Liver': 'Bağırsak ve Karaciğer',
+  'Joints & Autoimmunity': 'Eklemler ve Otoimmünite',
+  'Cells & Targeted Therapy': 'Hücreler ve Hedefe Yönelik Tedavi',
+  'Defense & Tolerance': 'Savunma ve Tolerans',
+  'Longevity & Care': 'Uzun Yaşam ve Bakım',
+  'Critical Care & Vitals': 'Kritik Bakım ve Yaşamsal Bulgular',
+  'Compass & Dissection': 'Pusula ve Diseksiyon',
+  'Synapse, Pulse & Tissue': 'Sinaps, Nabız ve Doku',
+  'Metabolic Pathways': 'Metabolik Yolaklar',
+  'Microbes & Immunity': 'Mikroplar ve Bağışıklık',
+  'Microscope & Slides': 'Mikroskop ve Preparatlar',
+  'Receptors & Mechanisms': 'Reseptörler ve Mekanizmalar',
+  'Clinical Diagnosis': 'Klinik Tanı',
+  'Growth & Child Health': 'Büyüme ve Çocuk Sağlığı',
+  'Cortex & Reflexes': 'Korteks ve Refleksler',
+  'Mind & Empathy': 'Zihin ve Empati',
+  'Skin & Pattern': 'Deri ve Desen',
+  'Pathogens & Fever': 'Patojenler ve Ateş',
+  'Airway & Respiration': 'Hava Yolu ve Solunum',
+  'Epidemiology & Prevention': 'Epidemiyoloji ve Korunma',
+  'Movement & Recovery': 'Hareket ve İyileşme',
+  'Light & Shadow': 'Işık ve Gölge',
+  'Evidence & Truth': 'Kanıt ve Gerçek',
+  'Scalpel & Precision': 'Neşter ve Hassasiyet',
+  'Cradle & New Life': 'Beşik ve Yeni Hayat',
+  'Bone & Alignment': 'Kemik ve Hizalama',
+  'Flow & Balance': 'Akış ve Denge',
+  'Focus & Vision': 'Odak ve Görme',
+  'Sound & Balance': 'Ses ve Denge',
+  'Calm & Vital Signs': 'Sakinlik ve Yaşamsal Bulgular',
+  'Microsurgery & Precision': 'Mikrocerrahi ve Hassasiyet',
+  'Progress to the next title': 'Sonraki unvana ilerleme',
+});
+
+// Loading this table is its registration: the code that draws these texts imports it.
+registerMessageTable('profile-titles', PROFILE_TITLE_MESSAGES);
