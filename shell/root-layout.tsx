@@ -7,7 +7,7 @@ import { AccountSyncPanel } from '../features/account/account-sync-panel';
 import { accountSyncStore, enterAccountWorkspace, useAccountSync, type AccountPhase, type AccountSyncState } from '../features/account/account-sync';
 import { useIssuedAccountRecovery, type IssuedAccountRecovery } from '../features/account/issued-recovery';
 import { useAccountBackup } from '../features/account/use-account-backup';
-import { useCloudStatus, type CloudStatus } from '../features/account/cloud-backup';
+import { useCloudStatus, type CloudStatus } from '../core/account/cloud-backup';
 import { useAutoBackup } from '../features/account/use-auto-backup';
 import { useCloudConnection } from '../features/account/use-cloud-connection';
 import { studyStore, useStudyStore, type StudyStore } from '../core/store/study-store';

@@ -1,6 +1,6 @@
 import { accountSyncStore } from '../features/account/account-sync';
 import { accountFetch, accountSessionMarker, hasAccountSession } from '../core/account/client';
-import { cloudBackup } from '../features/account/cloud-backup';
+import { cloudBackup } from '../core/account/cloud-backup';
 import { readConnection, storeConnection } from '../core/account/cloud-connection';
 import { connectCloud } from '../core/account/cloud-endpoints';
 import { privateStorage } from '../core/storage/private-storage';

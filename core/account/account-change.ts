@@ -1,5 +1,5 @@
 import { waitForStudyWrites } from '../store/study-store';
-import { waitForCloudWrite } from '../../features/account/cloud-backup';
+import { waitForCloudWrite } from './cloud-backup';
 import { readConnection, storeConnection } from './cloud-connection';
 
 /** Nothing of the running upload or the study write queue may land after the account changes. */

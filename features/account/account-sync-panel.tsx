@@ -8,7 +8,7 @@ import { T } from '../../ui/kit/t';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { failureMessage, type AccountSyncState } from '../../core/account/account-check';
 import { accountSyncStore, syncAccountBackup, useAccountSync } from './account-sync';
-import { setAccountBackupChecking } from './cloud-backup';
+import { setAccountBackupChecking } from '../../core/account/cloud-backup';
 import { exportStudyBackup } from '../../core/account/export-study-backup';
 
 /**

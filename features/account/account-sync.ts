@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { studyStore } from '../../core/store/study-store';
 import { createAccountSync, type AccountSyncState } from '../../core/account/account-check';
-import { cloudBackup } from './cloud-backup';
+import { cloudBackup } from '../../core/account/cloud-backup';
 
 export type { AccountPhase, AccountSyncState, ConflictAction } from '../../core/account/account-check';
 

@@ -3,7 +3,7 @@ import { studyStore } from '../../core/store/study-store';
 import { random } from '../../platform/random';
 import { loadRestoreTools } from '../../core/account/backup/load-restore-tools';
 import type { ReadProgress } from '../../core/account/backup/segment-reader';
-import { saveCloudNow, useCloudStatus, waitForCloudWrite } from './cloud-backup';
+import { saveCloudNow, useCloudStatus, waitForCloudWrite } from '../../core/account/cloud-backup';
 import { storeConnection } from '../../core/account/cloud-connection';
 import { cloudMetadata, connectCloud, deleteCloud } from '../../core/account/cloud-endpoints';
 import { preview, type CloudPreview } from '../../core/account/cloud-preview';

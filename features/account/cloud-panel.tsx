@@ -15,7 +15,7 @@ import { newRecoveryKey, normalizeKey, recoveryCredentials } from '../../core/ac
 import { deleteCloudCopies, enableCloud, keepDeviceRecords, restoreCloud, resumeCloud, stopCloud } from './cloud-actions';
 import { ReadProgressLine } from './backup-restore';
 import type { ReadProgress } from '../../core/account/backup/segment-reader';
-import { saveCloudNow, useCloudStatus } from './cloud-backup';
+import { saveCloudNow, useCloudStatus } from '../../core/account/cloud-backup';
 import { cloudSession, type CloudSessionInfo } from '../../core/account/cloud-endpoints';
 import { AccountLink, Check } from './cloud-panel-parts';
 import {

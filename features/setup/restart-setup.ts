@@ -1,5 +1,5 @@
 import { readConnection, storeConnection } from '../../core/account/cloud-connection';
-import { waitForCloudWrite } from '../account/cloud-backup';
+import { waitForCloudWrite } from '../../core/account/cloud-backup';
 import type { Recipe } from '../../core/store/study-store';
 import { studyStore } from '../../core/store/study-store';
 import '../../messages/tables/setup-later';

@@ -1,9 +1,9 @@
 import { useStore } from 'zustand';
-import { studyStore } from '../../core/store/study-store';
-import { createCloudBackup, type CloudStatus } from '../../core/account/auto-backup';
+import { studyStore } from '../store/study-store';
+import { createCloudBackup, type CloudStatus } from './auto-backup';
 
-export { AUTO_BACKUP_DEBOUNCE_MS, type CloudState, type CloudStatus } from '../../core/account/auto-backup';
-export { fingerprint, meaningfulFingerprint } from '../../core/account/cloud-fingerprint';
+export { AUTO_BACKUP_DEBOUNCE_MS, type CloudState, type CloudStatus } from './auto-backup';
+export { fingerprint, meaningfulFingerprint } from './cloud-fingerprint';
 
 /** The app's automatic cloud backup, over the app's study store: one of each piece of its state per process. */
 export const cloudBackup = createCloudBackup(studyStore);
