@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AMBIENT_SOUNDS } from '../core/focus/ambient-sounds';
+import { AMBIENT_SOUNDS } from '../core/focus/ambient/ambient-sounds';
 import { AMBIENT_ASSET_FOLDER, ambientWav } from './make-ambient-sounds';
 
 const FRAMES = 720_000;

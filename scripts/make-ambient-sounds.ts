@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { AMBIENT_SOUNDS, type AmbientSoundId } from '../core/focus/ambient-sounds';
+import { AMBIENT_SOUNDS, type AmbientSoundId } from '../core/focus/ambient/ambient-sounds';
 import { seededRandom } from '../core/testing/seeded-random';
 import { AMBIENT_LOOP_SECONDS, AMBIENT_WAV_FORMAT, wavHeader } from '../core/focus/ambient/wav-header';
 

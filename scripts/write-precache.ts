@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import { AMBIENT_SOUNDS } from '../core/focus/ambient-sounds';
+import { AMBIENT_SOUNDS } from '../core/focus/ambient/ambient-sounds';
 
 /**
  * Writes `sw-precache.js` into a web export: the URL of every built file and a

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { disposeFeedback } from '../core/feedback/cue-player';
+import { disposeFeedback } from '../core/cues/cue-player';
 
 /** Draws nothing; releases the cue sound player when the root layout goes away. */
 export function FeedbackBridge() {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FeedbackPlatform } from '../../platform/feedback/types';
+import type { FeedbackPlatform } from '../../platform/cues/types';
 import { dateKey } from '../day/day-keys';
 import { completeMission, createMissions } from '../day/missions';
-import { createCuePlayer } from '../feedback/cue-player';
+import { createCuePlayer } from '../cues/cue-player';
 import { entity, type StudyContext } from '../records/context';
 import type { StudyData } from '../records/types';
 import { openRepository, type StudyRepository } from '../repository/study-repository';

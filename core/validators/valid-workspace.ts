@@ -1,6 +1,6 @@
 import { validSetupExam } from '../../catalogue/exam-presets';
 import { validCurriculumLinks } from '../flashcards/curriculum-links';
-import { validAmbientVolumes } from '../focus/ambient-sounds';
+import { validAmbientVolumes } from '../focus/ambient/ambient-sounds';
 import { validFocusTheme } from '../focus/focus-themes';
 import { validCalendarColorMap } from '../planner/calendar-colors';
 import { validDailyPlanItems } from '../planner/plan-items';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { emitBreakEndChime } from '../../core/feedback/cue-player';
-import { breakEndSoundEnabled, feedbackSettings } from '../../core/feedback/feedback-cues';
+import { emitBreakEndChime } from '../../core/cues/cue-player';
+import { breakEndSoundEnabled, feedbackSettings } from '../../core/cues/feedback-cues';
 import { studyStore, useStudyStore } from '../../core/store/study-store';
 import { deviceAppState } from '../../ui/device-app-state';
 import { watchForegroundClock } from '../../ui/foreground-clock';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { emitBreakEndChime } from '../../core/feedback/cue-player';
-import { breakEndSoundEnabled, feedbackSettings } from '../../core/feedback/feedback-cues';
+import { emitBreakEndChime } from '../../core/cues/cue-player';
+import { breakEndSoundEnabled, feedbackSettings } from '../../core/cues/feedback-cues';
 import { studyStore } from '../../core/store/study-store';
 
 /**

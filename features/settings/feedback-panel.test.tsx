@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { disposeFeedback } from '../../core/feedback/cue-player';
+import { disposeFeedback } from '../../core/cues/cue-player';
 import type { StudyContext } from '../../core/records/context';
 import { emptyData } from '../../core/records/empty-data';
 import type { StudyData } from '../../core/records/types';
@@ -16,7 +16,7 @@ jest.mock('expo-router', () => ({
 
 /** The device's cue layer, recording what the app's cue player asks of it. */
 const mockCues: { haptics: string[]; volumes: number[]; plays: number } = { haptics: [], volumes: [], plays: 0 };
-jest.mock('../../platform/feedback', () => ({
+jest.mock('../../platform/cues', () => ({
   feedbackPlatform: {
     haptic: async (cue: string) => void mockCues.haptics.push(cue),
     createSoundPlayer: () => ({

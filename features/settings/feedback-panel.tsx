@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { emitBreakEndChime, emitFeedback, primeFeedback } from '../../core/feedback/cue-player';
-import { breakEndSoundEnabled, feedbackSettings, type FeedbackSettings } from '../../core/feedback/feedback-cues';
+import { emitBreakEndChime, emitFeedback, primeFeedback } from '../../core/cues/cue-player';
+import { breakEndSoundEnabled, feedbackSettings, type FeedbackSettings } from '../../core/cues/feedback-cues';
 import { tools, type Workspace } from '../../core/records/workspace';
 import { studyStore, useStudyStore, type StudyStore } from '../../core/store/study-store';
 import { Card } from '../../ui/kit/card';

@@ -1,5 +1,5 @@
 import { examDaysRemaining } from '../../core/day/record-values';
-import { breakEndSoundEnabled, feedbackSettings } from '../../core/feedback/feedback-cues';
+import { breakEndSoundEnabled, feedbackSettings } from '../../core/cues/feedback-cues';
 import { activeCountdownExam } from '../../core/records/exams-goals';
 import { trashItems } from '../../core/records/trash';
 import type { StudyData } from '../../core/records/types';

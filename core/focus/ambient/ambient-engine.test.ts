@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AmbientSoundId } from '../ambient-sounds';
+import type { AmbientSoundId } from './ambient-sounds';
 import { createStudyStore } from '../../store/study-store';
 import { freshDataDirectory } from '../../testing/test-context';
 import { audio, nodeAudio } from '../../../platform/audio';

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { AMBIENT_SOUNDS, type AmbientSoundId } from '../ambient-sounds';
+import { AMBIENT_SOUNDS, type AmbientSoundId } from './ambient-sounds';
 import type { StudyData } from '../../records/types';
 import type { StudyStore } from '../../store/study-store';
 import type { AudioPlatform, AudioPlayerHandle } from '../../../platform/audio/types';

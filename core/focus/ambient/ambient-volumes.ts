@@ -1,4 +1,4 @@
-import { AMBIENT_SOUNDS, validAmbientVolumes, type AmbientSoundId } from '../ambient-sounds';
+import { AMBIENT_SOUNDS, validAmbientVolumes, type AmbientSoundId } from './ambient-sounds';
 import { tools } from '../../records/workspace';
 import type { StudyData } from '../../records/types';
 import { isWholeBetween } from '../../validators/value-checks';

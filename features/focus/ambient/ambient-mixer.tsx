@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, View } from 'react-native';
-import { AMBIENT_SOUNDS, type AmbientSoundId } from '../../../core/focus/ambient-sounds';
+import { AMBIENT_SOUNDS, type AmbientSoundId } from '../../../core/focus/ambient/ambient-sounds';
 import { useStudyStore, type StudyStore } from '../../../core/store/study-store';
 import { useI18n } from '../../../i18n/use-i18n';
 import { Card } from '../../../ui/kit/card';

@@ -1,5 +1,5 @@
-import { feedbackPlatform } from '../../platform/feedback';
-import type { FeedbackPlatform, SoundPlayer } from '../../platform/feedback/types';
+import { feedbackPlatform } from '../../platform/cues';
+import type { FeedbackPlatform, SoundPlayer } from '../../platform/cues/types';
 import type { FeedbackCue, FeedbackSettings } from './feedback-cues';
 
 /** Within this many milliseconds of the last cue of either kind, a new cue of this kind is dropped. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FeedbackPlatform } from '../../platform/feedback/types';
+import type { FeedbackPlatform } from '../../platform/cues/types';
 import { createCuePlayer } from './cue-player';
 import { breakEndSoundEnabled, feedbackSettings, feedbackTransition } from './feedback-cues';
 import { emptyData } from '../records/empty-data';

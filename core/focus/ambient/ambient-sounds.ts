@@ -1,4 +1,4 @@
-import { isMap, isWholeBetween } from '../validators/value-checks';
+import { isMap, isWholeBetween } from '../../validators/value-checks';
 
 /**
  * The six looping ambient recordings, in mixer and mixing order. Volumes are
