@@ -12,7 +12,7 @@ import { describe, expect, it } from 'vitest';
  */
 
 const ROOT = join(__dirname, '..');
-const SCREEN_DIRS = ['app', 'focus', 'screens', 'stats', 'ui', 'planner', 'flashcards', 'rewards', 'settings', 'shell'];
+const SCREEN_DIRS = ['app', 'features', 'ui', 'shell'];
 
 function screenFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

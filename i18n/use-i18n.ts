@@ -1,4 +1,5 @@
-import { useStudyStore, type StudyStore } from '../core/store/study-store';
+import { useStore } from 'zustand';
+import { studyStore, type StudyStore } from '../core/store/study-store';
 import type { Language } from '../core/records/types';
 import type { I18n } from './i18n-objects';
 import { useStartLanguage } from './start-language';
@@ -11,7 +12,7 @@ import { useI18nFor } from './use-i18n-for';
  */
 export function useI18n(): I18n {
   const start = useStartLanguage();
-  return useI18nFor(useStudyStore(selectLanguage) ?? start);
+  return useI18nFor(useStore(studyStore, selectLanguage) ?? start);
 }
 
 function selectLanguage(state: StudyStore): Language | undefined {

@@ -165,7 +165,7 @@ export function registerMessageTable(name: MessageTableName, table: MessageTable
 
 /**
  * Adds some rows of a table that loads in parts: each part is a module under
- * i18n/tables/<name>/ that calls this when it loads, with the rows the code importing it
+ * messages/tables/<name>/ that calls this when it loads, with the rows the code importing it
  * shows (the study facts' source labels, a few with each group of facts). The table holds
  * every row registered so far, in its place in the merge order; rows it already holds with
  * the same Turkish change nothing.

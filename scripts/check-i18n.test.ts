@@ -156,21 +156,21 @@ describe('the tables a file can count on', () => {
   const files: Record<string, string> = {
     'app/notes.tsx': `export { Screen as default } from '../feature/screen';`,
     'app/other.tsx': `export { Other as default } from '../feature/other';`,
-    'feature/screen.tsx': `import '../i18n/tables/release-notes'; import { h } from './helper'; import { s } from './shared'; import { open } from '../platform/door'; import { a } from './a'; export const Screen = () => [h, s, open, a];`,
+    'feature/screen.tsx': `import '../messages/tables/release-notes'; import { h } from './helper'; import { s } from './shared'; import { open } from '../platform/door'; import { a } from './a'; export const Screen = () => [h, s, open, a];`,
     'feature/helper.ts': `export const h = 1;`,
     'feature/shared.ts': `export const s = 1;`,
     'feature/other.tsx': `import { s } from './shared'; import { b } from './b'; export const Other = () => [s, b, import('./later')];`,
-    'feature/later.tsx': `import '../i18n/tables/decks'; export const later = 1;`,
+    'feature/later.tsx': `import '../messages/tables/decks'; export const later = 1;`,
     'feature/a.ts': `import { b } from './b'; export const a = b;`,
     'feature/b.ts': `import { a } from './a'; export const b = () => a;`,
     'feature/orphan.ts': `export const o = 1;`,
     'platform/door/index.native.ts': `export const open = 1;`,
     'platform/door/index.web.ts': `export const open = 2;`,
-    'i18n/tables/release-notes.ts': `export {};`,
-    'i18n/tables/decks.ts': `export {};`,
+    'messages/tables/release-notes.ts': `export {};`,
+    'messages/tables/decks.ts': `export {};`,
     'app/facts.tsx': `export { Facts as default } from '../feature/facts';`,
-    'feature/facts.tsx': `import '../i18n/tables/study-fact-sources/group-00'; export const Facts = 1;`,
-    'i18n/tables/study-fact-sources/group-00.ts': `export {};`,
+    'feature/facts.tsx': `import '../messages/tables/study-fact-sources/group-00'; export const Facts = 1;`,
+    'messages/tables/study-fact-sources/group-00.ts': `export {};`,
   };
   for (const [file, source] of Object.entries(files)) {
     mkdirSync(join(root, dirname(file)), { recursive: true });

@@ -48,7 +48,7 @@
  *     its values) need nothing.
  *
  * When a text has its Turkish side in time: the tables of later screens (LATER_TABLES) are not
- * on the first page; each registers itself when its module under i18n/tables/ loads. So every
+ * on the first page; each registers itself when its module under messages/tables/ loads. So every
  * text found above, and every other literal of a source file that is a key of a later table
  * (a route title in a lookup, a label in a map, a button's `text`), must show the same Turkish
  * with only the tables its file can count on as with every table (`missingTables`). A file
@@ -57,7 +57,7 @@
  * on that feature's tables), on the web and on Android alike. Texts the app writes into the
  * learner's records (`grant` reasons, `reason` fields, catalogue rows) and the sentences the
  * service sends count on the always-present tables alone: a later visit shows them before any
- * code of theirs has loaded. A table may load in parts (a folder under i18n/tables/ named after
+ * code of theirs has loaded. A table may load in parts (a folder under messages/tables/ named after
  * it, as the study facts' source labels do, a few with each group of facts): a file that loads a
  * part counts on the table (`loadsTable`).
  *
@@ -305,17 +305,17 @@ export const LATER_TABLES: readonly MessageTableName[] = Object.freeze(
 
 /** The module of a later table; importing it is the table's registration. */
 export function tableModule(name: MessageTableName): string {
-  return `i18n/tables/${name}.ts`;
+  return `messages/tables/${name}.ts`;
 }
 
 /**
  * Whether `file` loads later table `name`: its module, or one of the parts of a table that
- * loads in parts (modules under i18n/tables/<name>/, each registering the rows of the code
+ * loads in parts (modules under messages/tables/<name>/, each registering the rows of the code
  * that imports it). A part counts as its whole table here; the test of the code that writes
  * the parts holds each to the texts its importer shows.
  */
 export function loadsTable(file: string, name: MessageTableName): boolean {
-  return file === tableModule(name) || (file.startsWith(`i18n/tables/${name}/`) && file.endsWith('.ts'));
+  return file === tableModule(name) || (file.startsWith(`messages/tables/${name}/`) && file.endsWith('.ts'));
 }
 
 /**
@@ -556,7 +556,7 @@ async function main(): Promise<void> {
   console.log(
     missing.size === 0
       ? `i18n check: all ${new Set(found.map((t) => t.text)).size} interface texts have Turkish.`
-      : `i18n check: ${missing.size} interface texts have no Turkish entry (add them under i18n/tables/).`,
+      : `i18n check: ${missing.size} interface texts have no Turkish entry (add them under messages/tables/).`,
   );
 
   // Every text must show its Turkish from the moment its code has loaded, not only once its table has.
@@ -584,7 +584,7 @@ async function main(): Promise<void> {
     const mend = text.stored
       ? 'the app stores this text: its row belongs in an always-present table'
       : needs.length > 0
-        ? `import ${needs.map((name) => `i18n/tables/${name}`).join(' or ')} in this file`
+        ? `import ${needs.map((name) => `messages/tables/${name}`).join(' or ')} in this file`
         : 'it needs several later tables';
     early.set(`${where} ${text.text}`, `${where}  [${text.rule}]  ${JSON.stringify(text.text)}: ${mend}`);
   }

@@ -41,6 +41,9 @@ describe('checkImports', () => {
     ['core/a.ts', "import { View } from 'react-native';", 'core/ must run under Node'],
     ['text/a.ts', "import * as Crypto from 'expo-crypto';", 'text/ must run under Node'],
     ['server/a.ts', "import { x } from '../ui/x';", 'server/ may not import ui/'],
+    ['core/a.ts', "import { useStore } from 'zustand';", 'core/ must run under Node'],
+    ['core/account/backup/a.ts', "import { x } from '../../flashcards/transfer/x';", 'may not import the flashcard library'],
+    ['core/flashcards/a.ts', "import { x } from './library/x';", 'may not import the flashcard library'],
   ])('refuses %s importing upwards (%s)', (file, text, reason) => {
     const [violation] = checkImports(tree({ [file]: text }));
     expect(violation?.reason).toContain(reason);

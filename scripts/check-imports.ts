@@ -1,10 +1,11 @@
 /**
  * Keeps the house one-way: a file imports only its own top folder or folders below it in
- *   app → shell → features → ui, i18n → core → catalogue → text, platform.
+ *   app → shell → features → ui, i18n → core → messages → catalogue → text, platform.
  * Folders that share a level may import each other, but never in a circle; inside features/ each
  * area (features/<area>/) is such a folder, so two areas never import each other in a circle. The plain
- * TypeScript layers (core, catalogue, text) also stay free of React Native and Expo, so they
- * run under Node. Tests, test builders and fixtures may import anything.
+ * TypeScript layers (core, messages, catalogue, text) also stay free of React, React Native, Expo
+ * and zustand's React binding, so they run under Node; the backup reader in core/ stays clear of the
+ * flashcard tools. Tests, test builders and fixtures may import anything.
  * Run by `npm test`; exits 1 and lists every offending import.
  */
 import fs from 'node:fs';
@@ -17,6 +18,7 @@ export const LAYERS: readonly (readonly string[])[] = [
   ['features'],
   ['ui', 'i18n'],
   ['core'],
+  ['messages'],
   ['catalogue'],
   ['text', 'platform', 'assets'],
 ];
@@ -24,8 +26,9 @@ export const LAYERS: readonly (readonly string[])[] = [
 /** Node-only folders outside the app's order, with the lowest layer they may reach. */
 const SIDE_FOLDERS: Readonly<Record<string, number>> = { server: 4 };
 
-const PURE_FOLDERS = new Set(['core', 'catalogue', 'text']);
-const NATIVE_PACKAGE = /^(react-native|react-native-.*|expo|expo-.*|@expo\/.*|react|react-dom)(\/|$)/;
+const PURE_FOLDERS = new Set(['core', 'messages', 'catalogue', 'text']);
+// zustand's React binding is React too; its plain store (`zustand/vanilla`) is not.
+const NATIVE_PACKAGE = /^(react-native|react-native-.*|expo|expo-.*|@expo\/.*|react|react-dom)(\/|$)|^zustand(\/(?!vanilla$).*)?$/;
 const SOURCE = /\.(ts|tsx)$/;
 
 export type Violation = { file: string; imported: string; reason: string };
@@ -49,6 +52,9 @@ export function checkImports(root: string): Violation[] {
       }
       const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), spec));
       const to = topFolder(target);
+      if (readsBackups(file) && FLASHCARD_TOOLS.test(target)) {
+        violations.push({ file, imported: spec, reason: `${file} reads backups and may not import the flashcard library, transfer or inbox` });
+      }
       const toUnit = unitOf(target);
       if (toUnit === fromUnit) continue;
       const toRank = LAYER_RANK.get(to);
@@ -65,6 +71,17 @@ export function checkImports(root: string): Violation[] {
   }
   for (const cycle of folderCycles(sameLevelEdges)) violations.push(cycle);
   return violations;
+}
+
+/**
+ * The backup reader and the service's card rules (core/account/, and the plain files at the root of
+ * core/flashcards/) stay clear of the flashcard library, the deck transfer and the inbox, so that
+ * reading a backup never loads the Anki reader or the deck tools.
+ */
+const FLASHCARD_TOOLS = /^core\/flashcards\/(library|transfer|inbox)\//;
+
+function readsBackups(file: string): boolean {
+  return file.startsWith('core/account/') || /^core\/flashcards\/[^/]+$/.test(file);
 }
 
 function folderCycles(edges: Map<string, Map<string, string>>): Violation[] {

@@ -32,7 +32,7 @@ export const DENIED: readonly string[] = Object.freeze([
   // Drawn around every route only in rare states (a newly issued recovery key,
   // the Android update banner, the end of a focus break).
   'features/account/password-account.tsx',
-  'i18n/tables/account-screens.ts',
+  'messages/tables/account-screens.ts',
   'shell/update-notice.tsx',
   'features/focus/break-over-banner-view.tsx',
   // Today's writers and dialogs, which run only on a tap (a check box, a drag,
@@ -46,7 +46,7 @@ export const DENIED: readonly string[] = Object.freeze([
   'features/settings/widget-tasks.ts',
   'core/flashcards/library/review-queue.ts',
   'core/flashcards/library/notes.ts',
-  'i18n/tables/decks.ts',
+  'messages/tables/decks.ts',
   // The backup file's zip writer and reader, which only a download or a picked file needs.
   'core/account/backup/backup-file.ts',
   'platform/files/zip-directory.ts',
@@ -97,7 +97,7 @@ export function firstPageModules(root: string): ChunkModules[] {
 export function sourcePath(source: string): string {
   const inPackage = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)\//);
   if (inPackage) return inPackage[1]!;
-  return source.replace(/^(?:\.\.\/|\.\/|\/)+/, '').replace(/^.*?\/(?=(?:app|core|features|shell|ui|i18n|catalogue|text|platform)\/)/, '');
+  return source.replace(/^(?:\.\.\/|\.\/|\/)+/, '').replace(/^.*?\/(?=(?:app|core|features|shell|ui|i18n|messages|catalogue|text|platform)\/)/, '');
 }
 
 /** Which denied module an owner belongs to, if any. */

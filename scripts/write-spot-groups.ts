@@ -15,9 +15,9 @@ export const SPOT_GROUP_SIZE = 10;
 /** Where the group files of the facts live. */
 export const SPOT_GROUPS_DIR = 'core/content/spots/groups';
 /** Where the Turkish labels of each group's sources live, a part of the study fact sources' table. */
-export const SPOT_LABELS_DIR = 'i18n/tables/study-fact-sources';
+export const SPOT_LABELS_DIR = 'messages/tables/study-fact-sources';
 
-const HEADER = '// Written by scripts/write-spot-groups.ts from core/content/spots/ and i18n/tables/study-fact-sources.ts:\n// edit those, then run `npm run spots:write`.\n';
+const HEADER = '// Written by scripts/write-spot-groups.ts from core/content/spots/ and messages/tables/study-fact-sources.ts:\n// edit those, then run `npm run spots:write`.\n';
 
 /** A string literal in the code's own quotes. */
 function quoted(text: string): string {
@@ -39,7 +39,7 @@ function factsSource(name: string, first: number, spots: readonly Spot[]): strin
     return `  {\n    tr: ${quoted(spot.tr)},\n    en: ${quoted(spot.en)},\n    sources: [\n${sources.map((source) => `      ${source},\n`).join('')}    ],\n  },\n`;
   });
   return (
-    `${HEADER}import type { Spot } from '../../spot-feed';\nimport '../../../../i18n/tables/study-fact-sources/${name}';\n\n` +
+    `${HEADER}import type { Spot } from '../../spot-feed';\nimport '../../../../messages/tables/study-fact-sources/${name}';\n\n` +
     `/** Built-in study ${factRange(first, spots.length)}, in pool order. */\n` +
     `export const SPOT_GROUP: readonly Spot[] = [\n${rows.join('')}];\n`
   );
@@ -49,7 +49,7 @@ function labelsSource(first: number, spots: readonly Spot[], labels: Readonly<Re
   const cited = new Set(spots.flatMap((spot) => spot.sources.map((source) => source.label)));
   const rows = Object.entries(labels).filter(([label]) => cited.has(label));
   return (
-    `${HEADER}import { registerMessageTablePart } from '../../message-registry';\n\n` +
+    `${HEADER}import { registerMessageTablePart } from '../../registry';\n\n` +
     `/** Turkish texts of the source labels that built-in study ${factRange(first, spots.length)} cite${spots.length === 1 ? 's' : ''}. */\n` +
     `export const GROUP_MESSAGES: Readonly<Record<string, string>> = Object.freeze({\n${rows.map(([label, turkish]) => `  ${quoted(label)}: ${quoted(turkish)},\n`).join('')}});\n\n` +
     `// Loading these rows is their registration: the group of facts that cites them imports this file.\n` +

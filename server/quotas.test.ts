@@ -1,10 +1,11 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { expect, it } from 'vitest';
 import { DEFAULT_ACCOUNT_DELETION_REQUEST_ID } from '../core/content/feedback-input';
-import { QUOTAS } from './request-limits';
+import { QUOTAS } from './limits';
 import { SENTENCES } from './sentences';
 import { grantAdmin } from './testing/admins';
-import { BACKUPS, bearer, envelope, keyCredentials, PLAN_ITEMS, planRow, postJson, requestFrom, signUp, snapshot, TEST_REQUEST_LIMITS, type TestAccount } from './testing/clients';
+import { BACKUPS, bearer, envelope, keyCredentials, PLAN_ITEMS, planRow, postJson, requestFrom, signUp, snapshot, type TestAccount } from './testing/clients';
+import { TEST_REQUEST_LIMITS } from './testing/test-limits';
 import { describeEachDatabase, type ServiceUnderTest } from './testing/harness';
 import { inboxBatch, newSyncKey, sendBatch } from './testing/inbox';
 

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { expect, it } from 'vitest';
-import { REQUEST_LIMITS } from './request-limits';
+import { REQUEST_LIMITS } from './limits';
 import { ACCOUNT, BACKUPS, bearer, keyCredentials, PASSWORD, postJsonFrom, requestFrom, signUp, uniqueName } from './testing/clients';
 import { describeEachDatabase, type ServiceUnderTest } from './testing/harness';
 

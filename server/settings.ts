@@ -2,7 +2,7 @@ import { join, resolve } from 'node:path';
 import { DEFAULT_ACCOUNT_DELETION_REQUEST_ID } from '../core/content/feedback-input';
 import type { DatabaseSetting } from './db/open-db';
 import { DEFAULT_POOL_SIZE } from './db/postgres';
-import { CONNECTION_LIMITS, QUOTAS, REQUEST_LIMITS, type ConnectionLimits, type Quotas, type RequestLimits } from './request-limits';
+import { CONNECTION_LIMITS, QUOTAS, REQUEST_LIMITS, type ConnectionLimits, type Quotas, type RequestLimits } from './limits';
 
 /** The publishable key the app sends by default; the service accepts exactly the configured one. */
 export const DEFAULT_PUBLIC_KEY = 'sb_publishable_Tq4Wn7Ha2Lx9Rf3Kd6Vm1Zs8Bc5Ej0P';

@@ -1,5 +1,6 @@
 import { contentStore, type ContentState } from '../features/content/content-store';
-import { watchForegroundClock, type AppStateSource } from '../ui/foreground-clock';
+import { watchForegroundClock } from '../ui/foreground-clock';
+import type { AppStateSource } from '../platform/app-state/types';
 
 /** How often the public feed is asked for while the app is in front; the store's throttle still applies. */
 export const CONTENT_REFRESH_MS = 900_000;

@@ -1,7 +1,8 @@
 import type { AccountPhase } from '../features/account/account-sync';
 import { dateKey } from '../core/day/day-keys';
 import type { StudyData } from '../core/records/types';
-import { watchForegroundClock, type AppStateSource } from '../ui/foreground-clock';
+import { watchForegroundClock } from '../ui/foreground-clock';
+import type { AppStateSource } from '../platform/app-state/types';
 
 /** The day watch runs only once the store is ready and the account phase lets the learner in. */
 export function daySyncActive(ready: boolean, phase: AccountPhase): boolean {

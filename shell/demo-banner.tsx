@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { isDemoData } from '../core/records/demo-data';
-import { useStudyStore, type StudyStore } from '../core/store/study-store';
+import { type StudyStore } from '../core/store/study-store';
+import { useStudyStore } from '../ui/use-study-store';
 import { T } from '../ui/kit/t';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { useTheme } from '../ui/theme/use-study-theme';

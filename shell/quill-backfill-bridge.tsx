@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { fetchAccountProfile } from '../core/account/client';
 import { useAccountSync, type AccountPhase, type AccountSyncState } from '../features/account/account-sync';
-import { studyStore, useStudyStore, type StudyStore } from '../core/store/study-store';
+import { studyStore, type StudyStore } from '../core/store/study-store';
+import { useStudyStore } from '../ui/use-study-store';
 import { createQuillBackfillRunner, watchedValues } from './quill-backfill';
 
 /** Runs the one-off internal-medicine relinking when the signed-in learner is the one it is for. Draws nothing. */

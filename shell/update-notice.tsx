@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useStudyStore, waitForStudyWrites, type StudyStore } from '../core/store/study-store';
+import { waitForStudyWrites, type StudyStore } from '../core/store/study-store';
+import { useStudyStore } from '../ui/use-study-store';
 import {
   fetchLatestAndroidApk,
   installedAndroidAppInfo,
@@ -12,7 +13,7 @@ import { appUpdatesPlatform, type UpdateService } from '../platform/app-updates'
 import { openUrl } from '../platform/open-url';
 import { useI18n } from '../i18n/use-i18n';
 import { deviceAppState } from '../ui/device-app-state';
-import type { AppStateSource } from '../ui/foreground-clock';
+import type { AppStateSource } from '../platform/app-state/types';
 import { Icon } from '../ui/kit/icon';
 import { PrimaryButton } from '../ui/kit/primary-button';
 import { T } from '../ui/kit/t';

@@ -1,7 +1,8 @@
 import { useGlobalSearchParams, usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { useStudyStore, type StudyStore } from '../core/store/study-store';
+import { type StudyStore } from '../core/store/study-store';
+import { useStudyStore } from '../ui/use-study-store';
 import { useI18n } from '../i18n/use-i18n';
 import { buildBrowserTabTitle, type TabTitleParams } from './browser-tab-title';
 

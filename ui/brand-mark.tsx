@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
-import { useStudyStore, type StudyStore } from '../core/store/study-store';
+import { type StudyStore } from '../core/store/study-store';
+import { useStudyStore } from './use-study-store';
 import { webAppIconAssetPaths } from './app-icon/asset-paths';
 import { normalizeWebAppIconPreference, validWebAppIconId, type WebAppIconId } from '../core/theme/icon-preference';
 import { normalizeAppPalettePreference } from '../core/theme/palette-preference';

@@ -1,5 +1,5 @@
 import { AppState } from 'react-native';
-import type { AppStateSource } from './foreground-clock';
+import type { AppStateSource } from '../platform/app-state/types';
 
 /** The device's app state; "unknown" (the native state before the first report) counts as not reported. */
 export const deviceAppState: AppStateSource = {

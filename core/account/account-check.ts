@@ -9,7 +9,7 @@ import { tools } from '../records/workspace';
 import { privateStorage } from '../storage/private-storage';
 import type { StudyStore } from '../store/study-store';
 import { random } from '../../platform/random';
-import type { AppStateSource } from '../../ui/foreground-clock';
+import type { AppStateSource } from '../../platform/app-state/types';
 import type { CloudBackup } from './auto-backup';
 import { loadRestoreTools } from './backup/load-restore-tools';
 import type { MediaFile } from './backup/unpack-media';

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { CloudConnection } from './cloud-types';
 import type { StudyData } from '../records/types';
 import type { StudyStore } from '../store/study-store';
-import type { AppStateSource } from '../../ui/foreground-clock';
+import type { AppStateSource } from '../../platform/app-state/types';
 import { readConnection, storeConnection } from './cloud-connection';
 import { CloudRequestError, uploadSegmentedCloud } from './cloud-endpoints';
 import { fingerprint, meaningfulFingerprint, unchangedAgainst, type Fingerprints } from './cloud-fingerprint';

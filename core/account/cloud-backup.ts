@@ -1,6 +1,5 @@
-import { useStore } from 'zustand';
 import { studyStore } from '../store/study-store';
-import { createCloudBackup, type CloudStatus } from './auto-backup';
+import { createCloudBackup } from './auto-backup';
 
 export { AUTO_BACKUP_DEBOUNCE_MS, type CloudState, type CloudStatus } from './auto-backup';
 export { fingerprint, meaningfulFingerprint } from './cloud-fingerprint';
@@ -9,9 +8,3 @@ export { fingerprint, meaningfulFingerprint } from './cloud-fingerprint';
 export const cloudBackup = createCloudBackup(studyStore);
 
 export const { saveCloudNow, refreshCleanBaseline, setAccountBackupChecking, hasPendingCloudBackup, waitForCloudWrite } = cloudBackup;
-
-/** Reads the automatic backup's status through a selector; `getState()` and `setState()` are on it too. */
-export const useCloudStatus = Object.assign(
-  <T>(selector: (state: CloudStatus) => T): T => useStore(cloudBackup.status, selector),
-  cloudBackup.status,
-);

@@ -2,7 +2,7 @@ import { accountSessionMarker, hasAccountSession, isOnline } from '../account/cl
 import type { CalendarWindow } from './calendar-window';
 import type { DailyPlanItem } from './plan-items';
 import { tools } from '../records/workspace';
-import type { StoreApi } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 import type { StudyStore } from '../store/study-store';
 import { calendarSessionCanRead } from './calendar-session-presence';
 import { mergeRemoteDailyPlanItems } from './plan-item-merge';

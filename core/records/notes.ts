@@ -1,5 +1,6 @@
 import { validDate } from '../day/day-keys';
 import { entity, type StudyContext } from './context';
+import { assertScopeOwner, MAX_EVENTS, MAX_NOTES, MAX_SCOPED_NOTES, type NoteScope } from './note-limits';
 import { pushTrashItem } from './trash';
 import type { StudyData } from './types';
 import { tools } from './workspace';
@@ -35,21 +36,16 @@ export type PlannerEvent = {
 
 export type PlannerEventInput = Omit<PlannerEvent, 'id' | 'createdAt' | 'updatedAt'> & { id?: string };
 
-/** The record a post-it belongs to. */
-export type NoteScope = { kind: 'subject' | 'resource'; id: string };
-
 /** A post-it on one subject or resource. */
 export type ScopedNote = { id: string; createdAt: string; updatedAt: string; scope: NoteScope; body: string };
 
-export const MAX_NOTES = 1000;
+export { MAX_EVENTS, MAX_NOTES, MAX_SCOPED_NOTES, MISSING_NOTE_OWNER_MESSAGE, scopeOwnerExists, type NoteScope } from './note-limits';
+
 export const MAX_NOTE_TITLE = 120;
 export const MAX_NOTE_BODY = 20_000;
-export const MAX_EVENTS = 3000;
-export const MAX_SCOPED_NOTES = 2000;
 export const SCOPED_NOTE_LENGTH = 500;
 export const PLANNER_EVENT_KINDS: readonly PlannerEventKind[] = Object.freeze(['study', 'exam', 'lecture']);
 export const STALE_NOTE_MESSAGE = 'This note changed. Open it again.';
-export const MISSING_NOTE_OWNER_MESSAGE = 'This note’s subject or resource no longer exists.';
 
 const MAX_ID = 120;
 const NOTE_COLOR = /^#[0-9a-fA-F]{6}$/;
@@ -219,7 +215,7 @@ export function saveScopedNote(
   body: string,
   expected?: Pick<ScopedNote, 'id' | 'updatedAt'>,
 ): ScopedNote {
-  if (!scopeOwnerExists(data, scope)) throw new Error(MISSING_NOTE_OWNER_MESSAGE);
+  assertScopeOwner(data, scope);
   const text = wellFormed(body).trim();
   if (text === '' || text.length > SCOPED_NOTE_LENGTH) throw new Error('Write a note of up to 500 characters.');
   const list = workspaceList<ScopedNote>(data, 'scopedNotes');
@@ -257,12 +253,6 @@ export function deleteScopedNote(
     ctx.now.getTime(),
   );
   tools(data).scopedNotes = list.filter((n) => n !== note);
-}
-
-/** Whether the subject or resource a post-it belongs to still exists. */
-export function scopeOwnerExists(data: StudyData, scope: Partial<NoteScope> | undefined): boolean {
-  const owners = scope?.kind === 'subject' ? data.subjects : scope?.kind === 'resource' ? data.resources : [];
-  return owners.some((r) => r.id === scope?.id);
 }
 
 function openedScopedNote(list: ScopedNote[], scope: NoteScope, expected: Pick<ScopedNote, 'id' | 'updatedAt'>): ScopedNote {

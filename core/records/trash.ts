@@ -3,15 +3,7 @@ import { MAX_DAILY_PLAN_ITEMS } from '../planner/plan-items';
 import type { StudyType } from '../planner/study-types';
 import { collapseWhitespace } from '../../text/fold';
 import type { StudyContext } from './context';
-// notes.ts puts its records in here; both sides only call each other inside functions.
-import {
-  MAX_EVENTS,
-  MAX_NOTES,
-  MAX_SCOPED_NOTES,
-  MISSING_NOTE_OWNER_MESSAGE,
-  scopeOwnerExists,
-  type NoteScope,
-} from './notes';
+import { assertScopeOwner, MAX_EVENTS, MAX_NOTES, MAX_SCOPED_NOTES, type NoteScope } from './note-limits';
 import { setStudySessionType } from './study-types';
 import type { Mission, StudyData, StudySession } from './types';
 import { tools } from './workspace';
@@ -187,9 +179,7 @@ const RESTORERS: Readonly<Record<TrashKind, Restorer>> = Object.freeze({
     list.unshift(withFreeId(ctx, record, list));
   },
   scopedNote: (data, ctx, record) => {
-    if (!scopeOwnerExists(data, record.scope as Partial<NoteScope> | undefined)) {
-      throw new Error(MISSING_NOTE_OWNER_MESSAGE);
-    }
+    assertScopeOwner(data, record.scope as Partial<NoteScope> | undefined);
     const list = workspaceList(data, 'scopedNotes');
     if (list.length >= MAX_SCOPED_NOTES) throw new Error('The post-it archive is full.');
     list.push(withFreeId(ctx, record, list));

@@ -1,4 +1,10 @@
-import type { Workspace } from './workspace';
+/**
+ * The profile's bag of optional feature keys. Each feature owns its keys and
+ * keeps their values within the workspace rule, so that every backup the app
+ * writes is accepted by its own reader. Keys unknown to this build are kept
+ * unchanged.
+ */
+export type Workspace = { [key: string]: unknown };
 
 /** The three columns every record begins with. */
 export type BaseRecord = {

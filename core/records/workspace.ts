@@ -1,12 +1,6 @@
-import type { StudyData } from './types';
+import type { StudyData, Workspace } from './types';
 
-/**
- * The profile's bag of optional feature keys. Each feature owns its keys and
- * keeps their values within the workspace rule, so that every backup the app
- * writes is accepted by its own reader. Keys unknown to this build are kept
- * unchanged.
- */
-export type Workspace = { [key: string]: unknown };
+export type { Workspace } from './types';
 
 /**
  * The live `Workspace` of the first profile of `data`, created as an empty

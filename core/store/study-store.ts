@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { accountSessionMarker } from '../account/session-marker';
 import { random } from '../../platform/random';
@@ -311,15 +310,6 @@ function rollForward(data: StudyData, ctx: StudyContext): void {
 
 /** The app's one study store. */
 export const studyStore = createStudyStore();
-
-/**
- * Reads the app's study store through a selector; the component redraws when
- * the selected value changes. Actions and a snapshot are on `getState()`.
- */
-export const useStudyStore = Object.assign(
-  <T>(selector: (state: StudyStore) => T): T => useStore(studyStore, selector),
-  studyStore,
-);
 
 /** Completes once every data change asked for before the call has been saved. */
 export function waitForStudyWrites(): Promise<void> {

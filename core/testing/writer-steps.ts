@@ -16,7 +16,7 @@ import type { StudyData } from '../records/types';
 import { createStudyStore } from '../store/study-store';
 import { setSubjectConfidence } from '../subjects/subject-confidence';
 import { adjustClockMinutes, CLOCK_MODES, selectClockMode } from '../focus/clock/clock-modes';
-import { changeClockTaskRecipe, classicResetRecipe, lapRecipe } from '../../features/focus/clock/clock-recipes';
+import { changeClockTaskRecipe, classicResetRecipe, lapRecipe } from '../focus/clock/clock-writes';
 
 /** The writers a learner reaches, each as one store change built from a random draw (for tests that drive the store). */
 export type WriterStep = (data: StudyData, ctx: StudyContext, pick: Pick) => void;

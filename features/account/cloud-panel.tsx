@@ -2,7 +2,8 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { CloudConnection } from '../../core/account/cloud-types';
-import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { saveFile } from '../../platform/files';
 import { formatCount } from '../../text/format-number';
@@ -15,7 +16,8 @@ import { newRecoveryKey, normalizeKey, recoveryCredentials } from '../../core/ac
 import { deleteCloudCopies, enableCloud, keepDeviceRecords, restoreCloud, resumeCloud, stopCloud } from './cloud-actions';
 import { ReadProgressLine } from './backup-restore';
 import type { ReadProgress } from '../../core/account/backup/segment-reader';
-import { saveCloudNow, useCloudStatus } from '../../core/account/cloud-backup';
+import { saveCloudNow } from '../../core/account/cloud-backup';
+import { useCloudStatus } from './use-cloud-status';
 import { cloudSession, type CloudSessionInfo } from '../../core/account/cloud-endpoints';
 import { AccountLink, Check } from './cloud-panel-parts';
 import {

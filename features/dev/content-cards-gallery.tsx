@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { DailyQuote } from '../content/components/daily-quote';
 import { DailySpot } from '../content/components/daily-spot';
-import { useStudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { devOnly } from '../../ui/dev-only';
 import { Screen } from '../../ui/kit/screen';
 import { T } from '../../ui/kit/t';

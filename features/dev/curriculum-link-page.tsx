@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { CurriculumLink } from '../flashcards/components/curriculum-link';
 import { devOnly } from '../../ui/dev-only';
 import { Card } from '../../ui/kit/card';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Language } from '../../core/records/types';
-import { useStudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { devOnly } from '../../ui/dev-only';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { T } from '../../ui/kit/t';

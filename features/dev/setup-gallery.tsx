@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { useStudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { devOnly } from '../../ui/dev-only';
 import { Screen } from '../../ui/kit/screen';
 import { validTusTarget } from '../../core/records/mock-exams';

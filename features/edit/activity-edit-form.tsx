@@ -9,7 +9,7 @@ import { studySessionType } from '../../core/records/study-types';
 import { linkedResourcesForRecord, recordedResourceUnits, sessionRecordKey } from '../../core/records/task-credits';
 import type { QuestionSession, StudyData, StudySession } from '../../core/records/types';
 import type { Recipe } from '../../core/store/study-store';
-import { useStudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { StudyTypeChipBar } from '../planner/study-type-chip-bar';
 import { Choice } from '../../ui/kit/choice';
 import { Field } from '../../ui/kit/field';

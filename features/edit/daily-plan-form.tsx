@@ -6,7 +6,7 @@ import { dateKey, localNoon } from '../../core/day/day-keys';
 import { editPastPlan, previousPlanDates, saveDailyPlan } from '../../core/day/daily-plan';
 import { savedMissions } from '../../core/day/saved-missions';
 import type { MissionTemplate, StudyData } from '../../core/records/types';
-import { useStudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { Card } from '../../ui/kit/card';
 import { Choice } from '../../ui/kit/choice';

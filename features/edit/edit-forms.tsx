@@ -1,13 +1,11 @@
 import type { ComponentType } from 'react';
 import { RewardsForm } from '../rewards/rewards-form';
 import { ActivityForm } from './activity-form';
-import type { EditKind, EditParams } from './edit-kinds';
+import type { EditFormProps, EditKind } from './edit-kinds';
 import { PLAN_FORMS } from './plan-forms';
 import { ResourceForm } from './resource-form';
 import { ResourceProgressForm } from './resource-progress-form';
 import { RECORD_FORMS } from './record-forms';
-
-export type EditFormProps = { kind: EditKind; params: EditParams };
 
 /**
  * The form of each kind. A kind without an entry shows its title over

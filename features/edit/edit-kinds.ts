@@ -127,3 +127,6 @@ const TITLES: Readonly<Record<EditKind, string>> = Object.freeze({
   goalProgress: 'Goal progress',
   exams: 'Manage exams',
 });
+
+/** What the form of each kind is drawn with: its kind and the route's parameters. */
+export type EditFormProps = { kind: EditKind; params: EditParams };

@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { View } from 'react-native';
-import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { BackButton } from '../../ui/kit/back-button';
 import { Card } from '../../ui/kit/card';
 import { PrimaryButton } from '../../ui/kit/primary-button';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { positive } from '../../core/records/field-checks';
 import { editGoal } from '../../core/records/record-corrections';
 import type { Goal, GoalMetric } from '../../core/records/types';
-import { useStudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { Choice } from '../../ui/kit/choice';
 import { Field } from '../../ui/kit/field';
 import { PrimaryButton } from '../../ui/kit/primary-button';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { Field } from '../../ui/kit/field';
 import { PrimaryButton } from '../../ui/kit/primary-button';

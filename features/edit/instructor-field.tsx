@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 import { instructorSuggestions } from '../../core/records/study-form-memory';
-import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { Choice } from '../../ui/kit/choice';
 import { Field } from '../../ui/kit/field';
 import { useKitTheme } from '../../ui/kit/kit-theme';

@@ -5,7 +5,7 @@ import { lastPlanPreset, lastPlanSubject } from '../../core/day/daily-plan';
 import { missionTypeChoices, PRESETS } from '../../core/day/day-types';
 import { linkedResourcesForRecord } from '../../core/records/task-credits';
 import type { Mission, StudyData } from '../../core/records/types';
-import { useStudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { Choice } from '../../ui/kit/choice';
 import { Field } from '../../ui/kit/field';

@@ -7,7 +7,7 @@ import { recordMissionProgress } from '../../core/day/missions';
 import { linkedResourcesForRecord } from '../../core/records/task-credits';
 import type { Mission, StudyData } from '../../core/records/types';
 import { resourceBreadcrumb } from '../../core/resources/resource-hierarchy';
-import { useStudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { Field } from '../../ui/kit/field';
 import { PrimaryButton } from '../../ui/kit/primary-button';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { EditKind } from './edit-kinds';
-import type { EditFormProps } from './edit-forms';
+import type { EditFormProps } from './edit-kinds';
 import { DailyPlanForm } from './daily-plan-form';
 import { DaySettingsForm } from './day-settings-form';
 import { GoalForm } from './goal-form';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { EditKind } from './edit-kinds';
-import type { EditFormProps } from './edit-forms';
+import type { EditFormProps } from './edit-kinds';
 import { ActivityEditForm } from './activity-edit-form';
 import { ExamManager } from './exam-manager';
 import { GoalEditForm } from './goal-edit-form';

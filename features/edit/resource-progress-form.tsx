@@ -11,7 +11,8 @@ import {
   resourceParentId,
 } from '../../core/resources/resource-hierarchy';
 import { resourceRound, resourceRoundSummary, MAX_ROUNDS } from '../../core/resources/resource-rounds';
-import { studyStore, useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { studyStore, type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { isMap } from '../../core/validators/value-checks';
 import { useI18n } from '../../i18n/use-i18n';
 import { PracticePaceCard } from '../stats/components/practice-pace-card';

@@ -4,7 +4,7 @@ import { usesTusCurriculum } from '../../catalogue/exam-presets';
 import { BRANCH_ICONS, GENERAL_SUBJECT_ICONS } from '../../catalogue/subject-icons';
 import { editSubject } from '../../core/records/record-corrections';
 import type { StudyData, Subject } from '../../core/records/types';
-import { useStudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { Choice } from '../../ui/kit/choice';
 import { Field } from '../../ui/kit/field';
 import { PrimaryButton } from '../../ui/kit/primary-button';

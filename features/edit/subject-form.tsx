@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { presetSubjects, usesTusCurriculum } from '../../catalogue/exam-presets';
-import { useStudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { Choice } from '../../ui/kit/choice';
 import { Field } from '../../ui/kit/field';

@@ -5,7 +5,7 @@ import { dateKey } from '../../core/day/day-keys';
 import { completedGentleReview, currentGentleReview, gentleReviewCard } from '../../core/day/gentle-review';
 import { isFilteredDeck } from '../../core/flashcards/card-rules';
 import type { FlashCard, StudyData } from '../../core/records/types';
-import { useStudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { Card } from '../../ui/kit/card';
 import { EmptyState } from '../../ui/kit/empty-state';

@@ -1,7 +1,8 @@
 import { useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { mobileClock } from './clock-device';
 import { useClockTilt } from '../../core/focus/clock-tilt';
 import { isClockTurn, isLandscape, type WindowShape } from './clock-turn';

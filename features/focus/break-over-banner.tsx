@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { emitBreakEndChime } from '../../core/cues/cue-player';
 import { breakEndSoundEnabled, feedbackSettings } from '../../core/cues/feedback-cues';
-import { studyStore, useStudyStore } from '../../core/store/study-store';
+import { studyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { deviceAppState } from '../../ui/device-app-state';
 import { watchForegroundClock } from '../../ui/foreground-clock';
 import { selectFocusBreakUntil } from './clock-notification';

@@ -17,7 +17,8 @@ import {
   type ActivityState,
 } from '../../core/records/study-log-sections';
 import type { Mission, StudyData } from '../../core/records/types';
-import { studyStore, useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { studyStore, type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { StudyTypeChipBar } from '../planner/study-type-chip-bar';
 import { Card } from '../../ui/kit/card';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FOCUS_THEMES } from '../../core/focus/focus-themes';
-import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { Icon } from '../../ui/kit/icon';
 import { PrimaryButton } from '../../ui/kit/primary-button';

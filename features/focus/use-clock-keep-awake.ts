@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { keepAwake, type KeepAwakeService } from '../../platform/keep-awake';
 import { deviceAppState } from '../../ui/device-app-state';
-import type { AppStateSource } from '../../ui/foreground-clock';
+import type { AppStateSource } from '../../platform/app-state/types';
 import '../../messages/tables/focus-clock';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useStudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { deviceAppState } from '../../ui/device-app-state';
-import type { AppStateSource } from '../../ui/foreground-clock';
+import type { AppStateSource } from '../../platform/app-state/types';
 import {
   selectClockKeepsAwake,
   selectClockLimit,

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { equipFocusTheme } from '../../core/focus/equip-focus-theme';
 
 /** Equips a theme (none for the plain backdrop) through the store, one write at a time. */

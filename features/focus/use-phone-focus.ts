@@ -4,7 +4,7 @@ import { tools } from '../../core/records/workspace';
 import { studyStore } from '../../core/store/study-store';
 import type { FocusSessionMode } from '../../platform/focus-device';
 import { deviceAppState } from '../../ui/device-app-state';
-import type { AppStateSource } from '../../ui/foreground-clock';
+import type { AppStateSource } from '../../platform/app-state/types';
 import { listenForFocusStop, setSessionFocus, supportsSessionFocus } from './clock-device';
 import '../../messages/tables/focus-clock';
 

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 import type { StudyData } from '../../core/records/types';
-import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { ActivityCalendar } from '../stats/components/activity-calendar';
 import { PrimaryButton } from '../../ui/kit/primary-button';

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
-import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { PrimaryButton } from '../../ui/kit/primary-button';
 import { Screen } from '../../ui/kit/screen';
 import { T } from '../../ui/kit/t';

@@ -10,7 +10,8 @@ import {
   type AchievementCategory,
   type AchievementState,
 } from '../../core/rewards/achievements';
-import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { useContentStore, type ContentState } from '../content/content-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { BackButton } from '../../ui/kit/back-button';

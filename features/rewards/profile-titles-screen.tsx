@@ -1,7 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { StudyData } from '../../core/records/types';
-import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { lowerFor } from '../../text/turkish-case';
 import { BackButton } from '../../ui/kit/back-button';

@@ -6,7 +6,8 @@ import { DAILY_COIN_CAP, ECONOMY_REPAIR_COST, FREEZE_COST, ROUTINE_BONUS, ROUTIN
 import { routineBonusStatus } from '../../core/economy/routine';
 import type { StudyData } from '../../core/records/types';
 import { buyShield, SHIELD_COST, shieldThrough } from '../../core/rewards/shield';
-import { useStudyStore, type Recipe, type StudyStore } from '../../core/store/study-store';
+import { type Recipe, type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { Card } from '../../ui/kit/card';
 import { CoinBadge } from '../../ui/kit/coin-badge';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { studyStore, useStudyStore } from '../../core/store/study-store';
+import { studyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { contentStore, useContentStore } from '../content/content-store';
 import { widgets } from '../../platform/widgets';
 import type { WidgetModule } from '../../platform/widgets/types';

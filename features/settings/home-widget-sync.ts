@@ -5,7 +5,7 @@ import type { StudyStore } from '../../core/store/study-store';
 import type { ContentState } from '../content/content-store';
 import { translateText } from '../../i18n/translate';
 import type { WidgetModule } from '../../platform/widgets/types';
-import type { AppStateSource } from '../../ui/foreground-clock';
+import type { AppStateSource } from '../../platform/app-state/types';
 import { widgetSnapshot } from '../../core/settings/widget-snapshot';
 
 const DAY_TICK_MS = 60_000;

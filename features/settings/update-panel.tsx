@@ -1,7 +1,8 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { useContentStore } from '../content/content-store';
-import { useStudyStore, waitForStudyWrites, type StudyStore } from '../../core/store/study-store';
+import { waitForStudyWrites, type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import {
   installedAndroidAppInfo,
   isNewerAndroidApk,

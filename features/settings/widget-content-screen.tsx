@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { dateKey } from '../../core/day/day-keys';
 import { shouldShowEveningFocus } from '../../core/day/gentle-review';
-import { useStudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { DailyQuote } from '../content/components/daily-quote';
 import { DailySpot } from '../content/components/daily-spot';
 import { PrimaryButton } from '../../ui/kit/primary-button';

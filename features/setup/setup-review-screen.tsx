@@ -7,7 +7,7 @@ import { exportStudyBackup } from '../../core/account/export-study-backup';
 import { BRAND } from '../../core/economy/constants';
 import { title as checkTitle } from '../../core/records/field-checks';
 import type { Language } from '../../core/records/types';
-import { useStudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { restartSetup } from './restart-setup';
 import {

@@ -6,7 +6,8 @@ import type { PlacementOrder, PlacementRow, SeatCategory } from '../../catalogue
 import { PERSONAL_RESULT, PLACEMENT_ANNOUNCEMENT, PLACEMENT_PDF } from '../../catalogue/placement/placement-addresses';
 import { validTusTarget, type TusTarget } from '../../core/records/mock-exams';
 import type { Profile } from '../../core/records/types';
-import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { Card } from '../../ui/kit/card';
 import { Choice } from '../../ui/kit/choice';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { loadPlacementTable } from '../../catalogue/placement/load-placement';
 import type { PlacementRow } from '../../catalogue/placement/placement-table';
 import { tusTargetProgress, type TusTarget } from '../../core/records/mock-exams';
-import { useStudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../../ui/use-study-store';
 import { useI18n } from '../../i18n/use-i18n';
 import { Card } from '../../ui/kit/card';
 import { Field } from '../../ui/kit/field';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REQUEST_LIMITS } from '../request-limits';
+import { REQUEST_LIMITS } from '../limits';
 import { ACCOUNT, PASSWORD, postJsonFrom, signUp, uniqueName } from '../testing/clients';
 import { describeEachDatabase, type ServiceUnderTest } from '../testing/harness';
 import { ATTEMPT_LIMITS, lockMs } from './attempt-limit';

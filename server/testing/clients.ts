@@ -3,7 +3,6 @@ import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
 import { envelopeHeader } from '../../core/account/backup/envelope-header';
 import type { ServiceDb } from '../db/types';
-import type { ConnectionLimits, RequestLimits } from '../request-limits';
 import { DEFAULT_PUBLIC_KEY } from '../settings';
 import type { ServiceUnderTest } from './harness';
 
@@ -13,24 +12,6 @@ export const BACKUPS = '/functions/v1/vondrell-api/api/backups';
 export const PLAN_ITEMS = '/rest/v1/daily_plan_items';
 
 export type TestAccount = { userId: string; username: string; accessToken: string; refreshToken: string; recoveryKey: string; slotId: string };
-
-/**
- * Limits far above what one test file sends from its one loopback address;
- * the tests of the limits themselves pass `REQUEST_LIMITS`.
- */
-export const TEST_REQUEST_LIMITS: RequestLimits = {
-  signUp: { max: 100_000, windowMs: 3600_000 },
-  googleFlow: { max: 100_000, windowMs: 3600_000 },
-  keySlot: { max: 100_000, windowMs: 3600_000 },
-  keySlotDay: { max: 100_000, windowMs: 3600_000 },
-  failedSignIns: { max: 100_000, windowMs: 3600_000 },
-  feedback: { max: 100_000, windowMs: 3600_000 },
-  inboxBatch: { max: 100_000, windowMs: 3600_000 },
-  usernameFailures: { max: 100_000, windowMs: 3600_000 },
-};
-
-/** Caps far above what one test file or benchmark opens from its loopback addresses. */
-export const TEST_CONNECTION_LIMITS: ConnectionLimits = { perAddress: 10_000, total: 10_000, headersTimeoutMs: 10_000 };
 
 let counter = 0;
 

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe } from 'vitest';
 import { startGoogleStandIn, type RunningStandIn } from '../google/stand-in';
 import { startService, type RunningService } from '../service';
 import { DEFAULT_PUBLIC_KEY, defaultRedirectPrefixes, standInProvider, TOKEN_SECRET_FILE, type ServiceSettings } from '../settings';
-import { TEST_CONNECTION_LIMITS, TEST_REQUEST_LIMITS } from './clients';
-import { QUOTAS } from '../request-limits';
+import { TEST_CONNECTION_LIMITS, TEST_REQUEST_LIMITS } from './test-limits';
+import { QUOTAS } from '../limits';
 import { DEFAULT_ACCOUNT_DELETION_REQUEST_ID } from '../../core/content/feedback-input';
 import { postgresBinaries, startPostgresCluster, type PostgresCluster } from './postgres-cluster';
 

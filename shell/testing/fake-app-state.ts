@@ -1,4 +1,4 @@
-import type { AppStateSource } from '../../ui/foreground-clock';
+import type { AppStateSource } from '../../platform/app-state/types';
 
 /** An app state the test moves by hand, in place of the device's. */
 export function fakeAppState(initial: string | null = 'active') {

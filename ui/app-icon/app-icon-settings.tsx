@@ -9,7 +9,8 @@ import {
   type WebAppIconId,
   type WebAppIconPreference,
 } from '../../core/theme/icon-preference';
-import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../use-study-store';
 import { launcherIconsPlatform, type LauncherIconsModule } from '../../platform/launcher-icons';
 import { useI18n } from '../../i18n/use-i18n';
 import { deviceAppState } from '../device-app-state';

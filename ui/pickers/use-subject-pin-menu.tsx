@@ -1,7 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 import { pinnedSubjectIds, setSubjectPinned } from '../../core/subjects/subject-pins';
-import { studyStore, useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { studyStore, type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../use-study-store';
 import { Card } from '../kit/card';
 import { PrimaryButton } from '../kit/primary-button';
 import { T } from '../kit/t';

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { tools } from '../../core/records/workspace';
-import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../use-study-store';
 import { contrastForeground, normalizeHexColor, relativeLuminance } from '../../core/theme/color-math';
 import { WEB_APP_ICON_IDS, type WebAppIconId } from '../../core/theme/icon-preference';
 import {

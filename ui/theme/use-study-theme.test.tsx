@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useColorScheme } from 'react-native';
-import { useStudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../use-study-store';
 import { emptyData } from '../../core/records/empty-data';
 import type { StudyData, ThemeChoice } from '../../core/records/types';
 import { themeForPalette } from './resolve-theme';

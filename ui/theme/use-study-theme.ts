@@ -1,4 +1,5 @@
-import { useStudyStore, type StudyStore } from '../../core/store/study-store';
+import { type StudyStore } from '../../core/store/study-store';
+import { useStudyStore } from '../use-study-store';
 import type { Theme } from './theme-tokens';
 import { useAppTheme } from './use-theme';
 

@@ -1,4 +1,4 @@
-import type { SegmentEntry } from './segments';
+import type { SegmentEntry } from './segment-format';
 
 type Fflate = typeof import('fflate');
 

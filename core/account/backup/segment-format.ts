@@ -12,6 +12,9 @@ import { ENVELOPE_HEADER_SIZE, ENVELOPE_MAGIC, ENVELOPE_NONCE_OFFSET, ENVELOPE_N
  * body (gzip JSON, encrypted under a recovery key with everything before it as additional data).
  * The names stand in the clear so that the service knows what the manifest holds on to.
  */
+/** One entry of a manifest: where its bytes are (`name`), what they hold (`hash` of the plain bytes) and their sizes. */
+export type SegmentEntry = { key: string; name: string; hash: string; size: number; length: number };
+
 export const SEGMENT_MAGIC = 'VSEG';
 export const SEGMENT_VERSION = 1;
 export const SEGMENT_HEADER_SIZE = 18;

@@ -4,6 +4,7 @@ import {
   SEGMENT_HEADER_SIZE,
   segmentHeader,
   segmentHeaderHolds,
+  type SegmentEntry,
 } from './segment-format';
 import { ENVELOPE_NONCE_OFFSET, ENVELOPE_NONCE_SIZE } from './envelope-header';
 import { collections, type CollectionName } from '../../schema/fields';
@@ -37,8 +38,7 @@ const FEW_ROWS = 256;
 /** One data segment's rows, in collection order, with each row's place in its collection. */
 export type RowGroup = { key: string; collection: CollectionName; rows: readonly object[]; at: readonly number[] };
 
-/** One entry of a manifest: where its bytes are (`name`), what they hold (`hash` of the plain bytes) and their sizes. */
-export type SegmentEntry = { key: string; name: string; hash: string; size: number; length: number };
+export type { SegmentEntry } from './segment-format';
 
 /**
  * The plain bytes of a segment before sealing: a data segment's JSON, or a media file's bytes;

@@ -5,7 +5,7 @@ import type { FlashCard, FlashNote, FlashReview, StudyData } from '../../records
 import { studyStore, type StudyStore } from '../../store/study-store';
 import { mediaSpace, putMedia, removeMedia } from '../../../platform/card-media';
 import { random } from '../../../platform/random';
-import type { StoreApi } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 import { isDraft, original } from 'immer';
 import { templates } from '../card-templates';
 import { deckOptions, saveDeckOptions } from '../deck-options';

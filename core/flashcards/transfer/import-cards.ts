@@ -2,7 +2,7 @@ import type { StudyContext } from '../../records/context';
 import type { FlashDeck, FlashNote, StudyData } from '../../records/types';
 import { appendRows } from '../../records/held-writes';
 import type { StudyStore } from '../../store/study-store';
-import type { StoreApi } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 import { isFilteredDeck } from '../card-rules';
 import { deckOptions, saveDeckOptions } from '../deck-options';
 import { addDeck } from '../library/decks';

@@ -1,7 +1,7 @@
 import type { StudyContext } from '../../records/context';
 import type { FlashCard, FlashNote, StudyData } from '../../records/types';
 import type { StudyStore } from '../../store/study-store';
-import type { StoreApi } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 import { deleteNotes } from '../library/notes';
 import type { TransferTicker } from './transfer-progress';
 

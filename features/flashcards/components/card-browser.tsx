@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { View, type ListRenderItem } from 'react-native';
 import type { FlashCard, FlashNote, StudyData } from '../../../core/records/types';
-import { useStudyStore, type StudyStore } from '../../../core/store/study-store';
+import { type StudyStore } from '../../../core/store/study-store';
+import { useStudyStore } from '../../../ui/use-study-store';
 import { useI18n } from '../../../i18n/use-i18n';
 import { Card } from '../../../ui/kit/card';
 import { Choice } from '../../../ui/kit/choice';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { FlashMedia, FlashNote } from '../../../core/records/types';
 import type { StudyStore } from '../../../core/store/study-store';
-import { useStudyStore } from '../../../core/store/study-store';
+import { useStudyStore } from '../../../ui/use-study-store';
 import { readMedia } from '../../../platform/card-media';
 import { LockedWebView } from '../../../platform/web-view';
 import { T } from '../../../ui/kit/t';

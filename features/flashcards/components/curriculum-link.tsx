@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
-import { studyStore, useStudyStore, type StudyStore } from '../../../core/store/study-store';
+import { studyStore, type StudyStore } from '../../../core/store/study-store';
+import { useStudyStore } from '../../../ui/use-study-store';
 import { curriculumResourceId, setCurriculumLink } from '../../../core/flashcards/library/curriculum-quests';
 import { Choice } from '../../../ui/kit/choice';
 import { useKitTheme } from '../../../ui/kit/kit-theme';

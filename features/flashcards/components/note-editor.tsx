@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { FlashNote } from '../../../core/records/types';
-import { useStudyStore, type StudyStore } from '../../../core/store/study-store';
+import { type StudyStore } from '../../../core/store/study-store';
+import { useStudyStore } from '../../../ui/use-study-store';
 import { Card } from '../../../ui/kit/card';
 import { Choice } from '../../../ui/kit/choice';
 import { Field } from '../../../ui/kit/field';

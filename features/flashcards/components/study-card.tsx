@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Platform, TextInput, View } from 'react-native';
 import type { FlashCard, FlashDeck, FlashNote } from '../../../core/records/types';
-import { useStudyStore } from '../../../core/store/study-store';
+import { useStudyStore } from '../../../ui/use-study-store';
 import { useI18n } from '../../../i18n/use-i18n';
 import { Card } from '../../../ui/kit/card';
 import { PrimaryButton } from '../../../ui/kit/primary-button';

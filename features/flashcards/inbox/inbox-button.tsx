@@ -5,7 +5,8 @@ import { ACCOUNT_SESSION_EVENT, accountSessionMarker, subscribeDeviceEvent } fro
 import { cloudSession } from '../../../core/account/cloud-connection';
 import { ACCOUNT_SESSION_KEY } from '../../../core/account/session-marker';
 import type { StudyData } from '../../../core/records/types';
-import { useStudyStore, type StudyStore } from '../../../core/store/study-store';
+import { type StudyStore } from '../../../core/store/study-store';
+import { useStudyStore } from '../../../ui/use-study-store';
 import { useI18n } from '../../../i18n/use-i18n';
 import { Icon } from '../../../ui/kit/icon';
 import { Pill } from '../../../ui/kit/pill';

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { useStudyStore, type StudyStore } from '../../../core/store/study-store';
+import { type StudyStore } from '../../../core/store/study-store';
+import { useStudyStore } from '../../../ui/use-study-store';
 import { Choice } from '../../../ui/kit/choice';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { Screen } from '../../../ui/kit/screen';

@@ -1,17 +1,16 @@
-import { focusTimer, pauseTimer, resetTimer, timerSeconds, toggleTimer, type TimerStart } from '../../../core/focus/focus-timer';
+import { focusTimer, pauseTimer, toggleTimer, type TimerStart } from '../../../core/focus/focus-timer';
 import { tools } from '../../../core/records/workspace';
 import type { Recipe } from '../../../core/store/study-store';
 import type { FocusSessionMode } from '../../../platform/focus-device';
 import { savePhoneFocusPreference } from '../phone-focus';
 import '../../../messages/tables/focus-clock';
 
+export { changeClockTaskRecipe, classicResetRecipe, lapRecipe } from '../../../core/focus/clock/clock-writes';
+
 /*
  * The clock screen's writes that are its own; the rest are the timer
- * operations and the clock rules, called as they are.
+ * operations, the clock rules and the clock's plain writes, called as they are.
  */
-
-const MAX_LAPS = 50;
-const MAX_LAP_SECONDS = 1_000_000_000;
 
 /** What the clock passes to a start: the task, the limit, and whether it is a countdown that may run past zero. */
 export type ClockStart = Pick<TimerStart, 'missionId' | 'planItemId' | 'limitSeconds' | 'overtime'>;
@@ -29,15 +28,6 @@ export function choosePhoneFocusAndStartClockRecipe(mode: FocusSessionMode | und
   };
 }
 
-/** A lap is the session's whole focused time at the press; at most 50 are kept. */
-export const lapRecipe: Recipe = (data, ctx) => {
-  if (!focusTimer(data).running) return;
-  const workspace = tools(data);
-  if (!Array.isArray(workspace.laps)) workspace.laps = [];
-  const laps = workspace.laps as number[];
-  if (laps.length >= MAX_LAPS) return;
-  laps.push(Math.min(MAX_LAP_SECONDS, Math.max(0, Math.floor(timerSeconds(data, ctx.now.getTime())))));
-};
 
 /**
  * A limitless countdown ran out: the run is paused at the countdown's
@@ -52,18 +42,3 @@ export function timeUpRecipe(countdownSeconds: number, seenSeconds = 0): Recipe 
     pauseTimer(data, ctx, Math.max(cap, banked));
   };
 }
-
-/** Another task for the running session: a mission, or mixed study (null); the plan item goes, the limit stays. */
-export function changeClockTaskRecipe(missionId: string | null): Recipe {
-  return (data) => {
-    const workspace = tools(data);
-    workspace.focusMission = missionId;
-    delete workspace.focusPlanItem;
-  };
-}
-
-/** The classic layout's confirmed reset: the unsaved timer and the laps go. */
-export const classicResetRecipe: Recipe = (data) => {
-  resetTimer(data);
-  tools(data).laps = [];
-};

@@ -8,7 +8,8 @@ import { calendarStudyDetails } from '../../../core/planner/calendar-study-detai
 import type { DailyPlanItem } from '../../../core/planner/plan-items';
 import { linkedActivityCounts } from '../../../core/records/activity-tasks';
 import type { StudyData } from '../../../core/records/types';
-import { studyStore, useStudyStore, type Recipe } from '../../../core/store/study-store';
+import { studyStore, type Recipe } from '../../../core/store/study-store';
+import { useStudyStore } from '../../../ui/use-study-store';
 import { useI18n } from '../../../i18n/use-i18n';
 import { openUrl } from '../../../platform/open-url';
 import { Card } from '../../../ui/kit/card';

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { mockStudyComparison, type MockStudyRow } from '../../../core/records/mock-exams';
 import type { StudyData } from '../../../core/records/types';
-import { useStudyStore } from '../../../core/store/study-store';
+import { useStudyStore } from '../../../ui/use-study-store';
 import { useI18n } from '../../../i18n/use-i18n';
 import { Card } from '../../../ui/kit/card';
 import { Field } from '../../../ui/kit/field';

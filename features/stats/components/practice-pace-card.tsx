@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 import { practicePace, type PaceComparison } from '../../../core/records/practice-pace';
 import type { StudyData } from '../../../core/records/types';
-import { useStudyStore, type StudyStore } from '../../../core/store/study-store';
+import { type StudyStore } from '../../../core/store/study-store';
+import { useStudyStore } from '../../../ui/use-study-store';
 import { useI18n } from '../../../i18n/use-i18n';
 import { Card } from '../../../ui/kit/card';
 import { Icon } from '../../../ui/kit/icon';

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { unfinishedMissions } from '../../../core/day/carry-over';
 import { savedMissions, type SavedMission } from '../../../core/day/saved-missions';
 import type { Mission, StudyData } from '../../../core/records/types';
-import { useStudyStore } from '../../../core/store/study-store';
+import { useStudyStore } from '../../../ui/use-study-store';
 import { useI18n } from '../../../i18n/use-i18n';
 import { Card } from '../../../ui/kit/card';
 import { Choice } from '../../../ui/kit/choice';

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { studyStore, useStudyStore, type StudyStore } from '../../../core/store/study-store';
+import { studyStore, type StudyStore } from '../../../core/store/study-store';
+import { useStudyStore } from '../../../ui/use-study-store';
 import { Icon } from '../../../ui/kit/icon';
 import { PrimaryButton } from '../../../ui/kit/primary-button';
 import { T } from '../../../ui/kit/t';

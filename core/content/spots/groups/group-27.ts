@@ -1,4 +1,4 @@
-// Written by scripts/write-spot-groups.ts from core/content/spots/ and i18n/tables/study-fact-sources.ts:
+// Written by scripts/write-spot-groups.ts from core/content/spots/ and messages/tables/study-fact-sources.ts:
 // edit those, then run `npm run spots:write`.
 import type { Spot } from '../../spot-feed';
 import '../../../../messages/tables/study-fact-sources/group-27';

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { studyStore, useStudyStore, type StudyStore } from '../../../../core/store/study-store';
+import { studyStore, type StudyStore } from '../../../../core/store/study-store';
+import { useStudyStore } from '../../../../ui/use-study-store';
 import { confidenceFor, setSubjectConfidence, type ConfidenceLevel } from '../../../../core/subjects/subject-confidence';
 import { useI18n } from '../../../../i18n/use-i18n';
 import { Card } from '../../../../ui/kit/card';
