@@ -89,6 +89,8 @@ describe('encrypt and decrypt', () => {
       expect(turns).toBe(Math.ceil(length / 65_536));
       expect(await decrypt(key, nonce, aad, sealed)).toEqual(plain);
     },
+    // Two whole ciphers in JavaScript over 200 KB take seconds when the suite runs every file at once.
+    30_000,
   );
 
   it.each([16_384, 70_000])('gives the same bytes through WebCrypto for a single %i-byte message and rejects a flipped byte', async (length) => {
