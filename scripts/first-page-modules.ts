@@ -47,6 +47,8 @@ export const DENIED: readonly string[] = Object.freeze([
   'core/flashcards/library/review-queue.ts',
   'core/flashcards/library/notes.ts',
   'messages/tables/decks.ts',
+  // The segmented backup's writer and reader, which only a fingerprint or an upload needs.
+  'core/account/backup/segmented-backup.ts',
   // The backup file's zip writer and reader, which only a download or a picked file needs.
   'core/account/backup/backup-file.ts',
   'platform/files/zip-directory.ts',

@@ -4,13 +4,8 @@ import { documentOfFiles } from './backup/backup-document';
 import { ACCOUNT_FAILURE, KEY_FAILURE, packCloudBackup, unpackCloudBackup } from './backup/cloud-envelope';
 import { material, normalizeKey, recoveryCredentials } from './backup/recovery-key';
 import type { ReadBackup } from './backup/read-backup-text';
-import {
-  createSegmentWriter,
-  MISSING_SEGMENT,
-  packManifest,
-  unpackManifest,
-  type SegmentWriter,
-} from './backup/segmented-backup';
+import type { SegmentWriter } from './backup/segmented-backup';
+import { loadSegmentedBackup } from './backup/load-segmented-backup';
 import type { StudyData } from '../records/types';
 import { loadRestoreTools } from './backup/load-restore-tools';
 import type { ReadProgress } from './backup/segment-reader';
@@ -170,6 +165,7 @@ export async function downloadCloudCopy(
   }
   if (revision === null) throw new Error(REVISION_UNAVAILABLE);
   const encryptionKey = key === undefined ? null : await material(key, 'encryption');
+  const { MISSING_SEGMENT, unpackManifest } = await loadSegmentedBackup();
   const manifest = await unpackManifest(bytes, encryptionKey, failure, revision);
   const { readSegmentedBackup } = await loadRestoreTools();
   const read = await readSegmentedBackup(
@@ -201,7 +197,7 @@ export async function uploadSegmentedCloud(connection: CloudConnection, data: St
   const slot = `${connection.mode}:${connection.id}`;
   let writer = writers.get(slot);
   if (!writer) {
-    writer = createSegmentWriter(connection.hasBackup ? await storedEntries(connection, encryptionKey) : []);
+    writer = (await loadSegmentedBackup()).createSegmentWriter(connection.hasBackup ? await storedEntries(connection, encryptionKey) : []);
     writers.set(slot, writer);
   }
   // Sealed segments go in small batches: the service first says which it lacks (another device
@@ -251,7 +247,7 @@ export async function uploadSegmentedCloud(connection: CloudConnection, data: St
       },
     });
     await sendWaiting();
-    const head = await packManifest(manifest, encryptionKey);
+    const head = await (await loadSegmentedBackup()).packManifest(manifest, encryptionKey);
     const body = bundle(head, carried);
     const reply = await checkResponse(
       await apiFetch(slotPath(connection), {
@@ -297,7 +293,7 @@ async function storedEntries(connection: CloudConnection, encryptionKey: Uint8Ar
     if (!reply.ok) return [];
     const bytes = new Uint8Array(await reply.arrayBuffer());
     if (!isManifestEnvelope(bytes)) return [];
-    return (await unpackManifest(bytes, encryptionKey, ACCOUNT_FAILURE)).segments;
+    return (await (await loadSegmentedBackup()).unpackManifest(bytes, encryptionKey, ACCOUNT_FAILURE)).segments;
   } catch {
     return [];
   }

@@ -1,7 +1,7 @@
 import type { StudyData } from '../records/types';
 import { hex, sha256 } from '../../platform/crypto';
 import { encodeUtf8 } from '../../text/utf8';
-import { dataFingerprint, meaningfulDataFingerprint } from './backup/segmented-backup';
+import { loadSegmentedBackup } from './backup/load-segmented-backup';
 
 /** Lower-case hexadecimal SHA-256 of the UTF-8 bytes of a text. */
 export async function hashStudyJson(text: string): Promise<string> {
@@ -21,8 +21,8 @@ function utf8Bytes(text: string): Uint8Array {
  * The digest of the data's backup segments: it moves with every byte, bookkeeping included, and
  * only the segments whose rows changed since the last call are encoded and hashed again.
  */
-export function fingerprint(data: StudyData): Promise<string> {
-  return dataFingerprint(data);
+export async function fingerprint(data: StudyData): Promise<string> {
+  return (await loadSegmentedBackup()).dataFingerprint(data);
 }
 
 /**
@@ -30,8 +30,8 @@ export function fingerprint(data: StudyData): Promise<string> {
  * worked out per backup segment as `fingerprint` is. A value stored by an older app (one hash of
  * the whole meaningful text) never equals it, so such data counts as changed once.
  */
-export function meaningfulFingerprint(data: StudyData): Promise<string> {
-  return meaningfulDataFingerprint(data);
+export async function meaningfulFingerprint(data: StudyData): Promise<string> {
+  return (await loadSegmentedBackup()).meaningfulDataFingerprint(data);
 }
 
 /** The pair a connection keeps of its last clean state. */

@@ -11,7 +11,7 @@ import { useI18n } from '../../i18n/use-i18n';
 import { useTheme } from '../../ui/theme/use-study-theme';
 import { loadRestoreTools } from '../../core/account/backup/load-restore-tools';
 import { INVALID_BACKUP } from '../../core/account/backup/unpack-media';
-import { NEWER_VERSION } from '../../core/account/backup/segmented-backup';
+import { NEWER_VERSION } from '../../core/account/backup/cloud-envelope';
 import { formatCount } from '../../text/format-number';
 import { BACKUP_FILE_LIMIT, BACKUP_FILE_TOO_LARGE, DOCUMENT_LIMIT } from '../../core/account/backup/backup-limits';
 import type { ReadProgress, SourceBackup } from '../../core/account/backup/segment-reader';

@@ -10,11 +10,8 @@ export const BACKUP_LATER_MESSAGES: Readonly<Record<string, string>> = Object.fr
   'A part of this backup is missing. Nothing was changed.': 'Bu yedeğin bir parçası eksik. Hiçbir şey değişmedi.',
   'The cloud backup is older than the service says. Nothing was changed.':
     'Bulut yedeği, hizmetin bildirdiğinden daha eski. Hiçbir şey değişmedi.',
-  'This backup was made by a newer version of Vondrell. Update the app to restore it.':
-    'Bu yedek Vondrell’in daha yeni bir sürümüyle oluşturuldu. Geri yüklemek için uygulamayı güncelle.',
   'Reading the backup: part {done} of {total}…': 'Yedek okunuyor: {total} parçadan {done}. parça…',
   'Checking the backup: {percent}%…': 'Yedek denetleniyor: %{percent}…',
-  'Choose a backup file smaller than 4 GB.': '4 GB’tan küçük bir yedek dosyası seç.',
 });
 
 // Loading this table is its registration: the code that draws these texts imports it.

@@ -17,4 +17,7 @@ export const BACKUP_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'The data could not be decrypted.': 'Veri çözülemedi.',
   '{count} subject': '{count} ders',
   '{count} subjects': '{count} ders',
+  'This backup was made by a newer version of Vondrell. Update the app to restore it.':
+    'Bu yedek Vondrell’in daha yeni bir sürümüyle oluşturuldu. Geri yüklemek için uygulamayı güncelle.',
+  'Choose a backup file smaller than 4 GB.': '4 GB’tan küçük bir yedek dosyası seç.',
 });

@@ -10,7 +10,9 @@ import { yieldClock } from '../../store/event-loop-yield';
 import { decrypt, encrypt, randomBytes, type Turn } from '../../../platform/crypto';
 import { compressBackup, gunzipAtMost } from './compress-backup';
 import { material } from './recovery-key';
-import { NEWER_VERSION } from './segmented-backup';
+
+/** The refusal of a backup whose format this app does not know yet. */
+export const NEWER_VERSION = 'This backup was made by a newer version of Vondrell. Update the app to restore it.';
 
 /**
  * A cloud backup's bytes: the 18-byte header ("VOND", version 1, the

@@ -28,8 +28,11 @@ import {
   utf8,
 } from './segments';
 import { createManifestGzip } from './manifest-gzip';
+import { NEWER_VERSION } from './cloud-envelope';
 import type { MediaFile } from './unpack-media';
 import '../../../messages/tables/backup-later';
+
+export { NEWER_VERSION } from './cloud-envelope';
 
 export const MANIFEST_FORMAT = 'vondrell-segments';
 export const MANIFEST_VERSION = 1;
@@ -433,4 +436,3 @@ const MEDIA_MISSING = 'A media file is missing. Backup was not created.';
 export const DAMAGED = 'This backup is damaged or incomplete. Nothing was changed.';
 export const MISSING_SEGMENT = 'A part of this backup is missing. Nothing was changed.';
 export const REPLAYED = 'The cloud backup is older than the service says. Nothing was changed.';
-export const NEWER_VERSION = 'This backup was made by a newer version of Vondrell. Update the app to restore it.';
