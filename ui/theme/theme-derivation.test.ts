@@ -55,6 +55,14 @@ describe('enrichThemeTokens', () => {
     expect(classicDark.story).toBe(DEFAULT_STORY_PALETTE);
   });
 
+  it.each(WEB_APP_ICON_IDS)('keeps the evening quote\'s labels of %s legible on its background', (id) => {
+    // The evening form is drawn only after dark, so a check of the screens in the daytime never sees it.
+    for (const isDark of [false, true]) {
+      const theme = enrichThemeTokens(isDark ? APP_PALETTES[id].dark : APP_PALETTES[id].light, isDark, id === 'classic');
+      expect(contrastRatio(theme.quote.eveningLabel, theme.quote.eveningBg)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
   it.each(WEB_APP_ICON_IDS.filter((id) => id !== 'classic'))('derives the quote and story colours of %s', (id) => {
     for (const isDark of [false, true]) {
       const base = isDark ? APP_PALETTES[id].dark : APP_PALETTES[id].light;

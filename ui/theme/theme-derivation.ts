@@ -55,14 +55,21 @@ export function enrichThemeTokens(base: BaseColors, isDark: boolean, classic = f
  * against the card, the least a control's outline needs to be seen.
  */
 export function controlOutline(border: string, text: string, card: string): string {
-  for (let step = 0; step <= 10; step += 1) {
-    const color = mix(border, text, step / 10);
-    if (contrastRatio(color, card) >= CONTROL_CONTRAST) return color;
-  }
-  return text;
+  return towardsContrast(border, text, card, CONTROL_CONTRAST);
 }
 
 const CONTROL_CONTRAST = 3;
+/** What small text needs against its background. */
+const TEXT_CONTRAST = 4.5;
+
+/** `color` moved towards `text` in tenths until it stands `ratio` against `background`; `text` if no step does. */
+function towardsContrast(color: string, text: string, background: string, ratio: number): string {
+  for (let step = 0; step <= 10; step += 1) {
+    const mixed = mix(color, text, step / 10);
+    if (contrastRatio(mixed, background) >= ratio) return mixed;
+  }
+  return text;
+}
 
 /**
  * The theme of five custom seeds. The seeds decide light or dark on their
@@ -129,14 +136,16 @@ function glassTokens({ bg, card, text, muted, border, accent }: BaseColors, isDa
   });
 }
 
-function derivedQuote({ card, muted, border, accent, soft, gold }: BaseColors, isDark: boolean): QuoteTokens {
+function derivedQuote({ card, text, muted, border, accent, soft, gold }: BaseColors, isDark: boolean): QuoteTokens {
+  const eveningBg = mix(card, gold, isDark ? 0.18 : 0.15);
   return Object.freeze({
     normalBg: mix(card, soft, isDark ? 0.58 : 0.68),
     normalBorder: mix(border, accent, isDark ? 0.28 : 0.22),
     normalMark: mix(accent, muted, 0.4),
-    eveningBg: mix(card, gold, isDark ? 0.18 : 0.15),
+    eveningBg,
     eveningBorder: mix(border, gold, isDark ? 0.4 : 0.34),
     eveningMark: gold,
+    eveningLabel: towardsContrast(gold, text, eveningBg, TEXT_CONTRAST),
   });
 }
 
@@ -239,6 +248,7 @@ const CLASSIC_QUOTE_LIGHT: QuoteTokens = Object.freeze({
   eveningBg: '#FBEEE1',
   eveningBorder: '#EBC9A9',
   eveningMark: '#A85D2E',
+  eveningLabel: '#964F25',
 });
 
 const CLASSIC_QUOTE_DARK: QuoteTokens = Object.freeze({
@@ -248,4 +258,5 @@ const CLASSIC_QUOTE_DARK: QuoteTokens = Object.freeze({
   eveningBg: '#35291F',
   eveningBorder: '#65432D',
   eveningMark: '#E9AC78',
+  eveningLabel: '#E9AC78',
 });

@@ -169,6 +169,8 @@ export type QuoteTokens = Readonly<{
   eveningBg: string;
   eveningBorder: string;
   eveningMark: string;
+  /** The evening form's small labels: its mark colour, darkened or lightened until it reads 4.5:1 on the evening background. */
+  eveningLabel: string;
 }>;
 
 export type ClockTokens = Readonly<{

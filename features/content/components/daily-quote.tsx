@@ -32,7 +32,7 @@ export function DailyQuote({ day, evening = false }: { day: string; evening?: bo
   const [noteShown, setNoteShown] = useState(false);
 
   const colours = evening
-    ? { bg: theme.quote.eveningBg, border: theme.quote.eveningBorder, mark: theme.quote.eveningMark, icon: theme.quote.eveningMark, label: theme.quote.eveningMark }
+    ? { bg: theme.quote.eveningBg, border: theme.quote.eveningBorder, mark: theme.quote.eveningMark, icon: theme.quote.eveningLabel, label: theme.quote.eveningLabel }
     : // The day form's mark colour is a soft tint for the large quotation mark; its labels take the accent to stay legible.
       { bg: theme.quote.normalBg, border: theme.quote.normalBorder, mark: theme.quote.normalMark, icon: theme.gold, label: theme.accent };
   const note = quoteNoteForLanguage(quote, language);
