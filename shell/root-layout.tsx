@@ -1,6 +1,6 @@
 import { Stack, useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountSyncPanel } from '../features/account/account-sync-panel';
@@ -60,7 +60,6 @@ export function RootLayout() {
   const error = useStudyStore(selectError);
   const notice = useStudyStore(selectNotice);
   const phase = useAccountSync(selectPhase);
-  useClockOrientationRelease(firstSegment(usePathname()));
   useRecordsHome();
 
   useEffect(() => {
@@ -93,15 +92,35 @@ export function RootLayout() {
     return () => clearTimeout(timer);
   }, [notice]);
 
-  if (tab === 'elsewhere') return <OtherTabScreen />;
-  if (!ready) {
-    if (error !== null) return <FailedScreen message={error || FALLBACK_ERROR} onRetry={retry} />;
-    return <PreparingScreen />;
-  }
-  return <ReadyShell notice={notice} />;
+  return (
+    <>
+      <ClockOrientationRelease />
+      {tab === 'elsewhere' ? (
+        <OtherTabScreen />
+      ) : ready ? (
+        <ReadyShell notice={notice} />
+      ) : error !== null ? (
+        <FailedScreen message={error || FALLBACK_ERROR} onRetry={retry} />
+      ) : (
+        <PreparingScreen />
+      )}
+    </>
+  );
 }
 
-function ReadyShell({ notice }: { notice: string | null }) {
+/** Its own leaf, so a change of path draws this and not the whole layout again. */
+function ClockOrientationRelease(): null {
+  useClockOrientationRelease(firstSegment(usePathname()));
+  return null;
+}
+
+/*
+ * The shell draws again on every change of path, since it reads the path.
+ * The parts below that do not depend on it are memoised, so a tab switch
+ * draws only the pieces that follow the route; those that do read the path
+ * themselves.
+ */
+const ReadyShell = memo(function ReadyShell({ notice }: { notice: string | null }) {
   const theme = useTheme();
   const first = firstSegment(usePathname());
   const onClock = first === 'clock';
@@ -123,17 +142,9 @@ function ReadyShell({ notice }: { notice: string | null }) {
   const hidden = covered || recordsGone;
   return (
     <SafeAreaView edges={onClock ? [] : EDGES} style={[styles.fill, { backgroundColor: theme.bg }]}>
-      <FeedbackBridge />
-      <HomeWidgetSync />
-      <QuillBackfillBridge />
-      <WebAppIconBridge />
-      <WebDocumentTitleBridge />
-      <WebAccessibilityBridge />
+      <ShellBridges />
       <StatusBar hidden={hideStatusBar} style={theme.isDark ? 'light' : 'dark'} />
-      {onClock ? null : <DemoBanner />}
-      {onClock ? null : <LazyUpdateNotices />}
-      {onClock ? null : <WebUpdateNotice />}
-      {onClock ? null : <CloudBackupNotice />}
+      {onClock ? null : <ShellBanners />}
       {recordsGone ? (
         <RecordsGoneScreen
           onBackups={() => {
@@ -161,22 +172,10 @@ function ReadyShell({ notice }: { notice: string | null }) {
         accessibilityElementsHidden={hidden}
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       >
-        <AutoClock />
-        <Stack
-          screenOptions={({ route }) => ({
-            headerShown: false,
-            contentStyle: { backgroundColor: theme.bg },
-            animation: 'slide_from_right',
-            presentation: MODAL_ROUTES.includes(route.name) ? 'modal' : 'card',
-          })}
-          screenLayout={({ children }) => (
-            <ScreenLoadBoundary background={theme.bg} onLeave={() => router.replace(TRACKER_HOME as never)}>
-              {children}
-            </ScreenLoadBoundary>
-          )}
-        />
+        <MemoAutoClock />
+        <ScreenStack background={theme.bg} />
       </View>
-      <BreakOverBanner />
+      <MemoBreakOverBanner />
       {notice ? (
         <TopLayer>
           <Notice message={notice} onDismiss={studyStore.getState().dismissNotice} />
@@ -184,7 +183,57 @@ function ReadyShell({ notice }: { notice: string | null }) {
       ) : null}
     </SafeAreaView>
   );
-}
+});
+
+const ShellBridges = memo(function ShellBridges() {
+  return (
+    <>
+      <FeedbackBridge />
+      <HomeWidgetSync />
+      <QuillBackfillBridge />
+      <WebAppIconBridge />
+      <WebDocumentTitleBridge />
+      <WebAccessibilityBridge />
+    </>
+  );
+});
+
+const ShellBanners = memo(function ShellBanners() {
+  return (
+    <>
+      <DemoBanner />
+      <LazyUpdateNotices />
+      <WebUpdateNotice />
+      <CloudBackupNotice />
+    </>
+  );
+});
+
+const MemoAutoClock = memo(AutoClock);
+const MemoBreakOverBanner = memo(BreakOverBanner);
+
+/** The screen stack, with options that stay the same objects while the background does. */
+const ScreenStack = memo(function ScreenStack({ background }: { background: string }) {
+  const router = useRouter();
+  const screenOptions = useCallback(
+    ({ route }: { route: { name: string } }) => ({
+      headerShown: false,
+      contentStyle: { backgroundColor: background },
+      animation: 'slide_from_right' as const,
+      presentation: MODAL_ROUTES.includes(route.name) ? ('modal' as const) : ('card' as const),
+    }),
+    [background],
+  );
+  const screenLayout = useCallback(
+    ({ children }: { children: ReactNode }) => (
+      <ScreenLoadBoundary background={background} onLeave={() => router.replace(TRACKER_HOME as never)}>
+        {children}
+      </ScreenLoadBoundary>
+    ),
+    [background, router],
+  );
+  return <Stack screenOptions={screenOptions} screenLayout={screenLayout} />;
+});
 
 /**
  * Whether this start found an empty database where a workspace with records

@@ -1,5 +1,5 @@
 import { Tabs, usePathname, useRouter } from 'expo-router';
-import { useLayoutEffect, type ComponentProps } from 'react';
+import { useCallback, useLayoutEffect, useMemo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BRAND } from '../core/economy/constants';
 import { T } from '../ui/kit/t';
@@ -19,26 +19,42 @@ export function TabLayout() {
   const theme = useTheme();
   const window = useWindowDimensions();
   const sidebar = workspaceLayout(window.width, window.height).sidebar;
-  const pathname = usePathname();
+  // Stable while the window and theme are, so a tab switch does not hand the navigator new options.
+  const tabBar = useCallback(
+    (props: TabBarProps) => (sidebar ? <Sidebar routeNames={props.state.routeNames} /> : <FloatingBar {...props} />),
+    [sidebar],
+  );
+  const screenOptions = useMemo(
+    () => ({
+      headerShown: false,
+      animation: 'none' as const,
+      lazy: true,
+      freezeOnBlur: true,
+      tabBarPosition: sidebar ? ('left' as const) : ('bottom' as const),
+      sceneStyle: { backgroundColor: theme.bg },
+    }),
+    [sidebar, theme.bg],
+  );
 
-  // After the new tab's layout and before it is drawn, so a sample ends at the first layout.
+  return (
+    <>
+      <Tabs tabBar={tabBar} screenOptions={screenOptions} />
+      <TabTimingEnd />
+    </>
+  );
+}
+
+/**
+ * Ends a tab-switch sample after the new tab's layout and before it is
+ * drawn. A leaf of its own (after the navigator, so its layout effect runs
+ * after the tab's), so reading the path draws only this, not the layout.
+ */
+function TabTimingEnd(): null {
+  const pathname = usePathname();
   useLayoutEffect(() => {
     finishTabTiming();
   }, [pathname]);
-
-  return (
-    <Tabs
-      tabBar={(props) => (sidebar ? <Sidebar routeNames={props.state.routeNames} /> : <FloatingBar {...props} />)}
-      screenOptions={{
-        headerShown: false,
-        animation: 'none',
-        lazy: true,
-        freezeOnBlur: true,
-        tabBarPosition: sidebar ? 'left' : 'bottom',
-        sceneStyle: { backgroundColor: theme.bg },
-      }}
-    />
-  );
+  return null;
 }
 
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
