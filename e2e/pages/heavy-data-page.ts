@@ -94,7 +94,10 @@ export async function loadHeavyDecks(page: Page): Promise<string> {
     const base: Data = { ...heavy, studySessions: [], flashReviews: [] };
     base.profiles = [{ ...base.profiles![0]!, language: 'en' } as Row];
     if (!(await store.getState().restore(base))) throw new Error(store.getState().notice ?? 'The restore failed.');
-    store.setState({ data: { ...store.getState().data!, studySessions: heavy.studySessions!, flashReviews: heavy.flashReviews! } });
+    // A restore on a device still at its first run keeps the language chosen here, so English is set with the history.
+    const data = store.getState().data!;
+    const profiles = [{ ...data.profiles![0]!, language: 'en' } as Row];
+    store.setState({ data: { ...data, profiles, studySessions: heavy.studySessions!, flashReviews: heavy.flashReviews! } });
     return heavy.flashDecks![0]!.id;
   });
 }
