@@ -1,5 +1,5 @@
 import { Tabs, usePathname, useRouter } from 'expo-router';
-import { useCallback, useLayoutEffect, useMemo, type ComponentProps } from 'react';
+import { useLayoutEffect, useMemo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BRAND } from '../core/economy/constants';
 import { T } from '../ui/kit/t';
@@ -19,11 +19,8 @@ export function TabLayout() {
   const theme = useTheme();
   const window = useWindowDimensions();
   const sidebar = workspaceLayout(window.width, window.height).sidebar;
-  // Stable while the window and theme are, so a tab switch does not hand the navigator new options.
-  const tabBar = useCallback(
-    (props: TabBarProps) => (sidebar ? <Sidebar routeNames={props.state.routeNames} /> : <FloatingBar {...props} />),
-    [sidebar],
-  );
+  // Stable while the window and theme are, so a tab switch does not hand the navigator new options;
+  // the layout reads no path, so it draws again only when those change.
   const screenOptions = useMemo(
     () => ({
       headerShown: false,
@@ -38,7 +35,10 @@ export function TabLayout() {
 
   return (
     <>
-      <Tabs tabBar={tabBar} screenOptions={screenOptions} />
+      <Tabs
+        tabBar={(props) => (sidebar ? <Sidebar routeNames={props.state.routeNames} /> : <FloatingBar {...props} />)}
+        screenOptions={screenOptions}
+      />
       <TabTimingEnd />
     </>
   );
