@@ -11,10 +11,10 @@ export type NoteScope = { kind: 'subject' | 'resource'; id: string };
 export const MAX_NOTES = 1000;
 export const MAX_EVENTS = 3000;
 export const MAX_SCOPED_NOTES = 2000;
-export const MISSING_NOTE_OWNER_MESSAGE = 'This note’s subject or resource no longer exists.';
+const MISSING_NOTE_OWNER_MESSAGE = 'This note’s subject or resource no longer exists.';
 
 /** Whether the subject or resource a post-it belongs to still exists. */
-export function scopeOwnerExists(data: StudyData, scope: Partial<NoteScope> | undefined): boolean {
+function scopeOwnerExists(data: StudyData, scope: Partial<NoteScope> | undefined): boolean {
   const owners = scope?.kind === 'subject' ? data.subjects : scope?.kind === 'resource' ? data.resources : [];
   return owners.some((r) => r.id === scope?.id);
 }

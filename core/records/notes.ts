@@ -39,7 +39,7 @@ export type PlannerEventInput = Omit<PlannerEvent, 'id' | 'createdAt' | 'updated
 /** A post-it on one subject or resource. */
 export type ScopedNote = { id: string; createdAt: string; updatedAt: string; scope: NoteScope; body: string };
 
-export { MAX_EVENTS, MAX_NOTES, MAX_SCOPED_NOTES, MISSING_NOTE_OWNER_MESSAGE, scopeOwnerExists, type NoteScope } from './note-limits';
+export { MAX_EVENTS, MAX_NOTES, MAX_SCOPED_NOTES, type NoteScope } from './note-limits';
 
 export const MAX_NOTE_TITLE = 120;
 export const MAX_NOTE_BODY = 20_000;

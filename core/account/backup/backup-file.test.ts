@@ -10,7 +10,7 @@ import { readZipDirectory } from '../../../platform/files/zip-directory';
 import { openSegmentFile, segmentFileParts, writeBackupFile, writeSegmentFile } from './backup-file';
 import { BACKUP_FILE_LIMIT, BACKUP_FILE_TOO_LARGE } from './backup-limits';
 import { restoreMediaBackup } from './restore-media-backup';
-import { NEWER_VERSION } from './segmented-backup';
+import { NEWER_VERSION } from './cloud-envelope';
 import { readSegmentFile } from './segment-reader';
 import { sampleData, writeMediaFiles } from './testing/backup-data';
 

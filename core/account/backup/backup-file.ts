@@ -6,7 +6,8 @@ import { readZipData, readZipDirectory, type ZipEntry } from '../../../platform/
 import { joinBytes } from '../../../text/join-bytes';
 import { createBackup, TOO_LARGE, TOO_MANY_RECORDS } from './backup-document';
 import { BACKUP_FILE_LIMIT, BACKUP_FILE_TOO_LARGE, COLLECTION_RECORD_LIMIT, DOCUMENT_LIMIT } from './backup-limits';
-import { createRowSurvey, createSegmentWriter, NEWER_VERSION, parseManifest, type Manifest, type WriteOptions } from './segmented-backup';
+import { NEWER_VERSION } from './cloud-envelope';
+import { createRowSurvey, createSegmentWriter, parseManifest, type Manifest, type WriteOptions } from './segmented-backup';
 import { setFingerprint } from './segments';
 import { INVALID_BACKUP } from './unpack-media';
 

@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { readManifestPrefix } from './segment-format';
 import type { StudyData } from '../../records/types';
 import { freshDataDirectory, testContext } from '../../testing/test-context';
-import { packCloudBackup, unpackCloudBackup } from './cloud-envelope';
+import { NEWER_VERSION, packCloudBackup, unpackCloudBackup } from './cloud-envelope';
 import { material, newRecoveryKey } from './recovery-key';
 import {
   createSegmentWriter,
   DAMAGED,
-  NEWER_VERSION,
   packManifest,
   REPLAYED,
   unpackManifest,

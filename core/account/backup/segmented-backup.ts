@@ -32,8 +32,6 @@ import { NEWER_VERSION } from './cloud-envelope';
 import type { MediaFile } from './unpack-media';
 import '../../../messages/tables/backup-later';
 
-export { NEWER_VERSION } from './cloud-envelope';
-
 export const MANIFEST_FORMAT = 'vondrell-segments';
 export const MANIFEST_VERSION = 1;
 /** The most records of one kind a segmented backup holds: twice the longest history we plan for. */
