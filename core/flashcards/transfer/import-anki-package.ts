@@ -1,6 +1,6 @@
 import { isFilteredDeck } from '../card-rules';
 import { dateKey } from '../../day/day-keys';
-import type { StudyContext } from '../../records/context';
+import { instantText, type StudyContext } from '../../records/context';
 import type { FlashCard, FlashNote, FlashReview, StudyData } from '../../records/types';
 import { studyStore, type StudyStore } from '../../store/study-store';
 import { mediaSpace, putMedia, removeMedia } from '../../../platform/card-media';
@@ -408,12 +408,12 @@ function rowKey(id: unknown): number | string {
 }
 
 function importedReview(ctx: StudyContext, row: ReviewLogRow, cardId: string, instant: Date): FlashReview {
-  const stamp = instant.toISOString();
   // Named fields only: a literal that opens with a spread is slow to build in V8, and a history has many rows.
+  // Written at the change's own instant, as the store stamps a new row: a row made with another stamp is copied to take it.
   return {
     id: ctx.uuid(),
-    createdAt: stamp,
-    updatedAt: stamp,
+    createdAt: instant.toISOString(),
+    updatedAt: instantText(ctx.now),
     practice: Number(row.type) === 3,
     filterDeckId: null,
     imported: true,
