@@ -236,8 +236,10 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
         }
         const note = packageNote;
         const firstCard = cards.length;
-        // The settings are built for this note alone here, so they become its own without another copy.
-        const extra: NoteExtra = { ...note.extra, sourceGuid: note.guid };
+        // The settings are built for this note alone here, so they become its own without another copy. Copied by
+        // assignment: a spread copy of the reader's settings took a hidden class of its own in V8 for each note, a few
+        // hundred bytes a note that stayed with the library.
+        const extra: NoteExtra = Object.assign({}, note.extra, { sourceGuid: note.guid });
         const ids = note.templateIds ?? templates({ noteType: note.type, front: note.front, back: note.back, extra });
         const created = addCheckedNote(scratch, ctx, destinations.get(note.deck) ?? plan.deckId, { noteType: note.type, front: note.front, back: note.back, tags: fitted.tags, extra }, ids);
         landed.notes.add(created.id);

@@ -160,7 +160,7 @@ function packageNote(
     extra.clozeField = noteType.fields[index]!;
   }
   // Checked with the source GUID the import adds, so the import can trust the answer for a note whose texts it keeps.
-  const ids = templates({ noteType: type, front, back, extra: { ...extra, sourceGuid: guid } });
+  const ids = templates({ noteType: type, front, back, extra: Object.assign({}, extra, { sourceGuid: guid }) });
   // Nearly every note of a deck gets one of a few answers: each note holding a list of its own cost a large deck megabytes.
   const key = ids.join('\u0000');
   let templateIds = templateLists.get(key);
