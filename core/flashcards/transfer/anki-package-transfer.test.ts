@@ -294,6 +294,29 @@ describe('importAnkiPackage', () => {
     expect(store.getState().data!.flashReviews.map((r) => r.rating)).toEqual([3]);
   });
 
+  it("dates each card's last review by its own latest log that was not a manual change", async () => {
+    const day = 86_400_000;
+    const at = (days: number) => NOW.getTime() - days * day;
+    const { store } = await importInto(
+      packageWith([], 'Soru', {
+        notes: [{ id: 1, guid: 'g1', mid: 1001, fields: ['a', 'b'] }, { id: 2, guid: 'g2', mid: 1001, fields: ['c', 'd'] }],
+        cards: [{ id: 5, nid: 1, did: 7, ord: 0, type: 2, queue: 2, ivl: 12, due: 3 }, { id: 6, nid: 2, did: 7, ord: 0, type: 2, queue: 2, ivl: 12, due: 3 }],
+        logs: [
+          { id: at(9), cid: 5, ease: 3 },
+          { id: at(6), cid: 6, ease: 3 },
+          { id: at(4), cid: 5, ease: 2 },
+          { id: at(2), cid: 6, ease: 0, type: 3 },
+          { id: at(1), cid: 5, ease: 0, type: 3 },
+        ],
+      }),
+    );
+    const cards = store.getState().data!.flashCards;
+    expect(cards.map((card) => [card.lastReview, card.elapsedDays])).toEqual([
+      [new Date(at(4)).toISOString(), 4],
+      [new Date(at(6)).toISOString(), 6],
+    ]);
+  });
+
   it('finds percent-encoded and escaped sources, and writes only the media a note uses', async () => {
     const media = [
       { key: '0', name: 'kalp & damar.png', bytes: TINY_PNG },

@@ -1,6 +1,6 @@
 import { isFilteredDeck } from '../card-rules';
 import { dateKey } from '../../day/day-keys';
-import type { StudyContext } from '../../records/context';
+import { instantText, type StudyContext } from '../../records/context';
 import type { FlashCard, FlashNote, FlashReview, StudyData } from '../../records/types';
 import { studyStore, type StudyStore } from '../../store/study-store';
 import { mediaSpace, putMedia, removeMedia } from '../../../platform/card-media';
@@ -181,16 +181,14 @@ function landedRows(data: StudyData, existing: ReadonlyMap<string, string>, note
  * batches wrote is taken back by the caller.
  */
 async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, landed: LandedRows, ticker: TransferTicker): Promise<ImportCounts> {
-  const cardIds = new Map<string, string>();
+  // Keyed by the package's own row ids: a text key made for each of a large deck's cards cost megabytes.
+  const cardIds = new Map<number | string, string>();
   const destinations = new Map<string, string>();
   const counts: ImportCounts = { added: 0, updated: 0, skipped: 0, tagsLeftOut: 0 };
-  const logsByCard = new Map<string, ReviewLogRow[]>();
+  // A schedule reads only each card's last review that was not a manual change; the logs come in time order.
+  const lastReviews = new Map<number | string, ReviewLogRow>();
   if (plan.keepScheduling) {
-    for (const row of plan.pkg.logs) {
-      const list = logsByCard.get(String(row.cid));
-      if (list) list.push(row);
-      else logsByCard.set(String(row.cid), [row]);
-    }
+    for (const row of plan.pkg.logs) if (Number(row.type) !== 3) lastReviews.set(rowKey(row.cid), row);
   }
   const reviews = plan.keepScheduling ? plan.pkg.logs : [];
   const dueDays = new Map<number, string>();
@@ -238,8 +236,10 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
         }
         const note = packageNote;
         const firstCard = cards.length;
-        // The settings are built for this note alone here, so they become its own without another copy.
-        const extra: NoteExtra = { ...note.extra, sourceGuid: note.guid };
+        // The settings are built for this note alone here, so they become its own without another copy. Copied by
+        // assignment: a spread copy of the reader's settings took a hidden class of its own in V8 for each note, a few
+        // hundred bytes a note that stayed with the library.
+        const extra: NoteExtra = Object.assign({}, note.extra, { sourceGuid: note.guid });
         const ids = note.templateIds ?? templates({ noteType: note.type, front: note.front, back: note.back, extra });
         const created = addCheckedNote(scratch, ctx, destinations.get(note.deck) ?? plan.deckId, { noteType: note.type, front: note.front, back: note.back, tags: fitted.tags, extra }, ids);
         landed.notes.add(created.id);
@@ -247,13 +247,13 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
           const card = cards[c]!;
           const source = note.cards.find((candidate) => Number(candidate.ord) === templateOrdinal(card.template));
           if (!source) continue;
-          cardIds.set(String(source.id), card.id);
+          cardIds.set(rowKey(source.id), card.id);
           if (!plan.keepScheduling) continue;
           const queue = Number(source.queue);
           card.suspended = queue === -1;
           card.buriedUntil = queue === -2 || queue === -3 ? today : null;
           card.flag = Number(source.flags) & 7;
-          if (Number(source.type) !== 0) Object.assign(card, convertedSchedule(source, plan.pkg.created, logsByCard.get(String(source.id)) ?? [], ctx.now, card, dueDays));
+          if (Number(source.type) !== 0) Object.assign(card, convertedSchedule(source, plan.pkg.created, lastReviews.get(rowKey(source.id)), ctx.now, card, dueDays));
         }
         counts.added += 1;
       }
@@ -271,7 +271,7 @@ async function landInBatches(store: StoreApi<StudyStore>, plan: ImportPlan, land
       const rows: FlashReview[] = [];
       for (let i = start; i < end; i += 1) {
         const row = reviews[i]!;
-        const cardId = cardIds.get(String(row.cid));
+        const cardId = cardIds.get(rowKey(row.cid));
         const instant = new Date(Number(row.id));
         if (!cardId || !(Number(row.ease) >= 1 && Number(row.ease) <= 4 && Number.isInteger(Number(row.ease))) || Number.isNaN(instant.getTime())) continue;
         const review = importedReview(ctx, row, cardId, instant);
@@ -370,10 +370,8 @@ function packageDeck(data: StudyData, ctx: StudyContext, rootId: string, subject
   return parent;
 }
 
-function convertedSchedule(card: PackageCard, created: number, logs: readonly ReviewLogRow[], now: Date, current: FlashCard, dueDays: Map<number, string>): CardSchedule {
+function convertedSchedule(card: PackageCard, created: number, lastLog: ReviewLogRow | undefined, now: Date, current: FlashCard, dueDays: Map<number, string>): CardSchedule {
   const ivl = Number(card.ivl);
-  let lastLog: ReviewLogRow | undefined;
-  for (let i = logs.length - 1; i >= 0 && !lastLog; i -= 1) if (Number(logs[i]!.type) !== 3) lastLog = logs[i];
   const lastReview = lastLog ? new Date(Number(lastLog.id)) : new Date(now.getTime() - Math.max(0, Number.isFinite(ivl) ? ivl : 0) * DAY);
   let memory: { s?: unknown; d?: unknown } = {};
   try {
@@ -403,13 +401,21 @@ function convertedSchedule(card: PackageCard, created: number, logs: readonly Re
   return schedule;
 }
 
+/**
+ * A card or log id as a map key. SQLite gives an integer column's integers as numbers (text
+ * that reads as an integer is stored as one), so a number is its own key; anything else keys by its text.
+ */
+function rowKey(id: unknown): number | string {
+  return typeof id === 'number' ? id : String(id);
+}
+
 function importedReview(ctx: StudyContext, row: ReviewLogRow, cardId: string, instant: Date): FlashReview {
-  const stamp = instant.toISOString();
   // Named fields only: a literal that opens with a spread is slow to build in V8, and a history has many rows.
+  // Written at the change's own instant, as the store stamps a new row: a row made with another stamp is copied to take it.
   return {
     id: ctx.uuid(),
-    createdAt: stamp,
-    updatedAt: stamp,
+    createdAt: instant.toISOString(),
+    updatedAt: instantText(ctx.now),
     practice: Number(row.type) === 3,
     filterDeckId: null,
     imported: true,

@@ -76,10 +76,11 @@ async function readCollection(db: ArchiveDatabase, archive: Archive, compressed:
   });
   for (const list of cardsByNote.values()) if (list.length > 1) list.sort((a, b) => Number(a.ord) - Number(b.ord));
   const guids = new Set<string>();
+  const templateLists = new Map<string, readonly string[]>();
   const notes: PackageNote[] = [];
   await pagedRows(query, 'notes', 'id, guid, mid, tags, flds', MAX_NOTES, async (page) => {
     for (const row of page) {
-      notes.push(packageNote(row, noteTypes, deckNames, cardsByNote.get(String(row.id)) ?? [], guids));
+      notes.push(packageNote(row, noteTypes, deckNames, cardsByNote.get(String(row.id)) ?? [], guids, templateLists));
       await ticker.tick('notes', notes.length, totals.notes);
     }
   });
@@ -116,6 +117,7 @@ function packageNote(
   deckNames: Map<string, string>,
   cards: PackageCard[],
   guids: Set<string>,
+  templateLists: Map<string, readonly string[]>,
 ): PackageNote {
   const noteType = noteTypes.get(String(row.mid));
   if (!noteType) throw new Error(UNSUPPORTED_NOTE_TYPE);
@@ -158,7 +160,14 @@ function packageNote(
     extra.clozeField = noteType.fields[index]!;
   }
   // Checked with the source GUID the import adds, so the import can trust the answer for a note whose texts it keeps.
-  const templateIds = templates({ noteType: type, front, back, extra: { ...extra, sourceGuid: guid } });
+  const ids = templates({ noteType: type, front, back, extra: Object.assign({}, extra, { sourceGuid: guid }) });
+  // Nearly every note of a deck gets one of a few answers: each note holding a list of its own cost a large deck megabytes.
+  const key = ids.join('\u0000');
+  let templateIds = templateLists.get(key);
+  if (templateIds === undefined) {
+    templateIds = ids;
+    templateLists.set(key, ids);
+  }
   const deck = deckKey === undefined ? '' : (deckNames.get(deckKey) ?? '');
   return { guid, type, front, back, tags: String(row.tags ?? '').trim(), extra, deck, cards, templateIds };
 }

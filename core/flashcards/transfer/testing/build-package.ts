@@ -17,7 +17,7 @@ export type TestNoteType = {
 };
 export type TestNote = { id: number; guid: string; mid: number; tags?: string; fields: string[] };
 export type TestCard = Partial<Record<CardColumn, number | string>> & { id: number; nid: number; did: number; ord: number };
-export type TestLog = { id: number; cid: number; ease: number };
+export type TestLog = { id: number; cid: number; ease: number; type?: number };
 
 export type TestCollection = {
   schema: 'newer' | 'older';
@@ -118,9 +118,9 @@ export function collectionBytes(collection: TestCollection): Uint8Array {
     db.transaction(() => {
       for (const card of collection.cards) insertCard.run(...CARD_COLUMNS.map((c) => card[c] ?? (c === 'data' ? '' : 0)));
     })();
-    const insertLog = db.prepare('INSERT INTO revlog VALUES (?, ?, 0, ?, 1, 0, 2500, 1000, 1)');
+    const insertLog = db.prepare('INSERT INTO revlog VALUES (?, ?, 0, ?, 1, 0, 2500, 1000, ?)');
     db.transaction(() => {
-      for (const log of collection.logs ?? []) insertLog.run(log.id, log.cid, log.ease);
+      for (const log of collection.logs ?? []) insertLog.run(log.id, log.cid, log.ease, log.type ?? 1);
     })();
     if (collection.unicase) {
       db.unsafeMode(true);
