@@ -21,13 +21,23 @@ export function createManifestGzip() {
     return text;
   };
 
+  // The last call's pieces of entries: a run of the same entry objects at the same place keeps its
+  // text as the same string, which the compressor then finds without reading it again.
+  let lastEntries: readonly SegmentEntry[] = [];
+  let lastTexts: string[] = [];
   return function gzipManifest(fflate: Fflate, head: Record<string, unknown>, entries: readonly SegmentEntry[]): Uint8Array {
     const headText = JSON.stringify(head);
     const pieces = [`${headText.slice(0, -1)}${headText.length > 2 ? ',' : ''}"segments":[`];
+    const texts: string[] = [];
     for (let at = 0; at < entries.length; at += PIECE_ENTRIES) {
-      pieces.push((at > 0 ? ',' : '') + entries.slice(at, at + PIECE_ENTRIES).map(entryText).join(','));
+      const end = Math.min(entries.length, at + PIECE_ENTRIES);
+      let same = Math.min(lastEntries.length, at + PIECE_ENTRIES) === end;
+      for (let i = at; same && i < end; i += 1) same = entries[i] === lastEntries[i];
+      texts.push(same ? lastTexts[at / PIECE_ENTRIES]! : (at > 0 ? ',' : '') + entries.slice(at, end).map(entryText).join(','));
     }
-    pieces.push(']}');
+    lastEntries = entries;
+    lastTexts = texts;
+    pieces.push(...texts, ']}');
     return gzipPieces(fflate, pieces);
   };
 }

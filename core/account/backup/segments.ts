@@ -288,7 +288,13 @@ export async function encodeRowGroupTexts(
   // The pieces join to the segment's one text; a change of one row changes the piece holding it
   // (and the places before the rows, when rows were added), so the others keep their compression.
   const pieces = [`{"key":${JSON.stringify(group.key)},"at":${JSON.stringify(group.at)},"rows":[`];
-  for (let at = 0; at < texts.length; at += PIECE_ROWS) pieces.push((at > 0 ? ',' : '') + texts.slice(at, at + PIECE_ROWS).join(','));
+  // A piece whose rows are the last encoding's, at the same places, is the same string again.
+  for (let at = 0; at < texts.length; at += PIECE_ROWS) {
+    const end = Math.min(texts.length, at + PIECE_ROWS);
+    let same = last !== null && Math.min(last.rows.length, at + PIECE_ROWS) === end;
+    for (let i = at; same && i < end; i += 1) same = last!.rows[i] === group.rows[i];
+    pieces.push(same ? last!.pieces[1 + at / PIECE_ROWS]! : (at > 0 ? ',' : '') + texts.slice(at, end).join(','));
+  }
   pieces.push(']}');
   return { bytes: utf8(pieces.join('')), texts: { rows: group.rows, texts, pieces, gzip: last?.gzip ?? createPieceGzip({ wholeFirst: true }) } };
 }
