@@ -9,7 +9,8 @@ import { freshDataDirectory, testContext } from '../../testing/test-context';
 import { hashStudyJson } from '../cloud-fingerprint';
 import { createManifestGzip, createPieceGzip } from './manifest-gzip';
 import { createRowSurvey, createSegmentWriter } from './segmented-backup';
-import { createChangePrint, entryLine, type SegmentEntry } from './segments';
+import { hex, sha256 } from '../../../platform/crypto';
+import { createChangePrint, entryLine, setFingerprint, type SegmentEntry } from './segments';
 import { ratedReview, reviewedData, writeMediaFiles } from './testing/backup-data';
 
 const ctx = testContext('2026-12-26T09:00:00.000Z');
@@ -135,7 +136,7 @@ describe('piece gzip', () => {
 });
 
 describe('change print', () => {
-  it('gives after each change of the lines the digest a print without memory gives', async () => {
+  it('gives after each change of the lines the digest a print without memory gives, and the set fingerprint of the lines sorted', async () => {
     const line = (key: string, hash: string) => entryLine({ key, hash });
     let lines = Array.from({ length: 100 }, (_, i) => line(`c/k${String(i).padStart(3, '0')}`, `h${i}`)).reverse();
     const print = createChangePrint();
@@ -151,6 +152,8 @@ describe('change print', () => {
     for (const [_what, change] of changes) {
       lines = change(lines);
       expect(await print(lines)).toBe(await createChangePrint()(lines.slice()));
+      const entries = lines.map((text) => ({ key: text.slice(0, text.indexOf('\u0000')), hash: text.slice(text.indexOf('\u0000') + 1, -1) }));
+      expect(await setFingerprint(entries)).toBe(hex(await sha256(new TextEncoder().encode(lines.slice().sort().join('')))));
     }
   });
 });

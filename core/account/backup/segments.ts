@@ -363,7 +363,7 @@ export async function inflateAtMost(body: Uint8Array, limit: number): Promise<Ui
 
 /** The whole set's fingerprint: SHA-256 over every entry's key and plain hash, in key order. */
 export async function setFingerprint(entries: readonly Pick<SegmentEntry, 'key' | 'hash'>[]): Promise<string> {
-  return hex(await sha256(utf8(inKeyOrder(entries.map(keptLine)).join(''))));
+  return hex(await sha256(utf8(writtenOrder(entries.map(keptLine)).join(''))));
 }
 
 // A writer names mostly the same entry objects from one manifest to the next.
@@ -382,11 +382,28 @@ export function entryLine(entry: Pick<SegmentEntry, 'key' | 'hash'>): string {
   return `${entry.key}\u0000${entry.hash}\n`;
 }
 
-/** Lines sorted; they mostly come in runs already sorted, one per collection, which the sort merges in few steps. */
-function inKeyOrder(lines: string[]): string[] {
-  for (let i = 1; i < lines.length; i += 1) if (lines[i - 1]! > lines[i]!) return lines.sort();
-  return lines;
+/**
+ * Lines (`entryLine`) in sorted order, for one caller that sorts much the same lines again and
+ * again: while every line names the key of the line at its place last time, the last order holds
+ * wherever it still reads sorted, and no sort is made.
+ */
+function createKeyOrder() {
+  let lastLines: readonly string[] = [];
+  let lastOrder: number[] = [];
+  let lastSorted: string[] = [];
+  return function inKeyOrder(lines: readonly string[]): string[] {
+    let order = sameKeys(lastLines, lines) ? lastOrder : sortedOrder(lines);
+    let sorted = order.map((at) => lines[at]!);
+    if (order === lastOrder && !stillSorted(sorted, lastSorted)) sorted = (order = sortedOrder(lines)).map((at) => lines[at]!);
+    lastLines = lines;
+    lastOrder = order;
+    lastSorted = sorted;
+    return sorted;
+  };
 }
+
+// The writer's manifests, one after another.
+const writtenOrder = createKeyOrder();
 
 /** How many sorted lines share one digest of a change print. */
 const PRINT_CHUNK = 32;
@@ -399,17 +416,13 @@ const PRINT_CHUNK = 32;
  * `setFingerprint`.
  */
 export function createChangePrint() {
-  let lastLines: string[] = [];
-  let lastOrder: number[] = [];
+  const inKeyOrder = createKeyOrder();
   let lastSorted: string[] = [];
   let lastDigests = new Uint8Array(0);
   return async function changePrint(lines: string[]): Promise<string> {
-    // The lines come as the last call's lines mostly (the same strings), and a set's keys rarely
-    // change: then the last order sorts them again without a sort, and a run whose lines are the
+    // The lines come as the last call's lines mostly (the same strings): a run whose lines are the
     // last run's keeps its digest without building its text.
-    let order = sameKeys(lastLines, lines) ? lastOrder : sortedOrder(lines);
-    let sorted = order.map((at) => lines[at]!);
-    if (order === lastOrder && !stillSorted(sorted, lastSorted)) sorted = (order = sortedOrder(lines)).map((at) => lines[at]!);
+    const sorted = inKeyOrder(lines);
     const runs = Math.ceil(sorted.length / PRINT_CHUNK);
     const digests = new Uint8Array(runs * 32);
     for (let run = 0; run < runs; run += 1) {
@@ -419,8 +432,6 @@ export function createChangePrint() {
       for (let i = from; same && i < to; i += 1) same = sorted[i] === lastSorted[i];
       digests.set(same ? lastDigests.subarray(run * 32, run * 32 + 32) : await sha256(utf8(sorted.slice(from, to).join(''))), run * 32);
     }
-    lastLines = lines;
-    lastOrder = order;
     lastSorted = sorted;
     lastDigests = digests;
     return hex(await sha256(digests));
