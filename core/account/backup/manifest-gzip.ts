@@ -3,7 +3,7 @@ import type { SegmentEntry } from './segment-format';
 type Fflate = typeof import('fflate');
 
 /** How many entries share one separately compressed piece of a manifest's text. */
-const PIECE_ENTRIES = 32;
+const PIECE_ENTRIES = 16;
 
 /**
  * The gzip bytes of a manifest's JSON text, made of pieces that are each compressed on their own
@@ -13,7 +13,7 @@ const PIECE_ENTRIES = 32;
  * and then the manifest costs the pieces holding those, not the whole text.
  */
 export function createManifestGzip() {
-  const gzipPieces = createPieceGzip();
+  const gzipPieces = createPieceGzip({ leaning: false });
   const entryTexts = new WeakMap<SegmentEntry, string>();
   const entryText = (entry: SegmentEntry) => {
     let text = entryTexts.get(entry);
@@ -21,13 +21,23 @@ export function createManifestGzip() {
     return text;
   };
 
+  // The last call's pieces of entries: a run of the same entry objects at the same place keeps its
+  // text as the same string, which the compressor then finds without reading it again.
+  let lastEntries: readonly SegmentEntry[] = [];
+  let lastTexts: string[] = [];
   return function gzipManifest(fflate: Fflate, head: Record<string, unknown>, entries: readonly SegmentEntry[]): Uint8Array {
     const headText = JSON.stringify(head);
     const pieces = [`${headText.slice(0, -1)}${headText.length > 2 ? ',' : ''}"segments":[`];
+    const texts: string[] = [];
     for (let at = 0; at < entries.length; at += PIECE_ENTRIES) {
-      pieces.push((at > 0 ? ',' : '') + entries.slice(at, at + PIECE_ENTRIES).map(entryText).join(','));
+      const end = Math.min(entries.length, at + PIECE_ENTRIES);
+      let same = Math.min(lastEntries.length, at + PIECE_ENTRIES) === end;
+      for (let i = at; same && i < end; i += 1) same = entries[i] === lastEntries[i];
+      texts.push(same ? lastTexts[at / PIECE_ENTRIES]! : (at > 0 ? ',' : '') + entries.slice(at, end).map(entryText).join(','));
     }
-    pieces.push(']}');
+    lastEntries = entries;
+    lastTexts = texts;
+    pieces.push(...texts, ']}');
     return gzipPieces(fflate, pieces);
   };
 }
@@ -35,30 +45,44 @@ export function createManifestGzip() {
 /** A compressed piece: its deflate blocks, the CRC-32 and length of its UTF-8 bytes, and the text it leant on. */
 type Piece = { deflated: Uint8Array; crc: number; length: number; after: string | null };
 
-/** The most bytes a deflate block may refer back to. */
-const WINDOW = 32_768;
+/**
+ * How much of the piece before is a piece's dictionary: its rows (or entries) repeat their keys
+ * within a few of them, and every dictionary byte is hashed again for each piece compressed.
+ */
+const DICTIONARY = 4_096;
+/** Shorter pieces (a segment's closing brackets, a short head) go stored: compressing them costs a compressor's setup for a few bytes. */
+const STORED_BELOW = 256;
 
 /**
  * The gzip bytes of the text the pieces join to, each piece deflated on its own; a piece whose
  * text the last call compressed (after the same piece) keeps its blocks and its CRC, which the
  * trailer's CRC combines without reading its bytes again. The first piece is a head that changes
- * on every call; from the third on, a piece is compressed with the piece before it as its
- * dictionary (the bytes a decoder has just written), so the cut costs little compression.
+ * on every call; from the third on, `leaning` pieces are compressed with the end of the piece
+ * before as their dictionary (the bytes a decoder has just written), so the cut costs little
+ * compression, while a change then compresses the piece after it again too.
  */
-export function createPieceGzip() {
+export function createPieceGzip({ wholeFirst = false, leaning = true }: { wholeFirst?: boolean; leaning?: boolean } = {}) {
   let kept = new Map<string, Piece>();
+  let first = wholeFirst;
   return function gzipPieces(fflate: Fflate, pieces: readonly string[]): Uint8Array {
+    // With `wholeFirst`, the first call compresses the text in one go: most segments change once in
+    // a while, and one compressor costs less than one per piece; the pieces begin with the next call.
+    if (first) {
+      first = false;
+      return fflate.gzipSync(fflate.strToU8(pieces.join('')), { mtime: 0 });
+    }
     const next = new Map<string, Piece>();
     const deflated: Uint8Array[] = [];
     let crc = 0;
     let length = 0;
     pieces.forEach((text, index) => {
-      const after = index >= 2 ? pieces[index - 1]! : null;
+      const after = leaning && index >= 2 ? pieces[index - 1]! : null;
       let piece = next.get(text) ?? kept.get(text);
       if (!piece || piece.after !== after) {
         const bytes = fflate.strToU8(text);
-        const dictionary = after === null ? undefined : fflate.strToU8(after.slice(-WINDOW)).subarray(-WINDOW);
-        piece = { deflated: deflatePiece(fflate, bytes, dictionary), crc: ~crc32(~0, bytes) >>> 0, length: bytes.length, after };
+        const dictionary = after === null ? undefined : fflate.strToU8(after.slice(-DICTIONARY)).subarray(-DICTIONARY);
+        const deflated = bytes.length < STORED_BELOW ? storedBlock(bytes) : deflatePiece(fflate, bytes, dictionary);
+        piece = { deflated, crc: ~crc32(~0, bytes) >>> 0, length: bytes.length, after };
       }
       next.set(text, piece);
       crc = crc32Combine(crc, piece.crc, piece.length);
@@ -97,6 +121,17 @@ function deflatePiece(fflate: Fflate, bytes: Uint8Array, dictionary?: Uint8Array
     out.set(part, size);
     size += part.length;
   }
+  return out;
+}
+
+/** One stored (uncompressed) deflate block, not final, from a byte boundary; `bytes` are fewer than 65,536. */
+function storedBlock(bytes: Uint8Array): Uint8Array {
+  const out = new Uint8Array(5 + bytes.length);
+  out[1] = bytes.length & 0xff;
+  out[2] = bytes.length >>> 8;
+  out[3] = ~bytes.length & 0xff;
+  out[4] = (~bytes.length >>> 8) & 0xff;
+  out.set(bytes, 5);
   return out;
 }
 

@@ -9,7 +9,8 @@ import { freshDataDirectory, testContext } from '../../testing/test-context';
 import { hashStudyJson } from '../cloud-fingerprint';
 import { createManifestGzip, createPieceGzip } from './manifest-gzip';
 import { createRowSurvey, createSegmentWriter } from './segmented-backup';
-import type { SegmentEntry } from './segments';
+import { hex, sha256 } from '../../../platform/crypto';
+import { createChangePrint, entryLine, setFingerprint, type SegmentEntry } from './segments';
 import { ratedReview, reviewedData, writeMediaFiles } from './testing/backup-data';
 
 const ctx = testContext('2026-12-26T09:00:00.000Z');
@@ -110,9 +111,13 @@ describe('manifest gzip', () => {
 });
 
 describe('piece gzip', () => {
-  it('gives the joined text back through a strict gunzip as pieces change, leaning on the piece before, at least as small as pieces alone', () => {
+  it.each([
+    ['leaning on the piece before', {}],
+    ['compressing its first text whole', { wholeFirst: true }],
+    ['each piece on its own', { leaning: false }],
+  ])('gives the joined text back through a strict gunzip as pieces change, %s, at least as small leaning as pieces alone', (_how, options) => {
     const random = seededRandom(11);
-    const gzip = createPieceGzip();
+    const gzip = createPieceGzip(options);
     const row = () => JSON.stringify({ id: `r${Math.floor(random() * 1e9)}`, date: '2026-12-26', rating: 3, before: '{"state":2,"stability":3.1}' });
     let pieces = ['{"head":1,"rows":[', ...Array.from({ length: 8 }, (_, i) => (i > 0 ? ',' : '') + Array.from({ length: 40 }, row).join(',')), ']}'];
     for (const change of ['none', 'head', 'middle', 'append', 'first', 'drop'] as const) {
@@ -127,5 +132,28 @@ describe('piece gzip', () => {
     }
     const alone = pieces.reduce((sum, text) => sum + fflate.deflateSync(fflate.strToU8(text)).length, 0);
     expect(createPieceGzip()(fflate, pieces).length).toBeLessThan(alone);
+  });
+});
+
+describe('change print', () => {
+  it('gives after each change of the lines the digest a print without memory gives, and the set fingerprint of the lines sorted', async () => {
+    const line = (key: string, hash: string) => entryLine({ key, hash });
+    let lines = Array.from({ length: 100 }, (_, i) => line(`c/k${String(i).padStart(3, '0')}`, `h${i}`)).reverse();
+    const print = createChangePrint();
+    const changes: [string, (lines: string[]) => string[]][] = [
+      ['nothing', (l) => l],
+      ['one hash', (l) => l.map((text, i) => (i === 40 ? line('c/k059', 'h-new') : text))],
+      ['a key added in the middle', (l) => [...l.slice(0, 50), line('c/k049a', 'x'), ...l.slice(50)]],
+      ['a key renamed, moving its place in the order', (l) => l.map((text, i) => (i === 10 ? line('c/k000b', 'y') : text))],
+      ['the same lines in another order', (l) => l.slice().sort()],
+      ['the last key removed', (l) => l.slice(0, -1)],
+      ['one hash again', (l) => l.map((text, i) => (i === 99 ? line('c/z', 'z') : text))],
+    ];
+    for (const [_what, change] of changes) {
+      lines = change(lines);
+      expect(await print(lines)).toBe(await createChangePrint()(lines.slice()));
+      const entries = lines.map((text) => ({ key: text.slice(0, text.indexOf('\u0000')), hash: text.slice(text.indexOf('\u0000') + 1, -1) }));
+      expect(await setFingerprint(entries)).toBe(hex(await sha256(new TextEncoder().encode(lines.slice().sort().join('')))));
+    }
   });
 });

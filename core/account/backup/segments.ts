@@ -266,7 +266,7 @@ export async function encodeRowGroup(group: RowGroup, pause: Pause = zeroDelayPa
 export type RowTexts = { rows: readonly object[]; texts: string[]; pieces: string[]; gzip: (fflate: typeof import('fflate'), pieces: readonly string[]) => Uint8Array };
 
 /** How many rows share one separately compressed piece of a data segment's text. */
-const PIECE_ROWS = 32;
+const PIECE_ROWS = 16;
 
 /**
  * `encodeRowGroup`'s bytes, taking the text of a row from `last` where the row at that place is
@@ -288,9 +288,15 @@ export async function encodeRowGroupTexts(
   // The pieces join to the segment's one text; a change of one row changes the piece holding it
   // (and the places before the rows, when rows were added), so the others keep their compression.
   const pieces = [`{"key":${JSON.stringify(group.key)},"at":${JSON.stringify(group.at)},"rows":[`];
-  for (let at = 0; at < texts.length; at += PIECE_ROWS) pieces.push((at > 0 ? ',' : '') + texts.slice(at, at + PIECE_ROWS).join(','));
+  // A piece whose rows are the last encoding's, at the same places, is the same string again.
+  for (let at = 0; at < texts.length; at += PIECE_ROWS) {
+    const end = Math.min(texts.length, at + PIECE_ROWS);
+    let same = last !== null && Math.min(last.rows.length, at + PIECE_ROWS) === end;
+    for (let i = at; same && i < end; i += 1) same = last!.rows[i] === group.rows[i];
+    pieces.push(same ? last!.pieces[1 + at / PIECE_ROWS]! : (at > 0 ? ',' : '') + texts.slice(at, end).join(','));
+  }
   pieces.push(']}');
-  return { bytes: utf8(pieces.join('')), texts: { rows: group.rows, texts, pieces, gzip: last?.gzip ?? createPieceGzip() } };
+  return { bytes: utf8(pieces.join('')), texts: { rows: group.rows, texts, pieces, gzip: last?.gzip ?? createPieceGzip({ wholeFirst: true }) } };
 }
 
 /** The gzip bytes of a data segment from the pieces its last encoding left, compressing only the pieces that changed. */
@@ -357,7 +363,7 @@ export async function inflateAtMost(body: Uint8Array, limit: number): Promise<Ui
 
 /** The whole set's fingerprint: SHA-256 over every entry's key and plain hash, in key order. */
 export async function setFingerprint(entries: readonly Pick<SegmentEntry, 'key' | 'hash'>[]): Promise<string> {
-  return hex(await sha256(utf8(inKeyOrder(entries.map(keptLine)).join(''))));
+  return hex(await sha256(utf8(writtenOrder(entries.map(keptLine)).join(''))));
 }
 
 // A writer names mostly the same entry objects from one manifest to the next.
@@ -376,11 +382,28 @@ export function entryLine(entry: Pick<SegmentEntry, 'key' | 'hash'>): string {
   return `${entry.key}\u0000${entry.hash}\n`;
 }
 
-/** Lines sorted; they mostly come in runs already sorted, one per collection, which the sort merges in few steps. */
-function inKeyOrder(lines: string[]): string[] {
-  for (let i = 1; i < lines.length; i += 1) if (lines[i - 1]! > lines[i]!) return lines.sort();
-  return lines;
+/**
+ * Lines (`entryLine`) in sorted order, for one caller that sorts much the same lines again and
+ * again: while every line names the key of the line at its place last time, the last order holds
+ * wherever it still reads sorted, and no sort is made.
+ */
+function createKeyOrder() {
+  let lastLines: readonly string[] = [];
+  let lastOrder: number[] = [];
+  let lastSorted: string[] = [];
+  return function inKeyOrder(lines: readonly string[]): string[] {
+    let order = sameKeys(lastLines, lines) ? lastOrder : sortedOrder(lines);
+    let sorted = order.map((at) => lines[at]!);
+    if (order === lastOrder && !stillSorted(sorted, lastSorted)) sorted = (order = sortedOrder(lines)).map((at) => lines[at]!);
+    lastLines = lines;
+    lastOrder = order;
+    lastSorted = sorted;
+    return sorted;
+  };
 }
+
+// The writer's manifests, one after another.
+const writtenOrder = createKeyOrder();
 
 /** How many sorted lines share one digest of a change print. */
 const PRINT_CHUNK = 32;
@@ -393,21 +416,54 @@ const PRINT_CHUNK = 32;
  * `setFingerprint`.
  */
 export function createChangePrint() {
-  let kept = new Map<string, Uint8Array>();
+  const inKeyOrder = createKeyOrder();
+  let lastSorted: string[] = [];
+  let lastDigests = new Uint8Array(0);
   return async function changePrint(lines: string[]): Promise<string> {
+    // The lines come as the last call's lines mostly (the same strings): a run whose lines are the
+    // last run's keeps its digest without building its text.
     const sorted = inKeyOrder(lines);
     const runs = Math.ceil(sorted.length / PRINT_CHUNK);
     const digests = new Uint8Array(runs * 32);
-    const next = new Map<string, Uint8Array>();
     for (let run = 0; run < runs; run += 1) {
-      const text = sorted.slice(run * PRINT_CHUNK, (run + 1) * PRINT_CHUNK).join('');
-      const digest = next.get(text) ?? kept.get(text) ?? (await sha256(utf8(text)));
-      next.set(text, digest);
-      digests.set(digest, run * 32);
+      const from = run * PRINT_CHUNK;
+      const to = Math.min(sorted.length, from + PRINT_CHUNK);
+      let same = Math.min(lastSorted.length, from + PRINT_CHUNK) === to;
+      for (let i = from; same && i < to; i += 1) same = sorted[i] === lastSorted[i];
+      digests.set(same ? lastDigests.subarray(run * 32, run * 32 + 32) : await sha256(utf8(sorted.slice(from, to).join(''))), run * 32);
     }
-    kept = next;
+    lastSorted = sorted;
+    lastDigests = digests;
     return hex(await sha256(digests));
   };
+}
+
+/** Whether each line names the key of the line at its place last time (what follows the key may differ). */
+function sameKeys(last: readonly string[], lines: readonly string[]): boolean {
+  if (last.length !== lines.length) return false;
+  for (let i = 0; i < lines.length; i += 1) {
+    const line = lines[i]!;
+    if (line === last[i]) continue;
+    const end = line.indexOf('\u0000') + 1;
+    if (end === 0 || !last[i]!.startsWith(line.slice(0, end))) return false;
+  }
+  return true;
+}
+
+/** Whether the lines are in order where they differ from the last sorted lines. */
+function stillSorted(sorted: readonly string[], last: readonly string[]): boolean {
+  for (let i = 0; i < sorted.length; i += 1) {
+    if (sorted[i] === last[i]) continue;
+    if ((i > 0 && sorted[i - 1]! > sorted[i]!) || (i + 1 < sorted.length && sorted[i]! > sorted[i + 1]!)) return false;
+  }
+  return true;
+}
+
+/** The places of the lines in sorted order. */
+function sortedOrder(lines: readonly string[]): number[] {
+  const order = lines.map((_, at) => at);
+  for (let i = 1; i < lines.length; i += 1) if (lines[i - 1]! > lines[i]!) return order.sort((a, b) => (lines[a]! < lines[b]! ? -1 : lines[a]! > lines[b]! ? 1 : 0));
+  return order;
 }
 
 /** The UTF-8 bytes of a text, through the engine's encoder where there is one. */
