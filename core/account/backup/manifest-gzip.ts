@@ -30,16 +30,25 @@ export function createManifestGzip() {
     const pieces = [`${headText.slice(0, -1)}${headText.length > 2 ? ',' : ''}"segments":[`];
     const texts: string[] = [];
     for (let at = 0; at < entries.length; at += PIECE_ENTRIES) {
-      const end = Math.min(entries.length, at + PIECE_ENTRIES);
-      let same = Math.min(lastEntries.length, at + PIECE_ENTRIES) === end;
-      for (let i = at; same && i < end; i += 1) same = entries[i] === lastEntries[i];
-      texts.push(same ? lastTexts[at / PIECE_ENTRIES]! : (at > 0 ? ',' : '') + entries.slice(at, end).map(entryText).join(','));
+      const same = sameRun(lastEntries, entries, at, PIECE_ENTRIES);
+      texts.push(same ? lastTexts[at / PIECE_ENTRIES]! : (at > 0 ? ',' : '') + entries.slice(at, at + PIECE_ENTRIES).map(entryText).join(','));
     }
     lastEntries = entries;
     lastTexts = texts;
     pieces.push(...texts, ']}');
     return gzipPieces(fflate, pieces);
   };
+}
+
+/**
+ * Whether the run of `next` from `from`, `size` items at most, holds the very items of `last` at
+ * the same places and ends where last time's did: such a run keeps the text or digest made of it.
+ */
+export function sameRun<T>(last: readonly T[], next: readonly T[], from: number, size: number): boolean {
+  const end = Math.min(next.length, from + size);
+  if (Math.min(last.length, from + size) !== end) return false;
+  for (let i = from; i < end; i += 1) if (next[i] !== last[i]) return false;
+  return true;
 }
 
 /** A compressed piece: its deflate blocks, the CRC-32 and length of its UTF-8 bytes, and the text it leant on. */

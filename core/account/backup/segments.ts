@@ -15,7 +15,7 @@ import { decrypt, encrypt, hex, randomBytes, sha256 } from '../../../platform/cr
 import { decodeUtf8Strict, encodeUtf8 } from '../../../text/utf8';
 import { zipCodec } from '../../../platform/files/zip-codec';
 import { gunzipAtMost } from './compress-backup';
-import { createPieceGzip } from './manifest-gzip';
+import { createPieceGzip, sameRun } from './manifest-gzip';
 
 /**
  * How the data set is cut into segments that rarely change together. Every collection is one
@@ -290,10 +290,8 @@ export async function encodeRowGroupTexts(
   const pieces = [`{"key":${JSON.stringify(group.key)},"at":${JSON.stringify(group.at)},"rows":[`];
   // A piece whose rows are the last encoding's, at the same places, is the same string again.
   for (let at = 0; at < texts.length; at += PIECE_ROWS) {
-    const end = Math.min(texts.length, at + PIECE_ROWS);
-    let same = last !== null && Math.min(last.rows.length, at + PIECE_ROWS) === end;
-    for (let i = at; same && i < end; i += 1) same = last!.rows[i] === group.rows[i];
-    pieces.push(same ? last!.pieces[1 + at / PIECE_ROWS]! : (at > 0 ? ',' : '') + texts.slice(at, end).join(','));
+    const same = last !== null && sameRun(last.rows, group.rows, at, PIECE_ROWS);
+    pieces.push(same ? last.pieces[1 + at / PIECE_ROWS]! : (at > 0 ? ',' : '') + texts.slice(at, at + PIECE_ROWS).join(','));
   }
   pieces.push(']}');
   return { bytes: utf8(pieces.join('')), texts: { rows: group.rows, texts, pieces, gzip: last?.gzip ?? createPieceGzip({ wholeFirst: true }) } };
@@ -427,10 +425,8 @@ export function createChangePrint() {
     const digests = new Uint8Array(runs * 32);
     for (let run = 0; run < runs; run += 1) {
       const from = run * PRINT_CHUNK;
-      const to = Math.min(sorted.length, from + PRINT_CHUNK);
-      let same = Math.min(lastSorted.length, from + PRINT_CHUNK) === to;
-      for (let i = from; same && i < to; i += 1) same = sorted[i] === lastSorted[i];
-      digests.set(same ? lastDigests.subarray(run * 32, run * 32 + 32) : await sha256(utf8(sorted.slice(from, to).join(''))), run * 32);
+      const same = sameRun(lastSorted, sorted, from, PRINT_CHUNK);
+      digests.set(same ? lastDigests.subarray(run * 32, run * 32 + 32) : await sha256(utf8(sorted.slice(from, from + PRINT_CHUNK).join(''))), run * 32);
     }
     lastSorted = sorted;
     lastDigests = digests;
