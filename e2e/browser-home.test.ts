@@ -128,7 +128,11 @@ describe('the browser as the home of the records', () => {
     }
   });
 
-  it('says in our words when the browser has no room left, with nothing lost and no page error', async () => {
+  // A large save outgrows the page cache and meets the full storage while it writes; a small one meets it only at its commit.
+  it.each([
+    { what: 'a large save', sessions: 20_000, headroom: 64 * 1024 },
+    { what: 'a small save, refused at its commit', sessions: 200, headroom: 0 },
+  ])('says in our words when the browser has no room left, with nothing lost and no page error: $what', async ({ sessions, headroom }) => {
     const page = await web.browser.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -140,15 +144,15 @@ describe('the browser as the home of the records', () => {
 
     const cdp = await web.browser.newCDPSession(page);
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin: web.app.url, quotaSize: usage + 64 * 1024 });
-    const saved = await page.evaluate(() => {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: web.app.url, quotaSize: usage + headroom });
+    const saved = await page.evaluate((sessions) => {
       const hook = (window as unknown as { __vondrell: HeavyHook }).__vondrell;
-      const heavy = hook.testing.heavyData({ now: new Date(), uuid: () => crypto.randomUUID() }, { sessions: 20_000, cards: 0, reviews: 0 });
+      const heavy = hook.testing.heavyData({ now: new Date(), uuid: () => crypto.randomUUID() }, { sessions, cards: 0, reviews: 0 });
       return hook.studyStore.getState().mutate((data) => {
         data.subjects.push(...heavy.subjects);
         data.studySessions.push(...heavy.studySessions);
       });
-    });
+    }, sessions);
     expect(saved).toBe(false);
     await expect
       .poll(() => page.getByTestId('notice').textContent())

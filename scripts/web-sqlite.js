@@ -14,6 +14,11 @@
 // database worker's table of SQLite constants, one getter per name once
 // bundled, resolves to the same table as one plain object.
 // Development builds, jest and the Android export resolve as before.
+//
+// In every web build, development too, the database worker's pool of storage
+// files resolves to platform/sqlite/worker-file-pool.js, which extends the
+// package's pool so a full storage comes back to SQLite as its "full" code
+// instead of an exception through the engine.
 'use strict';
 
 const path = require('node:path');
@@ -89,12 +94,32 @@ function checkResolution(projectRoot, origin, moduleName, filePath) {
   }
 }
 
-/** Wraps the config's resolver with the step for web production builds. */
+/** The worker's import of the package's file pool, and the package file our pool extends. */
+const FILE_POOL = { importer: 'web/worker', request: './wa-sqlite/AccessHandlePoolVFS', ours: 'platform/sqlite/worker-file-pool.js' };
+const PACKAGE_FILE_POOL = { request: 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS', file: 'web/wa-sqlite/AccessHandlePoolVFS.js' };
+
+/** Points the worker's file pool at ours in every web build; ours reaches the package's through the one request the package does not export. */
+function installWorkerFilePool(config, projectRoot) {
+  const ours = path.join(projectRoot, FILE_POOL.ours);
+  const packageFile = path.join(path.dirname(require.resolve('expo-sqlite/package.json', { paths: [projectRoot] })), PACKAGE_FILE_POOL.file);
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web') {
+      const importer = insidePackage(context.originModulePath)?.replace(/\.(js|ts)$/, '');
+      if (importer === FILE_POOL.importer && moduleName === FILE_POOL.request) return { type: 'sourceFile', filePath: ours };
+      if (context.originModulePath === ours && moduleName === PACKAGE_FILE_POOL.request) return { type: 'sourceFile', filePath: packageFile };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+/** Wraps the config's resolver with the stand-ins for web production builds and the worker's file pool for every web build. */
 function installWebSqlite(config, projectRoot) {
   installWebResolverStep(config, {
     standInFor,
     check: (origin, moduleName, filePath) => checkResolution(projectRoot, origin, moduleName, filePath),
   });
+  installWorkerFilePool(config, projectRoot);
 }
 
-module.exports = { installWebSqlite, standInFor, checkResolution, STAND_INS, ENGINE_FILES };
+module.exports = { installWebSqlite, standInFor, checkResolution, STAND_INS, ENGINE_FILES, FILE_POOL };

@@ -5,12 +5,13 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 const require = createRequire(import.meta.url);
-const { installWebSqlite, standInFor, checkResolution, STAND_INS, ENGINE_FILES } = require('./web-sqlite.js') as {
+const { installWebSqlite, standInFor, checkResolution, STAND_INS, ENGINE_FILES, FILE_POOL } = require('./web-sqlite.js') as {
   installWebSqlite: (config: { resolver: { resolveRequest?: unknown } }, projectRoot: string) => void;
   standInFor: (origin: string, moduleName: string) => string | undefined;
   checkResolution: (projectRoot: string, origin: string, moduleName: string, filePath: string) => void;
   STAND_INS: { importer: string; request: string; file: string }[];
   ENGINE_FILES: string[];
+  FILE_POOL: { importer: string; request: string; ours: string };
 };
 
 const ROOT = path.resolve(__dirname, '..');
@@ -128,6 +129,28 @@ describe('the web build of expo-sqlite', () => {
     expect(resolve({ dev: true, originModulePath: origin }, './hooks', 'web').filePath).toBe(path.join(PACKAGE, 'build/hooks.js'));
     expect(resolve({ dev: false, originModulePath: origin }, './hooks', 'android').filePath).toBe(path.join(PACKAGE, 'build/hooks.js'));
     expect(seen).toEqual(['./hooks', './hooks']);
+  });
+
+  it('gives the worker our file pool in every web build, and ours the package pool it extends', () => {
+    const asUsual = (_context: unknown, moduleName: string) => ({ type: 'sourceFile', filePath: `usual:${moduleName}` });
+    const config: { resolver: { resolveRequest?: unknown } } = { resolver: { resolveRequest: asUsual } };
+    installWebSqlite(config, ROOT);
+    const resolve = config.resolver.resolveRequest as (context: object, moduleName: string, platform: string) => { filePath: string };
+    const worker = path.join(PACKAGE, 'web/worker.ts');
+    const ours = path.join(ROOT, FILE_POOL.ours);
+    for (const dev of [true, false]) {
+      expect(resolve({ dev, originModulePath: worker }, FILE_POOL.request, 'web').filePath).toBe(ours);
+      expect(resolve({ dev, originModulePath: ours }, 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS', 'web').filePath).toBe(
+        path.join(PACKAGE, 'web/wa-sqlite/AccessHandlePoolVFS.js'),
+      );
+    }
+    expect(resolve({ dev: false, originModulePath: worker }, FILE_POOL.request, 'android').filePath).toBe(`usual:${FILE_POOL.request}`);
+    // The premise: the worker still takes its pool from that import, and the package's pool has the calls ours guards.
+    expect(readFileSync(worker, 'utf8')).toContain(`import { AccessHandlePoolVFS } from '${FILE_POOL.request}';`);
+    const pool = readFileSync(path.join(PACKAGE, 'web/wa-sqlite/AccessHandlePoolVFS.js'), 'utf8');
+    for (const method of ['static async create(name, module)', 'jWrite(fileId, pData, iOffset)', 'jTruncate(fileId, iSize)', 'jSync(fileId, flags)']) {
+      expect(pool).toContain(method);
+    }
   });
 
   it('holds its premise: only the engine imports the package on the web, and it uses none of the replaced parts', () => {

@@ -13,8 +13,9 @@ import type { SqlParam, SqliteApi, SqliteDatabase } from './types';
  * BEGIN/COMMIT because the store's write queue already serialises every
  * transaction on the one connection.
  */
-async function openDatabase(name: string, jsonBatches: boolean): Promise<SqliteDatabase> {
+async function openDatabase(name: string, { jsonBatches, pageCacheKib }: ExpoSqliteOptions): Promise<SqliteDatabase> {
   const db = await SQLite.openDatabaseAsync(name);
+  if (pageCacheKib !== undefined) await db.execAsync(`PRAGMA cache_size = -${Math.floor(pageCacheKib)}`);
   const statements = preparedStatements(db);
   return {
     async exec(sql) {
@@ -96,11 +97,22 @@ function preparedStatements(db: SQLite.SQLiteDatabase) {
 // A save uses two texts per table and batch size; this keeps every one of a large save.
 const KEPT_STATEMENTS = 200;
 
-/**
- * expo-sqlite as the app's engine. `jsonBatches` sends a batch's rows as JSON
- * texts where the caller gives that form: the web worker binds each value in
- * script, one call into the engine apiece, and reads a JSON text in one.
- */
-export function expoSqlite({ jsonBatches }: { jsonBatches: boolean }): SqliteApi {
-  return { openDatabase: (name) => openDatabase(name, jsonBatches) };
+type ExpoSqliteOptions = {
+  /**
+   * Sends a batch's rows as JSON texts where the caller gives that form: the web
+   * worker binds each value in script, one call into the engine apiece, and reads
+   * a JSON text in one.
+   */
+  jsonBatches: boolean;
+  /**
+   * The page cache of each connection, in KiB, where the engine's own default is
+   * too small: a large save that outgrows the cache writes pages out and reads
+   * them back before its commit.
+   */
+  pageCacheKib?: number;
+};
+
+/** expo-sqlite as the app's engine. */
+export function expoSqlite(options: ExpoSqliteOptions): SqliteApi {
+  return { openDatabase: (name) => openDatabase(name, options) };
 }
