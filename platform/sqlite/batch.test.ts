@@ -118,6 +118,23 @@ describe('runAsJson on the Node engine', () => {
     expect(stored()).toEqual(Array.from({ length: 3_000 }, (_, i) => ({ id: `id-${i}`, n: i < 2_000 ? i + 3_000 : i, type: 'integer', body: null })));
   });
 
+  it('has one call in flight at a time, and sends nothing after a call that fails', async () => {
+    const rows: SqlParam[][] = Array.from({ length: 9_000 }, (_, i) => [`id-${i}`, i === 2_500 ? 2 ** 60 : i, null]);
+    const calls: string[] = [];
+    let inFlight = 0;
+    const run = async (sql: string) => {
+      expect(inFlight).toBe(0);
+      inFlight += 1;
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      inFlight -= 1;
+      calls.push(sql === upsertJson ? 'json' : 'bound');
+      if (calls.length === 3) throw new Error('refused');
+    };
+    await expect(runAsJson(upsert, upsertJson, rows, run)).rejects.toThrow('refused');
+    // The second stretch holds an inexact integer, so it goes bound; the third call fails and is the last.
+    expect(calls).toEqual(['json', 'bound', 'bound']);
+  });
+
   it('refuses rows of different widths before writing any', async () => {
     const { run, stored } = table();
     await expect(runAsJson(upsert, upsertJson, [['a', 1, null], ['b', 2]], run)).rejects.toThrow('same number of values');

@@ -37,6 +37,8 @@ export function batchWidth(rows: readonly (readonly SqlParam[])[]): number {
  * `JSON_ROWS` rows; a stretch holding a value JSON would not carry exactly
  * (a number that is not a safe integer, a text that is not well formed)
  * goes through `statement` with its values bound one by one instead.
+ * The next stretch's text is written while the engine runs the one before
+ * (one call in flight at a time, in order), so the two sides overlap.
  */
 export async function runAsJson(
   statement: BatchStatement,
@@ -46,11 +48,19 @@ export async function runAsJson(
 ): Promise<void> {
   if (rows.length === 0) return;
   batchWidth(rows);
+  let running: Promise<void> = Promise.resolve();
   for (let start = 0; start < rows.length; start += JSON_ROWS) {
     const part = rows.slice(start, start + JSON_ROWS);
-    if (part.every((row) => row.every(exactInJson))) await run(fromJson, [JSON.stringify(part)]);
-    else await runInChunks(statement, part, run);
+    if (part.every((row) => row.every(exactInJson))) {
+      const text = JSON.stringify(part);
+      await running;
+      running = run(fromJson, [text]);
+    } else {
+      await running;
+      running = runInChunks(statement, part, run);
+    }
   }
+  await running;
 }
 
 /**
