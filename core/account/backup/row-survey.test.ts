@@ -87,6 +87,21 @@ describe('the row survey and the writer after a small change', { timeout: 60_000
     // A value stored before fingerprints were worked out per segment never matches: such data counts as changed once.
     expect(await survey.meaningful(data)).not.toBe(await hashStudyJson(meaningfulWorkspaceString(data)));
   });
+
+  it('weighs the missions again when only the carry changes, as a survey without memory does', async () => {
+    const survey = createRowSurvey();
+    // An untouched mission the carry may name: a carried copy is bookkeeping, so naming it changes what counts.
+    let data = changeWorkingSet(largeData(2_100), (draft) => void (draft.missions[0]!.progress = 0));
+    data = { ...data, missions: data.missions.map((mission) => ({ ...mission, updatedAt: mission.createdAt })) };
+    const before = await survey.meaningful(data);
+    await survey.survey(data);
+    data = changeWorkingSet(data, (draft) => {
+      draft.profiles[0]!.workspace = { ...draft.profiles[0]!.workspace, automaticMissionCarry: { copies: [{ missionId: draft.missions[0]!.id }] } };
+    });
+    const fresh = await createRowSurvey().meaningful(structuredClone(data));
+    expect(fresh).not.toBe(before);
+    expect(await survey.meaningful(data)).toBe(fresh);
+  });
 });
 
 describe('manifest gzip', () => {
