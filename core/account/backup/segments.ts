@@ -287,7 +287,14 @@ export async function encodeRowGroup(group: RowGroup, pause: Pause = zeroDelayPa
  * A data segment's rows with the JSON text of each, as one encoding of it left them, the pieces
  * that text was joined from, and the compressor that keeps the deflated pieces of the segment.
  */
-export type RowTexts = { rows: readonly object[]; texts: string[]; pieces: string[]; gzip: (fflate: typeof import('fflate'), pieces: readonly string[]) => Uint8Array };
+export type RowTexts = {
+  rows: readonly object[];
+  texts: string[];
+  pieces: string[];
+  /** The UTF-8 bytes of each piece. */
+  pieceBytes: Uint8Array[];
+  gzip: (fflate: typeof import('fflate'), pieces: readonly string[]) => Uint8Array;
+};
 
 /** How many rows share one separately compressed piece of a data segment's text. */
 const PIECE_ROWS = 16;
@@ -318,7 +325,11 @@ export async function encodeRowGroupTexts(
     pieces.push(same ? last.pieces[1 + at / PIECE_ROWS]! : (at > 0 ? ',' : '') + texts.slice(at, at + PIECE_ROWS).join(','));
   }
   pieces.push(']}');
-  return { bytes: utf8(pieces.join('')), texts: { rows: group.rows, texts, pieces, gzip: last?.gzip ?? createPieceGzip({ wholeFirst: true }) } };
+  // A piece that is the last encoding's string keeps its bytes: a change encodes the text it changed.
+  const pieceBytes = pieces.map((piece, at) => (last !== null && last.pieces[at] === piece ? last.pieceBytes[at]! : utf8(piece)));
+  const bytes = new Uint8Array(pieceBytes.reduce((sum, piece) => sum + piece.length, 0));
+  for (let at = 0, offset = 0; at < pieceBytes.length; offset += pieceBytes[at]!.length, at += 1) bytes.set(pieceBytes[at]!, offset);
+  return { bytes, texts: { rows: group.rows, texts, pieces, pieceBytes, gzip: last?.gzip ?? createPieceGzip({ wholeFirst: true }) } };
 }
 
 /** The gzip bytes of a data segment from the pieces its last encoding left, compressing only the pieces that changed. */
