@@ -67,6 +67,8 @@ describe('the row survey and the writer after a small change', { timeout: 60_000
       (d) => ({ ...d, flashReviews: d.flashReviews.filter((_, i) => i !== Math.floor(random() * 50)) }),
       (d) => ({ ...d, subjects: [...d.subjects, { ...d.subjects[0]!, id: `subject-${random()}` }] }),
       (d) => changeWorkingSet(d, (draft) => void (draft.missions[0]!.title = `Title ${random()}`)),
+      // A rating's card: the same id with a new schedule, whose text must not be its old one.
+      (d) => changeWorkingSet(d, (draft) => void (draft.flashCards[Math.floor(random() * draft.flashCards.length)]!.reps += 1)),
     ];
     // Bookkeeping only: an open activity, a bookkeeping key of the workspace, a carry naming the mission.
     const bookkeeping: ((data: StudyData) => StudyData)[] = [

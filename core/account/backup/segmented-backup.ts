@@ -25,6 +25,7 @@ import {
   gzipRowTexts,
   type PlainSegment,
   type RowTexts,
+  type RowTextMemory,
   type SegmentEntry,
   utf8,
 } from './segments';
@@ -89,9 +90,11 @@ const HASH_RUN = 64;
  * unchanged rows as the same objects, and the grouping hands back an unchanged segment as the same
  * group, so the cost follows the change, not the collection. Small plain bytes are kept until a
  * writer seals them, so a change is encoded once; the row texts of the few segments changed last
- * are kept too, since a review session changes the same ones again and again.
+ * are kept too, since a review session changes the same ones again and again. Each card's text
+ * is kept by its row too, unless `keepRowTexts` is false (a survey that encodes each segment once).
  */
-export function createRowSurvey() {
+export function createRowSurvey(options: { keepRowTexts?: boolean } = {}) {
+  const rowTexts: RowTextMemory | undefined = options.keepRowTexts === false ? undefined : new WeakMap();
   const remembered = new Map<string, Surveyed>();
   const meaningfulSegments = new Map<string, MeaningfulSegment>();
   const texts = new Map<string, RowTexts>();
@@ -109,7 +112,7 @@ export function createRowSurvey() {
     let known = remembered.get(group.key);
     if (known && known.group !== group && sameRows(known.group, group)) known.group = group;
     if (known && known.group === group) return known;
-    const encoded = await encodeRowGroupTexts(group, texts.get(group.key) ?? null, pause);
+    const encoded = await encodeRowGroupTexts(group, texts.get(group.key) ?? null, pause, rowTexts);
     texts.delete(group.key);
     texts.set(group.key, encoded.texts);
     if (texts.size > KEPT_TEXTS) texts.delete(texts.keys().next().value!);
@@ -264,7 +267,7 @@ export function createRowSurvey() {
         const gzipped = kept?.rows === group.rows ? await gzipRowTexts(kept) : undefined;
         return { key: group.key, bytes: plain, gzip: true, gzipped };
       }
-      const encoded = await encodeRowGroupTexts(group, kept ?? null, pause);
+      const encoded = await encodeRowGroupTexts(group, kept ?? null, pause, rowTexts);
       return { key: group.key, bytes: encoded.bytes, gzip: true, gzipped: kept ? await gzipRowTexts(encoded.texts) : undefined };
     },
   };

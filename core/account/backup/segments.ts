@@ -296,6 +296,13 @@ export type RowTexts = {
   gzip: (fflate: typeof import('fflate'), pieces: readonly string[]) => Uint8Array;
 };
 
+/**
+ * The JSON text of each row of the small buckets, by row object: the store replaces a row it
+ * changes, so a row keeps its text, and a rating re-encodes the one card it changed rather than
+ * every card of its bucket.
+ */
+export type RowTextMemory = WeakMap<object, string>;
+
 /** How many rows share one separately compressed piece of a data segment's text. */
 const PIECE_ROWS = 16;
 
@@ -308,12 +315,19 @@ export async function encodeRowGroupTexts(
   group: RowGroup,
   last: RowTexts | null,
   pause: Pause = zeroDelayPause,
+  rowTexts?: RowTextMemory,
 ): Promise<{ bytes: Uint8Array; texts: RowTexts }> {
   const clock = yieldClock(pause);
   const texts: string[] = new Array(group.rows.length);
+  const kept = rowTexts && group.collection in BUCKET_ROWS_OF ? rowTexts : null;
   for (let i = 0; i < group.rows.length; i += 1) {
     const row = group.rows[i]!;
-    texts[i] = last && last.rows[i] === row ? last.texts[i]! : JSON.stringify(row);
+    let text = last && last.rows[i] === row ? last.texts[i] : kept?.get(row);
+    if (text === undefined) {
+      text = JSON.stringify(row);
+      kept?.set(row, text);
+    }
+    texts[i] = text;
     if (clock.due(i)) await clock.pause();
   }
   // The pieces join to the segment's one text; a change of one row changes the piece holding it
