@@ -89,7 +89,8 @@ export async function* segmentFileParts(data: StudyData, options: Pick<WriteOpti
   // The writer pushes segments to its sink; the sink waits until the pieces were taken, so at most
   // one segment's pieces are held at a time.
   const turns = handOver<Uint8Array[]>();
-  const writer = createSegmentWriter([], createRowSurvey());
+  // One write of every segment: no row is encoded twice, so no row's text is kept.
+  const writer = createSegmentWriter([], createRowSurvey({ keepRowTexts: false }));
   const written = new Set<string>();
   const run = (async () => {
     const { manifest } = await writer.write(data, {

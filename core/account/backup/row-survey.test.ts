@@ -67,6 +67,8 @@ describe('the row survey and the writer after a small change', { timeout: 60_000
       (d) => ({ ...d, flashReviews: d.flashReviews.filter((_, i) => i !== Math.floor(random() * 50)) }),
       (d) => ({ ...d, subjects: [...d.subjects, { ...d.subjects[0]!, id: `subject-${random()}` }] }),
       (d) => changeWorkingSet(d, (draft) => void (draft.missions[0]!.title = `Title ${random()}`)),
+      // A rating's card: the same id with a new schedule, whose text must not be its old one.
+      (d) => changeWorkingSet(d, (draft) => void (draft.flashCards[Math.floor(random() * draft.flashCards.length)]!.reps += 1)),
     ];
     // Bookkeeping only: an open activity, a bookkeeping key of the workspace, a carry naming the mission.
     const bookkeeping: ((data: StudyData) => StudyData)[] = [
@@ -86,6 +88,21 @@ describe('the row survey and the writer after a small change', { timeout: 60_000
     }
     // A value stored before fingerprints were worked out per segment never matches: such data counts as changed once.
     expect(await survey.meaningful(data)).not.toBe(await hashStudyJson(meaningfulWorkspaceString(data)));
+  });
+
+  it('weighs the missions again when only the carry changes, as a survey without memory does', async () => {
+    const survey = createRowSurvey();
+    // An untouched mission the carry may name: a carried copy is bookkeeping, so naming it changes what counts.
+    let data = changeWorkingSet(largeData(2_100), (draft) => void (draft.missions[0]!.progress = 0));
+    data = { ...data, missions: data.missions.map((mission) => ({ ...mission, updatedAt: mission.createdAt })) };
+    const before = await survey.meaningful(data);
+    await survey.survey(data);
+    data = changeWorkingSet(data, (draft) => {
+      draft.profiles[0]!.workspace = { ...draft.profiles[0]!.workspace, automaticMissionCarry: { copies: [{ missionId: draft.missions[0]!.id }] } };
+    });
+    const fresh = await createRowSurvey().meaningful(structuredClone(data));
+    expect(fresh).not.toBe(before);
+    expect(await survey.meaningful(data)).toBe(fresh);
   });
 });
 

@@ -46,9 +46,11 @@ describe('groupRows with a memory of the last grouping', { timeout: 30_000 }, ()
     same();
     for (let step = 0; step < 1_200; step += 1) {
       const reviews = current.flashReviews.slice();
-      // Mostly one rating in December, which grows past the cut into days; now and then a new month,
-      // a replaced review, or a subject added to the buckets.
-      reviews.push(review(cardId, step % 97 === 0 ? `2027-${String(1 + (step % 12)).padStart(2, '0')}-03` : `2026-12-${String(1 + (step % 28)).padStart(2, '0')}`));
+      // Mostly one rating in December, which grows past the cut into days; now and then a new month
+      // (after the others, or before them, which moves every later group), a replaced review, or a
+      // subject added to the buckets.
+      const month = step % 97 === 0 ? `2027-${String(1 + (step % 12)).padStart(2, '0')}` : step % 89 === 0 ? `2025-${String(1 + (step % 12)).padStart(2, '0')}` : null;
+      reviews.push(review(cardId, month ? `${month}-03` : `2026-12-${String(1 + (step % 28)).padStart(2, '0')}`));
       if (step % 50 === 0) reviews[step] = { ...reviews[step]!, rating: 4 };
       const subjects = step % 200 === 0 ? [...current.subjects, { ...current.subjects[0]!, id: `late-${step}` }] : current.subjects;
       current = { ...current, flashReviews: reviews, subjects };

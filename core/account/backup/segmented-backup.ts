@@ -4,13 +4,14 @@ import { MEDIA_TOTAL_LIMIT } from '../../flashcards/media';
 import { carriedCopyIds, meaningfulRowText } from '../../records/meaningful-change';
 import type { StudyData } from '../../records/types';
 import { collections, type CollectionName } from '../../schema/fields';
-import { yieldClock, zeroDelayPause, type Pause } from '../../store/event-loop-yield';
+import { yieldClock, zeroDelayPause, type Pause, type YieldClock } from '../../store/event-loop-yield';
 import { decrypt, encrypt, hex, randomBytes, sha256, sha256Each } from '../../../platform/crypto';
 import { readMedia as readStoredMedia } from '../../../platform/card-media';
 import { zipCodec } from '../../../platform/files/zip-codec';
 import {
   decodeRowGroup,
   encodeRowGroupTexts,
+  changedGroupPlaces,
   groupRows,
   inflateAtMost,
   jsonObjectOf,
@@ -24,6 +25,7 @@ import {
   gzipRowTexts,
   type PlainSegment,
   type RowTexts,
+  type RowTextMemory,
   type SegmentEntry,
   utf8,
 } from './segments';
@@ -88,9 +90,11 @@ const HASH_RUN = 64;
  * unchanged rows as the same objects, and the grouping hands back an unchanged segment as the same
  * group, so the cost follows the change, not the collection. Small plain bytes are kept until a
  * writer seals them, so a change is encoded once; the row texts of the few segments changed last
- * are kept too, since a review session changes the same ones again and again.
+ * are kept too, since a review session changes the same ones again and again. Each card's text
+ * is kept by its row too, unless `keepRowTexts` is false (a survey that encodes each segment once).
  */
-export function createRowSurvey() {
+export function createRowSurvey(options: { keepRowTexts?: boolean } = {}) {
+  const rowTexts: RowTextMemory | undefined = options.keepRowTexts === false ? undefined : new WeakMap();
   const remembered = new Map<string, Surveyed>();
   const meaningfulSegments = new Map<string, MeaningfulSegment>();
   const texts = new Map<string, RowTexts>();
@@ -98,30 +102,60 @@ export function createRowSurvey() {
   const dataPrint = createChangePrint();
   const meaningfulPrint = createChangePrint();
 
+  // The last survey's groups and what it answered for them, place by place.
+  let lastGroups: readonly RowGroup[] = [];
+  let lastSurveyed: Survey['groups'] = [];
+  let lastLines: string[] = [];
+
+  /** A group's entry: the remembered one while its rows are the same, else encoded and hashed again. */
+  async function surveyed(group: RowGroup, pause: Pause): Promise<Surveyed> {
+    let known = remembered.get(group.key);
+    if (known && known.group !== group && sameRows(known.group, group)) known.group = group;
+    if (known && known.group === group) return known;
+    const encoded = await encodeRowGroupTexts(group, texts.get(group.key) ?? null, pause, rowTexts);
+    texts.delete(group.key);
+    texts.set(group.key, encoded.texts);
+    if (texts.size > KEPT_TEXTS) texts.delete(texts.keys().next().value!);
+    const hash = hex(await sha256(encoded.bytes));
+    known = { group, hash, line: entryLine({ key: group.key, hash }), plain: encoded.bytes.length <= KEPT_PLAIN ? encoded.bytes : undefined };
+    remembered.set(group.key, known);
+    return known;
+  }
+
   async function survey(data: StudyData, pause: Pause = zeroDelayPause): Promise<Survey> {
     const clock = yieldClock(pause);
-    const groups: Survey['groups'] = [];
-    const lines: string[] = [];
-    const seen = new Set<string>();
-    for (const group of groupRows(data, grouped)) {
-      seen.add(group.key);
-      let known = remembered.get(group.key);
-      if (known && known.group !== group && sameRows(known.group, group)) known.group = group;
-      if (!known || known.group !== group) {
-        const encoded = await encodeRowGroupTexts(group, texts.get(group.key) ?? null, pause);
-        texts.delete(group.key);
-        texts.set(group.key, encoded.texts);
-        if (texts.size > KEPT_TEXTS) texts.delete(texts.keys().next().value!);
-        const hash = hex(await sha256(encoded.bytes));
-        known = { group, hash, line: entryLine({ key: group.key, hash }), plain: encoded.bytes.length <= KEPT_PLAIN ? encoded.bytes : undefined };
-        remembered.set(group.key, known);
+    const list = groupRows(data, grouped);
+    // A change hands back most groups as the same objects at the same places: only the others are visited.
+    const places = changedGroupPlaces(lastGroups, list);
+    let groups: Survey['groups'];
+    let lines: string[];
+    if (places) {
+      groups = lastSurveyed.slice();
+      lines = lastLines.slice();
+      for (const at of places) {
+        const known = await surveyed(list[at]!, pause);
+        groups[at] = { group: list[at]!, hash: known.hash };
+        lines[at] = known.line;
         if (clock.due(0)) await clock.pause();
       }
-      groups.push({ group, hash: known.hash });
-      lines.push(known.line);
+    } else {
+      groups = [];
+      lines = [];
+      const seen = new Set<string>();
+      for (const group of list) {
+        seen.add(group.key);
+        const reused = remembered.get(group.key)?.group === group;
+        const known = await surveyed(group, pause);
+        groups.push({ group, hash: known.hash });
+        lines.push(known.line);
+        if (!reused && clock.due(0)) await clock.pause();
+      }
+      if (remembered.size > seen.size) for (const key of [...remembered.keys()]) if (!seen.has(key)) remembered.delete(key);
+      for (const key of [...texts.keys()]) if (!seen.has(key)) texts.delete(key);
     }
-    if (remembered.size > seen.size) for (const key of [...remembered.keys()]) if (!seen.has(key)) remembered.delete(key);
-    for (const key of [...texts.keys()]) if (!seen.has(key)) texts.delete(key);
+    lastGroups = list;
+    lastSurveyed = groups;
+    lastLines = lines;
     return { groups, fingerprint: await dataPrint(lines) };
   }
 
@@ -131,71 +165,89 @@ export function createRowSurvey() {
    * canonical order), and the whole one is the set fingerprint over them. A segment whose rows are
    * unchanged keeps its digest; a changed one hashes only its changed rows again.
    */
+  let lastMeaningfulGroups: readonly RowGroup[] = [];
+  let lastMeaningfulLines: string[] = [];
+  let lastCarried: string | null = null;
+
   async function meaningful(data: StudyData, pause: Pause = zeroDelayPause): Promise<string> {
     const clock = yieldClock(pause);
     const carriedIds = carriedCopyIds(data);
     const carried = [...carriedIds].sort().join('\n');
-    const lines: string[] = [];
-    const seen = new Set<string>();
-    for (const group of groupRows(data, grouped)) {
-      seen.add(group.key);
-      const last = meaningfulSegments.get(group.key);
-      const dependsOnCarry = group.collection === 'missions';
-      if (last && last.group !== group && sameRows(last.group, group)) last.group = group;
-      if (last && last.group === group && (!dependsOnCarry || last.carried === carried)) {
-        lines.push(last.line);
-        continue;
+    const list = groupRows(data, grouped);
+    // A changed carry weighs the missions again wherever they are, so it walks every group.
+    const places = carried === lastCarried ? changedGroupPlaces(lastMeaningfulGroups, list) : null;
+    let lines: string[];
+    if (places) {
+      lines = lastMeaningfulLines.slice();
+      for (const at of places) lines[at] = await meaningfulLine(list[at]!, carriedIds, carried, clock);
+    } else {
+      lines = [];
+      const seen = new Set<string>();
+      for (const group of list) {
+        seen.add(group.key);
+        lines.push(await meaningfulLine(group, carriedIds, carried, clock));
       }
-      const count = group.rows.length;
-      const digests = new Uint8Array(count * DIGEST_SIZE);
-      const counted = new Uint8Array(count);
-      // A row's digest is its own; whether it counts follows the carried missions, so a changed carry
-      // weighs every mission again.
-      const reuse = last && (!dependsOnCarry || last.carried === carried) ? last : null;
-      // The places the last digests cover are copied at once; the loop below writes over the changed ones.
-      if (reuse) {
-        const shared = Math.min(count, reuse.group.rows.length);
-        digests.set(reuse.digests.subarray(0, shared * DIGEST_SIZE));
-        counted.set(reuse.counted.subarray(0, shared));
-      }
-      let kept = 0;
-      // The rows to hash are hashed a run at a time: one call for many short texts.
-      const waiting: number[] = [];
-      const texts: Uint8Array[] = [];
-      const hashWaiting = async () => {
-        const hashed = await sha256Each(texts);
-        waiting.forEach((at, n) => digests.set(hashed[n]!, at * DIGEST_SIZE));
-        waiting.length = 0;
-        texts.length = 0;
-      };
-      for (let i = 0; i < count; i += 1) {
-        const row = group.rows[i]!;
-        if (!reuse || reuse.group.rows[i] !== row) {
-          counted[i] = 0;
-          const text = meaningfulRowText(group.collection, row, carriedIds);
-          if (text !== null) {
-            counted[i] = 1;
-            waiting.push(i);
-            texts.push(utf8(text));
-          }
-        }
-        kept += counted[i]!;
-        if (waiting.length >= HASH_RUN) await hashWaiting();
-        if (clock.due(i)) await clock.pause();
-      }
-      if (waiting.length > 0) await hashWaiting();
-      const packed = kept === count ? digests : new Uint8Array(kept * DIGEST_SIZE);
-      for (let i = 0, at = 0; kept < count && i < count; i += 1) {
-        if (!counted[i]) continue;
-        packed.set(digests.subarray(i * DIGEST_SIZE, (i + 1) * DIGEST_SIZE), at * DIGEST_SIZE);
-        at += 1;
-      }
-      const line = entryLine({ key: group.key, hash: hex(await sha256(packed)) });
-      meaningfulSegments.set(group.key, { group, carried, digests, counted, line });
-      lines.push(line);
+      if (meaningfulSegments.size > seen.size) for (const key of [...meaningfulSegments.keys()]) if (!seen.has(key)) meaningfulSegments.delete(key);
     }
-    if (meaningfulSegments.size > seen.size) for (const key of [...meaningfulSegments.keys()]) if (!seen.has(key)) meaningfulSegments.delete(key);
+    lastMeaningfulGroups = list;
+    lastMeaningfulLines = lines;
+    lastCarried = carried;
     return meaningfulPrint(lines);
+  }
+
+  /** One segment's line of the meaningful digest: the remembered one while its rows (and, for missions, the carry) are the same. */
+  async function meaningfulLine(group: RowGroup, carriedIds: ReadonlySet<string>, carried: string, clock: YieldClock): Promise<string> {
+    const last = meaningfulSegments.get(group.key);
+    const dependsOnCarry = group.collection === 'missions';
+    if (last && last.group !== group && sameRows(last.group, group)) last.group = group;
+    if (last && last.group === group && (!dependsOnCarry || last.carried === carried)) return last.line;
+    const count = group.rows.length;
+    const digests = new Uint8Array(count * DIGEST_SIZE);
+    const counted = new Uint8Array(count);
+    // A row's digest is its own; whether it counts follows the carried missions, so a changed carry
+    // weighs every mission again.
+    const reuse = last && (!dependsOnCarry || last.carried === carried) ? last : null;
+    // The places the last digests cover are copied at once; the loop below writes over the changed ones.
+    if (reuse) {
+      const shared = Math.min(count, reuse.group.rows.length);
+      digests.set(reuse.digests.subarray(0, shared * DIGEST_SIZE));
+      counted.set(reuse.counted.subarray(0, shared));
+    }
+    let kept = 0;
+    // The rows to hash are hashed a run at a time: one call for many short texts.
+    const waiting: number[] = [];
+    const texts: Uint8Array[] = [];
+    const hashWaiting = async () => {
+      const hashed = await sha256Each(texts);
+      waiting.forEach((at, n) => digests.set(hashed[n]!, at * DIGEST_SIZE));
+      waiting.length = 0;
+      texts.length = 0;
+    };
+    for (let i = 0; i < count; i += 1) {
+      const row = group.rows[i]!;
+      if (!reuse || reuse.group.rows[i] !== row) {
+        counted[i] = 0;
+        const text = meaningfulRowText(group.collection, row, carriedIds);
+        if (text !== null) {
+          counted[i] = 1;
+          waiting.push(i);
+          texts.push(utf8(text));
+        }
+      }
+      kept += counted[i]!;
+      if (waiting.length >= HASH_RUN) await hashWaiting();
+      if (clock.due(i)) await clock.pause();
+    }
+    if (waiting.length > 0) await hashWaiting();
+    const packed = kept === count ? digests : new Uint8Array(kept * DIGEST_SIZE);
+    for (let i = 0, at = 0; kept < count && i < count; i += 1) {
+      if (!counted[i]) continue;
+      packed.set(digests.subarray(i * DIGEST_SIZE, (i + 1) * DIGEST_SIZE), at * DIGEST_SIZE);
+      at += 1;
+    }
+    const line = entryLine({ key: group.key, hash: hex(await sha256(packed)) });
+    meaningfulSegments.set(group.key, { group, carried, digests, counted, line });
+    return line;
   }
 
   return {
@@ -215,7 +267,7 @@ export function createRowSurvey() {
         const gzipped = kept?.rows === group.rows ? await gzipRowTexts(kept) : undefined;
         return { key: group.key, bytes: plain, gzip: true, gzipped };
       }
-      const encoded = await encodeRowGroupTexts(group, kept ?? null, pause);
+      const encoded = await encodeRowGroupTexts(group, kept ?? null, pause, rowTexts);
       return { key: group.key, bytes: encoded.bytes, gzip: true, gzipped: kept ? await gzipRowTexts(encoded.texts) : undefined };
     },
   };

@@ -47,7 +47,13 @@ export type { SegmentEntry } from './segment-format';
 export type PlainSegment = { key: string; bytes: Uint8Array; gzip: boolean; gzipped?: Uint8Array };
 
 /** What `groupRows` remembers of each collection, so a small change regroups only what it touched. */
-export type GroupMemory = Map<CollectionName, { rows: readonly object[]; groups: RowGroup[]; keyAt: string[] }>;
+export type GroupMemory = Map<CollectionName, RememberedGroups>;
+
+/**
+ * A collection's rows as last grouped, their groups and each row's key; with, while the keys stay
+ * those of `groups`, the place of each key and the months that go by day, kept for the next patch.
+ */
+type RememberedGroups = { rows: readonly object[]; groups: RowGroup[]; keyAt: string[]; placeOf?: Map<string, number>; cutMonths?: Set<string> };
 
 /**
  * The rows of every collection grouped into segment keys, in collection order and then key order.
@@ -82,12 +88,24 @@ export function groupRows(data: StudyData, memory?: GroupMemory): RowGroup[] {
   return groups;
 }
 
+/**
+ * The places where `groups` holds another group than `last` did, when every place keeps its key
+ * (the same group objects name the same rows); null when a group came, went or moved, or more
+ * than a few changed, which a caller answers by walking every group.
+ */
+export function changedGroupPlaces(last: readonly RowGroup[], groups: readonly RowGroup[]): number[] | null {
+  if (last.length !== groups.length || groups.length === 0) return null;
+  const places: number[] = [];
+  for (let i = 0; i < groups.length; i += 1) {
+    if (groups[i] === last[i]) continue;
+    if (groups[i]!.key !== last[i]!.key || places.length >= FEW_ROWS) return null;
+    places.push(i);
+  }
+  return places;
+}
+
 /** The groups after a change of at most a few rows, or null when grouping afresh is needed. */
-function regroupFew(
-  collection: CollectionName,
-  last: { rows: readonly object[]; groups: RowGroup[]; keyAt: string[] },
-  rows: readonly object[],
-): { groups: RowGroup[]; keyAt: string[] } | null {
+function regroupFew(collection: CollectionName, last: RememberedGroups, rows: readonly object[]): Omit<RememberedGroups, 'rows'> | null {
   if (last.rows.length <= SMALL_COLLECTION || rows.length < last.rows.length) return null;
   if (rows.length - last.rows.length > FEW_ROWS) return null;
   const changed = changedPlaces(last.rows, rows);
@@ -95,28 +113,33 @@ function regroupFew(
   const dated = last.groups[0]!.key.split('/')[2]!.match(/^\d{4}-\d{2}/) !== null;
   const buckets = dated ? 0 : bucketCount(collection, last.rows.length);
   if (!dated && bucketCount(collection, rows.length) !== buckets) return null;
-  const byKey = new Map(last.groups.map((group) => [group.key, group]));
+  // Each rating patches the same collection again: the places of its keys are worked out once.
+  const placeOf = last.placeOf ?? new Map(last.groups.map((group, at) => [group.key, at]));
+  const groupOf = (key: string) => {
+    const at = placeOf.get(key);
+    return at === undefined ? undefined : last.groups[at];
+  };
   const edits = new Map<string, { rows: object[]; at: number[] }>();
   const editable = (key: string) => {
     let edit = edits.get(key);
     if (!edit) {
-      const group = byKey.get(key);
+      const group = groupOf(key);
       edit = { rows: group ? group.rows.slice() : [], at: group ? group.at.slice() : [] };
       edits.set(key, edit);
     }
     return edit;
   };
   const prefix = `c/${collection}/`;
-  let cutByDay: Set<string> | null = null;
+  let cutByDay = last.cutMonths;
   const keyOf = (row: object, growing: boolean): string | null => {
     if (!dated) return `${prefix}h${buckets}-${idBucket((row as { id?: unknown }).id, buckets)}`;
     const date = (row as { date?: unknown }).date;
     if (typeof date !== 'string' || !/^\d{4}-\d{2}/.test(date)) return null;
     const month = `${prefix}${date.slice(0, 7)}`;
-    const monthGroup = edits.get(month) ?? byKey.get(month);
+    const monthGroup = edits.get(month) ?? groupOf(month);
     if (monthGroup) return !growing || monthGroup.rows.length < LARGE_MONTH ? month : null;
     // A month already cut by day stays cut while it only grows; a month seen first is one group.
-    cutByDay ??= new Set([...byKey.keys()].map((key) => key.slice(0, prefix.length + 7)));
+    cutByDay ??= new Set([...placeOf.keys()].map((key) => key.slice(0, prefix.length + 7)));
     return cutByDay.has(month) ? `${prefix}${date.slice(0, 10)}` : month;
   };
   const keyAt = last.keyAt;
@@ -142,14 +165,15 @@ function regroupFew(
   let added = false;
   for (const [key, edit] of edits) {
     const group = { key, collection, rows: edit.rows, at: edit.at };
-    const index = byKey.has(key) ? groups.indexOf(byKey.get(key)!) : -1;
-    if (index >= 0) groups[index] = group;
+    const index = placeOf.get(key);
+    if (index !== undefined) groups[index] = group;
     else {
       groups.push(group);
       added = true;
     }
   }
-  if (added) groups.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  if (!added) return { groups, keyAt, placeOf, cutMonths: cutByDay };
+  groups.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   return { groups, keyAt };
 }
 
@@ -263,7 +287,21 @@ export async function encodeRowGroup(group: RowGroup, pause: Pause = zeroDelayPa
  * A data segment's rows with the JSON text of each, as one encoding of it left them, the pieces
  * that text was joined from, and the compressor that keeps the deflated pieces of the segment.
  */
-export type RowTexts = { rows: readonly object[]; texts: string[]; pieces: string[]; gzip: (fflate: typeof import('fflate'), pieces: readonly string[]) => Uint8Array };
+export type RowTexts = {
+  rows: readonly object[];
+  texts: string[];
+  pieces: string[];
+  /** The UTF-8 bytes of each piece. */
+  pieceBytes: Uint8Array[];
+  gzip: (fflate: typeof import('fflate'), pieces: readonly string[]) => Uint8Array;
+};
+
+/**
+ * The JSON text of each row of the small buckets, by row object: the store replaces a row it
+ * changes, so a row keeps its text, and a rating re-encodes the one card it changed rather than
+ * every card of its bucket.
+ */
+export type RowTextMemory = WeakMap<object, string>;
 
 /** How many rows share one separately compressed piece of a data segment's text. */
 const PIECE_ROWS = 16;
@@ -277,12 +315,19 @@ export async function encodeRowGroupTexts(
   group: RowGroup,
   last: RowTexts | null,
   pause: Pause = zeroDelayPause,
+  rowTexts?: RowTextMemory,
 ): Promise<{ bytes: Uint8Array; texts: RowTexts }> {
   const clock = yieldClock(pause);
   const texts: string[] = new Array(group.rows.length);
+  const kept = rowTexts && group.collection in BUCKET_ROWS_OF ? rowTexts : null;
   for (let i = 0; i < group.rows.length; i += 1) {
     const row = group.rows[i]!;
-    texts[i] = last && last.rows[i] === row ? last.texts[i]! : JSON.stringify(row);
+    let text = last && last.rows[i] === row ? last.texts[i] : kept?.get(row);
+    if (text === undefined) {
+      text = JSON.stringify(row);
+      kept?.set(row, text);
+    }
+    texts[i] = text;
     if (clock.due(i)) await clock.pause();
   }
   // The pieces join to the segment's one text; a change of one row changes the piece holding it
@@ -294,7 +339,11 @@ export async function encodeRowGroupTexts(
     pieces.push(same ? last.pieces[1 + at / PIECE_ROWS]! : (at > 0 ? ',' : '') + texts.slice(at, at + PIECE_ROWS).join(','));
   }
   pieces.push(']}');
-  return { bytes: utf8(pieces.join('')), texts: { rows: group.rows, texts, pieces, gzip: last?.gzip ?? createPieceGzip({ wholeFirst: true }) } };
+  // A piece that is the last encoding's string keeps its bytes: a change encodes the text it changed.
+  const pieceBytes = pieces.map((piece, at) => (last !== null && last.pieces[at] === piece ? last.pieceBytes[at]! : utf8(piece)));
+  const bytes = new Uint8Array(pieceBytes.reduce((sum, piece) => sum + piece.length, 0));
+  for (let at = 0, offset = 0; at < pieceBytes.length; offset += pieceBytes[at]!.length, at += 1) bytes.set(pieceBytes[at]!, offset);
+  return { bytes, texts: { rows: group.rows, texts, pieces, pieceBytes, gzip: last?.gzip ?? createPieceGzip({ wholeFirst: true }) } };
 }
 
 /** The gzip bytes of a data segment from the pieces its last encoding left, compressing only the pieces that changed. */
