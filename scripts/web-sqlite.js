@@ -65,11 +65,15 @@ function projectFile(projectRoot, file) {
   return relative.split(path.sep).join('/');
 }
 
+/** The package module a file is ("build/x", no extension), or undefined outside the package. */
+function packageModule(file) {
+  return insidePackage(file)?.replace(/\.(js|ts)$/, '');
+}
+
 /** The stand-in this step substitutes for an import, or undefined to resolve it as usual. */
 function standInFor(origin, moduleName) {
-  const inPackage = insidePackage(origin);
-  if (inPackage === undefined) return undefined;
-  const importer = inPackage.replace(/\.(js|ts)$/, '');
+  const importer = packageModule(origin);
+  if (importer === undefined) return undefined;
   const standIn = STAND_INS.find((entry) => entry.importer === importer && entry.request === moduleName);
   return standIn ? path.join(HERE, standIn.file) : undefined;
 }
@@ -105,8 +109,7 @@ function installWorkerFilePool(config, projectRoot) {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web') {
-      const importer = insidePackage(context.originModulePath)?.replace(/\.(js|ts)$/, '');
-      if (importer === FILE_POOL.importer && moduleName === FILE_POOL.request) return { type: 'sourceFile', filePath: ours };
+      if (packageModule(context.originModulePath) === FILE_POOL.importer && moduleName === FILE_POOL.request) return { type: 'sourceFile', filePath: ours };
       if (context.originModulePath === ours && moduleName === PACKAGE_FILE_POOL.request) return { type: 'sourceFile', filePath: packageFile };
     }
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -51,14 +51,9 @@ export async function runAsJson(
   let running: Promise<void> = Promise.resolve();
   for (let start = 0; start < rows.length; start += JSON_ROWS) {
     const part = rows.slice(start, start + JSON_ROWS);
-    if (part.every((row) => row.every(exactInJson))) {
-      const text = JSON.stringify(part);
-      await running;
-      running = run(fromJson, [text]);
-    } else {
-      await running;
-      running = runInChunks(statement, part, run);
-    }
+    const text = part.every((row) => row.every(exactInJson)) ? JSON.stringify(part) : undefined;
+    await running;
+    running = text !== undefined ? run(fromJson, [text]) : runInChunks(statement, part, run);
   }
   await running;
 }

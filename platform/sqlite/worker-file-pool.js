@@ -19,7 +19,7 @@ const SQLITE_IOERR_FSYNC = 1034;
 const SQLITE_IOERR_TRUNCATE = 1546;
 
 /** SQLite's code for a storage call that threw: full, or the call's own I/O error. */
-export function storageFailureCode(error, ioErrorCode) {
+function storageFailureCode(error, ioErrorCode) {
   return error && typeof error === 'object' && error.name === 'QuotaExceededError' ? SQLITE_FULL : ioErrorCode;
 }
 

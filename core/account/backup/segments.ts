@@ -14,7 +14,7 @@ import { yieldClock, zeroDelayPause, type Pause } from '../../store/event-loop-y
 import { decrypt, encrypt, hex, randomBytes, sha256 } from '../../../platform/crypto';
 import { decodeUtf8Strict, encodeUtf8 } from '../../../text/utf8';
 import { zipCodec } from '../../../platform/files/zip-codec';
-import { gunzipAtMost } from './compress-backup';
+import { gunzipAtMost, joinChunks } from './compress-backup';
 import { createPieceGzip, sameRun } from './manifest-gzip';
 
 /**
@@ -341,9 +341,7 @@ export async function encodeRowGroupTexts(
   pieces.push(']}');
   // A piece that is the last encoding's string keeps its bytes: a change encodes the text it changed.
   const pieceBytes = pieces.map((piece, at) => (last !== null && last.pieces[at] === piece ? last.pieceBytes[at]! : utf8(piece)));
-  const bytes = new Uint8Array(pieceBytes.reduce((sum, piece) => sum + piece.length, 0));
-  for (let at = 0, offset = 0; at < pieceBytes.length; offset += pieceBytes[at]!.length, at += 1) bytes.set(pieceBytes[at]!, offset);
-  return { bytes, texts: { rows: group.rows, texts, pieces, pieceBytes, gzip: last?.gzip ?? createPieceGzip({ wholeFirst: true }) } };
+  return { bytes: joinChunks(pieceBytes), texts: { rows: group.rows, texts, pieces, pieceBytes, gzip: last?.gzip ?? createPieceGzip({ wholeFirst: true }) } };
 }
 
 /** The gzip bytes of a data segment from the pieces its last encoding left, compressing only the pieces that changed. */
